@@ -1,0 +1,132 @@
+// Serves the built interface on the loopback address so the window loads it from an origin of
+// its own. Paths that name no file get the start page, so every route can be loaded directly.
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const FIXED_DESKTOP_PORT = 15888;
+const HOST = '127.0.0.1';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export function contentTypeFor(filePath: string): string {
+  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The interface's build output: `dist` beside the shell's folder. */
+export const DEFAULT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+const START_PAGE_MISSING = 'The interface start page (index.html) was not found: build the interface first.\n';
+
+/**
+ * Resolves a request target to a file inside root, or null. The path is used as received
+ * (no percent-decoding), so an encoded "%2e%2e" stays a literal name and cannot climb.
+ */
+export function resolveInsideRoot(root: string, target: string): string | null {
+  const pathname = target.split('?')[0] ?? '';
+  const resolved = path.resolve(root, `.${path.posix.normalize(`/${pathname}`)}`);
+  const relative = path.relative(root, resolved);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
+  return resolved;
+}
+
+export function createRequestHandler(root: string): http.RequestListener {
+  const absoluteRoot = path.resolve(root);
+  return async (req, res) => {
+    const filePath = resolveInsideRoot(absoluteRoot, req.url ?? '/');
+    if (filePath) {
+      const info = await stat(filePath).catch(() => null);
+      if (info?.isFile()) {
+        try {
+          const body = await readFile(filePath);
+          res.writeHead(200, { 'Content-Type': contentTypeFor(filePath), 'Cache-Control': 'no-cache' });
+          res.end(body);
+        } catch {
+          res.writeHead(500);
+          res.end('Server Error');
+        }
+        return;
+      }
+    }
+    try {
+      const body = await readFile(path.join(absoluteRoot, 'index.html'));
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-cache' });
+      res.end(body);
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(START_PAGE_MISSING);
+    }
+  };
+}
+
+let server: http.Server | null = null;
+let serverPort: number | null = null;
+
+function listen(target: http.Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: NodeJS.ErrnoException) => {
+      target.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = () => {
+      target.off('error', onError);
+      resolve((target.address() as AddressInfo).port);
+    };
+    target.once('error', onError);
+    target.once('listening', onListening);
+    target.listen(port, HOST);
+  });
+}
+
+export interface LocalServerOptions {
+  root?: string;
+  port?: number;
+}
+
+/** Starts the process-wide file server (once) and resolves with the port it listens on. */
+export async function startLocalServer(options: LocalServerOptions = {}): Promise<number> {
+  if (server && serverPort !== null) return serverPort;
+  const created = http.createServer(createRequestHandler(options.root ?? DEFAULT_ROOT));
+  const fixedPort = options.port ?? FIXED_DESKTOP_PORT;
+  let port: number;
+  try {
+    port = await listen(created, fixedPort);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.warn(`Port ${fixedPort} in use, falling back to dynamic port.`);
+    port = await listen(created, 0);
+  }
+  server = created;
+  serverPort = port;
+  return port;
+}
+
+export function getLocalServerPort(): number | null {
+  return serverPort;
+}
+
+export async function stopLocalServer(): Promise<void> {
+  const current = server;
+  server = null;
+  serverPort = null;
+  if (!current) return;
+  await new Promise<void>((resolve) => current.close(() => resolve()));
+}

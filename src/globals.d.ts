@@ -1,0 +1,5 @@
+// Values fixed by the build (vite.config.ts).
+declare const __QUORVEL_API_BASE_URL__: string;
+declare const __QUORVEL_API_WS_URL__: string;
+declare const __QUORVEL_WEB_APP_ORIGIN__: string;
+declare const __QUORVEL_COUNTRY_SERVICE_URL__: string;

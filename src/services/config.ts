@@ -1,0 +1,20 @@
+// Build constants: where the backend lives. Fixed when the interface is built (vite.config.ts).
+
+export const API_BASE_URL: string = __QUORVEL_API_BASE_URL__;
+export const API_WS_URL: string = __QUORVEL_API_WS_URL__;
+export const IS_PROD = true;
+/** The web app's own origin: canonical links and the shell's request hook use it. */
+export const WEB_APP_ORIGIN: string = __QUORVEL_WEB_APP_ORIGIN__;
+export const COUNTRY_SERVICE_URL: string = __QUORVEL_COUNTRY_SERVICE_URL__;
+
+/** The desktop shell's web view names the shell platform in its user-agent text. */
+export const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';
+
+export function detectDesktopShell(userAgent: string | undefined | null): boolean {
+  if (!userAgent) return false;
+  return userAgent.toLowerCase().includes(DESKTOP_SHELL_PLATFORM_NAME.toLowerCase());
+}
+
+export const IS_DESKTOP_SHELL: boolean = detectDesktopShell(
+  typeof navigator === 'undefined' ? undefined : navigator.userAgent,
+);

@@ -1,0 +1,130 @@
+// Backend answers that may be a little old, per key with a time-to-live; concurrent reads of
+// one key share one fetch.
+import { keyValueStore } from './keyValueStore';
+
+export interface CacheEntry<T = unknown> {
+  data: T;
+  expiresAt: number;
+}
+
+export const TTL = {
+  PROFILE: 900_000,
+  STATISTICS: 600_000,
+  ROOMS: 120_000,
+  EXPLORE_ROOMS: 60_000,
+  FRIENDS: 300_000,
+  SCHEDULES: 900_000,
+  LEADERBOARD: 86_400_000,
+} as const;
+
+const PERSISTED_KEYS = new Set(['leaderboard', 'profile']);
+const storageKey = (key: string) => `cache_${key}`;
+
+const memory = new Map<string, CacheEntry>();
+const inFlight = new Map<string, Promise<unknown>>();
+// Bumped whenever a key is invalidated, so a fetch that started before cannot write its
+// (possibly stale, possibly another user's) result back.
+const generations = new Map<string, number>();
+let epoch = 0;
+
+const generationOf = (key: string) => `${epoch}:${generations.get(key) ?? 0}`;
+const bump = (key: string) => generations.set(key, (generations.get(key) ?? 0) + 1);
+
+async function get<T = unknown>(key: string): Promise<T | null> {
+  const entry = memory.get(key);
+  if (entry) {
+    if (Date.now() < entry.expiresAt) return entry.data as T;
+    memory.delete(key);
+  }
+  if (PERSISTED_KEYS.has(key)) {
+    try {
+      const text = await keyValueStore.getItem(storageKey(key));
+      if (text) {
+        const stored = JSON.parse(text) as CacheEntry<T>;
+        if (stored && typeof stored.expiresAt === 'number' && Date.now() < stored.expiresAt) {
+          memory.set(key, stored);
+          return stored.data;
+        }
+        await keyValueStore.removeItem(storageKey(key));
+      }
+    } catch {
+      // A broken stored copy counts as missing.
+    }
+  }
+  return null;
+}
+
+async function set<T>(key: string, value: T, ttlMs: number): Promise<void> {
+  const entry: CacheEntry<T> = { data: value, expiresAt: Date.now() + ttlMs };
+  memory.set(key, entry);
+  if (PERSISTED_KEYS.has(key)) {
+    try {
+      await keyValueStore.setItem(storageKey(key), JSON.stringify(entry));
+    } catch {
+      // Storage full or unavailable: the memory copy still serves.
+    }
+  }
+}
+
+async function withCache<T>(key: string, fetcher: () => Promise<T>, ttlMs: number, force = false): Promise<T> {
+  if (!force) {
+    const cached = await get<T>(key);
+    if (cached !== null) return cached;
+  }
+  const pending = inFlight.get(key);
+  if (pending) return pending as Promise<T>;
+
+  const startedAt = generationOf(key);
+  let run!: Promise<T>;
+  run = (async () => {
+    try {
+      const result = await fetcher();
+      if (generationOf(key) === startedAt) await set(key, result, ttlMs);
+      return result;
+    } finally {
+      if (inFlight.get(key) === run) inFlight.delete(key);
+    }
+  })();
+  inFlight.set(key, run);
+  return run;
+}
+
+async function invalidate(key: string): Promise<void> {
+  memory.delete(key);
+  inFlight.delete(key);
+  bump(key);
+  if (PERSISTED_KEYS.has(key)) {
+    try {
+      await keyValueStore.removeItem(storageKey(key));
+    } catch {
+      // ignored
+    }
+  }
+}
+
+async function invalidatePrefix(prefix: string): Promise<void> {
+  const keys = new Set([...memory.keys(), ...inFlight.keys()].filter((key) => key.startsWith(prefix)));
+  for (const key of keys) await invalidate(key);
+}
+
+async function invalidateAll(): Promise<void> {
+  memory.clear();
+  inFlight.clear();
+  epoch += 1;
+  for (const key of PERSISTED_KEYS) {
+    try {
+      await keyValueStore.removeItem(storageKey(key));
+    } catch {
+      // ignored
+    }
+  }
+}
+
+export const responseCache = { get, set, withCache, invalidate, invalidatePrefix, invalidateAll, TTL };
+
+/** Forgets the memory state; for tests, which model a page reload with it. */
+export function resetResponseCacheMemory(): void {
+  memory.clear();
+  inFlight.clear();
+  generations.clear();
+}

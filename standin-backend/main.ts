@@ -1,0 +1,20 @@
+// Starts the stand-in backend from the command line. Settings come from the environment.
+import { startStandinBackend } from './server';
+
+const number = (name: string, fallback: number) => {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+
+const backend = await startStandinBackend({
+  port: number('QUORVEL_STANDIN_PORT', 8765),
+  secret: process.env.QUORVEL_STANDIN_SECRET || undefined,
+  settings: {
+    accessTokenLifetime: number('QUORVEL_STANDIN_ACCESS_LIFETIME', 900),
+    demoPassword: process.env.QUORVEL_DEMO_PASSWORD || 'quorvel-demo',
+  },
+});
+console.log(`Stand-in backend listening on ${backend.url}`);
+const stop = () => void backend.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,41 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Backend addresses are build settings; the default is the stand-in backend on loopback.
+const apiBaseUrl = (process.env.QUORVEL_API_BASE_URL ?? 'http://127.0.0.1:8765').replace(/\/+$/, '');
+const apiWsUrl = (process.env.QUORVEL_API_WS_URL ?? apiBaseUrl.replace(/^http/, 'ws')).replace(/\/+$/, '');
+const webAppOrigin = (process.env.QUORVEL_WEB_APP_ORIGIN ?? 'http://127.0.0.1:15888').replace(/\/+$/, '');
+const countryServiceUrl = process.env.QUORVEL_COUNTRY_SERVICE_URL ?? `${apiBaseUrl}/geo/country/`;
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __QUORVEL_API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __QUORVEL_API_WS_URL__: JSON.stringify(apiWsUrl),
+    __QUORVEL_WEB_APP_ORIGIN__: JSON.stringify(webAppOrigin),
+    __QUORVEL_COUNTRY_SERVICE_URL__: JSON.stringify(countryServiceUrl),
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // Sounds and images keep their folder under /assets/assets/, with a content hash.
+        assetFileNames: (info) => {
+          const name = info.names?.[0] ?? info.name ?? '';
+          if (/\.(mp3|wav|ogg)$/i.test(name)) return 'assets/assets/sounds/[name].[hash][extname]';
+          if (/\.(png|jpe?g|gif|svg|webp)$/i.test(name)) return 'assets/assets/images/[name].[hash][extname]';
+          return 'assets/[name].[hash][extname]';
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'app/**/*.test.{ts,tsx}', 'shell/**/*.test.ts', 'standin-backend/**/*.test.ts', 'tools/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
