@@ -35,7 +35,13 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'app/**/*.test.{ts,tsx}', 'shell/**/*.test.ts', 'standin-backend/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'app/**/*.test.{ts,tsx}',
+      'shell/**/*.test.ts',
+      'standin-backend/**/*.test.ts',
+      'tools/**/*.test.ts',
+    ],
     restoreMocks: true,
   },
 });

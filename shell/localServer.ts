@@ -34,7 +34,8 @@ export function contentTypeFor(filePath: string): string {
 /** The interface's build output: `dist` beside the shell's folder. */
 export const DEFAULT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-const START_PAGE_MISSING = 'The interface start page (index.html) was not found: build the interface first.\n';
+const START_PAGE_MISSING =
+  'The interface start page (index.html) was not found: build the interface first.\n';
 
 /**
  * Resolves a request target to a file inside root, or null. The path is used as received
@@ -57,7 +58,11 @@ export function createRequestHandler(root: string): http.RequestListener {
       if (info?.isFile()) {
         try {
           const body = await readFile(filePath);
-          res.writeHead(200, { 'Content-Type': contentTypeFor(filePath), 'Cache-Control': 'no-cache' });
+          res.writeHead(200, {
+            'Content-Type': contentTypeFor(filePath),
+            'Cache-Control': 'no-cache',
+            'Content-Length': body.length,
+          });
           res.end(body);
         } catch {
           res.writeHead(500);
@@ -68,10 +73,17 @@ export function createRequestHandler(root: string): http.RequestListener {
     }
     try {
       const body = await readFile(path.join(absoluteRoot, 'index.html'));
-      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-cache' });
+      res.writeHead(200, {
+        'Content-Type': 'text/html',
+        'Cache-Control': 'no-cache',
+        'Content-Length': body.length,
+      });
       res.end(body);
     } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': Buffer.byteLength(START_PAGE_MISSING),
+      });
       res.end(START_PAGE_MISSING);
     }
   };

@@ -74,7 +74,10 @@ export class Router {
     return this.add('DELETE', path, handler);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
     let pathMatched = false;
     for (const route of this.routes) {
       const found = route.pattern.exec(path);

@@ -1,7 +1,14 @@
 // Demo users, rooms and sounds the stand-in starts with.
 import type { StandinRecord, StandinSettings, StandinState, StandinUser } from './state';
 
-function user(id: number, username: string, first: string, last: string, extra: Partial<StandinUser>, password: string): StandinUser {
+function user(
+  id: number,
+  username: string,
+  first: string,
+  last: string,
+  extra: Partial<StandinUser>,
+  password: string,
+): StandinUser {
   return {
     id,
     email: `${username}@quorvel.test`,
@@ -47,17 +54,60 @@ function user(id: number, username: string, first: string, last: string, extra: 
 
 const POMODORO_CLASSIC = {
   profiles: [
-    { id: 'p1', name: 'Classic', work: '25', break: '5', longBreak: '15', countPerBlock: 4, blocks: 4, startTime: '08:00' },
+    {
+      id: 'p1',
+      name: 'Classic',
+      work: '25',
+      break: '5',
+      longBreak: '15',
+      countPerBlock: 4,
+      blocks: 4,
+      startTime: '08:00',
+    },
   ],
-  assignments: { monday: 'p1', tuesday: 'p1', wednesday: 'p1', thursday: 'p1', friday: 'p1', saturday: 'p1', sunday: 'p1' },
+  assignments: {
+    monday: 'p1',
+    tuesday: 'p1',
+    wednesday: 'p1',
+    thursday: 'p1',
+    friday: 'p1',
+    saturday: 'p1',
+    sunday: 'p1',
+  },
 };
 
 const POMODORO_DEEP = {
   profiles: [
-    { id: 'd1', name: 'Deep work', work: '50', break: '10', longBreak: '30', countPerBlock: 3, blocks: 3, startTime: '07:30' },
-    { id: 'd2', name: 'Weekend', work: '30', break: '10', longBreak: null, countPerBlock: 6, blocks: 1, startTime: '10:00' },
+    {
+      id: 'd1',
+      name: 'Deep work',
+      work: '50',
+      break: '10',
+      longBreak: '30',
+      countPerBlock: 3,
+      blocks: 3,
+      startTime: '07:30',
+    },
+    {
+      id: 'd2',
+      name: 'Weekend',
+      work: '30',
+      break: '10',
+      longBreak: null,
+      countPerBlock: 6,
+      blocks: 1,
+      startTime: '10:00',
+    },
   ],
-  assignments: { monday: 'd1', tuesday: 'd1', wednesday: 'd1', thursday: 'd1', friday: 'd1', saturday: 'd2', sunday: 'd2' },
+  assignments: {
+    monday: 'd1',
+    tuesday: 'd1',
+    wednesday: 'd1',
+    thursday: 'd1',
+    friday: 'd1',
+    saturday: 'd2',
+    sunday: 'd2',
+  },
 };
 
 function weeklyDay() {
@@ -72,7 +122,10 @@ function weeklyDay() {
 }
 
 const WEEKLY = Object.fromEntries(
-  ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day) => [day, weeklyDay()]),
+  ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day) => [
+    day,
+    weeklyDay(),
+  ]),
 );
 
 interface RoomSeed {
@@ -126,20 +179,103 @@ export function seedState(settings: StandinSettings): StandinState {
   const users = [
     user(1, 'demo', 'Dana', 'Demo', {}, password),
     user(2, 'mira', 'Mira', 'Okafor', { country: 'NG', current_league_tier: 'HAWK', level: 7 }, password),
-    user(3, 'kenji', 'Kenji', 'Sato', { country: 'JP', current_league_tier: 'EAGLE', level: 12, gender: 'M' }, password),
+    user(
+      3,
+      'kenji',
+      'Kenji',
+      'Sato',
+      { country: 'JP', current_league_tier: 'EAGLE', level: 12, gender: 'M' },
+      password,
+    ),
     user(4, 'lea', 'Léa', 'Martin', { country: 'FR', level: 1, gender: '', date_of_birth: null }, password),
   ];
   const sounds: StandinRecord[] = [
-    { id: 101, title: 'Rain on the window', name: 'rain', file: '/media/sounds/rain.mp3', duration: 8, is_global: true, user: null, owner_username: 'System', usage_count: 420, created_at: '2026-01-01T00:00:00Z' },
-    { id: 102, title: 'Café murmur', name: 'cafe', file: '/media/sounds/cafe.mp3', duration: 8, is_global: true, user: null, owner_username: 'System', usage_count: 310, created_at: '2026-01-01T00:00:00Z' },
-    { id: 103, title: 'Brown noise', name: 'brown-noise', file: '/media/sounds/brown-noise.mp3', duration: 8, is_global: true, user: null, owner_username: 'System', usage_count: 150, created_at: '2026-01-01T00:00:00Z' },
+    {
+      id: 101,
+      title: 'Rain on the window',
+      name: 'rain',
+      file: '/media/sounds/rain.mp3',
+      duration: 8,
+      is_global: true,
+      user: null,
+      owner_username: 'System',
+      usage_count: 420,
+      created_at: '2026-01-01T00:00:00Z',
+    },
+    {
+      id: 102,
+      title: 'Café murmur',
+      name: 'cafe',
+      file: '/media/sounds/cafe.mp3',
+      duration: 8,
+      is_global: true,
+      user: null,
+      owner_username: 'System',
+      usage_count: 310,
+      created_at: '2026-01-01T00:00:00Z',
+    },
+    {
+      id: 103,
+      title: 'Brown noise',
+      name: 'brown-noise',
+      file: '/media/sounds/brown-noise.mp3',
+      duration: 8,
+      is_global: true,
+      user: null,
+      owner_username: 'System',
+      usage_count: 150,
+      created_at: '2026-01-01T00:00:00Z',
+    },
   ];
   const rooms = [
-    room({ id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001', name: 'Morning Pomodoro', owner: 2, category: 'EXAM_PREP', country: 'GLOBAL', timezone_name: 'Europe/Berlin', pomodoro_data: POMODORO_CLASSIC, sound_file: 101, background_sound: 'rain' }),
-    room({ id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0002', name: 'Tokyo Deep Work', owner: 3, category: 'COWORKING', country: 'JP', timezone_name: 'Asia/Tokyo', pomodoro_data: POMODORO_DEEP }),
-    room({ id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0003', name: 'New York Study Hall', owner: 2, category: 'SCIENCE', country: 'US', timezone_name: 'America/New_York', weekly_schedule: WEEKLY, chat_permission: 'BREAK_ONLY' }),
-    room({ id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004', name: 'Quiet Library', owner: 1, category: 'FREE', country: 'DE', timezone_name: 'Europe/Berlin' }),
-    room({ id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005', name: 'Members Only', owner: 3, category: 'LANGUAGE', country: 'GLOBAL', timezone_name: 'Asia/Kolkata', pomodoro_data: POMODORO_CLASSIC, member_password: 'letmein' }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001',
+      name: 'Morning Pomodoro',
+      owner: 2,
+      category: 'EXAM_PREP',
+      country: 'GLOBAL',
+      timezone_name: 'Europe/Berlin',
+      pomodoro_data: POMODORO_CLASSIC,
+      sound_file: 101,
+      background_sound: 'rain',
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0002',
+      name: 'Tokyo Deep Work',
+      owner: 3,
+      category: 'COWORKING',
+      country: 'JP',
+      timezone_name: 'Asia/Tokyo',
+      pomodoro_data: POMODORO_DEEP,
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0003',
+      name: 'New York Study Hall',
+      owner: 2,
+      category: 'SCIENCE',
+      country: 'US',
+      timezone_name: 'America/New_York',
+      weekly_schedule: WEEKLY,
+      chat_permission: 'BREAK_ONLY',
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004',
+      name: 'Quiet Library',
+      owner: 1,
+      category: 'FREE',
+      country: 'DE',
+      timezone_name: 'Europe/Berlin',
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005',
+      name: 'Members Only',
+      owner: 3,
+      category: 'LANGUAGE',
+      country: 'GLOBAL',
+      timezone_name: 'Asia/Kolkata',
+      pomodoro_data: POMODORO_CLASSIC,
+      member_password: 'letmein',
+    }),
   ];
   return {
     settings,

@@ -3,8 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { registerRoutes } from './routes/index';
 import { HttpError, type RequestContext, Router } from './router';
+import { registerRoutes } from './routes/index';
 import { seedState } from './seed';
 import type { StandinSettings, StandinState, StandinUser } from './state';
 import { verifyToken } from './tokens';
@@ -172,7 +172,11 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
         files,
         user,
         requireUser() {
-          if (!user) throw new HttpError(401, { detail: 'Authentication credentials were not provided or are invalid.', code: 'token_not_valid' });
+          if (!user)
+            throw new HttpError(401, {
+              detail: 'Authentication credentials were not provided or are invalid.',
+              code: 'token_not_valid',
+            });
           return user;
         },
       };

@@ -13,7 +13,9 @@ const b64url = (input: Buffer | string) => Buffer.from(input).toString('base64ur
 
 export function signToken(secret: string, claims: Omit<TokenClaims, 'iat' | 'jti'>): string {
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = b64url(JSON.stringify({ ...claims, iat: Math.floor(Date.now() / 1000), jti: randomUUID() }));
+  const payload = b64url(
+    JSON.stringify({ ...claims, iat: Math.floor(Date.now() / 1000), jti: randomUUID() }),
+  );
   const signature = createHmac('sha256', secret).update(`${header}.${payload}`).digest('base64url');
   return `${header}.${payload}.${signature}`;
 }

@@ -33,7 +33,8 @@ function png(size) {
       const r = Math.hypot(dx, dy);
       // Rounded dark tile, violet ring, and a small dot: a focus target.
       const corner = Math.max(Math.abs(dx), Math.abs(dy));
-      const inTile = corner < 0.5 && Math.hypot(Math.max(Math.abs(dx) - 0.3, 0), Math.max(Math.abs(dy) - 0.3, 0)) < 0.2;
+      const inTile =
+        corner < 0.5 && Math.hypot(Math.max(Math.abs(dx) - 0.3, 0), Math.max(Math.abs(dy) - 0.3, 0)) < 0.2;
       let rgba = [0, 0, 0, 0];
       if (inTile) rgba = [18, 18, 28, 255];
       if (inTile && r > 0.26 && r < 0.34) rgba = [139, 92, 246, 255];

@@ -149,7 +149,15 @@ function mergeBlockedIds(ownerId: Id, ids: readonly Id[] | null | undefined): vo
   scheduleSave(owner, state);
 }
 
-export const blockStore = { hydrate, invalidate, subscribe, getSnapshot, isBlocked, setBlocked, mergeBlockedIds };
+export const blockStore = {
+  hydrate,
+  invalidate,
+  subscribe,
+  getSnapshot,
+  isBlocked,
+  setBlocked,
+  mergeBlockedIds,
+};
 
 interface BlockedEntry {
   is_blocked_by_me?: unknown;
@@ -166,7 +174,10 @@ export function useBlockedUsers(ownerId: Id) {
     () => getSnapshot(owner),
   );
   const isBlockedUser = useCallback((user: Id) => isBlocked(owner, user), [owner]);
-  const setBlockedUser = useCallback((user: Id, blocked: boolean) => setBlocked(owner, user, blocked), [owner]);
+  const setBlockedUser = useCallback(
+    (user: Id, blocked: boolean) => setBlocked(owner, user, blocked),
+    [owner],
+  );
   const mergeFromParticipants = useCallback(
     (list: readonly BlockedEntry[] | null | undefined) => {
       if (!list || list.length === 0) return;

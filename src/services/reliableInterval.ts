@@ -21,7 +21,11 @@ const subscribers = new Set<() => void>();
 function getWorker(): Worker | null {
   if (worker) return worker;
   try {
-    if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    if (
+      typeof Worker === 'undefined' ||
+      typeof Blob === 'undefined' ||
+      typeof URL.createObjectURL !== 'function'
+    ) {
       return null;
     }
     const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));

@@ -27,6 +27,8 @@ const inFlight = new Map<string, Promise<unknown>>();
 const generations = new Map<string, number>();
 let epoch = 0;
 
+// Keys with a withCache call under way (also before its fetch starts), for invalidatePrefix.
+const reading = new Map<string, number>();
 const generationOf = (key: string) => `${epoch}:${generations.get(key) ?? 0}`;
 const bump = (key: string) => generations.set(key, (generations.get(key) ?? 0) + 1);
 
@@ -66,15 +68,31 @@ async function set<T>(key: string, value: T, ttlMs: number): Promise<void> {
   }
 }
 
-async function withCache<T>(key: string, fetcher: () => Promise<T>, ttlMs: number, force = false): Promise<T> {
-  if (!force) {
-    const cached = await get<T>(key);
-    if (cached !== null) return cached;
-  }
-  const pending = inFlight.get(key);
-  if (pending) return pending as Promise<T>;
-
+async function withCache<T>(
+  key: string,
+  fetcher: () => Promise<T>,
+  ttlMs: number,
+  force = false,
+): Promise<T> {
+  // Taken before any await: an invalidation after this call began makes its result stale.
   const startedAt = generationOf(key);
+  reading.set(key, (reading.get(key) ?? 0) + 1);
+  try {
+    if (!force) {
+      const cached = await get<T>(key);
+      if (cached !== null) return cached;
+    }
+    const pending = inFlight.get(key);
+    if (pending) return (await pending) as T;
+    return await startFetch(key, fetcher, ttlMs, startedAt);
+  } finally {
+    const left = (reading.get(key) ?? 1) - 1;
+    if (left > 0) reading.set(key, left);
+    else reading.delete(key);
+  }
+}
+
+function startFetch<T>(key: string, fetcher: () => Promise<T>, ttlMs: number, startedAt: string): Promise<T> {
   let run!: Promise<T>;
   run = (async () => {
     try {
@@ -103,7 +121,9 @@ async function invalidate(key: string): Promise<void> {
 }
 
 async function invalidatePrefix(prefix: string): Promise<void> {
-  const keys = new Set([...memory.keys(), ...inFlight.keys()].filter((key) => key.startsWith(prefix)));
+  const keys = new Set(
+    [...memory.keys(), ...inFlight.keys(), ...reading.keys()].filter((key) => key.startsWith(prefix)),
+  );
   for (const key of keys) await invalidate(key);
 }
 
@@ -127,4 +147,5 @@ export function resetResponseCacheMemory(): void {
   memory.clear();
   inFlight.clear();
   generations.clear();
+  reading.clear();
 }

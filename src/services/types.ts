@@ -11,7 +11,11 @@ export interface Page<T> {
 
 export type PageOrList<T> = Page<T> | T[];
 
-export function pageResults<T>(data: PageOrList<T> | null | undefined): { results: T[]; hasMore: boolean; count?: number } {
+export function pageResults<T>(data: PageOrList<T> | null | undefined): {
+  results: T[];
+  hasMore: boolean;
+  count?: number;
+} {
   if (!data) return { results: [], hasMore: false };
   if (Array.isArray(data)) return { results: data, hasMore: false, count: data.length };
   return { results: data.results ?? [], hasMore: data.next != null, count: data.count };

@@ -6,8 +6,16 @@ import type { BackendRef } from './index';
 export function issueTokens(backend: BackendRef, user: StandinUser) {
   const { secret, state } = backend();
   const now = Math.floor(Date.now() / 1000);
-  const access = signToken(secret, { sub: String(user.id), kind: 'access', exp: now + state.settings.accessTokenLifetime });
-  const refresh = signToken(secret, { sub: String(user.id), kind: 'refresh', exp: now + state.settings.refreshTokenLifetime });
+  const access = signToken(secret, {
+    sub: String(user.id),
+    kind: 'access',
+    exp: now + state.settings.accessTokenLifetime,
+  });
+  const refresh = signToken(secret, {
+    sub: String(user.id),
+    kind: 'refresh',
+    exp: now + state.settings.refreshTokenLifetime,
+  });
   state.liveRefreshTokens.add(refresh);
   return { access, refresh };
 }
@@ -19,7 +27,9 @@ export function registerAuthRoutes(router: Router, backend: BackendRef): void {
       throw new HttpError(400, { message: 'Identifier and password are required.' });
     }
     const key = identifier.trim().toLowerCase();
-    const user = backend().state.users.find((u) => u.email.toLowerCase() === key || u.username.toLowerCase() === key);
+    const user = backend().state.users.find(
+      (u) => u.email.toLowerCase() === key || u.username.toLowerCase() === key,
+    );
     if (!user) throw new HttpError(404, { message: 'User not found.' });
     if (user.password !== password) throw new HttpError(401, { message: 'Invalid password.' });
     return { body: { tokens: issueTokens(backend, user), user: ownProfile(user) } };
@@ -28,7 +38,8 @@ export function registerAuthRoutes(router: Router, backend: BackendRef): void {
   router.post('/api/auth/refresh/', ({ body }) => {
     const { refresh } = (body ?? {}) as { refresh?: unknown };
     const { state, secret } = backend();
-    if (typeof refresh !== 'string' || !refresh) throw new HttpError(400, { detail: 'Refresh token is required.' });
+    if (typeof refresh !== 'string' || !refresh)
+      throw new HttpError(400, { detail: 'Refresh token is required.' });
     const claims = verifyToken(secret, refresh, 'refresh');
     if (!claims || !state.liveRefreshTokens.has(refresh)) {
       throw new HttpError(401, { detail: 'Token is invalid or expired.', code: 'token_not_valid' });

@@ -141,7 +141,12 @@ export function registerRoomRoutes(router: Router, backend: BackendRef): void {
     if (search) rooms = rooms.filter((r) => String(r.name).toLowerCase().includes(search));
     const status = query.get('status');
     if (status) rooms = rooms.filter((r) => sessionStatus(r) === status);
-    return { body: paginate(rooms.map((r) => roomRow(state, r, user)), query) };
+    return {
+      body: paginate(
+        rooms.map((r) => roomRow(state, r, user)),
+        query,
+      ),
+    };
   });
 
   router.get('/api/rooms/:id/', ({ params, user }) => {

@@ -21,8 +21,10 @@ export function registerTestRoutes(router: Router, backend: BackendRef): void {
   router.post('/__test__/settings', ({ body }) => {
     const { state } = backend();
     const changes = (body ?? {}) as Record<string, unknown>;
-    if (typeof changes.accessTokenLifetime === 'number') state.settings.accessTokenLifetime = changes.accessTokenLifetime;
-    if (typeof changes.refreshTokenLifetime === 'number') state.settings.refreshTokenLifetime = changes.refreshTokenLifetime;
+    if (typeof changes.accessTokenLifetime === 'number')
+      state.settings.accessTokenLifetime = changes.accessTokenLifetime;
+    if (typeof changes.refreshTokenLifetime === 'number')
+      state.settings.refreshTokenLifetime = changes.refreshTokenLifetime;
     return { body: state.settings };
   });
 }
