@@ -1,0 +1,224 @@
+// The root stack over the history. Each history entry carries a snapshot of the stack, so the
+// browser's back and forward buttons restore the pages they belong to.
+//
+// A page of the stack is one route, except for group folders such as `(tabs)`: all routes of a
+// group share one page, which switches between them (the tab group's tabs).
+
+import type { HistoryAdapter } from './history';
+import { type Href, matchUrl, type RouteMatch, type RouteTree } from './routeTree';
+
+export interface StackEntry {
+  /** Unique per page: a page keeps its screens mounted while its id stays on the stack. */
+  id: string;
+  /** The route key of the page, the group for a group page, or "" for an unmatched path. */
+  slot: string;
+  /** The route shown (for a group page: its active route). */
+  route: RouteMatch;
+  /** For a group page: the last route shown of each of its members, by route key. */
+  members?: Record<string, RouteMatch>;
+}
+
+export interface NavigationState {
+  stack: StackEntry[];
+  /** Position of the current history entry, counted from this page's first entry. */
+  index: number;
+}
+
+interface Snapshot {
+  quorvel: 1;
+  index: number;
+  stack: StackEntry[];
+}
+
+export interface NavigatorOptions {
+  /** The page that lies beneath a page opened directly, e.g. `(tabs)`. */
+  anchor?: string | null;
+}
+
+function isSnapshot(value: unknown): value is Snapshot {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Snapshot).quorvel === 1 &&
+    Array.isArray((value as Snapshot).stack) &&
+    typeof (value as Snapshot).index === 'number'
+  );
+}
+
+let nextId = 0;
+function newId(): string {
+  nextId += 1;
+  return `page-${Date.now().toString(36)}-${nextId}`;
+}
+
+export class Navigator {
+  private state: NavigationState;
+  private readonly listeners = new Set<() => void>();
+  /** The stack of each history entry made during this page's life, by position. */
+  private readonly snapshots = new Map<number, StackEntry[]>();
+
+  constructor(
+    readonly tree: RouteTree,
+    private readonly history: HistoryAdapter,
+    private readonly options: NavigatorOptions = {},
+  ) {
+    // A page load always starts afresh: the opened route, above the anchor.
+    const { pathname, search, hash } = history.location();
+    const route = tree.resolve(`${pathname}${search}${hash}`);
+    this.state = { stack: this.withAnchor([this.entryFor(route)]), index: 0 };
+  }
+
+  /** Writes the current page into the history and follows the history's moves until detached. */
+  attach(): () => void {
+    this.write('replace');
+    return this.history.listen((state) => this.onPop(state));
+  }
+
+  getState(): NavigationState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The route shown on top. */
+  current(): RouteMatch {
+    return this.state.stack[this.state.stack.length - 1].route;
+  }
+
+  resolve(href: Href): RouteMatch {
+    return this.tree.resolve(href);
+  }
+
+  /** The page slot a route belongs to: its group when it sits in one, else the route itself. */
+  slotOf(route: RouteMatch): string {
+    if (route.key === null) return '';
+    const node = this.tree.routes.find((candidate) => candidate.key === route.key);
+    return node?.group ?? route.key;
+  }
+
+  /** Opens a route on top; a route of a group already on the stack goes back to that page instead. */
+  push(href: Href): void {
+    const route = this.tree.resolve(href);
+    const stack = this.state.stack;
+    const groupAt = this.groupIndex(route);
+    let next: StackEntry[];
+    if (groupAt >= 0) {
+      next = [...stack.slice(0, groupAt), this.switchMember(stack[groupAt], route)];
+    } else {
+      next = [...stack, this.entryFor(route)];
+    }
+    this.state = { stack: next, index: this.state.index + 1 };
+    this.write('push');
+  }
+
+  /** Replaces the page on top (or goes back to the group page that holds the route). */
+  replace(href: Href): void {
+    const route = this.tree.resolve(href);
+    const stack = this.state.stack;
+    const groupAt = this.groupIndex(route);
+    const top = stack[stack.length - 1];
+    let next: StackEntry[];
+    if (groupAt >= 0) {
+      next = [...stack.slice(0, groupAt), this.switchMember(stack[groupAt], route)];
+    } else if (matchUrl(top.route) === matchUrl(route) && top.route.key === route.key) {
+      next = stack;
+    } else {
+      next = [...stack.slice(0, -1), this.entryFor(route)];
+    }
+    this.state = { stack: next, index: this.state.index };
+    this.write('replace');
+  }
+
+  canGoBack(): boolean {
+    return this.state.stack.length > 1;
+  }
+
+  /** Closes the page on top: through the history when the entry before holds the same pages. */
+  back(): void {
+    const { stack, index } = this.state;
+    if (stack.length <= 1) return;
+    const target = stack.slice(0, -1);
+    const previous = this.snapshots.get(index - 1);
+    if (index > 0 && previous && sameIds(previous, target)) {
+      this.history.back();
+      return;
+    }
+    this.state = { stack: target, index };
+    this.write('replace');
+  }
+
+  /** Goes back to the first page of the stack. */
+  dismissAll(): void {
+    const { stack, index } = this.state;
+    if (stack.length <= 1) return;
+    this.state = { stack: stack.slice(0, 1), index };
+    this.write('replace');
+  }
+
+  private groupIndex(route: RouteMatch): number {
+    const slot = this.slotOf(route);
+    if (!slot.startsWith('(')) return -1;
+    return this.state.stack.findIndex((entry) => entry.slot === slot);
+  }
+
+  private switchMember(entry: StackEntry, route: RouteMatch): StackEntry {
+    const members = { ...(entry.members ?? {}) };
+    if (route.key) members[route.key] = route;
+    return { ...entry, route, members };
+  }
+
+  private entryFor(route: RouteMatch): StackEntry {
+    const slot = this.slotOf(route);
+    const entry: StackEntry = { id: newId(), slot, route };
+    if (slot.startsWith('(') && route.key) entry.members = { [route.key]: route };
+    return entry;
+  }
+
+  private withAnchor(stack: StackEntry[]): StackEntry[] {
+    const anchor = this.options.anchor;
+    if (!anchor || stack[0].slot === anchor) return stack;
+    const anchorRoute = this.tree.resolve(`/${anchor}`);
+    if (anchorRoute.key === null || this.slotOf(anchorRoute) !== anchor) return stack;
+    return [this.entryFor(anchorRoute), ...stack];
+  }
+
+  private write(mode: 'push' | 'replace'): void {
+    const { stack, index } = this.state;
+    const snapshot: Snapshot = { quorvel: 1, index, stack };
+    const url = matchUrl(stack[stack.length - 1].route);
+    if (mode === 'push') this.history.push(url, snapshot);
+    else this.history.replace(url, snapshot);
+    for (const key of [...this.snapshots.keys()]) {
+      if (mode === 'push' && key > index) this.snapshots.delete(key);
+    }
+    this.snapshots.set(index, stack);
+    this.notify();
+  }
+
+  private onPop(state: unknown): void {
+    if (isSnapshot(state)) {
+      this.state = { stack: state.stack, index: state.index };
+      this.snapshots.set(state.index, state.stack);
+      this.notify();
+      return;
+    }
+    // An entry this navigator did not write (a fragment link, a page from before): start afresh there.
+    const { pathname, search, hash } = this.history.location();
+    const route = this.tree.resolve(`${pathname}${search}${hash}`);
+    this.state = { stack: this.withAnchor([this.entryFor(route)]), index: this.state.index };
+    this.write('replace');
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function sameIds(a: StackEntry[], b: StackEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry.id === b[i].id);
+}
