@@ -28,7 +28,9 @@ function Counter({ name }: { name: string }) {
   useFocusEffect(
     useCallback(() => {
       log.push(`focus ${name}`);
-      return () => log.push(`blur ${name}`);
+      return () => {
+        log.push(`blur ${name}`);
+      };
     }, [name]),
   );
   return (
