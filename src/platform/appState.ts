@@ -1,0 +1,71 @@
+// The application state (in front or in the background) that services and layouts react to.
+// In the web view the application is in front while the page is visible and in the background
+// while it is hidden. Tests hand in the fake and move it by hand.
+
+export type AppStateStatus = 'active' | 'background' | 'inactive';
+
+export interface AppStateSubscription {
+  remove(): void;
+}
+
+export interface AppStateSource {
+  current(): AppStateStatus;
+  /** Called on every change of the state (not with the current one). */
+  addListener(listener: (state: AppStateStatus) => void): AppStateSubscription;
+}
+
+/** The page's visibility as the application state. */
+export function createBrowserAppState(doc: Document | undefined = globalThis.document): AppStateSource {
+  const read = (): AppStateStatus => (!doc || doc.visibilityState !== 'hidden' ? 'active' : 'background');
+  return {
+    current: read,
+    addListener(listener) {
+      if (!doc) return { remove() {} };
+      let last = read();
+      const onChange = () => {
+        const next = read();
+        if (next === last) return;
+        last = next;
+        listener(next);
+      };
+      doc.addEventListener('visibilitychange', onChange);
+      return { remove: () => doc.removeEventListener('visibilitychange', onChange) };
+    },
+  };
+}
+
+export interface FakeAppState extends AppStateSource {
+  /** Moves the fake to a state and tells the listeners when it changed. */
+  set(state: AppStateStatus): void;
+  listenerCount(): number;
+}
+
+export function createFakeAppState(initial: AppStateStatus = 'active'): FakeAppState {
+  let state = initial;
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  return {
+    current: () => state,
+    addListener(listener) {
+      const entry = (next: AppStateStatus) => listener(next);
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
+    },
+    set(next) {
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+let source: AppStateSource = createBrowserAppState();
+
+export function getAppState(): AppStateSource {
+  return source;
+}
+
+/** Replaces the source (tests). */
+export function setAppState(next: AppStateSource): void {
+  source = next;
+}
