@@ -16,7 +16,7 @@ export interface AppStateSource {
 
 /** The page's visibility as the application state. */
 export function createBrowserAppState(doc: Document | undefined = globalThis.document): AppStateSource {
-  const read = (): AppStateStatus => (!doc || doc.visibilityState !== 'hidden' ? 'active' : 'background');
+  const read = (): AppStateStatus => (doc?.visibilityState !== 'hidden' ? 'active' : 'background');
   return {
     current: read,
     addListener(listener) {
