@@ -70,5 +70,6 @@ function ico(pngData, size) {
 }
 
 writeFileSync(new URL('../assets/images/icon.png', import.meta.url), png(256));
+writeFileSync(new URL('../assets/images/web-favicon-64.png', import.meta.url), png(64));
 writeFileSync(new URL('../public/favicon.ico', import.meta.url), ico(png(32), 32));
-console.log('wrote assets/images/icon.png and public/favicon.ico');
+console.log('wrote assets/images/icon.png, assets/images/web-favicon-64.png and public/favicon.ico');
