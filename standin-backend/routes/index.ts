@@ -2,6 +2,8 @@
 import type { Router } from '../router';
 import type { StandinBackend } from '../server';
 import { registerAuthRoutes } from './auth';
+import { registerCreateRoomRoutes } from './createRoom';
+import { registerMultimediaRoutes } from './multimedia';
 import { registerRoomRoutes } from './rooms';
 import { registerTestRoutes } from './testing';
 import { registerUserRoutes } from './users';
@@ -13,4 +15,6 @@ export function registerRoutes(router: Router, backend: BackendRef): void {
   registerAuthRoutes(router, backend);
   registerUserRoutes(router, backend);
   registerRoomRoutes(router, backend);
+  registerCreateRoomRoutes(router, backend);
+  registerMultimediaRoutes(router, backend);
 }
