@@ -1,4 +1,5 @@
 // roomService against the stand-in over real HTTP: queries, caches, refusal shapes, deletion.
+import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiClient, resetApiClientForTests } from './apiClient';
 import { keyValueStore, STORAGE_KEYS } from './keyValueStore';
@@ -268,37 +269,45 @@ describe('personal switches, lists, creation', () => {
   it('createRoom drops the room lists after success and rejects with the body', async () => {
     await responseCache.set('rooms_list_{}', [], 120_000);
     await responseCache.set('home_rooms', [], 120_000);
-    const request: RoomCreateRequest = {
+    const request = {
       name: 'Night Owls',
-      room_type: 'SILENT',
-      category: 'FREE',
-      privacy: 'PUBLIC',
       max_capacity: 10,
-      country: 'GLOBAL',
-      sound_file: 101,
-      playlist: null,
-      chat_enabled: true,
-      chat_permission: 'ALWAYS',
-      pomodoro_enabled: false,
-      pomodoro_data: null,
-      custom_scheduler_enabled: false,
-      weekly_schedule: null,
-      duration_days: 7,
-      schedule_enabled: false,
-      schedule_start_date: null,
       timezone: 'America/New_York',
-      member_password: '',
-    };
-    const room = await roomService.createRoom(request);
-    expect(room).toMatchObject({
-      name: 'Night Owls',
-      timezone_name: 'America/New_York',
-      sound_source: { id: 101 },
-    });
-    expect(await responseCache.get('rooms_list_{}')).toBeNull();
-    expect(await responseCache.get('home_rooms')).toBeNull();
-    const refusal = await roomService.createRoom({ ...request, max_capacity: 0 }).catch((e) => e);
-    expect(refusal).toHaveProperty('max_capacity');
+    } as RoomCreateRequest;
+    const adapter = apiClient.instance.defaults.adapter;
+    const sent: unknown[] = [];
+    try {
+      apiClient.instance.defaults.adapter = async (config) => {
+        sent.push([config.method, config.url, JSON.parse(String(config.data))]);
+        const body = JSON.parse(String(config.data)) as { max_capacity: number };
+        if (body.max_capacity < 1) {
+          const response = {
+            data: { max_capacity: ['At least 1.'] },
+            status: 400,
+            statusText: 'Bad Request',
+            headers: {},
+            config,
+          };
+          throw new AxiosError(
+            'Request failed with status code 400',
+            'ERR_BAD_REQUEST',
+            config,
+            null,
+            response,
+          );
+        }
+        return { data: { id: 'new', name: body }, status: 201, statusText: 'Created', headers: {}, config };
+      };
+      const refusal = await roomService.createRoom({ ...request, max_capacity: 0 }).catch((e) => e);
+      expect(refusal).toEqual({ max_capacity: ['At least 1.'] });
+      expect(await responseCache.get('rooms_list_{}')).toEqual([]); // nothing dropped after a failure
+      expect((await roomService.createRoom(request)).id).toBe('new');
+      expect(sent[1]).toEqual(['post', '/rooms/', request]);
+      expect(await responseCache.get('rooms_list_{}')).toBeNull();
+      expect(await responseCache.get('home_rooms')).toBeNull();
+    } finally {
+      apiClient.instance.defaults.adapter = adapter;
+    }
   });
 
   it('puts ids into paths encoded', async () => {

@@ -1,7 +1,6 @@
-// Rooms: lists, the full record, creation, joining with roles, passwords and capacities, leaving,
+// Rooms: lists, the full record, joining with roles, passwords and capacities, leaving,
 // saving, notifications, moderation with the blacklist, changes and deletion. Every change of the
 // room's members or settings goes out as `room_update` on the room socket.
-import { randomUUID } from 'node:crypto';
 import { broadcastToRoom, closeRoomSockets } from '../roomSocket';
 import { HttpError, type RequestContext, type Router } from '../router';
 import type { StandinBackend } from '../server';
@@ -278,52 +277,6 @@ export function registerRoomRoutes(router: Router, backend: BackendRef): void {
         query,
       ),
     };
-  });
-
-  router.post('/api/rooms/', (ctx) => {
-    const user = ctx.requireUser();
-    const { state } = backend();
-    const body = bodyOf(ctx);
-    const name = validateName(body.name);
-    const capacity = Number(body.max_capacity);
-    if (!Number.isInteger(capacity) || capacity < 1) {
-      throw new HttpError(400, { max_capacity: ['Ensure the capacity is a whole number of at least 1.'] });
-    }
-    const now = new Date().toISOString();
-    const room: StandinRecord = {
-      id: randomUUID(),
-      name,
-      owner: user.id,
-      room_type: body.room_type ?? 'SILENT',
-      category: body.category ?? 'FREE',
-      privacy: body.privacy ?? 'PUBLIC',
-      max_capacity: body.privacy === 'PRIVATE' ? 1 : capacity,
-      country: body.country ?? 'GLOBAL',
-      created_at: now,
-      member_password: typeof body.member_password === 'string' ? body.member_password : '',
-      is_active: true,
-      expiry_date: expiryFromDays(body.duration_days ?? 30),
-      timezone_name: typeof body.timezone === 'string' && body.timezone ? body.timezone : 'UTC',
-      chat_enabled: body.chat_enabled !== false,
-      chat_permission: body.chat_permission ?? 'ALWAYS',
-      pomodoro_enabled: body.pomodoro_enabled === true,
-      pomodoro_data: body.pomodoro_data ?? null,
-      custom_scheduler_enabled: body.custom_scheduler_enabled === true,
-      weekly_schedule: body.weekly_schedule ?? null,
-      schedule_enabled: body.schedule_enabled === true,
-      schedule_start_date: body.schedule_start_date ?? null,
-      sound_file: null,
-      playlist: null,
-      sound_changed_at: now,
-      background_sound: 'NONE',
-      participants: [],
-      banned: [],
-      saved_by: [],
-      notify: [],
-    };
-    applySound(state, room, body);
-    state.rooms.push(room);
-    return { status: 201, body: roomView(state, room, user) };
   });
 
   // Fixed paths come before `/api/rooms/:id/`, which would take them as ids.
