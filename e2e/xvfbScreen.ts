@@ -1,0 +1,129 @@
+// A virtual display for the shell's end-to-end tests, and pictures of it: Xvfb keeps its screen
+// in an XWD file (-fbdir), which is turned into a PNG here (no X tools needed).
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+export function hasXvfb(): boolean {
+  return spawnSync('sh', ['-c', 'command -v Xvfb'], { stdio: 'ignore' }).status === 0;
+}
+
+export interface VirtualDisplay {
+  display: string;
+  /** The screen as a PNG. */
+  screenshot(): Buffer;
+  /** The colour of one pixel as #rrggbb. */
+  pixel(x: number, y: number): string;
+  stop(): Promise<void>;
+}
+
+interface Frame {
+  width: number;
+  height: number;
+  rgb: (x: number, y: number) => [number, number, number];
+}
+
+function readXwd(file: string): Frame {
+  const data = readFileSync(file);
+  const headerSize = data.readUInt32BE(0);
+  const width = data.readUInt32BE(16);
+  const height = data.readUInt32BE(20);
+  const byteOrder = data.readUInt32BE(28);
+  const bitsPerPixel = data.readUInt32BE(44);
+  const bytesPerLine = data.readUInt32BE(48);
+  const colourCount = data.readUInt32BE(76);
+  const offset = headerSize + colourCount * 12;
+  if (bitsPerPixel !== 32) throw new Error(`Unsupported screen depth: ${bitsPerPixel} bits per pixel`);
+  return {
+    width,
+    height,
+    rgb: (x, y) => {
+      const at = offset + y * bytesPerLine + x * 4;
+      const value = byteOrder === 0 ? data.readUInt32LE(at) : data.readUInt32BE(at);
+      return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+    },
+  };
+}
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const byte of buf) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(body.length);
+  const typed = Buffer.concat([Buffer.from(type), body]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+function toPng(frame: Frame): Buffer {
+  const raw = Buffer.alloc((frame.width * 3 + 1) * frame.height);
+  for (let y = 0; y < frame.height; y++) {
+    const row = y * (frame.width * 3 + 1);
+    for (let x = 0; x < frame.width; x++) {
+      const [r, g, b] = frame.rgb(x, y);
+      raw[row + 1 + x * 3] = r;
+      raw[row + 2 + x * 3] = g;
+      raw[row + 3 + x * 3] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(frame.width, 0);
+  header.writeUInt32BE(frame.height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The PNG of an Xvfb screen file. */
+export function xwdFileToPng(file: string): Buffer {
+  return toPng(readXwd(file));
+}
+
+export async function startVirtualDisplay(width = 1600, height = 1000): Promise<VirtualDisplay> {
+  const fbdir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-fb-'));
+  const child: ChildProcess = spawn(
+    'Xvfb',
+    ['-displayfd', '1', '-screen', '0', `${width}x${height}x24`, '-fbdir', fbdir, '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  const number = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) resolve(text.trim());
+    });
+    child.once('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
+  });
+  const file = path.join(fbdir, 'Xvfb_screen0');
+  return {
+    display: `:${number}`,
+    screenshot: () => toPng(readXwd(file)),
+    pixel: (x, y) => {
+      const [r, g, b] = readXwd(file).rgb(x, y);
+      return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    },
+    stop: async () => {
+      if (child.exitCode === null) {
+        const ended = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await ended;
+      }
+      rmSync(fbdir, { recursive: true, force: true });
+    },
+  };
+}

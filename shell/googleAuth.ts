@@ -1,0 +1,68 @@
+// Google sign-in in a window of the shell: the first address on the web app's host whose fragment
+// carries the ID token answers the page with that fragment, and the window goes.
+import type { NavigationEvent, ShellPlatform, ShellWindow } from './platform/types.js';
+import { SIGN_IN_WINDOW } from './settings.js';
+
+export const AUTH_WINDOW_CLOSED = 'Auth window closed by user';
+
+/** The fragment ("#" included) when the address is on the web app's host and carries "id_token=". */
+export function tokenFragment(address: string, webAppHost: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.host.toLowerCase() !== webAppHost.toLowerCase()) return null;
+  if (!url.hash.includes('id_token=')) return null;
+  return url.hash;
+}
+
+export interface SignInOptions {
+  webAppOrigin: string;
+  getMainWindow: () => ShellWindow | null;
+}
+
+export async function runGoogleSignIn(
+  platform: ShellPlatform,
+  url: string,
+  options: SignInOptions,
+): Promise<string> {
+  const webAppHost = new URL(options.webAppOrigin).host;
+  const parent = options.getMainWindow() ?? undefined;
+  const win = await platform.createWindow({
+    width: SIGN_IN_WINDOW.width,
+    height: SIGN_IN_WINDOW.height,
+    title: SIGN_IN_WINDOW.title,
+    backgroundColor: '#ffffff',
+    show: false,
+    autoHideMenuBar: true,
+    parent: parent && !parent.isDestroyed() ? parent : undefined,
+    modal: true,
+    webSecurity: true,
+  });
+  return new Promise<string>((resolve, reject) => {
+    let done = false;
+    win.once('ready-to-show', () => {
+      if (!win.isDestroyed()) win.show();
+    });
+    win.onNavigation((event: NavigationEvent) => {
+      if (done) return;
+      const fragment = tokenFragment(event.url, webAppHost);
+      if (fragment === null) return;
+      done = true;
+      resolve(fragment);
+      if (event.cancelable) event.cancel();
+      setImmediate(() => {
+        if (!win.isDestroyed()) win.close();
+      });
+    });
+    win.once('closed', () => {
+      if (done) return;
+      done = true;
+      reject(new Error(AUTH_WINDOW_CLOSED));
+    });
+    // A page that fails to load stays in the window; the user closing it ends the request.
+    win.loadURL(typeof url === 'string' ? url : String(url)).catch(() => undefined);
+  });
+}

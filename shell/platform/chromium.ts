@@ -1,0 +1,939 @@
+// The platform layer over Chromium in app mode, driven over the DevTools protocol through a pipe
+// (never a TCP port). puppeteer-core serves as launcher and transport only; every feature is a raw
+// protocol call. Windows whose pages may read any origin share one browser; windows with the
+// same-origin checks on (the sign-in window) run in a second browser with its own profile.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Protocol } from 'devtools-protocol';
+import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
+import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
+import { findBrowser } from './findBrowser.js';
+import { registerLinkScheme } from './linkScheme.js';
+import { openExternal } from './openExternal.js';
+import { matchesHook, rewriteHeaders } from './requestHeaders.js';
+import { acquireSingleInstanceLock, lockAddress, type SingleInstanceLock } from './singleInstance.js';
+import {
+  type ChannelEvent,
+  type LinkSchemeCommand,
+  type NavigationEvent,
+  type NavigationKind,
+  type NotificationRequest,
+  type RequestHook,
+  remoteMethodError,
+  type ShellPlatform,
+  type ShellWindow,
+  type WindowOpenDecision,
+  type WindowOptions,
+} from './types.js';
+
+export interface ChromiumPlatformOptions {
+  /** Folder of the browser profiles (one per kind of browser). */
+  profileDir: string;
+  /** The executable named by the settings; empty means look for one. */
+  browserPath: string;
+  /** Appended to Chromium's own user-agent text in windows of the main browser. */
+  userAgentToken: string;
+  /** Window class of every window (matches the desktop entry). */
+  windowClass: string;
+  iconPath: string;
+  env?: NodeJS.ProcessEnv;
+  exit?: (code: number) => void;
+  debug?: boolean;
+}
+
+type BrowserKind = 'main' | 'secure';
+
+const MARKER_PATTERN = /qw-([0-9a-f]{16})/;
+const CLAIM_TIMEOUT_MS = 20_000;
+const MAX_BINDING_PAYLOAD = 1024 * 1024;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The dark page a window starts on, until its hooks are installed and the real page loads. */
+export function placeholderUrl(marker: string, title: string, backgroundColor: string): string {
+  const colour = /^#[0-9a-fA-F]{3,8}$/.test(backgroundColor) ? backgroundColor : '#060608';
+  const html =
+    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
+    `<style>html,body{margin:0;height:100%;background:${colour}}</style></head><body><!--qw-${marker}--></body></html>`;
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/** The script of the platform's own world in each window; `bridge` runs inside it with `ipc`. */
+export function platformWorldScript(options: {
+  binding: string;
+  deliver: string;
+  notify: string;
+  watchResize: boolean;
+  bridge?: string;
+}): string {
+  const names = JSON.stringify({
+    binding: options.binding,
+    deliver: options.deliver,
+    notify: options.notify,
+  });
+  return `(() => {
+  if (window !== window.top) return;
+  const N = ${names};
+  const binding = globalThis[N.binding];
+  if (typeof binding !== 'function') return;
+  try { delete globalThis[N.binding]; } catch {}
+  const post = (message) => binding(JSON.stringify(message));
+  const pending = new Map();
+  let next = 0;
+  Object.defineProperty(globalThis, N.deliver, { value: (id, ok, json) => {
+    const entry = pending.get(id);
+    if (!entry) return;
+    pending.delete(id);
+    let value = null;
+    try { value = JSON.parse(json); } catch {}
+    if (ok) entry.resolve(value); else entry.reject(new Error(String(value)));
+  } });
+  Object.defineProperty(globalThis, N.notify, { value: (id, title, body, icon) => {
+    try {
+      const shown = new Notification(title, { body, icon });
+      shown.onclick = () => post({ k: 'notification-click', id });
+    } catch {}
+  } });
+  ${options.watchResize ? "window.addEventListener('resize', () => post({ k: 'resize' }));" : ''}
+  window.addEventListener('focus', () => post({ k: 'focus' }));
+  const ipc = Object.freeze({
+    send: (channel, ...args) => post({ k: 'send', channel: String(channel), args }),
+    invoke: (channel, ...args) => new Promise((resolve, reject) => {
+      next += 1;
+      pending.set(next, { resolve, reject });
+      post({ k: 'invoke', id: next, channel: String(channel), args });
+    }),
+  });
+  ${options.bridge ? `((ipc) => {\n${options.bridge}\n})(ipc);` : 'void ipc;'}
+})();`;
+}
+
+function fresh(bytes = 8): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+function runningAsRoot(): boolean {
+  return typeof process.getuid === 'function' && process.getuid() === 0;
+}
+
+class ChromiumWindow implements ShellWindow {
+  readonly id: number;
+  readonly options: WindowOptions;
+  readonly browser: BrowserInstance;
+  targetId = '';
+  session: CDPSession | null = null;
+  openHandler: ((url: string) => WindowOpenDecision) | null = null;
+  readonly modalChildren = new Set<ChromiumWindow>();
+  private closed = false;
+  private url = '';
+  private readonly emitter = new EventEmitter();
+  private readonly navigationListeners: ((event: NavigationEvent) => void)[] = [];
+  private readonly binding = `qb${fresh()}`;
+  private readonly deliver = `qd${fresh()}`;
+  private readonly notify = `qn${fresh()}`;
+  private readonly world = `quorvel-${fresh(4)}`;
+  private worldContext: number | null = null;
+  private readonly loadWaiters = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+  private readonly loadedLoaders = new Set<string>();
+  private readonly paintedLoaders = new Set<string>();
+  private readyLoader: string | null = null;
+  private readySent = false;
+  private enforcing = false;
+  private windowId: number | null = null;
+
+  constructor(id: number, options: WindowOptions, browser: BrowserInstance) {
+    this.id = id;
+    this.options = options;
+    this.browser = browser;
+    this.emitter.setMaxListeners(50);
+  }
+
+  async attach(
+    session: CDPSession,
+    targetInfo: Protocol.Target.TargetInfo,
+    userAgent: string | null,
+  ): Promise<void> {
+    this.session = session;
+    this.targetId = targetInfo.targetId;
+    this.url = targetInfo.url;
+    session.on('Runtime.bindingCalled', (event) => {
+      if (event.name === this.binding) this.onBinding(event);
+    });
+    session.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = context.auxData as { frameId?: string } | undefined;
+      if (context.name === this.world && aux?.frameId === this.targetId) this.worldContext = context.id;
+    });
+    session.on('Runtime.executionContextsCleared', () => {
+      this.worldContext = null;
+    });
+    session.on('Page.lifecycleEvent', (event) => this.onLifecycle(event));
+    session.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId) return;
+      this.url = frame.url + (frame.urlFragment ?? '');
+      this.emitNavigation(this.url, 'did-navigate');
+    });
+    session.on('Page.navigatedWithinDocument', (event) => {
+      if (event.frameId !== this.targetId) return;
+      this.url = event.url;
+      this.emitNavigation(this.url, 'did-navigate');
+    });
+    const setup: Promise<unknown>[] = [
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      session.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: platformWorldScript({
+          binding: this.binding,
+          deliver: this.deliver,
+          notify: this.notify,
+          watchResize: Boolean(this.options.minWidth || this.options.minHeight),
+          bridge: this.options.bridge?.isolatedWorldScript,
+        }),
+        worldName: this.world,
+      }),
+    ];
+    if (userAgent) setup.push(session.send('Emulation.setUserAgentOverride', { userAgent }));
+    if (this.options.bridge) {
+      setup.push(
+        session.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: this.options.bridge.mainWorldScript,
+        }),
+      );
+    }
+    await Promise.all(setup);
+    await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+  }
+
+  async applySize(): Promise<void> {
+    const windowId = await this.getWindowId();
+    const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId });
+    if (bounds.width !== this.options.width || bounds.height !== this.options.height) {
+      await this.browser.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { width: this.options.width, height: this.options.height },
+      });
+    }
+  }
+
+  private async getWindowId(): Promise<number> {
+    if (this.windowId === null) {
+      const { windowId } = await this.browser.send('Browser.getWindowForTarget', { targetId: this.targetId });
+      this.windowId = windowId;
+    }
+    return this.windowId;
+  }
+
+  private onLifecycle(event: Protocol.Page.LifecycleEventEvent): void {
+    if (event.frameId !== this.targetId) return;
+    if (event.name === 'load') {
+      this.loadedLoaders.add(event.loaderId);
+      this.loadWaiters.get(event.loaderId)?.resolve();
+      this.loadWaiters.delete(event.loaderId);
+    }
+    if (event.name === 'firstPaint' || event.name === 'firstContentfulPaint' || event.name === 'load') {
+      this.paintedLoaders.add(event.loaderId);
+      this.maybeReady();
+    }
+  }
+
+  private maybeReady(): void {
+    if (this.readySent || this.readyLoader === null || !this.paintedLoaders.has(this.readyLoader)) return;
+    this.readySent = true;
+    this.emitter.emit('ready-to-show');
+  }
+
+  private onBinding(event: Protocol.Runtime.BindingCalledEvent): void {
+    if (event.payload.length > MAX_BINDING_PAYLOAD) return;
+    let message: { k?: unknown; id?: unknown; channel?: unknown; args?: unknown };
+    try {
+      message = JSON.parse(event.payload);
+    } catch {
+      return;
+    }
+    const args = Array.isArray(message.args) ? (message.args as unknown[]) : [];
+    const platform = this.browser.platform;
+    switch (message.k) {
+      case 'send':
+        if (typeof message.channel === 'string') platform.dispatchMessage(this, message.channel, args);
+        return;
+      case 'invoke': {
+        if (typeof message.channel !== 'string' || typeof message.id !== 'number') return;
+        const { channel, id } = message as { channel: string; id: number };
+        platform.dispatchInvoke(this, channel, args).then(
+          (value) => this.reply(event.executionContextId, id, true, value),
+          (error: unknown) =>
+            this.reply(event.executionContextId, id, false, remoteMethodError(channel, error)),
+        );
+        return;
+      }
+      case 'resize':
+        void this.enforceMinimumSize();
+        return;
+      case 'focus': {
+        const child = [...this.modalChildren].find((win) => !win.isDestroyed());
+        child?.focus();
+        return;
+      }
+      case 'notification-click':
+        if (typeof message.id === 'string') platform.notificationClicked(message.id);
+        return;
+    }
+  }
+
+  private reply(contextId: number, id: number, ok: boolean, value: unknown): void {
+    const json = JSON.stringify(value === undefined ? null : value);
+    const expression = `globalThis[${JSON.stringify(this.deliver)}](${id}, ${ok}, ${JSON.stringify(json)})`;
+    this.session?.send('Runtime.evaluate', { contextId, expression }).catch(() => undefined);
+  }
+
+  private async enforceMinimumSize(): Promise<void> {
+    if (this.enforcing || this.closed) return;
+    this.enforcing = true;
+    try {
+      const windowId = await this.getWindowId();
+      const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId });
+      if (bounds.windowState && bounds.windowState !== 'normal') return;
+      const width = Math.max(bounds.width ?? 0, this.options.minWidth ?? 0);
+      const height = Math.max(bounds.height ?? 0, this.options.minHeight ?? 0);
+      if (width !== bounds.width || height !== bounds.height) {
+        await this.browser.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+      }
+    } catch {
+      // The window went while its size was read.
+    } finally {
+      this.enforcing = false;
+    }
+  }
+
+  /** Plays an address to the navigation listeners; true when one cancelled it. */
+  emitNavigation(url: string, kind: NavigationKind): boolean {
+    let cancelled = false;
+    const cancelable = kind !== 'did-navigate';
+    for (const listener of [...this.navigationListeners]) {
+      try {
+        listener({
+          url,
+          kind,
+          cancelable,
+          cancel: () => {
+            if (cancelable) cancelled = true;
+          },
+        });
+      } catch {
+        // A listener's fault does not stop the navigation.
+      }
+    }
+    return cancelled;
+  }
+
+  hasNavigationListeners(): boolean {
+    return this.navigationListeners.length > 0;
+  }
+
+  async showNotification(
+    id: string,
+    title: string,
+    body: string,
+    icon: string | undefined,
+  ): Promise<boolean> {
+    if (this.worldContext === null || !this.session) return false;
+    let origin: string;
+    try {
+      origin = new URL(this.url).origin;
+    } catch {
+      return false;
+    }
+    if (!/^https?:/.test(origin)) return false;
+    await this.browser.send('Browser.grantPermissions', { permissions: ['notifications'], origin });
+    const args = [id, title, body, icon ?? ''].map((value) => JSON.stringify(value)).join(', ');
+    await this.session.send('Runtime.evaluate', {
+      contextId: this.worldContext,
+      expression: `globalThis[${JSON.stringify(this.notify)}](${args})`,
+    });
+    return true;
+  }
+
+  setIgnoreInput(ignore: boolean): void {
+    this.session?.send('Input.setIgnoreInputEvents', { ignore }).catch(() => undefined);
+  }
+
+  async loadURL(url: string): Promise<void> {
+    if (this.closed || !this.session) throw new Error('The window is closed');
+    const result = await this.session.send('Page.navigate', { url });
+    if (result.errorText) throw new Error(`${result.errorText} loading '${url}'`);
+    const loaderId = result.loaderId;
+    if (!loaderId) return;
+    if (this.readyLoader === null) {
+      this.readyLoader = loaderId;
+      this.maybeReady();
+    }
+    if (this.loadedLoaders.has(loaderId)) return;
+    await new Promise<void>((resolve, reject) => {
+      // A newer load replaces this one: the older promise settles at once.
+      for (const [id, waiter] of this.loadWaiters) {
+        waiter.resolve();
+        this.loadWaiters.delete(id);
+      }
+      this.loadWaiters.set(loaderId, { resolve, reject });
+    });
+  }
+
+  show(): void {
+    this.focus();
+  }
+
+  focus(): void {
+    this.session?.send('Page.bringToFront').catch(() => undefined);
+  }
+
+  async restore(): Promise<void> {
+    const windowId = await this.getWindowId();
+    await this.browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+  }
+
+  async isMinimized(): Promise<boolean> {
+    const windowId = await this.getWindowId();
+    const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId });
+    return bounds.windowState === 'minimized';
+  }
+
+  setIcon(_iconPath: string): void {
+    // Chromium takes the window's icon from the desktop entry that matches its window class.
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.browser.send('Target.closeTarget', { targetId: this.targetId }).catch(() => this.markClosed());
+  }
+
+  isDestroyed(): boolean {
+    return this.closed;
+  }
+
+  getURL(): string {
+    return this.url;
+  }
+
+  on(event: 'closed' | 'ready-to-show', listener: () => void): void {
+    this.emitter.on(event, listener);
+  }
+
+  once(event: 'closed' | 'ready-to-show', listener: () => void): void {
+    this.emitter.once(event, listener);
+  }
+
+  onNavigation(listener: (event: NavigationEvent) => void): void {
+    this.navigationListeners.push(listener);
+  }
+
+  setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
+    this.openHandler = handler;
+  }
+
+  markClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const waiter of this.loadWaiters.values()) waiter.reject(new Error('The window was closed'));
+    this.loadWaiters.clear();
+    for (const child of this.modalChildren) child.close();
+    this.emitter.emit('closed');
+    this.browser.platform.windowClosed(this);
+  }
+}
+
+interface PendingPopup {
+  openerId?: string;
+}
+
+class BrowserInstance {
+  readonly platform: ChromiumPlatform;
+  readonly kind: BrowserKind;
+  private browser: Browser | null = null;
+  private session: CDPSession | null = null;
+  private userAgent: string | null = null;
+  private readonly claims = new Map<
+    string,
+    (session: CDPSession, info: Protocol.Target.TargetInfo) => void
+  >();
+  readonly windows = new Map<string, ChromiumWindow>();
+  private readonly popups = new Map<string, PendingPopup>();
+  private gone = false;
+  private readonly profile: string;
+
+  constructor(platform: ChromiumPlatform, kind: BrowserKind) {
+    this.platform = platform;
+    this.kind = kind;
+    this.profile = path.join(platform.options.profileDir, kind === 'main' ? 'browser' : 'sign-in-browser');
+  }
+
+  isGone(): boolean {
+    return this.gone;
+  }
+
+  send<T extends keyof ProtocolMapping.Commands>(
+    method: T,
+    params: ProtocolMapping.Commands[T]['paramsType'][0],
+  ): Promise<ProtocolMapping.Commands[T]['returnType']> {
+    if (!this.session) return Promise.reject(new Error('The browser is not running'));
+    return this.session.send(method, params);
+  }
+
+  private flags(appUrl: string): string[] {
+    const flags = [
+      `--user-data-dir=${this.profile}`,
+      `--app=${appUrl}`,
+      '--test-type',
+      `--class=${this.platform.options.windowClass}`,
+    ];
+    if (runningAsRoot()) flags.push('--no-sandbox');
+    return flags;
+  }
+
+  private launchFlags(appUrl: string, options: WindowOptions): string[] {
+    const flags = [
+      ...this.flags(appUrl),
+      `--window-size=${options.width},${options.height}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--disable-default-apps',
+      '--disable-extensions',
+      '--password-store=basic',
+      '--disable-blink-features=AutomationControlled',
+      // Windows that pages ask for pass the shell's new-window policy instead.
+      '--disable-popup-blocking',
+      '--remote-debugging-pipe',
+    ];
+    if (this.kind === 'main') flags.push('--disable-web-security');
+    return flags;
+  }
+
+  private claim(marker: string): Promise<{ session: CDPSession; info: Protocol.Target.TargetInfo }> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.claims.delete(marker);
+        reject(new Error('The browser did not open the window'));
+      }, CLAIM_TIMEOUT_MS);
+      this.claims.set(marker, (session, info) => {
+        clearTimeout(timer);
+        resolve({ session, info });
+      });
+    });
+  }
+
+  async openWindow(win: ChromiumWindow): Promise<void> {
+    const marker = fresh();
+    const appUrl = placeholderUrl(marker, win.options.title, win.options.backgroundColor);
+    const claimed = this.claim(marker);
+    if (!this.browser) await this.launch(appUrl, win.options);
+    else this.spawnWindow(appUrl);
+    const { session, info } = await claimed;
+    this.windows.set(info.targetId, win);
+    await win.attach(session, info, this.kind === 'main' ? this.userAgent : null);
+    await win.applySize().catch(() => undefined);
+  }
+
+  private spawnWindow(appUrl: string): void {
+    const executable = this.platform.executable();
+    const child = spawn(executable, this.flags(appUrl), { stdio: 'ignore', env: this.platform.browserEnv() });
+    child.once('error', () => undefined);
+  }
+
+  private async launch(appUrl: string, options: WindowOptions): Promise<void> {
+    mkdirSync(this.profile, { recursive: true });
+    const browser = await puppeteer.launch({
+      executablePath: this.platform.executable(),
+      pipe: true,
+      ignoreDefaultArgs: true,
+      args: this.launchFlags(appUrl, options),
+      env: this.platform.browserEnv(),
+      targetFilter: (target) => target.type() === 'browser',
+      waitForInitialPage: false,
+      defaultViewport: null,
+      handleSIGINT: true,
+      handleSIGTERM: true,
+      handleSIGHUP: true,
+    });
+    this.browser = browser;
+    const session = await browser.target().createCDPSession();
+    this.session = session;
+    browser.on('disconnected', () => this.onGone());
+    session.on('Target.attachedToTarget', (event) => this.onAttached(event));
+    session.on('Target.targetDestroyed', ({ targetId }) => this.onTargetGone(targetId));
+    session.on('Target.detachedFromTarget', ({ targetId }) => {
+      if (targetId) this.onTargetGone(targetId);
+    });
+    session.on('Target.targetInfoChanged', ({ targetInfo }) => this.onTargetInfoChanged(targetInfo));
+    session.on('Fetch.requestPaused', (event) => {
+      void this.onRequestPaused(event);
+    });
+    const version = await session.send('Browser.getVersion');
+    this.userAgent = `${version.userAgent} ${this.platform.options.userAgentToken}`;
+    await this.updateInterception();
+    await session.send('Target.setDiscoverTargets', { discover: true });
+    await session.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
+  }
+
+  async updateInterception(): Promise<void> {
+    if (!this.session) return;
+    const patterns: Protocol.Fetch.RequestPattern[] = [{ resourceType: 'Document', requestStage: 'Request' }];
+    const hook = this.platform.requestHook;
+    if (hook) patterns.push({ urlPattern: `${hook.urlPrefix}*`, requestStage: 'Request' });
+    await this.session.send('Fetch.enable', { patterns });
+  }
+
+  private onAttached(event: Protocol.Target.AttachedToTargetEvent): void {
+    const session = this.session?.connection()?.session(event.sessionId);
+    if (!session) return;
+    const info = event.targetInfo;
+    if (info.type !== 'page') {
+      void session
+        .send('Runtime.runIfWaitingForDebugger')
+        .catch(() => undefined)
+        .then(() => this.session?.send('Target.detachFromTarget', { sessionId: event.sessionId }))
+        .catch(() => undefined);
+      return;
+    }
+    const marker = MARKER_PATTERN.exec(info.url)?.[1];
+    const claim = marker ? this.claims.get(marker) : undefined;
+    if (marker && claim) {
+      this.claims.delete(marker);
+      claim(session, info);
+      return;
+    }
+    if (this.windows.has(info.targetId)) return;
+    // A window the shell did not create: a page asked for it. Its first request decides.
+    this.popups.set(info.targetId, { openerId: info.openerId });
+    session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+    this.onTargetInfoChanged(info);
+  }
+
+  private onTargetInfoChanged(info: Protocol.Target.TargetInfo): void {
+    if (!this.popups.has(info.targetId)) return;
+    const url = info.url;
+    if (!url || url === 'about:blank' || /^https?:/i.test(url)) return;
+    // Other schemes neither open as shell windows nor go outside.
+    this.popups.delete(info.targetId);
+    this.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
+  }
+
+  private onTargetGone(targetId: string): void {
+    this.popups.delete(targetId);
+    const win = this.windows.get(targetId);
+    if (!win) return;
+    this.windows.delete(targetId);
+    win.markClosed();
+  }
+
+  private onGone(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.popups.clear();
+    const windows = [...this.windows.values()];
+    this.windows.clear();
+    for (const win of windows) win.markClosed();
+    this.platform.browserGone(this);
+  }
+
+  private async onRequestPaused(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { requestId, request } = event;
+    try {
+      if (event.resourceType === 'Document' && event.frameId) {
+        const popup = this.popups.get(event.frameId);
+        if (popup) {
+          this.popups.delete(event.frameId);
+          await this.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+          await this.send('Target.closeTarget', { targetId: event.frameId }).catch(() => undefined);
+          this.decidePopup(request.url + (request.urlFragment ?? ''), popup);
+          return;
+        }
+        const win = this.windows.get(event.frameId);
+        if (win?.hasNavigationListeners()) {
+          const kind: NavigationKind = event.redirectedRequestId ? 'redirect' : 'will-navigate';
+          if (win.emitNavigation(request.url + (request.urlFragment ?? ''), kind)) {
+            await this.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+            return;
+          }
+        }
+      }
+      const hook = this.platform.requestHook;
+      if (hook && matchesHook(request.url, hook)) {
+        await this.send('Fetch.continueRequest', {
+          requestId,
+          headers: rewriteHeaders(request.headers, hook.setHeaders),
+        });
+        return;
+      }
+      await this.send('Fetch.continueRequest', { requestId });
+    } catch (error) {
+      this.platform.log(`request ${request.url}: ${(error as Error).message}`);
+      await this.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    }
+  }
+
+  private decidePopup(url: string, popup: PendingPopup): void {
+    const opener =
+      (popup.openerId ? this.windows.get(popup.openerId) : undefined) ??
+      [...this.windows.values()].find((win) => win.openHandler !== null);
+    let allowed = true;
+    let protocol = '';
+    try {
+      protocol = new URL(url).protocol;
+    } catch {
+      allowed = false;
+    }
+    if (protocol !== 'http:' && protocol !== 'https:') allowed = false;
+    if (allowed && opener?.openHandler) allowed = opener.openHandler(url).action === 'allow';
+    if (!allowed) return;
+    const handler = opener?.openHandler ?? null;
+    void this.platform
+      .createWindow({
+        width: 1280,
+        height: 800,
+        title: this.platform.name,
+        backgroundColor: '#060608',
+        show: true,
+        webSecurity: this.kind === 'secure',
+      })
+      .then(async (win) => {
+        if (handler) win.setWindowOpenHandler(handler);
+        await win.loadURL(url).catch(() => undefined);
+      })
+      .catch((error: Error) => this.platform.log(`new window: ${error.message}`));
+  }
+
+  async close(): Promise<void> {
+    const browser = this.browser;
+    this.browser = null;
+    if (!browser) return;
+    await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 3000))]).catch(
+      () => undefined,
+    );
+    browser.process()?.kill('SIGKILL');
+  }
+}
+
+export class ChromiumPlatform implements ShellPlatform {
+  readonly os: NodeJS.Platform = process.platform;
+  readonly options: ChromiumPlatformOptions;
+  name = 'Quorvel';
+  requestHook: RequestHook | null = null;
+  private appUserModelId = '';
+  private readonly events = new EventEmitter();
+  private readonly browsers = new Map<BrowserKind, BrowserInstance>();
+  private readonly windows = new Set<ChromiumWindow>();
+  private readonly messageListeners = new Map<
+    string,
+    ((event: ChannelEvent, ...args: unknown[]) => void)[]
+  >();
+  private readonly handlers = new Map<
+    string,
+    (event: ChannelEvent, ...args: unknown[]) => Promise<unknown>
+  >();
+  private readonly notificationClicks = new Map<string, () => void>();
+  private lock: SingleInstanceLock | null = null;
+  private executablePath: string | null = null;
+  private nextWindowId = 1;
+  private quitting = false;
+
+  constructor(options: ChromiumPlatformOptions) {
+    this.options = options;
+  }
+
+  log(message: string): void {
+    if (this.options.debug) console.error(`[shell] ${message}`);
+  }
+
+  executable(): string {
+    if (this.executablePath) return this.executablePath;
+    const found = findBrowser(this.options.browserPath, this.options.env ?? process.env);
+    if (!found) {
+      throw new Error(
+        this.options.browserPath
+          ? `The browser named by QUORVEL_BROWSER_PATH cannot be run: ${this.options.browserPath}`
+          : 'No Chromium or Chrome was found; name one with QUORVEL_BROWSER_PATH',
+      );
+    }
+    this.executablePath = found;
+    return found;
+  }
+
+  browserEnv(): NodeJS.ProcessEnv {
+    return { ...(this.options.env ?? process.env), GTK_THEME: 'Adwaita:dark' };
+  }
+
+  setName(name: string): void {
+    this.name = name;
+    process.title = name;
+  }
+
+  setAppUserModelId(id: string): void {
+    // Node has no per-process user-model id; the browser's notifications carry its own.
+    this.appUserModelId = id;
+    void this.appUserModelId;
+  }
+
+  registerLinkScheme(scheme: string, command: LinkSchemeCommand): Promise<void> {
+    return registerLinkScheme({
+      name: this.name,
+      scheme,
+      command,
+      iconPath: this.options.iconPath,
+      env: this.options.env,
+    }).catch(() => undefined);
+  }
+
+  async requestSingleInstanceLock(argv: string[]): Promise<boolean> {
+    this.lock = await acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
+      this.events.emit('second-instance', received),
+    );
+    return this.lock !== null;
+  }
+
+  async whenReady(): Promise<void> {}
+
+  on(event: string, listener: (...args: never[]) => void): void {
+    this.events.on(event, listener as (...args: unknown[]) => void);
+  }
+
+  async createWindow(options: WindowOptions): Promise<ShellWindow> {
+    const kind: BrowserKind = options.webSecurity ? 'secure' : 'main';
+    let browser = this.browsers.get(kind);
+    if (!browser || browser.isGone()) {
+      browser = new BrowserInstance(this, kind);
+      this.browsers.set(kind, browser);
+    }
+    const win = new ChromiumWindow(this.nextWindowId++, options, browser);
+    this.windows.add(win);
+    try {
+      await browser.openWindow(win);
+    } catch (error) {
+      this.windows.delete(win);
+      throw error;
+    }
+    const parent = options.parent as ChromiumWindow | undefined;
+    if (options.modal && parent && !parent.isDestroyed()) {
+      parent.modalChildren.add(win);
+      parent.setIgnoreInput(true);
+      win.once('closed', () => {
+        parent.modalChildren.delete(win);
+        if (parent.modalChildren.size === 0) parent.setIgnoreInput(false);
+      });
+    }
+    if (options.show) win.show();
+    return win;
+  }
+
+  getAllWindows(): ShellWindow[] {
+    return [...this.windows].filter((win) => !win.isDestroyed());
+  }
+
+  setRequestHook(hook: RequestHook): void {
+    const same =
+      this.requestHook?.urlPrefix === hook.urlPrefix &&
+      JSON.stringify(this.requestHook.setHeaders) === JSON.stringify(hook.setHeaders);
+    this.requestHook = hook;
+    if (same) return;
+    for (const browser of this.browsers.values()) void browser.updateInterception().catch(() => undefined);
+  }
+
+  onMessage(channel: string, listener: (event: ChannelEvent, ...args: unknown[]) => void): void {
+    const list = this.messageListeners.get(channel) ?? [];
+    list.push(listener);
+    this.messageListeners.set(channel, list);
+  }
+
+  handle(channel: string, handler: (event: ChannelEvent, ...args: unknown[]) => Promise<unknown>): void {
+    this.handlers.set(channel, handler);
+  }
+
+  dispatchMessage(window: ShellWindow, channel: string, args: unknown[]): void {
+    for (const listener of this.messageListeners.get(channel) ?? []) {
+      try {
+        listener({ window }, ...args);
+      } catch (error) {
+        this.log(`${channel}: ${(error as Error).message}`);
+      }
+    }
+  }
+
+  async dispatchInvoke(window: ShellWindow, channel: string, args: unknown[]): Promise<unknown> {
+    const handler = this.handlers.get(channel);
+    if (!handler) throw new Error(`No handler registered for '${channel}'`);
+    return handler({ window }, ...args);
+  }
+
+  openExternal(url: string): Promise<void> {
+    return openExternal(url, this.os);
+  }
+
+  notificationsSupported(): boolean {
+    if (this.os !== 'linux') return true;
+    const env = this.options.env ?? process.env;
+    if (env.DBUS_SESSION_BUS_ADDRESS) return true;
+    return typeof process.getuid === 'function' && existsSync(`/run/user/${process.getuid()}/bus`);
+  }
+
+  showNotification(request: NotificationRequest): void {
+    const candidates = [request.window, ...this.windows].filter(
+      (win): win is ChromiumWindow => win instanceof ChromiumWindow && !win.isDestroyed(),
+    );
+    const id = fresh();
+    if (request.onClick) this.notificationClicks.set(id, request.onClick);
+    const icon = request.icon ? iconAddress(request.icon) : undefined;
+    void (async () => {
+      for (const win of candidates) {
+        if (await win.showNotification(id, request.title, request.body, icon).catch(() => false)) return;
+      }
+      this.notificationClicks.delete(id);
+    })();
+  }
+
+  notificationClicked(id: string): void {
+    this.notificationClicks.get(id)?.();
+  }
+
+  windowClosed(win: ChromiumWindow): void {
+    if (!this.windows.delete(win)) return;
+    if (this.windows.size === 0 && !this.quitting) this.events.emit('window-all-closed');
+  }
+
+  browserGone(browser: BrowserInstance): void {
+    if (this.browsers.get(browser.kind) === browser) this.browsers.delete(browser.kind);
+  }
+
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    const exit = this.options.exit ?? ((code: number) => process.exit(code));
+    void (async () => {
+      await Promise.all([...this.browsers.values()].map((browser) => browser.close()));
+      await this.lock?.release().catch(() => undefined);
+      exit(0);
+    })();
+  }
+}
+
+/** A notification's image as an address the page can show: a file becomes a data address. */
+function iconAddress(icon: string): string | undefined {
+  if (/^(https?:|data:)/i.test(icon)) return icon;
+  try {
+    const type = path.extname(icon).toLowerCase() === '.png' ? 'image/png' : 'image/x-icon';
+    return `data:${type};base64,${readFileSync(icon).toString('base64')}`;
+  } catch {
+    return undefined;
+  }
+}

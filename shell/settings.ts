@@ -1,0 +1,105 @@
+// Build settings of the desktop shell, in one place. Each can be overridden from the environment
+// (for a build or a test run); the defaults suit the stand-in backend on loopback.
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The folder that holds the shell's own folder (the repository root, or the installed program). */
+const PROGRAM_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The name the shell's window puts in its user-agent text; the interface looks for it there. */
+export const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';
+export const LINK_SCHEME = 'voviduvedo';
+export const PRODUCT_NAME = 'Quorvel';
+
+export interface ShellSettings {
+  productName: string;
+  /** Windows application user-model id (native notifications group under it). */
+  appId: string;
+  /** The public web app's origin; its host is also the backend's. No trailing slash. */
+  webAppOrigin: string;
+  /** The maker's registered domain; the web app's host is one of its subdomains. */
+  siteDomain: string;
+  /** Host of Google's OAuth 2.0 sign-in pages. */
+  googleAuthHost: string;
+  linkScheme: string;
+  platformName: string;
+  /** The application icon file. */
+  iconPath: string;
+  /** The folder where the shell keeps its browser profiles. */
+  profileDir: string;
+  /** A Chromium or Chrome executable chosen by the user; empty means look for one. */
+  browserPath: string;
+  /** Whether the shell runs as a packaged program (its executable is the program). */
+  packaged: boolean;
+  /** The folder the loopback server serves (the interface's build output). */
+  webRoot: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function defaultProfileDir(env: Env): string {
+  if (process.platform === 'win32') {
+    return path.join(env.APPDATA ?? path.join(os.homedir(), 'AppData', 'Roaming'), PRODUCT_NAME);
+  }
+  if (process.platform === 'darwin') {
+    return path.join(os.homedir(), 'Library', 'Application Support', PRODUCT_NAME);
+  }
+  return path.join(env.XDG_CONFIG_HOME || path.join(os.homedir(), '.config'), PRODUCT_NAME);
+}
+
+/** The application icon: the rounded store icon of the assets folder, else the plain app icon. */
+export function defaultIconPath(root = PROGRAM_ROOT): string {
+  const rounded = path.join(root, 'assets', 'images', 'ios-store-icon-rounded.png');
+  if (existsSync(rounded)) return rounded;
+  return path.join(root, 'assets', 'images', 'icon.png');
+}
+
+/**
+ * Settings and the environment variables that override them:
+ * - QUORVEL_WEB_APP_ORIGIN (default http://127.0.0.1:15888, the loopback server itself, matching the
+ *   interface build's default, so the stand-in sign-in redirect lands on a host the shell watches)
+ * - QUORVEL_SITE_DOMAIN (default quorvel.example)
+ * - QUORVEL_GOOGLE_AUTH_HOST (default accounts.google.com)
+ * - QUORVEL_APP_ID (default app.quorvel.desktop)
+ * - QUORVEL_BROWSER_PATH (default: search PATH and the usual install locations)
+ * - QUORVEL_PROFILE_DIR (default: the user's configuration folder, e.g. ~/.config/Quorvel)
+ * - QUORVEL_ICON_PATH (default assets/images/ios-store-icon-rounded.png beside the shell's folder)
+ * - QUORVEL_PACKAGED ("1" when the executable is the packaged program)
+ * - QUORVEL_WEB_ROOT (default: `dist` beside the shell's folder)
+ */
+export function loadSettings(env: Env = process.env): ShellSettings {
+  const webAppOrigin = pick(env, 'QUORVEL_WEB_APP_ORIGIN', 'http://127.0.0.1:15888').replace(/\/+$/, '');
+  return {
+    productName: PRODUCT_NAME,
+    appId: pick(env, 'QUORVEL_APP_ID', 'app.quorvel.desktop'),
+    webAppOrigin: new URL(webAppOrigin).origin,
+    siteDomain: pick(env, 'QUORVEL_SITE_DOMAIN', 'quorvel.example').toLowerCase().replace(/\.$/, ''),
+    googleAuthHost: pick(env, 'QUORVEL_GOOGLE_AUTH_HOST', 'accounts.google.com').toLowerCase(),
+    linkScheme: LINK_SCHEME,
+    platformName: DESKTOP_SHELL_PLATFORM_NAME,
+    iconPath: pick(env, 'QUORVEL_ICON_PATH', defaultIconPath()),
+    profileDir: path.resolve(pick(env, 'QUORVEL_PROFILE_DIR', defaultProfileDir(env))),
+    browserPath: pick(env, 'QUORVEL_BROWSER_PATH', ''),
+    packaged: env.QUORVEL_PACKAGED === '1',
+    webRoot: path.resolve(pick(env, 'QUORVEL_WEB_ROOT', path.join(PROGRAM_ROOT, 'dist'))),
+  };
+}
+
+/** Main window options (the platform draws what it can of them). */
+export const MAIN_WINDOW = {
+  width: 1280,
+  height: 800,
+  minWidth: 360,
+  minHeight: 600,
+  backgroundColor: '#060608',
+  titleBarOverlay: { height: 40, color: '#060608', symbolColor: '#E0E0E0' },
+} as const;
+
+export const SIGN_IN_WINDOW = { width: 520, height: 680, title: 'Google ile Giriş Yap' } as const;
