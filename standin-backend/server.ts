@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { takeForcedFailure } from './faults';
 import { HttpError, type RequestContext, Router } from './router';
 import { registerRoutes } from './routes/index';
 import { seedState } from './seed';
@@ -158,6 +159,8 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
           body: Object.keys(files).length > 0 ? { ...(body as object), files: Object.keys(files) } : body,
         });
       }
+      const forced = takeForcedFailure(backend.state, method, url.pathname, req.headers.authorization);
+      if (forced) throw new HttpError(forced.status, forced.body);
       const found = router.match(method, url.pathname);
       if (found === null) throw new HttpError(404, { detail: 'Not found.' });
       if (found === 'method') throw new HttpError(405, { detail: `Method "${method}" not allowed.` });
