@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { pushServiceWorkerPlugin } from './tools/pushServiceWorkerPlugin.ts';
 
 // Backend addresses are build settings; the default is the stand-in backend on loopback.
 const apiBaseUrl = (process.env.QUORVEL_API_BASE_URL ?? 'http://127.0.0.1:8765').replace(/\/+$/, '');
@@ -8,7 +9,7 @@ const webAppOrigin = (process.env.QUORVEL_WEB_APP_ORIGIN ?? 'http://127.0.0.1:15
 const countryServiceUrl = process.env.QUORVEL_COUNTRY_SERVICE_URL ?? `${apiBaseUrl}/geo/country/`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pushServiceWorkerPlugin()],
   define: {
     __QUORVEL_API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __QUORVEL_API_WS_URL__: JSON.stringify(apiWsUrl),
