@@ -1,0 +1,177 @@
+// The wizard's one preview player and the preview rules: which sound is previewed, where its file
+// is, and when the preview stops.
+import type { Id } from '../../services/types';
+
+export interface PlayerStatus {
+  isLoaded: boolean;
+  playing: boolean;
+  /** Seconds. */
+  duration: number;
+  currentTime: number;
+}
+
+/** Audio playback as the preview needs it: one replaceable source, play, pause and a status. */
+export interface PreviewPlayer {
+  replace(url: string): void;
+  play(): Promise<void>;
+  pause(): void;
+  onStatus(listener: (status: PlayerStatus) => void): () => void;
+  release(): void;
+}
+
+/** The browser's audio element behind `PreviewPlayer`. */
+export function createAudioElementPlayer(): PreviewPlayer {
+  const audio = new Audio();
+  audio.preload = 'auto';
+  const listeners = new Set<(status: PlayerStatus) => void>();
+  const report = () => {
+    const status: PlayerStatus = {
+      isLoaded: audio.readyState >= 1,
+      playing: !audio.paused && !audio.ended,
+      duration: Number.isFinite(audio.duration) ? audio.duration : 0,
+      currentTime: audio.currentTime,
+    };
+    for (const listener of [...listeners]) listener(status);
+  };
+  const events = ['timeupdate', 'ended', 'pause', 'play', 'loadedmetadata'] as const;
+  for (const name of events) audio.addEventListener(name, report);
+  return {
+    replace(url) {
+      audio.src = url;
+    },
+    play() {
+      return audio.play();
+    },
+    pause() {
+      audio.pause();
+    },
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    release() {
+      audio.pause();
+      for (const name of events) audio.removeEventListener(name, report);
+      listeners.clear();
+      audio.removeAttribute('src');
+      audio.load();
+    },
+  };
+}
+
+/** A sound's address: absolute web addresses as they are, others below the API base address. */
+export function previewAddress(value: string | null | undefined, apiBaseUrl: string): string {
+  if (!value) return '';
+  if (/^http/i.test(value)) return value;
+  return `${apiBaseUrl}${value.startsWith('/') ? '' : '/'}${value}`;
+}
+
+export interface PreviewState {
+  previewedId: Id | null;
+  url: string;
+}
+
+/** Preview rules over one player. */
+export class PreviewController {
+  private state: PreviewState = { previewedId: null, url: '' };
+  private readonly listeners = new Set<() => void>();
+  private readonly stopStatus: () => void;
+
+  constructor(
+    private readonly player: PreviewPlayer,
+    private readonly apiBaseUrl: string,
+  ) {
+    this.stopStatus = player.onStatus((status) => {
+      if (
+        this.state.previewedId !== null &&
+        status.isLoaded &&
+        !status.playing &&
+        status.duration > 0 &&
+        status.currentTime >= status.duration - 0.1
+      ) {
+        this.set({ previewedId: null, url: this.state.url });
+      }
+    });
+  }
+
+  getState = (): PreviewState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Starts the preview of a sound, or stops it when it is the one previewed. */
+  toggle(id: Id, source: string | { file?: string | null } | null | undefined): void {
+    if (this.state.previewedId !== null && String(this.state.previewedId) === String(id)) {
+      this.stop();
+      return;
+    }
+    const value = typeof source === 'string' ? source : source?.file;
+    const url = previewAddress(value, this.apiBaseUrl);
+    this.set({ previewedId: id, url });
+    if (url) {
+      this.player.replace(url);
+      this.player.play().catch(() => {});
+    } else {
+      // A record without a file: nothing plays, and no other sound keeps playing.
+      this.player.pause();
+    }
+  }
+
+  /** Pauses the player and clears the previewed id. */
+  stop(): void {
+    this.player.pause();
+    if (this.state.previewedId !== null) this.set({ previewedId: null, url: this.state.url });
+  }
+
+  isPreviewed(id: Id): boolean {
+    return this.state.previewedId !== null && String(this.state.previewedId) === String(id);
+  }
+
+  dispose(): void {
+    this.stopStatus();
+    this.player.pause();
+    this.player.release();
+    this.listeners.clear();
+  }
+
+  private set(state: PreviewState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A player that records what was asked of it, for tests. */
+export class RecordingPreviewPlayer implements PreviewPlayer {
+  readonly calls: string[] = [];
+  private readonly listeners = new Set<(status: PlayerStatus) => void>();
+  released = false;
+
+  replace(url: string): void {
+    this.calls.push(`replace ${url}`);
+  }
+  play(): Promise<void> {
+    this.calls.push('play');
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  onStatus(listener: (status: PlayerStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  release(): void {
+    this.released = true;
+  }
+  emit(status: PlayerStatus): void {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
