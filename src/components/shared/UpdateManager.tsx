@@ -22,10 +22,10 @@ export function UpdateManager() {
   const checking = useRef(false);
   const mounted = useRef(true);
 
-  const show = (value: boolean) => {
+  const show = useCallback((value: boolean) => {
     shownRef.current = value;
     setShown(value);
-  };
+  }, []);
 
   const check = useCallback(async () => {
     if (checking.current || shownRef.current) return;
@@ -42,7 +42,7 @@ export function UpdateManager() {
     } finally {
       checking.current = false;
     }
-  }, []);
+  }, [show]);
 
   useEffect(() => {
     mounted.current = true;
