@@ -143,7 +143,12 @@ export const userService = {
     ).data;
   },
 
-  async reportRoom<T = unknown>(roomId: Id, reason: string, description: string, userId?: Id | null): Promise<T> {
+  async reportRoom<T = unknown>(
+    roomId: Id,
+    reason: string,
+    description: string,
+    userId?: Id | null,
+  ): Promise<T> {
     const body: Record<string, unknown> = { reported_room: roomId };
     if (userId !== undefined && userId !== null && userId !== '') body.reported_user = userId;
     body.reason = reason;

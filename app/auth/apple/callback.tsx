@@ -1,0 +1,3 @@
+import { AppleCallbackScreen } from '../../../src/components/auth/AppleCallbackScreen';
+
+export default AppleCallbackScreen;

@@ -1,0 +1,3 @@
+import { LoginScreen } from '../../src/components/auth/LoginScreen';
+
+export default LoginScreen;

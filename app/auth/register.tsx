@@ -1,0 +1,3 @@
+import { RegisterScreen } from '../../src/components/auth/RegisterScreen';
+
+export default RegisterScreen;

@@ -1,0 +1,34 @@
+// `/auth/apple/callback?access=...&refresh=...`: where the backend sends the browser after an
+// Apple sign-in. Only a spinner; the tokens leave the address at once.
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocalSearchParams, useRouter } from '../../navigation';
+import { Spinner } from './AuthFrame';
+import styles from './auth.module.css';
+import { appleCallbackRunning, runAppleCallback } from './signInFlows';
+
+export const APPLE_CALLBACK_PATH = '/auth/apple/callback';
+
+export function AppleCallbackScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { access, refresh } = useLocalSearchParams<{ access: string; refresh: string }>();
+
+  useEffect(() => {
+    if (access && refresh) {
+      void runAppleCallback(access, refresh, router, APPLE_CALLBACK_PATH);
+      return;
+    }
+    // A copy drawn after the tokens left the address waits for the callback under way.
+    if (appleCallbackRunning()) return;
+    router.replace('/auth/login');
+  }, [access, refresh, router]);
+
+  return (
+    <div className={`${styles.palette} ${styles.center}`}>
+      <Spinner large label={String(t('common.loading', { defaultValue: 'Loading...' }))} />
+    </div>
+  );
+}
+
+export default AppleCallbackScreen;

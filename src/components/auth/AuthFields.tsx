@@ -1,0 +1,292 @@
+// The pieces of the account forms: labelled fields with an icon, the six code boxes, the step row,
+// the password strength hints, the Google and Apple buttons, the divider and the legal line.
+import { type InputHTMLAttributes, type ReactNode, type Ref, type RefObject, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { webPage } from '../../platform/webPage';
+import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { Spinner } from './AuthFrame';
+import styles from './auth.module.css';
+import { AUTH_SETTINGS } from './authSettings';
+import type { StrengthHints } from './validation';
+
+const MUTED = '#B9BBBE';
+const GREEN = '#3BA55D';
+const ACCENT = '#FF197F';
+
+export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
+  label: string;
+  icon?: string;
+  /** Drawn at the label's end, e.g. a link. */
+  labelEnd?: ReactNode;
+  /** Drawn at the field's end, e.g. the eye button. */
+  trailing?: ReactNode;
+  value: string;
+  onChangeText: (text: string) => void;
+  verified?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+export function TextField({
+  label,
+  icon,
+  labelEnd,
+  trailing,
+  value,
+  onChangeText,
+  verified = false,
+  inputRef,
+  id,
+  ...input
+}: TextFieldProps) {
+  const fieldId = id ?? `auth-${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+  return (
+    <div className={styles.field}>
+      <div className={styles.labelRow}>
+        <label className={styles.label} htmlFor={fieldId}>
+          {label}
+        </label>
+        {labelEnd}
+      </div>
+      <div className={`${styles.inputBox} ${verified ? styles.inputBoxVerified : ''}`}>
+        {icon && <Feather name={icon} size={18} color={verified ? GREEN : MUTED} />}
+        <input
+          {...input}
+          id={fieldId}
+          ref={inputRef}
+          className={styles.input}
+          value={value}
+          onChange={(event) => onChangeText(event.target.value)}
+        />
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+/** The eye button that shows or masks a password. */
+export function EyeButton({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={onToggle}
+      aria-label={String(
+        visible
+          ? t('auth.login.hidePassword', { defaultValue: 'Hide password' })
+          : t('auth.login.showPassword', { defaultValue: 'Show password' }),
+      )}
+      aria-pressed={visible}
+    >
+      <Feather name={visible ? 'eye-off' : 'eye'} size={18} color={MUTED} />
+    </button>
+  );
+}
+
+export interface CodeBoxesProps {
+  boxes: readonly string[];
+  onChangeBox: (index: number, text: string) => void;
+  /** Backspace in an empty box other than the first. */
+  onBackspaceEmpty: (index: number) => void;
+  refs: RefObject<Array<HTMLInputElement | null>>;
+  disabled?: boolean;
+  label: string;
+}
+
+/** Six one-character boxes on a number pad; the whole box is selected on focus. */
+export function CodeBoxes({ boxes, onChangeBox, onBackspaceEmpty, refs, disabled, label }: CodeBoxesProps) {
+  return (
+    <fieldset className={styles.codes} aria-label={label}>
+      {boxes.map((box, index) => (
+        <input
+          // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes are fixed positions.
+          key={index}
+          ref={(element) => {
+            refs.current[index] = element;
+          }}
+          className={`${styles.codeBox} ${box ? styles.codeBoxFilled : ''}`}
+          value={box}
+          inputMode="numeric"
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          aria-label={`${label} ${index + 1}`}
+          disabled={disabled}
+          onFocus={(event) => event.currentTarget.select()}
+          onChange={(event) => onChangeBox(index, event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Backspace' && !boxes[index] && index > 0) {
+              event.preventDefault();
+              onBackspaceEmpty(index);
+            }
+          }}
+        />
+      ))}
+    </fieldset>
+  );
+}
+
+export interface StepIndicatorProps {
+  current: number;
+  /** Registration rings every dot up to the current one; the reset screen only the current one. */
+  ringUpToCurrent?: boolean;
+}
+
+export function StepIndicator({ current, ringUpToCurrent = false }: StepIndicatorProps) {
+  const dots = [1, 2, 3];
+  return (
+    <div className={styles.steps} data-current={current}>
+      {dots.map((n) => {
+        const done = n < current;
+        const ringed = ringUpToCurrent ? n <= current : n === current;
+        const className = [styles.dot, ringed ? styles.dotActive : '', done ? styles.dotDone : '']
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <span key={n} style={{ display: 'contents' }}>
+            <span className={className} data-step={n} data-done={done || undefined}>
+              {done ? <Feather name="check" size={14} color="#fff" /> : n}
+            </span>
+            {n < 3 && <span className={`${styles.line} ${done ? styles.lineDone : ''}`} />}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+export function PasswordHints({ hints }: { hints: StrengthHints }) {
+  const { t } = useTranslation();
+  const rows: Array<[keyof StrengthHints, string]> = [
+    ['length', t('auth.register.min8Chars', { defaultValue: 'At least 8 characters' })],
+    ['uppercase', t('auth.register.uppercaseChar', { defaultValue: 'Uppercase letter' })],
+    ['digit', t('auth.register.numberChar', { defaultValue: 'Number' })],
+  ];
+  return (
+    <div className={styles.hints}>
+      {rows.map(([name, text]) => (
+        <span
+          key={name}
+          className={`${styles.hint_} ${hints[name] ? styles.hintMet : ''}`}
+          data-met={hints[name]}
+        >
+          <Feather name={hints[name] ? 'check' : 'x'} size={12} color={hints[name] ? GREEN : '#72767D'} />
+          {text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function Divider({ text }: { text: string }) {
+  return <div className={styles.divider}>{text}</div>;
+}
+
+/** Google's "G": the logo image (a setting), or the glyph when the image cannot be loaded. */
+function GoogleLogo() {
+  const [failed, setFailed] = useState(!AUTH_SETTINGS.googleLogoUrl);
+  if (failed) return <MaterialCommunityIcons name="google" size={24} color="#4285F4" />;
+  return (
+    <img src={AUTH_SETTINGS.googleLogoUrl} alt="" className={styles.logo} onError={() => setFailed(true)} />
+  );
+}
+
+export function GoogleButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className={styles.provider} disabled={disabled} onClick={onPress}>
+      <GoogleLogo />
+      {label}
+    </button>
+  );
+}
+
+export function AppleButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.provider} ${styles.providerDark}`}
+      disabled={disabled}
+      onClick={onPress}
+    >
+      <MaterialCommunityIcons name="apple" size={24} color="#fff" />
+      {label}
+    </button>
+  );
+}
+
+/** A button with an optional icon that shows a spinner instead of its text while busy. */
+export function ActionButton({
+  label,
+  icon,
+  iconSet = 'Feather',
+  busy = false,
+  disabled = false,
+  tone = 'primary',
+  onPress,
+  trailingIcon,
+}: {
+  label: string;
+  icon?: string;
+  iconSet?: 'Feather' | 'MaterialCommunityIcons';
+  busy?: boolean;
+  disabled?: boolean;
+  tone?: 'primary' | 'success' | 'secondary';
+  onPress: () => void;
+  trailingIcon?: string;
+}) {
+  const Icon = iconSet === 'Feather' ? Feather : MaterialCommunityIcons;
+  return (
+    <button
+      type="button"
+      className={styles[tone]}
+      disabled={busy || disabled}
+      onClick={onPress}
+      aria-busy={busy || undefined}
+    >
+      {busy ? (
+        <Spinner label={label} />
+      ) : (
+        <>
+          {icon && <Icon name={icon} size={20} color="#fff" />}
+          {label}
+          {trailingIcon && <Feather name={trailingIcon} size={18} color="#fff" />}
+        </>
+      )}
+    </button>
+  );
+}
+
+/** "By signing in, you agree to our Terms of Use and Privacy Policy." with the two documents. */
+export function LegalLine({ prefix }: { prefix: string }) {
+  const { t } = useTranslation();
+  const open = (url: string) => webPage().openExternal(url);
+  return (
+    <p className={styles.legal}>
+      {prefix}{' '}
+      <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.termsUrl)}>
+        {t('auth.register.termsOfService', { defaultValue: 'Terms of Use' })}
+      </button>{' '}
+      {t('auth.login.legalAnd', { defaultValue: 'and' })}{' '}
+      <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.privacyUrl)}>
+        {t('auth.register.privacyPolicy', { defaultValue: 'Privacy Policy' })}
+      </button>
+      .
+    </p>
+  );
+}
+
+export const AUTH_COLORS = { MUTED, GREEN, ACCENT } as const;

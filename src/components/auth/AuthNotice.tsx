@@ -1,0 +1,123 @@
+// The notice dialogs of the account screens. Each screen has its own look: the sign-in notice
+// fades in (with a cancel button for a warning that carries an action), the registration notice
+// zooms in over a blurred backdrop with a gradient button, the reset notice slides down.
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { Feather } from '../shared/icons';
+import { useShow } from './AuthFrame';
+import styles from './auth.module.css';
+import type { NoticeConfig } from './signInFlows';
+
+export type NoticeVariant = 'login' | 'register' | 'reset';
+
+const GREEN = '#3BA55D';
+const AMBER = '#FAA81A';
+const ACCENT = '#FF197F';
+
+export interface AuthNoticeProps {
+  notice: NoticeConfig | null;
+  variant: NoticeVariant;
+  onClose: () => void;
+}
+
+export function AuthNotice({ notice, variant, onClose }: AuthNoticeProps) {
+  const { t } = useTranslation();
+  const show = useShow();
+  const mainButton = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!notice) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    mainButton.current?.focus();
+    return () => document.removeEventListener('keydown', onKey);
+  }, [notice, onClose]);
+
+  if (!notice || typeof document === 'undefined') return null;
+  const success = notice.type === 'SUCCESS';
+
+  let icon: { name: string; color: string };
+  if (variant === 'register')
+    icon = success ? { name: 'check-circle', color: GREEN } : { name: 'alert-circle', color: ACCENT };
+  else icon = success ? { name: 'check-circle', color: GREEN } : { name: 'alert-triangle', color: AMBER };
+
+  const mainLabel = success
+    ? t('common.great', { defaultValue: 'Great!' })
+    : variant === 'login'
+      ? t('common.iConfirm', { defaultValue: 'I confirm' })
+      : variant === 'register'
+        ? t('common.understood', { defaultValue: 'Understood' })
+        : t('common.ok', { defaultValue: 'OK' });
+
+  let mainStyle: CSSProperties;
+  if (variant === 'register') {
+    mainStyle = {
+      background: success
+        ? `linear-gradient(90deg, ${GREEN}, #2D8149)`
+        : `linear-gradient(90deg, ${ACCENT}, #D6156B)`,
+      color: '#fff',
+    };
+  } else {
+    mainStyle = { background: success ? GREEN : ACCENT, color: '#fff' };
+  }
+
+  const runMain = () => {
+    // The reset notice only closes; the others run their action first.
+    const action = variant === 'reset' ? undefined : notice.action;
+    onClose();
+    action?.();
+  };
+
+  const cardClass = [
+    styles.noticeCard,
+    variant === 'register' ? styles.noticeZoom : '',
+    variant === 'reset' ? styles.noticeSlide : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return createPortal(
+    <div
+      className={`${styles.palette} ${styles.noticeBackdrop} ${variant === 'register' ? styles.noticeBackdropBlur : ''}`}
+    >
+      <div
+        className={cardClass}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="auth-notice-title"
+        data-type={notice.type}
+      >
+        <div
+          className={`${styles.noticeIcon} ${variant === 'register' ? styles.noticeIconSquare : ''}`}
+          style={{ background: `${icon.color}33` }}
+        >
+          <Feather name={icon.name} size={32} color={icon.color} />
+        </div>
+        <h2 className={styles.noticeTitle} id="auth-notice-title">
+          {show(notice.title)}
+        </h2>
+        <p className={styles.noticeMessage}>{show(notice.message)}</p>
+        <div className={styles.noticeButtons}>
+          {variant === 'login' && !success && notice.action && (
+            <button type="button" className={styles.secondary} onClick={onClose}>
+              {t('common.cancel', { defaultValue: 'Cancel' })}
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.primary}
+            style={mainStyle}
+            onClick={runMain}
+            ref={mainButton}
+          >
+            {mainLabel}
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

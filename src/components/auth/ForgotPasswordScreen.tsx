@@ -1,0 +1,307 @@
+// `/auth/forgot-password`: the account's e-mail address, the six-character code mailed to it, and
+// a new password; then back to the sign-in screen after 2 seconds.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useRouter } from '../../navigation';
+import { authService } from '../../services/authService';
+import { Feather } from '../shared/icons';
+import { ActionButton, CodeBoxes, EyeButton, PasswordHints, StepIndicator, TextField } from './AuthFields';
+import { AuthFrame, type PageHeadTexts } from './AuthFrame';
+import { AuthNotice } from './AuthNotice';
+import styles from './auth.module.css';
+import { forgotPasswordFailureText, resetPasswordFailureText, verifyResetFailureText } from './authErrors';
+import type { NoticeConfig } from './signInFlows';
+import {
+  CODE_LENGTH,
+  checkResetEmail,
+  checkResetPassword,
+  joinCode,
+  lastCharacter,
+  normalizeEmail,
+  passwordStrength,
+  TEXTS,
+} from './validation';
+
+export const FORGOT_PASSWORD_PATH = '/auth/forgot-password';
+/** The pause between a successful reset and the sign-in screen. */
+export const RETURN_TO_LOGIN_MS = 2_000;
+
+const HEAD: PageHeadTexts = {
+  title: { key: 'auth.forgotPassword.metaTitle', en: 'Reset Password | Quorvel' },
+  description: {
+    key: 'auth.forgotPassword.metaDescription',
+    en: 'Reset your Quorvel account password to regain access to your Pomodoro focus rooms and study stats.',
+  },
+  keywords: {
+    key: 'auth.forgotPassword.metaKeywords',
+    en: 'quorvel reset password, forgot password quorvel, account recovery',
+  },
+  path: FORGOT_PASSWORD_PATH,
+};
+
+type Step = 'EMAIL' | 'CODE' | 'PASSWORD';
+
+const STEPS: Record<Step, { number: number; subtitle: { key: string; en: string }; icon: string }> = {
+  EMAIL: {
+    number: 1,
+    subtitle: { key: 'auth.forgotPassword.stepEmail', en: 'Email Verification' },
+    icon: 'mail',
+  },
+  CODE: { number: 2, subtitle: { key: 'auth.forgotPassword.stepCode', en: 'Code Entry' }, icon: 'shield' },
+  PASSWORD: {
+    number: 3,
+    subtitle: { key: 'auth.forgotPassword.stepPassword', en: 'New Password' },
+    icon: 'lock',
+  },
+};
+
+const ERROR = TEXTS.error;
+const EMPTY_BOXES = ['', '', '', '', '', ''];
+
+export function ForgotPasswordScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const [step, setStep] = useState<Step>('EMAIL');
+  const [email, setEmail] = useState('');
+  const [boxes, setBoxes] = useState<string[]>(EMPTY_BOXES);
+  const [verifiedCode, setVerifiedCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<NoticeConfig | null>(null);
+  const boxRefs = useRef<Array<HTMLInputElement | null>>([]);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The timer that returns to the sign-in screen ends with the screen.
+  useEffect(
+    () => () => {
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    },
+    [],
+  );
+
+  const warn = (message: NoticeConfig['message']) => setNotice({ title: ERROR, message, type: 'WARNING' });
+
+  const back = () => {
+    if (step === 'CODE') setStep('EMAIL');
+    else if (step === 'PASSWORD') setStep('CODE');
+    else if (router.canGoBack()) router.back();
+    else router.replace('/auth/login');
+  };
+
+  const sendCode = async () => {
+    if (busy) return;
+    const refusal = checkResetEmail(email);
+    if (refusal) {
+      setNotice({ title: refusal.title, message: refusal.message, type: 'WARNING' });
+      return;
+    }
+    setBusy(true);
+    try {
+      await authService.forgotPassword(normalizeEmail(email));
+      setNotice({
+        title: { key: 'auth.forgotPassword.codeSentTitle', en: 'Code Sent!' },
+        message: { key: 'auth.forgotPassword.codeSentDesc', en: 'Check your email and enter the code.' },
+        type: 'SUCCESS',
+      });
+      setStep('CODE');
+    } catch (error) {
+      warn(forgotPasswordFailureText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const changeBox = (index: number, text: string) => {
+    const value = lastCharacter(text);
+    setBoxes((current) => current.map((box, i) => (i === index ? value : box)));
+    if (value && index < CODE_LENGTH - 1) boxRefs.current[index + 1]?.focus();
+  };
+
+  const backspaceEmpty = useCallback((index: number) => {
+    boxRefs.current[index - 1]?.focus();
+  }, []);
+
+  const verify = async () => {
+    if (busy) return;
+    const code = joinCode(boxes);
+    if (code.length !== CODE_LENGTH) {
+      warn(TEXTS.enterCodePrompt);
+      return;
+    }
+    setBusy(true);
+    try {
+      await authService.verifyResetCode(normalizeEmail(email), code);
+      setVerifiedCode(code);
+      setStep('PASSWORD');
+    } catch (error) {
+      warn(verifyResetFailureText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const update = async () => {
+    if (busy) return;
+    const refusal = checkResetPassword(password, confirmation);
+    if (refusal) {
+      warn(refusal.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      await authService.resetPassword(normalizeEmail(email), verifiedCode, password, confirmation);
+      setNotice({
+        title: { key: 'common.success', en: 'Success' },
+        message: {
+          key: 'auth.forgotPassword.passwordUpdated',
+          en: 'Your password has been updated successfully.',
+        },
+        type: 'SUCCESS',
+      });
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+      returnTimer.current = setTimeout(() => {
+        returnTimer.current = null;
+        router.replace('/auth/login');
+      }, RETURN_TO_LOGIN_MS);
+    } catch (error) {
+      warn(resetPasswordFailureText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const current = STEPS[step];
+  const hints = passwordStrength(password);
+  const matching = password !== '' && confirmation !== '' && password === confirmation;
+
+  return (
+    <AuthFrame head={HEAD}>
+      <div className={styles.relative}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={back}
+          aria-label={t('common.back', { defaultValue: 'Back' })}
+          style={{ position: 'absolute', top: 0, left: 0 }}
+        >
+          <Feather name="arrow-left" size={22} color="#FFFFFF" />
+        </button>
+        <div className={styles.head}>
+          <div className={styles.stepIcon}>
+            <Feather name={current.icon} size={30} color="#FF197F" />
+          </div>
+          <h1 className={styles.title}>
+            {t('auth.login.forgotPassword', { defaultValue: 'Forgot Password?' })}
+          </h1>
+          <p className={styles.subtitle}>{t(current.subtitle.key, { defaultValue: current.subtitle.en })}</p>
+        </div>
+      </div>
+
+      <StepIndicator current={current.number} />
+
+      {step === 'EMAIL' && (
+        <div className={styles.stepBody} key="EMAIL">
+          <TextField
+            id="reset-email"
+            label={t('auth.register.emailLabel', { defaultValue: 'EMAIL' })}
+            icon="mail"
+            type="email"
+            inputMode="email"
+            autoCapitalize="none"
+            autoComplete="email"
+            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'example@email.com' })}
+            value={email}
+            onChangeText={setEmail}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void sendCode();
+            }}
+            autoFocus
+          />
+          <p className={styles.hint}>
+            {t('auth.forgotPassword.emailHint', {
+              defaultValue: 'A reset code will be sent to this address.',
+            })}
+          </p>
+          <ActionButton
+            icon="send"
+            label={t('auth.forgotPassword.sendCodeBtn', { defaultValue: 'Send Code' })}
+            busy={busy}
+            onPress={() => void sendCode()}
+          />
+        </div>
+      )}
+
+      {step === 'CODE' && (
+        <div className={styles.stepBody} key="CODE">
+          <span className={styles.label}>
+            {t('auth.forgotPassword.codeLabel', { defaultValue: 'VERIFICATION CODE' })}
+          </span>
+          <CodeBoxes
+            boxes={boxes}
+            refs={boxRefs}
+            label={t('auth.forgotPassword.codeLabel', { defaultValue: 'VERIFICATION CODE' })}
+            onChangeBox={changeBox}
+            onBackspaceEmpty={backspaceEmpty}
+          />
+          <p className={styles.hint}>
+            <strong>{email}</strong>{' '}
+            {t('auth.forgotPassword.codeHint', { defaultValue: 'was sent to this address.' })}
+          </p>
+          <ActionButton
+            icon="check-circle"
+            label={t('auth.forgotPassword.verifyBtn', { defaultValue: 'Verify Code' })}
+            busy={busy}
+            onPress={() => void verify()}
+          />
+          <button type="button" className={styles.plain} disabled={busy} onClick={() => void sendCode()}>
+            {t('auth.register.resendCode', { defaultValue: 'Resend Code' })}
+          </button>
+        </div>
+      )}
+
+      {step === 'PASSWORD' && (
+        <div className={styles.stepBody} key="PASSWORD">
+          <TextField
+            id="reset-password"
+            label={t('auth.register.passwordLabel', { defaultValue: 'PASSWORD' })}
+            icon="lock"
+            type={passwordVisible ? 'text' : 'password'}
+            autoComplete="new-password"
+            placeholder={t('auth.register.passwordPlaceholder', { defaultValue: 'At least 8 characters' })}
+            value={password}
+            onChangeText={setPassword}
+            trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+            autoFocus
+          />
+          <TextField
+            id="reset-password-confirm"
+            label={t('auth.register.passwordConfirmLabel', { defaultValue: 'PASSWORD (AGAIN)' })}
+            icon="lock"
+            type={passwordVisible ? 'text' : 'password'}
+            autoComplete="new-password"
+            placeholder={t('auth.register.passwordConfirmPlaceholder', {
+              defaultValue: 'Enter your password again',
+            })}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            trailing={matching ? <Feather name="check-circle" size={18} color="#3BA55D" /> : undefined}
+          />
+          <PasswordHints hints={hints} />
+          <ActionButton
+            tone="success"
+            icon="shield"
+            label={t('auth.forgotPassword.updateBtn', { defaultValue: 'Update Password' })}
+            busy={busy}
+            onPress={() => void update()}
+          />
+        </div>
+      )}
+
+      <AuthNotice notice={notice} variant="reset" onClose={() => setNotice(null)} />
+    </AuthFrame>
+  );
+}
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,250 @@
+// The sign-in screen (`/auth/login`): identifier and password, Google (the shell's sign-in window
+// inside the desktop shell, a redirect in a browser, and the landing of that redirect) and Apple.
+import { type FormEvent, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useRouteHash, useRouter } from '../../navigation';
+import { authService } from '../../services/authService';
+import { getCountryCode } from '../../services/country';
+import {
+  ActionButton,
+  AppleButton,
+  Divider,
+  EyeButton,
+  GoogleButton,
+  LegalLine,
+  TextField,
+} from './AuthFields';
+import { AuthFrame, type PageHeadTexts, ScreenHead } from './AuthFrame';
+import { AuthNotice } from './AuthNotice';
+import styles from './auth.module.css';
+import { loginFailureText } from './authErrors';
+import { hasIdToken, loginRedirectUri } from './oauth';
+import {
+  countryForSignIn,
+  createLandingStore,
+  followUpAfterSignIn,
+  GOOGLE_TEXTS,
+  type NoticeConfig,
+  runGoogleLanding,
+  shellBridge,
+  shellGoogleSignIn,
+  startAppleRedirect,
+  startGoogleRedirect,
+} from './signInFlows';
+import { useStore } from './store';
+
+export const LOGIN_PATH = '/auth/login';
+
+const HEAD: PageHeadTexts = {
+  title: { key: 'auth.login.metaTitle', en: 'Sign In | Quorvel - Pomodoro & Focus Rooms' },
+  description: {
+    key: 'auth.login.metaDescription',
+    en: 'Sign in to your Quorvel account to join virtual focus rooms, track study sessions, and boost productivity with friends.',
+  },
+  keywords: {
+    key: 'auth.login.metaKeywords',
+    en: 'quorvel login, pomodoro login, focus room sign in, study app login',
+  },
+  path: LOGIN_PATH,
+};
+
+const LOGIN_ERROR = { key: 'auth.login.error', en: 'Login Error' };
+const FILL_FIELDS = { key: 'auth.login.fillFields', en: 'Please fill in all fields.' };
+
+/** The Google landing of this screen: it outlives the copy of the screen that started it. */
+export const loginLanding = createLandingStore();
+
+function isNotice(value: unknown): value is NoticeConfig {
+  return Boolean(value && typeof value === 'object' && 'title' in value && 'message' in value);
+}
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const hash = useRouteHash();
+  const landing = useStore(loginLanding);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(() => hasIdToken(hash));
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [formShown, setFormShown] = useState(false);
+  const [country, setCountry] = useState('');
+  const [notice, setNotice] = useState<NoticeConfig | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    getCountryCode()
+      .then((code) => {
+        if (alive) setCountry(code);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!hasIdToken(hash)) return;
+    runGoogleLanding(loginLanding, hash, {
+      path: LOGIN_PATH,
+      router,
+      country: countryForSignIn,
+      onSuccess: () => followUpAfterSignIn(router),
+      failureTitle: GOOGLE_TEXTS.loginErrorTitle,
+      failureDefault: GOOGLE_TEXTS.loginErrorDefault,
+    });
+    // The landing's own busy state takes over.
+    setBusy(false);
+  }, [hash, router]);
+
+  const working = busy || landing.busy;
+  const shownNotice = notice ?? landing.notice;
+  const closeNotice = useCallback(() => {
+    setNotice(null);
+    loginLanding.set({ notice: null });
+  }, []);
+
+  const signIn = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (working) return;
+    if (!identifier || !password) {
+      setNotice({ title: LOGIN_ERROR, message: FILL_FIELDS, type: 'WARNING' });
+      return;
+    }
+    setBusy(true);
+    try {
+      await authService.login(identifier.trim(), password);
+      await followUpAfterSignIn(router);
+    } catch (error) {
+      setNotice({ title: LOGIN_ERROR, message: loginFailureText(error), type: 'WARNING' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const google = async () => {
+    if (working) return;
+    setBusy(true);
+    if (!shellBridge()) {
+      // The page leaves for Google; busy stays on unless it cannot.
+      if (!startGoogleRedirect(loginRedirectUri())) setBusy(false);
+      return;
+    }
+    try {
+      const result = await shellGoogleSignIn(loginRedirectUri(), country, {
+        title: GOOGLE_TEXTS.loginErrorTitle,
+        tokenMissing: GOOGLE_TEXTS.tokenMissing,
+        fallback: GOOGLE_TEXTS.loginErrorDefault,
+      });
+      if (result) await followUpAfterSignIn(router);
+    } catch (error) {
+      setNotice(
+        isNotice(error)
+          ? error
+          : { title: GOOGLE_TEXTS.loginErrorTitle, message: GOOGLE_TEXTS.loginErrorDefault, type: 'WARNING' },
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const apple = () => {
+    if (working) return;
+    setBusy(true);
+    try {
+      startAppleRedirect();
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  const inShell = shellBridge() !== null;
+
+  return (
+    <AuthFrame head={HEAD} busy={working}>
+      <ScreenHead
+        iconSize={80}
+        title={t('auth.login.title', { defaultValue: 'Welcome Back!' })}
+        subtitle={t('auth.login.subtitle', { defaultValue: 'Sign in to your Quorvel account' })}
+      />
+
+      {formShown ? (
+        <form className={styles.stepBody} onSubmit={signIn} noValidate>
+          <TextField
+            id="login-identifier"
+            label={t('auth.login.emailLabel', { defaultValue: 'EMAIL' })}
+            icon="user"
+            placeholder={t('auth.login.emailPlaceholder', { defaultValue: 'Email or username' })}
+            autoCapitalize="none"
+            autoCorrect="off"
+            autoComplete="username"
+            value={identifier}
+            onChangeText={setIdentifier}
+            autoFocus
+          />
+          <TextField
+            id="login-password"
+            label={t('auth.login.passwordLabel', { defaultValue: 'PASSWORD' })}
+            labelEnd={
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => router.push('/auth/forgot-password')}
+              >
+                {t('auth.login.forgotPassword', { defaultValue: 'Forgot Password?' })}
+              </button>
+            }
+            icon="lock"
+            placeholder="••••••••"
+            type={passwordVisible ? 'text' : 'password'}
+            autoComplete="current-password"
+            value={password}
+            onChangeText={setPassword}
+            trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+          />
+          <ActionButton
+            label={t('auth.login.loginButton', { defaultValue: 'Sign In' })}
+            busy={working}
+            onPress={() => void signIn()}
+          />
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </form>
+      ) : (
+        <ActionButton
+          tone="secondary"
+          icon="mail"
+          label={t('auth.login.emailButton', { defaultValue: 'Sign in with Email' })}
+          onPress={() => setFormShown(true)}
+        />
+      )}
+
+      <Divider text={t('auth.register.or', { defaultValue: 'OR' })} />
+
+      <GoogleButton
+        label={t('auth.login.googleButton', { defaultValue: 'Sign in with Google' })}
+        disabled={working}
+        onPress={() => void google()}
+      />
+      {!inShell && (
+        <AppleButton
+          label={t('auth.login.appleButton', { defaultValue: 'Sign in with Apple' })}
+          disabled={working}
+          onPress={apple}
+        />
+      )}
+
+      <p className={styles.footer}>
+        {t('auth.login.noAccount', { defaultValue: "Don't have an account? " })}
+        <button type="button" className={styles.link} onClick={() => router.push('/auth/register')}>
+          {t('auth.login.registerLink', { defaultValue: 'Sign Up' })}
+        </button>
+      </p>
+
+      <LegalLine prefix={t('auth.login.legalPrefix', { defaultValue: 'By signing in, you agree to our' })} />
+
+      <AuthNotice notice={shownNotice} variant="login" onClose={closeNotice} />
+    </AuthFrame>
+  );
+}
+
+export default LoginScreen;

@@ -1,0 +1,661 @@
+// `/auth/register`: names and username, a verified e-mail address, and a password. Google and
+// Apple on the first step; a half-finished registration survives a reload for ten minutes.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useRouteHash, useRouter } from '../../navigation';
+import { webPage } from '../../platform/webPage';
+import { authService } from '../../services/authService';
+import { getCountryCode } from '../../services/country';
+import { Feather } from '../shared/icons';
+import {
+  ActionButton,
+  AppleButton,
+  CodeBoxes,
+  Divider,
+  EyeButton,
+  GoogleButton,
+  LegalLine,
+  StepIndicator,
+  TextField,
+} from './AuthFields';
+import { AuthFrame, type PageHeadTexts, ScreenHead, Spinner } from './AuthFrame';
+import { AuthNotice } from './AuthNotice';
+import styles from './auth.module.css';
+import {
+  ownMessage,
+  registrationFailureText,
+  type Shown,
+  sendCodeFailure,
+  usernameTakenText,
+  verifyCodeFailureText,
+} from './authErrors';
+import { AUTH_SETTINGS } from './authSettings';
+import { hasIdToken } from './oauth';
+import {
+  removePendingRegistration,
+  restorePendingRegistration,
+  savePendingRegistration,
+} from './pendingRegistration';
+import {
+  countryForSignIn,
+  createLandingStore,
+  GOOGLE_TEXTS,
+  type NoticeConfig,
+  runGoogleLanding,
+  shellBridge,
+  shellGoogleSignIn,
+  startAppleRedirect,
+  startGoogleRedirect,
+  startPushRegistration,
+  TABS_ROUTE,
+} from './signInFlows';
+import { useStore } from './store';
+import {
+  CODE_LENGTH,
+  checkIdentityStep,
+  checkNewPassword,
+  checkRegistrationEmail,
+  joinCode,
+  lastCharacter,
+  NAME_MAX_LENGTH,
+  normalizeEmail,
+  sanitizeUsername,
+  TEXTS,
+} from './validation';
+
+export const REGISTER_PATH = '/auth/register';
+/** The resend countdown after a code was sent, in seconds. */
+export const RESEND_COUNTDOWN_S = 300;
+/** The countdown when a cooldown refusal names no wait. */
+export const DEFAULT_COOLDOWN_S = 60;
+const FOCUS_FIRST_BOX_MS = 300;
+const NEXT_STEP_AFTER_VERIFY_MS = 600;
+
+const HEAD: PageHeadTexts = {
+  title: { key: 'auth.register.metaTitle', en: 'Create Account | Quorvel - Virtual Focus & Study Rooms' },
+  description: {
+    key: 'auth.register.metaDescription',
+    en: 'Sign up for Quorvel to create custom Pomodoro study rooms, track productivity, and study live with friends worldwide.',
+  },
+  keywords: {
+    key: 'auth.register.metaKeywords',
+    en: 'quorvel sign up, register pomodoro app, create focus account, join study room',
+  },
+  path: REGISTER_PATH,
+};
+
+const STEP_TEXTS = {
+  1: {
+    title: { key: 'auth.register.step1_title', en: 'Introduce Yourself' },
+    subtitle: { key: 'auth.register.step1_subtitle', en: 'Your name and username' },
+  },
+  2: {
+    title: { key: 'auth.register.step2_title', en: 'Verify Email' },
+    subtitle: { key: 'auth.register.step2_subtitle', en: 'Verification for your security' },
+  },
+  3: {
+    title: { key: 'auth.register.step3_title', en: 'Final Steps' },
+    subtitle: { key: 'auth.register.step3_subtitle', en: 'Password and personal info' },
+  },
+} as const;
+
+const WELCOME_TITLE = { key: 'auth.register.welcomeTitle', en: 'Welcome to Quorvel!' };
+const GOOGLE_SUCCESS = {
+  key: 'auth.register.googleRegisterSuccess',
+  en: 'Successfully signed up with Google!',
+};
+const REGISTER_FAILED = { key: 'auth.register.registerFailed', en: 'Registration failed. Please try again.' };
+
+/** The Google landing of this screen: it outlives the copy of the screen that started it. */
+export const registerLanding = createLandingStore();
+
+const EMPTY_BOXES = ['', '', '', '', '', ''];
+
+/** Timers of one screen, all released when it closes. */
+function useTimers() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const own = timers.current;
+    return () => {
+      for (const id of own) clearTimeout(id);
+      own.clear();
+    };
+  }, []);
+  return useCallback((run: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+}
+
+function isNotice(value: unknown): value is NoticeConfig {
+  return Boolean(value && typeof value === 'object' && 'title' in value && 'message' in value);
+}
+
+export function RegisterScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const hash = useRouteHash();
+  const landing = useStore(registerLanding);
+  const later = useTimers();
+
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [boxes, setBoxes] = useState<string[]>(EMPTY_BOXES);
+  const [emailVerified, setEmailVerified] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const [countdownEndsAt, setCountdownEndsAt] = useState(0);
+  const [sending, setSending] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [country, setCountry] = useState('');
+  const [busy, setBusy] = useState(() => hasIdToken(hash));
+  const [notice, setNotice] = useState<NoticeConfig | null>(null);
+  const boxRefs = useRef<Array<HTMLInputElement | null>>([]);
+
+  const warn = (title: Shown, message: Shown) => setNotice({ title, message, type: 'WARNING' });
+
+  const startCountdown = useCallback((seconds: number) => {
+    setCountdown(seconds);
+    setCountdownEndsAt(Date.now() + seconds * 1000);
+  }, []);
+
+  // The countdown runs from its end time while it is above 0; its timer ends with the screen.
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const id = setTimeout(() => {
+      setCountdown(Math.max(0, Math.min(countdown - 1, Math.ceil((countdownEndsAt - Date.now()) / 1000))));
+    }, 1000);
+    return () => clearTimeout(id);
+  }, [countdown, countdownEndsAt]);
+
+  useEffect(() => {
+    let alive = true;
+    getCountryCode()
+      .then((code) => {
+        if (alive) setCountry(code);
+      })
+      .catch(() => {});
+    void restorePendingRegistration().then((restored) => {
+      if (!alive || !restored) return;
+      if (restored.firstName) setFirstName(restored.firstName);
+      if (restored.lastName) setLastName(restored.lastName);
+      if (restored.username) setUsername(restored.username);
+      if (restored.email) setEmail(restored.email);
+      if (restored.codeSent) {
+        setCodeSent(true);
+        setStep(2);
+        if (restored.countdown > 0) startCountdown(restored.countdown);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [startCountdown]);
+
+  const welcome = (message: Shown): NoticeConfig => ({
+    title: WELCOME_TITLE,
+    message,
+    type: 'SUCCESS',
+    action: () => router.replace(TABS_ROUTE),
+  });
+
+  useEffect(() => {
+    if (!hasIdToken(hash)) return;
+    runGoogleLanding(registerLanding, hash, {
+      path: REGISTER_PATH,
+      router,
+      country: countryForSignIn,
+      onSuccess: async () => {
+        await removePendingRegistration();
+        registerLanding.set({
+          notice: {
+            title: WELCOME_TITLE,
+            message: GOOGLE_SUCCESS,
+            type: 'SUCCESS',
+            action: () => router.replace(TABS_ROUTE),
+          },
+        });
+      },
+      failureTitle: GOOGLE_TEXTS.registerErrorTitle,
+      failureDefault: GOOGLE_TEXTS.registerErrorDefault,
+    });
+    setBusy(false);
+  }, [hash, router]);
+
+  const working = busy || landing.busy;
+  const shownNotice = notice ?? landing.notice;
+  const closeNotice = useCallback(() => {
+    setNotice(null);
+    registerLanding.set({ notice: null });
+  }, []);
+
+  // ---- Step 1
+
+  const continueFromIdentity = async () => {
+    if (checking) return;
+    const refusal = checkIdentityStep(firstName, lastName, username);
+    if (refusal) {
+      warn(refusal.title, refusal.message);
+      return;
+    }
+    setChecking(true);
+    try {
+      const name = username.trim().toLowerCase();
+      const answer = await authService.checkUsername(name);
+      if (answer?.available !== true) {
+        warn(TEXTS.invalidUsername, usernameTakenText(answer?.message));
+        return;
+      }
+      setStep(2);
+      await savePendingRegistration({
+        email,
+        showOTP: codeSent,
+        countdown,
+        firstName: firstName.trim(),
+        lastName: lastName.trim(),
+        username: name,
+      });
+    } catch {
+      warn(TEXTS.error, REGISTER_FAILED);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  // ---- Step 2
+
+  const sendCode = async () => {
+    if (sending) return;
+    const refusal = checkRegistrationEmail(email);
+    if (refusal) {
+      warn(refusal.title, refusal.message);
+      return;
+    }
+    const normalized = normalizeEmail(email);
+    setSending(true);
+    try {
+      await authService.sendEmailVerification(normalized);
+      setCodeSent(true);
+      startCountdown(RESEND_COUNTDOWN_S);
+      setBoxes(EMPTY_BOXES);
+      await savePendingRegistration({
+        email: normalized,
+        showOTP: true,
+        countdown: RESEND_COUNTDOWN_S,
+        firstName,
+        lastName,
+        username,
+      });
+      later(() => boxRefs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
+    } catch (error) {
+      const failure = sendCodeFailure(error);
+      if (!codeSent && failure.cooldown) {
+        const seconds = failure.seconds ?? DEFAULT_COOLDOWN_S;
+        setCodeSent(true);
+        startCountdown(seconds);
+        await savePendingRegistration({
+          email: normalized,
+          showOTP: true,
+          countdown: seconds,
+          firstName,
+          lastName,
+          username,
+        });
+      }
+      warn(TEXTS.error, failure.text);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const verify = async (code: string) => {
+    if (code.length !== CODE_LENGTH) {
+      warn(TEXTS.missingCode, TEXTS.enterCodePrompt);
+      return;
+    }
+    setVerifying(true);
+    try {
+      const answer = await authService.verifyEmailCode(normalizeEmail(email), code);
+      if (answer?.verified === true) {
+        setEmailVerified(true);
+        later(() => setStep(3), NEXT_STEP_AFTER_VERIFY_MS);
+      }
+    } catch (error) {
+      warn({ key: 'auth.register.verifyError', en: 'Verification Error' }, verifyCodeFailureText(error));
+      setBoxes(EMPTY_BOXES);
+      later(() => boxRefs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
+    } finally {
+      setVerifying(false);
+    }
+  };
+
+  const changeBox = (index: number, typed: string) => {
+    const value = lastCharacter(typed);
+    const next = boxes.map((box, i) => (i === index ? value : box));
+    setBoxes(next);
+    if (value && index < CODE_LENGTH - 1) boxRefs.current[index + 1]?.focus();
+    if (value && index === CODE_LENGTH - 1 && next.every((box) => box !== '')) {
+      boxRefs.current[index]?.blur();
+      void verify(joinCode(next));
+    }
+  };
+
+  const backspaceEmpty = (index: number) => {
+    setBoxes((current) => current.map((box, i) => (i === index - 1 ? '' : box)));
+    boxRefs.current[index - 1]?.focus();
+  };
+
+  // ---- Step 3
+
+  const createAccount = async () => {
+    if (working) return;
+    const refusal = checkNewPassword(password, confirmation);
+    if (refusal) {
+      warn(refusal.title, refusal.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      await authService.register({
+        email: normalizeEmail(email),
+        username: username.trim().toLowerCase(),
+        firstName: firstName.trim(),
+        lastName: lastName.trim(),
+        password,
+        passwordConfirm: confirmation,
+        gender: '',
+        dateOfBirth: null,
+        country,
+      });
+      startPushRegistration();
+      await removePendingRegistration();
+      setNotice(
+        welcome({ key: 'auth.register.welcomeDesc', en: 'Your account has been created successfully.' }),
+      );
+    } catch (error) {
+      warn({ key: 'auth.register.registerError', en: 'Registration Error' }, registrationFailureText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  // ---- Google and Apple
+
+  const google = async () => {
+    if (working) return;
+    setBusy(true);
+    if (!shellBridge()) {
+      const page = webPage();
+      if (!startGoogleRedirect(`${page.origin()}${page.pathname()}`)) setBusy(false);
+      return;
+    }
+    // Inside the desktop shell the sign-in runs in the shell's sign-in window: the main window
+    // never leaves the app.
+    try {
+      const result = await shellGoogleSignIn(`${AUTH_SETTINGS.webHost}${REGISTER_PATH}`, country, {
+        title: GOOGLE_TEXTS.registerErrorTitle,
+        tokenMissing: GOOGLE_TEXTS.registerTokenMissing,
+        fallback: GOOGLE_TEXTS.registerErrorDefault,
+      });
+      if (result) {
+        await removePendingRegistration();
+        setNotice(welcome(GOOGLE_SUCCESS));
+      }
+    } catch (error) {
+      setNotice(
+        isNotice(error)
+          ? error
+          : {
+              title: GOOGLE_TEXTS.registerErrorTitle,
+              message: GOOGLE_TEXTS.registerErrorDefault,
+              type: 'WARNING',
+            },
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const apple = () => {
+    if (working) return;
+    setBusy(true);
+    try {
+      startAppleRedirect();
+      setBusy(false);
+    } catch (error) {
+      setBusy(false);
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === 1001 || code === '1001') return;
+      void authService.logAppleError(error, email || null);
+      warn(
+        { key: 'auth.login.appleError', en: 'Apple Login Error' },
+        ownMessage(error) ?? {
+          key: 'auth.login.appleErrorDefault',
+          en: 'An error occurred while signing in with Apple.',
+        },
+      );
+    }
+  };
+
+  const inShell = shellBridge() !== null;
+  const texts = STEP_TEXTS[step];
+
+  return (
+    <AuthFrame head={HEAD} busy={working}>
+      <ScreenHead
+        iconSize={72}
+        title={t(texts.title.key, { defaultValue: texts.title.en })}
+        subtitle={t(texts.subtitle.key, { defaultValue: texts.subtitle.en })}
+      />
+
+      {step === 1 && (
+        <>
+          {!inShell && (
+            <AppleButton
+              label={t('auth.login.appleButton', { defaultValue: 'Sign in with Apple' })}
+              disabled={working}
+              onPress={apple}
+            />
+          )}
+          <GoogleButton
+            label={t('auth.register.googleRegisterBtn', { defaultValue: 'Sign Up with Google' })}
+            disabled={working}
+            onPress={() => void google()}
+          />
+          <Divider text={t('auth.register.or', { defaultValue: 'OR' })} />
+        </>
+      )}
+
+      <StepIndicator current={step} ringUpToCurrent />
+
+      {step === 1 && (
+        <div className={styles.stepBody} key="step-1">
+          <div className={styles.row}>
+            <TextField
+              id="register-first-name"
+              label={t('auth.register.firstName', { defaultValue: 'FIRST NAME' })}
+              placeholder={t('auth.register.firstNamePlaceholder', { defaultValue: 'First Name' })}
+              maxLength={NAME_MAX_LENGTH}
+              autoComplete="given-name"
+              value={firstName}
+              onChangeText={setFirstName}
+            />
+            <TextField
+              id="register-last-name"
+              label={t('auth.register.lastName', { defaultValue: 'LAST NAME' })}
+              placeholder={t('auth.register.lastNamePlaceholder', { defaultValue: 'Last Name' })}
+              maxLength={NAME_MAX_LENGTH}
+              autoComplete="family-name"
+              value={lastName}
+              onChangeText={setLastName}
+            />
+          </div>
+          <TextField
+            id="register-username"
+            label={t('auth.register.username', { defaultValue: 'USERNAME' })}
+            icon="at-sign"
+            placeholder={t('auth.register.usernamePlaceholder', { defaultValue: 'username' })}
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            autoComplete="username"
+            value={username}
+            onChangeText={(typed) => setUsername(sanitizeUsername(typed))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void continueFromIdentity();
+            }}
+          />
+          <ActionButton
+            label={t('auth.register.continueBtn', { defaultValue: 'Continue' })}
+            trailingIcon="arrow-right"
+            busy={checking}
+            onPress={() => void continueFromIdentity()}
+          />
+        </div>
+      )}
+
+      {step === 2 && (
+        <div className={styles.stepBody} key="step-2">
+          <TextField
+            id="register-email"
+            label={t('auth.register.emailLabel', { defaultValue: 'EMAIL' })}
+            icon="mail"
+            type="email"
+            inputMode="email"
+            autoCapitalize="none"
+            autoComplete="email"
+            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'example@email.com' })}
+            value={email}
+            onChangeText={setEmail}
+            readOnly={emailVerified}
+            verified={emailVerified}
+            trailing={emailVerified ? <Feather name="check" size={18} color="#3BA55D" /> : undefined}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !codeSent) void sendCode();
+            }}
+          />
+          {!codeSent && !emailVerified && (
+            <ActionButton
+              label={t('auth.register.sendVerificationCode', { defaultValue: 'Send Verification Code' })}
+              busy={sending}
+              onPress={() => void sendCode()}
+            />
+          )}
+          {codeSent && !emailVerified && (
+            <>
+              <span className={styles.label}>
+                {t('auth.register.enter6DigitCode', { defaultValue: 'Enter 6-digit code' })}
+              </span>
+              <CodeBoxes
+                boxes={boxes}
+                refs={boxRefs}
+                label={t('auth.register.enter6DigitCode', { defaultValue: 'Enter 6-digit code' })}
+                disabled={verifying}
+                onChangeBox={changeBox}
+                onBackspaceEmpty={backspaceEmpty}
+              />
+              {verifying && (
+                <div className={styles.verifying}>
+                  <Spinner />
+                  {t('auth.register.verifying', { defaultValue: 'Verifying...' })}
+                </div>
+              )}
+              <button
+                type="button"
+                className={`${styles.plain} ${countdown > 0 ? styles.plainMuted : ''}`}
+                disabled={countdown > 0 || sending}
+                onClick={() => void sendCode()}
+              >
+                {countdown > 0
+                  ? t('auth.register.resendIn', { defaultValue: 'Resend ({{seconds}}s)', seconds: countdown })
+                  : t('auth.register.resendCode', { defaultValue: 'Resend Code' })}
+              </button>
+            </>
+          )}
+          {emailVerified && (
+            <>
+              <div className={styles.banner} role="status">
+                <Feather name="check-circle" size={18} color="#3BA55D" />
+                {t('auth.register.emailVerified', { defaultValue: 'Email verified successfully!' })}
+              </div>
+              <ActionButton
+                label={t('auth.register.continueBtn', { defaultValue: 'Continue' })}
+                trailingIcon="arrow-right"
+                onPress={() => setStep(3)}
+              />
+            </>
+          )}
+          <button type="button" className={styles.plain} onClick={() => setStep(1)}>
+            {t('common.back', { defaultValue: 'Back' })}
+          </button>
+        </div>
+      )}
+
+      {step === 3 && (
+        <div className={styles.stepBody} key="step-3">
+          <TextField
+            id="register-password"
+            label={t('auth.register.passwordLabel', { defaultValue: 'PASSWORD' })}
+            icon="lock"
+            type={passwordVisible ? 'text' : 'password'}
+            autoComplete="new-password"
+            placeholder={t('auth.register.passwordPlaceholder', { defaultValue: 'At least 8 characters' })}
+            value={password}
+            onChangeText={setPassword}
+            trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+          />
+          <TextField
+            id="register-password-confirm"
+            label={t('auth.register.passwordConfirmLabel', { defaultValue: 'PASSWORD (AGAIN)' })}
+            icon="shield"
+            type={passwordVisible ? 'text' : 'password'}
+            autoComplete="new-password"
+            placeholder={t('auth.register.passwordConfirmPlaceholder', {
+              defaultValue: 'Enter your password again',
+            })}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void createAccount();
+            }}
+          />
+          <ActionButton
+            icon="lightning-bolt"
+            iconSet="MaterialCommunityIcons"
+            label={t('auth.register.createAccount', { defaultValue: 'Create Account' })}
+            busy={working}
+            onPress={() => void createAccount()}
+          />
+          <button type="button" className={styles.plain} onClick={() => setStep(2)}>
+            {t('common.back', { defaultValue: 'Back' })}
+          </button>
+        </div>
+      )}
+
+      <LegalLine
+        prefix={t('auth.register.legalPrefix', { defaultValue: 'By continuing, you agree to our' })}
+      />
+
+      <p className={styles.footer}>
+        {t('auth.register.alreadyHaveAccount', { defaultValue: 'Already have an account? ' })}
+        <button type="button" className={styles.link} onClick={() => router.replace('/auth/login')}>
+          {t('auth.login.loginButton', { defaultValue: 'Sign In' })}
+        </button>
+      </p>
+
+      <AuthNotice notice={shownNotice} variant="register" onClose={closeNotice} />
+    </AuthFrame>
+  );
+}
+
+export default RegisterScreen;
