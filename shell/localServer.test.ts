@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FIXED_DESKTOP_PORT, startLocalServer, stopLocalServer } from './localServer';
+import { FIXED_DESKTOP_PORT, startLocalServer, stopLocalServer } from './localServer.js';
 
 let base: string;
 let root: string;
