@@ -1,8 +1,11 @@
 // Every area of the stand-in registers its routes here.
 import type { Router } from '../router';
 import type { StandinBackend } from '../server';
+import { registerAccountRoutes } from './accounts';
+import { registerAppleFakeRoutes } from './appleFake';
 import { registerAuthRoutes } from './auth';
 import { registerCreateRoomRoutes } from './createRoom';
+import { registerGoogleFakeRoutes } from './googleFake';
 import { registerMultimediaRoutes } from './multimedia';
 import { registerRoomRoutes } from './rooms';
 import { registerTestRoutes } from './testing';
@@ -17,4 +20,8 @@ export function registerRoutes(router: Router, backend: BackendRef): void {
   registerRoomRoutes(router, backend);
   registerCreateRoomRoutes(router, backend);
   registerMultimediaRoutes(router, backend);
+  registerGoogleFakeRoutes(router, backend);
+  registerAppleFakeRoutes(router, backend);
+  // Last: its `/api/users/:id/` would take any later single-segment path under /api/users/.
+  registerAccountRoutes(router, backend);
 }

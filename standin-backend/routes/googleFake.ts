@@ -1,0 +1,148 @@
+// A loopback stand-in for Google's OAuth 2.0 authorization page. It shows a small account form
+// and sends the browser back to the given redirect address with `#id_token=...&state=...`, the
+// ID token carrying the `nonce` it was given and signed so that POST /api/auth/google/ accepts it.
+// It redirects only to loopback addresses, so no token can leave this machine.
+import { HttpError, type Router } from '../router';
+import { signIdentityToken } from './auth';
+import type { BackendRef } from './index';
+
+export const FAKE_GOOGLE_AUTH_PATH = '/fake-google/o/oauth2/v2/auth';
+export const FAKE_GOOGLE_APPROVE_PATH = '/fake-google/o/oauth2/v2/auth/approve';
+const TOKEN_LIFETIME_S = 600;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Only loopback web addresses may receive a token. */
+export function isLoopbackAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]')
+    );
+  } catch {
+    return false;
+  }
+}
+
+interface AuthRequest {
+  clientId: string;
+  redirectUri: string;
+  nonce: string;
+  state: string | null;
+}
+
+function readRequest(query: URLSearchParams): AuthRequest {
+  const clientId = query.get('client_id') ?? '';
+  const redirectUri = query.get('redirect_uri') ?? '';
+  const nonce = query.get('nonce') ?? '';
+  if (!clientId)
+    throw new HttpError(400, { error: 'invalid_request', error_description: 'Missing client_id.' });
+  if (query.get('response_type') !== 'id_token') {
+    throw new HttpError(400, { error: 'unsupported_response_type' });
+  }
+  if (!isLoopbackAddress(redirectUri)) {
+    throw new HttpError(400, {
+      error: 'redirect_uri_mismatch',
+      error_description: 'Only loopback redirects.',
+    });
+  }
+  if (!nonce) throw new HttpError(400, { error: 'invalid_request', error_description: 'Missing nonce.' });
+  return { clientId, redirectUri, nonce, state: query.get('state') };
+}
+
+function page(request: AuthRequest, accounts: Array<{ email: string; name: string }>): Buffer {
+  const hidden = [
+    ['client_id', request.clientId],
+    ['redirect_uri', request.redirectUri],
+    ['response_type', 'id_token'],
+    ['nonce', request.nonce],
+    ...(request.state !== null ? [['state', request.state]] : []),
+  ]
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name!)}" value="${escapeHtml(value!)}">`)
+    .join('');
+  const choices = accounts
+    .map(
+      (a) =>
+        `<button type="submit" name="email" value="${escapeHtml(a.email)}" class="account">` +
+        `<b>${escapeHtml(a.name)}</b><span>${escapeHtml(a.email)}</span></button>`,
+    )
+    .join('');
+  const html = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Sign in with Google (stand-in)</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{font-family:system-ui,sans-serif;background:#f1f3f4;margin:0;display:flex;justify-content:center;padding:40px 16px}
+main{background:#fff;border-radius:12px;padding:28px;max-width:420px;width:100%;box-shadow:0 1px 4px rgba(0,0,0,.2)}
+h1{font-size:22px;margin:0 0 4px}p{color:#5f6368;margin:0 0 16px}
+.account{display:flex;flex-direction:column;align-items:flex-start;width:100%;padding:10px 12px;margin:0 0 8px;border:1px solid #dadce0;border-radius:8px;background:#fff;cursor:pointer;text-align:left}
+.account span{color:#5f6368;font-size:13px}
+label{display:block;font-size:13px;color:#3c4043;margin:10px 0 4px}input[type=email],input[type=text]{width:100%;box-sizing:border-box;padding:9px;border:1px solid #dadce0;border-radius:6px;font-size:15px}
+.row{display:flex;gap:8px}.row>div{flex:1}
+.continue{margin-top:14px;background:#1a73e8;color:#fff;border:none;border-radius:6px;padding:10px 16px;font-size:15px;cursor:pointer}
+.cancel{margin-top:14px;margin-left:8px;background:none;border:none;color:#1a73e8;font-size:15px;cursor:pointer}
+</style></head>
+<body><main>
+<h1>Choose an account</h1><p>Stand-in sign-in page on this machine</p>
+<form method="get" action="${FAKE_GOOGLE_APPROVE_PATH}">${hidden}${choices}</form>
+<form method="get" action="${FAKE_GOOGLE_APPROVE_PATH}">${hidden}
+<label for="email">Another e-mail address</label><input id="email" type="email" name="email" required>
+<div class="row"><div><label for="given_name">First name</label><input id="given_name" type="text" name="given_name"></div>
+<div><label for="family_name">Last name</label><input id="family_name" type="text" name="family_name"></div></div>
+<button type="submit" class="continue">Continue</button>
+<button type="submit" class="cancel" name="cancel" value="1" formnovalidate>Cancel</button>
+</form>
+</main></body></html>`;
+  return Buffer.from(html, 'utf8');
+}
+
+function fragment(params: Record<string, string | null>): string {
+  return Object.entries(params)
+    .filter((entry): entry is [string, string] => entry[1] !== null)
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+export function registerGoogleFakeRoutes(router: Router, backend: BackendRef): void {
+  router.get(FAKE_GOOGLE_AUTH_PATH, ({ query }) => {
+    const request = readRequest(query);
+    const accounts = backend()
+      .state.users.slice(0, 4)
+      .map((u) => ({ email: u.email, name: `${u.first_name} ${u.last_name}`.trim() || u.username }));
+    return {
+      body: page(request, accounts),
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    };
+  });
+
+  router.get(FAKE_GOOGLE_APPROVE_PATH, ({ query }) => {
+    const request = readRequest(query);
+    if (query.get('cancel')) {
+      const location = `${request.redirectUri}#${fragment({ error: 'access_denied', state: request.state })}`;
+      return { status: 302, headers: { Location: location } };
+    }
+    const email = (query.get('email') ?? '').trim().toLowerCase();
+    if (!EMAIL_PATTERN.test(email))
+      throw new HttpError(400, { error: 'invalid_request', error_description: 'E-mail.' });
+    const known = backend().state.users.find((u) => u.email.toLowerCase() === email);
+    const claims = {
+      provider: 'google' as const,
+      iss: 'https://accounts.google.com',
+      aud: request.clientId,
+      sub: `google-${email}`,
+      email,
+      email_verified: true,
+      given_name: query.get('given_name') || known?.first_name || undefined,
+      family_name: query.get('family_name') || known?.last_name || undefined,
+      nonce: request.nonce,
+      iat: Math.floor(Date.now() / 1000),
+      exp: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S,
+    };
+    const idToken = signIdentityToken(backend().secret, claims);
+    const location = `${request.redirectUri}#${fragment({ id_token: idToken, state: request.state, authuser: '0' })}`;
+    return { status: 302, headers: { Location: location } };
+  });
+}
