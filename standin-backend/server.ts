@@ -7,6 +7,7 @@ import { takeForcedFailure } from './faults';
 import { HttpError, type RequestContext, Router } from './router';
 import { registerRoutes } from './routes/index';
 import { seedState } from './seed';
+import { attachSockets } from './sockets';
 import type { StandinSettings, StandinState, StandinUser } from './state';
 import { verifyToken } from './tokens';
 
@@ -203,8 +204,10 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
   backend.port = port;
   backend.url = `http://${host}:${port}`;
   backend.server = server;
+  const closeSockets = attachSockets(server, () => backend);
   backend.close = () =>
     new Promise<void>((resolve) => {
+      void closeSockets();
       server.closeAllConnections();
       server.close(() => resolve());
     });

@@ -1,0 +1,58 @@
+// Websocket upgrades of the stand-in: each socket path has its handler, registered below; an
+// upgrade for any other path is refused with 404.
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { acceptRoomSocket, ROOM_SOCKET_PATH } from './roomSocket';
+import type { StandinBackend } from './server';
+
+export type SocketHandler = (
+  backend: () => StandinBackend,
+  socket: WebSocket,
+  request: http.IncomingMessage,
+) => void;
+
+interface Registration {
+  path: RegExp;
+  handler: SocketHandler;
+}
+
+const registry: Registration[] = [];
+
+/** Registers the handler of a socket path (matched against the path without the query). */
+export function registerSocket(path: RegExp, handler: SocketHandler): void {
+  if (registry.some((entry) => entry.path.source === path.source)) return;
+  registry.push({ path, handler });
+}
+
+// The sockets of the areas.
+registerSocket(ROOM_SOCKET_PATH, acceptRoomSocket);
+
+/** Takes the server's upgrades; the returned function closes every socket and stops taking them. */
+export function attachSockets(server: http.Server, backend: () => StandinBackend): () => Promise<void> {
+  const sockets = new WebSocketServer({ noServer: true });
+  const onUpgrade = (request: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = new URL(request.url ?? '/', 'http://standin.local').pathname;
+    const found = registry.find((entry) => entry.path.test(pathname));
+    if (!found) {
+      socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      try {
+        found.handler(backend, ws, request);
+      } catch (error) {
+        console.error('stand-in socket error', error);
+        ws.close(1011, 'Internal error');
+      }
+    });
+  };
+  server.on('upgrade', onUpgrade);
+  return () =>
+    new Promise<void>((resolve) => {
+      server.off('upgrade', onUpgrade);
+      for (const client of sockets.clients) client.terminate();
+      sockets.close(() => resolve());
+    });
+}
