@@ -61,41 +61,45 @@ window.addEventListener(C.eventName + ':call', (event) => {
   }
 });
 
+const setStyle = (element, declarations) => {
+  for (const [name, value] of Object.entries(declarations)) element.style.setProperty(name, value);
+};
 const padRoot = () => {
   const body = document.body;
   if (!body) return;
   const root = document.getElementById('root') || body.firstElementChild;
   if (!root || root.id === C.barId) return;
-  root.style.boxSizing = 'border-box';
-  root.style.paddingTop = C.height + 'px';
+  setStyle(root, { 'box-sizing': 'border-box', 'padding-top': C.height + 'px' });
 };
 const drawTitleBar = () => {
   if (document.getElementById(C.barId) || !document.body) return;
   const bar = document.createElement('div');
   bar.id = C.barId;
-  bar.setAttribute('style', [
-    'position: fixed', 'top: 0', 'left: 0', 'right: 0', 'height: ' + C.height + 'px', 'box-sizing: border-box',
-    'display: flex', 'align-items: center', 'background: #060608',
-    'border-bottom: 1px solid rgba(255, 255, 255, 0.08)', 'z-index: 999999', 'user-select: none',
-    '-webkit-user-select: none', '-webkit-app-region: drag', 'app-region: drag', 'margin: 0', 'padding: 0',
-  ].join('; '));
+  setStyle(bar, {
+    position: 'fixed', top: '0', left: '0', right: '0', height: C.height + 'px', 'box-sizing': 'border-box',
+    display: 'flex', 'align-items': 'center', background: '#060608', margin: '0', padding: '0',
+    'border-bottom': '1px solid rgba(255, 255, 255, 0.08)', 'z-index': '999999', 'user-select': 'none',
+    '-webkit-user-select': 'none', '-webkit-app-region': 'drag', 'app-region': 'drag',
+  });
   const brand = document.createElement('div');
   brand.id = C.brandId;
   brand.title = C.productName;
-  brand.setAttribute('style', [
-    'display: flex', 'align-items: center', 'gap: 8px', 'margin-left: 14px', 'cursor: pointer',
-    '-webkit-app-region: no-drag', 'app-region: no-drag',
-  ].join('; '));
+  setStyle(brand, {
+    display: 'flex', 'align-items': 'center', gap: '8px', 'margin-left': '14px', cursor: 'pointer',
+    '-webkit-app-region': 'no-drag', 'app-region': 'no-drag',
+  });
   const icon = document.createElement('img');
   icon.src = '/favicon.ico';
   icon.alt = '';
   icon.width = 18;
   icon.height = 18;
-  icon.setAttribute('style', 'width: 18px; height: 18px; border-radius: 4px; display: block;');
+  setStyle(icon, { width: '18px', height: '18px', 'border-radius': '4px', display: 'block' });
   const name = document.createElement('span');
   name.textContent = C.productName;
-  name.setAttribute('style', 'color: #ffffff; font-size: 13px; font-weight: 700; ' +
-    'font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; line-height: 1;');
+  setStyle(name, {
+    color: '#ffffff', 'font-size': '13px', 'font-weight': '700', 'line-height': '1',
+    'font-family': 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  });
   brand.append(icon, name);
   brand.addEventListener('click', (event) => {
     event.preventDefault();
@@ -121,9 +125,9 @@ function mainWorldSource(eventName: string, platform: string): string {
   if (window !== window.top) return;
   if (Object.prototype.hasOwnProperty.call(window, 'desktopBridge')) return;
   const C = ${config};
-  const dispatch = EventTarget.prototype.dispatchEvent;
+  const dispatch = window.dispatchEvent.bind(window);
   const send = (message) => {
-    dispatch.call(window, new CustomEvent(C.eventName + ':call', { detail: JSON.stringify(message) }));
+    dispatch(new CustomEvent(C.eventName + ':call', { detail: JSON.stringify(message) }));
   };
   const pending = new Map();
   let next = 0;
