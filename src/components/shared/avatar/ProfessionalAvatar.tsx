@@ -111,7 +111,7 @@ export function ProfessionalAvatar({
         {src ? (
           <img
             key={src}
-            className={styles.picture}
+            className={`${styles.picture} ${current.loaded ? '' : styles.pending}`}
             src={src}
             alt=""
             draggable={false}
