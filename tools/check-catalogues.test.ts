@@ -1,0 +1,302 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import {
+  type Catalogue,
+  checkAgainstKeyTree,
+  checkCatalogue,
+  checkLoaderTable,
+  flattenCatalogue,
+  LOADERS_FILE,
+  loaderEntries,
+  placeholdersOf,
+  readCatalogues,
+  readKeyTree,
+} from './check-catalogues';
+
+const catalogues = readCatalogues();
+const english = catalogues.get('en')!;
+const keyTree = readKeyTree();
+
+// biome-ignore lint/suspicious/noExplicitAny: the samples edit an untyped JSON tree at any depth
+type Tree = Record<string, any>;
+
+/** A deep copy of the English catalogue, changed by `edit`. */
+function brokenEnglish(edit: (copy: Tree) => void): Catalogue {
+  const copy = structuredClone(english) as Tree;
+  edit(copy);
+  return copy;
+}
+
+describe('the project catalogues', () => {
+  it.each([...catalogues.keys()])('%s passes every check against English', (code) => {
+    expect(checkCatalogue(code, catalogues.get(code)!, english)).toEqual([]);
+  });
+
+  it('English matches the key tree: keys, order, placeholders and binding texts', () => {
+    expect(checkAgainstKeyTree(english, keyTree)).toEqual([]);
+    expect(flattenCatalogue(english)).toHaveLength(1943);
+    expect(Object.keys(english)).toHaveLength(43);
+  });
+
+  it('has a lazy loader for every catalogue file other than the built-in ones, and no other', () => {
+    expect(checkLoaderTable(readFileSync(LOADERS_FILE, 'utf8'), [...catalogues.keys()])).toEqual([]);
+  });
+
+  it('US English differs from English in exactly the 52 keys with a US wording', () => {
+    const us = new Map(flattenCatalogue(catalogues.get('en-US')!));
+    const differing = flattenCatalogue(english)
+      .filter(([key, value]) => JSON.stringify(us.get(key)) !== JSON.stringify(value))
+      .map(([key]) => key)
+      .sort();
+    expect(differing).toEqual([...EN_US_DIFFERENT_KEYS].sort());
+  });
+
+  it('holds none of the keys whose inline defaults the screens show in every language', () => {
+    const keys = new Set(flattenCatalogue(english).map(([key]) => key));
+    expect(ABSENT_KEYS.filter((key) => keys.has(key))).toEqual([]);
+  });
+});
+
+describe('the checker on broken samples', () => {
+  it.each<[string, (copy: Tree) => void, string]>([
+    ['a missing key', (c) => delete c.room.joinRoom, 'xx: missing key "room.joinRoom"'],
+    [
+      'a key out of order',
+      (c) => {
+        const { title, ...rest } = c.analysis;
+        c.analysis = { title, ...rest };
+      },
+      'xx: key "analysis.categories.empty" is out of order',
+    ],
+    [
+      'a dropped placeholder',
+      (c) => {
+        c.chat.typing = 'Someone is typing...';
+      },
+      'xx: "chat.typing" lacks the placeholder {{username}}',
+    ],
+    [
+      'an added placeholder',
+      (c) => {
+        c.common.cancel = 'Cancel {{name}}';
+      },
+      'xx: "common.cancel" has the placeholder {{name}}, which the English text does not have',
+    ],
+    [
+      'a month array of 11',
+      (c) => c.calendar.calendarView.monthNames.pop(),
+      'xx: "calendar.calendarView.monthNames" must be an array of 12 non-empty month names, found an array of 11',
+    ],
+    [
+      'an empty text',
+      (c) => {
+        c.common.save = '  ';
+      },
+      'xx: "common.save" must be a non-empty text',
+    ],
+    [
+      'a nested object in place of a text',
+      (c) => {
+        c.common.save = { label: 'Save' };
+      },
+      'xx: unexpected key "common.save.label"',
+    ],
+    [
+      'an unexpected key',
+      (c) => {
+        c.common.extra = 'Extra';
+      },
+      'xx: unexpected key "common.extra"',
+    ],
+    [
+      'a plural form of its own',
+      (c) => {
+        c.common.participantCount_one = '{{count}} Participant';
+      },
+      'xx: "common.participantCount_one" is a plural form',
+    ],
+    [
+      'a country text equal to its key',
+      (c) => {
+        c.countries.DE = 'countries.DE';
+      },
+      'xx: "countries.DE" holds its own key as the country name',
+    ],
+    [
+      'the share page placeholder in the wrong form',
+      (c) => {
+        c.roomRedirect.joinRoomOnQuorvel = 'Join {{room_name}} on Quorvel';
+      },
+      'xx: "roomRedirect.joinRoomOnQuorvel" must keep the placeholder %(room_name)s',
+    ],
+    [
+      'an invalid locale tag',
+      (c) => {
+        c.common.langCode = 'english';
+      },
+      'xx: "common.langCode" must be a valid locale tag',
+    ],
+  ])('reports %s', (_name, edit, message) => {
+    const faults = checkCatalogue('xx', brokenEnglish(edit), english);
+    expect(faults.some((fault) => fault.startsWith(message))).toBe(true);
+  });
+
+  it('reports one clear fault per break, and nothing for an unbroken copy', () => {
+    expect(
+      checkCatalogue(
+        'xx',
+        brokenEnglish(() => {}),
+        english,
+      ),
+    ).toEqual([]);
+    const faults = checkCatalogue(
+      'xx',
+      brokenEnglish((c) => {
+        delete c.room.joinRoom;
+        c.chat.typing = 'typing';
+        c.calendar.calendarView.monthNames.pop();
+      }),
+      english,
+    );
+    expect(faults).toHaveLength(3);
+  });
+
+  it('allows a placeholder difference that a language lists for a key', () => {
+    const broken = brokenEnglish((c) => {
+      c.chat.typing = 'typing';
+    });
+    const rules = { placeholderExceptions: { 'chat.typing': { mayOmit: ['username'] } } };
+    expect(checkCatalogue('xx', broken, english, rules)).toEqual([]);
+  });
+
+  it('checks English against the key tree', () => {
+    const faults = checkAgainstKeyTree(
+      brokenEnglish((c) => {
+        c.seo.exploreTitle = 'Explore Rooms';
+        c.goals.lowGoalMsg = 'Too low.';
+      }),
+      keyTree,
+    );
+    expect(faults).toEqual([
+      'en (key tree): "goals.lowGoalMsg" must take the placeholders [min, period, unit], found []',
+      'en (key tree): "seo.exploreTitle" must read "Explore Study Rooms | Quorvel", found "Explore Rooms"',
+    ]);
+  });
+});
+
+describe('the loader table check', () => {
+  it('reads literal imports, ignoring the commented-out entries', () => {
+    const source = `export const LANGUAGE_LOADERS = {
+      // fr: () => import('./locales/fr.json'),
+      de: () => import('./locales/de.json'),
+      'pt-PT': () => import('./locales/pt-PT.json'),
+    };`;
+    expect(loaderEntries(source)).toEqual([
+      { code: 'de', file: 'de.json' },
+      { code: 'pt-PT', file: 'pt-PT.json' },
+    ]);
+  });
+
+  it('reports catalogues without a loader, loaders without a catalogue and a loader of the wrong file', () => {
+    const source = `{ de: () => import('./locales/fr.json'), it: () => import('./locales/it.json'), en: () => import('./locales/en.json') }`;
+    expect(checkLoaderTable(source, ['en', 'en-US', 'de', 'es'])).toEqual([
+      'loaders: "de" must import ./locales/de.json',
+      'loaders: "es" has a catalogue file but no entry in LANGUAGE_LOADERS',
+      'loaders: "it" has an entry in LANGUAGE_LOADERS but no catalogue file',
+      'loaders: "en" is built in and must not be loaded lazily',
+    ]);
+  });
+});
+
+describe('placeholdersOf', () => {
+  it('finds each named placeholder once, sorted, and ignores the share page form', () => {
+    expect(placeholdersOf('{{b}} and {{a}}, again {{b}}; %(room_name)s')).toEqual(['a', 'b']);
+    expect(placeholdersOf('no placeholders')).toEqual([]);
+  });
+});
+
+const EN_US_DIFFERENT_KEYS = [
+  'common.confirm',
+  'chat.ownerMessage',
+  'createRoom.errors.createSuccess',
+  'createRoom.step3.roomDuration',
+  'league.stayed',
+  'api.userBlocked',
+  'auth.login.googleCancel',
+  'auth.register.googleRegisterCancelled',
+  'common.deleteMessage',
+  'api.codeVerifiedSetPass',
+  'api.googleNoPassChange',
+  'api.serverError',
+  'api.youAreBlocked',
+  'auth.login.errorMsg',
+  'auth.login.googleErrorDefault',
+  'auth.login.googlePlayServices',
+  'auth.register.missingName',
+  'auth.register.missingNameMsg',
+  'auth.register.resendCode',
+  'auth.register.tooShort',
+  'chat.alreadyFriends',
+  'chat.clearChat',
+  'chat.clearError',
+  'chat.noBlockedDesc',
+  'chat.noRequestsDesc',
+  'chat.rateLimitMsg',
+  'chat.chatRestricted',
+  'chat.chatRestrictedRemaining',
+  'common.roomShare',
+  'common.deleteMessageDesc',
+  'createRoom.resumeDraft',
+  'createRoom.resumeDraftDesc',
+  'createRoom.step2.privacyInfo',
+  'createRoom.step2.privateNotice',
+  'createRoom.step2.selectCountry',
+  'security.google.modal',
+  'security.info',
+  'security.placeholders.old',
+  'security.warning',
+  'settings.breakNotificationsDesc',
+  'advertising.userTrackingUsageDescription',
+  'settingsInfo.about.section3.content',
+  'settingsInfo.feedback.section1.content',
+  'settingsInfo.feedback.section1.heading',
+  'settingsInfo.feedback.section2.heading',
+  'settingsInfo.feedback.section3.content',
+  'settingsInfo.feedback.section3.heading',
+  'settingsInfo.help.section3.content',
+  'settingsInfo.privacy.section1.content',
+  'settingsInfo.privacy.section2.content',
+  'settingsInfo.privacy.section2.heading',
+  'settingsInfo.terms.section2.content',
+];
+
+const ABSENT_KEYS = [
+  'room.statusText',
+  'room.sessionShort',
+  'room.modes.focus',
+  'room.modes.break',
+  'room.modes.resting',
+  'common.pleaseWait',
+  'common.unknownError',
+  'common.errorUpper',
+  'common.errorDesc',
+  'common.gotIt',
+  'chat.connectionLost',
+  'chat.groupRoom',
+  'chat.alreadyMember',
+  'chat.groupDeleted',
+  'chat.groupDeletedDesc',
+  'notifications.markAllAsRead',
+  'playlist.noResults',
+  'createRoom.step2.memberPasswordInfo',
+  'createRoom.step3.deselectList',
+  'createRoom.step3.noBackgroundSound',
+  'focus.closeAd',
+  'focus.systemSound',
+  'focus.soundEffects',
+  'focus.soundEffectsDesc',
+  'auth.register.requiredFields',
+  'auth.register.legalPrefix',
+  'calendar.addBlockModal.errors.existingPlanFallback',
+];

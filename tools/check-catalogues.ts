@@ -1,0 +1,293 @@
+// Checks the translation catalogues in src/i18n/locales: every language against the English
+// catalogue (keys and their order, non-empty texts, placeholders, the month names, the plural
+// keys, the share-page placeholders, country names, the locale tag), English against the key
+// tree fixture (keys, order, placeholders, the texts that bind), and the loader table against
+// the catalogue files. Run directly (`npx tsx tools/check-catalogues.ts`) it prints every fault
+// and exits with 1 when there is one; the Vitest suite beside it runs the same checks.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const LOCALES_DIR = path.join(ROOT, 'src', 'i18n', 'locales');
+export const LOADERS_FILE = path.join(ROOT, 'src', 'i18n', 'loaders.ts');
+export const KEY_TREE_FILE = path.join(ROOT, 'tools', 'fixtures', 'catalogue-keys.json');
+
+export const REFERENCE_LANGUAGE = 'en';
+export const BUILT_IN_LANGUAGES: readonly string[] = ['en', 'en-US'];
+export const MONTH_NAMES_KEY = 'calendar.calendarView.monthNames';
+export const PLURAL_KEYS: readonly string[] = ['room.planCount_one', 'room.planCount_other'];
+export const SHARE_PAGE_PLACEHOLDER = '%(room_name)s';
+export const LANG_CODE_KEY = 'common.langCode';
+
+/** What a language's own grammar allows to differ from the English placeholders, per key. */
+export interface PlaceholderException {
+  /** Placeholders of the English text that this language's text may leave out. */
+  readonly mayOmit?: readonly string[];
+  /** Placeholders that this language's text may add. */
+  readonly mayAdd?: readonly string[];
+}
+
+export interface LanguageRules {
+  readonly placeholderExceptions?: Readonly<Record<string, PlaceholderException>>;
+}
+
+/** Exceptions that a language's own rules allow, by language code (none so far). */
+export const LANGUAGE_RULES: Readonly<Record<string, LanguageRules>> = {};
+
+export type Catalogue = { readonly [key: string]: unknown };
+
+export interface KeyTreeEntry {
+  readonly key: string;
+  readonly en?: string | readonly string[];
+  readonly placeholders?: readonly string[];
+  readonly array?: number;
+}
+
+export interface KeyTree {
+  readonly count: number;
+  readonly keys: readonly KeyTreeEntry[];
+}
+
+/** The catalogue's leaves in order, as [dotted key, value]; arrays and other non-objects are leaves. */
+export function flattenCatalogue(catalogue: Catalogue): Array<[string, unknown]> {
+  const leaves: Array<[string, unknown]> = [];
+  const walk = (node: unknown, prefix: string) => {
+    if (node !== null && typeof node === 'object' && !Array.isArray(node)) {
+      const entries = Object.entries(node);
+      if (entries.length === 0 && prefix) leaves.push([prefix, node]);
+      for (const [name, value] of entries) walk(value, prefix ? `${prefix}.${name}` : name);
+      return;
+    }
+    leaves.push([prefix, node]);
+  };
+  walk(catalogue, '');
+  return leaves;
+}
+
+/** The distinct `{{name}}` placeholders of a text, sorted. */
+export function placeholdersOf(text: string): string[] {
+  const names = new Set<string>();
+  for (const match of text.matchAll(/\{\{\s*-?\s*([^{}\s,]+)[^{}]*\}\}/g)) names.add(match[1]!);
+  return [...names].sort();
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return `an array of ${value.length}`;
+  if (value === null) return 'null';
+  if (typeof value === 'object') return 'an empty object';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim().length > 0;
+}
+
+function checkOrder(label: string, actual: readonly string[], expected: readonly string[], faults: string[]) {
+  const actualSet = new Set(actual);
+  const expectedSet = new Set(expected);
+  for (const key of expected) if (!actualSet.has(key)) faults.push(`${label}: missing key "${key}"`);
+  for (const key of actual) if (!expectedSet.has(key)) faults.push(`${label}: unexpected key "${key}"`);
+  const commonActual = actual.filter((key) => expectedSet.has(key));
+  const commonExpected = expected.filter((key) => actualSet.has(key));
+  let previous = '(the start)';
+  for (let i = 0; i < commonExpected.length; i += 1) {
+    if (commonActual[i] !== commonExpected[i]) {
+      faults.push(
+        `${label}: key "${commonExpected[i]}" is out of order: it belongs after "${previous}", where "${commonActual[i]}" stands`,
+      );
+      break;
+    }
+    previous = commonExpected[i]!;
+  }
+}
+
+/** Checks one language's catalogue against the English one. */
+export function checkCatalogue(
+  code: string,
+  catalogue: Catalogue,
+  english: Catalogue,
+  rules: LanguageRules = LANGUAGE_RULES[code] ?? {},
+): string[] {
+  const faults: string[] = [];
+  if (!catalogue || typeof catalogue !== 'object' || Array.isArray(catalogue)) {
+    return [`${code}: the catalogue is not an object`];
+  }
+  const leaves = flattenCatalogue(catalogue);
+  const reference = new Map(flattenCatalogue(english));
+  checkOrder(
+    code,
+    leaves.map(([key]) => key),
+    [...reference.keys()],
+    faults,
+  );
+
+  for (const [key, value] of leaves) {
+    if (key === MONTH_NAMES_KEY) {
+      if (!Array.isArray(value) || value.length !== 12 || !value.every(isNonEmptyText)) {
+        faults.push(
+          `${code}: "${key}" must be an array of 12 non-empty month names, found ${describe(value)}`,
+        );
+      }
+      continue;
+    }
+    if (!isNonEmptyText(value)) {
+      faults.push(`${code}: "${key}" must be a non-empty text, found ${describe(value)}`);
+      continue;
+    }
+    const pluralSuffix = /_(zero|one|two|few|many|other)$/.exec(key);
+    if (pluralSuffix && !PLURAL_KEYS.includes(key)) {
+      faults.push(`${code}: "${key}" is a plural form; only ${PLURAL_KEYS.join(' and ')} are plural keys`);
+    }
+    if (key.startsWith('countries.')) {
+      const country = key.slice('countries.'.length);
+      if (value === key || value === country)
+        faults.push(`${code}: "${key}" holds its own key as the country name`);
+    }
+    if (key === LANG_CODE_KEY && !isLocaleTag(value)) {
+      faults.push(`${code}: "${key}" must be a valid locale tag, found ${JSON.stringify(value)}`);
+    }
+
+    const englishValue = reference.get(key);
+    if (typeof englishValue !== 'string') continue;
+    const exception = rules.placeholderExceptions?.[key] ?? {};
+    const own = new Set(placeholdersOf(value));
+    const expected = placeholdersOf(englishValue);
+    for (const name of expected) {
+      if (!own.has(name) && !exception.mayOmit?.includes(name)) {
+        faults.push(`${code}: "${key}" lacks the placeholder {{${name}}}`);
+      }
+    }
+    for (const name of own) {
+      if (!expected.includes(name) && !exception.mayAdd?.includes(name)) {
+        faults.push(
+          `${code}: "${key}" has the placeholder {{${name}}}, which the English text does not have`,
+        );
+      }
+    }
+    if (englishValue.includes(SHARE_PAGE_PLACEHOLDER) && !value.includes(SHARE_PAGE_PLACEHOLDER)) {
+      faults.push(`${code}: "${key}" must keep the placeholder ${SHARE_PAGE_PLACEHOLDER}`);
+    }
+  }
+  return faults;
+}
+
+function isLocaleTag(value: string): boolean {
+  if (!/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(value)) return false;
+  try {
+    return Intl.getCanonicalLocales(value).length === 1;
+  } catch {
+    return false;
+  }
+}
+
+/** Checks the English catalogue against the key tree: keys, order, placeholders and binding texts. */
+export function checkAgainstKeyTree(english: Catalogue, tree: KeyTree): string[] {
+  const label = `${REFERENCE_LANGUAGE} (key tree)`;
+  const faults: string[] = [];
+  const leaves = flattenCatalogue(english);
+  const values = new Map(leaves);
+  checkOrder(
+    label,
+    leaves.map(([key]) => key),
+    tree.keys.map((entry) => entry.key),
+    faults,
+  );
+  if (leaves.length !== tree.count)
+    faults.push(`${label}: holds ${leaves.length} texts, the key tree ${tree.count}`);
+  for (const entry of tree.keys) {
+    if (!values.has(entry.key)) continue;
+    const value = values.get(entry.key);
+    if (entry.en !== undefined && JSON.stringify(value) !== JSON.stringify(entry.en)) {
+      faults.push(
+        `${label}: "${entry.key}" must read ${JSON.stringify(entry.en)}, found ${JSON.stringify(value)}`,
+      );
+    }
+    if (typeof value !== 'string') continue;
+    const expected = [...(entry.placeholders ?? [])].sort();
+    const own = placeholdersOf(value);
+    if (expected.join(',') !== own.join(',')) {
+      faults.push(
+        `${label}: "${entry.key}" must take the placeholders [${expected.join(', ')}], found [${own.join(', ')}]`,
+      );
+    }
+  }
+  return faults;
+}
+
+/** The language codes that `LANGUAGE_LOADERS` loads, each with the file its literal import names. */
+export function loaderEntries(source: string): Array<{ code: string; file: string }> {
+  const entries: Array<{ code: string; file: string }> = [];
+  const code = source.replace(/\/\/.*$/gm, '').replace(/\/\*[\s\S]*?\*\//g, '');
+  const pattern =
+    /(?:'([^']+)'|"([^"]+)"|([A-Za-z][\w]*))\s*:\s*\(\)\s*=>\s*import\(\s*'\.\/locales\/([^']+)'\s*\)/g;
+  for (const match of code.matchAll(pattern)) {
+    entries.push({ code: match[1] ?? match[2] ?? match[3]!, file: match[4]! });
+  }
+  return entries;
+}
+
+/** Every catalogue file other than the built-in ones has one loader, a literal import of its own file. */
+export function checkLoaderTable(source: string, catalogueCodes: readonly string[]): string[] {
+  const faults: string[] = [];
+  const entries = loaderEntries(source);
+  const byCode = new Map<string, string[]>();
+  for (const entry of entries) byCode.set(entry.code, [...(byCode.get(entry.code) ?? []), entry.file]);
+  const lazyCodes = catalogueCodes.filter((code) => !BUILT_IN_LANGUAGES.includes(code));
+  for (const code of lazyCodes) {
+    const files = byCode.get(code);
+    if (!files) faults.push(`loaders: "${code}" has a catalogue file but no entry in LANGUAGE_LOADERS`);
+    else if (files.length > 1)
+      faults.push(`loaders: "${code}" has ${files.length} entries in LANGUAGE_LOADERS`);
+    else if (files[0] !== `${code}.json`)
+      faults.push(`loaders: "${code}" must import ./locales/${code}.json`);
+  }
+  for (const code of byCode.keys()) {
+    if (BUILT_IN_LANGUAGES.includes(code)) {
+      faults.push(`loaders: "${code}" is built in and must not be loaded lazily`);
+    } else if (!lazyCodes.includes(code)) {
+      faults.push(`loaders: "${code}" has an entry in LANGUAGE_LOADERS but no catalogue file`);
+    }
+  }
+  return faults;
+}
+
+export function readCatalogues(dir = LOCALES_DIR): Map<string, Catalogue> {
+  const catalogues = new Map<string, Catalogue>();
+  for (const file of readdirSync(dir).sort()) {
+    if (!file.endsWith('.json')) continue;
+    catalogues.set(file.slice(0, -'.json'.length), JSON.parse(readFileSync(path.join(dir, file), 'utf8')));
+  }
+  return catalogues;
+}
+
+export function readKeyTree(file = KEY_TREE_FILE): KeyTree {
+  return JSON.parse(readFileSync(file, 'utf8')) as KeyTree;
+}
+
+/** All checks over the project's catalogues; returns the faults per catalogue. */
+export function checkProjectCatalogues(): Map<string, string[]> {
+  const catalogues = readCatalogues();
+  const results = new Map<string, string[]>();
+  const english = catalogues.get(REFERENCE_LANGUAGE);
+  if (!english) {
+    results.set(REFERENCE_LANGUAGE, [`${REFERENCE_LANGUAGE}: the English catalogue is missing`]);
+    return results;
+  }
+  for (const [code, catalogue] of catalogues) {
+    const faults = checkCatalogue(code, catalogue, english);
+    if (code === REFERENCE_LANGUAGE) faults.push(...checkAgainstKeyTree(english, readKeyTree()));
+    results.set(code, faults);
+  }
+  results.set('loaders', checkLoaderTable(readFileSync(LOADERS_FILE, 'utf8'), [...catalogues.keys()]));
+  return results;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  let total = 0;
+  for (const [name, faults] of checkProjectCatalogues()) {
+    total += faults.length;
+    console.log(faults.length === 0 ? `${name}: ok` : faults.join('\n'));
+  }
+  process.exit(total === 0 ? 0 : 1);
+}
