@@ -18,7 +18,7 @@ describe('palette', () => {
     const expected: Record<string, string> = {};
     for (const [group, colours] of Object.entries(COLORS)) {
       for (const [name, value] of Object.entries(colours)) {
-        expected[paletteVariable(group as keyof typeof COLORS, name as never)] = value;
+        expected[paletteVariable(group as keyof typeof COLORS, name as never)] = same(value);
       }
     }
     expect(declared).toEqual(expected);
