@@ -1,9 +1,37 @@
 // @vitest-environment node
 // The bridge's two scripts in a fresh document per test (the two script worlds share the DOM and
 // its events, as they do in the window).
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
 import { describe, expect, it, vi } from 'vitest';
 import { buildBridgeScripts } from './bridgeScripts.js';
+
+// The shell's own type settings know no DOM: the little of it these tests touch is named here.
+interface Styled {
+  id: string;
+  title: string;
+  textContent: string | null;
+  style: Record<string, string>;
+  replaceWith(other: Styled): void;
+  querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+}
+interface TestDocument {
+  readyState: string;
+  body: { firstElementChild: unknown };
+  getElementById(id: string): Styled | null;
+  querySelector(selector: string): Styled | null;
+  querySelectorAll(selector: string): { length: number; [index: number]: Styled };
+  createElement(tag: string): Styled;
+}
+interface TestWindow {
+  __ipc: unknown;
+  desktopBridge: Bridge;
+  document: TestDocument;
+  eval(code: string): void;
+  addEventListener(type: string, listener: () => void, options?: { once: boolean }): void;
+}
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string, options: Record<string, unknown>) => { window: unknown };
+};
 
 interface Bridge {
   platform: string;
@@ -19,11 +47,7 @@ async function page(body = '<div id="root"><p>app</p></div>') {
   });
   const ipc = { send: vi.fn(), invoke: vi.fn() };
   const scripts = buildBridgeScripts({ platform: 'linux', productName: 'Quorvel' });
-  const win = dom.window as unknown as Window & {
-    __ipc: typeof ipc;
-    desktopBridge: Bridge;
-    eval(code: string): void;
-  };
+  const win = dom.window as TestWindow;
   win.__ipc = ipc;
   const install = () => {
     win.eval(`((ipc) => {\n${scripts.isolatedWorldScript}\n})(window.__ipc);`);
@@ -44,17 +68,17 @@ describe('page bridge', () => {
     install();
     const bars = doc.querySelectorAll('#quorvel-custom-titlebar');
     expect(bars).toHaveLength(1);
-    const bar = bars[0] as HTMLElement;
+    const bar = bars[0];
     expect(doc.body.firstElementChild).toBe(bar);
     expect(bar.style.height).toBe('40px');
     expect(bar.style.position).toBe('fixed');
     expect(bar.style.zIndex).toBe('999999');
-    const brand = doc.getElementById('quorvel-brand-home') as HTMLElement;
+    const brand = doc.getElementById('quorvel-brand-home');
     expect(brand.title).toBe('Quorvel');
     expect(brand.textContent).toBe('Quorvel');
     expect(brand.querySelector('img')?.getAttribute('src')).toBe('/favicon.ico');
     expect(brand.style.cursor).toBe('pointer');
-    const root = doc.getElementById('root') as HTMLElement;
+    const root = doc.getElementById('root');
     expect(root.style.paddingTop).toBe('40px');
     expect(root.style.boxSizing).toBe('border-box');
   });
@@ -68,10 +92,8 @@ describe('page bridge', () => {
     expect(fresh.style.paddingTop).toBe('40px');
 
     const other = await page('<main>no root</main>');
-    expect((other.doc.querySelector('main') as HTMLElement).style.paddingTop).toBe('40px');
-    expect((other.doc.getElementById('quorvel-custom-titlebar') as HTMLElement).style.paddingTop).not.toBe(
-      '40px',
-    );
+    expect(other.doc.querySelector('main').style.paddingTop).toBe('40px');
+    expect(other.doc.getElementById('quorvel-custom-titlebar').style.paddingTop).not.toBe('40px');
   });
 
   it('offers a frozen desktopBridge that the page cannot replace', async () => {
