@@ -12,8 +12,9 @@ describe('palette', () => {
 
   it('offers every colour as the same CSS custom property', () => {
     const css = readFileSync(new URL('./palette.css', import.meta.url), 'utf8');
+    const same = (value: string) => value.replace(/\s+/g, '').toLowerCase();
     const declared = Object.fromEntries(
-      [...css.matchAll(/(--color-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]]),
+      [...css.matchAll(/(--color-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], same(m[2])]),
     );
     const expected: Record<string, string> = {};
     for (const [group, colours] of Object.entries(COLORS)) {
