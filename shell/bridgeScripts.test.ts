@@ -27,7 +27,7 @@ interface TestWindow {
   desktopBridge: Bridge;
   document: TestDocument;
   eval(code: string): void;
-  addEventListener(type: string, listener: () => void, options?: { once: boolean }): void;
+  addEventListener(type: string, listener: (event?: unknown) => void, options?: { once: boolean }): void;
 }
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string, options: Record<string, unknown>) => { window: unknown };
@@ -73,12 +73,12 @@ describe('page bridge', () => {
     expect(bar.style.height).toBe('40px');
     expect(bar.style.position).toBe('fixed');
     expect(bar.style.zIndex).toBe('999999');
-    const brand = doc.getElementById('quorvel-brand-home');
+    const brand = doc.getElementById('quorvel-brand-home')!;
     expect(brand.title).toBe('Quorvel');
     expect(brand.textContent).toBe('Quorvel');
     expect(brand.querySelector('img')?.getAttribute('src')).toBe('/favicon.ico');
     expect(brand.style.cursor).toBe('pointer');
-    const root = doc.getElementById('root');
+    const root = doc.getElementById('root')!;
     expect(root.style.paddingTop).toBe('40px');
     expect(root.style.boxSizing).toBe('border-box');
   });
@@ -92,8 +92,8 @@ describe('page bridge', () => {
     expect(fresh.style.paddingTop).toBe('40px');
 
     const other = await page('<main>no root</main>');
-    expect(other.doc.querySelector('main').style.paddingTop).toBe('40px');
-    expect(other.doc.getElementById('quorvel-custom-titlebar').style.paddingTop).not.toBe('40px');
+    expect(other.doc.querySelector('main')!.style.paddingTop).toBe('40px');
+    expect(other.doc.getElementById('quorvel-custom-titlebar')!.style.paddingTop).not.toBe('40px');
   });
 
   it('offers a frozen desktopBridge that the page cannot replace', async () => {
