@@ -1,6 +1,14 @@
 // The friends service: friend requests between users.
 import { apiClient } from './apiClient';
-import type { Id } from './types';
+import type { Id, Page } from './types';
+
+/** A friendship between two users; `status` "ACCEPTED" for friends. */
+export interface Friendship {
+  id: Id;
+  status: string;
+  user1: { id: Id; [field: string]: unknown };
+  user2: { id: Id; [field: string]: unknown };
+}
 
 export const friendService = {
   /**
@@ -9,6 +17,16 @@ export const friendService = {
    */
   async sendRequest<T = unknown>(userId: Id): Promise<T> {
     return (await apiClient.post<T>('/friends/request/', { user_id: userId })).data;
+  },
+
+  /** One page of the pending friend requests; the badge counts read `count` (all pending). */
+  async getPendingRequests<T = Page<Friendship>>(page = 1): Promise<T> {
+    return (await apiClient.get<T>('/friends/requests/pending/', { params: { page, page_size: 10 } })).data;
+  },
+
+  /** One page of the user's friendships (GET `/friends/` with `page`, `search` and `page_size`). */
+  async getFriends<T = Page<Friendship>>(page = 1, search = '', pageSize = 20): Promise<T> {
+    return (await apiClient.get<T>('/friends/', { params: { page, search, page_size: pageSize } })).data;
   },
 };
 

@@ -1,0 +1,82 @@
+// The room screen's one notice dialog: a later notice replaces an earlier one; a notice that
+// follows the closing of a sheet comes 300 ms after it; while the removed-while-away notice is open
+// a notice is held and shown 250 ms after that one closes; nothing is shown once the user leaves.
+import type { NoticeConfig, RoomStore } from './roomStore';
+
+export const AFTER_CLOSE_DELAY_MS = 300;
+export const HELD_NOTICE_DELAY_MS = 250;
+
+export const GHOST_NOTICE: { titleKey: string; title: string; messageKey: string; message: string } = {
+  titleKey: 'room.kickedTitle',
+  title: 'You were removed from the room',
+  messageKey: 'room.ghostKickedSubtitle',
+  message:
+    'You were inactive when the focus session started, so the protection of experience points removed you. Join again now.',
+};
+
+/** Runs the function once, however often it is called. */
+function once(action: (() => void) | undefined): (() => void) | undefined {
+  if (!action) return undefined;
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    action();
+  };
+}
+
+export class RoomNotices {
+  private held: NoticeConfig | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly store: RoomStore) {}
+
+  /** Shows the notice now, or `delayMs` later (300 ms after a sheet closed). */
+  show(config: NoticeConfig, delayMs = 0): void {
+    if (delayMs > 0) {
+      this.later(delayMs, () => this.show(config));
+      return;
+    }
+    if (this.store.get().leaving) return;
+    const prepared: NoticeConfig = { ...config, action: once(config.action) };
+    if (this.store.get().ghostNotice.visible) {
+      this.held = prepared;
+      return;
+    }
+    this.store.set({ notice: { visible: true, config: prepared } });
+  }
+
+  /** The dialog closed (confirmed or dismissed): a notice without cancel runs its action. */
+  close(): void {
+    const { notice } = this.store.get();
+    if (!notice.visible) return;
+    this.store.set({ notice: { visible: false, config: notice.config } });
+    if (notice.config.hideCancel) notice.config.action?.();
+  }
+
+  /** Opens the removed-while-away notice. */
+  showGhost(): void {
+    this.store.set((state) => ({ ghostNotice: { ...state.ghostNotice, visible: true, pending: false } }));
+  }
+
+  closeGhost(): void {
+    this.store.set((state) => ({ ghostNotice: { ...state.ghostNotice, visible: false } }));
+    const held = this.held;
+    this.held = null;
+    if (held) this.later(HELD_NOTICE_DELAY_MS, () => this.show(held));
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.held = null;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
