@@ -6,6 +6,8 @@ import {
   checkAgainstKeyTree,
   checkCatalogue,
   checkLoaderTable,
+  checkProjectCatalogues,
+  checkStaticLocaleImports,
   flattenCatalogue,
   LOADERS_FILE,
   loaderEntries,
@@ -205,6 +207,28 @@ describe('the loader table check', () => {
       'loaders: "es" has a catalogue file but no entry in LANGUAGE_LOADERS',
       'loaders: "it" has an entry in LANGUAGE_LOADERS but no catalogue file',
       'loaders: "en" is built in and must not be loaded lazily',
+    ]);
+  });
+});
+
+describe('the start-up payload check', () => {
+  it('finds no static import of a lazily loaded catalogue in the project', () => {
+    expect(checkProjectCatalogues().get('imports')).toEqual([]);
+  });
+
+  it('reports a static import of another language and allows the English ones', () => {
+    const faults = checkStaticLocaleImports([
+      {
+        file: 'src/a.ts',
+        source: "import en from './locales/en.json';\nimport enUS from './locales/en-US.json';",
+      },
+      {
+        file: 'src/b.ts',
+        source: "import de from '../i18n/locales/de.json';\nconst fr = () => import('./locales/fr.json');",
+      },
+    ]);
+    expect(faults).toEqual([
+      'imports: src/b.ts imports ../i18n/locales/de.json statically; only en and en-US may be in the start-up payload',
     ]);
   });
 });

@@ -4,7 +4,7 @@
 // tree fixture (keys, order, placeholders, the texts that bind), and the loader table against
 // the catalogue files. Run directly (`npx tsx tools/check-catalogues.ts`) it prints every fault
 // and exits with 1 when there is one; the Vitest suite beside it runs the same checks.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -12,6 +12,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const LOCALES_DIR = path.join(ROOT, 'src', 'i18n', 'locales');
 export const LOADERS_FILE = path.join(ROOT, 'src', 'i18n', 'loaders.ts');
 export const KEY_TREE_FILE = path.join(ROOT, 'tools', 'fixtures', 'catalogue-keys.json');
+export const SOURCE_DIRS = [path.join(ROOT, 'src'), path.join(ROOT, 'app')];
 
 export const REFERENCE_LANGUAGE = 'en';
 export const BUILT_IN_LANGUAGES: readonly string[] = ['en', 'en-US'];
@@ -252,6 +253,36 @@ export function checkLoaderTable(source: string, catalogueCodes: readonly string
   return faults;
 }
 
+/** Static imports of a lazily loaded catalogue would put it into the start-up payload. */
+export function checkStaticLocaleImports(files: ReadonlyArray<{ file: string; source: string }>): string[] {
+  const faults: string[] = [];
+  const pattern = /(?:^|[\s;])import\s+(?:[\w*{}\s,]+\s+from\s+)?['"]([^'"]*locales\/([^'"/]+)\.json)['"]/gm;
+  for (const { file, source } of files) {
+    for (const match of source.matchAll(pattern)) {
+      if (!BUILT_IN_LANGUAGES.includes(match[2]!)) {
+        faults.push(
+          `imports: ${file} imports ${match[1]} statically; only en and en-US may be in the start-up payload`,
+        );
+      }
+    }
+  }
+  return faults;
+}
+
+function sourceFiles(dirs: readonly string[]): Array<{ file: string; source: string }> {
+  const files: Array<{ file: string; source: string }> = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.(ts|tsx)$/.test(name))
+        files.push({ file: path.relative(ROOT, full), source: readFileSync(full, 'utf8') });
+    }
+  };
+  for (const dir of dirs) walk(dir);
+  return files;
+}
+
 export function readCatalogues(dir = LOCALES_DIR): Map<string, Catalogue> {
   const catalogues = new Map<string, Catalogue>();
   for (const file of readdirSync(dir).sort()) {
@@ -280,6 +311,7 @@ export function checkProjectCatalogues(): Map<string, string[]> {
     results.set(code, faults);
   }
   results.set('loaders', checkLoaderTable(readFileSync(LOADERS_FILE, 'utf8'), [...catalogues.keys()]));
+  results.set('imports', checkStaticLocaleImports(sourceFiles(SOURCE_DIRS)));
   return results;
 }
 
