@@ -86,6 +86,7 @@ const xdgUtils = {
 };
 
 function build() {
+  must('npx', ['tsx', 'tools/generate-glyphs.ts']);
   must('npx', ['vite', 'build', '--logLevel', 'warn']);
   must('node', ['tools/check-bundle-size.mjs', 'dist']);
   must('npx', ['tsc', '-p', 'shell/tsconfig.build.json']);
