@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeDesktopBridge } from './desktopBridge';
 import {
   consumeGoogleRedirectResult,
   GOOGLE_REDIRECT_STATE_KEY,
@@ -17,13 +18,13 @@ function stateOf(url: string) {
 
 describe('Google sign-in in the desktop shell', () => {
   it('opens the shell sign-in window and resolves with the ID token of the answer', async () => {
-    const openGoogleAuth = vi.fn(
-      async (url: string) => `#state=${stateOf(url).get('state')}&id_token=tok.en.x`,
+    const bridge = createFakeDesktopBridge(
+      async (url) => `#state=${stateOf(url).get('state')}&id_token=tok.en.x`,
     );
-    (window as { desktopBridge?: unknown }).desktopBridge = { isDesktopShell: true, openGoogleAuth };
+    (window as { desktopBridge?: unknown }).desktopBridge = bridge;
     GoogleSignin.configure({ webClientId: 'client-1.apps' });
     await expect(GoogleSignin.signIn()).resolves.toEqual({ idToken: 'tok.en.x' });
-    const params = stateOf(openGoogleAuth.mock.calls[0]![0]);
+    const params = stateOf(bridge.authRequests[0]!);
     expect(params.get('client_id')).toBe('client-1.apps');
     expect(params.get('response_type')).toBe('id_token');
     expect(params.get('scope')).toBe('openid email profile');
@@ -32,17 +33,13 @@ describe('Google sign-in in the desktop shell', () => {
   });
 
   it('refuses an answer whose state is not the one sent, and passes the closed-window failure on', async () => {
-    (window as { desktopBridge?: unknown }).desktopBridge = {
-      isDesktopShell: true,
-      openGoogleAuth: async () => '#state=forged&id_token=tok',
-    };
+    (window as { desktopBridge?: unknown }).desktopBridge = createFakeDesktopBridge(
+      async () => '#state=forged&id_token=tok',
+    );
     await expect(GoogleSignin.signIn()).rejects.toThrow('no valid ID token');
-    (window as { desktopBridge?: unknown }).desktopBridge = {
-      isDesktopShell: true,
-      openGoogleAuth: async () => {
-        throw new Error("Error invoking remote method 'open-google-auth': Auth window closed by user");
-      },
-    };
+    (window as { desktopBridge?: unknown }).desktopBridge = createFakeDesktopBridge(async () => {
+      throw new Error("Error invoking remote method 'open-google-auth': Auth window closed by user");
+    });
     await expect(GoogleSignin.signIn()).rejects.toThrow('closed by user');
   });
 });

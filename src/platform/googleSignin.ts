@@ -3,8 +3,11 @@
 // with the ID token; in a plain browser the page goes to Google's authorization endpoint and the
 // sign-in screen reads the ID token from the fragment of the page Google sends it back to.
 import { WEB_APP_ORIGIN } from '../services/config';
+import { getDesktopBridge } from './desktopBridge';
 
-export const GOOGLE_AUTH_ENDPOINT = 'https://accounts.google.com/o/oauth2/v2/auth';
+/** Google's OAuth 2.0 authorization endpoint (build setting `VITE_GOOGLE_AUTH_ENDPOINT`). */
+export const GOOGLE_AUTH_ENDPOINT: string =
+  import.meta.env.VITE_GOOGLE_AUTH_ENDPOINT || 'https://accounts.google.com/o/oauth2/v2/auth';
 /** The build's default web client id (build setting `VITE_GOOGLE_WEB_CLIENT_ID`). */
 export const DEFAULT_GOOGLE_WEB_CLIENT_ID: string = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '';
 /** Where a redirect sign-in keeps its `state` and `nonce` until the page comes back. */
@@ -16,18 +19,6 @@ export const statusCodes = {
   PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
   SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
 } as const;
-
-/** What the page needs of the shell's bridge for sign-in. */
-export interface GoogleAuthBridge {
-  isDesktopShell?: boolean;
-  openGoogleAuth(url: string): Promise<string>;
-}
-
-function shellBridge(): GoogleAuthBridge | null {
-  if (typeof window === 'undefined') return null;
-  const bridge = (window as unknown as { desktopBridge?: GoogleAuthBridge }).desktopBridge;
-  return bridge?.isDesktopShell === true && typeof bridge.openGoogleAuth === 'function' ? bridge : null;
-}
 
 function randomText(): string {
   const bytes = new Uint8Array(16);
@@ -119,7 +110,7 @@ export const GoogleSignin = {
     const clientId = webClientId || DEFAULT_GOOGLE_WEB_CLIENT_ID;
     const state = randomText();
     const nonce = randomText();
-    const bridge = shellBridge();
+    const bridge = getDesktopBridge(window as unknown as { desktopBridge?: unknown });
     if (bridge) {
       const url = buildGoogleAuthUrl({ clientId, redirectUri: `${WEB_APP_ORIGIN}/auth/login`, state, nonce });
       return bridge.openGoogleAuth(url).then((fragment) => {

@@ -1,0 +1,73 @@
+// Network reachability as the interface reacts to it: up while the platform reports a connection
+// and does not report the internet as unreachable. In the web view that is `navigator.onLine`
+// with its online and offline events. Tests hand in the fake and move it by hand.
+
+export interface NetworkSubscription {
+  remove(): void;
+}
+
+export interface NetworkStatusSource {
+  isUp(): boolean;
+  /** Called on every change (not with the current state). */
+  addListener(listener: (up: boolean) => void): NetworkSubscription;
+}
+
+export function createBrowserNetworkStatus(win: Window | undefined = globalThis.window): NetworkStatusSource {
+  const read = () => win?.navigator?.onLine !== false;
+  return {
+    isUp: read,
+    addListener(listener) {
+      if (!win) return { remove() {} };
+      let last = read();
+      const onChange = () => {
+        const next = read();
+        if (next === last) return;
+        last = next;
+        listener(next);
+      };
+      win.addEventListener('online', onChange);
+      win.addEventListener('offline', onChange);
+      return {
+        remove() {
+          win.removeEventListener('online', onChange);
+          win.removeEventListener('offline', onChange);
+        },
+      };
+    },
+  };
+}
+
+export interface FakeNetworkStatus extends NetworkStatusSource {
+  set(up: boolean): void;
+  listenerCount(): number;
+}
+
+export function createFakeNetworkStatus(initial = true): FakeNetworkStatus {
+  let up = initial;
+  const listeners = new Set<(up: boolean) => void>();
+  return {
+    isUp: () => up,
+    addListener(listener) {
+      const entry = (next: boolean) => listener(next);
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
+    },
+    set(next) {
+      if (next === up) return;
+      up = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+let source: NetworkStatusSource = createBrowserNetworkStatus();
+
+export function getNetworkStatus(): NetworkStatusSource {
+  return source;
+}
+
+/** Replaces the source (tests). */
+export function setNetworkStatus(next: NetworkStatusSource): void {
+  source = next;
+}
