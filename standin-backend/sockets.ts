@@ -3,6 +3,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { acceptNotificationsSocket, NOTIFICATIONS_SOCKET_PATH } from './notificationsSocket';
 import { acceptRoomSocket, ROOM_SOCKET_PATH } from './roomSocket';
 import type { StandinBackend } from './server';
 
@@ -27,6 +28,7 @@ export function registerSocket(path: RegExp, handler: SocketHandler): void {
 
 // The sockets of the areas.
 registerSocket(ROOM_SOCKET_PATH, acceptRoomSocket);
+registerSocket(NOTIFICATIONS_SOCKET_PATH, acceptNotificationsSocket);
 
 /** Takes the server's upgrades; the returned function closes every socket and stops taking them. */
 export function attachSockets(server: http.Server, backend: () => StandinBackend): () => Promise<void> {

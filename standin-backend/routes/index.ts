@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCreateRoomRoutes } from './createRoom';
 import { registerGoogleFakeRoutes } from './googleFake';
 import { registerMultimediaRoutes } from './multimedia';
+import { registerNotificationRoutes } from './notifications';
 import { registerRoomRoutes } from './rooms';
 import { registerTestRoutes } from './testing';
 import { registerUserRoutes } from './users';
@@ -20,6 +21,7 @@ export function registerRoutes(router: Router, backend: BackendRef): void {
   registerRoomRoutes(router, backend);
   registerCreateRoomRoutes(router, backend);
   registerMultimediaRoutes(router, backend);
+  registerNotificationRoutes(router, backend);
   registerGoogleFakeRoutes(router, backend);
   registerAppleFakeRoutes(router, backend);
   // Last: its `/api/users/:id/` would take any later single-segment path under /api/users/.
