@@ -278,11 +278,11 @@ export function LegalLine({ prefix }: { prefix: string }) {
     <p className={styles.legal}>
       {prefix}{' '}
       <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.termsUrl)}>
-        {t('auth.register.termsOfService', { defaultValue: 'Terms of Use' })}
+        {t('profile.termsOfService', { defaultValue: 'Terms of Use' })}
       </button>{' '}
       {t('auth.login.legalAnd', { defaultValue: 'and' })}{' '}
       <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.privacyUrl)}>
-        {t('auth.register.privacyPolicy', { defaultValue: 'Privacy Policy' })}
+        {t('profile.privacy', { defaultValue: 'Privacy Policy' })}
       </button>
       .
     </p>

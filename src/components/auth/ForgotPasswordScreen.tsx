@@ -211,7 +211,7 @@ export function ForgotPasswordScreen() {
             inputMode="email"
             autoCapitalize="none"
             autoComplete="email"
-            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'example@email.com' })}
+            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'email@address.com' })}
             value={email}
             onChangeText={setEmail}
             onKeyDown={(event) => {

@@ -534,7 +534,7 @@ export function RegisterScreen() {
             inputMode="email"
             autoCapitalize="none"
             autoComplete="email"
-            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'example@email.com' })}
+            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'email@address.com' })}
             value={email}
             onChangeText={setEmail}
             readOnly={emailVerified}

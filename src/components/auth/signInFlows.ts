@@ -111,12 +111,15 @@ export const GOOGLE_TEXTS = {
     key: 'auth.login.googleErrorDefault',
     en: 'An error occurred while signing in with Google.',
   },
-  tokenMissing: { key: 'auth.login.googleTokenError', en: 'Google did not return a sign-in token.' },
+  tokenMissing: {
+    key: 'auth.login.googleTokenError',
+    en: 'No ID token was received from Google. Please try again.',
+  },
   registerErrorTitle: { key: 'auth.register.googleRegisterErrorTitle', en: 'Sign-Up Error' },
   registerErrorDefault: { key: 'auth.register.googleRegisterError', en: 'Google sign-up failed.' },
   registerTokenMissing: {
     key: 'auth.register.googleTokenError',
-    en: 'Google did not return a sign-up token.',
+    en: 'No ID token was received from Google. Please try again.',
   },
 } as const;
 

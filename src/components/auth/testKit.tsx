@@ -1,0 +1,102 @@
+// Test support for the account screens: the screens under a real navigator on a memory history,
+// a scripted backend behind `apiClient`, a recording page, and Google-style ID tokens.
+import { render, screen } from '@testing-library/react';
+import '../../i18n';
+import {
+  createMemoryHistory,
+  createRouteTable,
+  type MemoryHistory,
+  NavigationRoot,
+  Stack,
+  useLocalSearchParams,
+} from '../../navigation';
+import { createFakeWebPage, type FakeWebPage, type SignInBridge, setWebPage } from '../../platform/webPage';
+import { apiClient, resetApiClientForTests } from '../../services/apiClient';
+import { resetAuthServiceForTests } from '../../services/authService';
+import { resetCountryCodeForTests } from '../../services/country';
+import { resetResponseCacheMemory } from '../../services/responseCache';
+import { type Answer, createFakeTransport, type SentRequest } from '../../services/testing/fakeTransport';
+import { AppleCallbackScreen } from './AppleCallbackScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginScreen, loginLanding } from './LoginScreen';
+import { RegisterScreen, registerLanding } from './RegisterScreen';
+
+export function idToken(claims: Record<string, unknown>): string {
+  const encode = (value: unknown) =>
+    btoa(unescape(encodeURIComponent(JSON.stringify(value))))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
+  return `${encode({ alg: 'RS256' })}.${encode(claims)}.sig`;
+}
+
+function Param({ name }: { name: string }) {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <p>
+      {name} {id}
+    </p>
+  );
+}
+
+export type Route = (request: SentRequest) => Answer | Promise<Answer> | undefined;
+
+export interface Harness {
+  history: MemoryHistory;
+  page: FakeWebPage;
+  sent: SentRequest[];
+  /** Requests as "METHOD /path/". */
+  calls(): string[];
+}
+
+/** A signed-in answer of the sign-in endpoints. */
+export const SIGNED_IN = {
+  status: 200,
+  data: {
+    tokens: { access: 'access-token-value-1', refresh: 'refresh-token-value-1' },
+    user: { id: 1, username: 'demo' },
+  },
+} as const;
+
+export function setUpAuthTest(
+  url: string,
+  backend: Route,
+  options: { bridge?: SignInBridge | null; pathname?: string } = {},
+): Harness {
+  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
+  resetResponseCacheMemory();
+  resetAuthServiceForTests();
+  resetCountryCodeForTests();
+  loginLanding.reset();
+  registerLanding.reset();
+  const fake = createFakeTransport(async (request) => (await backend(request)) ?? { status: 404, data: {} });
+  apiClient.instance.defaults.adapter = fake.adapter;
+  const page = createFakeWebPage({ bridge: options.bridge ?? null, pathname: options.pathname });
+  setWebPage(page);
+  const history = createMemoryHistory(url);
+  const table = createRouteTable({
+    _layout: async () => ({ default: () => <Stack /> }),
+    'auth/login': async () => ({ default: LoginScreen }),
+    'auth/register': async () => ({ default: RegisterScreen }),
+    'auth/forgot-password': async () => ({ default: ForgotPasswordScreen }),
+    'auth/apple/callback': async () => ({ default: AppleCallbackScreen }),
+    '(tabs)/index': async () => ({ default: () => <p>tabs home</p> }),
+    'room/[id]': async () => ({ default: () => <Param name="room" /> }),
+    'chat/[id]': async () => ({ default: () => <Param name="chat" /> }),
+  });
+  render(<NavigationRoot table={table} history={history} />);
+  return {
+    history,
+    page,
+    sent: fake.sent,
+    calls: () => fake.sent.map((r) => `${r.method} ${r.url.split('?')[0]}`),
+  };
+}
+
+export function currentUrl(history: MemoryHistory): string {
+  const { pathname, search, hash } = history.location();
+  return `${pathname}${search}${hash}`;
+}
+
+export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+export const findButton = (name: string | RegExp) => screen.findByRole('button', { name });
