@@ -6,7 +6,7 @@ import { runGoogleSignIn } from './googleAuth.js';
 import { findSchemeLink, linkToLoopbackUrl } from './links.js';
 import { decideNewWindow } from './newWindowPolicy.js';
 import { handleShowNotification } from './notifications.js';
-import type { LinkSchemeCommand, ShellPlatform, ShellWindow } from './platform/types.js';
+import type { LinkSchemeCommand, ShellPlatform, ShellWindow, WindowOptions } from './platform/types.js';
 import { MAIN_WINDOW, type ShellSettings } from './settings.js';
 
 export interface ShellDeps {
@@ -82,6 +82,22 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
 
   const bridge = buildBridgeScripts({ platform: platform.os, productName: settings.productName });
   const loopbackUrl = () => `http://127.0.0.1:${port}`;
+  const mainWindowOptions = (): WindowOptions => ({
+    width: MAIN_WINDOW.width,
+    height: MAIN_WINDOW.height,
+    minWidth: MAIN_WINDOW.minWidth,
+    minHeight: MAIN_WINDOW.minHeight,
+    title: settings.productName,
+    iconPath: settings.iconPath,
+    backgroundColor: MAIN_WINDOW.backgroundColor,
+    show: false,
+    autoHideMenuBar: true,
+    titleBarOverlay: { ...MAIN_WINDOW.titleBarOverlay },
+    bridge,
+    webSecurity: false,
+  });
+  // The window's browser may start while the file server does; the window itself is made below.
+  platform.prepareWindow(mainWindowOptions());
 
   async function createWindow(): Promise<void> {
     if (port === null) port = await deps.startServer();
@@ -90,20 +106,7 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
       urlPrefix: `${settings.webAppOrigin}/`,
       setHeaders: { Origin: settings.webAppOrigin, Referer: `${settings.webAppOrigin}/` },
     });
-    const win = await platform.createWindow({
-      width: MAIN_WINDOW.width,
-      height: MAIN_WINDOW.height,
-      minWidth: MAIN_WINDOW.minWidth,
-      minHeight: MAIN_WINDOW.minHeight,
-      title: settings.productName,
-      iconPath,
-      backgroundColor: MAIN_WINDOW.backgroundColor,
-      show: false,
-      autoHideMenuBar: true,
-      titleBarOverlay: { ...MAIN_WINDOW.titleBarOverlay },
-      bridge,
-      webSecurity: false,
-    });
+    const win = await platform.createWindow(mainWindowOptions());
     mainWindow = win;
     win.on('closed', () => {
       if (mainWindow === win) mainWindow = null;

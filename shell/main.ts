@@ -13,6 +13,7 @@ const platform = new ChromiumPlatform({
   windowClass: WINDOW_CLASS,
   iconPath: settings.iconPath,
   env: process.env,
+  handleSignals: true,
   debug: process.env.QUORVEL_SHELL_DEBUG === '1',
 });
 

@@ -1,15 +1,17 @@
 // The platform layer over Chromium in app mode, driven over the DevTools protocol through a pipe
-// (never a TCP port). puppeteer-core serves as launcher and transport only; every feature is a raw
-// protocol call. Windows whose pages may read any origin share one browser; windows with the
+// (never a TCP port). puppeteer-core's connection and pipe transport carry the protocol (its full
+// launcher is not loaded: importing it alone costs a quarter of a second at start-up); every
+// feature is a raw protocol call. Windows whose pages may read any origin share one browser; windows with the
 // same-origin checks on (the sign-in window) run in a second browser with its own profile.
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
-import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
+import type { Readable, Writable } from 'node:stream';
+import type { CDPSession, Connection as ConnectionType } from 'puppeteer-core';
 import { findBrowser } from './findBrowser.js';
 import { registerLinkScheme } from './linkScheme.js';
 import { openExternal } from './openExternal.js';
@@ -41,6 +43,8 @@ export interface ChromiumPlatformOptions {
   iconPath: string;
   env?: NodeJS.ProcessEnv;
   exit?: (code: number) => void;
+  /** Close the browsers and quit on SIGINT, SIGTERM and SIGHUP. */
+  handleSignals?: boolean;
   debug?: boolean;
 }
 
@@ -454,9 +458,9 @@ interface PendingPopup {
 class BrowserInstance {
   readonly platform: ChromiumPlatform;
   readonly kind: BrowserKind;
-  private browser: Browser | null = null;
-  private session: CDPSession | null = null;
-  private userAgent: string | null = null;
+  private child: ChildProcess | null = null;
+  private connection: ConnectionType | null = null;
+  private userAgent: Promise<string> | null = null;
   private readonly claims = new Map<
     string,
     (session: CDPSession, info: Protocol.Target.TargetInfo) => void
@@ -480,8 +484,8 @@ class BrowserInstance {
     method: T,
     params: ProtocolMapping.Commands[T]['paramsType'][0],
   ): Promise<ProtocolMapping.Commands[T]['returnType']> {
-    if (!this.session) return Promise.reject(new Error('The browser is not running'));
-    return this.session.send(method, params);
+    if (!this.connection) return Promise.reject(new Error('The browser is not running'));
+    return this.connection.send(method, params);
   }
 
   private flags(appUrl: string): string[] {
@@ -530,16 +534,41 @@ class BrowserInstance {
     });
   }
 
-  async openWindow(win: ChromiumWindow): Promise<void> {
+  /** A window opened ahead of need (the browser starts while the shell gets ready), not yet taken. */
+  private spare: { options: WindowOptions; claimed: ReturnType<BrowserInstance['claim']> } | null = null;
+
+  /** Starts the browser with its first window now, for a window with these options asked for soon. */
+  prelaunch(options: WindowOptions): void {
+    if (this.connection || this.spare) return;
     const marker = fresh();
-    const appUrl = placeholderUrl(marker, win.options.title, win.options.backgroundColor);
     const claimed = this.claim(marker);
-    if (!this.browser) await this.launch(appUrl, win.options);
-    else this.spawnWindow(appUrl);
+    claimed.catch(() => undefined);
+    this.spare = { options, claimed };
+    this.launch(placeholderUrl(marker, options.title, options.backgroundColor), options).catch((error: Error) => {
+      this.platform.log(`browser start: ${error.message}`);
+      this.onGone();
+    });
+  }
+
+  async openWindow(win: ChromiumWindow): Promise<void> {
+    const spare = this.spare;
+    let claimed: ReturnType<BrowserInstance['claim']>;
+    if (spare) {
+      this.spare = null;
+      claimed = spare.claimed;
+    } else {
+      const marker = fresh();
+      const appUrl = placeholderUrl(marker, win.options.title, win.options.backgroundColor);
+      claimed = this.claim(marker);
+      if (!this.connection) await this.launch(appUrl, win.options);
+      else this.spawnWindow(appUrl);
+    }
     const { session, info } = await claimed;
     this.windows.set(info.targetId, win);
-    await win.attach(session, info, this.kind === 'main' ? this.userAgent : null);
-    await win.applySize().catch(() => undefined);
+    await win.attach(session, info, this.kind === 'main' ? await this.userAgent : null);
+    const launchedWithSize =
+      spare && spare.options.width === win.options.width && spare.options.height === win.options.height;
+    if (!launchedWithSize) await win.applySize().catch(() => undefined);
   }
 
   private spawnWindow(appUrl: string): void {
@@ -550,60 +579,59 @@ class BrowserInstance {
 
   private async launch(appUrl: string, options: WindowOptions): Promise<void> {
     mkdirSync(this.profile, { recursive: true });
-    const browser = await puppeteer.launch({
-      executablePath: this.platform.executable(),
-      pipe: true,
-      ignoreDefaultArgs: true,
-      args: this.launchFlags(appUrl, options),
+    const child = spawn(this.platform.executable(), this.launchFlags(appUrl, options), {
       env: this.platform.browserEnv(),
-      targetFilter: (target) => target.type() === 'browser',
-      waitForInitialPage: false,
-      defaultViewport: null,
-      handleSIGINT: true,
-      handleSIGTERM: true,
-      handleSIGHUP: true,
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     });
-    this.browser = browser;
-    const session = await browser.target().createCDPSession();
-    this.session = session;
-    browser.on('disconnected', () => this.onGone());
-    session.on('Target.attachedToTarget', (event) => this.onAttached(event));
-    session.on('Target.targetDestroyed', ({ targetId }) => this.onTargetGone(targetId));
-    session.on('Target.detachedFromTarget', ({ targetId }) => {
+    this.child = child;
+    child.once('exit', () => this.onGone());
+    child.once('error', () => this.onGone());
+    // The protocol modules load while the browser starts.
+    const [{ Connection }, { PipeTransport }] = await Promise.all([
+      import('puppeteer-core/internal/cdp/Connection.js'),
+      import('puppeteer-core/internal/node/PipeTransport.js'),
+    ]);
+    if (this.gone) throw new Error('The browser ended at start');
+    const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    const connection = new Connection('pipe:', transport) as unknown as ConnectionType;
+    this.connection = connection;
+    connection.on('Target.attachedToTarget', (event) => this.onAttached(event));
+    connection.on('Target.targetDestroyed', ({ targetId }) => this.onTargetGone(targetId));
+    connection.on('Target.detachedFromTarget', ({ targetId }) => {
       if (targetId) this.onTargetGone(targetId);
     });
-    session.on('Target.targetInfoChanged', ({ targetInfo }) => this.onTargetInfoChanged(targetInfo));
-    session.on('Fetch.requestPaused', (event) => {
+    connection.on('Target.targetInfoChanged', ({ targetInfo }) => this.onTargetInfoChanged(targetInfo));
+    connection.on('Fetch.requestPaused', (event) => {
       void this.onRequestPaused(event);
     });
-    const version = await session.send('Browser.getVersion');
-    this.userAgent = `${version.userAgent} ${this.platform.options.userAgentToken}`;
-    await this.updateInterception();
-    await session.send('Target.setDiscoverTargets', { discover: true });
-    await session.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: true,
-    });
+    this.userAgent = connection
+      .send('Browser.getVersion')
+      .then((version) => `${version.userAgent} ${this.platform.options.userAgentToken}`);
+    await Promise.all([
+      this.userAgent,
+      this.updateInterception(),
+      connection.send('Target.setDiscoverTargets', { discover: true }),
+    ]);
+    await connection.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
   }
 
   async updateInterception(): Promise<void> {
-    if (!this.session) return;
+    if (!this.connection) return;
     const patterns: Protocol.Fetch.RequestPattern[] = [{ resourceType: 'Document', requestStage: 'Request' }];
     const hook = this.platform.requestHook;
     if (hook) patterns.push({ urlPattern: `${hook.urlPrefix}*`, requestStage: 'Request' });
-    await this.session.send('Fetch.enable', { patterns });
+    await this.connection.send('Fetch.enable', { patterns });
   }
 
   private onAttached(event: Protocol.Target.AttachedToTargetEvent): void {
-    const session = this.session?.connection()?.session(event.sessionId);
+    const session = this.connection?.session(event.sessionId);
     if (!session) return;
     const info = event.targetInfo;
     if (info.type !== 'page') {
       void session
         .send('Runtime.runIfWaitingForDebugger')
         .catch(() => undefined)
-        .then(() => this.session?.send('Target.detachFromTarget', { sessionId: event.sessionId }))
+        .then(() => this.connection?.send('Target.detachFromTarget', { sessionId: event.sessionId }))
         .catch(() => undefined);
       return;
     }
@@ -641,6 +669,8 @@ class BrowserInstance {
   private onGone(): void {
     if (this.gone) return;
     this.gone = true;
+    this.connection?.dispose();
+    this.connection = null;
     this.popups.clear();
     const windows = [...this.windows.values()];
     this.windows.clear();
@@ -716,13 +746,14 @@ class BrowserInstance {
   }
 
   async close(): Promise<void> {
-    const browser = this.browser;
-    this.browser = null;
-    if (!browser) return;
-    await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 3000))]).catch(
-      () => undefined,
-    );
-    browser.process()?.kill('SIGKILL');
+    const child = this.child;
+    const connection = this.connection;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    connection?.send('Browser.close').catch(() => undefined);
+    const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+    await exited;
+    clearTimeout(timer);
   }
 }
 
@@ -751,6 +782,9 @@ export class ChromiumPlatform implements ShellPlatform {
 
   constructor(options: ChromiumPlatformOptions) {
     this.options = options;
+    if (options.handleSignals) {
+      for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => this.quit());
+    }
   }
 
   log(message: string): void {
@@ -809,13 +843,26 @@ export class ChromiumPlatform implements ShellPlatform {
     this.events.on(event, listener as (...args: unknown[]) => void);
   }
 
-  async createWindow(options: WindowOptions): Promise<ShellWindow> {
-    const kind: BrowserKind = options.webSecurity ? 'secure' : 'main';
+  private browserFor(kind: BrowserKind): BrowserInstance {
     let browser = this.browsers.get(kind);
     if (!browser || browser.isGone()) {
       browser = new BrowserInstance(this, kind);
       this.browsers.set(kind, browser);
     }
+    return browser;
+  }
+
+  prepareWindow(options: WindowOptions): void {
+    try {
+      this.browserFor(options.webSecurity ? 'secure' : 'main').prelaunch(options);
+    } catch (error) {
+      this.log(`prepare: ${(error as Error).message}`);
+    }
+  }
+
+  async createWindow(options: WindowOptions): Promise<ShellWindow> {
+    const kind: BrowserKind = options.webSecurity ? 'secure' : 'main';
+    const browser = this.browserFor(kind);
     const win = new ChromiumWindow(this.nextWindowId++, options, browser);
     this.windows.add(win);
     try {
@@ -913,6 +960,8 @@ export class ChromiumPlatform implements ShellPlatform {
 
   browserGone(browser: BrowserInstance): void {
     if (this.browsers.get(browser.kind) === browser) this.browsers.delete(browser.kind);
+    // A browser that ended holding only a window made ahead of need: nothing is left open.
+    if (this.windows.size === 0 && !this.quitting) this.events.emit('window-all-closed');
   }
 
   quit(): void {
@@ -922,7 +971,7 @@ export class ChromiumPlatform implements ShellPlatform {
     void (async () => {
       await Promise.all([...this.browsers.values()].map((browser) => browser.close()));
       await this.lock?.release().catch(() => undefined);
-      exit(0);
+      exit(typeof process.exitCode === 'number' ? process.exitCode : 0);
     })();
   }
 }

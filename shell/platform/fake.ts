@@ -169,6 +169,10 @@ export class FakePlatform implements ShellPlatform {
     list.push(listener);
     this.processListeners.set(event, list);
   }
+  readonly prepared: WindowOptions[] = [];
+  prepareWindow(options: WindowOptions): void {
+    this.prepared.push(options);
+  }
   async createWindow(options: WindowOptions): Promise<FakeWindow> {
     const win = new FakeWindow(this.nextId++, options, (closed) => {
       const index = this.windows.indexOf(closed);
