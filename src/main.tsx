@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import RootLayout from '../app/_layout';
+import { NavigationRoot } from './navigation';
+import { routeTable } from './routeTable';
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <RootLayout />
+      <NavigationRoot table={routeTable} />
     </StrictMode>,
   );
 }

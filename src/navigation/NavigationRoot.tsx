@@ -7,7 +7,7 @@ import {
   RouteContext,
 } from './context';
 import { createBrowserHistory, type HistoryAdapter } from './history';
-import { setActiveNavigator } from './hooks';
+import { clearActiveNavigator, setActiveNavigator } from './hooks';
 import { Navigator } from './navigator';
 import { RouteLoadError } from './RouteView';
 import { type RouteModule, RouteModuleCache, type RouteTable } from './routeModules';
@@ -60,14 +60,14 @@ function NavigatorHost({
     const navigator = new Navigator(tree, history ?? createBrowserHistory(), {
       anchor: settings?.anchor ?? settings?.initialRouteName ?? null,
     });
-    // Known at once, so that the layouts' first effects can use the module-level router.
-    setActiveNavigator(navigator);
     return { navigator, modules, tree };
   });
+  // Known while drawing, so that the layouts' first effects can use the module-level router.
+  setActiveNavigator(value.navigator);
 
   useEffect(() => {
     setActiveNavigator(value.navigator);
-    return () => setActiveNavigator(null);
+    return () => clearActiveNavigator(value.navigator);
   }, [value.navigator]);
 
   useEffect(() => value.navigator.attach(), [value.navigator]);

@@ -35,6 +35,10 @@ export function setActiveNavigator(navigator: Navigator | null): void {
   activeNavigator = navigator;
 }
 
+export function clearActiveNavigator(navigator: Navigator): void {
+  if (activeNavigator === navigator) activeNavigator = null;
+}
+
 /** The router of the mounted interface, for code that runs outside a screen (timers, event handlers). */
 export const router: Router = {
   push: (href) => activeNavigator?.push(href),

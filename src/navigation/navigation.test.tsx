@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useCallback, useState } from 'react';
+import { StrictMode, useCallback, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createMemoryHistory,
@@ -105,7 +105,7 @@ function mod(component: RouteModule['default'], extra: Partial<RouteModule> = {}
   return { default: component, ...extra };
 }
 
-function setup(url: string, options: { lazyTabs?: boolean; failing?: string[] } = {}) {
+function setup(url: string, options: { lazyTabs?: boolean; failing?: string[]; strict?: boolean } = {}) {
   log.length = 0;
   const modules: Record<string, RouteModule> = {
     _layout: mod(Root, { unstable_settings: { anchor: '(tabs)' } }),
@@ -129,7 +129,8 @@ function setup(url: string, options: { lazyTabs?: boolean; failing?: string[] } 
     ]),
   );
   const history: MemoryHistory = createMemoryHistory(url);
-  render(<NavigationRoot table={createRouteTable(loaders)} history={history} />);
+  const root = <NavigationRoot table={createRouteTable(loaders)} history={history} />;
+  render(options.strict ? <StrictMode>{root}</StrictMode> : root);
   const fetched = () =>
     Object.entries(loaders)
       .filter(([, loader]) => loader.mock.calls.length > 0)
@@ -218,6 +219,16 @@ describe('navigation layer', () => {
     const home = screen.getByLabelText('home').closest('[data-route]');
     expect(home?.getAttribute('aria-hidden')).toBeNull();
     expect(screen.getByLabelText('home').dataset.focused).toBe('false');
+  });
+
+  it('works the same under StrictMode: the module-level router reaches the navigator that draws', async () => {
+    const { history } = setup('/', { strict: true });
+    await screen.findByRole('button', { name: 'home 0' });
+    act(() => router.push('/room/2'));
+    await screen.findByText('room 2 autoJoin=-');
+    act(() => history.go(-1));
+    expect(screen.queryByText(/room 2/)).toBeNull();
+    expect(history.entries().urls).toEqual(['/', '/room/2']);
   });
 
   it('follows the browser back button', async () => {

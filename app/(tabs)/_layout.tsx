@@ -1,0 +1,3 @@
+import { TabLayout } from '../../src/components/frame/TabLayout';
+
+export default TabLayout;

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../../src/components/frame/TabPlaceholder';
+
+export default function Screen() {
+  return <TabPlaceholder tab="chat" />;
+}

@@ -1,0 +1,3 @@
+import { ModalScreen } from '../src/components/frame/ModalScreen';
+
+export default ModalScreen;

@@ -1,0 +1,3 @@
+import { MyPlaylistsLayout } from '../../src/components/frame/SectionLayout';
+
+export default MyPlaylistsLayout;

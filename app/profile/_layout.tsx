@@ -1,0 +1,3 @@
+import { ProfileSectionLayout } from '../../src/components/frame/SectionLayout';
+
+export default ProfileSectionLayout;

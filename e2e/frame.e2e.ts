@@ -1,0 +1,179 @@
+// The app frame in Chromium: the auth gate, the tabs and the sidebar at desktop and narrow
+// widths, a deep link, and signing out.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  DEMO_PASSWORD,
+  login,
+  openApp,
+  type Stack,
+  startStack,
+  screenshot as takeScreenshot,
+} from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** A screenshot once the page's animations have ended. */
+async function screenshot(page: import('playwright-core').Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return takeScreenshot(page, name);
+}
+
+/** Scripts fetched from the interface's own origin, by path. */
+function scriptLog(page: import('playwright-core').Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === stack.appUrl && url.pathname.endsWith('.js')) fetched.push(url.pathname);
+  });
+  return fetched;
+}
+
+describe('app frame', () => {
+  it('signed out: a private page leads to sign-in, a public one stays', async () => {
+    const { page, context } = await openApp(stack, '/chat');
+    await page.waitForURL('**/auth/login', { timeout: 15_000 });
+    await page.goto(`${stack.appUrl}/explore`);
+    await page.locator('[data-testid="tab-placeholder-explore"]').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/explore');
+    await context.close();
+  });
+
+  it('at 1280 pixels: the sidebar walks the tabs, keeps the tab pages, and a deep link opens above them', async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/', { session, width: 1280, height: 800 });
+    const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
+    await sidebar.waitFor({ timeout: 15_000 });
+    await page.getByText('@demo').waitFor();
+    await expect(page.locator('nav [data-tab]').count()).resolves.toBe(0);
+    await screenshot(page, 'frame-desktop-home');
+
+    for (const [entry, path, tab] of [
+      ['explore', '/explore', 'explore'],
+      ['leaderboard', '/leaderboard', 'leaderboard'],
+      ['focus', '/focus', 'focus'],
+      ['chat', '/chat', 'chat'],
+      ['index', '/', 'index'],
+    ] as const) {
+      await sidebar.locator(`[data-entry="${entry}"]`).click();
+      await page.waitForURL(`${stack.appUrl}${path}`);
+      await page.locator(`[data-testid="tab-placeholder-${tab}"]`).waitFor({ state: 'visible' });
+      await expect(sidebar.locator(`[data-entry="${entry}"]`).getAttribute('aria-current')).resolves.toBe(
+        'page',
+      );
+    }
+    // Every tab page was created at once and stays mounted; only the active one shows.
+    await expect(page.locator('[data-testid^="tab-placeholder-"]').count()).resolves.toBe(6);
+    await expect(page.locator('[data-testid^="tab-placeholder-"]:visible').count()).resolves.toBe(1);
+    await sidebar.locator('[data-entry="leaderboard"]').click();
+    await sidebar.locator('[data-entry="leaderboard"]').hover();
+    await screenshot(page, 'frame-desktop-leaderboard');
+
+    // The search box goes home and keeps its text.
+    await page.getByRole('textbox', { name: 'Search rooms...' }).fill('math');
+    await page.waitForURL(`${stack.appUrl}/`);
+
+    // A deep link within the page: an unbuilt screen shows the unmatched page above the tabs.
+    const fetched = scriptLog(page);
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/nowhere');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.getByRole('heading', { name: 'Not Found' }).waitFor();
+    await screenshot(page, 'frame-desktop-unmatched');
+    await page.getByRole('button', { name: 'Back to Home' }).click();
+    await page.locator('[data-testid="tab-placeholder-index"]').waitFor({ state: 'visible' });
+    expect(fetched).toEqual([]);
+    await context.close();
+  });
+
+  it('a full load of a deep route fetches that route and its layout only; a second visit fetches nothing', async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const fetched = scriptLog(page);
+    await page.goto(`${stack.appUrl}/auth/forgot-password`);
+    await page.waitForLoadState('networkidle');
+    expect(new URL(page.url()).pathname).toBe('/auth/forgot-password');
+    expect(fetched.some((path) => /\/forgot-password-/.test(path))).toBe(true);
+    expect(fetched.some((path) => /\/_layout-/.test(path))).toBe(true);
+    // The tab group beneath is not drawn, so none of its code is fetched.
+    expect(fetched.some((path) => /\/(explore|leaderboard|focus)-/.test(path))).toBe(false);
+    await screenshot(page, 'frame-deep-forgot-password');
+
+    const visit = (path: string) =>
+      page.evaluate((target) => {
+        window.history.pushState(null, '', target);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, path);
+    await visit('/explore');
+    await page.locator('[data-testid="tab-placeholder-explore"]').waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    fetched.length = 0;
+    await visit('/auth/forgot-password');
+    await page.waitForLoadState('networkidle');
+    await visit('/explore');
+    await page.locator('[data-testid="tab-placeholder-explore"]').waitFor({ state: 'visible' });
+    expect(fetched).toEqual([]);
+    await context.close();
+  });
+
+  it('the template modal page lies over the tabs and closes back to home', async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/modal', { session });
+    await page.getByRole('link', { name: 'Back to Home' }).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'frame-modal');
+    await page.getByRole('link', { name: 'Back to Home' }).click();
+    await page.locator('[data-testid="tab-placeholder-index"]').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('at 800 pixels: signs in on the sign-in screen, switches tabs with the tab bar, and follows a sign-out elsewhere', async () => {
+    const { page, context } = await openApp(stack, '/profile', { width: 800, height: 900 });
+    await page.waitForURL('**/auth/login', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Sign in with Email' }).click();
+    await page.getByPlaceholder('Email or username').fill('demo');
+    await page.getByPlaceholder('••••••••').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+
+    const bar = page.locator('nav').filter({ has: page.locator('[data-tab="chat"]') });
+    await bar.waitFor();
+    await expect(page.getByRole('navigation', { name: 'Quorvel' }).count()).resolves.toBe(0);
+    for (const [tab, path] of [
+      ['explore', '/explore'],
+      ['leaderboard', '/leaderboard'],
+      ['profile', '/profile'],
+      ['chat', '/chat'],
+      ['index', '/'],
+    ] as const) {
+      await bar.locator(`[data-tab="${tab}"]`).click();
+      await page.waitForURL(`${stack.appUrl}${path}`);
+      await page.locator(`[data-testid="tab-placeholder-${tab}"]`).waitFor({ state: 'visible' });
+    }
+    await expect(bar.locator('[data-tab="index"]').getAttribute('aria-pressed')).resolves.toBe('true');
+    await screenshot(page, 'frame-narrow-home');
+
+    // Widening the window swaps the tab bar for the sidebar with the signed-in user.
+    await page.setViewportSize({ width: 1100, height: 900 });
+    await page.getByRole('navigation', { name: 'Quorvel' }).waitFor();
+    await page.getByText('@demo').waitFor();
+
+    // Signing out in another page of the interface brings this one to the sign-in screen.
+    const other = await context.newPage();
+    await other.goto(`${stack.appUrl}/explore`);
+    await other.evaluate(() => {
+      for (const key of ['quorvel_access_token', 'quorvel_refresh_token', 'quorvel_user_data']) {
+        localStorage.removeItem(key);
+      }
+    });
+    await page.waitForURL('**/auth/login', { timeout: 15_000 });
+    await screenshot(page, 'frame-signed-out');
+    await context.close();
+  });
+});

@@ -1,0 +1,57 @@
+import { useTranslation } from 'react-i18next';
+import type { TabBarProps } from '../../navigation';
+import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import styles from './MobileTabBar.module.css';
+import { badgeText } from './sidebarModel';
+import { tabInfo } from './tabs';
+
+const ICON_SETS = { Feather, MaterialCommunityIcons } as const;
+
+export interface MobileTabBarProps extends TabBarProps {
+  chatBadgeCount: number;
+}
+
+/** The bottom tab bar of narrow windows. */
+export function MobileTabBar({ routes, index, navigate, chatBadgeCount }: MobileTabBarProps) {
+  const { t } = useTranslation();
+  return (
+    <nav className={styles.bar}>
+      <div className={styles.items}>
+        {routes.map((route, i) => {
+          const info = tabInfo(route.name);
+          const Icon = ICON_SETS[info.iconSet];
+          const focused = i === index;
+          const leaderboard = route.name === 'leaderboard';
+          const colour = focused ? (leaderboard ? '#FFD700' : '#FFFFFF') : '#72767D';
+          const badge = route.name === 'chat' ? badgeText(chatBadgeCount) : null;
+          return (
+            <button
+              key={route.key}
+              type="button"
+              className={styles.item}
+              aria-pressed={focused}
+              aria-label={
+                info.labelKey ? t(info.labelKey, { defaultValue: info.labelDefault }) : info.labelDefault
+              }
+              data-tab={route.name}
+              onClick={() => {
+                if (!focused) navigate(route.name);
+              }}
+            >
+              <span className={styles.iconBox}>
+                <span className={styles.icon} style={{ opacity: focused ? 1 : 0.6 }}>
+                  <Icon name={info.icon} size={leaderboard ? 26 : 24} color={colour} />
+                </span>
+                {badge && (
+                  <span className={styles.badge} data-testid="tab-chat-badge">
+                    {badge}
+                  </span>
+                )}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

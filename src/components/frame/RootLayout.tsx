@@ -1,0 +1,421 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Router, Stack, usePathname, useRouter } from '../../navigation';
+import { getLocalNotifications, type PresentationBehaviour } from '../../platform/localNotifications';
+import { adLoaderScriptUrl } from '../../services/ads/adMob';
+import { EVENTS, eventBus } from '../../services/eventBus';
+import { STORAGE_KEYS } from '../../services/keyValueStore';
+import type { NotificationPayload } from '../../services/types';
+import { gateRedirect, LOGIN_PATH, SPLASH_MAX_MS, TABS_PATH } from './authGate';
+import styles from './frame.module.css';
+import { BadgeProvider, CoachMarkOverlay, CoachMarkProvider, UpdateManager } from './frameProviders';
+import { type FrameServices, useFrameServices } from './frameServices';
+import { NotificationBanner } from './NotificationBanner';
+import {
+  type BannerItem,
+  bannerFromLocalNotification,
+  bannerFromPush,
+  bannerFromTrigger,
+  COLD_START_TAP_DELAY_MS,
+  createBannerDeduper,
+  notificationTarget,
+  roomIdOf,
+  senderIdOf,
+  TAP_DELAY_MS,
+  TAP_PUSH_DELAY_MS,
+} from './notificationRouting';
+import { ensureAdLoaderScript, ensurePageStyle } from './pageStyle';
+import { SessionChangeModal } from './SessionChangeModal';
+import { Splash } from './Splash';
+
+export const RETENTION_START_DELAY_MS = 150;
+export const PUSH_RETRY_DELAY_MS = 10_000;
+
+/** Notifications that arrive in front play their sound and set the badge; the in-page banner shows them. */
+export const ROOT_FOREGROUND_RULE = (): PresentationBehaviour => ({
+  shouldShowAlert: false,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+  shouldShowBanner: false,
+  shouldShowList: false,
+});
+
+/** Runs when the root layout's script loads, before it first draws (the tab layout later replaces it). */
+export function installRootForegroundRule(): void {
+  try {
+    getLocalNotifications().setPresentationRule(ROOT_FOREGROUND_RULE);
+  } catch {
+    // Best effort, like every local-notification call.
+  }
+}
+
+function ignore(run: () => Promise<unknown> | undefined | unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // Start-up steps swallow their failures.
+  }
+}
+
+/** Timers that end with the layout: none fires after unmount. */
+function useLayoutTimers() {
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+  const cancel = useCallback((timer: ReturnType<typeof setTimeout>) => {
+    clearTimeout(timer);
+    timers.current.delete(timer);
+  }, []);
+  return { mounted, later, cancel };
+}
+
+type Timers = ReturnType<typeof useLayoutTimers>;
+
+/** The auth gate on mount and on every path change; returns whether the splash still shows. */
+function useAuthGate(services: FrameServices, pathname: string, router: Router, timers: Timers): boolean {
+  const [splash, setSplash] = useState(true);
+  const { mounted, later, cancel } = timers;
+  useEffect(() => {
+    const hide = () => {
+      if (mounted.current) setSplash(false);
+    };
+    const timer = later(hide, SPLASH_MAX_MS);
+    // A run is not cancelled by a later path change: it may redirect when its check answers.
+    Promise.resolve()
+      .then(() => services.auth.isAuthenticated())
+      .then(
+        (authenticated) => {
+          if (!mounted.current) return;
+          const target = gateRedirect(pathname, authenticated);
+          if (target) router.replace(target);
+          hide();
+        },
+        () => hide(),
+      )
+      .finally(() => cancel(timer));
+  }, [services, pathname, router, mounted, later, cancel]);
+  return splash;
+}
+
+/** Retention reminders in step with going to the background and back, outside a room. */
+function useRetentionReminders(services: FrameServices, timers: Timers): void {
+  const { later, cancel } = timers;
+  useEffect(() => {
+    let subscription: { remove(): void } | null = null;
+    const timer = later(() => {
+      ignore(() => services.notifications.cancelRetentionSequence());
+      ignore(() => services.notifications.cancelTransitionNotification());
+      subscription = services.appState().addListener((state) => {
+        if (services.notifications.activeRoomId != null) return;
+        if (state === 'background') ignore(() => services.notifications.scheduleRetentionSequence());
+        else if (state === 'active') ignore(() => services.notifications.cancelRetentionSequence());
+      });
+    }, RETENTION_START_DELAY_MS);
+    return () => {
+      cancel(timer);
+      subscription?.remove();
+    };
+  }, [services, later, cancel]);
+}
+
+interface NotificationRouting {
+  banner: BannerItem | null;
+  dismissBanner: (id: string) => void;
+  sessionModalVisible: boolean;
+  confirmSessionChange: () => void;
+  cancelSessionChange: () => void;
+}
+
+/** Notification taps, banner sources and push registration. */
+function useNotificationRouting(
+  services: FrameServices,
+  pathRef: { current: string },
+  router: Router,
+  timers: Timers,
+): NotificationRouting {
+  const { mounted, later } = timers;
+  const [queue, setQueue] = useState<BannerItem[]>([]);
+  const [sessionModalVisible, setSessionModalVisible] = useState(false);
+  const pendingAction = useRef<(() => void) | null>(null);
+  const [deduper] = useState(createBannerDeduper);
+
+  const storeRedirect = useCallback(
+    async (payload: NotificationPayload) => {
+      const room = roomIdOf(payload);
+      const sender = senderIdOf(payload);
+      try {
+        if (room) await services.store.setItem(STORAGE_KEYS.PENDING_ROOM_REDIRECT, room);
+        else if (sender) await services.store.setItem(STORAGE_KEYS.PENDING_CHAT_REDIRECT, sender);
+      } catch {
+        // A failing store leaves no redirect.
+      }
+    },
+    [services],
+  );
+
+  const handleNotificationTap = useCallback(
+    async (payload: NotificationPayload | null | undefined) => {
+      if (!payload) return;
+      let user: Awaited<ReturnType<FrameServices['auth']['getUser']>> = null;
+      try {
+        user = await services.auth.getUser();
+      } catch {
+        user = null;
+      }
+      if (!mounted.current) return;
+      const recipient = payload.recipient_id;
+      const hasRecipient = recipient !== undefined && recipient !== null && String(recipient) !== '';
+      if (hasRecipient && user && String(recipient) !== String(user.id)) {
+        pendingAction.current = () => {
+          setSessionModalVisible(false);
+          void (async () => {
+            try {
+              await services.auth.logout();
+            } catch {
+              // Logout never fails; the route changes regardless.
+            }
+            await storeRedirect(payload);
+            router.replace(LOGIN_PATH);
+          })();
+        };
+        setSessionModalVisible(true);
+        return;
+      }
+      if (!user) {
+        await storeRedirect(payload);
+        router.replace(LOGIN_PATH);
+        return;
+      }
+      const target = notificationTarget(payload);
+      if (!target || target === pathRef.current) return;
+      router.replace(TABS_PATH);
+      later(() => router.push(target), TAP_PUSH_DELAY_MS);
+    },
+    [services, mounted, storeRedirect, router, pathRef, later],
+  );
+
+  const enqueueBanner = useCallback(
+    (item: BannerItem) => {
+      const web = services.webNotifications;
+      try {
+        if (web.isPageAway() && web.isSupported()) {
+          const show = () => {
+            try {
+              web.show(item.title, { body: item.body, icon: item.avatarUrl || '/favicon.ico' }, () => {
+                web.focusWindow();
+                item.onPress();
+              });
+            } catch {
+              // A failing system notification is ignored.
+            }
+          };
+          const permission = web.permission();
+          if (permission === 'granted') show();
+          else if (permission === 'default') {
+            web
+              .requestPermission()
+              .then((answer) => {
+                if (answer === 'granted') show();
+              })
+              .catch(() => {});
+          }
+        }
+      } catch {
+        // Ignored, like the permission request's failure.
+      }
+      if (!deduper.take(item)) return;
+      setQueue((items) => [...items, item]);
+    },
+    [services, deduper],
+  );
+
+  // Listeners are installed once; they call the latest handlers.
+  const tapRef = useRef(handleNotificationTap);
+  tapRef.current = handleNotificationTap;
+  const enqueueRef = useRef(enqueueBanner);
+  enqueueRef.current = enqueueBanner;
+
+  useEffect(() => {
+    let live = true;
+    const tap = (payload: NotificationPayload) => {
+      void tapRef.current(payload);
+    };
+    const local = services.localNotifications();
+    const subscriptions: Array<{ remove(): void }> = [];
+    let stopPush: (() => void) | null = null;
+    try {
+      local
+        .getLastResponse()
+        .then((response) => {
+          const data = response?.notification?.content?.data as NotificationPayload | undefined;
+          if (live && data) later(() => tap(data), COLD_START_TAP_DELAY_MS);
+        })
+        .catch(() => {});
+      subscriptions.push(
+        local.addResponseListener((response) => {
+          const { identifier, content } = response.notification;
+          ignore(() => local.dismiss(identifier));
+          later(() => tap(content.data as NotificationPayload), TAP_DELAY_MS);
+        }),
+        local.addReceivedListener((notification) => {
+          const item = bannerFromLocalNotification(notification, services.notifications.activeRoomId, tap);
+          if (item) enqueueRef.current(item);
+        }),
+      );
+    } catch {
+      // Without local notifications there are no taps or received notices.
+    }
+    subscriptions.push(
+      eventBus.addListener(EVENTS.TRIGGER_BANNER, (payload) => {
+        enqueueRef.current(bannerFromTrigger((payload ?? {}) as NotificationPayload, tap));
+      }),
+    );
+    try {
+      stopPush = services.onPushMessage((message) => enqueueRef.current(bannerFromPush(message, tap)));
+    } catch {
+      stopPush = null;
+    }
+
+    // Push registration, when signed in.
+    Promise.resolve()
+      .then(() => services.auth.isAuthenticated())
+      .then(async (signedIn) => {
+        if (!signedIn || !live) return;
+        let result: Awaited<ReturnType<FrameServices['notifications']['registerPushToken']>> | null = null;
+        try {
+          result = await services.notifications.registerPushToken();
+        } catch {
+          result = null;
+        }
+        if (!live || result?.success) return;
+        if (result?.reason === 'permission-denied') {
+          ignore(() => services.notifications.checkAndRepromptPermission());
+        } else if (result?.reason !== 'not-configured') {
+          later(() => ignore(() => services.notifications.registerPushToken()), PUSH_RETRY_DELAY_MS);
+        }
+      })
+      .catch(() => {});
+
+    return () => {
+      live = false;
+      for (const subscription of subscriptions) subscription.remove();
+      stopPush?.();
+    };
+  }, [services, later]);
+
+  const dismissBanner = useCallback((id: string) => {
+    setQueue((items) => items.filter((item) => item.id !== id));
+  }, []);
+
+  return {
+    banner: queue[0] ?? null,
+    dismissBanner,
+    sessionModalVisible,
+    confirmSessionChange: useCallback(() => pendingAction.current?.(), []),
+    cancelSessionChange: useCallback(() => setSessionModalVisible(false), []),
+  };
+}
+
+/**
+ * The layout around every route: start-up (advertising, page style, reminders, sign-out, the auth
+ * gate, notifications), the providers and the root stack.
+ */
+export function RootLayout() {
+  const services = useFrameServices();
+  const router = useRouter();
+  const pathname = usePathname();
+  const timers = useLayoutTimers();
+
+  // 1. Follow the path.
+  const pathRef = useRef(pathname);
+  useEffect(() => {
+    pathRef.current = pathname;
+  }, [pathname]);
+
+  // 2. Advertising.
+  useEffect(() => {
+    ignore(() => services.ensureAdMobInitialized());
+  }, [services]);
+
+  // 3. Page set-up.
+  useEffect(() => {
+    ensureAdLoaderScript(adLoaderScriptUrl());
+    ensurePageStyle();
+  }, []);
+
+  // 4. Reminders.
+  useRetentionReminders(services, timers);
+
+  // 5. Sign-out; a session changed by another page of the origin reloads this one.
+  useEffect(() => {
+    const subscription = eventBus.addListener(EVENTS.AUTH_LOGOUT, () => router.replace(LOGIN_PATH));
+    return () => subscription.remove();
+  }, [router]);
+  useEffect(() => {
+    try {
+      return services.auth.watchSessionInOtherPages();
+    } catch {
+      return undefined;
+    }
+  }, [services]);
+
+  // 6. Auth gate.
+  const splash = useAuthGate(services, pathname, router, timers);
+
+  // 7. Notifications.
+  const routing = useNotificationRouting(services, pathRef, router, timers);
+  const banner = routing.banner;
+
+  return (
+    <div className={styles.root}>
+      <BadgeProvider>
+        <CoachMarkProvider>
+          <UpdateManager />
+          {splash ? (
+            <Splash />
+          ) : (
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                animation: 'fade',
+                contentStyle: { backgroundColor: '#000000' },
+              }}
+            >
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+            </Stack>
+          )}
+          <SessionChangeModal
+            visible={routing.sessionModalVisible}
+            onConfirm={routing.confirmSessionChange}
+            onCancel={routing.cancelSessionChange}
+          />
+          {banner && (
+            <NotificationBanner
+              key={banner.id}
+              item={banner}
+              onDismiss={() => routing.dismissBanner(banner.id)}
+            />
+          )}
+          <CoachMarkOverlay />
+        </CoachMarkProvider>
+      </BadgeProvider>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// The page style the root and tab layouts add: the dark background behind the whole page, no
+// scroll bars and no focus outline or focus shadow on any element.
+
+const STYLE_ID = 'quorvel-page-style';
+
+export const PAGE_STYLE_TEXT = [
+  'html, body, #root { background-color: #060608; }',
+  '* { scrollbar-width: none; -ms-overflow-style: none; }',
+  '*::-webkit-scrollbar { display: none; width: 0; height: 0; }',
+  '*:focus, *:focus-visible { outline: none !important; box-shadow: none !important; }',
+].join('\n');
+
+/** Adds the page style once; later calls find it in place. */
+export function ensurePageStyle(doc: Document | undefined = globalThis.document): void {
+  if (!doc?.head || doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = PAGE_STYLE_TEXT;
+  doc.head.appendChild(style);
+}
+
+const AD_SCRIPT_ID = 'quorvel-ad-loader';
+
+/** Adds the display-ad loader script (asynchronous, anonymous cross-origin) once. */
+export function ensureAdLoaderScript(
+  url: string | null,
+  doc: Document | undefined = globalThis.document,
+): void {
+  if (!url || !doc?.head || doc.getElementById(AD_SCRIPT_ID)) return;
+  const script = doc.createElement('script');
+  script.id = AD_SCRIPT_ID;
+  script.async = true;
+  script.crossOrigin = 'anonymous';
+  script.src = url;
+  doc.head.appendChild(script);
+}

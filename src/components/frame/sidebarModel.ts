@@ -1,0 +1,139 @@
+// The desktop sidebar's entries, its active-entry rule and its guarded navigation.
+
+export type SidebarIconSet = 'Feather' | 'MaterialCommunityIcons';
+
+export interface SidebarEntry {
+  name: string;
+  icon: string;
+  IconComponent: SidebarIconSet;
+  labelKey: string;
+  /** English text of the label, used until the catalogue has it. */
+  labelDefault: string;
+  route: string;
+  isLeaderboard?: boolean;
+  badgeKey?: 'chat';
+}
+
+/** The nine entries in their fixed order (the coach-mark tour counts on it). */
+export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
+  {
+    name: 'index',
+    icon: 'home',
+    IconComponent: 'Feather',
+    labelKey: 'common.home',
+    labelDefault: 'Home',
+    route: '/',
+  },
+  {
+    name: 'explore',
+    icon: 'compass',
+    IconComponent: 'Feather',
+    labelKey: 'explore.headerTitle',
+    labelDefault: 'Explore',
+    route: '/explore',
+  },
+  {
+    name: 'leaderboard',
+    icon: 'trophy-outline',
+    IconComponent: 'MaterialCommunityIcons',
+    labelKey: 'leaderboard.title',
+    labelDefault: 'Leaderboard',
+    route: '/leaderboard',
+    isLeaderboard: true,
+  },
+  {
+    name: 'focus',
+    icon: 'timer-outline',
+    IconComponent: 'MaterialCommunityIcons',
+    labelKey: 'focus.title',
+    labelDefault: 'Solo Focus',
+    route: '/focus',
+  },
+  {
+    name: 'chat',
+    icon: 'message-circle',
+    IconComponent: 'Feather',
+    labelKey: 'chat.title',
+    labelDefault: 'Messages',
+    route: '/chat',
+    badgeKey: 'chat',
+  },
+  {
+    name: 'create-room',
+    icon: 'plus',
+    IconComponent: 'Feather',
+    labelKey: 'home.createRoom',
+    labelDefault: 'Create Room',
+    route: '/create-room',
+  },
+  {
+    name: 'set-goal',
+    icon: 'calendar',
+    IconComponent: 'Feather',
+    labelKey: 'navigation.calendar',
+    labelDefault: 'Calendar',
+    route: '/set-goal',
+  },
+  {
+    name: 'saved-rooms',
+    icon: 'bookmark',
+    IconComponent: 'Feather',
+    labelKey: 'profile.savedRooms',
+    labelDefault: 'Saved Rooms',
+    route: '/profile/saved-rooms',
+  },
+  {
+    name: 'timeline',
+    icon: 'clock',
+    IconComponent: 'Feather',
+    labelKey: 'profile.timeline',
+    labelDefault: 'Session Timeline',
+    route: '/profile/timeline',
+  },
+];
+
+const ACTIVE_RULES: ReadonlyArray<readonly [prefix: string, name: string]> = [
+  ['/explore', 'explore'],
+  ['/leaderboard', 'leaderboard'],
+  ['/focus', 'focus'],
+  ['/chat', 'chat'],
+  ['/notifications', 'notifications'],
+  ['/create-room', 'create-room'],
+  ['/set-goal', 'set-goal'],
+  ['/profile/saved-rooms', 'saved-rooms'],
+  ['/profile/timeline', 'timeline'],
+  ['/profile', 'profile'],
+];
+
+/** The name of the active entry for a path (some names, e.g. `profile`, no entry bears), or null. */
+export function activeSidebarName(path: string): string | null {
+  if (path === '/' || path === '/index') return 'index';
+  for (const [prefix, name] of ACTIVE_RULES) if (path.startsWith(prefix)) return name;
+  return null;
+}
+
+export function isRoomPath(path: string): boolean {
+  return path.startsWith('/room/');
+}
+
+const PUBLIC_TARGETS = ['/explore', '/leaderboard', '/focus', '/auth/', '/room/'];
+
+/** A sidebar target open without a user record. Home is not. */
+export function isPublicSidebarTarget(target: string): boolean {
+  return PUBLIC_TARGETS.some((prefix) => target.startsWith(prefix));
+}
+
+export type SidebarAction = { kind: 'navigate'; to: string } | { kind: 'leaveRoom'; route: string };
+
+/** What a press in the sidebar does from the current path. */
+export function guardedNavigation(target: string, currentPath: string, hasUser: boolean): SidebarAction {
+  if (!hasUser && !isPublicSidebarTarget(target)) return { kind: 'navigate', to: '/auth/login' };
+  if (isRoomPath(currentPath)) return { kind: 'leaveRoom', route: target };
+  return { kind: 'navigate', to: target };
+}
+
+/** The count shown on a badge: the number, "9+" above 9, nothing at 0 or below. */
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 9 ? '9+' : String(count);
+}

@@ -1,0 +1,22 @@
+// The route table: one entry per route file, keyed by its name in the route tree. Each route's
+// code is a chunk of its own, fetched the first time the route is shown. A screen's route goes
+// in here when the screen is built; until then its path shows the unmatched-route page.
+import { createRouteTable } from './navigation';
+
+export const routeTable = createRouteTable({
+  _layout: () => import('../app/_layout'),
+  '(tabs)/_layout': () => import('../app/(tabs)/_layout'),
+  '(tabs)/index': () => import('../app/(tabs)/index'),
+  '(tabs)/explore': () => import('../app/(tabs)/explore'),
+  '(tabs)/leaderboard': () => import('../app/(tabs)/leaderboard'),
+  '(tabs)/focus': () => import('../app/(tabs)/focus'),
+  '(tabs)/chat': () => import('../app/(tabs)/chat'),
+  '(tabs)/profile': () => import('../app/(tabs)/profile'),
+  'my-playlists/_layout': () => import('../app/my-playlists/_layout'),
+  'profile/_layout': () => import('../app/profile/_layout'),
+  modal: () => import('../app/modal'),
+  'auth/login': () => import('../app/auth/login'),
+  'auth/register': () => import('../app/auth/register'),
+  'auth/forgot-password': () => import('../app/auth/forgot-password'),
+  'auth/apple/callback': () => import('../app/auth/apple/callback'),
+});
