@@ -73,28 +73,17 @@ export interface PreviewState {
   url: string;
 }
 
-/** Preview rules over one player. */
+/** Preview rules over one player, made on the first preview and released when the screen closes. */
 export class PreviewController {
   private state: PreviewState = { previewedId: null, url: '' };
   private readonly listeners = new Set<() => void>();
-  private readonly stopStatus: () => void;
+  private player: PreviewPlayer | null = null;
+  private stopStatus: (() => void) | null = null;
 
   constructor(
-    private readonly player: PreviewPlayer,
+    private readonly makePlayer: () => PreviewPlayer,
     private readonly apiBaseUrl: string,
-  ) {
-    this.stopStatus = player.onStatus((status) => {
-      if (
-        this.state.previewedId !== null &&
-        status.isLoaded &&
-        !status.playing &&
-        status.duration > 0 &&
-        status.currentTime >= status.duration - 0.1
-      ) {
-        this.set({ previewedId: null, url: this.state.url });
-      }
-    });
-  }
+  ) {}
 
   getState = (): PreviewState => this.state;
 
@@ -105,27 +94,47 @@ export class PreviewController {
     };
   };
 
+  private ensurePlayer(): PreviewPlayer {
+    if (!this.player) {
+      const player = this.makePlayer();
+      this.player = player;
+      this.stopStatus = player.onStatus((status) => {
+        if (
+          this.state.previewedId !== null &&
+          status.isLoaded &&
+          !status.playing &&
+          status.duration > 0 &&
+          status.currentTime >= status.duration - 0.1
+        ) {
+          this.set({ previewedId: null, url: this.state.url });
+        }
+      });
+    }
+    return this.player;
+  }
+
   /** Starts the preview of a sound, or stops it when it is the one previewed. */
   toggle(id: Id, source: string | { file?: string | null } | null | undefined): void {
-    if (this.state.previewedId !== null && String(this.state.previewedId) === String(id)) {
+    if (this.isPreviewed(id)) {
       this.stop();
       return;
     }
     const value = typeof source === 'string' ? source : source?.file;
     const url = previewAddress(value, this.apiBaseUrl);
     this.set({ previewedId: id, url });
+    const player = this.ensurePlayer();
     if (url) {
-      this.player.replace(url);
-      this.player.play().catch(() => {});
+      player.replace(url);
+      player.play().catch(() => {});
     } else {
       // A record without a file: nothing plays, and no other sound keeps playing.
-      this.player.pause();
+      player.pause();
     }
   }
 
   /** Pauses the player and clears the previewed id. */
   stop(): void {
-    this.player.pause();
+    this.player?.pause();
     if (this.state.previewedId !== null) this.set({ previewedId: null, url: this.state.url });
   }
 
@@ -133,11 +142,13 @@ export class PreviewController {
     return this.state.previewedId !== null && String(this.state.previewedId) === String(id);
   }
 
+  /** Pauses and releases the player (the screen closes); a later preview makes a new one. */
   dispose(): void {
-    this.stopStatus();
-    this.player.pause();
-    this.player.release();
-    this.listeners.clear();
+    this.stop();
+    this.stopStatus?.();
+    this.stopStatus = null;
+    this.player?.release();
+    this.player = null;
   }
 
   private set(state: PreviewState): void {

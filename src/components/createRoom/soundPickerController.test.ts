@@ -210,7 +210,7 @@ describe('switching tabs while a page is on its way', () => {
 describe('previews', () => {
   it('plays a sound below the API base address, stops it on a second press and switches to another', () => {
     const player = new RecordingPreviewPlayer();
-    const preview = new PreviewController(player, 'http://api.test');
+    const preview = new PreviewController(() => player, 'http://api.test');
     preview.toggle(1, '/media/sounds/rain.mp3');
     expect(player.calls).toEqual(['replace http://api.test/media/sounds/rain.mp3', 'play']);
     expect(preview.isPreviewed(1)).toBe(true);
@@ -229,7 +229,7 @@ describe('previews', () => {
 
   it('clears the previewed id at the end of the sound, and pauses when a record has no file', () => {
     const player = new RecordingPreviewPlayer();
-    const preview = new PreviewController(player, 'http://api.test');
+    const preview = new PreviewController(() => player, 'http://api.test');
     preview.toggle(1, '/a.mp3');
     player.emit({ isLoaded: true, playing: true, duration: 8, currentTime: 7.95 });
     expect(preview.isPreviewed(1)).toBe(true);

@@ -82,7 +82,6 @@ export class SoundPickerController {
   private running: RunningLoad | null = null;
   private nextLoadId = 0;
   private stepShown = false;
-  private disposed = false;
   private readonly setTimer: (run: () => void, ms: number) => unknown;
   private readonly clearTimer: (handle: unknown) => void;
 
@@ -132,11 +131,11 @@ export class SoundPickerController {
     await this.loadMediaPage(this.state.currentPage + 1, true, true);
   }
 
+  /** Stops the wait and drops the load on its way (the screen closes); the cache stays. */
   dispose(): void {
-    this.disposed = true;
     this.cancelTimer();
     this.running = null;
-    this.listeners.clear();
+    this.stepShown = false;
   }
 
   private currentTag(): LoadTag {
@@ -154,7 +153,6 @@ export class SoundPickerController {
   }
 
   private update(changes: Partial<SoundPickerState>): void {
-    if (this.disposed) return;
     const next = { ...this.state, ...changes };
     const running = this.running;
     const current = running !== null && sameTag(running.tag, this.tagOf(next));
@@ -226,7 +224,7 @@ export class SoundPickerController {
     try {
       const answer =
         tag.mediaType === 'AUDIO' ? await this.deps.getSounds(params) : await this.deps.getPlaylists(params);
-      if (this.disposed || this.running?.id !== load.id || !sameTag(tag, this.currentTag())) return;
+      if (this.running?.id !== load.id || !sameTag(tag, this.currentTag())) return;
       const results = (answer?.results ?? []) as never[];
       const previous =
         append && sameTag(this.itemsTag, tag) && this.state.items.kind === tag.mediaType

@@ -1,0 +1,57 @@
+// What the wizard uses of other parts of the program, behind one object so tests hand in fakes.
+import { createContext, useContext } from 'react';
+import { API_BASE_URL } from '../../services/config';
+import {
+  type MediaListQuery,
+  type MediaPage,
+  multimediaService,
+  type Playlist,
+  type Sound,
+} from '../../services/multimediaService';
+import { roomService } from '../../services/roomService';
+import type { Room, RoomCreateRequest } from '../../services/rooms/types';
+import type { UserProfile } from '../../services/types';
+import { userService } from '../../services/userService';
+import { type CountryModule, loadCountryModule } from './countryList';
+import { homeRefresh } from './homeRefresh';
+import { createAudioElementPlayer, type PreviewPlayer } from './previewPlayer';
+
+export interface CreateRoomServices {
+  getMyProfile(): Promise<UserProfile>;
+  createRoom(request: RoomCreateRequest): Promise<Room>;
+  setHomeNeedsRefresh(): void;
+  isRefreshPending(): boolean;
+  prefetchDashboard(): void;
+  getSounds(params: MediaListQuery): Promise<MediaPage<Sound>>;
+  getPlaylists(params: MediaListQuery): Promise<MediaPage<Playlist>>;
+  createPreviewPlayer(): PreviewPlayer;
+  loadCountryModule(): Promise<CountryModule>;
+  apiBaseUrl: string;
+  /** Runs once pending interactions (animations, a closing dialog) have finished. */
+  afterInteractions(run: () => void): void;
+  /** Waits the given milliseconds. */
+  wait(ms: number): Promise<void>;
+}
+
+export const defaultCreateRoomServices: CreateRoomServices = {
+  getMyProfile: () => userService.getMyProfile(),
+  createRoom: (request) => roomService.createRoom(request),
+  setHomeNeedsRefresh: () => homeRefresh.setHomeNeedsRefresh(),
+  isRefreshPending: () => homeRefresh.isRefreshPending(),
+  prefetchDashboard: () => homeRefresh.prefetchDashboard(),
+  getSounds: (params) => multimediaService.getSounds(params),
+  getPlaylists: (params) => multimediaService.getPlaylists(params),
+  createPreviewPlayer: () => createAudioElementPlayer(),
+  loadCountryModule,
+  apiBaseUrl: API_BASE_URL,
+  afterInteractions: (run) => {
+    setTimeout(run, 0);
+  },
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+export const CreateRoomServicesContext = createContext<CreateRoomServices>(defaultCreateRoomServices);
+
+export function useCreateRoomServices(): CreateRoomServices {
+  return useContext(CreateRoomServicesContext);
+}
