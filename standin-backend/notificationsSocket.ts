@@ -24,6 +24,8 @@ export interface NotificationConnection {
 export interface ConnectionAttempt {
   at: string;
   userId: number | null;
+  /** The `jti` of the access token the client came with (not the token itself). */
+  tokenId?: string;
   outcome: 'accepted' | 'unauthenticated' | 'refused' | 'closed';
   code?: number;
 }
@@ -172,6 +174,7 @@ export function acceptNotificationsSocket(
     control.attempts.push({
       at,
       userId: user.id,
+      tokenId: claims?.jti,
       outcome: 'refused',
       code: refusal.mode === 'drop' ? 1006 : refusal.code,
     });
@@ -179,7 +182,7 @@ export function acceptNotificationsSocket(
     else socket.close(refusal.code, 'Refused');
     return;
   }
-  control.attempts.push({ at, userId: user.id, outcome: 'accepted' });
+  control.attempts.push({ at, userId: user.id, tokenId: claims?.jti, outcome: 'accepted' });
   const connection: NotificationConnection = {
     socket,
     userId: user.id,
