@@ -13,7 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The stand-in's port the e2e build is made for (tools/e2e.mjs bakes it into dist-e2e). */
 export const E2E_API_PORT = Number(process.env.QUORVEL_E2E_API_PORT ?? 18765);
-export const E2E_DIST = path.join(root, 'dist-e2e');
+export const E2E_DIST = path.resolve(root, process.env.QUORVEL_E2E_DIST ?? 'dist-e2e');
 export const SCREENSHOT_DIR = path.join(root, 'e2e', 'screenshots');
 export const DEMO_PASSWORD = 'quorvel-demo';
 

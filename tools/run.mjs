@@ -155,6 +155,8 @@ async function start() {
 }
 
 const E2E_API_PORT = process.env.QUORVEL_E2E_API_PORT ?? '18765';
+// Its own build folder and port let several end-to-end runs share one machine.
+const E2E_DIST = process.env.QUORVEL_E2E_DIST ?? 'dist-e2e';
 
 /** Builds the interface for the stand-in's test port into dist-e2e and runs the end-to-end tests. */
 function e2e(extraArgs = []) {
@@ -162,10 +164,10 @@ function e2e(extraArgs = []) {
     QUORVEL_API_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}`,
     QUORVEL_API_WS_URL: `ws://127.0.0.1:${E2E_API_PORT}`,
   };
-  must('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { env });
-  must('node', ['tools/check-bundle-size.mjs', 'dist-e2e']);
+  must('npx', ['vite', 'build', '--outDir', E2E_DIST, '--logLevel', 'warn'], { env });
+  must('node', ['tools/check-bundle-size.mjs', E2E_DIST]);
   must('npx', ['tsc', '-p', 'shell/tsconfig.build.json']);
-  return vitest('e2e', ['-c', 'vitest.e2e.config.ts', ...extraArgs], env);
+  return vitest('e2e', ['-c', 'vitest.e2e.config.ts', ...extraArgs], { ...env, QUORVEL_E2E_DIST: E2E_DIST });
 }
 
 function test() {
