@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../navigation';
 import { setWebPage } from '../../platform/webPage';
@@ -18,6 +18,24 @@ async function toCodeStep(email = 'Dana@Example.com ') {
   fireEvent.click(button('Send Code'));
   await screen.findByText('Code Sent!');
   fireEvent.click(button('Great!'));
+}
+
+/**
+ * Waits for `check` by letting answers and renders through, without moving a fake clock
+ * (`vi.waitFor` advances fake timers on every try, which would run the 2 s pause early).
+ */
+async function settle(check: () => void) {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      check();
+      return;
+    } catch {
+      await act(async () => {
+        await Promise.resolve();
+      });
+    }
+  }
+  check();
 }
 
 function typeCode(code: string) {
@@ -50,7 +68,7 @@ describe('password reset', () => {
     fireEvent.change(screen.getByLabelText(/^PASSWORD \(AGAIN\)$/), { target: { value: 'abcdefgh' } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(button('Update Password'));
-    await vi.waitFor(() => expect(screen.getByText('Your password has been updated successfully.')).toBeTruthy());
+    await settle(() => expect(screen.getByText('Your password has been updated successfully.')).toBeTruthy());
     expect(h.sent[2]!.body).toEqual({
       email: 'dana@example.com',
       code: '123456',
@@ -115,7 +133,9 @@ describe('password reset', () => {
 
   it('goes back step by step keeping the fields, and shows a refused code', async () => {
     setUpAuthTest('/auth/forgot-password', (r) =>
-      r.url === '/auth/verify-reset-code/' ? { status: 400, data: { message: 'Invalid or expired code.' } } : ok,
+      r.url === '/auth/verify-reset-code/'
+        ? { status: 400, data: { message: 'Invalid or expired code.' } }
+        : ok,
     );
     await toCodeStep('dana@example.com');
     typeCode('999999');
@@ -123,6 +143,8 @@ describe('password reset', () => {
     expect(await screen.findByText('Invalid or expired code.')).toBeTruthy();
     fireEvent.click(button('OK'));
     fireEvent.click(button('Back'));
-    await waitFor(() => expect((screen.getByLabelText(/^EMAIL$/) as HTMLInputElement).value).toBe('dana@example.com'));
+    await waitFor(() =>
+      expect((screen.getByLabelText(/^EMAIL$/) as HTMLInputElement).value).toBe('dana@example.com'),
+    );
   });
 });
