@@ -4,10 +4,17 @@ import { createFakeAppState } from '../../platform/appState';
 import type { UserProfile } from '../types';
 import { RoomController } from './roomController';
 import { PERFORMANCE_TIP_DELAY_MS } from './roomMemberActions';
-import { FakeWebSocket, type FakeRoomDepsOptions, fakeRoomDeps, settle } from './testDeps';
+import { type FakeRoomDepsOptions, FakeWebSocket, fakeRoomDeps, settle } from './testDeps';
 import type { Room } from './types';
 
-const user = (extra: Partial<UserProfile> = {}): UserProfile => ({ id: 1, username: 'demo', first_name: 'Dana', last_name: 'Demo', level: 3, ...extra });
+const user = (extra: Partial<UserProfile> = {}): UserProfile => ({
+  id: 1,
+  username: 'demo',
+  first_name: 'Dana',
+  last_name: 'Demo',
+  level: 3,
+  ...extra,
+});
 const ALL_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const room = (extra: Partial<Room> = {}): Room => ({
   id: 'room-1',
@@ -24,7 +31,12 @@ const room = (extra: Partial<Room> = {}): Room => ({
 
 async function mount(options: FakeRoomDepsOptions = {}) {
   const deps = fakeRoomDeps({ room: room(), user: user(), ...options });
-  const controller = new RoomController({ roomId: 'room-1', deps, appState: createFakeAppState(), page: null });
+  const controller = new RoomController({
+    roomId: 'room-1',
+    deps,
+    appState: createFakeAppState(),
+    page: null,
+  });
   controller.start();
   await vi.advanceTimersByTimeAsync(0);
   await settle();
@@ -59,7 +71,11 @@ describe('save and notifications', () => {
       throw new Error('down');
     };
     await controller.members.handleToggleSave();
-    expect(controller.state.notice.config).toMatchObject({ title: 'Error', message: 'Saving the room failed.', type: 'WARNING' });
+    expect(controller.state.notice.config).toMatchObject({
+      title: 'Error',
+      message: 'Saving the room failed.',
+      type: 'WARNING',
+    });
     controller.dispose();
   });
 
@@ -74,14 +90,19 @@ describe('save and notifications', () => {
   });
 
   it('a failed bell shows the server\u2019s detail and returns to its previous state', async () => {
-    const { controller, deps } = await mount();
-    deps.postRoomNotify = async () => {
+    const { controller } = await mount();
+    // The controller holds its own copy of the top-level deps, so the fake goes there.
+    controller.deps.postRoomNotify = async () => {
       expect(controller.state.isSubscribed).toBe(true); // flipped at once
       throw { response: { status: 429, data: { detail: 'Too many changes.' } } };
     };
     await controller.members.handleToggleNotification();
     expect(controller.state.isSubscribed).toBe(false);
-    expect(controller.state.notice.config).toMatchObject({ title: 'Error', message: 'Too many changes.', hideCancel: true });
+    expect(controller.state.notice.config).toMatchObject({
+      title: 'Error',
+      message: 'Too many changes.',
+      hideCancel: true,
+    });
     controller.dispose();
   });
 });
@@ -89,7 +110,9 @@ describe('save and notifications', () => {
 describe('blocking', () => {
   it('blocking a friend from the message sheet marks all their messages and drops the friend bonus', async () => {
     const { controller, deps } = await mount();
-    deps.friends.getFriends = async () => ({ results: [{ status: 'ACCEPTED', user1: { id: 1 }, user2: { id: 5 } }] });
+    deps.friends.getFriends = async () => ({
+      results: [{ status: 'ACCEPTED', user1: { id: 1 }, user2: { id: 5 } }],
+    });
     controller.store.set({
       messages: [
         { id: 1, sender_id: 5, message: 'a' },
@@ -107,7 +130,11 @@ describe('blocking', () => {
     expect(controller.state.cachedInitialMessages[0]!.is_blocked_by_me).toBe(true);
     expect(controller.state.room?.active_participants?.[1]?.is_blocked_by_me).toBe(true);
     expect(controller.state.friendIds.has('5')).toBe(false);
-    expect(controller.state).toMatchObject({ messageSheetVisible: false, selectedChatMessage: null, isBlocking: false });
+    expect(controller.state).toMatchObject({
+      messageSheetVisible: false,
+      selectedChatMessage: null,
+      isBlocking: false,
+    });
     // The success notice follows the closed sheet after 300 ms; the room is read again.
     expect(controller.state.notice.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
@@ -122,7 +149,10 @@ describe('blocking', () => {
     await controller.members.onToggleBlock('participant');
     await settle();
     // getRoomDetails answered the record without any block mark.
-    expect(controller.state.room?.active_participants?.[1]).toMatchObject({ user: { id: 5 }, is_blocked_by_me: true });
+    expect(controller.state.room?.active_participants?.[1]).toMatchObject({
+      user: { id: 5 },
+      is_blocked_by_me: true,
+    });
     controller.dispose();
   });
 
@@ -155,8 +185,16 @@ describe('blocking', () => {
     controller.members.onParticipantOptionsPress(controller.state.room!.active_participants![0]!);
     controller.members.onMessageAction({ id: 7, sender_id: 5, sender_username: 'friend', message: 'x' });
     controller.members.onReportUserPress('message');
-    expect(controller.state.reportTarget).toMatchObject({ userId: 5, username: 'friend', message: { id: 7 } });
-    expect(controller.state).toMatchObject({ reportVisible: true, participantSheetVisible: false, messageSheetVisible: false });
+    expect(controller.state.reportTarget).toMatchObject({
+      userId: 5,
+      username: 'friend',
+      message: { id: 7 },
+    });
+    expect(controller.state).toMatchObject({
+      reportVisible: true,
+      participantSheetVisible: false,
+      messageSheetVisible: false,
+    });
     controller.dispose();
   });
 });
@@ -168,7 +206,10 @@ describe('rules that follow the record', () => {
       room: room({
         chat_permission: 'BREAK_ONLY',
         pomodoro_enabled: true,
-        pomodoro_data: { profiles: [{ id: 'p' }], assignments: Object.fromEntries(ALL_DAYS.map((d) => [d, 'p'])) },
+        pomodoro_data: {
+          profiles: [{ id: 'p' }],
+          assignments: Object.fromEntries(ALL_DAYS.map((d) => [d, 'p'])),
+        },
       }),
     });
     deps.clock.now = Date.parse('2026-03-09T09:27:00Z');
@@ -183,7 +224,9 @@ describe('rules that follow the record', () => {
   });
 
   it('a chat restriction is lifted locally one second after its time is up', async () => {
-    const { controller } = await mount({ user: user({ is_chat_restricted: true, chat_restriction_remaining_seconds: 5 }) });
+    const { controller } = await mount({
+      user: user({ is_chat_restricted: true, chat_restriction_remaining_seconds: 5 }),
+    });
     expect(controller.state.profile?.is_chat_restricted).toBe(true);
     await vi.advanceTimersByTimeAsync(5_999);
     expect(controller.state.profile?.is_chat_restricted).toBe(true);
@@ -197,7 +240,10 @@ describe('rules that follow the record', () => {
     await vi.advanceTimersByTimeAsync(PERFORMANCE_TIP_DELAY_MS - 1);
     expect(first.controller.state.notice.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(first.controller.state.notice.config).toMatchObject({ title: 'Performance tip', type: 'PERFORMANCE' });
+    expect(first.controller.state.notice.config).toMatchObject({
+      title: 'Performance tip',
+      type: 'PERFORMANCE',
+    });
     expect(first.deps.storageMap.get('@performance_tip_shown')).toBe('true');
     first.controller.dispose();
 

@@ -104,8 +104,11 @@ function open(roomId: string | null): Harness {
 const entered = (h: Harness) => until(() => !h.controller.state.entering);
 const requests = (part: string) => standin.requests(part);
 const participantsOf = async (roomId: string) =>
-  ((await (await fetch(`${standin.url}/api/rooms/${roomId}/`)).json()) as { active_participants: Array<{ user: { username: string }; role: string }> })
-    .active_participants;
+  (
+    (await (await fetch(`${standin.url}/api/rooms/${roomId}/`)).json()) as {
+      active_participants: Array<{ user: { username: string }; role: string }>;
+    }
+  ).active_participants;
 
 describe('entering a room', () => {
   it('a public room is joined at once as SPECTATOR, with the role alone, and its socket opens', async () => {
@@ -135,13 +138,21 @@ describe('entering a room', () => {
 
     h.controller.setJoinPassword('wrong');
     await h.controller.handleJoinRoom('PARTICIPANT');
-    expect(h.controller.state.joinSelector).toMatchObject({ isPasswordIncorrect: true, showPasswordInput: true, isJoinLoading: false });
+    expect(h.controller.state.joinSelector).toMatchObject({
+      isPasswordIncorrect: true,
+      showPasswordInput: true,
+      isJoinLoading: false,
+    });
     expect(h.controller.state.notice.visible).toBe(false);
     h.controller.setJoinPassword('letmein');
     expect(h.controller.state.joinSelector.isPasswordIncorrect).toBe(false);
     await h.controller.handleJoinRoom('PARTICIPANT');
     expect(h.controller.state).toMatchObject({ joined: true, role: 'PARTICIPANT' });
-    expect(h.controller.state.joinSelector).toMatchObject({ visible: false, showPasswordInput: false, password: '' });
+    expect(h.controller.state.joinSelector).toMatchObject({
+      visible: false,
+      showPasswordInput: false,
+      password: '',
+    });
     expect((await requests('/join/')).map((r) => r.body)).toEqual([
       { role: 'PARTICIPANT', password: 'wrong' },
       { role: 'PARTICIPANT', password: 'letmein' },
@@ -169,12 +180,18 @@ describe('entering a room', () => {
   });
 
   it('an answer with "kapasite" shows the room-full notice', async () => {
-    await standin.patchRoom(MORNING, { max_capacity: 1, participants: [{ id: 9001, user_id: 3, role: 'SPECTATOR' }] });
+    await standin.patchRoom(MORNING, {
+      max_capacity: 1,
+      participants: [{ id: 9001, user_id: 3, role: 'SPECTATOR' }],
+    });
     await signIn('demo');
     const h = open(MORNING);
     await entered(h);
     expect(h.controller.state.joined).toBe(false);
-    expect(h.controller.state.notice).toMatchObject({ visible: true, config: { title: 'Room is full', type: 'WARNING' } });
+    expect(h.controller.state.notice).toMatchObject({
+      visible: true,
+      config: { title: 'Room is full', type: 'WARNING' },
+    });
   });
 
   it('the owner joins as PARTICIPANT without a password; a listed member is joined without a request', async () => {
@@ -262,7 +279,11 @@ describe('leaving', () => {
     expect(h.keepAlive).toHaveLength(1);
     const [{ url, init }] = h.keepAlive as [{ url: string; init: RequestInit }];
     expect(url).toBe(`${standin.url}/api/rooms/${MORNING}/leave/`);
-    expect(init).toMatchObject({ method: 'POST', keepalive: true, body: JSON.stringify({ actual_study_seconds: null }) });
+    expect(init).toMatchObject({
+      method: 'POST',
+      keepalive: true,
+      body: JSON.stringify({ actual_study_seconds: null }),
+    });
     expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
     await until(async () => (await requests('/leave/')).length === 1);
     const [leave] = await requests('/leave/');
@@ -325,7 +346,9 @@ describe('leaving', () => {
     expect(h.controller.state.notice.visible).toBe(false);
     expect(h.navigations).toEqual([['load', '/']]);
     expect(await keyValueStore.getItem('@pending_room_ghost_notice')).toBeNull();
-    expect((await requests('/api/rooms/')).filter((r) => r.method === 'POST' && !r.path.includes('moderate'))).toEqual([]);
+    expect(
+      (await requests('/api/rooms/')).filter((r) => r.method === 'POST' && !r.path.includes('moderate')),
+    ).toEqual([]);
   });
 
   it('a kick by the owner sends the user out with the ghost notice and no leave request', async () => {
@@ -342,7 +365,9 @@ describe('leaving', () => {
     });
     await until(() => h.navigations.length > 0);
     expect(h.navigations).toEqual([['replace', '/(tabs)']]);
-    expect(JSON.parse((await keyValueStore.getItem('@pending_room_ghost_notice'))!)).toEqual({ roomId: MORNING });
+    expect(JSON.parse((await keyValueStore.getItem('@pending_room_ghost_notice'))!)).toEqual({
+      roomId: MORNING,
+    });
     expect(h.controller.state.joined).toBe(false);
     h.controller.dispose();
     await wait(100);
