@@ -19,4 +19,5 @@ export const routeTable = createRouteTable({
   'auth/register': () => import('../app/auth/register'),
   'auth/forgot-password': () => import('../app/auth/forgot-password'),
   'auth/apple/callback': () => import('../app/auth/apple/callback'),
+  'create-room': () => import('../app/create-room'),
 });

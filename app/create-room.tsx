@@ -1,0 +1,3 @@
+import { CreateRoomScreen } from '../src/components/createRoom/CreateRoomScreen';
+
+export default CreateRoomScreen;

@@ -1,0 +1,220 @@
+// Room creation in Chromium: sign in, walk the four steps, create a room against the stand-in and
+// land on the new room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { login, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+type Session = Awaited<ReturnType<typeof login>>;
+
+/** Like `openApp`, with the browser's clock in another time zone than the machine's. */
+async function openInZone(
+  route: string,
+  session: Session,
+  timezoneId: string,
+  width: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.browser.newContext({
+    viewport: { width, height: 800 },
+    locale: 'en-US',
+    timezoneId,
+  });
+  await context.addInitScript(
+    (entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    {
+      quorvel_access_token: session.tokens.access,
+      quorvel_refresh_token: session.tokens.refresh,
+      quorvel_user_data: JSON.stringify(session.user),
+    },
+  );
+  const page = await context.newPage();
+  await page.goto(stack.appUrl + route);
+  return { context, page };
+}
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return takeScreenshot(page, name);
+}
+
+const createRequests = () =>
+  stack.backend.state.requests.filter((entry) => entry.method === 'POST' && /\/rooms\/?$/.test(entry.path));
+
+describe('room creation', () => {
+  it('at 1280 pixels: a weekly schedule in Asia/Tokyo with a sound, created and opened joined', async () => {
+    const session = await login(stack);
+    const { page, context } = await openInZone('/create-room', session, 'Asia/Tokyo', 1280);
+    const wizard = page.getByTestId('create-room');
+    await wizard.waitFor({ timeout: 15_000 });
+    await page.getByRole('navigation', { name: 'Quorvel' }).waitFor();
+
+    // Step 1: Next stays disabled until a name is typed.
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await expect(next.isDisabled()).resolves.toBe(true);
+    await page.getByLabel('Room Name').fill('Tokyo evening sprint');
+    await page.getByRole('button', { name: /Free Focus/ }).click();
+    await page.getByRole('button', { name: /Technology & Software/ }).click();
+    await page.getByRole('button', { name: /Break Only/ }).waitFor();
+    await screenshot(page, 'create-room-desktop-step1');
+    await next.click();
+
+    // Step 2: the country grid, searched; the first load made the capacity unlimited.
+    await page.getByText('SERVER REGION').waitFor();
+    await expect(page.getByTestId('capacity').textContent()).resolves.toBe('∞');
+    await page.locator('[data-country="GLOBAL"]').waitFor();
+    await page.getByLabel('Search country...').fill('JAP');
+    await page.locator('[data-country="JP"]').click();
+    await expect(page.locator('[data-country="JP"]').getAttribute('aria-pressed')).resolves.toBe('true');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot(page, 'create-room-desktop-step2');
+    await next.click();
+
+    // Step 3: the custom timer with two Monday slots, and a global sound.
+    await page.getByText('Features & Flow').waitFor();
+    await page.getByRole('switch', { name: 'Custom Timer' }).click();
+    await page
+      .getByRole('button', { name: /Monday/ })
+      .first()
+      .click();
+    const newSlot = page.getByRole('button', { name: /New Time Slot/ });
+    await newSlot.click();
+    await newSlot.click();
+    await expect(page.getByLabel('slot start').count()).resolves.toBe(2);
+    const picker = page.getByTestId('sound-picker');
+    await picker.getByText('Rain on the window').click();
+    await picker.getByText('Rain on the window').scrollIntoViewIfNeeded();
+    await screenshot(page, 'create-room-desktop-step3');
+    await next.click();
+
+    // Step 4: the summary.
+    const summary = page.getByTestId('summary');
+    await summary.waitFor();
+    await summary.getByText('Tokyo evening sprint').waitFor();
+    await summary.getByText('Rain on the window').waitFor();
+    await screenshot(page, 'create-room-desktop-summary');
+
+    const before = createRequests().length;
+    await page.getByTestId('create-room').getByRole('button', { name: 'CREATE ROOM', exact: true }).click();
+    await page.getByText('Processing...').waitFor();
+    await page.waitForURL(/\/room\/[^/?]+\?autoJoin=true$/, { timeout: 15_000 });
+
+    const sent = createRequests().slice(before);
+    expect(sent).toHaveLength(1);
+    const body = sent[0]!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'room_type',
+      'category',
+      'privacy',
+      'max_capacity',
+      'country',
+      'sound_file',
+      'playlist',
+      'chat_enabled',
+      'chat_permission',
+      'pomodoro_enabled',
+      'pomodoro_data',
+      'custom_scheduler_enabled',
+      'weekly_schedule',
+      'duration_days',
+      'schedule_enabled',
+      'schedule_start_date',
+      'timezone',
+      'member_password',
+    ]);
+    expect(body).toMatchObject({
+      name: 'Tokyo evening sprint',
+      category: 'TECHNOLOGY',
+      max_capacity: 99999,
+      country: 'JP',
+      sound_file: 101,
+      playlist: null,
+      custom_scheduler_enabled: true,
+      pomodoro_data: null,
+      duration_days: 360,
+      timezone: 'Asia/Tokyo',
+      member_password: '',
+    });
+    const schedule = body.weekly_schedule as Record<string, Array<Record<string, string>>>;
+    expect(Object.keys(schedule)).toHaveLength(7);
+    expect(schedule.monday!.map((slot) => [slot.type, slot.start, slot.end])).toEqual([
+      ['WORK', '09:00', '10:00'],
+      ['BREAK', '10:00', '10:15'],
+    ]);
+    expect(schedule.tuesday).toEqual([]);
+
+    // The new room replaced the wizard: going back does not return to it.
+    const roomId = new URL(page.url()).pathname.split('/')[2]!;
+    const created = stack.backend.state.rooms.find((room) => String(room.id) === roomId);
+    expect(created?.timezone_name ?? created?.timezone).toBe('Asia/Tokyo');
+    await screenshot(page, 'create-room-desktop-landed');
+    await page.goBack();
+    await page.waitForFunction(
+      () => location.pathname !== '/create-room' || document.readyState === 'complete',
+    );
+    expect(new URL(page.url()).pathname).not.toBe('/create-room');
+    await context.close();
+  });
+
+  it('at 800 pixels: the mobile arrangement, a missing timer and a pomodoro day past midnight are refused', async () => {
+    const session = await login(stack);
+    const { page, context } = await openInZone('/create-room', session, 'Europe/Berlin', 800);
+    await page.getByTestId('create-room').waitFor({ timeout: 15_000 });
+    await expect(page.getByRole('navigation', { name: 'Quorvel' }).count()).resolves.toBe(0);
+    await page.getByLabel('Room Name').fill('Berlin pomodoro');
+    await screenshot(page, 'create-room-mobile-step1');
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await next.click();
+    await page.locator('[data-country="GLOBAL"]').waitFor();
+    await screenshot(page, 'create-room-mobile-step2');
+    await next.click();
+
+    // Next without a timer is refused with a notice.
+    await page.getByText('Features & Flow').waitFor();
+    await next.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Please select at least one focus system (Pomodoro or Custom Timer).').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Pomodoro on Monday, starting 22:05, reaches midnight and is refused.
+    await page.getByRole('switch', { name: 'Pomodoro Timer' }).click();
+    await page
+      .getByRole('button', { name: /Monday/ })
+      .first()
+      .click();
+    await page.getByText('Start Time', { exact: true }).locator('xpath=following-sibling::button').click();
+    // en-US keeps a 12-hour clock: 10:05 PM.
+    const timeDialog = page.getByRole('dialog');
+    await timeDialog.getByText('12H').waitFor();
+    await timeDialog.getByLabel('hour', { exact: true }).fill('10');
+    await timeDialog.getByLabel('min', { exact: true }).fill('05');
+    await timeDialog.getByRole('button', { name: 'PM' }).click();
+    await screenshot(page, 'create-room-mobile-timepicker');
+    await timeDialog.getByRole('button', { name: 'Save' }).click();
+    await timeDialog.waitFor({ state: 'detached' });
+    await next.click();
+    await page
+      .getByRole('dialog')
+      .getByText(/spans into the next day/)
+      .waitFor();
+    await screenshot(page, 'create-room-mobile-midnight');
+    await page.getByRole('dialog').getByRole('button', { name: 'Abort' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await screenshot(page, 'create-room-mobile-step3');
+    await context.close();
+  });
+});
