@@ -4,6 +4,7 @@ import type { StandinBackend } from '../server';
 import { registerAccountRoutes } from './accounts';
 import { registerAppleFakeRoutes } from './appleFake';
 import { registerAuthRoutes } from './auth';
+import { registerBadgeCountRoutes } from './badgeCounts';
 import { registerCreateRoomRoutes } from './createRoom';
 import { registerGoogleFakeRoutes } from './googleFake';
 import { registerMultimediaRoutes } from './multimedia';
@@ -26,4 +27,6 @@ export function registerRoutes(router: Router, backend: BackendRef): void {
   registerAppleFakeRoutes(router, backend);
   // Last: its `/api/users/:id/` would take any later single-segment path under /api/users/.
   registerAccountRoutes(router, backend);
+  // After every area: the chat and friend areas' own answers for these paths come first.
+  registerBadgeCountRoutes(router, backend);
 }

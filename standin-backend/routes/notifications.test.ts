@@ -141,3 +141,26 @@ describe('the notification list', () => {
     expect((await call('GET', '/__test__/notifications/devices')).data).toEqual([]);
   });
 });
+
+describe('the badge counts of chat and friends', () => {
+  it('count unread direct messages and pending requests addressed to the user', async () => {
+    const token = await login();
+    const { state } = backend;
+    state.tables.chat_messages = [
+      { id: 1, sender_id: 2, recipient_id: 1, is_read: false },
+      { id: 2, sender_id: 2, recipient_id: 1, is_read: true },
+      { id: 3, sender_id: 1, recipient_id: 2, is_read: false },
+    ];
+    state.tables.friendships = [
+      { id: 11, user1: 2, user2: 1, status: 'PENDING' },
+      { id: 12, user1: 1, user2: 3, status: 'PENDING' },
+      { id: 13, user1: 3, user2: 1, status: 'ACCEPTED' },
+    ];
+    expect((await call('GET', '/api/chat/unread-count/', undefined, token)).data).toEqual({ total_count: 1 });
+    const pending = (
+      await call('GET', '/api/friends/requests/pending/?page=1&page_size=10', undefined, token)
+    ).data;
+    expect(pending).toMatchObject({ count: 1, next: null, results: [{ id: 11, user1: { id: 2 } }] });
+    expect((await call('GET', '/api/chat/unread-count/')).status).toBe(401);
+  });
+});
