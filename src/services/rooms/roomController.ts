@@ -117,6 +117,16 @@ export class RoomController {
     return this.store.get();
   }
 
+  /** The room id this controller was made for. */
+  get roomId(): string | null {
+    return this.options.roomId;
+  }
+
+  /** True once `dispose` ran; a disposed controller never starts again. */
+  get isDisposed(): boolean {
+    return this.closed;
+  }
+
   /** Mounts the room: listeners, the timer, the rules, then the entry run. */
   start(): void {
     if (this.started || this.closed) return;
