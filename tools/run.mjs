@@ -48,8 +48,11 @@ function ensureSystemPackages(needs) {
   if (isDebian && isRoot) {
     console.log(`Installing system packages: ${names.join(' ')} ...`);
     if (
-      sh('apt-get', ['update', '-qq']) !== 0 ||
-      sh('apt-get', ['install', '-y', '-qq', ...names], { env: { DEBIAN_FRONTEND: 'noninteractive' } }) !== 0
+      // Wait for another package run to finish instead of failing on its lock.
+      sh('apt-get', ['-o', 'DPkg::Lock::Timeout=600', 'update', '-qq']) !== 0 ||
+      sh('apt-get', ['-o', 'DPkg::Lock::Timeout=600', 'install', '-y', '-qq', ...names], {
+        env: { DEBIAN_FRONTEND: 'noninteractive' },
+      }) !== 0
     ) {
       console.error(`Could not install ${names.join(', ')} with apt-get.`);
       process.exit(1);
