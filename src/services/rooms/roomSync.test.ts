@@ -1,0 +1,150 @@
+// Two members of one room on two devices, against the stand-in over real HTTP and its real room
+// socket: machine clocks that disagree still show the same phase and seconds left (the server's
+// clock corrects both), and a chat line of one reaches the other.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createFakeAppState } from '../../platform/appState';
+import { resetBlockStoreMemory } from '../blockStore';
+import type { UserProfile } from '../types';
+import { RoomController } from './roomController';
+import type { RoomDeps } from './roomDeps';
+import { type StandinProcess, startStandinProcess } from './standinProcess';
+import type { Room, RoomJoinResult } from './types';
+
+const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, pomodoro, Europe/Berlin
+
+let standin: StandinProcess;
+const controllers: RoomController[] = [];
+
+beforeAll(async () => {
+  standin = await startStandinProcess();
+}, 30_000);
+afterAll(async () => {
+  await standin?.close();
+});
+afterEach(async () => {
+  for (const controller of controllers.splice(0)) controller.dispose();
+  resetBlockStoreMemory();
+  await standin.reset();
+});
+
+async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+interface Device {
+  controller: RoomController;
+}
+
+/**
+ * One member's device: its own session (the HTTP calls carry its own bearer), a machine clock
+ * `skewMs` off the real one, and a device zone `tzOffset` minutes east of UTC.
+ */
+async function device(identifier: string, skewMs: number, tzOffset: number): Promise<Device> {
+  const session = await standin.login(identifier);
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${standin.url}/api${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access}` },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    const text = await response.text();
+    const data = text ? JSON.parse(text) : null;
+    if (!response.ok) throw { status: response.status, data };
+    return data as T;
+  };
+  const deps: Partial<RoomDeps> = {
+    now: () => Date.now() + skewMs,
+    startInterval: () => () => {},
+    rooms: {
+      getRoomDetails: (id) => call<Room>('GET', `/rooms/${id}/`),
+      joinRoom: (id, role = 'SPECTATOR', password) =>
+        call<RoomJoinResult>(
+          'POST',
+          `/rooms/${id}/join/`,
+          password === undefined ? { role } : { role, password },
+        ),
+      leaveRoom: (id) => call('POST', `/rooms/${id}/leave/`, { actual_study_seconds: null }),
+      isRoomDeleted: () => false,
+      toggleSaveRoom: (id) => call('POST', `/rooms/${id}/save/`),
+    },
+    auth: {
+      getUser: async () => session.user as unknown as UserProfile,
+      getToken: async () => session.access,
+    },
+    users: {
+      getMyProfile: () => call<UserProfile>('GET', '/users/me/'),
+      getUserProfile: () => call<UserProfile>('GET', '/users/me/'),
+      updateProfile: (changes) => call<UserProfile>('PATCH', '/users/me/', changes),
+      blockUser: (id) => call('POST', `/users/${id}/block/`),
+      unblockUser: (id) => call('POST', `/users/${id}/unblock/`),
+    },
+    wsBaseUrl: standin.wsUrl,
+    apiBaseUrl: standin.url,
+    navigation: { replace: () => {}, fullPageLoad: () => {} },
+    home: { prefetchDashboard: () => {} },
+    notifications: {
+      setActiveRoomId: () => {},
+      cancelTransitionNotification: async () => {},
+      clearRoomNotifications: async () => {},
+    },
+    tzOffsetMinutes: () => tzOffset,
+  };
+  const controller = new RoomController({
+    roomId: MORNING,
+    deps,
+    appState: createFakeAppState('active'),
+    page: null,
+  });
+  controllers.push(controller);
+  controller.start();
+  await until(() => !controller.state.entering && controller.state.chatSocket?.isOpen === true);
+  return { controller };
+}
+
+describe('two members of one room', () => {
+  it('with machine clocks 7 minutes apart show the same phase and seconds left', async () => {
+    // A device in Los Angeles whose clock is 4 minutes slow, one in Tokyo 3 minutes fast,
+    // in a room that keeps Berlin time.
+    const west = await device('demo', -240_000, -480);
+    const east = await device('kenji', 180_000, 540);
+    for (const { controller } of [west, east]) {
+      expect(controller.state).toMatchObject({ joined: true, role: 'SPECTATOR' });
+      expect(controller.timer.offsetTaken).toBe(true);
+    }
+    for (let round = 0; round < 3; round += 1) {
+      west.controller.timer.tick();
+      east.controller.timer.tick();
+      expect(east.controller.state.status).toBe(west.controller.state.status);
+      expect(Math.abs(east.controller.timeLeft.get() - west.controller.timeLeft.get())).toBeLessThanOrEqual(
+        1,
+      );
+      expect(east.controller.state).toMatchObject({
+        sessionCount: west.controller.state.sessionCount,
+        currentBlock: west.controller.state.currentBlock,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+  });
+
+  it('a chat line sent by one reaches the other, newest first', async () => {
+    const west = await device('demo', 0, -480);
+    const east = await device('kenji', 0, 540);
+    expect(west.controller.state.chatSocket?.sendMessage('  hello from the west  ')).toBe(true);
+    await until(() => east.controller.state.messages.length === 1);
+    expect(east.controller.state.messages[0]).toMatchObject({
+      message: 'hello from the west',
+      sender_username: 'demo',
+    });
+    expect(east.controller.state.chatUnread).toBe(true);
+    east.controller.state.chatSocket?.sendMessage('and back from the east');
+    await until(() => west.controller.state.messages.length === 2);
+    expect(west.controller.state.messages.map((m) => m.message)).toEqual([
+      'and back from the east',
+      'hello from the west',
+    ]);
+  });
+});
