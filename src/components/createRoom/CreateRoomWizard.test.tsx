@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import '../../i18n';
 import * as countriesModule from '../../services/countries';
 import type { MediaListQuery, MediaPage, Playlist, Sound } from '../../services/multimediaService';
@@ -45,8 +45,8 @@ interface Harness {
   soundCalls: MediaListQuery[];
   player: RecordingPreviewPlayer;
   waits: number[];
-  onLeave: ReturnType<typeof vi.fn>;
-  onCreated: ReturnType<typeof vi.fn>;
+  onLeave: Mock<() => void>;
+  onCreated: Mock<(roomId: string) => void>;
 }
 
 function harness(): Harness {
@@ -86,8 +86,8 @@ function harness(): Harness {
     soundCalls,
     player,
     waits,
-    onLeave: vi.fn(),
-    onCreated: vi.fn(),
+    onLeave: vi.fn<() => void>(),
+    onCreated: vi.fn<(roomId: string) => void>(),
   };
 }
 
