@@ -1,6 +1,7 @@
 // The app frame in Chromium: the auth gate, the tabs and the sidebar at desktop and narrow
 // widths, a deep link, and signing out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { notificationConnections } from '../standin-backend/notificationsSocket';
 import {
   DEMO_PASSWORD,
   login,
@@ -24,6 +25,38 @@ async function screenshot(page: import('playwright-core').Page, name: string) {
   return takeScreenshot(page, name);
 }
 
+/** Waits until a notifications socket is open for the user (earlier pages have closed theirs). */
+async function socketOpen(userId: unknown) {
+  await expect
+    .poll(() => notificationConnections(stack.backend, String(userId)).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
+
+/** A chat message from Mira to the user over the notifications socket. */
+async function chatFromMira(userId: unknown, message: string) {
+  const response = await fetch(`${stack.apiUrl}/__test__/notifications/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      user_id: userId,
+      frame: {
+        type: 'chat_message',
+        sender_id: 2,
+        sender_username: 'mira',
+        sender_first_name: 'Mira',
+        recipient_id: userId,
+        message,
+      },
+    }),
+  });
+  expect(((await response.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+}
+
+/** A tab's page, whatever its screen draws (the tab bar's buttons carry the same mark). */
+function tabPage(page: import('playwright-core').Page, tab: string) {
+  return page.locator(`div[data-tab="${tab}"]`);
+}
+
 /** Scripts fetched from the interface's own origin, by path. */
 function scriptLog(page: import('playwright-core').Page): string[] {
   const fetched: string[] = [];
@@ -39,7 +72,7 @@ describe('app frame', () => {
     const { page, context } = await openApp(stack, '/chat');
     await page.waitForURL('**/auth/login', { timeout: 15_000 });
     await page.goto(`${stack.appUrl}/explore`);
-    await page.locator('[data-testid="tab-placeholder-explore"]').waitFor({ state: 'visible' });
+    await tabPage(page, 'explore').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/explore');
     await context.close();
   });
@@ -49,7 +82,7 @@ describe('app frame', () => {
     const { page, context } = await openApp(stack, '/', { session, width: 1280, height: 800 });
     const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
     await sidebar.waitFor({ timeout: 15_000 });
-    await page.getByText('@demo').waitFor();
+    await page.getByRole('navigation', { name: 'Quorvel' }).getByText('@demo').waitFor();
     await expect(page.locator('nav [data-tab]').count()).resolves.toBe(0);
     await screenshot(page, 'frame-desktop-home');
 
@@ -62,14 +95,14 @@ describe('app frame', () => {
     ] as const) {
       await sidebar.locator(`[data-entry="${entry}"]`).click();
       await page.waitForURL(`${stack.appUrl}${path}`);
-      await page.locator(`[data-testid="tab-placeholder-${tab}"]`).waitFor({ state: 'visible' });
+      await tabPage(page, tab).waitFor({ state: 'visible' });
       await expect(sidebar.locator(`[data-entry="${entry}"]`).getAttribute('aria-current')).resolves.toBe(
         'page',
       );
     }
     // Every tab page was created at once and stays mounted; only the active one shows.
-    await expect(page.locator('[data-testid^="tab-placeholder-"]').count()).resolves.toBe(6);
-    await expect(page.locator('[data-testid^="tab-placeholder-"]:visible').count()).resolves.toBe(1);
+    await expect(page.locator('div[data-tab]').count()).resolves.toBe(6);
+    await expect(page.locator('div[data-tab]:visible').count()).resolves.toBe(1);
     await sidebar.locator('[data-entry="leaderboard"]').click();
     await sidebar.locator('[data-entry="leaderboard"]').hover();
     await screenshot(page, 'frame-desktop-leaderboard');
@@ -87,7 +120,7 @@ describe('app frame', () => {
     await page.getByRole('heading', { name: 'Not Found' }).waitFor();
     await screenshot(page, 'frame-desktop-unmatched');
     await page.getByRole('button', { name: 'Back to Home' }).click();
-    await page.locator('[data-testid="tab-placeholder-index"]').waitFor({ state: 'visible' });
+    await tabPage(page, 'index').waitFor({ state: 'visible' });
     expect(fetched).toEqual([]);
     await context.close();
   });
@@ -111,13 +144,13 @@ describe('app frame', () => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       }, path);
     await visit('/explore');
-    await page.locator('[data-testid="tab-placeholder-explore"]').waitFor({ state: 'visible' });
+    await tabPage(page, 'explore').waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
     fetched.length = 0;
     await visit('/auth/forgot-password');
     await page.waitForLoadState('networkidle');
     await visit('/explore');
-    await page.locator('[data-testid="tab-placeholder-explore"]').waitFor({ state: 'visible' });
+    await tabPage(page, 'explore').waitFor({ state: 'visible' });
     expect(fetched).toEqual([]);
     await context.close();
   });
@@ -128,8 +161,33 @@ describe('app frame', () => {
     await page.getByRole('link', { name: 'Back to Home' }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'frame-modal');
     await page.getByRole('link', { name: 'Back to Home' }).click();
-    await page.locator('[data-testid="tab-placeholder-index"]').waitFor({ state: 'visible' });
+    await tabPage(page, 'index').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('a chat message over the socket shows a banner and the chat badge; a tap opens the conversation above the tabs', async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/explore', { session, width: 1280, height: 800 });
+    await tabPage(page, 'explore').waitFor({ state: 'visible', timeout: 15_000 });
+    await socketOpen(session.user.id);
+    await chatFromMira(session.user.id, 'Room 4 in five minutes?');
+    const banner = page.getByTestId('notification-banner');
+    await banner.getByText('Mira sent you a message').waitFor();
+    await banner.getByText('Room 4 in five minutes?').waitFor();
+    await expect(page.getByTestId('chat-badge').textContent()).resolves.toBe('1');
+    await screenshot(page, 'frame-desktop-banner');
+
+    // Left alone, a banner leaves after 4 s.
+    await banner.waitFor({ state: 'detached', timeout: 6_000 });
+
+    await chatFromMira(session.user.id, 'Still there?');
+    await banner.getByText('Still there?').click();
+    await page.waitForURL(`${stack.appUrl}/chat/2`);
+    // The conversation screen is not built yet: the unmatched page, with the tabs beneath.
+    await page.getByRole('heading', { name: 'Not Found' }).waitFor();
+    await page.goBack();
+    await tabPage(page, 'index').waitFor({ state: 'visible' });
     await context.close();
   });
 
@@ -154,15 +212,25 @@ describe('app frame', () => {
     ] as const) {
       await bar.locator(`[data-tab="${tab}"]`).click();
       await page.waitForURL(`${stack.appUrl}${path}`);
-      await page.locator(`[data-testid="tab-placeholder-${tab}"]`).waitFor({ state: 'visible' });
+      await tabPage(page, tab).waitFor({ state: 'visible' });
     }
     await expect(bar.locator('[data-tab="index"]').getAttribute('aria-pressed')).resolves.toBe('true');
     await screenshot(page, 'frame-narrow-home');
 
+    // A chat message shows its banner over the narrow arrangement and the badge on the chat tab.
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvel_user_data') ?? '{}'));
+    await socketOpen(user.id);
+    await chatFromMira(user.id, 'Hello from the narrow window');
+    await page.getByTestId('notification-banner').getByText('Hello from the narrow window').waitFor();
+    await expect(page.getByTestId('tab-chat-badge').textContent()).resolves.toBe('1');
+    await screenshot(page, 'frame-narrow-banner');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('notification-banner').waitFor({ state: 'detached' });
+
     // Widening the window swaps the tab bar for the sidebar with the signed-in user.
     await page.setViewportSize({ width: 1100, height: 900 });
     await page.getByRole('navigation', { name: 'Quorvel' }).waitFor();
-    await page.getByText('@demo').waitFor();
+    await page.getByRole('navigation', { name: 'Quorvel' }).getByText('@demo').waitFor();
 
     // Signing out in another page of the interface brings this one to the sign-in screen.
     const other = await context.newPage();

@@ -11,6 +11,7 @@ import styles from './navigation.module.css';
 import type { StackEntry } from './navigator';
 import { NotFound, RouteView } from './RouteView';
 import type { RouteTree } from './routeTree';
+import { useTheme } from './theme';
 
 export interface StackScreenOptions {
   /** `modal` pages are drawn over the page beneath, which stays visible. */
@@ -65,6 +66,7 @@ function chainOf(tree: RouteTree, entry: StackEntry): string[] {
  */
 function StackNavigator({ screenOptions, children }: StackProps) {
   const { navigator, tree } = useNavigationContext();
+  const theme = useTheme();
   const state = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.getState(),
@@ -102,7 +104,11 @@ function StackNavigator({ screenOptions, children }: StackProps) {
           <div
             key={entry.id}
             className={className}
-            style={pageOptions.contentStyle}
+            style={
+              modal
+                ? pageOptions.contentStyle
+                : { backgroundColor: theme.colors.background, ...pageOptions.contentStyle }
+            }
             aria-hidden={visible.has(i) ? undefined : true}
             data-route={entry.route.key ?? 'unmatched'}
           >

@@ -33,3 +33,4 @@ export {
 export { type Href, hrefToUrl, type RouteMatch, type RouteParams, RouteTree } from './routeTree';
 export { Stack, type StackProps, type StackScreenOptions } from './Stack';
 export { type TabBarProps, type TabRoute, Tabs, type TabsProps } from './Tabs';
+export { DarkTheme, DefaultTheme, type NavigationTheme, ThemeProvider, useTheme } from './theme';

@@ -109,32 +109,35 @@ describe('root layout start-up', () => {
     expect(services.notifications.registerPushToken).not.toHaveBeenCalled();
   });
 
-  it('signed in, a failed registration is tried once more after 10 s; a refused permission asks again instead', async () => {
-    const failing = createFakeFrameServices({
-      user: DEMO_USER,
-      push: [
-        { success: false, reason: 'backend-error' },
-        { success: false, reason: 'backend-error' },
-      ],
-    });
-    renderFrame('/', failing);
-    await advance(9_999);
-    expect(failing.notifications.registerPushToken).toHaveBeenCalledTimes(1);
-    await advance(1);
-    expect(failing.notifications.registerPushToken).toHaveBeenCalledTimes(2);
-    await advance(30_000);
-    expect(failing.notifications.registerPushToken).toHaveBeenCalledTimes(2);
-    cleanup();
+  it.each(['backend-error', 'not-configured'] as const)(
+    'signed in, a registration failing with %s is tried once more after 10 s; a refused permission asks again instead',
+    async (reason) => {
+      const failing = createFakeFrameServices({
+        user: DEMO_USER,
+        push: [
+          { success: false, reason },
+          { success: false, reason },
+        ],
+      });
+      renderFrame('/', failing);
+      await advance(9_999);
+      expect(failing.notifications.registerPushToken).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(failing.notifications.registerPushToken).toHaveBeenCalledTimes(2);
+      await advance(30_000);
+      expect(failing.notifications.registerPushToken).toHaveBeenCalledTimes(2);
+      cleanup();
 
-    const refused = createFakeFrameServices({
-      user: DEMO_USER,
-      push: [{ success: false, reason: 'permission-denied' }],
-    });
-    renderFrame('/', refused);
-    await advance(20_000);
-    expect(refused.notifications.registerPushToken).toHaveBeenCalledTimes(1);
-    expect(refused.notifications.checkAndRepromptPermission).toHaveBeenCalledTimes(1);
-  });
+      const refused = createFakeFrameServices({
+        user: DEMO_USER,
+        push: [{ success: false, reason: 'permission-denied' }],
+      });
+      renderFrame('/', refused);
+      await advance(20_000);
+      expect(refused.notifications.registerPushToken).toHaveBeenCalledTimes(1);
+      expect(refused.notifications.checkAndRepromptPermission).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('starts advertising, adds the page style once, and leaves nothing running after unmount', async () => {
     const services = createFakeFrameServices({ user: DEMO_USER });

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Router, Stack, usePathname, useRouter } from '../../navigation';
+import {
+  DarkTheme,
+  type NavigationTheme,
+  type Router,
+  Stack,
+  ThemeProvider,
+  usePathname,
+  useRouter,
+} from '../../navigation';
 import { getLocalNotifications, type PresentationBehaviour } from '../../platform/localNotifications';
 import { adLoaderScriptUrl } from '../../services/ads/adMob';
 import { EVENTS, eventBus } from '../../services/eventBus';
@@ -28,6 +36,12 @@ import { SessionChangeModal } from './SessionChangeModal';
 import { Splash } from './Splash';
 
 export const RETENTION_START_DELAY_MS = 150;
+
+/** The dark theme with a black page and card. */
+export const FRAME_THEME: NavigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' },
+};
 export const PUSH_RETRY_DELAY_MS = 10_000;
 
 /** Notifications that arrive in front play their sound and set the badge; the in-page banner shows them. */
@@ -306,7 +320,7 @@ function useNotificationRouting(
         if (!live || result?.success) return;
         if (result?.reason === 'permission-denied') {
           ignore(() => services.notifications.checkAndRepromptPermission());
-        } else if (result?.reason !== 'not-configured') {
+        } else {
           later(() => ignore(() => services.notifications.registerPushToken()), PUSH_RETRY_DELAY_MS);
         }
       })
@@ -384,38 +398,40 @@ export function RootLayout() {
 
   return (
     <div className={styles.root}>
-      <BadgeProvider>
-        <CoachMarkProvider>
-          <UpdateManager />
-          {splash ? (
-            <Splash />
-          ) : (
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                animation: 'fade',
-                contentStyle: { backgroundColor: '#000000' },
-              }}
-            >
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
-            </Stack>
-          )}
-          <SessionChangeModal
-            visible={routing.sessionModalVisible}
-            onConfirm={routing.confirmSessionChange}
-            onCancel={routing.cancelSessionChange}
-          />
-          {banner && (
-            <NotificationBanner
-              key={banner.id}
-              item={banner}
-              onDismiss={() => routing.dismissBanner(banner.id)}
+      <ThemeProvider value={FRAME_THEME}>
+        <BadgeProvider>
+          <CoachMarkProvider>
+            <UpdateManager />
+            {splash ? (
+              <Splash />
+            ) : (
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'fade',
+                  contentStyle: { backgroundColor: '#000000' },
+                }}
+              >
+                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+              </Stack>
+            )}
+            <SessionChangeModal
+              visible={routing.sessionModalVisible}
+              onConfirm={routing.confirmSessionChange}
+              onCancel={routing.cancelSessionChange}
             />
-          )}
-          <CoachMarkOverlay />
-        </CoachMarkProvider>
-      </BadgeProvider>
+            {banner && (
+              <NotificationBanner
+                key={banner.id}
+                item={banner}
+                onDismiss={() => routing.dismissBanner(banner.id)}
+              />
+            )}
+            <CoachMarkOverlay />
+          </CoachMarkProvider>
+        </BadgeProvider>
+      </ThemeProvider>
     </div>
   );
 }

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS, eventBus } from '../../services/eventBus';
 import { createFakeFrameServices, DEMO_USER, focusLog, renderFrame, setWindowWidth } from './frameTestUtils';
 
-const badge = vi.hoisted(() => ({ chatBadgeCount: 0 }));
+const badge = vi.hoisted(() => ({ chatBadgeCount: 0, unreadCount: 0 }));
 vi.mock('./frameProviders', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./frameProviders')>();
   return {
     ...actual,
     BadgeProvider: ({ children }: { children?: React.ReactNode }) => <>{children}</>,
-    useBadgeCounts: () => ({ chatBadgeCount: badge.chatBadgeCount, unreadCount: 0 }),
+    useBadgeCounts: () => ({ chatBadgeCount: badge.chatBadgeCount, unreadCount: badge.unreadCount }),
   };
 });
 
@@ -19,6 +19,7 @@ const tabButton = (name: string) =>
 
 beforeEach(() => {
   badge.chatBadgeCount = 0;
+  badge.unreadCount = 0;
 });
 afterEach(() => cleanup());
 
@@ -93,6 +94,20 @@ describe('tab layout', () => {
     badge.chatBadgeCount = count;
     await openTabs(800);
     expect(screen.queryByTestId('tab-chat-badge')?.textContent ?? null).toBe(text);
+  });
+
+  it('on desktop only, the notification bell carries the unread count and opens its panel', async () => {
+    badge.unreadCount = 10;
+    await openTabs(1024);
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    expect(screen.getByTestId('notifications-badge').textContent).toBe('9+');
+    fireEvent.click(bell);
+    expect(screen.getByTestId('notifications-popover')).toBeTruthy();
+    fireEvent.click(bell);
+    expect(screen.queryByTestId('notifications-popover')).toBeNull();
+    cleanup();
+    await openTabs(1023);
+    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
   });
 
   it('on a narrow window a horizontal swipe changes the tab; on desktop it does not', async () => {

@@ -1,6 +1,6 @@
 // The providers and overlays of other areas that the frame mounts, connected in one place: the
 // badge provider (notifications websocket and counts), the coach-mark provider and its overlay,
-// the update prompt, and the desktop notification popover.
+// and the update prompt.
 import { useBadges } from '../../services/badges';
 
 export { BadgeProvider } from '../../services/badges';
@@ -12,9 +12,4 @@ export { UpdateManager } from '../shared/UpdateManager';
 export function useBadgeCounts(): { chatBadgeCount: number; unreadCount: number } {
   const { chatBadgeCount, unreadCount } = useBadges();
   return { chatBadgeCount, unreadCount };
-}
-
-/** Stand-in until the notification popover of the social screens lands: draws nothing. */
-export function DesktopNotificationsPopover(): null {
-  return null;
 }
