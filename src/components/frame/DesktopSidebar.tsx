@@ -157,7 +157,7 @@ export function DesktopSidebar() {
         ) : (
           <button type="button" className={styles.login} onClick={() => go('/auth/login')}>
             <Feather name="log-in" size={18} color="#FF197F" />
-            <span>{t('common.login', { defaultValue: 'Login' })}</span>
+            <span>{t('common.login', { defaultValue: 'Giriş Yap' })}</span>
           </button>
         )}
       </div>
