@@ -93,7 +93,27 @@ describe('room creation', () => {
     await newSlot.click();
     await newSlot.click();
     await expect(page.getByLabel('slot start').count()).resolves.toBe(2);
+    await page.getByLabel('slot start').first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'create-room-desktop-slots');
     const picker = page.getByTestId('sound-picker');
+    // A playlist opens its contents first; Close chooses nothing.
+    await picker.getByRole('tab', { name: 'Playlist' }).click();
+    await picker.getByText('Deep focus mix').click();
+    const contents = page.getByRole('dialog', { name: 'Deep focus mix' });
+    await contents.getByText('Brown noise').waitFor();
+    await screenshot(page, 'create-room-desktop-playlist');
+    await contents.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await contents.waitFor({ state: 'detached' });
+    await expect(
+      picker.getByText('Silent').locator('xpath=ancestor::button').getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+    await picker.getByRole('tab', { name: 'Sound File' }).click();
+    // A preview fetches the sound from the stand-in without choosing it.
+    const audio = page.waitForRequest((request) => request.url().endsWith('/media/sounds/cafe.mp3'));
+    await picker.locator('[data-sound="102"]').getByRole('button', { name: 'play preview' }).click();
+    await audio;
+    await picker.locator('[data-sound="102"]').getByRole('button', { name: 'pause preview' }).waitFor();
+    await expect(picker.locator('[data-sound="102"]').getAttribute('aria-pressed')).resolves.toBe('false');
     await picker.getByText('Rain on the window').click();
     await picker.getByText('Rain on the window').scrollIntoViewIfNeeded();
     await screenshot(page, 'create-room-desktop-step3');
@@ -169,7 +189,7 @@ describe('room creation', () => {
     await context.close();
   });
 
-  it('at 800 pixels: the mobile arrangement, a missing timer and a pomodoro day past midnight are refused', async () => {
+  it('at 800 pixels: the mobile arrangement, a missing timer, a pomodoro day past midnight and overlapping slots are refused', async () => {
     const session = await login(stack);
     const { page, context } = await openInZone('/create-room', session, 'Europe/Berlin', 800);
     await page.getByTestId('create-room').waitFor({ timeout: 15_000 });
@@ -215,6 +235,49 @@ describe('room creation', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Abort' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await screenshot(page, 'create-room-mobile-step3');
+
+    // Weekly slots on Sunday that overlap: Next marks them, opens Sunday and scrolls to the first.
+    await page.getByRole('switch', { name: 'Custom Timer' }).click();
+    await expect(
+      page.getByRole('switch', { name: 'Pomodoro Timer' }).getAttribute('aria-checked'),
+    ).resolves.toBe('false');
+    const sunday = page.locator('[data-day-box="sunday"] > button');
+    await sunday.click();
+    const newSlot = page.getByRole('button', { name: /New Time Slot/ });
+    await newSlot.click();
+    await newSlot.click();
+    await page.getByLabel('slot start').nth(1).click();
+    const slotPicker = page.getByRole('dialog');
+    await slotPicker.getByRole('button', { name: 'hour down' }).click();
+    await slotPicker.getByRole('button', { name: ':30' }).click();
+    await slotPicker.getByRole('button', { name: 'Save' }).click();
+    await slotPicker.waitFor({ state: 'detached' });
+    await sunday.click();
+    await page.getByTestId('wizard-scroll').evaluate((area) => area.scrollTo({ top: 0 }));
+    await next.click();
+    const marked = page.locator('[data-slot][data-conflict="true"]');
+    await expect(marked.count()).resolves.toBe(2);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    // Once the smooth scroll has ended, the first marked row stands in the middle of the part of
+    // the scroll area that the footer leaves visible.
+    const offset = await page.evaluate(async () => {
+      const area = document.querySelector('[data-testid="wizard-scroll"]') as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let last = -1;
+      let still = 0;
+      while (still < 10) {
+        await frame();
+        if (area.scrollTop > 0 && area.scrollTop === last) still += 1;
+        else still = 0;
+        last = area.scrollTop;
+      }
+      const row = document.querySelector('[data-slot][data-conflict="true"]')!.getBoundingClientRect();
+      const box = area.getBoundingClientRect();
+      const visible = area.clientHeight - 60;
+      return row.top - box.top - (visible - row.height) / 2;
+    });
+    expect(Math.abs(offset)).toBeLessThan(2);
+    await screenshot(page, 'create-room-mobile-conflict');
     await context.close();
   });
 });
