@@ -1,6 +1,6 @@
 // The pieces of the account forms: labelled fields with an icon, the six code boxes, the step row,
 // the password strength hints, the Google and Apple buttons, the divider and the legal line.
-import { type InputHTMLAttributes, type ReactNode, type Ref, type RefObject, useState } from 'react';
+import { type InputHTMLAttributes, type ReactNode, type Ref, type RefObject, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { webPage } from '../../platform/webPage';
 import { Feather, MaterialCommunityIcons } from '../shared/icons';
@@ -38,7 +38,10 @@ export function TextField({
   id,
   ...input
 }: TextFieldProps) {
-  const fieldId = id ?? `auth-${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+  // Unique per copy: the stack may hold the same screen twice (sign-in, reset, sign-in again),
+  // and a label must find its own input, not the hidden copy's.
+  const unique = useId();
+  const fieldId = `${id ?? `auth-${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`}${unique}`;
   return (
     <div className={styles.field}>
       <div className={styles.labelRow}>

@@ -161,6 +161,8 @@ export function RegisterScreen() {
   const [busy, setBusy] = useState(() => hasIdToken(hash));
   const [notice, setNotice] = useState<NoticeConfig | null>(null);
   const boxRefs = useRef<Array<HTMLInputElement | null>>([]);
+  // Where the focus goes back when the notice over it closes (its button took the focus).
+  const focusAfterNotice = useRef<(() => HTMLElement | null | undefined) | null>(null);
 
   const warn = (title: Shown, message: Shown) => setNotice({ title, message, type: 'WARNING' });
 
@@ -237,6 +239,9 @@ export function RegisterScreen() {
   const closeNotice = useCallback(() => {
     setNotice(null);
     registerLanding.set({ notice: null });
+    const target = focusAfterNotice.current;
+    focusAfterNotice.current = null;
+    target?.()?.focus();
   }, []);
 
   // ---- Step 1
@@ -334,6 +339,7 @@ export function RegisterScreen() {
       warn({ key: 'auth.register.verifyError', en: 'Verification Error' }, verifyCodeFailureText(error));
       setBoxes(EMPTY_BOXES);
       later(() => boxRefs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
+      focusAfterNotice.current = () => boxRefs.current[0];
     } finally {
       setVerifying(false);
     }

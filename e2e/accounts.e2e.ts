@@ -1,0 +1,385 @@
+// The account screens in Chromium against the stand-in: registration in three steps with the
+// username check, the cooldown answer and the kept draft; password reset through to signing in
+// with the new password; the sign-in refusals; Apple's web flow and Google sign-up by redirect
+// through the stand-in's loopback sign-in pages.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, openApp, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(() => {
+  stack.backend.reset();
+});
+
+const DRAFT_KEY = 'quorvel_pending_registration';
+
+/** A screenshot once the page's animations have ended. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return takeScreenshot(page, name);
+}
+
+async function control(path: string, body: unknown) {
+  const response = await fetch(`${stack.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+function sent(path: string, method = 'POST') {
+  return stack.backend.state.requests.filter((r) => r.path === path && r.method === method);
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+/** A field of the screen on top (the stack keeps the screens below it, hidden). */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function closeNotice(page: Page, button: string) {
+  await dialog(page).getByRole('button', { name: button }).click();
+  await dialog(page).waitFor({ state: 'hidden' });
+}
+
+async function draft(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY);
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** Moves the kept draft's save time back, as if it had been saved that long ago. */
+async function ageDraft(page: Page, ms: number) {
+  await page.evaluate(
+    ({ key, ms }) => {
+      const record = JSON.parse(localStorage.getItem(key) ?? 'null');
+      record.savedAt -= ms;
+      localStorage.setItem(key, JSON.stringify(record));
+    },
+    { key: DRAFT_KEY, ms },
+  );
+}
+
+describe('registration', () => {
+  it('checks the username, shows a first-send cooldown, keeps the draft, verifies on the sixth box and signs in', async () => {
+    // The first send is refused for its cooldown, in words other than the client's own.
+    await control('/__test__/auth/fail', {
+      path: '/api/auth/send-verification/',
+      method: 'POST',
+      status: 429,
+      body: { message: 'Too many requests: try again in 45 second(s).' },
+      times: 1,
+    });
+    const { page, context } = await openApp(stack, '/auth/register', { width: 1280, height: 800 });
+    await page.getByRole('heading', { name: 'Introduce Yourself' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      () => document.title === 'Create Account | Quorvel - Virtual Focus & Study Rooms',
+    );
+
+    await field(page, 'FIRST NAME').fill('Ada');
+    await field(page, 'LAST NAME').fill("O'Neil-Lovelace");
+    const username = field(page, 'USERNAME');
+    await username.pressSequentially('Demo');
+    expect(await username.inputValue()).toBe('demo');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await dialog(page).getByText('This username is already taken.').waitFor();
+    expect(sent('/api/auth/check-username/', 'GET').map((r) => r.query)).toEqual(['?username=demo']);
+    await closeNotice(page, 'Understood');
+
+    await username.fill('');
+    await username.pressSequentially('Ada Love-Lace');
+    expect(await username.inputValue()).toBe('adalovelace');
+    await screenshot(page, 'accounts-register-step1-1280');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
+    expect(await draft(page)).toMatchObject({
+      firstName: 'Ada',
+      lastName: "O'Neil-Lovelace",
+      username: 'adalovelace',
+      showOTP: false,
+    });
+
+    const email = field(page, 'EMAIL');
+    await email.fill('Ada@Example.com');
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await dialog(page).getByText('Please wait 45 seconds before requesting a new code.').waitFor();
+    // The code entry opens anyway, with the backend's wait as the countdown.
+    const resend = page.getByRole('button', { name: /^Resend \(4\ds\)$/ });
+    await resend.waitFor();
+    expect(await resend.isDisabled()).toBe(true);
+    expect(await draft(page)).toMatchObject({ email: 'ada@example.com', showOTP: true, countdown: 45 });
+    await screenshot(page, 'accounts-register-cooldown-1280');
+    await closeNotice(page, 'Understood');
+
+    // Two minutes later the draft still brings the code entry back, with the wait over.
+    await ageDraft(page, 120_000);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Verify Email' }).waitFor({ timeout: 15_000 });
+    expect(await email.inputValue()).toBe('ada@example.com');
+    const resendNow = page.getByRole('button', { name: 'Resend Code' });
+    await resendNow.click();
+    await page.getByRole('button', { name: /^Resend \((300|29\d)s\)$/ }).waitFor();
+    expect(sent('/api/auth/send-verification/').map((r) => r.body)).toEqual([
+      { email: 'ada@example.com' },
+      { email: 'ada@example.com' },
+    ]);
+
+    // A reload right away keeps the running countdown.
+    await page.reload();
+    await page.getByRole('button', { name: /^Resend \(29\ds\)$/ }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Introduce Yourself' }).waitFor();
+    expect(await field(page, 'LAST NAME').inputValue()).toBe("O'Neil-Lovelace");
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
+
+    // A wrong code empties the boxes and puts the focus back on the first.
+    const box = (n: number) => field(page, `Enter 6-digit code ${n}`);
+    await box(1).click();
+    await page.keyboard.type('999999');
+    await dialog(page).getByText('Invalid or expired code.').waitFor();
+    await closeNotice(page, 'Understood');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Enter 6-digit code 1',
+    );
+    for (let n = 1; n <= 6; n += 1) expect(await box(n).inputValue()).toBe('');
+
+    // The sixth character verifies at once, without a button.
+    const verifiesBefore = sent('/api/auth/verify-email/').length;
+    await page.keyboard.type('12345');
+    expect(sent('/api/auth/verify-email/')).toHaveLength(verifiesBefore);
+    await page.keyboard.type('6');
+    await page.getByText('Email verified successfully!').waitFor();
+    expect(sent('/api/auth/verify-email/').at(-1)?.body).toEqual({
+      email: 'ada@example.com',
+      code: '123456',
+    });
+    await page.getByRole('heading', { name: 'Final Steps' }).waitFor();
+
+    await field(page, 'PASSWORD').fill('Secret123');
+    await field(page, 'PASSWORD (AGAIN)').fill('Secret124');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await dialog(page).getByText('Passwords do not match.').waitFor();
+    await closeNotice(page, 'Understood');
+    expect(sent('/api/auth/register/')).toHaveLength(0);
+    await field(page, 'PASSWORD (AGAIN)').fill('Secret123');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await dialog(page).getByText('Your account has been created successfully.').waitFor();
+    await screenshot(page, 'accounts-register-welcome-1280');
+    expect(sent('/api/auth/register/')[0]?.body).toEqual({
+      email: 'ada@example.com',
+      username: 'adalovelace',
+      first_name: 'Ada',
+      last_name: "O'Neil-Lovelace",
+      password: 'Secret123',
+      password_confirm: 'Secret123',
+      gender: '',
+      date_of_birth: null,
+      country: expect.stringMatching(/^[A-Z]{2}$/),
+    });
+    expect(await draft(page)).toBeNull();
+    const created = stack.backend.state.users.find((u) => u.email === 'ada@example.com');
+    expect(created).toMatchObject({ username: 'adalovelace', first_name: 'Ada' });
+    const sentBody = sent('/api/auth/register/')[0]?.body as { country?: string } | undefined;
+    expect(created?.country).toBe(sentBody?.country);
+
+    await closeNotice(page, 'Great!');
+    await page.waitForURL(`${stack.appUrl}/`);
+    await page.getByText('@adalovelace').waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => Boolean(localStorage.getItem('quorvel_access_token')))).toBe(true);
+    await context.close();
+  });
+
+  it('drops a draft older than ten minutes and opens empty on the first step', async () => {
+    const savedAt = Date.now() - 601_000;
+    const { page, context } = await openApp(stack, '/auth/register', {
+      width: 800,
+      height: 900,
+      storage: {
+        [DRAFT_KEY]: JSON.stringify({
+          email: 'late@example.com',
+          showOTP: true,
+          countdown: 300,
+          firstName: 'Late',
+          lastName: 'Comer',
+          username: 'latecomer',
+          savedAt,
+        }),
+      },
+    });
+    await page.getByRole('heading', { name: 'Introduce Yourself' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, DRAFT_KEY);
+    expect(await field(page, 'FIRST NAME').inputValue()).toBe('');
+    expect(await field(page, 'USERNAME').inputValue()).toBe('');
+    await screenshot(page, 'accounts-register-step1-800');
+    await context.close();
+  });
+
+  it('signs up with Google by redirect: the fragment leaves the address and the welcome notice shows', async () => {
+    const { page, context } = await openApp(stack, '/auth/register', { width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Sign Up with Google' }).click();
+    await page.getByRole('heading', { name: 'Choose an account' }).waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).searchParams.get('redirect_uri')).toBe(`${stack.appUrl}/auth/register`);
+    await field(page, 'Another e-mail address').fill('grace@example.com');
+    await field(page, 'First name').fill('Grace');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await dialog(page).getByText('Successfully signed up with Google!').waitFor({ timeout: 15_000 });
+    expect(page.url()).toBe(`${stack.appUrl}/auth/register`);
+    expect(sent('/api/auth/google/')).toHaveLength(1);
+    expect(stack.backend.state.users.find((u) => u.email === 'grace@example.com')?.first_name).toBe('Grace');
+    await closeNotice(page, 'Great!');
+    await page.waitForURL(`${stack.appUrl}/`);
+    // Reloading the page sends nothing again.
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    expect(sent('/api/auth/google/')).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe('password reset', () => {
+  it('e-mail, code and a new password with its hints, then the sign-in screen after 2 s and a sign-in with it', async () => {
+    const { page, context } = await openApp(stack, '/auth/login', { width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Sign in with Email' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.waitForURL('**/auth/forgot-password');
+    await page.waitForFunction(() => document.title === 'Reset Password | Quorvel');
+
+    await field(page, 'EMAIL').fill('nobody@quorvel.test');
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await dialog(page).getByText('No user found with this email address.').waitFor();
+    await closeNotice(page, 'OK');
+    await field(page, 'EMAIL').fill(' Demo@Quorvel.test ');
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await dialog(page).getByText('Check your email and enter the code.').waitFor();
+    await closeNotice(page, 'Great!');
+    expect(sent('/api/auth/forgot-password/').at(-1)?.body).toEqual({ email: 'demo@quorvel.test' });
+
+    await field(page, 'VERIFICATION CODE 1').click();
+    await page.keyboard.type('123456');
+    await screenshot(page, 'accounts-reset-code-1280');
+    await page.getByRole('button', { name: 'Verify Code' }).click();
+    const password = field(page, 'PASSWORD');
+    await password.waitFor();
+
+    const hints = () =>
+      page.locator('[data-met]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-met')));
+    await password.fill('abcdefgh');
+    expect(await hints()).toEqual(['true', 'false', 'false']);
+    await password.fill('Abcdefg1');
+    expect(await hints()).toEqual(['true', 'true', 'true']);
+    await field(page, 'PASSWORD (AGAIN)').fill('Abcdefg1');
+    await screenshot(page, 'accounts-reset-password-1280');
+
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await dialog(page).getByText('Your password has been updated successfully.').waitFor();
+    const shownAt = Date.now();
+    await page.waitForURL('**/auth/login', { timeout: 10_000 });
+    const waited = Date.now() - shownAt;
+    expect(waited).toBeGreaterThan(1_700);
+    expect(waited).toBeLessThan(3_500);
+    expect(sent('/api/auth/reset-password/')[0]?.body).toEqual({
+      email: 'demo@quorvel.test',
+      code: '123456',
+      new_password: 'Abcdefg1',
+      password_confirm: 'Abcdefg1',
+    });
+
+    // The old password no longer works; the new one does.
+    // The sign-in screen that led here stays hidden below in the stack: each label still finds
+    // the input of its own copy.
+    await page.getByRole('button', { name: 'Sign in with Email' }).click();
+    const identifier = field(page, 'EMAIL');
+    const loginPassword = field(page, 'PASSWORD');
+    await identifier.fill('  demo ');
+    await loginPassword.fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await dialog(page).getByText('Invalid input. Username, e-mail or password is incorrect.').waitFor();
+    await closeNotice(page, 'I confirm');
+    await loginPassword.fill('Abcdefg1');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+    expect(sent('/api/auth/login/').map((r) => r.body)).toEqual([
+      { identifier: 'demo', password: DEMO_PASSWORD },
+      { identifier: 'demo', password: 'Abcdefg1' },
+    ]);
+    await context.close();
+  });
+});
+
+describe('sign-in', () => {
+  it('maps an unknown e-mail to its own text and keeps what was typed', async () => {
+    const { page, context } = await openApp(stack, '/auth/login', { width: 800, height: 900 });
+    await page.getByRole('button', { name: 'Sign in with Email' }).click({ timeout: 15_000 });
+    await field(page, 'EMAIL').fill('ghost@quorvel.test');
+    await field(page, 'PASSWORD').fill('whatever1');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await dialog(page).getByText('No user found with this email address.').waitFor();
+    await screenshot(page, 'accounts-login-unknown-800');
+    await closeNotice(page, 'I confirm');
+    expect(await field(page, 'EMAIL').inputValue()).toBe('ghost@quorvel.test');
+    expect(await field(page, 'PASSWORD').inputValue()).toBe('whatever1');
+    await context.close();
+  });
+
+  it("Apple's web flow comes back to the callback, which takes the tokens out of the address and signs in", async () => {
+    await control('/__test__/accounts/settings', { webAppOrigin: stack.appUrl });
+    const { page, context } = await openApp(stack, '/auth/login', { width: 1280, height: 800 });
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(frame.url());
+    });
+    await page.getByRole('button', { name: 'Sign in with Apple' }).click({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Sign in with Apple' }).waitFor({ timeout: 15_000 });
+    const asked = new URL(page.url());
+    expect(asked.searchParams.get('redirect_uri')).toBe(`${stack.apiUrl}/api/auth/apple/web-callback/`);
+    expect(asked.searchParams.get('response_mode')).toBe('form_post');
+    await field(page, 'E-mail address').fill('lin@example.com');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+    await page.getByText('@lin').waitFor({ timeout: 15_000 });
+    expect(addresses.some((a) => a.includes('/auth/apple/callback?access='))).toBe(true);
+    expect(page.url()).not.toContain('access=');
+    await context.close();
+  });
+});
+
+describe('the account screens at 1,280 and 800 pixels', () => {
+  it('draws sign-in, reset and the code entry of registration as a card on a wide window, full width on a narrow one', async () => {
+    for (const width of [1280, 800]) {
+      const { page, context } = await openApp(stack, '/auth/login', { width, height: 800 });
+      await page.getByRole('button', { name: 'Sign in with Email' }).click({ timeout: 15_000 });
+      await screenshot(page, `accounts-login-${width}`);
+      await page.goto(`${stack.appUrl}/auth/forgot-password`);
+      await page.getByRole('button', { name: 'Send Code' }).waitFor({ timeout: 15_000 });
+      await screenshot(page, `accounts-reset-email-${width}`);
+      await context.close();
+
+      // A kept draft opens the code entry with the rest of its countdown.
+      const kept = await openApp(stack, '/auth/register', {
+        width,
+        height: 800,
+        storage: {
+          [DRAFT_KEY]: JSON.stringify({
+            email: 'kept@example.com',
+            showOTP: true,
+            countdown: 300,
+            firstName: 'Kept',
+            lastName: 'Draft',
+            username: 'kept.draft',
+            savedAt: Date.now() - 30_000,
+          }),
+        },
+      });
+      await kept.page.getByRole('button', { name: /^Resend \(2[67]\ds\)$/ }).waitFor({ timeout: 15_000 });
+      expect(await field(kept.page, 'EMAIL').inputValue()).toBe('kept@example.com');
+      await screenshot(kept.page, `accounts-register-code-${width}`);
+      await kept.context.close();
+    }
+  });
+});
