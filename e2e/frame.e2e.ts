@@ -33,7 +33,7 @@ async function socketOpen(userId: unknown) {
 }
 
 /** A chat message from Mira to the user over the notifications socket. */
-async function chatFromMira(userId: unknown, message: string) {
+async function chatFromMira(userId: unknown, message: string, recipientId: unknown = userId) {
   const response = await fetch(`${stack.apiUrl}/__test__/notifications/push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -44,7 +44,7 @@ async function chatFromMira(userId: unknown, message: string) {
         sender_id: 2,
         sender_username: 'mira',
         sender_first_name: 'Mira',
-        recipient_id: userId,
+        recipient_id: recipientId,
         message,
       },
     }),
@@ -188,6 +188,16 @@ describe('app frame', () => {
     await page.getByRole('heading', { name: 'Not Found' }).waitFor();
     await page.goBack();
     await tabPage(page, 'index').waitFor({ state: 'visible' });
+
+    // A message addressed to another account asks to change accounts; Cancel keeps this one.
+    await chatFromMira(session.user.id, 'For your other account', 4);
+    await banner.getByText('For your other account').click();
+    const dialog = page.getByRole('dialog', { name: 'Session Change Required' });
+    await dialog.waitFor();
+    await screenshot(page, 'frame-desktop-session-change');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/');
     await context.close();
   });
 
