@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '../../src/components/frame/TabPlaceholder';
+import { ProfileScreen } from '../../src/components/profile/ProfileScreen';
 
-export default function Screen() {
-  return <TabPlaceholder tab="profile" />;
-}
+export default ProfileScreen;

@@ -1,0 +1,3 @@
+import { AccountSettingsScreen } from '../../src/components/settings/AccountSettingsScreen';
+
+export default AccountSettingsScreen;

@@ -1,0 +1,3 @@
+import { DeleteAccountScreen } from '../../src/components/settings/DeleteAccountScreen';
+
+export default DeleteAccountScreen;

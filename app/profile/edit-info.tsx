@@ -1,0 +1,3 @@
+import { EditInfoScreen } from '../../src/components/settings/EditInfoScreen';
+
+export default EditInfoScreen;

@@ -1,0 +1,3 @@
+import { SecurityScreen } from '../../src/components/settings/SecurityScreen';
+
+export default SecurityScreen;

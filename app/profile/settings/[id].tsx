@@ -1,0 +1,3 @@
+import { SettingsInfoScreen } from '../../../src/components/settings/SettingsInfoScreen';
+
+export default SettingsInfoScreen;

@@ -1,0 +1,105 @@
+// The account settings menu: the way to the profile editor, the password change and the
+// account deletion page.
+import { useTranslation } from 'react-i18next';
+import { useRouter } from '../../navigation';
+import { Feather } from '../shared/icons';
+import { ScreenFrame } from './ScreenFrame';
+import styles from './settings.module.css';
+
+const ACCENT = '#5865F2';
+const GREEN = '#10B981';
+const DANGER = '#ED4245';
+
+interface EntryProps {
+  icon: string;
+  color: string;
+  title: string;
+  subtitle: string;
+  danger?: boolean;
+  onPress: () => void;
+}
+
+function Entry({ icon, color, title, subtitle, danger = false, onPress }: EntryProps) {
+  return (
+    <button type="button" className={styles.entry} onClick={onPress}>
+      <span className={styles.entryIcon} style={{ background: `${color}1F` }}>
+        <Feather name={icon} size={20} color={color} />
+      </span>
+      <span className={styles.entryText}>
+        <span className={styles.entryTitle} style={danger ? { color: DANGER } : undefined}>
+          {title}
+        </span>
+        <span className={styles.entrySubtitle}>{subtitle}</span>
+      </span>
+      <Feather name="chevron-right" size={20} color={danger ? `${DANGER}80` : '#55556B'} />
+    </button>
+  );
+}
+
+export function AccountSettingsScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  return (
+    <ScreenFrame
+      title={t('profile.accountManagement', { defaultValue: 'Account Settings' })}
+      testId="account-settings"
+    >
+      <section className={`${styles.menuSection} ${styles.enter}`} style={{ animationDelay: '100ms' }}>
+        <h2 className={styles.menuHeading}>
+          {t('profile.manageYourAccount', { defaultValue: 'Manage Your Account' })}
+        </h2>
+        <p className={styles.menuDescription}>
+          {t('profile.manageYourAccountDesc', {
+            defaultValue: 'Update your personal details, secure your account or manage data.',
+          })}
+        </p>
+        <div className={styles.group}>
+          <Entry
+            icon="user"
+            color={ACCENT}
+            title={t('profile.personalInfo', { defaultValue: 'Personal Information' })}
+            subtitle={t('profile.personalInfoDesc', {
+              defaultValue: 'Update your name, username and profile picture.',
+            })}
+            onPress={() => router.push('/profile/edit-info')}
+          />
+          <div className={styles.divider} />
+          <Entry
+            icon="shield"
+            color={GREEN}
+            title={t('profile.changePassword', { defaultValue: 'Security & Password' })}
+            subtitle={t('profile.changePasswordDesc', {
+              defaultValue: 'Change your password and secure your account.',
+            })}
+            onPress={() => router.push('/profile/security')}
+          />
+        </div>
+      </section>
+      <section
+        className={`${styles.menuSection} ${styles.enter}`}
+        style={{ marginTop: 32, animationDelay: '200ms' }}
+      >
+        <h2 className={styles.menuHeading} style={{ color: DANGER }}>
+          {t('profile.dangerZone', { defaultValue: 'Danger Zone' })}
+        </h2>
+        <p className={styles.menuDescription}>
+          {t('profile.dangerZoneDesc', {
+            defaultValue: 'Irreversible actions related to your account data.',
+          })}
+        </p>
+        <div className={`${styles.group} ${styles.dangerGroup}`}>
+          <Entry
+            icon="trash-2"
+            color={DANGER}
+            danger
+            title={t('settingsInfo.privacy.deleteAccount.btn', { defaultValue: 'Delete Account' })}
+            subtitle={t('profile.deleteAccountDesc', {
+              defaultValue: 'Permanently delete your account and all associated data.',
+            })}
+            onPress={() => router.push('/profile/delete-account-info')}
+          />
+        </div>
+      </section>
+    </ScreenFrame>
+  );
+}

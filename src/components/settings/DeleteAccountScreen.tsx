@@ -1,0 +1,207 @@
+// The account deletion page: what deleting means, then a confirmation whose button unlocks after
+// a five-second countdown. A refused or failed deletion says so, since the account still exists.
+import type { TFunction } from 'i18next';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useRouter } from '../../navigation';
+import { authService } from '../../services/authService';
+import { Feather } from '../shared/icons';
+import { SettingsDialog } from './SettingsDialog';
+import styles from './settings.module.css';
+
+const DANGER = '#ED4245';
+export const DELETE_COUNTDOWN_SECONDS = 5;
+
+/** The text of a failed deletion: the backend's own words when it gave any, else the fallback. */
+export function deletionErrorMessage(error: unknown, t: TFunction): string {
+  const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  if (body && typeof body === 'object') {
+    const record = body as Record<string, unknown>;
+    for (const field of ['message', 'error', 'detail'] as const) {
+      const value = record[field];
+      if (typeof value === 'string' && value) return t(value, { defaultValue: value });
+    }
+  }
+  return t('common.deleteError', { defaultValue: 'Could not delete. Please try again.' });
+}
+
+export function DeleteAccountScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [countdown, setCountdown] = useState(DELETE_COUNTDOWN_SECONDS);
+  const [deleting, setDeleting] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const deletingRef = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!confirmVisible || countdown <= 0) return undefined;
+    const timer = setTimeout(() => setCountdown((value) => value - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [confirmVisible, countdown]);
+
+  const openConfirm = () => {
+    setCountdown(DELETE_COUNTDOWN_SECONDS);
+    setConfirmVisible(true);
+  };
+
+  const confirm = async () => {
+    if (countdown > 0 || deletingRef.current) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    try {
+      await authService.deleteAccount();
+      router.replace('/auth/login');
+    } catch (error) {
+      deletingRef.current = false;
+      if (mounted.current) {
+        setDeleting(false);
+        setConfirmVisible(false);
+        setFailure(deletionErrorMessage(error, t));
+      }
+    }
+  };
+
+  const locked = countdown > 0;
+  const confirmLabel = t('settingsInfo.privacy.deleteAccount.confirmBtn', { defaultValue: 'Delete Account' });
+
+  return (
+    <div className={styles.screen} data-testid="delete-account">
+      <header className={styles.bandHeader} style={{ height: 60 }} />
+      <div className={`${styles.content} ${styles.deleteContent}`}>
+        <div className={`${styles.deleteIcon} ${styles.enter}`} style={{ animationDelay: '100ms' }}>
+          <Feather name="trash-2" size={48} color={DANGER} />
+        </div>
+        <div className={styles.enter} style={{ animationDelay: '200ms' }}>
+          <h1 className={styles.deleteTitle}>
+            {t('profile.deleteAccountWarningTitle', { defaultValue: 'Are you absolutely sure?' })}
+          </h1>
+          <div className={styles.deleteBox}>
+            <p>
+              {t('profile.deleteAccountLongDesc1', {
+                defaultValue:
+                  'Deleting your account is a permanent, non-reversible action. Once you proceed, all your personal data, focus sessions, achievements, and progress will be permanently erased from our servers.',
+              })}
+            </p>
+            <ul className={styles.deletePoints}>
+              <li>
+                <Feather name="x-circle" size={16} color={DANGER} />
+                <span>
+                  {t('profile.deleteAccountPoint1', {
+                    defaultValue: 'All your study history and focus statistics will be lost.',
+                  })}
+                </span>
+              </li>
+              <li>
+                <Feather name="x-circle" size={16} color={DANGER} />
+                <span>
+                  {t('profile.deleteAccountPoint2', {
+                    defaultValue:
+                      'Your friendships, chat history, and group memberships will be permanently deleted.',
+                  })}
+                </span>
+              </li>
+            </ul>
+          </div>
+          <p className={styles.deleteHint}>
+            {t('profile.deleteAccountLongDesc2', {
+              defaultValue:
+                'If you are experiencing issues with the app, please reach out to our support team before taking this irreversible step. We are here to help.',
+            })}
+          </p>
+        </div>
+      </div>
+      <div className={`${styles.deleteBottom} ${styles.enter}`} style={{ animationDelay: '300ms' }}>
+        <button
+          type="button"
+          className={styles.solidButton}
+          style={{ background: DANGER }}
+          onClick={openConfirm}
+        >
+          {t('profile.deleteAccountConfirmAction', { defaultValue: 'Yes, Delete My Account' })}
+        </button>
+      </div>
+
+      <SettingsDialog
+        visible={confirmVisible}
+        onEscape={() => setConfirmVisible(false)}
+        dim={85}
+        entrance="spring"
+        labelledBy="delete-confirm-title"
+        testId="delete-confirm"
+      >
+        <div className={styles.noticeIcon} style={{ background: `${DANGER}26` }}>
+          <Feather name="alert-triangle" size={40} color={DANGER} />
+        </div>
+        <h2 id="delete-confirm-title" className={styles.noticeTitle}>
+          {t('settingsInfo.privacy.deleteAccount.modalTitle', { defaultValue: 'Delete Your Account?' })}
+        </h2>
+        <p className={styles.noticeMessage}>
+          {t('settingsInfo.privacy.deleteAccount.modalMessage', {
+            defaultValue:
+              'This action is permanent and cannot be undone. All your data, focus sessions, and achievements will be lost forever.',
+          })}
+        </p>
+        <button
+          type="button"
+          className={styles.solidButton}
+          style={{
+            background: locked ? `${DANGER}50` : DANGER,
+            color: locked ? 'rgba(255,255,255,0.5)' : '#FFFFFF',
+          }}
+          disabled={locked || deleting}
+          aria-busy={deleting}
+          onClick={() => void confirm()}
+          data-testid="delete-confirm-button"
+        >
+          {deleting ? (
+            <span className={styles.spinner} role="status" aria-label="busy" />
+          ) : locked ? (
+            `${confirmLabel} (${countdown})`
+          ) : (
+            confirmLabel
+          )}
+        </button>
+        <button
+          type="button"
+          className={styles.outlineButton}
+          disabled={deleting}
+          onClick={() => setConfirmVisible(false)}
+        >
+          {t('settingsInfo.privacy.deleteAccount.cancelBtn', { defaultValue: 'Cancel' })}
+        </button>
+      </SettingsDialog>
+
+      <SettingsDialog
+        visible={failure !== null}
+        onEscape={() => setFailure(null)}
+        labelledBy="delete-failure-title"
+        testId="delete-failure"
+      >
+        <div className={styles.noticeIcon} style={{ background: '#FAA81A26' }}>
+          <Feather name="alert-triangle" size={30} color="#FAA81A" />
+        </div>
+        <h2 id="delete-failure-title" className={styles.noticeTitle}>
+          {t('common.error', { defaultValue: 'Error' })}
+        </h2>
+        <p className={styles.noticeMessage}>{failure}</p>
+        <button
+          type="button"
+          className={styles.solidButton}
+          style={{ background: '#5865F2' }}
+          onClick={() => setFailure(null)}
+        >
+          {t('common.ok', { defaultValue: 'OK' })}
+        </button>
+      </SettingsDialog>
+    </div>
+  );
+}
