@@ -1,7 +1,8 @@
 // The notifications websocket `/ws/notifications/?token=<access>`: one per page of a signed-in
 // user. A missing or refused token is closed with 4001. It records heartbeats and presence, and
 // other areas push frames to a user's sockets with `pushToUser`. Test controls push frames, close
-// the sockets with a chosen code and refuse connections (an abnormal close, seen as 1006).
+// the sockets with a chosen code and refuse connections: refuse the handshake (the client sees
+// 1006 without the socket ever opening), drop it once open (1006 after opening) or close it.
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import type { StandinBackend } from './server';
@@ -34,10 +35,13 @@ interface Hub {
   connections: Set<NotificationConnection>;
 }
 
+/** "reject": the handshake is refused; "drop": opened, then cut; "close": opened, then closed with the code. */
+export type RefusalMode = 'reject' | 'drop' | 'close';
+
 interface Controls {
   attempts: ConnectionAttempt[];
   /** How to treat the next connections: `remaining` of them (Infinity for all). */
-  refusal: { mode: 'drop' | 'close'; code: number; remaining: number } | null;
+  refusal: { mode: RefusalMode; code: number; remaining: number } | null;
 }
 
 const hubs = new WeakMap<StandinBackend, Hub>();
@@ -122,7 +126,7 @@ export function closeNotificationSockets(
 /** Treats the next `times` connections (all when not given) as refused: dropped, or closed with the code. */
 export function refuseNotificationSockets(
   backend: StandinBackend,
-  refusal: { mode: 'drop' | 'close'; code?: number; times?: number } | null,
+  refusal: { mode: RefusalMode; code?: number; times?: number } | null,
 ): void {
   controlsOf(backend).refusal = refusal
     ? {
@@ -131,6 +135,33 @@ export function refuseNotificationSockets(
         remaining: refusal.times && refusal.times > 0 ? refusal.times : Number.POSITIVE_INFINITY,
       }
     : null;
+}
+
+/** Takes one refusal of the next connection, when one is set for this mode. */
+function takeRefusal(control: Controls, mode: (m: RefusalMode) => boolean): Controls['refusal'] {
+  const refusal = control.refusal;
+  if (!refusal || refusal.remaining <= 0 || !mode(refusal.mode)) return null;
+  refusal.remaining -= 1;
+  if (refusal.remaining === 0) control.refusal = null;
+  return refusal;
+}
+
+/** Before the handshake: an HTTP status when the connection is to be refused outright. */
+export function refuseNotificationsUpgrade(backendRef: BackendRef, request: IncomingMessage): number | null {
+  const backend = backendRef();
+  const control = controlsOf(backend);
+  if (!takeRefusal(control, (mode) => mode === 'reject')) return null;
+  const url = new URL(request.url ?? '/', 'http://standin.local');
+  const token = url.searchParams.get('token') ?? '';
+  const claims = token ? verifyToken(backend.secret, token, 'access') : null;
+  control.attempts.push({
+    at: new Date().toISOString(),
+    userId: claims ? Number(claims.sub) : null,
+    tokenId: claims?.jti,
+    outcome: 'refused',
+    code: 1006,
+  });
+  return 503;
 }
 
 function handleFrame(connection: NotificationConnection, text: string): void {
@@ -167,10 +198,8 @@ export function acceptNotificationsSocket(
     socket.close(4001, 'Unauthenticated');
     return;
   }
-  const refusal = control.refusal;
-  if (refusal && refusal.remaining > 0) {
-    refusal.remaining -= 1;
-    if (refusal.remaining === 0) control.refusal = null;
+  const refusal = takeRefusal(control, (mode) => mode !== 'reject');
+  if (refusal) {
     control.attempts.push({
       at,
       userId: user.id,

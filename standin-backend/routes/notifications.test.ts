@@ -87,7 +87,8 @@ describe('the notifications socket', () => {
 
   it.each([
     ['closes with a chosen code', { mode: 'close', code: 4500 }, 4500],
-    ['drops the connection (an abnormal close)', { mode: 'drop' }, 1006],
+    ['drops the connection once open (an abnormal close)', { mode: 'drop' }, 1006],
+    ['refuses the handshake (an abnormal close without opening)', { mode: 'reject' }, 1006],
   ])('refusing connections %s', async (_name, refusal, code) => {
     await call('POST', '/__test__/notifications/refuse', { ...refusal, times: 1 });
     const token = await login();

@@ -227,10 +227,13 @@ export function registerNotificationRoutes(router: Router, backend: BackendRef):
     return { body: { closed: closeNotificationSockets(backend(), code, reason, b.user_id) } };
   });
 
-  /** `mode` "drop" (abnormal close, 1006) or "close" with `code`; `times` connections, all when absent; null ends it. */
+  /**
+   * `mode` "reject" (the handshake is refused: 1006 without opening), "drop" (opened, then cut:
+   * 1006) or "close" with `code`; `times` connections, all when absent; any other mode ends it.
+   */
   router.post('/__test__/notifications/refuse', ({ body }) => {
     const b = (body ?? {}) as { mode?: unknown; code?: unknown; times?: unknown };
-    if (b.mode !== 'drop' && b.mode !== 'close') {
+    if (b.mode !== 'reject' && b.mode !== 'drop' && b.mode !== 'close') {
       refuseNotificationSockets(backend(), null);
       return { status: 204 };
     }
