@@ -216,6 +216,16 @@ describe('desktop sidebar', () => {
     expect(eventBus.listenerCount(EVENTS.SEARCH_QUERY_CHANGED_BY_HOME)).toBe(0);
   });
 
+  it('the Google Play button opens the store listing in the outside browser and changes no route', async () => {
+    const { services, path } = renderSidebar('/explore');
+    await settle();
+    fireEvent.click(screen.getByText('Google Play'));
+    expect(services.openExternal).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),
+    );
+    expect(path()).toBe('/explore');
+  });
+
   it('keeps the held user card when the stored user is gone', async () => {
     const { services, path } = renderSidebar('/', DEMO_USER, true);
     await settle();

@@ -6,6 +6,7 @@ import { EVENTS, eventBus } from '../../services/eventBus';
 import type { UserProfile } from '../../services/types';
 import { ProfessionalAvatar } from '../shared/avatar/ProfessionalAvatar';
 import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { PLAY_STORE_WEB_URL } from '../shared/storeRating/storeSettings';
 import styles from './DesktopSidebar.module.css';
 import { useBadgeCounts } from './frameProviders';
 import { useFrameServices } from './frameServices';
@@ -21,7 +22,7 @@ const ICON_SETS = { Feather, MaterialCommunityIcons } as const;
 
 /** The store listings of the mobile app (build settings). */
 export const APP_STORE_URL: string = import.meta.env.VITE_QUORVEL_APP_STORE_URL ?? '';
-export const PLAY_STORE_URL: string = import.meta.env.VITE_QUORVEL_PLAY_STORE_URL ?? '';
+export const PLAY_STORE_URL: string = import.meta.env.VITE_QUORVEL_PLAY_STORE_URL || PLAY_STORE_WEB_URL;
 
 /** The left-hand navigation column of the desktop arrangement. */
 export function DesktopSidebar() {

@@ -3,9 +3,9 @@
 import { createContext, useContext } from 'react';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
+import { outsideLinks } from '../../platform/outsideLinks';
 import { firebaseWebService } from '../../platform/pushMessaging';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
-import { webPage } from '../../platform/webPage';
 import { ensureAdMobInitialized } from '../../services/ads/adMob';
 import { authService, watchSessionInOtherPages } from '../../services/authService';
 import { keyValueStore } from '../../services/keyValueStore';
@@ -62,7 +62,11 @@ export const defaultFrameServices: FrameServices = {
   appState: getAppState,
   webNotifications: browserWebNotifications,
   store: keyValueStore,
-  openExternal: (url) => webPage().openExternal(url),
+  openExternal: (url) => {
+    outsideLinks()
+      .openURL(url)
+      .catch(() => {});
+  },
 };
 
 export const FrameServicesContext = createContext<FrameServices>(defaultFrameServices);
