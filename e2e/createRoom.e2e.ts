@@ -200,6 +200,16 @@ describe('room creation', () => {
     await next.click();
     await page.locator('[data-country="GLOBAL"]').waitFor();
     await screenshot(page, 'create-room-mobile-step2');
+    // Scrolling the grid to its end brings 50 more tiles each time, up to all 144.
+    const tiles = page.locator('[data-country]');
+    await expect(tiles.count()).resolves.toBe(20);
+    for (const expected of [70, 120, 144]) {
+      await page.getByTestId('country-box').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-country]').length === count,
+        expected,
+      );
+    }
     await next.click();
 
     // Next without a timer is refused with a notice.
