@@ -5,7 +5,42 @@ import { build, type Plugin } from 'vite';
 
 export const PUSH_SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
 
-export function pushServiceWorkerPlugin(entry = 'src/platform/pushServiceWorker.ts'): Plugin {
+export const PUSH_SERVICE_WORKER_ENTRY = 'src/platform/pushServiceWorker.ts';
+
+export interface WorkerBuildOptions {
+  root: string;
+  outDir: string;
+  mode?: string;
+  define?: Record<string, unknown>;
+  entry?: string;
+}
+
+/** Writes the worker script into `outDir` as one file (the push settings come from the build's env). */
+export async function buildPushServiceWorker(options: WorkerBuildOptions): Promise<void> {
+  const { root, outDir, mode = 'production', define, entry = PUSH_SERVICE_WORKER_ENTRY } = options;
+  await build({
+    configFile: false,
+    root,
+    mode,
+    define,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      sourcemap: false,
+      lib: {
+        entry: path.resolve(root, entry),
+        formats: ['iife'],
+        name: 'QuorvelPushServiceWorker',
+        fileName: () => PUSH_SERVICE_WORKER_FILE,
+      },
+    },
+  });
+}
+
+export function pushServiceWorkerPlugin(entry = PUSH_SERVICE_WORKER_ENTRY): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
   let mode = 'production';
@@ -20,26 +55,7 @@ export function pushServiceWorkerPlugin(entry = 'src/platform/pushServiceWorker.
       define = config.define;
     },
     async writeBundle() {
-      await build({
-        configFile: false,
-        root,
-        mode,
-        define,
-        logLevel: 'warn',
-        publicDir: false,
-        build: {
-          outDir,
-          emptyOutDir: false,
-          copyPublicDir: false,
-          sourcemap: false,
-          lib: {
-            entry: path.resolve(root, entry),
-            formats: ['iife'],
-            name: 'QuorvelPushServiceWorker',
-            fileName: () => PUSH_SERVICE_WORKER_FILE,
-          },
-        },
-      });
+      await buildPushServiceWorker({ root, outDir, mode, define, entry });
     },
   };
 }
