@@ -37,6 +37,19 @@ const SOUNDS: Sound[] = [
   },
 ] as Sound[];
 
+const PLAYLISTS: Playlist[] = [
+  {
+    id: 201,
+    title: 'Deep focus mix',
+    cover_image: '/media/covers/deep.png',
+    sounds_count: 2,
+    sounds_detail: [
+      { id: 101, title: 'Rain on the window', file: '/media/sounds/rain.mp3', is_global: true },
+      { id: 103, title: 'Brown noise', file: '/media/sounds/brown-noise.mp3', is_global: true },
+    ],
+  },
+] as Playlist[];
+
 interface Harness {
   services: CreateRoomServices;
   profile: ReturnType<typeof deferred<UserProfile>>;
@@ -69,7 +82,7 @@ function harness(): Harness {
       soundCalls.push(params);
       return { results: SOUNDS, next: null } as MediaPage<Sound>;
     },
-    getPlaylists: async () => ({ results: [], next: null }) as MediaPage<Playlist>,
+    getPlaylists: async () => ({ results: PLAYLISTS, next: null }) as MediaPage<Playlist>,
     createPreviewPlayer: () => player,
     loadCountryModule: async () => countriesModule,
     apiBaseUrl: 'http://api.test',
@@ -349,5 +362,40 @@ describe('the sound picker in the wizard', () => {
     await settle();
     expect(h.player.calls.at(-1)).toBe('pause');
     expect(play().getAttribute('aria-label')).toBe('play preview');
+  });
+
+  it('opens a playlist before choosing it, chooses it with Select This Playlist, and then shows Already Selected', async () => {
+    const h = harness();
+    await openAt(h);
+    await typeName('Mix');
+    next();
+    await settle();
+    next();
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: /Playlist/ }));
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
+    await settle();
+    const row = screen.getByText('Deep focus mix').closest('button')!;
+    expect(row.querySelector('img')?.getAttribute('src')).toBe('http://api.test/media/covers/deep.png');
+    fireEvent.click(row);
+    const contents = screen.getByRole('dialog', { name: 'Deep focus mix' });
+    fireEvent.click(within(contents).getAllByRole('button', { name: 'play preview' })[1]!);
+    expect(h.player.calls.at(-2)).toBe('replace http://api.test/media/sounds/brown-noise.mp3');
+    fireEvent.click(within(contents).getByRole('button', { name: 'Select This Playlist' }));
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(h.player.calls.at(-1)).toBe('pause');
+    expect(row.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(row);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Already Selected' }));
+    await settle();
+    fireEvent.click(screen.getByRole('switch', { name: 'Pomodoro Timer' }));
+    fireEvent.click(screen.getByRole('button', { name: /Monday/ }));
+    next();
+    await settle();
+    expect(within(screen.getByTestId('summary')).getByText('SELECTED PLAYLIST')).toBeTruthy();
+    expect(within(screen.getByTestId('summary')).getByText('Deep focus mix')).toBeTruthy();
   });
 });

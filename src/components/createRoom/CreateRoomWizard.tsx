@@ -379,6 +379,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       }}
       onTogglePreview={onTogglePreview}
       previewedId={previewState.previewedId}
+      apiBaseUrl={services.apiBaseUrl}
     />
   );
 

@@ -7,6 +7,7 @@ import { Feather } from '../shared/icons';
 import type { Translate } from './constants';
 import { DialogLayer, LargeSpinner, SmallSpinner } from './controls';
 import styles from './createRoom.module.css';
+import { previewAddress } from './previewPlayer';
 import type { MediaScope, MediaType, SoundPickerState } from './soundPickerController';
 import { formatCompactCount } from './timeHelpers';
 
@@ -39,6 +40,7 @@ export function RoomSoundPicker({
   onOpenPlaylist,
   onTogglePreview,
   previewedId,
+  apiBaseUrl = '',
 }: {
   state: SoundPickerState;
   choice: SoundChoice;
@@ -50,6 +52,8 @@ export function RoomSoundPicker({
   onOpenPlaylist(playlist: Playlist): void;
   onTogglePreview(id: Id, file: string | null | undefined): void;
   previewedId: Id | null;
+  /** Cover paths on the backend are joined to it. */
+  apiBaseUrl?: string;
 }) {
   const { t } = useTranslation();
   const isAudio = state.mediaType === 'AUDIO';
@@ -182,6 +186,7 @@ export function RoomSoundPicker({
                   <PlaylistRow
                     key={`p-${playlist.id}`}
                     playlist={playlist}
+                    cover={previewAddress(playlist.cover_image, apiBaseUrl)}
                     chosen={sameId(choice.playlist, playlist.id)}
                     onOpen={() => onOpenPlaylist(playlist)}
                   />
@@ -258,7 +263,17 @@ function SoundRow({
   );
 }
 
-function PlaylistRow({ playlist, chosen, onOpen }: { playlist: Playlist; chosen: boolean; onOpen(): void }) {
+function PlaylistRow({
+  playlist,
+  cover,
+  chosen,
+  onOpen,
+}: {
+  playlist: Playlist;
+  cover: string;
+  chosen: boolean;
+  onOpen(): void;
+}) {
   const { t } = useTranslation();
   return (
     <button
@@ -271,8 +286,8 @@ function PlaylistRow({ playlist, chosen, onOpen }: { playlist: Playlist; chosen:
       <span
         className={`${styles.mediaIcon} ${styles.mediaIconPlaylist} ${chosen ? styles.mediaIconChosen : ''}`}
       >
-        {playlist.cover_image ? (
-          <img className={styles.cover} src={playlist.cover_image} alt="" />
+        {cover ? (
+          <img className={styles.cover} src={cover} alt="" />
         ) : (
           <Feather name="music" size={18} color="var(--cr-accent)" />
         )}
