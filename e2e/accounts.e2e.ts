@@ -2,7 +2,7 @@
 // username check, the cooldown answer and the kept draft; password reset through to signing in
 // with the new password; the sign-in refusals; Apple's web flow and Google sign-up by redirect
 // through the stand-in's loopback sign-in pages.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, openApp, type Stack, startStack, screenshot as takeScreenshot } from './harness';
 
@@ -239,6 +239,95 @@ describe('registration', () => {
     await page.waitForLoadState('networkidle');
     expect(sent('/api/auth/google/')).toHaveLength(1);
     await context.close();
+  });
+});
+
+/** The web host the build sends Google's answer to (the shell's sign-in window waits for it). */
+const WEB_HOST = 'http://127.0.0.1:15888';
+
+/**
+ * A page as inside the desktop shell: its bridge's `openGoogleAuth` opens the address in a second
+ * window of the browser, which answers (as the shell does) with the fragment of the first address
+ * on the web host that carries an ID token, then closes.
+ */
+async function openInShell(route: string, account: { email: string; given_name: string }) {
+  const context: BrowserContext = await stack.browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'en-US',
+  });
+  const windows: string[] = [];
+  await context.exposeBinding('__openSignInWindow', async (_source, url: string) => {
+    windows.push(url);
+    const win = await context.newPage();
+    // Nothing needs to answer on the web host: the window only reads the address.
+    await win.route(`${WEB_HOST}/**`, (request) =>
+      request.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>web host</title>',
+      }),
+    );
+    await win.goto(url);
+    await win.getByLabel('Another e-mail address').fill(account.email);
+    await win.getByLabel('First name', { exact: true }).fill(account.given_name);
+    await win.getByRole('button', { name: 'Continue' }).click();
+    await win.waitForURL((address) => address.origin === WEB_HOST && address.hash.includes('id_token='));
+    const fragment = new URL(win.url()).hash;
+    await win.close();
+    return fragment;
+  });
+  await context.addInitScript(() => {
+    const open = (window as unknown as { __openSignInWindow: (url: string) => Promise<string> })
+      .__openSignInWindow;
+    Object.defineProperty(window, 'desktopBridge', {
+      value: Object.freeze({
+        isDesktopShell: true,
+        platform: 'linux',
+        openGoogleAuth: (url: string) => open(url),
+        showNotification: () => {},
+      }),
+    });
+  });
+  const page = await context.newPage();
+  await page.goto(stack.appUrl + route);
+  // A mark on this document: it is still there only if the window never left the app.
+  await page.evaluate(() => {
+    (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
+  });
+  const stayed = () =>
+    page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
+  return { context, page, windows, stayed };
+}
+
+describe('Google inside the desktop shell', () => {
+  it("signs up in the shell's sign-in window while the main window stays in the app", async () => {
+    const shell = await openInShell('/auth/register', { email: 'kim@example.com', given_name: 'Kim' });
+    const { page } = shell;
+    await page.getByRole('heading', { name: 'Introduce Yourself' }).waitFor({ timeout: 15_000 });
+    // Apple's flow ends on the web host, outside the shell: no Apple button here.
+    expect(await page.getByRole('button', { name: 'Sign in with Apple' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Sign Up with Google' }).click();
+    await dialog(page).getByText('Successfully signed up with Google!').waitFor({ timeout: 15_000 });
+    const asked = new URL(shell.windows[0]!);
+    expect(asked.searchParams.get('redirect_uri')).toBe(`${WEB_HOST}/auth/register`);
+    expect(asked.searchParams.get('state')).toMatch(/^[0-9a-z]{32}$/);
+    expect(sent('/api/auth/google/')).toHaveLength(1);
+    expect(stack.backend.state.users.find((u) => u.email === 'kim@example.com')?.first_name).toBe('Kim');
+    await closeNotice(page, 'Great!');
+    await page.waitForURL(`${stack.appUrl}/`);
+    expect(await shell.stayed()).toBe(true);
+    await shell.context.close();
+  });
+
+  it('signs in from the sign-in screen the same way and opens the tabs', async () => {
+    const shell = await openInShell('/auth/login', { email: 'demo@quorvel.test', given_name: 'Demo' });
+    const { page } = shell;
+    await page.getByRole('button', { name: 'Sign in with Google' }).click({ timeout: 15_000 });
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+    await page.getByText('@demo').waitFor({ timeout: 15_000 });
+    expect(new URL(shell.windows[0]!).searchParams.get('redirect_uri')).toBe(`${WEB_HOST}/auth/login`);
+    expect(await shell.stayed()).toBe(true);
+    await shell.context.close();
   });
 });
 
