@@ -20,6 +20,7 @@ export const routeTable = createRouteTable({
   'profile/delete-account-info': () => import('../app/profile/delete-account-info'),
   'profile/settings/[id]': () => import('../app/profile/settings/[id]'),
   modal: () => import('../app/modal'),
+  'room/[id]': () => import('../app/room/[id]'),
   'auth/login': () => import('../app/auth/login'),
   'auth/register': () => import('../app/auth/register'),
   'auth/forgot-password': () => import('../app/auth/forgot-password'),

@@ -1,0 +1,3 @@
+import { RoomScreen } from '../../src/components/room/RoomScreen';
+
+export default RoomScreen;

@@ -1,0 +1,143 @@
+// The room screen in Chromium: a user opens a room from its link, joins as a room member with
+// the member password, watches the timer move, chats with a second user and leaves; the room is
+// drawn at 1,280 and at 800 pixels wide.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+
+const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005';
+const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
+const DELETED = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0999';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** A screenshot once the entry animations have ended (the timer's own loops keep running). */
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return takeScreenshot(page, name);
+}
+
+async function timeText(page: Page): Promise<string> {
+  return (await page.getByTestId('timer-face-time').textContent()) ?? '';
+}
+
+describe('room screen', () => {
+  it('a member joins from a link, sees the timer move, chats with a second user and leaves', async () => {
+    const demo = await login(stack, 'demo');
+    const mira = await login(stack, 'mira');
+    const first = await openApp(stack, `/room/${MEMBERS_ONLY}`, { session: demo, width: 1280, height: 860 });
+    const page = first.page;
+
+    // The room has a member password: the join selector opens at entry.
+    const selector = page.getByRole('dialog', { name: 'Join Room' });
+    await selector.waitFor({ timeout: 20_000 });
+    await expect(page.title()).resolves.toBe('Members Only | Quorvel');
+    await expect(page.locator('link[rel="canonical"]').getAttribute('href')).resolves.toMatch(
+      new RegExp(`/room/${MEMBERS_ONLY}$`),
+    );
+    await screenshot(page, 'room-join-selector-1280');
+
+    await selector.locator('[data-role="PARTICIPANT"]').click();
+    const password = selector.getByPlaceholder('Enter the password');
+    await password.waitFor();
+    await password.fill('wrong');
+    await selector.getByRole('button', { name: 'Login' }).click();
+    await selector.getByText('Incorrect Password').waitFor();
+    await password.fill('letmein');
+    await selector.getByRole('button', { name: 'Login' }).click();
+    await selector.waitFor({ state: 'detached' });
+    await page.getByTestId('room-bar-joined').waitFor();
+
+    const joins = (await requests(stack)).filter((r) => r.method === 'POST' && r.path.endsWith('/join/'));
+    expect(joins.at(-1)?.body).toMatchObject({ role: 'PARTICIPANT', password: 'letmein' });
+
+    // The timer face counts down on the room's clock.
+    const timer = page.getByTestId('timer-section');
+    await expect.poll(() => timer.getAttribute('data-synced')).toBe('true');
+    const before = await timeText(page);
+    expect(before).toMatch(/^\d\d:\d\d:\d\d$/);
+    await expect.poll(() => timeText(page), { timeout: 5000 }).not.toBe(before);
+    await expect(page.getByTestId('timer-session').textContent()).resolves.toMatch(/^\d+\/\d+/);
+
+    // At 1,280 pixels the chat column stands open beside the room.
+    const column = page.getByTestId('room-chat-column');
+    await expect(column.getAttribute('aria-hidden')).resolves.toBe('false');
+    await expect.poll(async () => (await column.boundingBox())?.width ?? 0).toBeGreaterThan(400);
+
+    // A second user joins as a room participant and they talk.
+    const second = await openApp(stack, `/room/${MEMBERS_ONLY}`, { session: mira, width: 800, height: 900 });
+    const other = second.page;
+    const otherSelector = other.getByRole('dialog', { name: 'Join Room' });
+    await otherSelector.waitFor({ timeout: 20_000 });
+    await otherSelector.locator('[data-role="SPECTATOR"]').click();
+    await other.getByTestId('room-bar-joined').waitFor();
+
+    const input = page.getByRole('textbox', { name: 'Type a message...' });
+    await expect.poll(() => input.getAttribute('readonly')).toBeNull();
+    await input.fill('  Hello Mira, ready for the next block?  ');
+    await input.press('Enter');
+    await page.getByText('Hello Mira, ready for the next block?').waitFor();
+    await expect(input.inputValue()).resolves.toBe('');
+
+    // On the narrow window the chat is a closed sheet; the message lights the badge dot.
+    await other.getByTestId('chat-unread').waitFor();
+    await other.getByTestId('bar-chat').click();
+    const sheet = other.getByTestId('room-chat-sheet');
+    await sheet.getByText('Hello Mira, ready for the next block?').waitFor();
+    await expect(other.getByTestId('chat-unread').count()).resolves.toBe(0);
+    const reply = sheet.getByRole('textbox', { name: 'Type a message...' });
+    await reply.fill('Ready! 📚');
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Ready! 📚').waitFor();
+    await page.getByTestId('participant-card').nth(1).waitFor();
+    await screenshot(page, 'room-joined-1280');
+    await screenshot(other, 'room-chat-sheet-800');
+
+    // A line of 200 characters is the most the field takes.
+    await reply.fill('x'.repeat(230));
+    await expect(reply.inputValue()).resolves.toHaveLength(200);
+    await reply.fill('');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sheet.getAttribute('aria-hidden')).toBe('true');
+    await screenshot(other, 'room-joined-800');
+
+    // Leaving sends the leave request and goes home.
+    const sentBefore = (await requests(stack)).length;
+    await page.getByTestId('bar-leave').click();
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+    const leaves = (await requests(stack))
+      .slice(sentBefore)
+      .filter((r) => r.method === 'POST' && r.path === `/api/rooms/${MEMBERS_ONLY}/leave/`);
+    expect(leaves).toHaveLength(1);
+    await first.context.close();
+    await second.context.close();
+  });
+
+  it('a visitor sees the join, bell and share buttons; a deleted room offers the way home', async () => {
+    const { page, context } = await openApp(stack, `/room/${MORNING}`, { width: 800, height: 900 });
+    await page.getByTestId('room-bar-visitor').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Join' }).waitFor();
+    await expect(page.locator('meta[name="robots"]').getAttribute('content')).resolves.toBe('index, follow');
+    await screenshot(page, 'room-visitor-800');
+
+    const sentBefore = (await requests(stack)).length;
+    await page.goto(`${stack.appUrl}/room/${DELETED}`);
+    await page.getByTestId('room-deleted').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'room-deleted-800');
+    await page.getByRole('button', { name: 'Back to Home' }).click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/room/'), { timeout: 15_000 });
+    const leaves = (await requests(stack)).slice(sentBefore).filter((r) => r.path.endsWith('/leave/'));
+    expect(leaves).toHaveLength(0);
+    await context.close();
+  });
+});

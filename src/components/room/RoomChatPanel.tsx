@@ -1,0 +1,222 @@
+import { type CSSProperties, memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import type { NoticeConfig, RoomChatSender } from '../../services/rooms/roomStore';
+import type { RoomChatMessage } from '../../services/rooms/types';
+import type { SpamVerdict } from '../../services/spamProtection';
+import type { UserProfile } from '../../services/types';
+import { Feather } from '../shared/icons';
+import { isOwnMessage } from './chatModel';
+import styles from './RoomChat.module.css';
+import { RoomChatBubble } from './RoomChatBubble';
+import { RoomChatInput } from './RoomChatInput';
+import { useRoomText } from './useRoomText';
+
+export const SHEET_OPEN_TOP = 0.2;
+export const SHEET_DRAGGED_TOP = 0.25;
+export const SHEET_CLOSE_LINE = 0.55;
+export const SHEET_CLOSE_SPEED = 300;
+export const SCROLL_AFTER_OPEN_MS = 50;
+
+/** Where a released drag leaves the sheet: closed (not by the user) or resting at 0.25 H. */
+export function releaseSheet(topFraction: number, downwardSpeed: number): 'close' | 'rest' {
+  return downwardSpeed > SHEET_CLOSE_SPEED || topFraction > SHEET_CLOSE_LINE ? 'close' : 'rest';
+}
+
+export interface RoomChatPanelProps {
+  visible: boolean;
+  /** true when the user closed it, false when a drag did. */
+  onClose: (byUser: boolean) => void;
+  isDesktop: boolean;
+  roomMessages: RoomChatMessage[];
+  setRoomMessages: (messages: RoomChatMessage[]) => void;
+  cachedInitialMessages: RoomChatMessage[];
+  chatSocket: RoomChatSender | null;
+  isChatInputAllowed: boolean;
+  currentUser: UserProfile | null;
+  processMessage: (text: string) => SpamVerdict;
+  recordMessage: (text: string) => void;
+  sendCooldown: boolean;
+  setNoticeConfig: (config: NoticeConfig) => void;
+  setShowNotice: (show: boolean) => void;
+  isPerfMode: boolean;
+  onMessageAction: (message: RoomChatMessage) => void;
+}
+
+/** The room's live chat: a column at the right on wide windows, a bottom sheet on narrow ones. */
+export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelProps) {
+  const { visible, onClose, isDesktop, roomMessages, cachedInitialMessages, setRoomMessages } = props;
+  const { t } = useRoomText();
+  const list = useRef<HTMLDivElement>(null);
+  const [dragTop, setDragTop] = useState<number | null>(null);
+  const [rested, setRested] = useState(false);
+  const drag = useRef<{
+    startY: number;
+    startTop: number;
+    lastY: number;
+    lastAt: number;
+    speed: number;
+  } | null>(null);
+
+  const latest = useRef({ roomMessages, cachedInitialMessages, setRoomMessages });
+  latest.current = { roomMessages, cachedInitialMessages, setRoomMessages };
+
+  useEffect(() => {
+    if (!visible) {
+      setRested(false);
+      setDragTop(null);
+      return undefined;
+    }
+    const current = latest.current;
+    if (current.cachedInitialMessages.length > 0 && current.roomMessages.length === 0) {
+      current.setRoomMessages(current.cachedInitialMessages);
+    }
+    const timer = setTimeout(() => {
+      if (list.current) list.current.scrollTop = 0;
+    }, SCROLL_AFTER_OPEN_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  const close = (byUser: boolean) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onClose(byUser);
+  };
+
+  const height = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const onHandleDown = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const startTop = dragTop ?? height * (rested ? SHEET_DRAGGED_TOP : SHEET_OPEN_TOP);
+    drag.current = {
+      startY: event.clientY,
+      startTop,
+      lastY: event.clientY,
+      lastAt: event.timeStamp,
+      speed: 0,
+    };
+  };
+  const onHandleMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current) return;
+    const dt = Math.max(1, event.timeStamp - current.lastAt);
+    current.speed = ((event.clientY - current.lastY) / dt) * 1000;
+    current.lastY = event.clientY;
+    current.lastAt = event.timeStamp;
+    setDragTop(Math.max(height * SHEET_DRAGGED_TOP, current.startTop + event.clientY - current.startY));
+  };
+  const onHandleUp = () => {
+    const current = drag.current;
+    drag.current = null;
+    if (!current || dragTop === null) return;
+    const verdict = releaseSheet(dragTop / height, current.speed);
+    setDragTop(null);
+    if (verdict === 'close') close(false);
+    else setRested(true);
+  };
+
+  const messages = (
+    <div className={styles.list} ref={list} data-testid="chat-messages">
+      {roomMessages.length === 0 ? (
+        <div className={styles.emptyList}>
+          <Feather name="message-circle" size={34} color="#55556B" />
+          <span>{t('chat.empty.messages', "You don't have any messages yet. Start a conversation!")}</span>
+        </div>
+      ) : (
+        roomMessages.map((message, index) => (
+          <RoomChatBubble
+            key={`msg-${message.id ?? index}`}
+            msg={message}
+            idx={index}
+            isMe={isOwnMessage(message, props.currentUser?.id)}
+            onMessageAction={props.onMessageAction}
+            isPerfMode={props.isPerfMode}
+          />
+        ))
+      )}
+    </div>
+  );
+  const input = (
+    <div className={styles.inputArea}>
+      <RoomChatInput
+        chatSocket={props.chatSocket}
+        isChatInputAllowed={props.isChatInputAllowed}
+        currentUser={props.currentUser}
+        t={t}
+        processMessage={props.processMessage}
+        recordMessage={props.recordMessage}
+        sendCooldown={props.sendCooldown}
+        setNoticeConfig={props.setNoticeConfig}
+        setShowNotice={props.setShowNotice}
+      />
+    </div>
+  );
+  const header = (compact: boolean) => (
+    <div className={compact ? styles.headerColumn : styles.headerSheet}>
+      <span className={styles.liveDot} />
+      <span className={styles.headerTitle}>{t('chat.roomChat', 'Room Chat')}</span>
+      <button
+        type="button"
+        className={styles.closeButton}
+        onClick={() => close(true)}
+        aria-label={t('common.close', 'Close')}
+      >
+        <Feather name="x" size={compact ? 18 : 22} color="#8B8B9E" />
+      </button>
+    </div>
+  );
+
+  if (isDesktop) {
+    return (
+      <aside
+        className={visible ? `${styles.column} ${styles.columnOpen}` : styles.column}
+        aria-label={t('chat.roomChat', 'Room Chat')}
+        aria-hidden={!visible}
+        data-testid="room-chat-column"
+      >
+        <div className={styles.columnInner}>
+          {header(true)}
+          {messages}
+          {input}
+        </div>
+      </aside>
+    );
+  }
+
+  const top = dragTop ?? height * (rested ? SHEET_DRAGGED_TOP : SHEET_OPEN_TOP);
+  const backdropOpacity = visible
+    ? Math.max(0, Math.min(1, (height - top) / (height * (1 - SHEET_OPEN_TOP))))
+    : 0;
+  return (
+    <>
+      <div
+        className={styles.backdrop}
+        style={{ opacity: backdropOpacity * 0.5, pointerEvents: backdropOpacity > 0.05 ? 'auto' : 'none' }}
+        onClick={() => close(true)}
+        role="presentation"
+      />
+      <section
+        className={dragTop === null ? `${styles.sheet} ${styles.sheetAnimated}` : styles.sheet}
+        style={
+          {
+            height: height * 0.8,
+            transform: `translateY(${visible ? top : height + 1500}px)`,
+            pointerEvents: visible && top < height * 0.9 ? 'auto' : 'none',
+          } as CSSProperties
+        }
+        aria-label={t('chat.roomChat', 'Room Chat')}
+        aria-hidden={!visible}
+        data-testid="room-chat-sheet"
+      >
+        <div
+          className={styles.handleArea}
+          onPointerDown={onHandleDown}
+          onPointerMove={onHandleMove}
+          onPointerUp={onHandleUp}
+          onPointerCancel={onHandleUp}
+        >
+          <span className={styles.handle} />
+        </div>
+        {header(false)}
+        {messages}
+        {input}
+      </section>
+    </>
+  );
+});

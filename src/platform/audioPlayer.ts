@@ -1,0 +1,201 @@
+// Audio playback of remote files as the room and its cues use it: one player whose source can be
+// replaced, play and pause, volume, looping, seeking, and status reports (position, duration,
+// playing, finished). The browser's implementation wraps an audio element; tests hand in the
+// recording fake, whose play can be refused the way a browser refuses autoplay.
+
+export interface AudioStatus {
+  isLoaded: boolean;
+  playing: boolean;
+  /** Seconds. */
+  currentTime: number;
+  /** Seconds; 0 while unknown. */
+  duration: number;
+  didJustFinish: boolean;
+}
+
+export interface AudioPlayer {
+  readonly source: string | null;
+  readonly playing: boolean;
+  readonly volume: number;
+  load(uri: string): Promise<void>;
+  /** Rejects when the platform refuses to start (no user gesture yet). */
+  play(): Promise<void>;
+  pause(): void;
+  seekTo(seconds: number): void;
+  setVolume(volume: number): void;
+  setLooping(loop: boolean): void;
+  /** Stops and empties the player. */
+  unload(): void;
+  onStatus(listener: (status: AudioStatus) => void): () => void;
+}
+
+/** The audio session rules of the platform (silent mode, background, ducking); the web has none. */
+export interface AudioModeOptions {
+  playsInSilentMode: boolean;
+  staysActiveInBackground: boolean;
+  duckOthers: boolean;
+}
+
+export async function setAudioMode(_options: AudioModeOptions): Promise<void> {}
+
+type AudioElementFactory = () => HTMLAudioElement;
+
+export function createBrowserAudioPlayer(makeElement: AudioElementFactory = () => new Audio()): AudioPlayer {
+  const element = makeElement();
+  element.preload = 'auto';
+  const listeners = new Set<(status: AudioStatus) => void>();
+  let source: string | null = null;
+  const report = (didJustFinish = false) => {
+    const duration = Number.isFinite(element.duration) ? element.duration : 0;
+    const status: AudioStatus = {
+      isLoaded: element.readyState >= 1,
+      playing: !element.paused && !element.ended,
+      currentTime: element.currentTime || 0,
+      duration,
+      didJustFinish,
+    };
+    for (const listener of [...listeners]) listener(status);
+  };
+  const onEvent = () => report(false);
+  const onEnded = () => report(true);
+  for (const name of ['loadedmetadata', 'durationchange', 'play', 'playing', 'pause', 'timeupdate']) {
+    element.addEventListener(name, onEvent);
+  }
+  element.addEventListener('ended', onEnded);
+  return {
+    get source() {
+      return source;
+    },
+    get playing() {
+      return !element.paused && !element.ended;
+    },
+    get volume() {
+      return element.volume;
+    },
+    async load(uri) {
+      source = uri;
+      element.src = uri;
+      element.load();
+    },
+    async play() {
+      await element.play();
+    },
+    pause() {
+      element.pause();
+    },
+    seekTo(seconds) {
+      try {
+        element.currentTime = Math.max(0, seconds);
+      } catch {
+        // not seekable yet
+      }
+    },
+    setVolume(volume) {
+      element.volume = Math.min(1, Math.max(0, volume));
+    },
+    setLooping(loop) {
+      element.loop = loop;
+    },
+    unload() {
+      element.pause();
+      source = null;
+      element.removeAttribute('src');
+      try {
+        element.load();
+      } catch {
+        // ignored
+      }
+    },
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export interface FakeAudioPlayer extends AudioPlayer {
+  /** Every call in order, e.g. `load:/a.mp3`, `play`, `seek:400`, `volume:0.5`. */
+  readonly calls: string[];
+  readonly looping: boolean;
+  readonly position: number;
+  /** When true, `play` rejects as a browser refusing autoplay. */
+  refusePlay: boolean;
+  /** Sends a status report to the listeners. */
+  emit(status: Partial<AudioStatus>): void;
+}
+
+export function createFakeAudioPlayer(): FakeAudioPlayer {
+  const listeners = new Set<(status: AudioStatus) => void>();
+  let source: string | null = null;
+  let playing = false;
+  let volume = 1;
+  let looping = false;
+  let position = 0;
+  const fake: FakeAudioPlayer = {
+    calls: [],
+    refusePlay: false,
+    get source() {
+      return source;
+    },
+    get playing() {
+      return playing;
+    },
+    get volume() {
+      return volume;
+    },
+    get looping() {
+      return looping;
+    },
+    get position() {
+      return position;
+    },
+    async load(uri) {
+      fake.calls.push(`load:${uri}`);
+      source = uri;
+      playing = false;
+      position = 0;
+    },
+    async play() {
+      fake.calls.push('play');
+      if (fake.refusePlay) throw new Error('NotAllowedError');
+      playing = true;
+    },
+    pause() {
+      fake.calls.push('pause');
+      playing = false;
+    },
+    seekTo(seconds) {
+      fake.calls.push(`seek:${seconds}`);
+      position = seconds;
+    },
+    setVolume(next) {
+      fake.calls.push(`volume:${Math.round(next * 1000) / 1000}`);
+      volume = next;
+    },
+    setLooping(loop) {
+      fake.calls.push(`loop:${loop}`);
+      looping = loop;
+    },
+    unload() {
+      fake.calls.push('unload');
+      source = null;
+      playing = false;
+    },
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(status) {
+      const full: AudioStatus = {
+        isLoaded: true,
+        playing,
+        currentTime: position,
+        duration: 0,
+        didJustFinish: false,
+        ...status,
+      };
+      for (const listener of [...listeners]) listener(full);
+    },
+  };
+  return fake;
+}
