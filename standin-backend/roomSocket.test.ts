@@ -125,6 +125,38 @@ describe('room socket of the stand-in', () => {
     expect(a.socket.readyState).toBe(WebSocket.OPEN);
   });
 
+  it('marks members and lines by the viewer\u2019s own blocks, both ways', async () => {
+    const demo = await login('demo');
+    const kenji = await login('kenji');
+    await api(demo, `/rooms/${MORNING}/join/`, 'POST', { role: 'SPECTATOR' });
+    await api(kenji, `/rooms/${MORNING}/join/`, 'POST', { role: 'SPECTATOR' });
+    expect((await api(demo, '/users/3/block/')).ok).toBe(true);
+    const a = await connect(demo);
+    const b = await connect(kenji);
+    await a.next('initial_messages');
+    await b.next('initial_messages');
+    b.socket.send(JSON.stringify({ message: 'from kenji' }));
+    expect(await a.next('chat_message')).toMatchObject({ is_blocked_by_me: true, am_i_blocked: false });
+    expect(await b.next('chat_message')).toMatchObject({ is_blocked_by_me: false, am_i_blocked: false });
+    await api(kenji, `/rooms/${MORNING}/leave/`);
+    await api(kenji, `/rooms/${MORNING}/join/`, 'POST', { role: 'SPECTATOR' });
+    await a.next('room_update');
+    const update = (await a.next('room_update')).room as {
+      active_participants: Array<{ user: { id: number }; is_blocked_by_me: boolean }>;
+    };
+    expect(update.active_participants.find((p) => p.user.id === 3)?.is_blocked_by_me).toBe(true);
+    const seenByKenji = (await (await api(kenji, `/rooms/${MORNING}/`, 'GET')).json()) as {
+      active_participants: Array<{ user: { id: number }; am_i_blocked: boolean; is_blocked_by_me: boolean }>;
+    };
+    expect(seenByKenji.active_participants.find((p) => p.user.id === 1)).toMatchObject({
+      am_i_blocked: true,
+      is_blocked_by_me: false,
+    });
+    const late = await connect(demo);
+    const stored = (await late.next('initial_messages')).messages as Array<{ is_blocked_by_me: boolean }>;
+    expect(stored.map((m) => m.is_blocked_by_me)).toEqual([true]);
+  });
+
   it('answers a restricted sender with CHAT_RESTRICTED and the seconds left', async () => {
     const demo = await login('demo');
     await api(demo, `/rooms/${MORNING}/join/`, 'POST', { role: 'SPECTATOR' });

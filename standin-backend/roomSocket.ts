@@ -3,8 +3,9 @@
 // change of the room and `room_deleted`. Heartbeats and activity states are recorded on the member.
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
+import { hasBlocked } from './routes/accounts';
 import type { StandinBackend } from './server';
-import { newId, type StandinRecord, type StandinUser, table } from './state';
+import { newId, type StandinRecord, type StandinState, type StandinUser, table } from './state';
 import { verifyToken } from './tokens';
 
 export const ROOM_SOCKET_PATH = /^\/ws\/chat\/([^/]+)\/?$/;
@@ -82,9 +83,14 @@ export function roomMessages(backend: StandinBackend, roomId: string): StandinRe
   return table(backend.state, 'room_messages').filter((m) => m.room_id === roomId);
 }
 
-function messageView(message: StandinRecord) {
+/** A stored line as the viewer sees it: the block marks are the viewer's own. */
+function messageView(state: StandinState, message: StandinRecord, viewer: StandinUser | null) {
   const { room_id: _roomId, ...view } = message;
-  return view;
+  return {
+    ...view,
+    is_blocked_by_me: viewer !== null && hasBlocked(state, viewer.id, message.sender_id),
+    am_i_blocked: viewer !== null && hasBlocked(state, message.sender_id, viewer.id),
+  };
 }
 
 function participantOf(room: StandinRecord, userId: number): StandinRecord | undefined {
@@ -143,7 +149,10 @@ function handleChatLine(backend: StandinBackend, connection: RoomConnection, tex
     timestamp: new Date().toISOString(),
   };
   table(state, 'room_messages').push(message);
-  broadcastToRoom(backend, connection.roomId, () => ({ type: 'chat_message', ...messageView(message) }));
+  broadcastToRoom(backend, connection.roomId, (viewer) => ({
+    type: 'chat_message',
+    ...messageView(state, message, viewer),
+  }));
 }
 
 function handleFrame(backend: StandinBackend, connection: RoomConnection, raw: string): void {
@@ -197,6 +206,8 @@ export function acceptRoomSocket(backendRef: BackendRef, socket: WebSocket, requ
   socket.on('message', (data) => handleFrame(backendRef(), connection, data.toString()));
   socket.on('close', () => hubOf(backend).delete(connection));
   socket.on('error', () => hubOf(backend).delete(connection));
-  const stored = roomMessages(backend, roomId).slice(-INITIAL_MESSAGES_LIMIT).map(messageView);
+  const stored = roomMessages(backend, roomId)
+    .slice(-INITIAL_MESSAGES_LIMIT)
+    .map((message) => messageView(backend.state, message, user));
   send(socket, { type: 'initial_messages', messages: stored });
 }

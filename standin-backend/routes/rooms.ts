@@ -5,6 +5,7 @@ import { broadcastToRoom, closeRoomSockets } from '../roomSocket';
 import { HttpError, type RequestContext, type Router } from '../router';
 import type { StandinBackend } from '../server';
 import { newId, publicUser, type StandinRecord, type StandinState, type StandinUser } from '../state';
+import { hasBlocked } from './accounts';
 import type { BackendRef } from './index';
 
 export const ROOM_ROLES = ['ADMIN', 'MODERATOR', 'PARTICIPANT', 'SPECTATOR'] as const;
@@ -113,14 +114,15 @@ function isFull(room: StandinRecord): boolean {
   return capacity > 0 && counts(room).total >= capacity;
 }
 
-function participantView(state: StandinState, p: StandinRecord) {
+/** A member as the viewer sees them: the block marks are the viewer's own. */
+function participantView(state: StandinState, p: StandinRecord, viewer: StandinUser | null) {
   const user = state.users.find((u) => u.id === p.user_id);
   return {
     id: p.id,
     role: p.role,
     user: user ? publicUser(user) : null,
-    is_blocked_by_me: false,
-    am_i_blocked: false,
+    is_blocked_by_me: viewer !== null && hasBlocked(state, viewer.id, p.user_id),
+    am_i_blocked: viewer !== null && hasBlocked(state, p.user_id, viewer.id),
     is_online: p.is_online ?? true,
     isFocusing: p.state !== 'background',
   };
@@ -144,17 +146,17 @@ export function roomView(state: StandinState, room: StandinRecord, viewer: Stand
     sound_source: soundSource(state, room),
     is_banned: viewer ? bannedOf(room).some((b) => b.user_id === viewer.id) : false,
     notification_enabled: viewer ? ((room.notify as number[]) ?? []).includes(viewer.id) : false,
-    active_participants: participantsOf(room).map((p) => participantView(state, p)),
+    active_participants: participantsOf(room).map((p) => participantView(state, p, viewer)),
   };
 }
 
-/** The partial room of a `room_update` frame: the fields the client merges. */
-export function roomUpdateView(state: StandinState, room: StandinRecord) {
+/** The partial room of a `room_update` frame, as the viewer sees it: the fields the client merges. */
+export function roomUpdateView(state: StandinState, room: StandinRecord, viewer: StandinUser | null) {
   const { members, spectators } = counts(room);
   return {
     id: room.id,
     name: room.name,
-    active_participants: participantsOf(room).map((p) => participantView(state, p)),
+    active_participants: participantsOf(room).map((p) => participantView(state, p, viewer)),
     current_participant_count: members,
     current_spectator_count: spectators,
     is_full: isFull(room),
@@ -174,11 +176,10 @@ export function paginate<T>(items: T[], query: URLSearchParams, defaultSize = 20
 }
 
 export function sendRoomUpdate(backend: StandinBackend, room: StandinRecord, removedUserId?: number): void {
-  const roomPart = roomUpdateView(backend.state, room);
-  broadcastToRoom(backend, String(room.id), () => ({
+  broadcastToRoom(backend, String(room.id), (viewer) => ({
     type: 'room_update',
     ...(removedUserId !== undefined ? { removed_user_id: removedUserId } : {}),
-    room: roomPart,
+    room: roomUpdateView(backend.state, room, viewer),
   }));
 }
 
