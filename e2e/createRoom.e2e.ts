@@ -2,6 +2,8 @@
 // land on the new room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { computeRoomPhase, toRoomLocalTime } from '../src/services/rooms/roomTimerEngine';
+import type { Room } from '../src/services/rooms/types';
 import { login, type Stack, startStack, screenshot as takeScreenshot } from './harness';
 
 let stack: Stack;
@@ -48,6 +50,50 @@ async function screenshot(page: Page, name: string) {
   return takeScreenshot(page, name);
 }
 
+/** A screenshot once the entry animations have ended (the room timer's own loops keep running). */
+async function roomScreenshot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return takeScreenshot(page, name);
+}
+
+/** The weekday key and hour (0 to 23) on Tokyo's clock now. */
+function tokyoNow(): { weekday: string; hour: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Tokyo',
+    weekday: 'long',
+    hour: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return { weekday: part('weekday').toLowerCase(), hour: Number(part('hour')) };
+}
+
+const clockText = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
+
+/** Sets the first slot's start or end to a whole hour (24 is midnight) in the 12-hour picker. */
+async function pickClockTime(page: Page, button: 'slot start' | 'slot end', hour: number) {
+  await page.getByLabel(button).first().click();
+  const dialog = page.getByRole('dialog');
+  const h = hour % 24;
+  await dialog.getByLabel('hour', { exact: true }).fill(String(h % 12 === 0 ? 12 : h % 12));
+  await dialog.getByLabel('min', { exact: true }).fill('00');
+  await dialog.getByRole('button', { name: h >= 12 ? 'PM' : 'AM', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** `HH:MM:SS`, or `<days> DAY HH:MM:SS`, in seconds. */
+function faceSeconds(face: string): number {
+  const match = /^(?:(\d+)\s*\S+\s+)?(\d\d):(\d\d):(\d\d)$/.exec(face.trim());
+  if (!match) throw new Error(`not a timer face: ${face}`);
+  const [, days, h, m, s] = match;
+  return Number(days ?? 0) * 86_400 + Number(h) * 3600 + Number(m) * 60 + Number(s);
+}
+
 const createRequests = () =>
   stack.backend.state.requests.filter((entry) => entry.method === 'POST' && /\/rooms\/?$/.test(entry.path));
 
@@ -82,17 +128,19 @@ describe('room creation', () => {
     await screenshot(page, 'create-room-desktop-step2');
     await next.click();
 
-    // Step 3: the custom timer with two Monday slots, and a global sound.
+    // Step 3: the custom timer with a focus slot around the present hour on Tokyo's clock (today
+    // there), and a global sound.
+    const tokyo = tokyoNow();
+    const startHour = tokyo.hour;
+    const endHour = Math.min(startHour + 2, 24);
     await page.getByText('Features & Flow').waitFor();
     await page.getByRole('switch', { name: 'Custom Timer' }).click();
-    await page
-      .getByRole('button', { name: /Monday/ })
-      .first()
-      .click();
-    const newSlot = page.getByRole('button', { name: /New Time Slot/ });
-    await newSlot.click();
-    await newSlot.click();
-    await expect(page.getByLabel('slot start').count()).resolves.toBe(2);
+    await page.locator(`[data-day-box="${tokyo.weekday}"] > button`).click();
+    await page.getByRole('button', { name: /New Time Slot/ }).click();
+    await expect(page.getByLabel('slot start').count()).resolves.toBe(1);
+    await pickClockTime(page, 'slot start', startHour);
+    await pickClockTime(page, 'slot end', endHour);
+    const slotText = [clockText(startHour), clockText(endHour % 24)];
     await page.getByLabel('slot start').first().scrollIntoViewIfNeeded();
     await screenshot(page, 'create-room-desktop-slots');
     const picker = page.getByTestId('sound-picker');
@@ -170,17 +218,37 @@ describe('room creation', () => {
     });
     const schedule = body.weekly_schedule as Record<string, Array<Record<string, string>>>;
     expect(Object.keys(schedule)).toHaveLength(7);
-    expect(schedule.monday!.map((slot) => [slot.type, slot.start, slot.end])).toEqual([
-      ['WORK', '09:00', '10:00'],
-      ['BREAK', '10:00', '10:15'],
-    ]);
-    expect(schedule.tuesday).toEqual([]);
+    for (const [day, slots] of Object.entries(schedule)) {
+      expect(slots.map((slot) => [slot.type, slot.start, slot.end])).toEqual(
+        day === tokyo.weekday ? [['WORK', ...slotText]] : [],
+      );
+    }
 
     // The new room replaced the wizard: going back does not return to it.
     const roomId = new URL(page.url()).pathname.split('/')[2]!;
     const created = stack.backend.state.rooms.find((room) => String(room.id) === roomId);
     expect(created?.timezone_name ?? created?.timezone).toBe('Asia/Tokyo');
-    await screenshot(page, 'create-room-desktop-landed');
+
+    // The owner lands in the room joined, and the timer shows the phase of the room's schedule on
+    // Tokyo's clock: the focus slot that runs now.
+    await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+    const joins = stack.backend.state.requests.filter(
+      (entry) => entry.method === 'POST' && entry.path === `/api/rooms/${roomId}/join/`,
+    );
+    expect(joins).toHaveLength(1);
+    await expect.poll(() => page.getByTestId('timer-section').getAttribute('data-synced')).toBe('true');
+    const room = (await (await fetch(`${stack.apiUrl}/api/rooms/${roomId}/`)).json()) as Room;
+    const shown = await page.evaluate(() => ({
+      face: document.querySelector('[data-testid="timer-face-time"]')?.textContent ?? '',
+      status: (document.querySelector('[data-testid="room-status-badge"]') as HTMLElement | null)?.dataset
+        .status,
+      at: Date.now(),
+    }));
+    const expected = computeRoomPhase(room, toRoomLocalTime(room, shown.at), shown.at);
+    expect(expected.status).toBe('FOCUS');
+    expect(shown.status).toBe(expected.status);
+    expect(Math.abs(faceSeconds(shown.face) - expected.timeLeft)).toBeLessThanOrEqual(2);
+    await roomScreenshot(page, 'create-room-desktop-landed');
     await page.goBack();
     await page.waitForFunction(
       () => location.pathname !== '/create-room' || document.readyState === 'complete',
