@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../platform/audioPlayer';
+import { FakeWebSocket, fakeRoomDeps, settle } from '../../services/rooms/testDeps';
+import type { Room } from '../../services/rooms/types';
+import type { UserProfile } from '../../services/types';
+import { RoomScreen } from './RoomScreen';
+
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({ lng: 'en', resources: {} });
+});
+
+const ALL_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const ME: UserProfile = { id: 1, username: 'demo', level: 3 } as UserProfile;
+
+/** The fake clock starts on Monday 2026-03-09 at 14:00 UTC: a break until 14:01, then focus. */
+function breakOnlyRoom(extra: Partial<Room> = {}): Room {
+  return {
+    id: 'room-1',
+    name: 'Break Only',
+    privacy: 'PRIVATE',
+    timezone_name: 'UTC',
+    owner: { id: 2, username: 'mira' },
+    chat_enabled: true,
+    chat_permission: 'BREAK_ONLY',
+    custom_scheduler_enabled: true,
+    weekly_schedule: Object.fromEntries(
+      ALL_DAYS.map((day) => [
+        day,
+        [
+          { id: 'b', type: 'BREAK', start: '13:00', end: '14:01' },
+          { id: 'w', type: 'WORK', start: '14:01', end: '16:00' },
+        ],
+      ]),
+    ),
+    current_participant_count: 3,
+    current_spectator_count: 2,
+    active_participants: [{ id: 11, role: 'SPECTATOR', user: { id: 1, username: 'demo' } }],
+    server_time: '2026-03-09T14:00:00Z',
+    ...extra,
+  };
+}
+
+let players: FakeAudioPlayer[];
+const widthBefore = window.innerWidth;
+
+beforeEach(() => {
+  players = [];
+  FakeWebSocket.reset();
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 800 });
+});
+afterEach(() => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: widthBefore });
+});
+
+function mount(room: Room | null, user: UserProfile | null = ME) {
+  const deps = fakeRoomDeps({ room: room ?? undefined, user });
+  const view = render(
+    <RoomScreen
+      roomId="room-1"
+      options={{
+        deps,
+        page: null,
+        makePlayer: () => {
+          const player = createFakeAudioPlayer();
+          players.push(player);
+          return player;
+        },
+        cache: { getAudioUri: async (url) => url, prefetchAudio: async () => {} },
+      }}
+    />,
+  );
+  const tick = (ms: number) =>
+    act(() => {
+      deps.clock.now += ms;
+      for (const interval of deps.intervals) if (!interval.stopped) interval.callback();
+    });
+  return { deps, view, tick };
+}
+
+describe('RoomScreen', () => {
+  it('shows only the entering spinner and sets no page head while entering', () => {
+    mount(breakOnlyRoom());
+    expect(screen.getByTestId('room-entering')).toBeTruthy();
+    expect(screen.getByText('Entering the room...')).toBeTruthy();
+    expect(document.querySelector('meta[name="robots"]')).toBeNull();
+  });
+
+  it('a break-only room: the chat opens in the break, closes when focus starts, then refuses with a notice', async () => {
+    const { tick } = mount(breakOnlyRoom());
+    await screen.findByTestId('room-bar-joined');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('• 3 Room member, 5 Total');
+    expect(document.querySelector('meta[name="robots"]')?.getAttribute('content')).toBe('noindex, follow');
+    expect(document.title).toBe('Break Only | Quorvel');
+
+    const chatButton = screen.getByTestId('bar-chat');
+    fireEvent.click(chatButton);
+    expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('false');
+
+    tick(61_000);
+    await waitFor(() =>
+      expect(screen.getByTestId('room-status-badge').getAttribute('data-status')).toBe('FOCUS'),
+    );
+    expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('true');
+    expect(chatButton.className).toMatch(/barDanger/);
+
+    fireEvent.click(chatButton);
+    const notice = await screen.findByRole('alertdialog');
+    expect(notice.textContent).toContain('In this room the chat is open only during breaks.');
+    expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('true');
+    const field = screen.getByRole('textbox', { hidden: true }) as HTMLInputElement;
+    expect(field.readOnly).toBe(true);
+  });
+
+  it('a message that arrives while the chat is closed lights the badge; opening clears it', async () => {
+    mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
+    await screen.findByTestId('room-bar-joined');
+    await act(async () => {
+      await settle();
+    });
+    const socket = FakeWebSocket.last;
+    act(() => socket.serverOpen());
+    act(() =>
+      socket.serverSend({
+        type: 'chat_message',
+        id: 5,
+        message: 'hi',
+        sender_id: 2,
+        sender_username: 'mira',
+      }),
+    );
+    expect(screen.getByTestId('chat-unread')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('bar-chat'));
+    expect(screen.queryByTestId('chat-unread')).toBeNull();
+    expect(screen.getByText('hi')).toBeTruthy();
+  });
+
+  it.each([
+    ['the owner', { id: 2, username: 'mira' }, 'As the owner you can reactivate'],
+    ['a guest', ME, "Access was closed because the room's duration expired."],
+  ])('an expired room shows its overlay with the text for %s', async (_who, user, text) => {
+    mount(breakOnlyRoom({ is_active: false }), user as UserProfile);
+    const overlay = await screen.findByTestId('room-expired');
+    expect(overlay.textContent).toContain(text);
+    expect(screen.getByTestId('room-status-badge').textContent).not.toContain('Total');
+  });
+
+  it('a room that answers 404 shows the deleted overlay; its button goes home without a leave', async () => {
+    const { deps } = mount(null);
+    await screen.findByTestId('room-deleted');
+    fireEvent.click(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(deps.callsOf('replace')).toEqual([['/(tabs)']]);
+    expect(deps.callsOf('leaveRoom')).toEqual([]);
+  });
+
+  it('a visitor sees Join, bell and share; Join opens the selector and hides the bar', async () => {
+    mount(breakOnlyRoom({ privacy: 'PUBLIC', active_participants: [] }), null);
+    await screen.findByTestId('room-bar-visitor');
+    fireEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(await screen.findByRole('dialog', { name: 'Join the room' })).toBeTruthy();
+    expect(screen.queryByTestId('room-bar-visitor')).toBeNull();
+  });
+
+  it('a banned visitor sees the removal banner instead of the buttons', async () => {
+    mount(breakOnlyRoom({ is_banned: true, active_participants: [] }), null);
+    expect((await screen.findByTestId('room-bar-banned')).textContent).toContain('YOU HAVE BEEN REMOVED');
+    expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
+  });
+
+  it('refused autoplay makes the music button pulse; its press starts the music', async () => {
+    const sound = {
+      id: 4,
+      type: 'SOUND_FILE' as const,
+      url: 'https://cdn.test/rain.mp3',
+      duration: 600,
+      sound_changed_at: '2026-03-09T13:43:20Z', // 1,000 s before the fake clock's start
+    };
+    const deps = fakeRoomDeps({ room: breakOnlyRoom({ sound_source: sound }), user: ME });
+    let first = true;
+    render(
+      <RoomScreen
+        roomId="room-1"
+        options={{
+          deps,
+          page: null,
+          makePlayer: () => {
+            const player = createFakeAudioPlayer();
+            if (first) player.refusePlay = true;
+            first = false;
+            players.push(player);
+            return player;
+          },
+          cache: { getAudioUri: async (url) => url, prefetchAudio: async () => {} },
+        }}
+      />,
+    );
+    const button = await screen.findByTestId('bar-music');
+    await waitFor(() => expect(players[0]!.calls).toContain('seek:400'));
+    await waitFor(() => expect(button.getAttribute('data-pulse')).toBe('true'));
+    expect(button.className).toContain('autoplay-glowing-btn');
+    expect(document.getElementById('quorvel-autoplay-glowing-style')).toBeTruthy();
+    players[0]!.refusePlay = false;
+    fireEvent.click(button);
+    await waitFor(() => expect(players[0]!.playing).toBe(true));
+  });
+});
