@@ -100,10 +100,14 @@ const createRequests = () =>
 describe('room creation', () => {
   it('at 1280 pixels: a weekly schedule in Asia/Tokyo with a sound, created and opened joined', async () => {
     const session = await login(stack);
-    const { page, context } = await openInZone('/create-room', session, 'Asia/Tokyo', 1280);
+    // Home, then the sidebar's entry pushes the wizard.
+    const { page, context } = await openInZone('/', session, 'Asia/Tokyo', 1280);
+    const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
+    await sidebar.waitFor({ timeout: 15_000 });
+    await sidebar.getByRole('button', { name: 'Create Room', exact: true }).click();
+    await page.waitForURL(/\/create-room$/);
     const wizard = page.getByTestId('create-room');
     await wizard.waitFor({ timeout: 15_000 });
-    await page.getByRole('navigation', { name: 'Quorvel' }).waitFor();
 
     // Step 1: Next stays disabled until a name is typed.
     const next = page.getByRole('button', { name: 'Next', exact: true });
@@ -224,7 +228,7 @@ describe('room creation', () => {
       );
     }
 
-    // The new room replaced the wizard: going back does not return to it.
+    // The new room replaced the wizard: going back from it leads home, not to the wizard.
     const roomId = new URL(page.url()).pathname.split('/')[2]!;
     const created = stack.backend.state.rooms.find((room) => String(room.id) === roomId);
     expect(created?.timezone_name ?? created?.timezone).toBe('Asia/Tokyo');
@@ -250,10 +254,7 @@ describe('room creation', () => {
     expect(Math.abs(faceSeconds(shown.face) - expected.timeLeft)).toBeLessThanOrEqual(2);
     await roomScreenshot(page, 'create-room-desktop-landed');
     await page.goBack();
-    await page.waitForFunction(
-      () => location.pathname !== '/create-room' || document.readyState === 'complete',
-    );
-    expect(new URL(page.url()).pathname).not.toBe('/create-room');
+    await page.waitForURL(`${stack.appUrl}/`);
     await context.close();
   });
 
