@@ -314,10 +314,12 @@ describe('spam guard', () => {
         guard.recordMessage(text);
       return verdict;
     };
-    expect(
-      [send('a'), ((now += 900), send('b')), ((now += 900), send('c'))].map((v) => v.warningLevel),
-    ).toEqual([null, null, null]);
-    now += 900;
+    const quiet = ['a', 'b', 'c'].map((text) => {
+      const verdict = send(text);
+      now += 900;
+      return verdict.warningLevel;
+    });
+    expect(quiet).toEqual([null, null, null]);
     expect(send('d')).toEqual({ shouldSend: true, warningLevel: 'YELLOW' });
     now += 900;
     expect(send('e').shouldSend).toBe(false); // cooldown
