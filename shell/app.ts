@@ -6,8 +6,8 @@ import { runGoogleSignIn } from './googleAuth.js';
 import { findSchemeLink, linkToLoopbackUrl } from './links.js';
 import { decideNewWindow } from './newWindowPolicy.js';
 import { handleShowNotification } from './notifications.js';
-import type { LinkSchemeCommand, ShellPlatform, ShellWindow, WindowOptions } from './platform/types.js';
-import { MAIN_WINDOW, type ShellSettings } from './settings.js';
+import type { LinkSchemeCommand, ShellPlatform, ShellWindow } from './platform/types.js';
+import { type ShellSettings, mainWindowOptions as windowOptions } from './settings.js';
 
 export interface ShellDeps {
   platform: ShellPlatform;
@@ -82,20 +82,7 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
 
   const bridge = buildBridgeScripts({ platform: platform.os, productName: settings.productName });
   const loopbackUrl = () => `http://127.0.0.1:${port}`;
-  const mainWindowOptions = (): WindowOptions => ({
-    width: MAIN_WINDOW.width,
-    height: MAIN_WINDOW.height,
-    minWidth: MAIN_WINDOW.minWidth,
-    minHeight: MAIN_WINDOW.minHeight,
-    title: settings.productName,
-    iconPath: settings.iconPath,
-    backgroundColor: MAIN_WINDOW.backgroundColor,
-    show: false,
-    autoHideMenuBar: true,
-    titleBarOverlay: { ...MAIN_WINDOW.titleBarOverlay },
-    bridge,
-    webSecurity: false,
-  });
+  const mainWindowOptions = () => windowOptions(settings, bridge);
   // The window's browser may start while the file server does; the window itself is made below.
   platform.prepareWindow(mainWindowOptions());
 

@@ -1,9 +1,9 @@
 // Entry of the desktop shell: `node shell-build/main.js` (after `npm run build:shell`).
-import { startShell } from './app.js';
-import { startLocalServer, stopLocalServer } from './localServer.js';
+// Chromium takes about 0.2 s to start, so the lock is asked for and the browser started before the
+// rest of the shell is loaded; the shell's own start then runs in its usual order.
 import { ChromiumPlatform } from './platform/chromium.js';
 import { WINDOW_CLASS } from './platform/linkScheme.js';
-import { loadSettings } from './settings.js';
+import { loadSettings, mainWindowOptions } from './settings.js';
 
 const settings = loadSettings(process.env);
 const platform = new ChromiumPlatform({
@@ -16,6 +16,19 @@ const platform = new ChromiumPlatform({
   handleSignals: true,
   debug: process.env.QUORVEL_SHELL_DEBUG === '1',
 });
+
+const early = platform
+  .requestSingleInstanceLock(process.argv)
+  .then((locked) => {
+    if (locked) platform.prepareWindow(mainWindowOptions(settings));
+  })
+  .catch(() => undefined);
+
+const [{ startShell }, { startLocalServer, stopLocalServer }] = await Promise.all([
+  import('./app.js'),
+  import('./localServer.js'),
+  early,
+]);
 
 startShell({
   platform,

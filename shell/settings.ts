@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PageBridgeScripts, WindowOptions } from './platform/types.js';
 
 /** The folder that holds the shell's own folder (the repository root, or the installed program). */
 const PROGRAM_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,7 +69,7 @@ export function defaultIconPath(root = PROGRAM_ROOT): string {
  * - QUORVEL_SITE_DOMAIN (default quorvel.example)
  * - QUORVEL_GOOGLE_AUTH_HOST (default accounts.google.com)
  * - QUORVEL_APP_ID (default app.quorvel.desktop)
- * - QUORVEL_BROWSER_PATH (default: search PATH and the usual install locations)
+ * - QUORVEL_BROWSER_PATH, else CHROME_PATH (default: search PATH and the usual install locations)
  * - QUORVEL_PROFILE_DIR (default: the user's configuration folder, e.g. ~/.config/Quorvel)
  * - QUORVEL_ICON_PATH (default assets/images/ios-store-icon-rounded.png beside the shell's folder)
  * - QUORVEL_PACKAGED ("1" when the executable is the packaged program)
@@ -86,7 +87,7 @@ export function loadSettings(env: Env = process.env): ShellSettings {
     platformName: DESKTOP_SHELL_PLATFORM_NAME,
     iconPath: pick(env, 'QUORVEL_ICON_PATH', defaultIconPath()),
     profileDir: path.resolve(pick(env, 'QUORVEL_PROFILE_DIR', defaultProfileDir(env))),
-    browserPath: pick(env, 'QUORVEL_BROWSER_PATH', ''),
+    browserPath: pick(env, 'QUORVEL_BROWSER_PATH', pick(env, 'CHROME_PATH', '')),
     packaged: env.QUORVEL_PACKAGED === '1',
     webRoot: path.resolve(pick(env, 'QUORVEL_WEB_ROOT', path.join(PROGRAM_ROOT, 'dist'))),
   };
@@ -101,5 +102,23 @@ export const MAIN_WINDOW = {
   backgroundColor: '#060608',
   titleBarOverlay: { height: 40, color: '#060608', symbolColor: '#E0E0E0' },
 } as const;
+
+/** The main window's options for the platform; `bridge` is the page bridge of every page. */
+export function mainWindowOptions(settings: ShellSettings, bridge?: PageBridgeScripts): WindowOptions {
+  return {
+    width: MAIN_WINDOW.width,
+    height: MAIN_WINDOW.height,
+    minWidth: MAIN_WINDOW.minWidth,
+    minHeight: MAIN_WINDOW.minHeight,
+    title: settings.productName,
+    iconPath: settings.iconPath,
+    backgroundColor: MAIN_WINDOW.backgroundColor,
+    show: false,
+    autoHideMenuBar: true,
+    titleBarOverlay: { ...MAIN_WINDOW.titleBarOverlay },
+    bridge,
+    webSecurity: false,
+  };
+}
 
 export const SIGN_IN_WINDOW = { width: 520, height: 680, title: 'Google ile Giriş Yap' } as const;

@@ -62,7 +62,8 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build the interface first: npx vite build');
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error('Build the interface first: npx vite build');
   if (!existsSync(entry)) throw new Error('Build the shell first: npm run build:shell');
   const settings = loadSettings(process.env);
   const browser = findBrowser(settings.browserPath);
@@ -126,7 +127,7 @@ async function main(): Promise<void> {
     const alonePaint = nextPaint();
     const aloneStart = Date.now();
     child = spawn(browser, chromiumFlags(path.join(work, 'alone'), url), { env, stdio: 'ignore' });
-    const alone = (await alonePaint) - aloneStart;
+    const alone = Math.round((await alonePaint) - aloneStart);
     await stop(child);
     await stopLocalServer();
 
@@ -143,7 +144,7 @@ async function main(): Promise<void> {
       },
       stdio: 'ignore',
     });
-    const shell = (await shellPaint) - shellStart;
+    const shell = Math.round((await shellPaint) - shellStart);
     await stop(child);
 
     const ratio = shell / alone;

@@ -8,9 +8,9 @@ import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 import type { Protocol } from 'devtools-protocol';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
-import type { Readable, Writable } from 'node:stream';
 import type { CDPSession, Connection as ConnectionType } from 'puppeteer-core';
 import { findBrowser } from './findBrowser.js';
 import { registerLinkScheme } from './linkScheme.js';
@@ -211,7 +211,8 @@ class ChromiumWindow implements ShellWindow {
       );
     }
     await Promise.all(setup);
-    await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+    // Not awaited: commands of a session run in order, so a load sent next follows it.
+    session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
   }
 
   async applySize(): Promise<void> {
@@ -544,10 +545,12 @@ class BrowserInstance {
     const claimed = this.claim(marker);
     claimed.catch(() => undefined);
     this.spare = { options, claimed };
-    this.launch(placeholderUrl(marker, options.title, options.backgroundColor), options).catch((error: Error) => {
-      this.platform.log(`browser start: ${error.message}`);
-      this.onGone();
-    });
+    this.launch(placeholderUrl(marker, options.title, options.backgroundColor), options).catch(
+      (error: Error) => {
+        this.platform.log(`browser start: ${error.message}`);
+        this.onGone();
+      },
+    );
   }
 
   async openWindow(win: ChromiumWindow): Promise<void> {
@@ -607,12 +610,17 @@ class BrowserInstance {
     this.userAgent = connection
       .send('Browser.getVersion')
       .then((version) => `${version.userAgent} ${this.platform.options.userAgentToken}`);
+    // All sent at once: the browser reads them in order as soon as it serves the pipe.
     await Promise.all([
       this.userAgent,
       this.updateInterception(),
       connection.send('Target.setDiscoverTargets', { discover: true }),
+      connection.send('Target.setAutoAttach', {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: true,
+      }),
     ]);
-    await connection.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
   }
 
   async updateInterception(): Promise<void> {
@@ -776,6 +784,7 @@ export class ChromiumPlatform implements ShellPlatform {
   >();
   private readonly notificationClicks = new Map<string, () => void>();
   private lock: SingleInstanceLock | null = null;
+  private locking: Promise<boolean> | null = null;
   private executablePath: string | null = null;
   private nextWindowId = 1;
   private quitting = false;
@@ -830,11 +839,15 @@ export class ChromiumPlatform implements ShellPlatform {
     }).catch(() => undefined);
   }
 
-  async requestSingleInstanceLock(argv: string[]): Promise<boolean> {
-    this.lock = await acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
+  /** Asked once per process: a later call (the entry may ask early) gets the first answer. */
+  requestSingleInstanceLock(argv: string[]): Promise<boolean> {
+    this.locking ??= acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
       this.events.emit('second-instance', received),
-    );
-    return this.lock !== null;
+    ).then((lock) => {
+      this.lock = lock;
+      return lock !== null;
+    });
+    return this.locking;
   }
 
   async whenReady(): Promise<void> {}
