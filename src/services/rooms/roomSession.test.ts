@@ -7,7 +7,7 @@ import { resetAuthServiceForTests } from '../authService';
 import { resetBlockStoreMemory } from '../blockStore';
 import { keyValueStore, STORAGE_KEYS } from '../keyValueStore';
 import { resetResponseCacheMemory } from '../responseCache';
-import { resetRoomServiceForTests } from '../roomService';
+import { resetRoomServiceForTests, roomService } from '../roomService';
 import { RoomController } from './roomController';
 import { defaultRoomDeps, type RoomDeps } from './roomDeps';
 import { type StandinProcess, startStandinProcess } from './standinProcess';
@@ -69,7 +69,7 @@ interface Harness {
   keepAlive: Array<{ url: string; init: RequestInit }>;
 }
 
-function open(roomId: string | null): Harness {
+function open(roomId: string | null, extra: Partial<RoomDeps> = {}): Harness {
   const appState = createFakeAppState('active');
   const page = new EventTarget();
   const clock = { offset: 0 };
@@ -95,7 +95,12 @@ function open(roomId: string | null): Harness {
       return real.fetch(url, init);
     },
   };
-  const controller = new RoomController({ roomId, deps, appState, page: page as unknown as Window });
+  const controller = new RoomController({
+    roomId,
+    deps: { ...deps, ...extra },
+    appState,
+    page: page as unknown as Window,
+  });
   controllers.push(controller);
   controller.start();
   return { controller, appState, page, clock, navigations, keepAlive };
@@ -382,5 +387,67 @@ describe('leaving', () => {
     h.controller.dispose();
     await until(async () => (await requests('/leave/')).length === 1);
     expect(h.controller.state.room).toBeNull();
+  });
+
+  // Regression: a join that answered after the way out kept the user listed in the room.
+  describe('a join still on its way when the user goes', () => {
+    /** The real join, whose answer is held until `release` runs. */
+    function heldJoin() {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const rooms = {
+        ...roomService,
+        joinRoom: async (...args: Parameters<typeof roomService.joinRoom>) => {
+          const result = await roomService.joinRoom(...args);
+          await held;
+          return result;
+        },
+      };
+      return { rooms, release: () => release() };
+    }
+
+    it('closing the screen first: the late join is undone with one leave', async () => {
+      await signIn('demo');
+      await standin.clearRequests();
+      const join = heldJoin();
+      const h = open(MORNING, { rooms: join.rooms });
+      await until(async () => (await requests('/join/')).length === 1);
+      h.controller.dispose();
+      expect(await requests('/leave/')).toHaveLength(0);
+      join.release();
+      await until(async () => (await requests('/leave/')).length === 1);
+      expect(await participantsOf(MORNING)).toEqual([]);
+      expect(h.controller.state.joined).toBe(false);
+      await wait(100);
+      expect(await requests('/leave/')).toHaveLength(1);
+    });
+
+    it('leaving by the button first: the late join is undone with one leave', async () => {
+      await signIn('demo');
+      await standin.clearRequests();
+      const join = heldJoin();
+      const h = open(MORNING, { rooms: join.rooms });
+      await until(async () => (await requests('/join/')).length === 1);
+      h.controller.exitRoom();
+      await until(() => h.navigations.length > 0);
+      join.release();
+      await until(async () => (await requests('/leave/')).length === 1);
+      expect(await participantsOf(MORNING)).toEqual([]);
+      h.controller.dispose();
+      await wait(100);
+      expect(await requests('/leave/')).toHaveLength(1);
+    });
+
+    it('closing the screen before the join started: no join at all', async () => {
+      await signIn('demo');
+      await standin.clearRequests();
+      const h = open(MORNING);
+      h.controller.dispose();
+      await wait(300);
+      expect(await requests('/join/')).toHaveLength(0);
+      expect(await participantsOf(MORNING)).toEqual([]);
+    });
   });
 });

@@ -47,6 +47,10 @@ export class RoomSession {
   private rejoinUnderWay = false;
   private backgroundAt: number | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The screen closed. */
+  private closed = false;
+  /** A leave request (normal or keep-alive) actually went out. */
+  private leaveRequestSent = false;
 
   constructor(private readonly parts: RoomSessionParts) {}
 
@@ -58,6 +62,11 @@ export class RoomSession {
     return this.parts.store.get().leaving;
   }
 
+  /** The user left or the screen closed: no new join starts. */
+  private get gone(): boolean {
+    return this.closed || this.leaving;
+  }
+
   private t(key: string, fallback: string): string {
     return this.parts.deps.t(key, fallback);
   }
@@ -67,11 +76,25 @@ export class RoomSession {
     this.started = false;
     this.rejoinUnderWay = false;
     this.backgroundAt = null;
+    this.leaveRequestSent = false;
   }
 
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /**
+   * A join that comes back after the user left or the screen closed: nothing on the screen acts
+   * on it, and as no leave covered it, one leave goes out so the user is not kept in the room.
+   */
+  private undoLateJoin(roomId: string): boolean {
+    if (!this.closed && !this.leaving) return false;
+    if (!this.leaveRequestSent) {
+      this.leaveRequestSent = true;
+      this.parts.deps.rooms.leaveRoom(roomId, null).catch(() => {});
+    }
+    return true;
   }
 
   private isPast(iso: string | null | undefined): boolean {
@@ -124,10 +147,10 @@ export class RoomSession {
       } catch {
         profile = null;
       }
-      if (this.leaving) return;
+      if (this.gone) return;
 
       const room = await deps.rooms.getRoomDetails(roomId);
-      if (this.leaving) return;
+      if (this.gone) return;
       timer.takeServerTime(room);
       if (!room || room.is_active === false || this.isPast(room.expiry_date)) {
         store.set({ status: room ? 'EXPIRED' : 'DELETED', ...(room ? { room } : {}) });
@@ -136,7 +159,7 @@ export class RoomSession {
       store.set({ room });
 
       const user = await deps.auth.getUser();
-      if (this.leaving) return;
+      if (this.gone) return;
       store.set({
         isSaved: room.is_saved === true,
         isSubscribed: room.notification_enabled === true,
@@ -147,10 +170,10 @@ export class RoomSession {
       if (!user) return; // a visitor sees the room without joining
 
       if (isRoomOwner(room, user)) {
-        if (this.leaving) return;
+        if (this.gone) return;
         try {
           const result = await deps.rooms.joinRoom(roomId, 'PARTICIPANT');
-          if (this.leaving) return;
+          if (this.undoLateJoin(roomId)) return;
           store.set({ room: result?.room ?? store.get().room, joined: true, role: 'PARTICIPANT' });
         } catch {
           // The owner stays unjoined.
@@ -178,11 +201,11 @@ export class RoomSession {
   /** Joins a public room at once as a spectator, with the role alone. */
   async autoJoinRoom(profile: UserProfile | null, room: Room | null): Promise<void> {
     const roomId = this.roomId;
-    if (!roomId || !profile || this.leaving) return;
+    if (!roomId || !profile || this.gone) return;
     const { store, deps } = this.parts;
     try {
       const result = await deps.rooms.joinRoom(roomId, 'SPECTATOR');
-      if (this.leaving) return;
+      if (this.undoLateJoin(roomId)) return;
       const joinedRoom = result?.room ?? room;
       store.set({
         joined: true,
@@ -192,7 +215,7 @@ export class RoomSession {
         isSubscribed: result?.room?.notification_enabled === true,
       });
     } catch (error) {
-      if (this.leaving) return;
+      if (this.gone) return;
       const refusal = error as Refusal;
       const status = refusalStatus(error);
       const message = String(refusal?.message ?? refusal?.data?.message ?? '').toLowerCase();
@@ -210,7 +233,7 @@ export class RoomSession {
   async handleJoinRoom(role: RoomRole): Promise<void> {
     const { store, deps } = this.parts;
     const roomId = this.roomId;
-    if (this.leaving || !roomId) return;
+    if (this.gone || !roomId) return;
     const state = store.get();
     if (!state.profile) {
       await deps.storage.setItem(STORAGE_KEYS.PENDING_ROOM_REDIRECT, roomId).catch(() => {});
@@ -232,7 +255,7 @@ export class RoomSession {
     const password = selector.showPasswordInput ? selector.password : null;
     try {
       const result: RoomJoinResult = await deps.rooms.joinRoom(roomId, role, password);
-      if (this.leaving) return;
+      if (this.undoLateJoin(roomId)) return;
       store.set((current) => ({
         joined: true,
         role,
@@ -240,7 +263,7 @@ export class RoomSession {
         room: result?.room ?? current.room,
       }));
     } catch (error) {
-      if (this.leaving) return;
+      if (this.gone) return;
       const refusal = (error ?? {}) as Refusal;
       const status = refusalStatus(error);
       const body = refusal.data ?? {};
@@ -402,6 +425,7 @@ export class RoomSession {
       const wasJoined = store.get().joined;
       store.set({ leaveSent: true });
       if (wasJoined && roomId) {
+        this.leaveRequestSent = true;
         try {
           await deps.rooms.leaveRoom(roomId, null);
         } catch {
@@ -422,6 +446,7 @@ export class RoomSession {
     const roomId = this.roomId;
     if (state.leaveSent || !state.joined || state.leaving || !roomId) return;
     store.set({ leaveSent: true });
+    this.leaveRequestSent = true;
     try {
       const token = deps.storage.getItemSync(STORAGE_KEYS.ACCESS_TOKEN);
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -500,8 +525,10 @@ export class RoomSession {
     const roomId = this.roomId;
     if (state.joined && !state.leaving && !state.leaveSent && roomId) {
       store.set({ leaveSent: true });
+      this.leaveRequestSent = true;
       deps.rooms.leaveRoom(roomId, null).catch(() => {});
     }
+    this.closed = true;
     this.dispose();
   }
 
