@@ -256,23 +256,38 @@ async function openInShell(route: string, account: { email: string; given_name: 
     locale: 'en-US',
   });
   const windows: string[] = [];
+  const toWebHost: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().startsWith(WEB_HOST)) toWebHost.push(request.url());
+  });
   await context.exposeBinding('__openSignInWindow', async (_source, url: string) => {
     windows.push(url);
     const win = await context.newPage();
-    // Nothing needs to answer on the web host: the window only reads the address.
-    await win.route(`${WEB_HOST}/**`, (request) =>
-      request.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><title>web host</title>',
-      }),
-    );
+    // Like the shell, the window catches the redirect to the web host instead of loading it (some
+    // other test may be serving that port).
+    let answer: (fragment: string) => void = () => {};
+    const answered = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    await win.route(`${stack.apiUrl}/fake-google/**`, async (request) => {
+      const response = await request.fetch({ maxRedirects: 0 });
+      const location = response.headers().location;
+      const target = location ? new URL(location) : null;
+      if (target && target.origin === WEB_HOST && target.hash.includes('id_token=')) {
+        answer(target.hash);
+        return request.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!doctype html><title>-</title>',
+        });
+      }
+      return request.fulfill({ response });
+    });
     await win.goto(url);
     await win.getByLabel('Another e-mail address').fill(account.email);
     await win.getByLabel('First name', { exact: true }).fill(account.given_name);
     await win.getByRole('button', { name: 'Continue' }).click();
-    await win.waitForURL((address) => address.origin === WEB_HOST && address.hash.includes('id_token='));
-    const fragment = new URL(win.url()).hash;
+    const fragment = await answered;
     await win.close();
     return fragment;
   });
@@ -296,7 +311,7 @@ async function openInShell(route: string, account: { email: string; given_name: 
   });
   const stayed = () =>
     page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
-  return { context, page, windows, stayed };
+  return { context, page, windows, stayed, toWebHost };
 }
 
 describe('Google inside the desktop shell', () => {
@@ -316,6 +331,7 @@ describe('Google inside the desktop shell', () => {
     await closeNotice(page, 'Great!');
     await page.waitForURL(`${stack.appUrl}/`);
     expect(await shell.stayed()).toBe(true);
+    expect(shell.toWebHost).toEqual([]);
     await shell.context.close();
   });
 
@@ -327,6 +343,7 @@ describe('Google inside the desktop shell', () => {
     await page.getByText('@demo').waitFor({ timeout: 15_000 });
     expect(new URL(shell.windows[0]!).searchParams.get('redirect_uri')).toBe(`${WEB_HOST}/auth/login`);
     expect(await shell.stayed()).toBe(true);
+    expect(shell.toWebHost).toEqual([]);
     await shell.context.close();
   });
 });
