@@ -134,7 +134,12 @@ async function typeName(name: string) {
   await settle();
 }
 
+// jsdom lays nothing out and has no scrolling; the scroll to a marked slot is recorded instead.
+const scrolledTo = vi.fn();
+
 beforeEach(() => {
+  scrolledTo.mockReset();
+  Element.prototype.scrollTo = scrolledTo as never;
   vi.useFakeTimers({ shouldAdvanceTime: true });
   resetPageWideCountries();
 });
@@ -251,6 +256,13 @@ describe('steps and checks', () => {
     expect(screen.getByText('Features & Flow')).toBeTruthy();
     const rows = screen.getAllByRole('button', { name: 'slot start' }).map((b) => b.closest('[data-slot]')!);
     expect(rows.map((row) => row.getAttribute('data-conflict'))).toEqual(['true', 'true']);
+    // The area scrolls once the row has held still.
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(scrolledTo).toHaveBeenCalledTimes(1);
+    expect(scrolledTo.mock.contexts[0]).toBe(screen.getByTestId('wizard-scroll'));
+    expect(scrolledTo.mock.calls[0]![0]).toMatchObject({ behavior: 'smooth' });
 
     fireEvent.click(screen.getAllByRole('button', { name: 'slot end' })[0]!);
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }));
