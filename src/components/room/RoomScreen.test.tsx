@@ -169,7 +169,7 @@ describe('RoomScreen', () => {
     expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
   });
 
-  it('refused autoplay makes the music button pulse; its press starts the music', async () => {
+  it('music starts at the shared place on the server clock; refused autoplay pulses the button until pressed', async () => {
     const sound = {
       id: 4,
       type: 'SOUND_FILE' as const,
@@ -177,7 +177,11 @@ describe('RoomScreen', () => {
       duration: 600,
       sound_changed_at: '2026-03-09T13:43:20Z', // 1,000 s before the fake clock's start
     };
-    const deps = fakeRoomDeps({ room: breakOnlyRoom({ sound_source: sound }), user: ME });
+    // The server's clock is a minute ahead of this machine's: the shared place follows the server.
+    const deps = fakeRoomDeps({
+      room: breakOnlyRoom({ sound_source: sound, server_time: '2026-03-09T14:01:00Z' }),
+      user: ME,
+    });
     let first = true;
     render(
       <RoomScreen
@@ -197,7 +201,7 @@ describe('RoomScreen', () => {
       />,
     );
     const button = await screen.findByTestId('bar-music');
-    await waitFor(() => expect(players[0]!.calls).toContain('seek:400'));
+    await waitFor(() => expect(players[0]!.calls).toContain('seek:460'));
     await waitFor(() => expect(button.getAttribute('data-pulse')).toBe('true'));
     expect(button.className).toContain('autoplay-glowing-btn');
     expect(document.getElementById('quorvel-autoplay-glowing-style')).toBeTruthy();

@@ -8,6 +8,7 @@ import type { Room, RoomParticipant } from '../../services/rooms/types';
 import { createSpamGuard } from '../../services/spamProtection';
 import { formatBubbleTime } from './chatModel';
 import { RoomChatInput } from './RoomChatInput';
+import { releaseSheet } from './RoomChatPanel';
 import { RoomJoinSelectorModal, type RoomJoinSelectorModalProps } from './RoomJoinSelectorModal';
 import { RoomNoticeModal } from './RoomNoticeModal';
 import { participantColumns, RoomParticipantsPanel } from './RoomParticipantsPanel';
@@ -451,5 +452,16 @@ describe('participants panel', () => {
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
     rerender(<RoomParticipantsPanel {...common} room={{ id: 'r', owner: { id: 1 } }} />);
     expect(screen.getByRole('button', { name: 'More' })).toBeTruthy();
+  });
+});
+
+describe('chat sheet drag', () => {
+  it.each([
+    [0.4, 100, 'rest'],
+    [0.4, 450, 'close'],
+    [0.6, 0, 'close'],
+    [0.25, 0, 'rest'],
+  ] as const)('released at %s H moving down at %i px/s: %s', (top, speed, outcome) => {
+    expect(releaseSheet(top, speed)).toBe(outcome);
   });
 });
