@@ -315,6 +315,17 @@ describe('room creation', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await screenshot(page, 'create-room-mobile-step3');
 
+    // One minute earlier, 10:04 PM, the day ends before midnight and Next goes on to the summary.
+    await page.getByText('Start Time', { exact: true }).locator('xpath=following-sibling::button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'minute down' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await next.click();
+    await page.getByTestId('summary').getByText('Profile 1 (25/5 min)').waitFor();
+    await screenshot(page, 'create-room-mobile-summary');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByText('Features & Flow').waitFor();
+
     // Weekly slots on Sunday that overlap: Next marks them, opens Sunday and scrolls to the first.
     await page.getByRole('switch', { name: 'Custom Timer' }).click();
     await expect(
