@@ -16,12 +16,13 @@ import {
   startControlServer,
   startWebAppServer,
 } from './shellFixture';
-import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from './xvfbScreen';
+import { findWindows, hasXvfb, resizeWindow, startVirtualDisplay, type VirtualDisplay } from './xvfbScreen';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = path.join(root, 'shell-build', 'main.js');
 const SCREENSHOTS = path.join(root, 'e2e', 'screenshots');
 const xvfb = hasXvfb();
+const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
 if (!xvfb)
   console.warn('Skipping the desktop shell end-to-end tests: Xvfb is not installed (apt-get install xvfb).');
 
@@ -137,6 +138,7 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       platform: process.platform,
       webdriver: false,
       bridgeKeys: ['isDesktopShell', 'openGoogleAuth', 'platform', 'showNotification'],
+      leaks: [],
     });
     expect(String(page.data.origin)).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(String(page.data.ua)).toContain('QuorvelDesktop');
@@ -146,6 +148,33 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     writeFileSync(path.join(SCREENSHOTS, 'shell-window.png'), display.screenshot());
     expect(display.pixel(600, 300)).toBe('#060608');
   });
+
+  it('registers itself as the handler of voviduvedo links', async () => {
+    const entry = path.join(probe.home, 'data', 'applications', 'quorvel.desktop');
+    await expect.poll(() => existsSync(entry), { timeout: 5000 }).toBe(true);
+    const text = readFileSync(entry, 'utf8');
+    expect(text).toContain(`Exec=${process.execPath} ${ENTRY} %u\n`);
+    expect(text).toContain('MimeType=x-scheme-handler/voviduvedo;\n');
+    expect(text).toContain('StartupWMClass=quorvel\n');
+    if (has('xdg-mime')) {
+      const mimeapps = path.join(probe.home, 'config', 'mimeapps.list');
+      await expect.poll(() => existsSync(mimeapps), { timeout: 5000 }).toBe(true);
+      expect(readFileSync(mimeapps, 'utf8')).toContain('x-scheme-handler/voviduvedo=quorvel.desktop');
+    }
+  });
+
+  it.skipIf(!has('xwininfo'))(
+    'sets the bounds back when the window is made smaller than 360 x 600',
+    async () => {
+      const size = () => findWindows(display.display, 'quorvel')?.map((win) => `${win.width}x${win.height}`);
+      const [main] = findWindows(display.display, 'quorvel') ?? [];
+      expect(main).toMatchObject({ width: 1280, height: 800 });
+      await resizeWindow(display.display, main!.id, 300, 400);
+      await expect.poll(size, { timeout: 10_000 }).toEqual(['360x600']);
+      await resizeWindow(display.display, main!.id, 1280, 800);
+      await expect.poll(size, { timeout: 10_000 }).toEqual(['1280x800']);
+    },
+  );
 
   it('keeps exactly one title bar and one bridge after two reloads, and pads a replaced root', async () => {
     for (let i = 0; i < 2; i++) {
@@ -198,6 +227,12 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(untouched?.headers.origin).not.toBe(webApp.url);
     expect(untouched?.headers.referer).toBe(`${page.data.origin}/`);
     expect(untouched?.headers['x-test']).toBe('kept');
+
+    // The same-origin checks are off: an answer without cross-origin permission is readable.
+    since = control.events.length;
+    control.send(page.id, { op: 'fetch', url: `${control.url}/plain` });
+    const plain = await control.waitFor((event) => event.type === 'fetched', 10_000, since);
+    expect(plain.data).toEqual({ status: 200, text: 'plain answer' });
   });
 
   it('sends outside addresses to the system browser once and opens loopback addresses as shell windows', async () => {

@@ -31,6 +31,8 @@ const PROBE = `
       platform: bridge ? bridge.platform : null,
       ua: navigator.userAgent,
       webdriver: navigator.webdriver,
+      // The platform's own names (binding, answers, notifications) stay out of the page's world.
+      leaks: Object.getOwnPropertyNames(window).filter((name) => /^q[bdn][0-9a-f]{16}$/.test(name)),
       loads: Number(sessionStorage.getItem('loads') || '0'),
     };
   };
@@ -186,6 +188,12 @@ export async function startControlServer(webAppOrigin: () => string): Promise<Co
           `${webAppOrigin()}/auth/login#id_token=script.token&scope=openid`,
         )}; }, 100);</script></body>`,
       );
+      return;
+    }
+    if (url.pathname === '/plain') {
+      // No cross-origin permission: only a window with the same-origin checks off can read it.
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end('plain answer');
       return;
     }
     res.writeHead(200, { ...CORS, 'Content-Type': 'text/plain' });

@@ -2,6 +2,7 @@
 // in an XWD file (-fbdir), which is turned into a PNG here (no X tools needed).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -126,4 +127,71 @@ export async function startVirtualDisplay(width = 1600, height = 1000): Promise<
       rmSync(fbdir, { recursive: true, force: true });
     },
   };
+}
+
+export interface ScreenWindow {
+  id: number;
+  width: number;
+  height: number;
+}
+
+/** The top-level windows whose class is `wmClass` (read with xwininfo; null when it is not installed). */
+export function findWindows(display: string, wmClass: string): ScreenWindow[] | null {
+  const out = spawnSync('xwininfo', ['-root', '-tree'], {
+    encoding: 'utf8',
+    env: { ...process.env, DISPLAY: display },
+  });
+  if (out.error || out.status !== 0) return null;
+  const windows: ScreenWindow[] = [];
+  for (const line of out.stdout.split('\n')) {
+    const match = /^\s+(0x[0-9a-f]+) .*\("[^"]*" "([^"]*)"\)\s+(\d+)x(\d+)\+/.exec(line);
+    // Chromium's group leader (10 x 10, never shown) carries the class too.
+    if (match && match[2] === wmClass && Number(match[3]) > 10) {
+      windows.push({ id: Number.parseInt(match[1]!, 16), width: Number(match[3]), height: Number(match[4]) });
+    }
+  }
+  return windows;
+}
+
+/**
+ * Resizes a window as a user dragging its edge would, by the X11 protocol's ConfigureWindow request
+ * over the display's local socket (without a window manager the server applies it at once).
+ */
+export function resizeWindow(
+  display: string,
+  windowId: number,
+  width: number,
+  height: number,
+): Promise<void> {
+  const number = /^:(\d+)/.exec(display)?.[1];
+  if (!number) return Promise.reject(new Error(`Not a local display: ${display}`));
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(`/tmp/.X11-unix/X${number}`);
+    let answered = false;
+    socket.once('error', reject);
+    socket.once('connect', () => {
+      // Connection set-up: little-endian, protocol 11.0, no authorisation.
+      const setup = Buffer.alloc(12);
+      setup[0] = 0x6c;
+      setup.writeUInt16LE(11, 2);
+      socket.write(setup);
+    });
+    socket.on('data', (chunk: Buffer) => {
+      if (answered) return;
+      answered = true;
+      if (chunk[0] !== 1) {
+        socket.destroy();
+        reject(new Error('The X server refused the connection'));
+        return;
+      }
+      const request = Buffer.alloc(20);
+      request[0] = 12; // ConfigureWindow
+      request.writeUInt16LE(5, 2);
+      request.writeUInt32LE(windowId, 4);
+      request.writeUInt16LE(0x4 | 0x8, 8); // width, height
+      request.writeUInt32LE(width, 12);
+      request.writeUInt32LE(height, 16);
+      socket.end(request, () => resolve());
+    });
+  });
 }

@@ -43,6 +43,8 @@ export interface ChromiumPlatformOptions {
   iconPath: string;
   env?: NodeJS.ProcessEnv;
   exit?: (code: number) => void;
+  /** The operating system to act as (tests); the real one by default. */
+  os?: NodeJS.Platform;
   /** Close the browsers and quit on SIGINT, SIGTERM and SIGHUP. */
   handleSignals?: boolean;
   debug?: boolean;
@@ -766,7 +768,7 @@ class BrowserInstance {
 }
 
 export class ChromiumPlatform implements ShellPlatform {
-  readonly os: NodeJS.Platform = process.platform;
+  readonly os: NodeJS.Platform;
   readonly options: ChromiumPlatformOptions;
   name = 'Quorvel';
   requestHook: RequestHook | null = null;
@@ -791,6 +793,7 @@ export class ChromiumPlatform implements ShellPlatform {
 
   constructor(options: ChromiumPlatformOptions) {
     this.options = options;
+    this.os = options.os ?? process.platform;
     if (options.handleSignals) {
       for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => this.quit());
     }
@@ -842,12 +845,19 @@ export class ChromiumPlatform implements ShellPlatform {
   /** Asked once per process: a later call (the entry may ask early) gets the first answer. */
   requestSingleInstanceLock(argv: string[]): Promise<boolean> {
     this.locking ??= acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
-      this.events.emit('second-instance', received),
+      this.onSecondStart(received),
     ).then((lock) => {
       this.lock = lock;
       return lock !== null;
     });
     return this.locking;
+  }
+
+  private onSecondStart(argv: string[]): void {
+    this.events.emit('second-instance', argv);
+    // A program without a dock icon is asked for a window by starting it again: on macOS, where the
+    // process outlives its last window, that start is also the activation.
+    if (this.os === 'darwin' && this.getAllWindows().length === 0) this.events.emit('activate');
   }
 
   async whenReady(): Promise<void> {}

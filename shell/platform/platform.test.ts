@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { placeholderUrl, platformWorldScript } from './chromium.js';
+import { ChromiumPlatform, placeholderUrl, platformWorldScript } from './chromium.js';
 import { browserCandidates, findBrowser } from './findBrowser.js';
 import {
   desktopEntry,
@@ -85,6 +85,46 @@ describe('single-instance lock', () => {
     expect(parseHandOff('{"argv":[1]}')).toBeNull();
     expect(parseHandOff('nonsense')).toBeNull();
   });
+});
+
+describe('second start on the Chromium platform', () => {
+  it.each([
+    ['linux', []],
+    ['darwin', ['activate']],
+  ] as const)(
+    'on %s hands the arguments over and activates as %o without a window',
+    async (system, expected) => {
+      const profileDir = tempDir();
+      const exits: number[] = [];
+      const make = () =>
+        new ChromiumPlatform({
+          profileDir,
+          browserPath: '/nonexistent',
+          userAgentToken: 'QuorvelDesktop',
+          windowClass: 'quorvel',
+          iconPath: '',
+          os: system,
+          exit: (code) => exits.push(code),
+        });
+      const first = make();
+      const events: string[] = [];
+      const handed: string[][] = [];
+      first.on('second-instance', (argv) => {
+        events.push('second-instance');
+        handed.push(argv);
+      });
+      first.on('activate', () => events.push('activate'));
+      const locked = first.requestSingleInstanceLock(['node', 'main.js']);
+      // Asked again (the entry asks early, the shell later): one answer, one lock.
+      expect(first.requestSingleInstanceLock(['node', 'main.js'])).toBe(locked);
+      expect(await locked).toBe(true);
+      expect(await make().requestSingleInstanceLock(['node', 'main.js', 'voviduvedo://room/5'])).toBe(false);
+      expect(handed).toEqual([['node', 'main.js', 'voviduvedo://room/5']]);
+      expect(events).toEqual(['second-instance', ...expected]);
+      first.quit();
+      await expect.poll(() => exits).toEqual([0]);
+    },
+  );
 });
 
 describe('link scheme registration', () => {
