@@ -254,6 +254,24 @@ describe('the Apple callback', () => {
     expect(h.history.entries().urls.some((url) => url.includes('access-token-apple'))).toBe(false);
   });
 
+  it('keeps tokens that a refresh stored while the profile was read', async () => {
+    const h = setUpAuthTest(
+      '/auth/apple/callback?access=access-token-apple&refresh=refresh-token-apple',
+      (r) => {
+        if (r.url !== '/users/me/') return undefined;
+        // As a 401 repair would: the backend rotated both tokens during the read.
+        localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'access-token-rotated');
+        localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-token-rotated');
+        return { status: 200, data: { id: 3, username: 'apple' } };
+      },
+    );
+    await screen.findByText('tabs home');
+    expect(h.sent).toHaveLength(1);
+    expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBe('access-token-rotated');
+    expect(localStorage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('refresh-token-rotated');
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.USER_DATA)!)).toMatchObject({ username: 'apple' });
+  });
+
   it('removes the stored tokens again when the profile cannot be read', async () => {
     const h = setUpAuthTest(
       '/auth/apple/callback?access=access-token-apple&refresh=refresh-token-apple',

@@ -285,7 +285,8 @@ export function runAppleCallback(
       stored = true;
       await authService.saveSession(access, refresh, null, false);
       const { data } = await apiClient.get<UserProfile>('/users/me/');
-      await authService.saveSession(access, refresh, data, true);
+      // Only the user: a 401 repair during the read may have replaced the tokens from the address.
+      await authService.saveSession(null, null, data, true);
     } catch {
       if (stored) await authService.logout().catch(() => {});
       router.replace('/auth/login');
