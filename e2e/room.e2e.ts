@@ -140,4 +140,31 @@ describe('room screen', () => {
     expect(leaves).toHaveLength(0);
     await context.close();
   });
+
+  it('a joined spectator hears the room sound from the shared place; a refused start pulses until pressed', async () => {
+    const demo = await login(stack, 'demo');
+    const sentBefore = (await requests(stack)).length;
+    const { page, context } = await openApp(stack, `/room/${MORNING}`, {
+      session: demo,
+      width: 1280,
+      height: 860,
+    });
+    // A public room is joined at once as a spectator.
+    await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+    const music = page.getByTestId('bar-music');
+    await expect
+      .poll(async () =>
+        (await requests(stack)).slice(sentBefore).some((r) => r.path === '/media/sounds/rain.mp3'),
+      )
+      .toBe(true);
+    if ((await music.getAttribute('data-pulse')) === 'true') {
+      await expect(music.getAttribute('class')).resolves.toContain('autoplay-glowing-btn');
+      await music.click();
+    }
+    await expect.poll(() => music.getAttribute('data-pulse'), { timeout: 10_000 }).toBe('false');
+    await screenshot(page, 'room-music-1280');
+    await page.getByTestId('bar-leave').click();
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+    await context.close();
+  });
 });

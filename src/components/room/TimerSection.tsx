@@ -281,13 +281,24 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
       <div className={styles.ringBox} style={{ width: box, height: box }}>
         {timerReady && !isPerfMode ? (
           <>
-            <div ref={wave1} className={styles.wave} style={{ ...waveBox, background: tints.wave1 }} />
-            <div ref={wave2} className={styles.wave} style={{ ...waveBox, background: tints.wave2 }} />
+            <div
+              ref={wave1}
+              data-part="wave"
+              className={styles.wave}
+              style={{ ...waveBox, background: tints.wave1 }}
+            />
+            <div
+              ref={wave2}
+              data-part="wave"
+              className={styles.wave}
+              style={{ ...waveBox, background: tints.wave2 }}
+            />
           </>
         ) : null}
         {timerReady ? (
           <div
             ref={ring}
+            data-part="ring"
             className={styles.ring}
             style={{ background: `linear-gradient(135deg, ${palette.border.join(', ')})` }}
           />
@@ -303,6 +314,7 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
           {!isPerfMode ? (
             <div
               ref={disc}
+              data-part="disc"
               className={styles.disc}
               style={{
                 width: 180 * s,

@@ -111,6 +111,14 @@ describe('timer card', () => {
     expect(screen.getByTestId('timer-session').textContent).toBe('2/4 - Block(2/3)');
   });
 
+  it('performance mode draws neither waves nor pulse disc; the ring stays once the timer is ready', () => {
+    const { container, rerender } = render(<TimerSection {...baseProps({ isPerfMode: true })} />);
+    const count = (part: string) => container.querySelectorAll(`[data-part="${part}"]`).length;
+    expect([count('wave'), count('disc'), count('ring')]).toEqual([0, 0, 1]);
+    rerender(<TimerSection {...baseProps()} />);
+    expect([count('wave'), count('disc')]).toEqual([2, 1]);
+  });
+
   it('the music button of a room without a sound opens the no-sound notice and nothing else', () => {
     const props = baseProps();
     render(<TimerSection {...props} />);
