@@ -1,5 +1,6 @@
 // The wizard's one preview player and the preview rules: which sound is previewed, where its file
 // is, and when the preview stops.
+import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
 import type { Id } from '../../services/types';
 
 export interface PlayerStatus {
@@ -19,45 +20,19 @@ export interface PreviewPlayer {
   release(): void;
 }
 
-/** The browser's audio element behind `PreviewPlayer`. */
-export function createAudioElementPlayer(): PreviewPlayer {
-  const audio = new Audio();
-  audio.preload = 'auto';
-  const listeners = new Set<(status: PlayerStatus) => void>();
-  const report = () => {
-    const status: PlayerStatus = {
-      isLoaded: audio.readyState >= 1,
-      playing: !audio.paused && !audio.ended,
-      duration: Number.isFinite(audio.duration) ? audio.duration : 0,
-      currentTime: audio.currentTime,
-    };
-    for (const listener of [...listeners]) listener(status);
-  };
-  const events = ['timeupdate', 'ended', 'pause', 'play', 'loadedmetadata'] as const;
-  for (const name of events) audio.addEventListener(name, report);
+/** The platform's audio player behind `PreviewPlayer`. */
+export function createAudioElementPlayer(player: AudioPlayer = createBrowserAudioPlayer()): PreviewPlayer {
   return {
     replace(url) {
-      audio.src = url;
+      void player.load(url).catch(() => {});
     },
-    play() {
-      return audio.play();
-    },
-    pause() {
-      audio.pause();
-    },
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    release() {
-      audio.pause();
-      for (const name of events) audio.removeEventListener(name, report);
-      listeners.clear();
-      audio.removeAttribute('src');
-      audio.load();
-    },
+    play: () => player.play(),
+    pause: () => player.pause(),
+    onStatus: (listener) =>
+      player.onStatus(({ isLoaded, playing, duration, currentTime }) =>
+        listener({ isLoaded, playing, duration, currentTime }),
+      ),
+    release: () => player.unload(),
   };
 }
 
