@@ -209,4 +209,13 @@ describe('RoomScreen', () => {
     fireEvent.click(button);
     await waitFor(() => expect(players[0]!.playing).toBe(true));
   });
+
+  it('closing the screen sends the leave and pauses and empties both players', async () => {
+    const { deps, view } = mount(breakOnlyRoom());
+    await screen.findByTestId('room-bar-joined');
+    view.unmount();
+    expect(deps.callsOf('leaveRoom')).toEqual([['room-1', null]]);
+    expect(players).toHaveLength(2);
+    for (const player of players) expect(player.calls.slice(-2)).toEqual(['pause', 'unload']);
+  });
 });
