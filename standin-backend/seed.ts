@@ -143,7 +143,15 @@ interface RoomSeed {
   chat_permission?: string;
   background_sound?: string;
   sound_file?: number | null;
+  is_active?: boolean;
+  /** The status the room's list rows show (see routes/home.ts). */
+  session_status?: string;
+  participants?: StandinRecord[];
 }
+
+/** Members of a seeded room, so that the home ranking has occupied rooms. */
+const members = (...userIds: number[]): StandinRecord[] =>
+  userIds.map((userId, index) => ({ id: 9000 + userId * 10 + index, user_id: userId, role: 'PARTICIPANT' }));
 
 function room(seed: RoomSeed): StandinRecord {
   return {
@@ -276,6 +284,67 @@ export function seedState(settings: StandinSettings): StandinState {
       pomodoro_data: POMODORO_CLASSIC,
       member_password: 'letmein',
     }),
+    // Rooms with people and varied statuses, for the home ranking.
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0101',
+      name: 'Exam Sprint Hall',
+      owner: 3,
+      category: 'EXAM_PREP',
+      country: 'TR',
+      timezone_name: 'Europe/Istanbul',
+      session_status: 'BREAK',
+      participants: members(2, 3),
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0102',
+      name: 'Freelancers Corner',
+      owner: 2,
+      category: 'COWORKING',
+      country: 'GB',
+      timezone_name: 'Europe/London',
+      session_status: 'SLEEP',
+      sound_file: 102,
+      background_sound: 'cafe',
+      participants: members(4),
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0103',
+      name: 'Physics Problem Set',
+      owner: 3,
+      category: 'SCIENCE',
+      country: 'US',
+      timezone_name: 'America/Chicago',
+      session_status: 'WORK',
+      max_capacity: 99999,
+      participants: members(2, 3, 4),
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0104',
+      name: 'Silent Reading Room',
+      owner: 2,
+      category: 'LANGUAGE',
+      country: 'FR',
+      timezone_name: 'Europe/Paris',
+      session_status: 'RESTING',
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0105',
+      name: 'Late Night Coders',
+      owner: 3,
+      category: 'TECHNOLOGY',
+      country: 'JP',
+      timezone_name: 'Asia/Tokyo',
+      session_status: 'PAUSED',
+    }),
+    room({
+      id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0106',
+      name: 'Old Exam Archive',
+      owner: 1,
+      category: 'EXAM_PREP',
+      country: 'DE',
+      timezone_name: 'Europe/Berlin',
+      is_active: false,
+    }),
   ];
   return {
     settings,
@@ -296,7 +365,13 @@ export function seedState(settings: StandinSettings): StandinState {
         created_at: '2026-01-01T00:00:00Z',
       },
     ],
-    tables: {},
+    tables: {
+      // Rooms the demo user was in before, for the home screen's visited filter.
+      room_visits: [
+        { id: 1, user_id: 1, room_id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0002' },
+        { id: 2, user_id: 1, room_id: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0103' },
+      ],
+    },
     liveRefreshTokens: new Set(),
     requests: [],
     nextId: 1000,

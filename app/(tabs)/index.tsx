@@ -1,5 +1,5 @@
-import { TabPlaceholder } from '../../src/components/frame/TabPlaceholder';
+import { HomeScreen } from '../../src/components/home/HomeScreen';
 
 export default function Screen() {
-  return <TabPlaceholder tab="index" />;
+  return <HomeScreen />;
 }

@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerBadgeCountRoutes } from './badgeCounts';
 import { registerCreateRoomRoutes } from './createRoom';
 import { registerGoogleFakeRoutes } from './googleFake';
+import { registerHomeRoutes } from './home';
 import { registerMultimediaRoutes } from './multimedia';
 import { registerNotificationRoutes } from './notifications';
 import { registerRoomRoutes } from './rooms';
@@ -19,6 +20,8 @@ export function registerRoutes(router: Router, backend: BackendRef): void {
   registerTestRoutes(router, backend);
   registerAuthRoutes(router, backend);
   registerUserRoutes(router, backend);
+  // Before the rooms area: home answers the room list's `revisit` filter and hands the rest on.
+  registerHomeRoutes(router, backend);
   registerRoomRoutes(router, backend);
   registerCreateRoomRoutes(router, backend);
   registerMultimediaRoutes(router, backend);

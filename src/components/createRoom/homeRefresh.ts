@@ -1,32 +1,10 @@
-// Stand-in for the home-refresh flag of the home data service until that service is built: the
-// same operations and cache keys, so the wizard needs only its import changed then.
-import { apiClient } from '../../services/apiClient';
-import { responseCache, TTL } from '../../services/responseCache';
-
-let needsRefresh = false;
+// The wizard's view of the home-refresh flag; the flag itself is the home data service's.
+import { homeService } from '../../services/homeService';
 
 export const homeRefresh = {
   /** Raises the flag and drops the cached profile, dashboard and room lists. */
-  setHomeNeedsRefresh(): void {
-    needsRefresh = true;
-    void responseCache.invalidate('profile');
-    void responseCache.invalidate('home_dashboard');
-    void responseCache.invalidatePrefix('home_rooms');
-    void responseCache.invalidatePrefix('rooms_list');
-  },
-  isRefreshPending(): boolean {
-    return needsRefresh;
-  },
+  setHomeNeedsRefresh: (): void => homeService.setHomeNeedsRefresh(),
+  isRefreshPending: (): boolean => homeService.isRefreshPending(),
   /** Raises the flag and starts a fresh dashboard read in the background; failures are ignored. */
-  prefetchDashboard(): void {
-    homeRefresh.setHomeNeedsRefresh();
-    responseCache
-      .withCache(
-        'home_dashboard',
-        async () => (await apiClient.get('/home/dashboard/')).data,
-        TTL.ROOMS,
-        true,
-      )
-      .catch(() => {});
-  },
+  prefetchDashboard: (): void => homeService.prefetchDashboard(),
 };

@@ -1,0 +1,154 @@
+// A room on the home list: flag and live badge, name and category with the schedule badges, the
+// people, chat and status figures, and the schedule and join buttons. Explore has its own card.
+import { type CSSProperties, memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { countryFlagUrl } from '../../services/countries';
+import type { Room } from '../../services/rooms/types';
+import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import styles from './home.module.css';
+import { type CardStatus, cardFacts, glowColor } from './homeModel';
+
+export interface HomeRoomCardProps {
+  room: Room;
+  isMine: boolean;
+  onOpen(room: Room, isMine: boolean): void;
+  onSchedule(room: Room): void;
+  /** The card the tour's join step points at pulses while that step shows. */
+  pulsing?: boolean;
+}
+
+const STATUS_LOOK: Record<CardStatus, { color: string; key: string; fallback: string }> = {
+  CLOSED: { color: '#ED4245', key: 'createRoom.summary.chatClosed', fallback: 'Closed' },
+  WORK: { color: '#3BA55D', key: 'common.work', fallback: 'FOCUS' },
+  BREAK: { color: '#FAA81A', key: 'common.breakTime', fallback: 'BREAK' },
+  SLEEP: { color: '#55556B', key: 'common.sleep', fallback: 'SLEEP' },
+};
+
+function Flag({ country }: { country: unknown }) {
+  const code = typeof country === 'string' ? country : '';
+  const url = code && code.toUpperCase() !== 'GLOBAL' ? countryFlagUrl(code.toUpperCase()) : null;
+  if (!url) return <span className={styles.globe}>🌍</span>;
+  return <img className={styles.flag} src={url} alt={code.toUpperCase()} width={28} height={20} />;
+}
+
+function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false }: HomeRoomCardProps) {
+  const { t } = useTranslation();
+  const facts = cardFacts(room);
+  const status = STATUS_LOOK[facts.status];
+  const chatOn = room.chat_enabled === true;
+  const chatText = chatOn
+    ? room.chat_permission === 'BREAK_ONLY'
+      ? t('common.chatBreak', { defaultValue: 'Chat: Break' })
+      : t('common.chatOn', { defaultValue: 'Chat: On' })
+    : t('common.chatOff', { defaultValue: 'Chat: Off' });
+  const category = room.category
+    ? t(`roomCategories.${room.category}`)
+    : t('common.generalStudy', { defaultValue: 'General Focus' });
+  const style = { '--glow': glowColor(isMine, facts) } as CSSProperties;
+  const open = () => onOpen(room, isMine);
+
+  return (
+    <div
+      className={styles.cardWrap}
+      style={style}
+      data-testid="home-room-card"
+      data-room-id={String(room.id)}
+    >
+      {/* biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, so it cannot be one */}
+      <div
+        className={`${styles.card} ${isMine ? styles.cardMine : ''} ${pulsing ? styles.cardPulse : ''}`}
+        role="button"
+        tabIndex={0}
+        aria-label={room.name ?? ''}
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            open();
+          }
+        }}
+      >
+        <div className={styles.cardHeader}>
+          <div className={styles.flagTile}>
+            <Flag country={room.country} />
+            {facts.active && (
+              <span className={styles.live}>{t('common.live', { defaultValue: 'LIVE' })}</span>
+            )}
+          </div>
+          <div className={styles.cardTitleBox}>
+            <div className={styles.cardNameRow}>
+              <span className={styles.cardName}>{room.name}</span>
+              {isMine && <MaterialCommunityIcons name="crown" size={16} color="#FAA81A" />}
+            </div>
+            <div className={styles.cardCategoryRow}>
+              <span className={styles.cardCategory}>{category}</span>
+              {room.pomodoro_enabled && (
+                <span className={styles.badgePomodoro}>
+                  {t('common.pomodoro', { defaultValue: 'POMODORO' })}
+                </span>
+              )}
+              {room.custom_scheduler_enabled && (
+                <span className={styles.badgeCustom}>
+                  {t('createRoom.step3.custom', { defaultValue: 'Custom' }).toUpperCase()}
+                </span>
+              )}
+            </div>
+          </div>
+          {facts.withMusic && (
+            <span className={styles.music} aria-hidden="true">
+              ♪♫♩
+            </span>
+          )}
+        </div>
+        <div className={styles.figures}>
+          <span className={styles.figure}>
+            <Feather name="users" size={14} color="#8B8B9E" />
+            <span data-testid="room-people">{facts.peopleText}</span>
+          </span>
+          <span className={styles.figure}>
+            <Feather
+              name={chatOn ? 'message-circle' : 'message-square'}
+              size={14}
+              color={chatOn ? '#5865F2' : '#55556B'}
+            />
+            <span>{chatText}</span>
+          </span>
+          <span className={styles.figure} data-testid="room-status">
+            <span className={styles.dot} style={{ background: status.color }} />
+            <span style={{ color: status.color }}>{t(status.key, { defaultValue: status.fallback })}</span>
+          </span>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.cardFooter}>
+          <button
+            type="button"
+            className={styles.scheduleButton}
+            onClick={(event) => {
+              event.stopPropagation();
+              onSchedule(room);
+            }}
+          >
+            <Feather name="clock" size={14} color="#8B8B9E" />
+            {t('common.workingHours', { defaultValue: 'Focus Hours' })}
+          </button>
+          <button
+            type="button"
+            className={`${styles.joinButton} ${isMine ? styles.joinButtonMine : ''}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              open();
+            }}
+          >
+            {isMine
+              ? t('common.manage', { defaultValue: 'Manage' })
+              : t('common.join', { defaultValue: 'Join' })}
+            <Feather name="arrow-right" size={14} color="#FFFFFF" />
+          </button>
+        </div>
+      </div>
+      <div className={styles.glow} />
+    </div>
+  );
+}
+
+export const HomeRoomCard = memo(HomeRoomCardView);

@@ -1,0 +1,75 @@
+// The room information sheet opened from a card's schedule button. The room area's own sheet is
+// used once it exists; until then a small sheet shows the room's name, category and capacity.
+import { type ComponentType, lazy, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Room } from '../../services/rooms/types';
+import { Feather } from '../shared/icons';
+import { WebPortalModal } from '../shared/WebPortalModal';
+import styles from './home.module.css';
+import { cardFacts } from './homeModel';
+
+export interface RoomInfoSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  room: Room | null;
+  loading?: boolean;
+}
+
+const sheetModules = import.meta.glob<{ RoomInfoSheet?: ComponentType<RoomInfoSheetProps> }>(
+  '../room/RoomInfoSheet.tsx',
+);
+const loadSheet = Object.values(sheetModules)[0];
+const RoomSheet = loadSheet
+  ? lazy(async () => {
+      const module = await loadSheet();
+      return { default: module.RoomInfoSheet ?? FallbackRoomInfoSheet };
+    })
+  : null;
+
+function FallbackRoomInfoSheet({ visible, onClose, room }: RoomInfoSheetProps) {
+  const { t } = useTranslation();
+  if (!visible || !room) return null;
+  const facts = cardFacts(room);
+  const owner = room.owner && typeof room.owner === 'object' ? room.owner : null;
+  return (
+    <WebPortalModal visible>
+      <div className={styles.sheetBackdrop} onClick={onClose}>
+        <div
+          className={styles.sheet}
+          role="dialog"
+          aria-modal="true"
+          onClick={(event) => event.stopPropagation()}
+        >
+          <div className={styles.sheetHeader}>
+            <h2 className={styles.sheetTitle}>{room.name}</h2>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('common.close')}
+              onClick={onClose}
+            >
+              <Feather name="x" size={20} color="#FFFFFF" />
+            </button>
+          </div>
+          <p className={styles.sheetLine}>
+            {room.category ? t(`roomCategories.${room.category}`) : t('common.generalStudy')}
+          </p>
+          {owner && <p className={styles.sheetLine}>@{owner.username}</p>}
+          <p className={styles.sheetLine}>
+            <Feather name="users" size={14} color="#8B8B9E" /> {facts.peopleText}
+          </p>
+        </div>
+      </div>
+    </WebPortalModal>
+  );
+}
+
+export function HomeRoomInfo(props: RoomInfoSheetProps) {
+  if (!RoomSheet) return <FallbackRoomInfoSheet {...props} />;
+  if (!props.visible) return null;
+  return (
+    <Suspense fallback={null}>
+      <RoomSheet {...props} />
+    </Suspense>
+  );
+}

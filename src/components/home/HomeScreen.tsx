@@ -1,0 +1,504 @@
+// The home tab: the user's own rooms and a ranked list of live rooms (or the search results), the
+// desktop column with the user's card, and the one-at-a-time notices of the modal queue.
+import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useIsFocused, useRouter } from '../../navigation';
+import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
+import { useBadges } from '../../services/badges';
+import { useBlockedUsers } from '../../services/blockStore';
+import { useIsDesktop } from '../../services/layout';
+import type { Room } from '../../services/rooms/types';
+import type { Id } from '../../services/types';
+import { LeagueTransitionModal } from '../league/LeagueTransitionModal';
+import { LevelUpToast } from '../league/LevelUpToast';
+import { ProfileCompletionModal } from '../profile/ProfileCompletionModal';
+import { useCoachMark } from '../shared/coachMark/CoachMarkProvider';
+import { Feather } from '../shared/icons';
+import { StoreRatingModal } from '../shared/storeRating/StoreRatingModal';
+import { useStoreRating } from '../shared/storeRating/useStoreRating';
+import { GhostNotice, NoticeCard } from './HomeNotices';
+import { HomeRoomCard } from './HomeRoomCard';
+import { HomeRoomInfo } from './HomeRoomInfo';
+import { HomeSideColumn } from './HomeSideColumn';
+import { HomeTopBar } from './HomeTopBar';
+import styles from './home.module.css';
+import { useHomeDeps } from './homeDeps';
+import {
+  type ChipId,
+  candidateList,
+  createTapGuard,
+  type HomeRoom,
+  interestSet,
+  rankRooms,
+} from './homeModel';
+import { useModalQueue } from './modalQueue';
+import { ProfessionalLoader } from './ProfessionalLoader';
+import { useHomeData } from './useHomeData';
+import { useHomeSearch } from './useHomeSearch';
+
+export const RECENT_INTERESTS_MS = 300_000;
+export const TOUR_AFTER_COMPLETION_MS = 800;
+export const STORE_RATING_CHECK_MS = 5_000;
+const BATCH = 10;
+const BATCH_PERIOD_MS = 50;
+
+const CHIPS: ReadonlyArray<{ id: ChipId; key: string; icon: string; color: string }> = [
+  { id: 'all', key: 'home.filters.all', icon: 'grid', color: '#ff197f' },
+  { id: 'revisit', key: 'home.filters.revisit', icon: 'clock', color: '#3BA55D' },
+  { id: 'saved', key: 'home.filters.saved', icon: 'bookmark', color: '#FAA81A' },
+];
+
+/** Renders a long list 10 cards at a time, 50 ms apart. */
+function useBatched<T>(items: readonly T[]): readonly T[] {
+  const [count, setCount] = useState(BATCH);
+  useEffect(() => {
+    if (count >= items.length) return;
+    const timer = setTimeout(() => setCount((value) => value + BATCH), BATCH_PERIOD_MS);
+    return () => clearTimeout(timer);
+  }, [count, items.length]);
+  return items.length > count ? items.slice(0, count) : items;
+}
+
+function RoomList({
+  entries,
+  onOpen,
+  onSchedule,
+  pulsingId,
+}: {
+  entries: readonly HomeRoom[];
+  onOpen(room: Room, isMine: boolean): void;
+  onSchedule(room: Room): void;
+  pulsingId?: string | null;
+}) {
+  const shown = useBatched(entries);
+  return (
+    <>
+      {shown.map((entry) => (
+        <HomeRoomCard
+          key={`${entry.isMine ? 'own' : 'room'}_${String(entry.room.id)}`}
+          room={entry.room}
+          isMine={entry.isMine}
+          onOpen={onOpen}
+          onSchedule={onSchedule}
+          pulsing={pulsingId !== null && pulsingId !== undefined && String(entry.room.id) === pulsingId}
+        />
+      ))}
+    </>
+  );
+}
+
+export function HomeScreen() {
+  const { t, i18n } = useTranslation();
+  const deps = useHomeDeps();
+  const router = useRouter();
+  const focused = useIsFocused();
+  const isDesktop = useIsDesktop();
+  const badges = useBadges();
+  const coach = useCoachMark();
+  const queue = useModalQueue();
+  const queryRef = useRef('');
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const toSignIn = useCallback(() => router.replace('/auth/login'), [router]);
+  const translate = useCallback((key: string, fallback?: string) => t(key, { defaultValue: fallback }), [t]);
+  const data = useHomeData({
+    deps,
+    focused,
+    language: i18n.language,
+    queue,
+    updateCounts: badges.updateCountsFromDashboard,
+    queryRef,
+    t: translate,
+    toSignIn,
+  });
+  const { profile } = data;
+  const { ids: profileBlocked } = useBlockedUsers(profile?.id ?? '');
+  const search = useHomeSearch({
+    deps,
+    focused,
+    myRooms: data.myRooms,
+    chipList: data.chipList,
+    profile,
+    profileBlocked,
+    queryRef,
+  });
+  const { triggerAd } = useGlobalInterstitial(profile, queue.current !== null);
+  const storeRating = useStoreRating(undefined, profile);
+
+  // Ranking
+  const [recentInterests, setRecentInterests] = useState<number[]>([]);
+  const ranked = useMemo(
+    () =>
+      rankRooms(
+        candidateList(data.chip, data.recommended, data.myRooms, data.chipList),
+        interestSet(recentInterests, profile),
+      ),
+    [data.chip, data.recommended, data.myRooms, data.chipList, recentInterests, profile],
+  );
+  const { setRoomExistsOnHome } = coach;
+  useEffect(() => {
+    setRoomExistsOnHome(ranked.length > 0);
+  }, [ranked, setRoomExistsOnHome]);
+
+  // Opening rooms: one tap per 800 ms.
+  const tapGuard = useMemo(() => createTapGuard(deps.now), [deps]);
+  const openRoom = useCallback(
+    (room: Room, isMine: boolean) => {
+      if (!tapGuard()) return;
+      router.push({
+        pathname: '/room/[id]',
+        params: { id: String(room.id), autoJoin: isMine ? 'true' : 'false' },
+      });
+    },
+    [router, tapGuard],
+  );
+
+  // Room information sheet
+  const [infoRoom, setInfoRoom] = useState<Room | null>(null);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const [infoLoading, setInfoLoading] = useState(false);
+  const openInfo = useCallback(
+    (room: Room) => {
+      if (queue.currentNow() !== null) return;
+      setInfoRoom(room);
+      setInfoOpen(true);
+      setInfoLoading(true);
+      deps
+        .getRoomDetails(room.id)
+        .then((full) =>
+          setInfoRoom((shown) => (shown && String(shown.id) === String(room.id) ? full : shown)),
+        )
+        .catch(() => {})
+        .finally(() => setInfoLoading(false));
+    },
+    [deps, queue],
+  );
+
+  // My rooms
+  const [myRoomsExpanded, setMyRoomsExpanded] = useState(false);
+  const shownMyRooms = myRoomsExpanded ? data.myRooms : data.myRooms.slice(0, 1);
+
+  // Store rating and the first-run tour
+  const { showStoreRatingPromo, setShowStoreRatingPromo, checkStoreRatingPromo } = storeRating;
+  useEffect(() => {
+    if (showStoreRatingPromo) queue.raise('storeRating');
+  }, [showStoreRatingPromo, queue]);
+  const level = profile?.level;
+  const readyForChecks = !data.loading && !data.loaderShown;
+  const mountedAt = useRef(deps.now());
+  useEffect(() => {
+    if (!readyForChecks || queue.currentNow() !== null) return;
+    const wait = Math.max(0, STORE_RATING_CHECK_MS - (deps.now() - mountedAt.current));
+    const timer = setTimeout(() => void checkStoreRatingPromo(level ?? null), wait);
+    return () => clearTimeout(timer);
+  }, [readyForChecks, level, checkStoreRatingPromo, deps, queue]);
+
+  const { startTour } = coach;
+  useEffect(() => {
+    if (profile?.level === 1 && profile.gender && queue.current !== 'completion' && !data.loaderShown) {
+      void startTour();
+    }
+  }, [profile, queue.current, data.loaderShown, startTour]);
+
+  const recentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (recentTimer.current) clearTimeout(recentTimer.current);
+      if (tourTimer.current) clearTimeout(tourTimer.current);
+    },
+    [],
+  );
+  const { finishCompletion, loadDashboard } = data;
+  const onCompletionDone = useCallback(
+    async (interests: number[]) => {
+      queue.lower('completion');
+      finishCompletion();
+      if (interests.length > 0) {
+        setRecentInterests(interests);
+        if (recentTimer.current) clearTimeout(recentTimer.current);
+        recentTimer.current = setTimeout(() => setRecentInterests([]), RECENT_INTERESTS_MS);
+      }
+      await loadDashboard(true);
+      tourTimer.current = setTimeout(() => void startTour(), TOUR_AFTER_COMPLETION_MS);
+    },
+    [queue, finishCompletion, loadDashboard, startTour],
+  );
+
+  const onLevelUpHidden = useCallback(() => {
+    queue.lower('levelUp');
+    const shown = data.levelToAnnounce;
+    if (shown !== null && shown >= 6 && shown <= 10) void checkStoreRatingPromo(shown);
+  }, [queue, data.levelToAnnounce, checkStoreRatingPromo]);
+
+  const onLeagueDismissed = useCallback(() => {
+    queue.lower('league');
+    const result = data.lastWeek?.result;
+    const currentLevel = typeof level === 'number' ? level : 0;
+    if (
+      result?.transition === 'PROMOTED' &&
+      result.current_tier === 'HAWK' &&
+      currentLevel >= 5 &&
+      currentLevel <= 10
+    ) {
+      void checkStoreRatingPromo(currentLevel);
+    }
+  }, [queue, data.lastWeek, level, checkStoreRatingPromo]);
+
+  const closeGhost = useCallback(() => queue.lower('ghost'), [queue]);
+  const closeNotice = useCallback(() => queue.lower('notice'), [queue]);
+  const joinGhostRoom = useCallback(
+    (roomId: Id) => {
+      queue.lower('ghost');
+      router.push({ pathname: '/room/[id]', params: { id: String(roomId), autoJoin: 'false' } });
+    },
+    [queue, router],
+  );
+
+  // The tour's join step points at the first ranked card while the user has no room of their own.
+  const tourStep = coach.isActive ? coach.currentStepId : null;
+  const pulsingId =
+    tourStep === 'JOIN_ROOM' && data.myRooms.length === 0 && ranked[0] ? String(ranked[0].room.id) : null;
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || !tourStep) return;
+    if (tourStep === 'JOIN_ROOM') {
+      const timer = setTimeout(() => list.scrollTo?.({ top: 160, behavior: 'smooth' }), 300);
+      return () => clearTimeout(timer);
+    }
+    if (tourStep === 'WELCOME' || tourStep === 'CREATE_ROOM') list.scrollTo?.({ top: 0, behavior: 'smooth' });
+  }, [tourStep]);
+
+  // Hide-on-scroll top bar (mobile)
+  const [barShown, setBarShown] = useState(true);
+  const lastScroll = useRef({ y: 0, at: 0 });
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const now = deps.now();
+      if (now - lastScroll.current.at < 16) return;
+      const y = event.currentTarget.scrollTop;
+      const d = y - lastScroll.current.y;
+      if (search.searchMode || y <= 40) setBarShown(true);
+      else if (d > 10) setBarShown(false);
+      else if (d < -15) setBarShown(true);
+      lastScroll.current = { y, at: now };
+    },
+    [deps, search.searchMode],
+  );
+
+  // Pull to refresh (touch)
+  const pull = useRef<number | null>(null);
+  const { onRefresh } = data;
+  const touchHandlers = {
+    onTouchStart: (event: React.TouchEvent<HTMLDivElement>) => {
+      pull.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+    },
+    onTouchEnd: (event: React.TouchEvent<HTMLDivElement>) => {
+      const from = pull.current;
+      pull.current = null;
+      const to = event.changedTouches[0]?.clientY;
+      if (from !== null && to !== undefined && to - from > 80) void onRefresh();
+    },
+  };
+
+  const pressChip = useCallback(
+    async (id: ChipId) => {
+      await triggerAd();
+      data.selectChip(id);
+    },
+    [triggerAd, data.selectChip],
+  );
+  const goWithAd = useCallback(
+    async (path: string) => {
+      await triggerAd();
+      router.push(path);
+    },
+    [triggerAd, router],
+  );
+
+  const firstLoading = data.loading && !data.refreshing;
+  const hasQuery = search.query !== '';
+  const emptyKey =
+    data.chip === 'saved'
+      ? 'explore.noSavedRoom'
+      : data.chip === 'revisit'
+        ? 'explore.noRevisitRoom'
+        : 'explore.noActiveRoom';
+
+  const list = (
+    <>
+      {!isDesktop && !hasQuery && (
+        <div className={styles.quickActions}>
+          <button type="button" className={styles.quickCard} onClick={() => void goWithAd('/set-goal')}>
+            <Feather name="calendar" size={22} color="#FAA81A" />
+            <span>{t('navigation.calendar', { defaultValue: 'Calendar' })}</span>
+          </button>
+          <button
+            type="button"
+            className={`${styles.quickCard} ${tourStep === 'CREATE_ROOM' ? styles.quickPulse : ''}`}
+            onClick={() => router.push('/create-room')}
+          >
+            <Feather name="plus-circle" size={22} color="#5865F2" />
+            <span>{t('home.createRoom', { defaultValue: 'Create Room' })}</span>
+          </button>
+        </div>
+      )}
+      {hasQuery ? (
+        <section aria-label={t('home.searchResults')}>
+          <h2 className={styles.heading}>{t('home.searchResults', { defaultValue: 'Search Results' })}</h2>
+          {search.searching && search.results.length === 0 && (
+            <div className={styles.loadingBox} role="status">
+              <span className={styles.spinner} />
+              {t('common.loading', { defaultValue: 'Loading...' })}
+            </div>
+          )}
+          <RoomList entries={search.results} onOpen={openRoom} onSchedule={openInfo} />
+        </section>
+      ) : (
+        <>
+          {data.myRooms.length > 0 && (
+            <section className={styles.myRooms} aria-label={t('home.myRoomsBanner')}>
+              <h2 className={styles.heading}>{t('home.myRoomsBanner', { defaultValue: 'My Rooms' })}</h2>
+              {shownMyRooms.map((room) => (
+                <HomeRoomCard
+                  key={String(room.id)}
+                  room={room}
+                  isMine
+                  onOpen={openRoom}
+                  onSchedule={openInfo}
+                />
+              ))}
+              {data.myRooms.length > 1 && (
+                <button type="button" className={styles.toggle} onClick={() => setMyRoomsExpanded((v) => !v)}>
+                  {myRoomsExpanded
+                    ? t('common.close', { defaultValue: 'Close' })
+                    : t('focus.loadMore', { defaultValue: 'Show More' })}
+                  <Feather name={myRoomsExpanded ? 'chevron-up' : 'chevron-down'} size={16} color="#8B8B9E" />
+                </button>
+              )}
+            </section>
+          )}
+          <h2 className={styles.heading}>
+            {t('home.recommendedForYou', { defaultValue: 'Recommended for You' })}
+          </h2>
+          <div className={styles.chips} role="toolbar">
+            {CHIPS.map((chip) => {
+              const selected = data.chip === chip.id;
+              return (
+                <button
+                  key={chip.id}
+                  type="button"
+                  aria-pressed={selected}
+                  className={styles.chip}
+                  style={
+                    selected
+                      ? { background: chip.color, borderColor: chip.color, color: '#FFFFFF' }
+                      : { borderColor: chip.color, color: chip.color }
+                  }
+                  onClick={() => void pressChip(chip.id)}
+                >
+                  <Feather name={chip.icon} size={14} color={selected ? '#FFFFFF' : chip.color} />
+                  {t(chip.key)}
+                </button>
+              );
+            })}
+          </div>
+          <div data-testid="home-ranked-list">
+            <RoomList entries={ranked} onOpen={openRoom} onSchedule={openInfo} pulsingId={pulsingId} />
+          </div>
+          {!data.loading && ranked.length === 0 && (
+            <div className={styles.empty}>
+              <Feather name="info" size={28} color="#55556B" />
+              <p>{t(emptyKey)}</p>
+            </div>
+          )}
+        </>
+      )}
+    </>
+  );
+
+  return (
+    <div className={styles.screen} data-testid="home-screen">
+      {!isDesktop && (
+        <HomeTopBar
+          shown={barShown}
+          searchMode={search.searchMode}
+          query={search.query}
+          unreadCount={badges.unreadCount}
+          onOpenSearch={() => search.setSearchMode(true)}
+          onLeaveSearch={() => {
+            search.setSearchMode(false);
+            search.setQuery('');
+          }}
+          onQuery={search.setQuery}
+          onBell={() => void goWithAd('/notifications')}
+        />
+      )}
+      <div
+        ref={listRef}
+        className={`${styles.scroller} ${isDesktop ? '' : styles.scrollerMobile}`}
+        onScroll={onScroll}
+        {...touchHandlers}
+        data-testid="home-list"
+      >
+        {data.refreshing && (
+          <div className={styles.refreshing} role="status" aria-label={t('common.loading')} />
+        )}
+        <div className={isDesktop ? styles.desktopRow : styles.mobileColumn}>
+          <main className={styles.mainColumn}>{firstLoading ? null : list}</main>
+          {isDesktop && profile && (
+            <HomeSideColumn
+              profile={profile}
+              onCreateRoom={() => router.push('/create-room')}
+              onCalendar={() => void goWithAd('/set-goal')}
+            />
+          )}
+        </div>
+      </div>
+
+      {data.loaderShown && (
+        <ProfessionalLoader isLoading={data.loading && !data.refreshing} onFinish={data.hideLoader} />
+      )}
+      <GhostNotice
+        visible={queue.current === 'ghost'}
+        roomId={data.ghostRoomId}
+        onClose={closeGhost}
+        onJoin={joinGhostRoom}
+      />
+      <NoticeCard visible={queue.current === 'notice'} content={data.notice} onClose={closeNotice} />
+      <LevelUpToast
+        visible={queue.current === 'levelUp'}
+        level={data.levelToAnnounce}
+        onHide={onLevelUpHidden}
+      />
+      <ProfileCompletionModal
+        visible={queue.current === 'completion' && !data.loaderShown}
+        profile={profile}
+        detectedCountry={data.detectedCountry}
+        onComplete={onCompletionDone}
+      />
+      {queue.current === 'league' && (
+        <LeagueTransitionModal
+          lastWeekResult={data.lastWeek?.result ?? null}
+          weekId={data.lastWeek?.week_id ?? ''}
+          onDismiss={onLeagueDismissed}
+        />
+      )}
+      <StoreRatingModal
+        visible={queue.current === 'storeRating'}
+        onClose={() => {
+          setShowStoreRatingPromo(false);
+          queue.lower('storeRating');
+        }}
+        profile={profile}
+        onProfileUpdate={data.setProfile}
+      />
+      <HomeRoomInfo
+        visible={infoOpen}
+        onClose={() => setInfoOpen(false)}
+        room={infoRoom}
+        loading={infoLoading}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// What the home screen uses of other parts of the program, behind one object so tests hand in
+// fakes.
+import { createContext, useContext } from 'react';
+import { openingLink } from '../../platform/openingLink';
+import { authService, saveSession } from '../../services/authService';
+import { blockStore } from '../../services/blockStore';
+import { getCountryCode } from '../../services/country';
+import { type HomeDashboard, homeService } from '../../services/homeService';
+import { keyValueStore } from '../../services/keyValueStore';
+import { responseCache } from '../../services/responseCache';
+import { roomService } from '../../services/roomService';
+import type { Room } from '../../services/rooms/types';
+import type { Id, UserProfile } from '../../services/types';
+
+export interface HomeDeps {
+  now(): number;
+  getDashboard(force: boolean): Promise<HomeDashboard>;
+  getRooms(force: boolean, params: Record<string, unknown>): Promise<Room[]>;
+  getRoomDetails(id: Id): Promise<Room>;
+  invalidateAll(): Promise<void>;
+  consumeHomeRefresh(): boolean;
+  cacheProfile(profile: UserProfile): Promise<void>;
+  /** Saves the profile as the session's user, leaving the stored tokens alone. */
+  saveUser(profile: UserProfile): Promise<void>;
+  getUser(): Promise<UserProfile | null>;
+  isAuthenticated(): Promise<boolean>;
+  hydrateBlocks(ownerId: Id): Promise<void>;
+  blockedIds(ownerId: Id): ReadonlySet<string>;
+  storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  };
+  getCountryCode(): Promise<string>;
+  /** The link with which the interface was opened, or null. */
+  openingLink(): string | null;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const PROFILE_COPY_TTL_MS = 10_000;
+
+export const defaultHomeDeps: HomeDeps = {
+  now: () => Date.now(),
+  getDashboard: (force) => homeService.getDashboard(force),
+  getRooms: (force, params) => homeService.getRooms(force, params),
+  getRoomDetails: (id) => roomService.getRoomDetails(id),
+  invalidateAll: () => homeService.invalidateAll(),
+  consumeHomeRefresh: () => homeService.consumeHomeRefresh(),
+  cacheProfile: (profile) => responseCache.set('profile', profile, PROFILE_COPY_TTL_MS),
+  // Only the user: writing the tokens read a moment ago back would undo a refresh in between.
+  saveUser: (profile) => saveSession(null, null, profile, false),
+  getUser: () => authService.getUser(),
+  isAuthenticated: () => authService.isAuthenticated(),
+  hydrateBlocks: (ownerId) => blockStore.hydrate(ownerId),
+  blockedIds: (ownerId) => blockStore.getSnapshot(ownerId).ids,
+  storage: keyValueStore,
+  getCountryCode,
+  openingLink,
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export const HomeDepsContext = createContext<HomeDeps>(defaultHomeDeps);
+
+export function useHomeDeps(): HomeDeps {
+  return useContext(HomeDepsContext);
+}
