@@ -1,0 +1,230 @@
+// The profile tab and the account screens in Chromium against the stand-in: signing in, the tab
+// at desktop and narrow widths, a profile edit with a new picture, the language switch, the
+// password change, and the account deletion with its countdown, its refusal and its success.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DEMO_PASSWORD,
+  login,
+  openApp,
+  type Stack,
+  startStack,
+  screenshot as takeScreenshot,
+} from './harness';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PICTURE = path.join(root, 'assets', 'images', 'icon.png');
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(() => {
+  stack.backend.reset();
+});
+
+/** A screenshot once the page's animations have ended. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  return takeScreenshot(page, name);
+}
+
+async function control(route: string, body: unknown) {
+  const response = await fetch(`${stack.apiUrl}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status}`);
+}
+
+const recorded = (method: string, route: string) =>
+  stack.backend.state.requests.filter((r) => r.method === method && r.path === route);
+
+const demo = () => stack.backend.state.users.find((u) => u.username === 'demo');
+
+async function signInThroughTheForm(page: Page) {
+  await page.getByRole('button', { name: 'Sign in with Email' }).click();
+  await page.getByLabel(/^EMAIL$/).fill('demo');
+  await page.getByLabel(/^PASSWORD$/).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+}
+
+describe('profile tab and account screens', () => {
+  it('signs in, shows the tab at 1280 and 800 pixels, edits the profile with a picture, and switches language', async () => {
+    const { page, context } = await openApp(stack, '/auth/login', { width: 1280, height: 800 });
+    await signInThroughTheForm(page);
+    await page.getByRole('navigation', { name: 'Quorvel' }).getByText('@demo').click();
+    await page.waitForURL(`${stack.appUrl}/profile`);
+    await page.getByTestId('profile-screen').getByText('Dana Demo').waitFor();
+    await expect(page.getByRole('switch', { name: 'Performance Mode' }).count()).resolves.toBe(0);
+    await screenshot(page, 'profile-desktop');
+
+    // The avatar opens the editor; a picked picture goes up as a multipart form.
+    await page.getByTestId('profile-header').getByRole('button').first().click();
+    await page.waitForURL(`${stack.appUrl}/profile/edit-info`);
+    await page.getByLabel('FIRST NAME').fill('Daniela');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'profile picture' }).click();
+    await (await chooser).setFiles(PICTURE);
+    await page.locator('img[src^="blob:"]').waitFor();
+    await screenshot(page, 'profile-edit-desktop');
+    const upload = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith('/api/users/me/'));
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    const sent = await upload;
+    expect(sent.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    await page.getByRole('alertdialog').getByText('Your profile has been updated.').waitFor();
+    await page.getByRole('button', { name: 'Great!' }).click();
+    await page.waitForURL(`${stack.appUrl}/profile`);
+    await page.getByTestId('profile-screen').getByText('Daniela Demo').waitFor();
+    expect(demo()?.first_name).toBe('Daniela');
+    expect(String(demo()?.profile_picture)).toMatch(/^\/media\/avatars\/1-1\.jpeg$/);
+
+    // A plain edit goes as JSON.
+    await page.goto(`${stack.appUrl}/profile/edit-info`);
+    await page.getByLabel('LAST NAME').fill('Dent');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByRole('button', { name: 'Great!' }).click();
+    const json = recorded('PATCH', '/api/users/me/').at(-1)!;
+    expect(json.headers['content-type']).toMatch(/^application\/json/);
+    expect(json.body).toEqual({ first_name: 'Daniela', last_name: 'Dent', username: 'demo' });
+
+    // The language sheet: the choice is stored, its country goes to the backend.
+    await page.goto(`${stack.appUrl}/profile`);
+    await page.getByRole('button', { name: /^Language/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select Language' });
+    await sheet.waitFor();
+    await screenshot(page, 'profile-language-sheet');
+    const german = existsSync(path.join(root, 'src/i18n/locales/de.json'));
+    await sheet.getByText(german ? 'Deutsch' : 'English (US)', { exact: true }).click();
+    await expect(sheet.count()).resolves.toBe(0);
+    await page.waitForFunction(
+      (code) => localStorage.getItem('@quorvel_language') === code,
+      german ? 'de' : 'en-US',
+    );
+    await expect
+      .poll(() => recorded('PATCH', '/api/users/me/').at(-1)?.body)
+      .toEqual({ country: german ? 'DE' : 'US' });
+    expect(demo()?.country).toBe(german ? 'DE' : 'US');
+    await page
+      .getByTestId('profile-screen')
+      .getByText(german ? 'Deutsch' : 'English (US)')
+      .waitFor();
+    if (german) await expect(page.getByRole('button', { name: 'Log Out' }).count()).resolves.toBe(0);
+
+    // The same tab at 800 pixels: one column, the tab bar, the performance switch.
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.getByRole('switch', { name: /Performance|Leistung/ }).waitFor();
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="profile-screen"]')?.parentElement?.scrollTo(0, 0),
+    );
+    await screenshot(page, 'profile-narrow');
+    await context.close();
+  });
+
+  it('rolls a refused switch back', async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/profile', { session, width: 800, height: 900 });
+    await page.getByTestId('profile-screen').getByText('Dana Demo').waitFor();
+    await control('/__test__/auth/fail', { path: '/api/users/me/', method: 'PATCH', status: 500, body: {} });
+    const vibrations = page.getByRole('switch', { name: 'Room Vibrations' });
+    await expect(vibrations.isChecked()).resolves.toBe(true);
+    await vibrations.click();
+    await expect.poll(() => recorded('PATCH', '/api/users/me/').length).toBe(1);
+    await expect.poll(() => vibrations.isChecked()).toBe(true);
+    await vibrations.click();
+    await expect.poll(() => demo()?.room_vibrations_enabled).toBe(false);
+    await expect(vibrations.isChecked()).resolves.toBe(false);
+    await context.close();
+  });
+
+  it("changes the password: a refusal in the client's words, then success and back", async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/profile', { session, width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Account Settings' }).click();
+    await page.waitForURL(`${stack.appUrl}/profile/account-settings`);
+    await screenshot(page, 'profile-account-settings');
+    await page.getByText('Security & Password').click();
+    await page.waitForURL(`${stack.appUrl}/profile/security`);
+    await page.getByLabel('CURRENT PASSWORD').fill('not-my-password');
+    await page.getByLabel('NEW PASSWORD', { exact: true }).fill('fresh-secret-9');
+    await page.getByLabel('NEW PASSWORD (AGAIN)').fill('fresh-secret-9');
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await page.getByTestId('security-result').getByText('Old password is incorrect.').waitFor();
+    await screenshot(page, 'profile-security-refused');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByLabel('CURRENT PASSWORD').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await page.getByText('Your password has been successfully updated.').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL(`${stack.appUrl}/profile/account-settings`);
+    expect(demo()?.password).toBe('fresh-secret-9');
+    await context.close();
+  });
+
+  it('deletes the account: the confirm unlocks after 5 s, a refusal says so, a success signs out', async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/profile/delete-account-info', {
+      session,
+      width: 800,
+      height: 900,
+    });
+    await control('/__test__/auth/fail', {
+      path: '/api/auth/delete-account/',
+      status: 503,
+      body: { message: 'Deletion is paused for maintenance.' },
+    });
+    await page.getByRole('button', { name: 'Yes, Delete My Account' }).click();
+    const confirm = page.getByTestId('delete-confirm-button');
+    const opened = Date.now();
+    await expect(confirm.textContent()).resolves.toBe('Delete Account (5)');
+    await expect(confirm.isDisabled()).resolves.toBe(true);
+    await screenshot(page, 'profile-delete-confirm');
+    await expect.poll(() => confirm.isEnabled(), { timeout: 8_000, interval: 100 }).toBe(true);
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(4_800);
+    await confirm.click();
+    await page.getByTestId('delete-failure').getByText('Deletion is paused for maintenance.').waitFor();
+    await screenshot(page, 'profile-delete-refused');
+    expect(demo()).toBeDefined();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('button', { name: 'Yes, Delete My Account' }).click();
+    await expect(confirm.textContent()).resolves.toBe('Delete Account (5)');
+    await expect.poll(() => confirm.isEnabled(), { timeout: 8_000, interval: 100 }).toBe(true);
+    await confirm.click();
+    await page.waitForURL(`${stack.appUrl}/auth/login`);
+    expect(demo()).toBeUndefined();
+    expect(await page.evaluate(() => localStorage.getItem('quorvel_access_token'))).toBeNull();
+    // No way back to the profile.
+    await page.goto(`${stack.appUrl}/profile`);
+    await page.waitForURL(`${stack.appUrl}/auth/login`);
+    await context.close();
+  });
+
+  it('shows the terms page with sections 1, 2, 4, 5 and 6', async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/profile/settings/terms', {
+      session,
+      width: 1280,
+      height: 800,
+    });
+    await page.getByRole('heading', { name: 'Terms of Use' }).waitFor();
+    const sections = await page
+      .locator('[data-section]')
+      .evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-section'))));
+    expect(sections).toEqual([1, 2, 4, 5, 6]);
+    await screenshot(page, 'profile-terms');
+    await context.close();
+  });
+});
