@@ -2,7 +2,7 @@
 // (state, timer, session, socket, member actions, notices) plus the music, the phase cues, the
 // interstitial hooks and the store-rating check, all created when the screen opens and released
 // when it closes.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsFocused } from '../../navigation';
 import { type AudioPlayer, createBrowserAudioPlayer, setAudioMode } from '../../platform/audioPlayer';
 import { useRoomInterstitial } from '../../services/ads/useRoomInterstitial';
@@ -158,8 +158,12 @@ export function useRoomScreen(roomId: string | null, options: RoomScreenOptions 
     'room',
     latest.current.profile,
   );
+  const subscribeState = useCallback(
+    (listener: () => void) => (parts ? parts.controller.store.subscribe(() => listener()) : noSubscribe()),
+    [parts],
+  );
   const state = useSyncExternalStore(
-    parts ? (listener) => parts.controller.store.subscribe(() => listener()) : noSubscribe,
+    subscribeState,
     () => (parts ? parts.controller.store.get() : INITIAL),
     () => INITIAL,
   );
@@ -198,8 +202,12 @@ export function useRoomScreen(roomId: string | null, options: RoomScreenOptions 
     parts.music.follow();
   }, [focused, parts]);
 
+  const subscribeMusic = useCallback(
+    (listener: () => void) => (parts ? parts.music.subscribe(listener) : noSubscribe()),
+    [parts],
+  );
   const musicPlaying = useSyncExternalStore(
-    parts ? (listener) => parts.music.subscribe(listener) : noSubscribe,
+    subscribeMusic,
     () => parts?.music.playing ?? false,
     () => false,
   );
