@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import i18n, { SUPPORTED_LANGUAGES } from '../../i18n';
 import { EVENTS, eventBus } from '../../services/eventBus';
@@ -40,6 +40,12 @@ afterEach(async () => {
 
 const switchOf = (name: string) => screen.getByRole('switch', { name }) as HTMLInputElement;
 const patches = (sent: SentRequest[]) => sent.filter((r) => r.method === 'PATCH').map((r) => r.body);
+
+async function renderScreenAgain(backend: (request: SentRequest) => Answer | Promise<Answer> | undefined) {
+  cleanup();
+  await renderScreen('profile', ProfileScreen, '/profile', backend);
+  await screen.findByTestId('profile-screen');
+}
 
 async function open(backend: (request: SentRequest) => Answer | Promise<Answer> | undefined) {
   storeSession(ME);
@@ -138,6 +144,32 @@ describe('profile tab switches', () => {
     expect(screen.queryByRole('switch', { name: 'Performance Mode' })).toBeNull();
     act(() => setWidth(900));
     expect(switchOf('Performance Mode')).toBeTruthy();
+  });
+});
+
+describe('profile tab card', () => {
+  it('shows the last card at once on a return, and replaces it when the fresh read arrives', async () => {
+    let answer: (value: Answer) => void = () => {};
+    await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : undefined));
+    await screen.findByText('Dana Demo');
+    expect(screen.getByTestId('profile-header').getAttribute('data-tier')).toBe('HAWK');
+    // Another mount in the same page: the stored user is gone, the read is slow.
+    localStorage.removeItem(STORAGE_KEYS.USER_DATA);
+    await renderScreenAgain((r) =>
+      r.method === 'GET'
+        ? new Promise<Answer>((resolve) => {
+            answer = resolve;
+          })
+        : undefined,
+    );
+    expect(screen.getByText('Dana Demo')).toBeTruthy();
+    expect(screen.getByTestId('profile-header').style.opacity).toBe('1');
+    await act(async () =>
+      answer({ status: 200, data: { ...ME, first_name: 'Dina', current_league_tier: 'NOPE' } }),
+    );
+    await screen.findByText('Dina Demo');
+    expect(screen.getByTestId('profile-header').getAttribute('data-tier')).toBe('none');
+    expect(screen.getByText('KESTREL')).toBeTruthy();
   });
 });
 

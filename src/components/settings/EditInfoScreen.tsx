@@ -159,6 +159,14 @@ export function EditInfoScreen() {
     };
   }, []);
 
+  // A picked picture's local address is released once it is replaced, cleared or the screen closes.
+  useEffect(() => {
+    if (!picked?.startsWith('blob:')) return undefined;
+    return () => {
+      if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(picked);
+    };
+  }, [picked]);
+
   const openNotice = useCallback(
     (title: string, message: string, type: Notice['type'] = 'WARNING', action?: () => void) =>
       setNotice({ title, message, type, action }),
