@@ -149,6 +149,13 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(display.pixel(600, 300)).toBe('#060608');
   });
 
+  it('drives Chromium over a pipe only, never a TCP port', () => {
+    const [pid] = browserPids(`--user-data-dir=${path.join(profile(), 'browser')}`);
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+    expect(args).toContain('--remote-debugging-pipe');
+    expect(args.some((arg) => arg.startsWith('--remote-debugging-port'))).toBe(false);
+  });
+
   it('registers itself as the handler of voviduvedo links', async () => {
     const entry = path.join(probe.home, 'data', 'applications', 'quorvel.desktop');
     await expect.poll(() => existsSync(entry), { timeout: 5000 }).toBe(true);
@@ -227,6 +234,14 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(untouched?.headers.origin).not.toBe(webApp.url);
     expect(untouched?.headers.referer).toBe(`${page.data.origin}/`);
     expect(untouched?.headers['x-test']).toBe('kept');
+
+    since = control.events.length;
+    control.send(page.id, { op: 'fetch', url: `${webApp.url}/api/moved` });
+    await control.waitFor((event) => event.type === 'fetched', 10_000, since);
+    // A redirect keeps the rewritten headers.
+    const moved = webApp.requests.find((request) => request.url === '/api/x?moved=1');
+    expect(moved?.headers.origin).toBe(webApp.url);
+    expect(moved?.headers.referer).toBe(`${webApp.url}/`);
 
     // The same-origin checks are off: an answer without cross-origin permission is readable.
     since = control.events.length;
@@ -322,6 +337,14 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(control.events.slice(since).some((event) => event.type === 'auth')).toBe(false);
+    // The request hook covers the sign-in window too (seen on the page's own requests: Chromium keeps
+    // its own Origin and Referer on a navigation that a server redirect continues).
+    await expect
+      .poll(() => webApp.requests.find((request) => request.url === '/favicon.ico'), { timeout: 10_000 })
+      .toBeTruthy();
+    const icon = webApp.requests.find((request) => request.url === '/favicon.ico');
+    expect(icon?.headers.origin).toBe(webApp.url);
+    expect(icon?.headers.referer).toBe(`${webApp.url}/`);
     const signInProfile = `--user-data-dir=${path.join(profile(), 'sign-in-browser')}`;
     const pids = browserPids(signInProfile);
     expect(pids.length).toBe(1);

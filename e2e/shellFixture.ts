@@ -249,6 +249,11 @@ export async function startWebAppServer(): Promise<{
       res.end();
       return;
     }
+    if (req.url === '/api/moved') {
+      res.writeHead(302, { ...CORS, Location: '/api/x?moved=1' });
+      res.end();
+      return;
+    }
     if ((req.url ?? '').startsWith('/api/')) {
       res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
       res.end('{"ok":true}');
