@@ -8,6 +8,7 @@ import { EVENTS, eventBus } from '../eventBus';
 import { defaultRoomDeps, type RoomDeps, type RoomIntegrations } from './roomDeps';
 import { RoomMemberActions } from './roomMemberActions';
 import { ownEntry } from './roomMembers';
+import { type ModerationServices, RoomModeration } from './roomModeration';
 import { RoomNotices } from './roomNotices';
 import { RoomSession } from './roomSession';
 import { RoomSocketConnection } from './roomSocket';
@@ -53,6 +54,8 @@ export interface RoomControllerOptions {
   /** Where `pagehide` and `beforeunload` arrive (the window). */
   page?: PageEvents | null;
   events?: Pick<typeof eventBus, 'addListener'>;
+  /** Replaces the moderation's backend calls (tests). */
+  moderation?: Partial<ModerationServices>;
 }
 
 export class RoomController {
@@ -63,6 +66,7 @@ export class RoomController {
   readonly socket: RoomSocketConnection;
   readonly session: RoomSession;
   readonly members: RoomMemberActions;
+  readonly moderation: RoomModeration;
   readonly deps: RoomDeps;
   private readonly appState: AppStateSource;
   private readonly integrations: () => RoomIntegrations;
@@ -111,6 +115,7 @@ export class RoomController {
       onRoomDeletedClosed: () => this.session.leaveDeletedRoom(),
     });
     this.members = new RoomMemberActions(this.store, this.deps, this.notices, this.integrations);
+    this.moderation = new RoomModeration(this.store, this.deps, this.notices, options.moderation);
   }
 
   get state(): RoomScreenState {
@@ -170,6 +175,7 @@ export class RoomController {
     this.timer.releaseBlocker();
     this.notices.dispose();
     this.members.dispose();
+    this.moderation.dispose();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     const roomId = this.store.get().roomId;
     this.deps.notifications.setActiveRoomId(null);
@@ -243,6 +249,10 @@ export class RoomController {
       }
       if (name === 'messageSheet' && this.store.get().messageSheetVisible) {
         this.members.closeMessageSheet();
+        return;
+      }
+      if (name === 'kickConfirm' && this.moderation.state.get().kickVisible) {
+        if (!this.moderation.state.get().isKicking) this.moderation.closeKickConfirm();
         return;
       }
       if (name === 'report' && this.store.get().reportVisible && !this.overlays.has('report')) {

@@ -1,0 +1,476 @@
+// What the room's members do to each other and the owner to the room: friend requests, promotion
+// and demotion, removal to the blacklist with its confirmation, reports of users and chat
+// messages, and deleting the room. Every outcome reaches the user through the screen's one notice;
+// a notice that follows a closing sheet comes 300 ms after it (250 and 400 ms in the delete flow).
+
+import { getSharePlatform } from '../../platform/share';
+import { formatRemainingTime } from '../formatRemainingTime';
+import { friendService } from '../friendService';
+import { roomService } from '../roomService';
+import type { Id } from '../types';
+import { userService } from '../userService';
+import type { RoomDeps } from './roomDeps';
+import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
+import { TABS_ROUTE } from './roomSession';
+import { createStore, type NoticeConfig, type RoomStore, type Store } from './roomStore';
+import { messageSenderId, type Room, type RoomChatMessage, sameId } from './types';
+
+export const DELETE_CONFIRM_DELAY_MS = 250;
+export const DELETE_RESULT_DELAY_MS = 400;
+export const REPORT_REASONS = [
+  'SPAM',
+  'HARASSMENT',
+  'INAPPROPRIATE',
+  'FAKE_ACCOUNT',
+  'HATE_SPEECH',
+  'OTHER',
+] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+export interface KickTarget {
+  id: Id | null | undefined;
+  username?: string;
+}
+
+export interface ModerationState {
+  kickTarget: KickTarget | null;
+  kickVisible: boolean;
+  isKicking: boolean;
+  isPromoting: boolean;
+  isDemoting: boolean;
+  /** A reason code, or the empty text for none. */
+  reportReason: string;
+  reportDescription: string;
+  isSubmittingReport: boolean;
+}
+
+export const initialModerationState = (): ModerationState => ({
+  kickTarget: null,
+  kickVisible: false,
+  isKicking: false,
+  isPromoting: false,
+  isDemoting: false,
+  reportReason: '',
+  reportDescription: '',
+  isSubmittingReport: false,
+});
+
+/** The backend calls and the alert dialog these handlers use; the real services by default. */
+export interface ModerationServices {
+  moderateUser(roomId: Id, userId: Id, action: 'KICK' | 'PROMOTE' | 'DEMOTE'): Promise<unknown>;
+  deleteRoom(roomId: Id): Promise<unknown>;
+  sendRequest(userId: Id): Promise<unknown>;
+  reportUser(userId: Id, reason: string, description: string, messageId: Id | null): Promise<unknown>;
+  alert(title: string, message: string): void;
+}
+
+export function defaultModerationServices(): ModerationServices {
+  return {
+    moderateUser: (roomId, userId, action) => roomService.moderateUser(roomId, userId, action),
+    deleteRoom: (roomId) => roomService.deleteRoom(roomId),
+    sendRequest: (userId) => friendService.sendRequest(userId),
+    reportUser: (userId, reason, description, messageId) =>
+      userService.reportUser(userId, reason, description, messageId),
+    alert: (title, message) => getSharePlatform().alert(title, message),
+  };
+}
+
+type Body = Record<string, unknown> & {
+  code?: unknown;
+  message?: unknown;
+  detail?: unknown;
+  remaining_seconds?: unknown;
+};
+
+const asBody = (value: unknown): Body =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const firstText = (value: unknown): string | undefined =>
+  Array.isArray(value) ? text(value[0]) : text(value);
+
+/** The key of a sent report: one per message, else one per user. */
+export function reportKey(userId: Id, messageId: Id | null | undefined): string {
+  return messageId !== undefined && messageId !== null && messageId !== ''
+    ? `msg_${messageId}`
+    : `usr_${userId}`;
+}
+
+/** The text of a refused report: the server's field errors first, else the fallback. */
+export function reportFailureText(error: unknown, fallback: string): string {
+  const body = asBody(asBody(asBody(error).response).data);
+  return (
+    firstText(body.reported_user) ??
+    firstText(body.non_field_errors) ??
+    text(body.detail) ??
+    text(body.message) ??
+    fallback
+  );
+}
+
+/** Marks a failed reload after a successful action, which counts as the action's failure. */
+class ReloadFailure {
+  constructor(readonly cause: unknown) {}
+}
+
+export class RoomModeration {
+  readonly state: Store<ModerationState> = createStore(initialModerationState());
+  /** Reports sent from this screen ("msg_<id>" or "usr_<id>"); forgotten when the screen closes. */
+  readonly reportedKeys = new Set<string>();
+  private readonly services: ModerationServices;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    private readonly store: RoomStore,
+    private readonly deps: RoomDeps,
+    private readonly notices: RoomNotices,
+    services: Partial<ModerationServices> = {},
+  ) {
+    this.services = { ...defaultModerationServices(), ...services };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private t(key: string, fallback: string, values?: Record<string, unknown>): string {
+    return this.deps.t(key, fallback, values);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private notice(config: NoticeConfig, delayMs = AFTER_CLOSE_DELAY_MS): void {
+    this.notices.show(config, delayMs);
+  }
+
+  private closeSheets(): void {
+    this.store.set({
+      participantSheetVisible: false,
+      messageSheetVisible: false,
+      selectedParticipant: null,
+      selectedChatMessage: null,
+    });
+  }
+
+  private async reloadRoom(): Promise<void> {
+    const roomId = this.store.get().roomId;
+    if (!roomId) return;
+    let room: Room;
+    try {
+      room = await this.deps.rooms.getRoomDetails(roomId);
+    } catch (error) {
+      throw new ReloadFailure(error);
+    }
+    if (room && !this.store.get().leaving) this.store.set({ room });
+  }
+
+  /** The subject of the sheet that was pressed: the participant's user or the message's sender. */
+  private subject(source: 'participant' | 'message'): { id: Id; username?: string } | null {
+    const state = this.store.get();
+    if (source === 'participant') {
+      const user = state.selectedParticipant?.user;
+      return user && user.id !== undefined && user.id !== null
+        ? { id: user.id, username: user.username }
+        : null;
+    }
+    const message: RoomChatMessage | null = state.selectedChatMessage;
+    const id = messageSenderId(message);
+    if (id === undefined || id === null) return null;
+    return { id, username: message?.sender_username ?? message?.user };
+  }
+
+  async onAddFriend(source: 'participant' | 'message'): Promise<void> {
+    const target = this.subject(source);
+    if (!target || this.store.get().friendIds.has(String(target.id))) return;
+    try {
+      await this.services.sendRequest(target.id);
+      this.closeSheets();
+      this.notice({
+        title: this.t('common.sent', 'Sent'),
+        message: this.t('room.friendRequestSent', 'Friend request sent to @{{username}}.', {
+          username: target.username ?? '',
+        }),
+        type: 'SUCCESS',
+      });
+    } catch (error) {
+      this.closeSheets();
+      const body = asBody(asBody(asBody(error).response).data);
+      if (body.code === 'CHAT_RESTRICTED') {
+        const n = formatRemainingTime(Number(body.remaining_seconds ?? 0) || 0, (key, options) =>
+          this.t(key, options?.defaultValue ?? key),
+        );
+        this.notice({
+          title: this.t('chat.socialRestricted', 'Action Restricted!'),
+          message: this.t(
+            'chat.socialRestrictedRemaining',
+            'You cannot perform this action for a while due to spam protection. Time remaining: {{n}}.',
+            { n },
+          ),
+          type: 'DANGER',
+        });
+        return;
+      }
+      this.notice({
+        title: this.t('common.warning', 'Warning'),
+        message:
+          text(body.detail) ??
+          text(body.message) ??
+          this.t('room.requestFailed', 'The request could not be sent.'),
+        type: 'WARNING',
+      });
+    }
+  }
+
+  private async changeRole(action: 'PROMOTE' | 'DEMOTE', userId: Id, username?: string): Promise<void> {
+    const roomId = this.store.get().roomId;
+    if (!roomId || userId === undefined || userId === null || userId === '') return;
+    const flag = action === 'PROMOTE' ? 'isPromoting' : 'isDemoting';
+    if (this.state.get()[flag]) return;
+    this.state.set({ [flag]: true });
+    try {
+      await this.services.moderateUser(roomId, userId, action);
+      this.store.set({ participantSheetVisible: false, selectedParticipant: null });
+      this.notice({
+        title: this.t('common.success', 'Success'),
+        message:
+          action === 'PROMOTE'
+            ? this.t('room.promoteSuccessMsg', '@{{username}} is now a room member.', { username })
+            : this.t('room.demoteSuccessMsg', '@{{username}} is now a room participant.', { username }),
+        type: 'SUCCESS',
+      });
+      await this.reloadRoom();
+    } catch (error) {
+      this.store.set({ participantSheetVisible: false, selectedParticipant: null });
+      const body = error instanceof ReloadFailure ? {} : asBody(error);
+      const full = action === 'PROMOTE' && body.code === 'ROOM_CAPACITY_FULL';
+      const fallback = this.t('room.modActionError', 'The action could not be completed. Please try again.');
+      this.notice({
+        title: this.t('common.error', 'Error'),
+        message: full
+          ? this.t('room.capacityFull', 'The capacity for this role is full.')
+          : action === 'PROMOTE'
+            ? (text(body.message) ?? fallback)
+            : fallback,
+        type: 'WARNING',
+        ...(full ? { hideCancel: true } : {}),
+      });
+    } finally {
+      this.state.set({ [flag]: false });
+    }
+  }
+
+  handlePromote = (userId: Id, username?: string) => this.changeRole('PROMOTE', userId, username);
+  handleDemote = (userId: Id, username?: string) => this.changeRole('DEMOTE', userId, username);
+
+  /** From the participant sheet: the sheet closes and the confirmation opens 300 ms later. */
+  handleKick = (userId: Id, username?: string): void => {
+    this.store.set({ participantSheetVisible: false, selectedParticipant: null });
+    this.later(AFTER_CLOSE_DELAY_MS, () =>
+      this.state.set({ kickTarget: { id: userId, username }, kickVisible: true }),
+    );
+  };
+
+  closeKickConfirm = (): void => {
+    this.state.set({ kickVisible: false });
+  };
+
+  confirmKick = async (): Promise<void> => {
+    const { kickTarget, isKicking } = this.state.get();
+    if (!kickTarget || isKicking) return;
+    const roomId = this.store.get().roomId;
+    const targetId = kickTarget.id;
+    if (!roomId || targetId === undefined || targetId === null || targetId === '') {
+      this.state.set({ kickVisible: false });
+      this.notice({
+        title: this.t('common.error', 'Error'),
+        message: this.t('room.invalidKickInfo', 'Room or user information is missing.'),
+        type: 'WARNING',
+      });
+      return;
+    }
+    this.state.set({ isKicking: true });
+    try {
+      await this.services.moderateUser(roomId, targetId, 'KICK');
+      this.state.set({ kickVisible: false, kickTarget: null });
+      this.notice({
+        title: this.t('common.success', 'Success'),
+        message: this.t(
+          'room.kickSuccessMsg',
+          '@{{username}} was removed from the room and added to the blacklist.',
+          { username: kickTarget.username ?? '' },
+        ),
+        type: 'SUCCESS',
+      });
+      await this.reloadRoom();
+    } catch {
+      this.state.set({ kickVisible: false, kickTarget: null });
+      this.notice({
+        title: this.t('common.error', 'Error'),
+        message: this.t('room.kickError', 'The user could not be removed. Please try again.'),
+        type: 'WARNING',
+      });
+    } finally {
+      this.state.set({ isKicking: false });
+    }
+  };
+
+  setReportReason = (reason: string): void => this.state.set({ reportReason: reason });
+  setReportDescription = (description: string): void => this.state.set({ reportDescription: description });
+
+  /** The form's close button: it hides, keeping reason, text and subject for the next opening. */
+  closeReport = (): void => {
+    this.store.set({ reportVisible: false });
+  };
+
+  private clearReport(): void {
+    this.state.set({ reportReason: '', reportDescription: '' });
+    this.store.set({ reportVisible: false, reportTarget: null });
+  }
+
+  submitReport = async (): Promise<void> => {
+    const { reportReason, reportDescription, isSubmittingReport } = this.state.get();
+    const { reportTarget } = this.store.get();
+    const message = reportTarget?.message ?? null;
+    if (!reportReason || isSubmittingReport || (!message && !reportTarget)) return;
+    const targetId = reportTarget?.userId ?? messageSenderId(message);
+    if (targetId === undefined || targetId === null) return;
+    const messageId = message?.id ?? null;
+    const key = reportKey(targetId, messageId);
+    if (this.reportedKeys.has(key)) {
+      this.clearReport();
+      this.notice({
+        title: this.t('common.error', 'Error'),
+        message:
+          messageId !== null
+            ? this.t('api.alreadyReportedMsg', 'You have already reported this message.')
+            : this.t('api.alreadyReportedUser', 'You have already reported this user.'),
+        type: 'WARNING',
+        hideCancel: true,
+      });
+      return;
+    }
+    this.state.set({ isSubmittingReport: true });
+    try {
+      if (sameId(targetId, this.store.get().profile?.id)) {
+        this.notice(
+          {
+            title: this.t('room.reportSelfError', 'You cannot report yourself.'),
+            message: '',
+            type: 'WARNING',
+            hideCancel: true,
+          },
+          0,
+        );
+        return;
+      }
+      try {
+        await this.services.reportUser(targetId, reportReason, reportDescription, messageId);
+      } catch (error) {
+        const failure = reportFailureText(
+          error,
+          this.t('room.reportError', 'An error occurred while sending the report.'),
+        );
+        if (failure.toLowerCase().includes('already reported')) {
+          this.store.set({ reportVisible: false });
+          this.notice({
+            title: this.t('common.error', 'Error'),
+            message: this.t('room.alreadyReported', 'You have already reported this user or message.'),
+            type: 'WARNING',
+            hideCancel: true,
+          });
+        } else {
+          this.services.alert(this.t('common.error', 'Error'), failure);
+        }
+        return;
+      }
+      this.reportedKeys.add(key);
+      this.clearReport();
+      this.notice({
+        title: this.t('room.reportSuccessTitle', 'Report Sent'),
+        message:
+          messageId !== null
+            ? this.t(
+                'room.reportSuccessMsgMessage',
+                'The message has been reported and will be reviewed by our team.',
+              )
+            : this.t('room.reportSuccessMsgUser', 'Your report about this user has been sent. Thank you!'),
+        type: 'SUCCESS',
+      });
+    } finally {
+      this.state.set({ isSubmittingReport: false });
+    }
+  };
+
+  /** From the delete tab of the settings sheet, which `closeSettings` hides. */
+  onDeleteRoom = (closeSettings: () => void): void => {
+    try {
+      closeSettings();
+    } catch {
+      // ignored
+    }
+    this.notice(
+      {
+        title: this.t('room.deleteRoomConfirmTitle', 'Delete Room?'),
+        message: this.t(
+          'room.deleteRoomConfirmMsg',
+          'Are you sure you want to permanently delete this room? This action cannot be undone.',
+        ),
+        type: 'WARNING',
+        action: () => void this.deleteRoom(),
+      },
+      DELETE_CONFIRM_DELAY_MS,
+    );
+  };
+
+  private async deleteRoom(): Promise<void> {
+    const roomId = this.store.get().roomId;
+    if (!roomId) return;
+    try {
+      await this.services.deleteRoom(roomId);
+    } catch {
+      this.notice({
+        title: this.t('common.error', 'Error'),
+        message: this.t('room.deleteRoomError', 'An error occurred while deleting the room.'),
+        type: 'WARNING',
+      });
+      return;
+    }
+    void this.deps.notifications.clearRoomNotifications(roomId).catch(() => {});
+    this.notice(
+      {
+        title: this.t('room.deleteRoomSuccessTitle', 'Room Deleted'),
+        message: this.t(
+          'room.deleteRoomSuccessMsg',
+          'The room has been closed. Returning to the home screen.',
+        ),
+        type: 'SUCCESS',
+        hideCancel: true,
+        action: () => this.leaveDeletedRoom(),
+      },
+      DELETE_RESULT_DELAY_MS,
+    );
+  }
+
+  /** The success notice's button: out of the room without a leave request. */
+  private leaveDeletedRoom(): void {
+    if (this.store.get().leaving) return;
+    this.store.set({ leaving: true });
+    try {
+      this.deps.home.prefetchDashboard();
+    } catch {
+      // ignored
+    }
+    this.deps.navigation.replace(TABS_ROUTE);
+  }
+}
