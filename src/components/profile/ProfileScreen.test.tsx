@@ -89,6 +89,8 @@ describe('profile tab switches', () => {
     await waitFor(() => expect(switchOf('General Notifications').checked).toBe(true));
     expect(localStorage.getItem(STORAGE_KEYS.NOTIFICATIONS_ENABLED)).toBe('true');
     expect(patches(h.sent)).toEqual([{ notifications_enabled: false }]);
+    // The request already carried the new stored value.
+    expect(h.sent.find((r) => r.method === 'PATCH')!.headers['X-Notifications-Enabled']).toBe('false');
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 

@@ -3,7 +3,7 @@
 // which also sets the profile's country from a fixed table.
 import { useCallback, useState } from 'react';
 import { changeLanguage, type LanguageOption, SUPPORTED_LANGUAGES } from '../../i18n';
-import { apiClient } from '../../services/apiClient';
+import { apiCache, apiClient } from '../../services/apiClient';
 import { EVENTS, eventBus } from '../../services/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../../services/keyValueStore';
 import type { UserProfile } from '../../services/types';
@@ -56,6 +56,12 @@ async function storePerformanceMode(value: boolean): Promise<void> {
   eventBus.emit(EVENTS.PERFORMANCE_MODE_CHANGED, value);
 }
 
+/** Stores a switch's copy; the transport's kept notifications header follows the stored text. */
+async function writeMirror(key: string, value: boolean): Promise<void> {
+  await keyValueStore.setItem(key, JSON.stringify(value));
+  if (key === STORAGE_KEYS.NOTIFICATIONS_ENABLED) apiCache.setNotificationsEnabled(JSON.stringify(value));
+}
+
 /** Switch values, the way to take them from a loaded profile, and flipping with save and rollback. */
 export function useProfileSettings() {
   const [values, setValues] = useState<SwitchValues>(startValues);
@@ -83,12 +89,12 @@ export function useProfileSettings() {
       const spec = SWITCHES[id];
       setOne(id, value);
       try {
-        if (spec.mirror) await keyValueStore.setItem(spec.mirror, JSON.stringify(value));
+        if (spec.mirror) await writeMirror(spec.mirror, value);
         await userService.updateProfile({ [spec.field]: value });
         if (id === 'performanceMode') await storePerformanceMode(value);
       } catch {
         setOne(id, !value);
-        if (spec.mirror) await keyValueStore.setItem(spec.mirror, JSON.stringify(!value)).catch(() => {});
+        if (spec.mirror) await writeMirror(spec.mirror, !value).catch(() => {});
       }
     },
     [setOne],
