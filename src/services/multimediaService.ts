@@ -53,6 +53,15 @@ export const multimediaService = {
     const { data } = await apiClient.get<MediaPage<Playlist>>('/multimedia/playlists/', { params });
     return data;
   },
+
+  /** Counts one more room using the sound or playlist; the answer is not read. */
+  async incrementUsage(kind: 'SOUND' | 'PLAYLIST' | string, id: Id): Promise<unknown> {
+    const list = kind === 'SOUND' ? 'sounds' : 'playlists';
+    const { data } = await apiClient.post(
+      `/multimedia/${list}/${encodeURIComponent(String(id))}/increment_usage/`,
+    );
+    return data;
+  },
 };
 
 export default multimediaService;

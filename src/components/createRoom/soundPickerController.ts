@@ -131,6 +131,11 @@ export class SoundPickerController {
     await this.loadMediaPage(this.state.currentPage + 1, true, true);
   }
 
+  /** Forgets every cached list, so each is loaded afresh on its next visit. */
+  clearCache(): void {
+    this.cache.clear();
+  }
+
   /** Stops the wait and drops the load on its way (the screen closes); the cache stays. */
   dispose(): void {
     this.cancelTimer();
