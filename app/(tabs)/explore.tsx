@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '../../src/components/frame/TabPlaceholder';
+import { ExploreScreen } from '../../src/components/explore/ExploreScreen';
 
-export default function Screen() {
-  return <TabPlaceholder tab="explore" />;
-}
+export default ExploreScreen;

@@ -1,0 +1,3 @@
+import { NotificationRoomsScreen } from '../../src/components/explore/TrackedRoomsScreen';
+
+export default NotificationRoomsScreen;

@@ -1,0 +1,3 @@
+import { SavedRoomsScreen } from '../../src/components/explore/TrackedRoomsScreen';
+
+export default SavedRoomsScreen;

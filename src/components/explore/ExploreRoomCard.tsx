@@ -1,0 +1,198 @@
+// One room of the explore list, and the larger card of the featured room.
+import { type KeyboardEvent, type MouseEvent, memo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Router } from '../../navigation';
+import type { Room } from '../../services/roomService';
+import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import styles from './explore.module.css';
+import {
+  ACCENT,
+  categoryText,
+  chipEmoji,
+  hasMusic,
+  isScheduled,
+  OPEN_GUARD_MS,
+  roomStatus,
+  statusLook,
+} from './exploreModel';
+import { ChatText, LiveBadge, MusicBadge, PeopleText, RoomFlag } from './RoomBits';
+
+export const roomHref = (room: Room) => `/room/${encodeURIComponent(String(room.id))}`;
+
+/** Opens the room at most once per 800 ms. */
+export function useGuardedOpen(router: Pick<Router, 'push'>) {
+  const last = useRef(0);
+  return (room: Room) => {
+    const now = Date.now();
+    if (last.current !== 0 && now - last.current < OPEN_GUARD_MS) return;
+    last.current = now;
+    router.push(roomHref(room));
+  };
+}
+
+const onEnter = (action: () => void) => (event: KeyboardEvent) => {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    action();
+  }
+};
+
+const stop = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
+export interface ExploreRoomCardProps {
+  room: Room;
+  router: Pick<Router, 'push'>;
+  onOpenSchedule(room: Room): void;
+}
+
+export const ExploreRoomCard = memo(function ExploreRoomCard({
+  room,
+  router,
+  onOpenSchedule,
+}: ExploreRoomCardProps) {
+  const { t } = useTranslation();
+  const open = useGuardedOpen(router);
+  const status = statusLook(roomStatus(room));
+  const category = categoryText(room.category);
+  const glow = isScheduled(room) ? ACCENT : status.color;
+  const openRoom = () => open(room);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      aria-label={room.name ?? String(room.id)}
+      data-testid="explore-room-card"
+      data-room-id={String(room.id)}
+      onClick={openRoom}
+      onKeyDown={onEnter(openRoom)}
+    >
+      <span
+        className={styles.glowBar}
+        style={{ background: glow }}
+        data-testid="glow-bar"
+        data-color={glow}
+      />
+      <div className={styles.cardHead}>
+        <span className={styles.flagWrap}>
+          <RoomFlag country={room.country} size={44} />
+          <span className={styles.flagCorner}>
+            <LiveBadge />
+          </span>
+        </span>
+        <div className={styles.headText}>
+          <span className={styles.roomName}>{room.name}</span>
+          <span className={styles.categoryLine}>
+            <span>
+              {room.category ? `${chipEmoji(room.category)} ` : ''}
+              {t(category.key, { defaultValue: category.en })}
+            </span>
+            {room.pomodoro_enabled ? (
+              <span className={styles.tag} style={{ color: ACCENT, borderColor: `${ACCENT}66` }}>
+                {t('common.pomodoro', { defaultValue: 'POMODORO' })}
+              </span>
+            ) : null}
+            {room.custom_scheduler_enabled ? (
+              <span className={styles.tag}>
+                {t('createRoom.step3.custom', { defaultValue: 'Custom' }).toLocaleUpperCase()}
+              </span>
+            ) : null}
+          </span>
+        </div>
+        {hasMusic(room) ? <MusicBadge /> : null}
+      </div>
+      <div className={styles.statsRow}>
+        <PeopleText room={room} />
+        <span className={styles.separator} />
+        <ChatText room={room} />
+        <span className={styles.separator} />
+        <span className={styles.stat} style={{ color: status.color }} data-testid="room-status">
+          <span className={styles.statusDot} style={{ background: status.color }} />
+          {t(status.key, { defaultValue: status.en })}
+        </span>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.cardFooter}>
+        <button type="button" className={styles.scheduleButton} onClick={stop(() => onOpenSchedule(room))}>
+          <Feather name="clock" size={14} color="#8b8b9e" />
+          {t('common.workingHours', { defaultValue: 'Focus Hours' })}
+        </button>
+        <button type="button" className={styles.joinButton} onClick={stop(openRoom)}>
+          {t('common.join', { defaultValue: 'Join' })}
+          <Feather name="arrow-right" size={14} color="#ffffff" />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export interface FeaturedRoomCardProps {
+  room: Room;
+  isDesktop: boolean;
+  onOpen(room: Room): void;
+  onOpenSchedule(room: Room): void;
+}
+
+export function FeaturedRoomCard({ room, isDesktop, onOpen, onOpenSchedule }: FeaturedRoomCardProps) {
+  const { t } = useTranslation();
+  const category = categoryText(room.category);
+  const status = statusLook(roomStatus(room));
+  const openRoom = () => onOpen(room);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={`${styles.card} ${styles.featuredCard}`}
+      style={isDesktop ? { minHeight: 240 } : undefined}
+      role="button"
+      tabIndex={0}
+      aria-label={room.name ?? String(room.id)}
+      data-testid="featured-room-card"
+      data-room-id={String(room.id)}
+      onClick={openRoom}
+      onKeyDown={onEnter(openRoom)}
+    >
+      <span className={styles.glowBar} style={{ background: '#FFD700' }} />
+      {hasMusic(room) ? (
+        <span className={styles.featuredMusic}>
+          <MusicBadge />
+        </span>
+      ) : null}
+      <span className={styles.featuredBadge}>
+        <MaterialCommunityIcons name="star-four-points" size={14} color="#FFD700" />
+        {t('explore.featured', { defaultValue: 'Featured' })}
+      </span>
+      <div className={styles.cardHead}>
+        <RoomFlag country={room.country} size={60} />
+        <div className={styles.headText}>
+          <span className={`${styles.roomName} ${styles.featuredName}`}>{room.name}</span>
+          <span className={styles.categoryLine}>{t(category.key, { defaultValue: category.en })}</span>
+        </div>
+      </div>
+      <div className={styles.statsRow}>
+        <PeopleText room={room} />
+        <span className={styles.separator} />
+        <ChatText room={room} short />
+        <span className={styles.separator} />
+        <span className={styles.stat} style={{ color: status.color }}>
+          <span className={styles.statusDot} style={{ background: status.color }} />
+          {t(status.key, { defaultValue: status.en })}
+        </span>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.cardFooter}>
+        <button type="button" className={styles.scheduleButton} onClick={stop(() => onOpenSchedule(room))}>
+          <Feather name="clock" size={14} color="#8b8b9e" />
+          {t('common.workingHours', { defaultValue: 'Focus Hours' })}
+        </button>
+        <button type="button" className={styles.joinButton} onClick={stop(openRoom)}>
+          {t('common.join', { defaultValue: 'Join' })}
+          <Feather name="arrow-right" size={14} color="#ffffff" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// The card of the saved and followed room lists: head, people and chat, the schedule button, the
+// join button and the button that drops the room from the list.
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Router } from '../../navigation';
+import type { Room } from '../../services/roomService';
+import { Feather } from '../shared/icons';
+import { roomHref } from './ExploreRoomCard';
+import styles from './explore.module.css';
+import { categoryText, hasMusic } from './exploreModel';
+import { ChatText, LiveBadge, MusicBadge, PeopleText, RoomFlag } from './RoomBits';
+
+export type TrackedKind = 'saved' | 'notification';
+
+const ACTION = {
+  saved: { icon: 'bookmark', color: '#FF9800', label: 'savedRooms.title', en: 'Saved Rooms' },
+  notification: {
+    icon: 'bell',
+    color: '#FFB800',
+    label: 'notificationRooms.title',
+    en: 'Notification Rooms',
+  },
+} as const;
+
+export interface TrackedRoomCardProps {
+  kind: TrackedKind;
+  room: Room;
+  router: Pick<Router, 'push'>;
+  onOpenSchedule(room: Room): void;
+  onToggleSave(room: Room): void;
+  webCard?: boolean;
+}
+
+export function TrackedRoomCard({
+  kind,
+  room,
+  router,
+  onOpenSchedule,
+  onToggleSave,
+  webCard,
+}: TrackedRoomCardProps) {
+  const { t } = useTranslation();
+  const action = ACTION[kind];
+  const category = categoryText(room.category);
+  const open = () => router.push(roomHref(room));
+  const stop = (run: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    run();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={`${styles.card} ${styles.fadeIn} ${webCard ? styles.webCard : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-label={room.name ?? String(room.id)}
+      data-testid={`${kind}-room-card`}
+      data-room-id={String(room.id)}
+      onClick={open}
+      onKeyDown={onKey}
+    >
+      <span className={styles.glowBar} style={{ background: '#3BA55D' }} />
+      <div className={styles.cardHead}>
+        <span className={styles.flagWrap}>
+          <RoomFlag country={room.country} size={44} />
+          {room.is_active !== false ? (
+            <span className={styles.flagCorner}>
+              <LiveBadge label="LIVE" />
+            </span>
+          ) : null}
+        </span>
+        <div className={styles.headText}>
+          <span className={styles.roomName}>{room.name}</span>
+          <span className={styles.categoryLine}>{t(category.key, { defaultValue: category.en })}</span>
+        </div>
+        {hasMusic(room) ? <MusicBadge /> : null}
+      </div>
+      <div className={styles.statsRow}>
+        <PeopleText room={room} />
+        <span className={styles.separator} />
+        <ChatText room={room} />
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.cardFooter}>
+        <button type="button" className={styles.scheduleButton} onClick={stop(() => onOpenSchedule(room))}>
+          <Feather name="clock" size={14} color="#8b8b9e" />
+          {t('savedRooms.studyHours', { defaultValue: 'Focus Hours' })}
+        </button>
+        <span className={styles.footerActions}>
+          <button type="button" className={styles.joinButton} onClick={stop(open)}>
+            {t('savedRooms.join', { defaultValue: 'Join' })}
+            <Feather name="arrow-right" size={14} color="#ffffff" />
+          </button>
+          <button
+            type="button"
+            className={styles.actionButton}
+            aria-label={t(action.label, { defaultValue: action.en })}
+            data-testid="drop-room"
+            onClick={stop(() => onToggleSave(room))}
+          >
+            <Feather name={action.icon} size={16} color={action.color} />
+          </button>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function SavedRoomCard(props: Omit<TrackedRoomCardProps, 'kind'>) {
+  return <TrackedRoomCard kind="saved" {...props} />;
+}
+
+export function NotificationRoomCard(props: Omit<TrackedRoomCardProps, 'kind' | 'webCard'>) {
+  return <TrackedRoomCard kind="notification" {...props} />;
+}

@@ -1,0 +1,319 @@
+// The two lists of rooms the user keeps track of: saved rooms and rooms whose notifications the
+// user follows. Both page from the backend, open a room or its schedule, and drop a room from the
+// list by switching its mark off.
+import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useRouter } from '../../navigation';
+import { useIsDesktop } from '../../services/layout';
+import { type Room, roomService } from '../../services/roomService';
+import type { Page } from '../../services/types';
+import { Feather } from '../shared/icons';
+import styles from './explore.module.css';
+import { appendNew, nearEnd } from './exploreModel';
+import { RoomInfoSheet } from './RoomInfoSheet';
+import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';
+import { usePullToRefresh } from './useScrollerBits';
+
+interface TrackedConfig {
+  kind: TrackedKind;
+  load(page: number): Promise<Page<Room>>;
+  toggle(id: string): Promise<unknown>;
+  title: { key: string; en: string };
+  empty: { key: string; en: string };
+  emptyDesc: { key: string; en: string };
+  emptyIcon: 'bookmark' | 'bell';
+}
+
+const SAVED: TrackedConfig = {
+  kind: 'saved',
+  load: (page) => roomService.getSavedRooms(page),
+  toggle: (id) => roomService.toggleSaveRoom(id),
+  title: { key: 'savedRooms.title', en: 'Saved Rooms' },
+  empty: { key: 'savedRooms.empty', en: 'No Saved Rooms' },
+  emptyDesc: { key: 'savedRooms.emptyDesc', en: "You haven't added any rooms to your favorites yet." },
+  emptyIcon: 'bookmark',
+};
+
+const FOLLOWED: TrackedConfig = {
+  kind: 'notification',
+  load: (page) => roomService.getSubscribedRooms(page),
+  toggle: (id) => roomService.toggleNotification(id),
+  title: { key: 'notificationRooms.title', en: 'Notification Rooms' },
+  empty: { key: 'notificationRooms.empty', en: 'No notification records' },
+  emptyDesc: { key: 'notificationRooms.emptyDesc', en: 'Rooms you follow are listed here.' },
+  emptyIcon: 'bell',
+};
+
+/** Saved list on desktop: the next page when the view's bottom is this near the content's end. */
+const DESKTOP_END_PX = 200;
+const DESKTOP_SCROLL_READ_MS = 400;
+
+function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
+  let current = node?.parentElement ?? null;
+  while (current) {
+    const overflow = getComputedStyle(current).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return current;
+    current = current.parentElement;
+  }
+  return null;
+}
+
+function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const isDesktop = useIsDesktop();
+  const [rooms, setRooms] = useState<Room[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheet, setSheet] = useState<{ visible: boolean; room: Room | null; loading: boolean }>({
+    visible: false,
+    room: null,
+    loading: false,
+  });
+  const live = useRef({ page: 1, hasMore: false, loading: true, loadingMore: false });
+  const toggling = useRef(new Set<string>());
+  const root = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const lastDesktopRead = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadRoomPage = useCallback(
+    async (page: number, replace = false) => {
+      const first = page === 1;
+      if (first) {
+        live.current.loading = true;
+        setLoading(true);
+      } else {
+        live.current.loadingMore = true;
+        setLoadingMore(true);
+      }
+      try {
+        const answer = await config.load(page);
+        const results = answer?.results ?? [];
+        if (!alive.current) return;
+        setRooms((current) => (replace ? appendNew([], results) : appendNew(current, results)));
+        live.current.hasMore = Boolean(answer?.next);
+        live.current.page = page;
+      } catch {
+        live.current.hasMore = false;
+      } finally {
+        live.current.loading = false;
+        live.current.loadingMore = false;
+        if (alive.current) {
+          setLoading(false);
+          setLoadingMore(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [config],
+  );
+
+  useEffect(() => {
+    void loadRoomPage(1);
+  }, [loadRoomPage]);
+
+  const nextPage = useCallback(() => {
+    const state = live.current;
+    if (state.loading || state.loadingMore || !state.hasMore) return;
+    void loadRoomPage(state.page + 1);
+  }, [loadRoomPage]);
+
+  const pullEnabled = !isDesktop || config.kind === 'saved';
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void loadRoomPage(1, true);
+  }, [loadRoomPage]);
+
+  // Desktop lists scroll inside the section layout's column; narrow lists scroll themselves.
+  const savedDesktop = isDesktop && config.kind === 'saved';
+  useEffect(() => {
+    if (!isDesktop) return undefined;
+    const scroller = scrollParentOf(root.current);
+    if (!scroller) return undefined;
+    const onScroll = () => {
+      if (savedDesktop) {
+        const now = Date.now();
+        if (now - lastDesktopRead.current < DESKTOP_SCROLL_READ_MS) return;
+        lastDesktopRead.current = now;
+        if (scroller.scrollHeight - (scroller.scrollTop + scroller.clientHeight) <= DESKTOP_END_PX)
+          nextPage();
+      } else if (nearEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight)) {
+        nextPage();
+      }
+    };
+    scroller.addEventListener('scroll', onScroll);
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [isDesktop, savedDesktop, nextPage]);
+
+  // A first page that does not fill the narrow view asks for the next, as a list would.
+  useEffect(() => {
+    const node = list.current;
+    if (isDesktop || rooms.length === 0 || !node || node.clientHeight <= 0) return;
+    if (nearEnd(node.scrollTop, node.clientHeight, node.scrollHeight)) nextPage();
+  }, [rooms, isDesktop, nextPage]);
+
+  const onListScroll = (event: UIEvent<HTMLDivElement>) => {
+    const node = event.currentTarget;
+    if (nearEnd(node.scrollTop, node.clientHeight, node.scrollHeight)) nextPage();
+  };
+
+  const pull = usePullToRefresh(list, refresh);
+
+  const openSchedule = (room: Room) => {
+    setSheet({ visible: true, room, loading: true });
+    roomService
+      .getRoomDetails(String(room.id))
+      .then((full) => {
+        if (alive.current)
+          setSheet((state) => (state.room?.id === room.id ? { ...state, room: full } : state));
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (alive.current) setSheet((state) => ({ ...state, loading: false }));
+      });
+  };
+
+  const removeRoom = async (room: Room) => {
+    const id = String(room.id);
+    // A second tap while the first toggle is on its way would switch the mark back on.
+    if (toggling.current.has(id)) return;
+    toggling.current.add(id);
+    try {
+      await config.toggle(id);
+      if (alive.current) setRooms((current) => current.filter((row) => String(row.id) !== id));
+    } catch {
+      // The row stays; no notice.
+    } finally {
+      toggling.current.delete(id);
+    }
+  };
+
+  const title = t(config.title.key, { defaultValue: config.title.en });
+  const emptyText = (
+    <>
+      <Feather name={config.emptyIcon} size={40} color="#55556b" />
+      <strong>{t(config.empty.key, { defaultValue: config.empty.en })}</strong>
+      <span>{t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en })}</span>
+    </>
+  );
+  const cards = rooms.map((room) => (
+    <TrackedRoomCard
+      key={String(room.id)}
+      kind={config.kind}
+      room={room}
+      router={router}
+      onOpenSchedule={openSchedule}
+      onToggleSave={(row) => void removeRoom(row)}
+      webCard={isDesktop && config.kind === 'saved'}
+    />
+  ));
+  const showEmpty = rooms.length === 0 && !loading;
+
+  const sheetView = (
+    <RoomInfoSheet
+      visible={sheet.visible}
+      room={sheet.room}
+      loading={sheet.loading}
+      onClose={() => setSheet((state) => ({ ...state, visible: false }))}
+    />
+  );
+
+  if (isDesktop) {
+    return (
+      <div ref={root} className={styles.trackedScreen} data-testid={`${config.kind}-rooms-screen`}>
+        <header className={styles.pageHeader}>
+          <h1>{title}</h1>
+          <span className={styles.muted}>
+            {t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en })}
+          </span>
+        </header>
+        {config.kind === 'saved' && (refreshing || pull.distance > 0) ? (
+          <div className={styles.pullIndicator} style={{ height: 40 }}>
+            <span className={styles.spinnerSmall} />
+          </div>
+        ) : null}
+        {config.kind === 'saved' && loading && rooms.length === 0 ? (
+          <div className={styles.fullSpinner} role="progressbar" aria-label="loading">
+            <span className={styles.spinnerLarge} />
+          </div>
+        ) : null}
+        {showEmpty ? (
+          <div className={styles.emptyPanelBordered} data-testid="tracked-empty">
+            {emptyText}
+          </div>
+        ) : (
+          <div
+            ref={list}
+            className={config.kind === 'saved' ? styles.trackedDesktopList : styles.trackedGrid}
+            data-testid="tracked-list"
+            {...(pullEnabled ? pull.handlers : {})}
+          >
+            {cards}
+          </div>
+        )}
+        {loadingMore ? (
+          <div className={styles.listFooter}>
+            <span className={styles.spinnerSmall} data-testid="more-spinner" />
+          </div>
+        ) : null}
+        <div style={{ height: 40 }} />
+        {sheetView}
+      </div>
+    );
+  }
+
+  return (
+    <div ref={root} className={styles.trackedScreen} data-testid={`${config.kind}-rooms-screen`}>
+      <header className={styles.trackedHeader}>
+        <button type="button" className={styles.iconButton} aria-label="back" onClick={() => router.back()}>
+          <Feather name="arrow-left" size={20} color="#ffffff" />
+        </button>
+        <h1 className={styles.trackedTitle}>{title}</h1>
+      </header>
+      <div
+        ref={list}
+        className={styles.trackedList}
+        data-testid="tracked-list"
+        onScroll={onListScroll}
+        {...pull.handlers}
+      >
+        {refreshing || pull.distance > 0 ? (
+          <div className={styles.pullIndicator} style={{ height: refreshing ? 40 : pull.distance }}>
+            <span className={styles.spinnerSmall} />
+          </div>
+        ) : null}
+        {showEmpty ? (
+          <div className={styles.trackedEmpty} data-testid="tracked-empty">
+            {emptyText}
+          </div>
+        ) : (
+          cards
+        )}
+        {loadingMore ? (
+          <div className={styles.listFooter}>
+            <span className={styles.spinnerSmall} data-testid="more-spinner" />
+          </div>
+        ) : (
+          <div style={{ height: 40, flex: 'none' }} />
+        )}
+      </div>
+      {sheetView}
+    </div>
+  );
+}
+
+export function SavedRoomsScreen() {
+  return <TrackedRoomsScreen config={SAVED} />;
+}
+
+export function NotificationRoomsScreen() {
+  return <TrackedRoomsScreen config={FOLLOWED} />;
+}
