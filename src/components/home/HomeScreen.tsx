@@ -30,6 +30,7 @@ import {
   type HomeRoom,
   interestSet,
   rankRooms,
+  roomHref,
 } from './homeModel';
 import { useModalQueue } from './modalQueue';
 import { ProfessionalLoader } from './ProfessionalLoader';
@@ -145,10 +146,7 @@ export function HomeScreen() {
   const openRoom = useCallback(
     (room: Room, isMine: boolean) => {
       if (!tapGuard()) return;
-      router.push({
-        pathname: '/room/[id]',
-        params: { id: String(room.id), autoJoin: isMine ? 'true' : 'false' },
-      });
+      router.push(roomHref(room.id, isMine));
     },
     [router, tapGuard],
   );
@@ -250,7 +248,7 @@ export function HomeScreen() {
   const joinGhostRoom = useCallback(
     (roomId: Id) => {
       queue.lower('ghost');
-      router.push({ pathname: '/room/[id]', params: { id: String(roomId), autoJoin: 'false' } });
+      router.push(roomHref(roomId, false));
     },
     [queue, router],
   );

@@ -245,3 +245,8 @@ export function createTapGuard(now: () => number = Date.now): () => boolean {
     return true;
   };
 }
+
+/** Where a card leads: the room, joined at once when it is the user's own. */
+export function roomHref(roomId: Id, isMine: boolean) {
+  return { pathname: '/room/[id]', params: { id: String(roomId), autoJoin: isMine ? 'true' : 'false' } };
+}

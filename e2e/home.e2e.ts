@@ -1,0 +1,159 @@
+// The home tab in Chromium against the stand-in: the seeded rooms in their ranked order, the
+// user's own rooms apart, a search through the sidebar's box that asks the server once, and a tap
+// that opens the room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+// Demo's interests are exam preparation and coworking; occupied rooms first, then interests,
+// then status weight (BREAK over SLEEP), then people; the own room never appears here.
+const RANKED = [
+  'Exam Sprint Hall',
+  'Freelancers Corner',
+  'Physics Problem Set',
+  'Morning Pomodoro',
+  'Tokyo Deep Work',
+  'New York Study Hall',
+  'Members Only',
+  'Silent Reading Room',
+  'Late Night Coders',
+];
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return takeScreenshot(page, name);
+}
+
+const rankedNames = (page: Page) =>
+  page.$$eval('[data-testid="home-ranked-list"] [data-testid="home-room-card"]', (cards) =>
+    cards.map(
+      (card) =>
+        card.getAttribute('aria-label') ?? card.querySelector('[role="button"]')?.getAttribute('aria-label'),
+    ),
+  );
+
+describe('home tab', () => {
+  it('ranks the seeded rooms, searches through the sidebar and opens a room (1,280 px)', async () => {
+    const session = await login(stack);
+    const { context, page } = await openApp(stack, '/', {
+      session,
+      width: 1280,
+      // The first-run tour would cover the list.
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    page.setDefaultTimeout(10_000);
+    try {
+      await page.waitForSelector('[data-testid="home-ranked-list"] [data-testid="home-room-card"]');
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid="home-ranked-list"] [data-testid="home-room-card"]')
+            .length === count,
+        RANKED.length,
+      );
+      expect(await rankedNames(page)).toEqual(RANKED);
+
+      // The own rooms stand apart: the first shown, a toggle for the closed second one.
+      const mine = page.locator('section[aria-label="My Rooms"] [data-testid="home-room-card"]');
+      expect(await mine.count()).toBe(1);
+      await expect.poll(() => mine.first().locator('button:has-text("Manage")').count()).toBe(1);
+      await page.getByRole('button', { name: 'Show More' }).click();
+      expect(await mine.count()).toBe(2);
+      await expect.poll(() => mine.nth(1).locator('[data-testid="room-status"]').innerText()).toBe('Closed');
+
+      // The unlimited room shows "∞", a room's figures read people over capacity.
+      const physics = page.locator('[data-testid="home-room-card"]', { hasText: 'Physics Problem Set' });
+      expect(await physics.locator('[data-testid="room-people"]').innerText()).toBe('3/∞');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await screenshot(page, 'home-desktop-1280');
+
+      // Search through the sidebar's box: one server request for "phys", sent after the typing.
+      const before = (await requests(stack)).filter(
+        (r) => r.path === '/api/rooms/' && r.query.includes('search'),
+      ).length;
+      await page.getByRole('textbox', { name: 'Search rooms...' }).pressSequentially('phys', { delay: 60 });
+      await page.getByRole('heading', { name: 'Search Results' }).waitFor();
+      await page.waitForSelector(
+        '[data-testid="home-room-card"][data-room-id="7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0103"]',
+      );
+      await expect
+        .poll(
+          async () =>
+            (await requests(stack)).filter((r) => r.path === '/api/rooms/' && r.query.includes('search'))
+              .length,
+        )
+        .toBe(before + 1);
+      const searched = (await requests(stack)).filter(
+        (r) => r.path === '/api/rooms/' && r.query.includes('search'),
+      );
+      expect(searched.at(-1)?.query).toContain('search=phys');
+      const results = await page.$$eval('[data-testid="home-room-card"]', (cards) =>
+        cards.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label')),
+      );
+      expect(results).toEqual(['Physics Problem Set']);
+      await screenshot(page, 'home-search-1280');
+
+      // A tap opens the room; leaving home empties the sidebar's box.
+      await page.getByRole('button', { name: 'Physics Problem Set' }).click();
+      await page.waitForURL(/\/room\/7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0103/);
+      expect(new URL(page.url()).searchParams.get('autoJoin')).toBe('false');
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Recommended for You' }).waitFor();
+      expect(await page.getByRole('textbox', { name: 'Search rooms...' }).inputValue()).toBe('');
+    } catch (error) {
+      await takeScreenshot(page, 'home-desktop-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the mobile arrangement with its top bar and quick actions (800 px)', async () => {
+    const session = await login(stack);
+    const { context, page } = await openApp(stack, '/', {
+      session,
+      width: 800,
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    try {
+      await page.waitForSelector('[data-testid="home-top-bar"]');
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid="home-ranked-list"] [data-testid="home-room-card"]')
+            .length === count,
+        RANKED.length,
+      );
+      expect(await rankedNames(page)).toEqual(RANKED);
+      expect(await page.locator('[data-testid="home-side-column"]').count()).toBe(0);
+      await screenshot(page, 'home-mobile-800');
+
+      // The mobile search box: two characters match locally, with no request.
+      const before = (await requests(stack)).filter(
+        (r) => r.path === '/api/rooms/' && r.query.includes('search'),
+      ).length;
+      await page.getByRole('button', { name: 'Search rooms...' }).click();
+      await page.getByRole('textbox', { name: 'Search rooms...' }).fill('qu');
+      await page.getByRole('heading', { name: 'Search Results' }).waitFor();
+      await page.getByRole('button', { name: 'Quiet Library' }).waitFor();
+      // Past the server search's delay: still nothing sent for two characters.
+      await page.waitForTimeout(800);
+      expect(
+        (await requests(stack)).filter((r) => r.path === '/api/rooms/' && r.query.includes('search')).length,
+      ).toBe(before);
+      await screenshot(page, 'home-mobile-search-800');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,378 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EVENTS, eventBus } from '../../services/eventBus';
+import type { HomeDashboard } from '../../services/homeService';
+import type { Room } from '../../services/rooms/types';
+import type { UserProfile } from '../../services/types';
+import { defaultHomeDeps, type HomeDeps } from './homeDeps';
+import { resetHomeSessionForTests } from './homeSession';
+import { useModalQueue } from './modalQueue';
+import { LAST_LEVEL_KEY, REFRESH_INTERVAL_MS, useHomeData } from './useHomeData';
+
+const user = (fields: Partial<UserProfile> = {}): UserProfile =>
+  ({
+    id: 1,
+    username: 'demo',
+    first_name: 'Dana',
+    last_name: 'Demo',
+    level: 3,
+    gender: 'F',
+    ...fields,
+  }) as UserProfile;
+const room = (id: string, ownerId: number): Room => ({
+  id,
+  name: id,
+  owner: { id: ownerId } as Room['owner'],
+});
+
+interface Fake {
+  deps: HomeDeps;
+  store: Map<string, string>;
+  dashboards: HomeDashboard[];
+  clock: { now: number };
+  blocked: Set<string>;
+}
+
+function fakeDeps(): Fake {
+  const store = new Map<string, string>();
+  const clock = { now: 1_000_000 };
+  const dashboards: HomeDashboard[] = [];
+  const blocked = new Set<string>();
+  const deps: HomeDeps = {
+    ...defaultHomeDeps,
+    now: () => clock.now,
+    getDashboard: vi.fn(async () => dashboards.shift() ?? { profile: user() }),
+    getRooms: vi.fn(async () => []),
+    getRoomDetails: vi.fn(),
+    invalidateAll: vi.fn(async () => {}),
+    consumeHomeRefresh: vi.fn(() => false),
+    cacheProfile: vi.fn(async () => {}),
+    saveUser: vi.fn(async () => {}),
+    getUser: vi.fn(async () => user()),
+    isAuthenticated: vi.fn(async () => true),
+    hydrateBlocks: vi.fn(async () => {}),
+    blockedIds: () => blocked,
+    storage: {
+      getItem: async (key) => store.get(key) ?? null,
+      setItem: async (key, value) => {
+        store.set(key, value);
+      },
+      removeItem: async (key) => {
+        store.delete(key);
+      },
+    },
+    getCountryCode: async () => 'DE',
+    openingLink: () => null,
+  };
+  return { deps, store, dashboards, clock, blocked };
+}
+
+function mount(fake: Fake, focused = true) {
+  const updateCounts = vi.fn();
+  const toSignIn = vi.fn();
+  const rendered = renderHook(
+    ({ focused: isFocused }: { focused: boolean }) => {
+      const queue = useModalQueue();
+      const data = useHomeData({
+        deps: fake.deps,
+        focused: isFocused,
+        language: 'en',
+        queue,
+        updateCounts,
+        queryRef: { current: '' },
+        t: (key) => key,
+        toSignIn,
+      });
+      return { data, queue };
+    },
+    { initialProps: { focused } },
+  );
+  return { ...rendered, updateCounts, toSignIn };
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+beforeEach(() => {
+  resetHomeSessionForTests();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the level rules', () => {
+  it('stores the first level silently, announces a later rise once, and never stores a drop', async () => {
+    const fake = fakeDeps();
+    fake.store.set(LAST_LEVEL_KEY, '2');
+    fake.dashboards.push({ profile: user({ level: 3 }) });
+    const levels: unknown[] = [];
+    const subscription = eventBus.addListener(EVENTS.LEVEL_UP, (payload) => levels.push(payload));
+    const view = mount(fake);
+    await settle();
+    // The session's first load overwrites without a notice.
+    expect(fake.store.get(LAST_LEVEL_KEY)).toBe('3');
+    expect(view.result.current.queue.current).toBeNull();
+    expect(levels).toEqual([]);
+
+    // Two later loads see the same rise: one toast, one event.
+    fake.dashboards.push({ profile: user({ level: 4 }) }, { profile: user({ level: 4 }) });
+    await act(async () => {
+      await Promise.all([view.result.current.data.loadDashboard(), view.result.current.data.loadDashboard()]);
+    });
+    await settle();
+    expect(levels).toEqual([{ level: 4 }]);
+    expect(view.result.current.queue.current).toBe('levelUp');
+    expect(view.result.current.data.levelToAnnounce).toBe(4);
+    expect(fake.store.get(LAST_LEVEL_KEY)).toBe('4');
+
+    fake.dashboards.push({ profile: user({ level: 2 }) });
+    await act(() => view.result.current.data.loadDashboard());
+    await settle();
+    expect(fake.store.get(LAST_LEVEL_KEY)).toBe('4');
+    expect(levels).toHaveLength(1);
+    subscription.remove();
+  });
+});
+
+describe('the reload rules', () => {
+  it('sends nothing on a focus within 30 minutes without the flag, and reloads with it or after', async () => {
+    const fake = fakeDeps();
+    const view = mount(fake);
+    await settle();
+    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
+
+    view.rerender({ focused: false });
+    fake.clock.now += REFRESH_INTERVAL_MS - 1;
+    view.rerender({ focused: true });
+    await settle();
+    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
+
+    view.rerender({ focused: false });
+    vi.mocked(fake.deps.consumeHomeRefresh).mockReturnValueOnce(true);
+    view.rerender({ focused: true });
+    await settle();
+    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(fake.deps.getDashboard).mock.calls[1]).toEqual([false]);
+
+    view.rerender({ focused: false });
+    fake.clock.now += REFRESH_INTERVAL_MS + 1;
+    view.rerender({ focused: true });
+    await settle();
+    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops the indicator of a pull within 10 s; a later pull drops the cache and forces both loads', async () => {
+    const fake = fakeDeps();
+    const view = mount(fake);
+    await settle();
+    await act(() => view.result.current.data.selectChip('revisit'));
+    await settle();
+    vi.mocked(fake.deps.getRooms).mockClear();
+
+    fake.clock.now += 9_999;
+    await act(() => view.result.current.data.onRefresh());
+    expect(fake.deps.invalidateAll).not.toHaveBeenCalled();
+    expect(view.result.current.data.refreshing).toBe(false);
+    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
+
+    fake.clock.now += 10_001;
+    await act(() => view.result.current.data.onRefresh());
+    expect(fake.deps.invalidateAll).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(fake.deps.getDashboard).mock.calls.at(-1)).toEqual([true]);
+    expect(vi.mocked(fake.deps.getRooms).mock.calls.at(-1)).toEqual([true, { revisit: 'true' }]);
+    expect(view.result.current.data.refreshing).toBe(false);
+  });
+
+  it('never asks for a chip list while the chip is all', async () => {
+    const fake = fakeDeps();
+    const view = mount(fake);
+    await settle();
+    await act(() => view.result.current.data.onRefresh());
+    expect(fake.deps.getRooms).not.toHaveBeenCalled();
+  });
+
+  it('sends a signed-out user to the sign-in screen without a load', async () => {
+    const fake = fakeDeps();
+    vi.mocked(fake.deps.isAuthenticated).mockResolvedValue(false);
+    const view = mount(fake);
+    await settle();
+    expect(view.toSignIn).toHaveBeenCalledTimes(1);
+    expect(fake.deps.getDashboard).not.toHaveBeenCalled();
+    expect(view.result.current.data.loading).toBe(false);
+  });
+
+  it('ends the first load after 3 s and shows a slower dashboard when it comes', async () => {
+    vi.useFakeTimers();
+    const fake = fakeDeps();
+    let answer!: (dashboard: HomeDashboard) => void;
+    vi.mocked(fake.deps.getDashboard).mockImplementationOnce(
+      () => new Promise<HomeDashboard>((resolve) => (answer = resolve)),
+    );
+    const view = mount(fake);
+    await settle();
+    expect(view.result.current.data.loading).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3_000);
+    });
+    expect(view.result.current.data.loading).toBe(false);
+    expect(view.result.current.data.recommended).toEqual([]);
+    await act(async () => {
+      answer({ profile: user(), recommended_rooms: [room('late', 2)] });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(view.result.current.data.recommended.map((r) => r.id)).toEqual(['late']);
+  });
+});
+
+describe('the lists', () => {
+  it('keeps own rooms out of the recommended list and blocked owners out of both', async () => {
+    const fake = fakeDeps();
+    fake.blocked.add('9');
+    fake.dashboards.push({
+      profile: user({ id: 1 }),
+      my_rooms: [room('mine', 1), room('mine-b', 1)],
+      recommended_rooms: [room('mine', 1), room('blocked', 9), room('other', 2)],
+    });
+    const view = mount(fake);
+    await settle();
+    expect(view.result.current.data.myRooms.map((r) => r.id)).toEqual(['mine', 'mine-b']);
+    expect(view.result.current.data.recommended.map((r) => r.id)).toEqual(['other']);
+    expect(fake.deps.hydrateBlocks).toHaveBeenCalledWith(1);
+  });
+
+  it('takes the lists with the own-room filter only when the block store fails', async () => {
+    const fake = fakeDeps();
+    vi.mocked(fake.deps.hydrateBlocks).mockRejectedValue(new Error('storage'));
+    fake.dashboards.push({
+      profile: user({ id: 1 }),
+      my_rooms: [room('mine', 1)],
+      recommended_rooms: [room('mine', 1), room('blocked', 9)],
+    });
+    const view = mount(fake);
+    await settle();
+    expect(view.result.current.data.myRooms.map((r) => r.id)).toEqual(['mine']);
+    expect(view.result.current.data.recommended.map((r) => r.id)).toEqual(['blocked']);
+  });
+
+  it('hands the counts over and keeps the last week when a dashboard has none', async () => {
+    const fake = fakeDeps();
+    fake.dashboards.push(
+      { profile: user(), last_week_result: { transition: 'STAYED' }, week_id: 'w1', unread_chat_count: 2 },
+      { profile: user() },
+    );
+    const view = mount(fake);
+    await settle();
+    expect(view.updateCounts).toHaveBeenCalledWith(expect.objectContaining({ unread_chat_count: 2 }));
+    await act(() => view.result.current.data.loadDashboard());
+    expect(view.result.current.data.lastWeek).toEqual({ result: { transition: 'STAYED' }, week_id: 'w1' });
+  });
+});
+
+describe('the session around a dashboard load', () => {
+  it('saves only the user, so a token refreshed meanwhile stays', async () => {
+    const fake = fakeDeps();
+    const profile = user({ level: 5 });
+    fake.dashboards.push({ profile });
+    mount(fake);
+    await settle();
+    expect(fake.deps.saveUser).toHaveBeenCalledWith(profile);
+    expect(fake.deps.cacheProfile).toHaveBeenCalledWith(profile);
+  });
+
+  it('saves the real user without the stored tokens (the default wiring)', async () => {
+    localStorage.setItem('quorvel_access_token', 'access-token-one-long');
+    localStorage.setItem('quorvel_refresh_token', 'refresh-one');
+    const pending = defaultHomeDeps.saveUser(user({ level: 9 }));
+    // A refresh lands while the save is on its way.
+    localStorage.setItem('quorvel_access_token', 'access-token-two-long');
+    localStorage.setItem('quorvel_refresh_token', 'refresh-two');
+    await pending;
+    expect(localStorage.getItem('quorvel_access_token')).toBe('access-token-two-long');
+    expect(localStorage.getItem('quorvel_refresh_token')).toBe('refresh-two');
+    expect(JSON.parse(localStorage.getItem('quorvel_user_data') ?? '{}').level).toBe(9);
+  });
+
+  it('drops the answer of a load that started before the session changed', async () => {
+    const fake = fakeDeps();
+    const view = mount(fake);
+    await settle();
+    vi.mocked(fake.deps.saveUser).mockClear();
+    let answer!: (dashboard: HomeDashboard) => void;
+    vi.mocked(fake.deps.getDashboard).mockImplementationOnce(
+      () => new Promise<HomeDashboard>((resolve) => (answer = resolve)),
+    );
+    let load!: Promise<void>;
+    act(() => {
+      load = view.result.current.data.loadDashboard();
+    });
+    act(() => eventBus.emit(EVENTS.AUTH_SESSION_CHANGED));
+    await act(async () => {
+      answer({ profile: user({ id: 1, username: 'previous' }), recommended_rooms: [room('old', 2)] });
+      await load;
+    });
+    await settle();
+    // The instance starts over for the new session; the old answer is never applied.
+    const saved = vi.mocked(fake.deps.saveUser).mock.calls.map(([profile]) => profile.username);
+    expect(saved).not.toContain('previous');
+    expect(view.result.current.data.profile?.username).not.toBe('previous');
+    expect(view.result.current.data.recommended.map((r) => r.id)).not.toContain('old');
+  });
+});
+
+describe('the notices', () => {
+  it('shows a kicked notice first and the ghost card only at the next focus routine', async () => {
+    const fake = fakeDeps();
+    fake.store.set('@pending_room_kicked_notice', JSON.stringify({ title: 'Out' }));
+    fake.store.set('@pending_room_ghost_notice', JSON.stringify({ roomId: 1 }));
+    const view = mount(fake);
+    await settle();
+    expect(view.result.current.queue.current).toBe('notice');
+    expect(view.result.current.data.notice).toMatchObject({ title: 'Out', message: 'room.kickedSubtitle' });
+    act(() => view.result.current.queue.lower('notice'));
+    view.rerender({ focused: false });
+    view.rerender({ focused: true });
+    await settle();
+    expect(view.result.current.queue.current).toBe('ghost');
+    expect(view.result.current.data.ghostRoomId).toBe(1);
+  });
+
+  it.each([
+    ['http://127.0.0.1:15888/room/1', null],
+    ['http://127.0.0.1:15888/room/12', 'ghost'],
+    ['http://127.0.0.1:15888/', 'ghost'],
+  ])('with the opening link %s the ghost notice about room 1 shows as %s', async (link, shown) => {
+    const fake = fakeDeps();
+    fake.deps.openingLink = () => link;
+    fake.store.set('@pending_room_ghost_notice', JSON.stringify({ roomId: 1 }));
+    const view = mount(fake);
+    await settle();
+    expect(view.result.current.queue.current).toBe(shown);
+    expect(fake.store.has('@pending_room_ghost_notice')).toBe(false);
+  });
+
+  it('offers a league result once, unless its week was seen; a failing read still shows it', async () => {
+    const seen = fakeDeps();
+    seen.store.set('league_transition_seen_w1', 'true');
+    seen.dashboards.push({ profile: user(), last_week_result: { transition: 'PROMOTED' }, week_id: 'w1' });
+    const first = mount(seen);
+    await settle();
+    expect(first.result.current.queue.current).toBeNull();
+    first.unmount();
+
+    resetHomeSessionForTests();
+    const failing = fakeDeps();
+    failing.deps.storage = {
+      ...failing.deps.storage,
+      getItem: async (key) => {
+        if (key.startsWith('league_transition_seen_')) throw new Error('read');
+        return failing.store.get(key) ?? null;
+      },
+    };
+    failing.dashboards.push({ profile: user(), last_week_result: { transition: 'PROMOTED' }, week_id: 'w2' });
+    const second = mount(failing);
+    await settle();
+    expect(second.result.current.queue.current).toBe('league');
+  });
+});
