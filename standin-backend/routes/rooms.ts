@@ -6,6 +6,7 @@ import { HttpError, type RequestContext, type Router } from '../router';
 import type { StandinBackend } from '../server';
 import { newId, publicUser, type StandinRecord, type StandinState, type StandinUser } from '../state';
 import { hasBlocked } from './accounts';
+import { applyExploreFilters } from './explore';
 import type { BackendRef } from './index';
 
 export const ROOM_ROLES = ['ADMIN', 'MODERATOR', 'PARTICIPANT', 'SPECTATOR'] as const;
@@ -272,6 +273,7 @@ export function registerRoomRoutes(router: Router, backend: BackendRef): void {
       rooms = rooms.filter((r) => String(r.name).toLowerCase().includes(search) || String(r.id) === search);
     const status = query.get('status');
     if (status) rooms = rooms.filter((r) => sessionStatus(r) === status);
+    rooms = applyExploreFilters(state, rooms, query);
     return {
       body: paginate(
         rooms.map((r) => roomRow(state, r, user)),
