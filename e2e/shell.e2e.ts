@@ -366,6 +366,18 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(await portAnswers(port)).toBe(false);
   });
 
+  it.each([
+    [
+      { QUORVEL_BROWSER_PATH: '/nonexistent/chromium' },
+      'The browser named by QUORVEL_BROWSER_PATH cannot be run',
+    ],
+    [{ DISPLAY: '' }, 'The browser ended at start (exit code'],
+  ])('ends with an error instead of hanging when the browser cannot start (%o)', async (change, text) => {
+    const failing = runShell({ ...env, ...change, QUORVEL_PROFILE_DIR: path.join(probe.home, 'no-browser') });
+    expect(await within(failing.exited, 10_000, 'the failed start')).toBe(1);
+    expect(failing.stderr()).toContain(text);
+  });
+
   it('falls back from a development server that does not answer, with the warning', async () => {
     const deadPort = await freePort();
     const since = control.events.length;

@@ -464,6 +464,8 @@ class BrowserInstance {
   private child: ChildProcess | null = null;
   private connection: ConnectionType | null = null;
   private userAgent: Promise<string> | null = null;
+  /** Ends a window still being waited for, when the browser goes first. */
+  private readonly claimFailures = new Map<string, (error: Error) => void>();
   private readonly claims = new Map<
     string,
     (session: CDPSession, info: Protocol.Target.TargetInfo) => void
@@ -526,12 +528,20 @@ class BrowserInstance {
 
   private claim(marker: string): Promise<{ session: CDPSession; info: Protocol.Target.TargetInfo }> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
+      const fail = (error: Error) => {
+        clearTimeout(timer);
         this.claims.delete(marker);
-        reject(new Error('The browser did not open the window'));
-      }, CLAIM_TIMEOUT_MS);
+        this.claimFailures.delete(marker);
+        reject(error);
+      };
+      const timer = setTimeout(
+        () => fail(new Error('The browser did not open the window')),
+        CLAIM_TIMEOUT_MS,
+      );
+      this.claimFailures.set(marker, fail);
       this.claims.set(marker, (session, info) => {
         clearTimeout(timer);
+        this.claimFailures.delete(marker);
         resolve({ session, info });
       });
     });
@@ -548,11 +558,30 @@ class BrowserInstance {
     claimed.catch(() => undefined);
     this.spare = { options, claimed };
     this.launch(placeholderUrl(marker, options.title, options.backgroundColor), options).catch(
-      (error: Error) => {
-        this.platform.log(`browser start: ${error.message}`);
-        this.onGone();
-      },
+      (error: Error) => void this.startFailed(error),
     );
+  }
+
+  /** The browser could not be started: without the main one the program has no window, so say why. */
+  private async startFailed(error: Error): Promise<void> {
+    const child = this.child;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      // The pipe closes just before the exit is seen: wait a moment for its code.
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, 1000);
+        child.once('exit', () => {
+          clearTimeout(timer);
+          resolve(undefined);
+        });
+      });
+    }
+    const ended = child && (child.exitCode !== null || child.signalCode !== null);
+    const message = ended
+      ? `The browser ended at start (${child.signalCode ?? `exit code ${child.exitCode}`}): ${child.spawnfile}`
+      : error.message;
+    if (this.kind === 'main') this.platform.reportStartFailure(message);
+    else this.platform.log(`browser start: ${message}`);
+    this.onGone();
   }
 
   async openWindow(win: ChromiumWindow): Promise<void> {
@@ -565,8 +594,12 @@ class BrowserInstance {
       const marker = fresh();
       const appUrl = placeholderUrl(marker, win.options.title, win.options.backgroundColor);
       claimed = this.claim(marker);
-      if (!this.connection) await this.launch(appUrl, win.options);
-      else this.spawnWindow(appUrl);
+      if (!this.connection) {
+        await this.launch(appUrl, win.options).catch(async (error: Error) => {
+          await this.startFailed(error);
+          throw error;
+        });
+      } else this.spawnWindow(appUrl);
     }
     const { session, info } = await claimed;
     this.windows.set(info.targetId, win);
@@ -682,6 +715,7 @@ class BrowserInstance {
     this.connection?.dispose();
     this.connection = null;
     this.popups.clear();
+    for (const fail of [...this.claimFailures.values()]) fail(new Error('The browser ended'));
     const windows = [...this.windows.values()];
     this.windows.clear();
     for (const win of windows) win.markClosed();
@@ -790,6 +824,7 @@ export class ChromiumPlatform implements ShellPlatform {
   private executablePath: string | null = null;
   private nextWindowId = 1;
   private quitting = false;
+  private startFailureReported = false;
 
   constructor(options: ChromiumPlatformOptions) {
     this.options = options;
@@ -892,6 +927,8 @@ export class ChromiumPlatform implements ShellPlatform {
       await browser.openWindow(win);
     } catch (error) {
       this.windows.delete(win);
+      // A window that could not be made leaves the program as its last one closing would.
+      if (this.windows.size === 0 && !this.quitting) this.events.emit('window-all-closed');
       throw error;
     }
     const parent = options.parent as ChromiumWindow | undefined;
@@ -979,6 +1016,13 @@ export class ChromiumPlatform implements ShellPlatform {
   windowClosed(win: ChromiumWindow): void {
     if (!this.windows.delete(win)) return;
     if (this.windows.size === 0 && !this.quitting) this.events.emit('window-all-closed');
+  }
+
+  reportStartFailure(message: string): void {
+    if (this.startFailureReported) return;
+    this.startFailureReported = true;
+    console.error(message);
+    process.exitCode = 1;
   }
 
   browserGone(browser: BrowserInstance): void {
