@@ -345,6 +345,10 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     const icon = webApp.requests.find((request) => request.url === '/favicon.ico');
     expect(icon?.headers.origin).toBe(webApp.url);
     expect(icon?.headers.referer).toBe(`${webApp.url}/`);
+    if (has('xwininfo')) {
+      const sizes = findWindows(display.display, 'quorvel')?.map((win) => `${win.width}x${win.height}`);
+      expect(sizes).toContain('520x680');
+    }
     const signInProfile = `--user-data-dir=${path.join(profile(), 'sign-in-browser')}`;
     const pids = browserPids(signInProfile);
     expect(pids.length).toBe(1);
