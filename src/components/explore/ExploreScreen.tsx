@@ -70,7 +70,7 @@ export function ExploreScreen() {
   const { triggerAd } = useGlobalInterstitial(user, sheet.visible);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const mainColumn = useRef<HTMLDivElement>(null);
+  const [mainColumn, setMainColumn] = useState<HTMLDivElement | null>(null);
   const columnWidth = useMeasuredWidth(mainColumn, isDesktop);
   const [header, setHeader] = useState<HeaderScrollState>({ visible: true, lastScrollY: 0 });
   const headerState = useRef(header);
@@ -271,7 +271,13 @@ export function ExploreScreen() {
           </button>
         </div>
       )}
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} {...pull.handlers}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="explore-scroller"
+        onScroll={onScroll}
+        {...pull.handlers}
+      >
         {explore.refreshing || pull.distance > 0 ? (
           <div className={styles.pullIndicator} style={{ height: explore.refreshing ? 48 : pull.distance }}>
             <span className={styles.spinnerSmall} data-testid="refresh-spinner" />
@@ -279,7 +285,7 @@ export function ExploreScreen() {
         ) : null}
         {isDesktop ? (
           <div className={styles.desktopRow}>
-            <div ref={mainColumn} className={styles.mainColumn} data-testid="explore-main-column">
+            <div ref={setMainColumn} className={styles.mainColumn} data-testid="explore-main-column">
               <SearchField value={searchText} onChange={explore.setSearchText} />
               {list}
             </div>

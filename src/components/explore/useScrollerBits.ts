@@ -3,10 +3,9 @@
 import { type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
 
 /** The element's width in pixels, 0 until measured; follows its size while `active`. */
-export function useMeasuredWidth(ref: RefObject<HTMLElement | null>, active: boolean): number {
+export function useMeasuredWidth(node: HTMLElement | null, active: boolean): number {
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    const node = ref.current;
     if (!active || !node) return undefined;
     const read = () => setWidth(Math.round(node.getBoundingClientRect().width));
     read();
@@ -17,7 +16,7 @@ export function useMeasuredWidth(ref: RefObject<HTMLElement | null>, active: boo
     });
     observer.observe(node);
     return () => observer.disconnect();
-  }, [ref, active]);
+  }, [node, active]);
   return width;
 }
 
