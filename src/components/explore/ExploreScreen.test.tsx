@@ -189,7 +189,8 @@ describe('paging', () => {
 });
 
 describe('reloads', () => {
-  const firstPages = () => getRooms.mock.calls.filter((call: unknown[]) => (call[1] as { page?: number })?.page === 1);
+  const firstPages = () =>
+    getRooms.mock.calls.filter((call: unknown[]) => (call[1] as { page?: number })?.page === 1);
 
   it('focus within 60 s reloads nothing; after 60 s quiet it reloads page 1 through the cache', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-31T08:00:00Z') });
