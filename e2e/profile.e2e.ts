@@ -1,6 +1,7 @@
 // The profile tab and the account screens in Chromium against the stand-in: signing in, the tab
 // at desktop and narrow widths, a profile edit with a new picture, the language switch, the
-// password change, and the account deletion with its countdown, its refusal and its success.
+// password change, the account deletion with its countdown, its refusal and its success, and the
+// profile completion dialog on the home screen.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -209,6 +210,35 @@ describe('profile tab and account screens', () => {
     // No way back to the profile.
     await page.goto(`${stack.appUrl}/profile`);
     await page.waitForURL(`${stack.appUrl}/auth/login`);
+    await context.close();
+  });
+
+  it.each([1280, 800])('completes a new profile on the home screen at %i pixels', async (width) => {
+    const session = await login(stack, 'lea');
+    const { page, context } = await openApp(stack, '/', { session, width, height: 860 });
+    const dialog = page.getByTestId('profile-completion');
+    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Female' }).click();
+    await dialog.getByLabel('DD').fill('7');
+    await dialog.getByLabel('MM').fill('5');
+    await dialog.getByLabel('YYYY').fill(String(new Date().getFullYear() - 5));
+    await dialog.getByRole('button', { name: 'Next', exact: true }).click();
+    await dialog.getByRole('alert').getByText('You must be at least 13 years old.').waitFor();
+    await expect(dialog.getByLabel('DD').inputValue()).resolves.toBe('07');
+    await screenshot(page, `profile-completion-step1-${width}`);
+    await dialog.getByLabel('YYYY').fill('1990');
+    await dialog.getByRole('button', { name: 'Next', exact: true }).click();
+    await dialog.getByText('2 / 2').waitFor();
+    for (const label of ['Technology & Software', 'Free Focus', 'Social Sciences']) {
+      await dialog.getByText(label, { exact: true }).click();
+    }
+    await screenshot(page, `profile-completion-step2-${width}`);
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const saved = recorded('PATCH', '/api/users/me/').at(-1)!;
+    expect(saved.body).toEqual({ country: 'US', gender: 'F', date_of_birth: '1990-05-07' });
+    const lea = stack.backend.state.users.find((u) => u.username === 'lea');
+    expect([lea?.gender, lea?.date_of_birth]).toEqual(['F', '1990-05-07']);
     await context.close();
   });
 

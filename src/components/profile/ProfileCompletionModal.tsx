@@ -139,7 +139,13 @@ export function ProfileCompletionModal({
 
   return (
     <WebPortalModal visible={visible}>
-      <div className={styles.frame} role="dialog" aria-modal="true" aria-labelledby="completion-title">
+      <div
+        className={styles.frame}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="completion-title"
+        data-testid="profile-completion"
+      >
         <div className={styles.progressRow} style={{ paddingInline: footerPadding }}>
           <div className={styles.progressTrack}>
             <div
