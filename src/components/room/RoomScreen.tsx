@@ -16,6 +16,8 @@ import type { RoomChatMessage } from '../../services/rooms/types';
 import { useSpamProtection } from '../../services/spamProtection';
 import { usePerformanceMode } from '../../services/usePerformanceMode';
 import { DesktopSidebar } from '../frame/DesktopSidebar';
+import { RoomSettingsHost } from '../roomSettings/RoomSettingsHost';
+import type { SettingsTab as SheetTab } from '../roomSettings/settingsForm';
 import { Feather } from '../shared/icons';
 import { UserProfileModal } from '../shared/profile/UserProfileModal';
 import { StoreRatingModal } from '../shared/storeRating/StoreRatingModal';
@@ -46,7 +48,7 @@ export function ensureAutoplayStyle(doc: Document = document): void {
   doc.head.appendChild(style);
 }
 
-export type SettingsTab = 'GENERAL' | 'PERSONAL' | string;
+export type SettingsTab = SheetTab;
 
 export interface RoomScreenProps {
   /** The room id; the route's `id` by default. */
@@ -69,7 +71,6 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
   const [shareVisible, setShareVisible] = useState(false);
   const [infoVisible, setInfoVisible] = useState(false);
   const [settingsVisible, setSettingsVisible] = useState(false);
-  // The settings sheet mounts here with this tab once it lands.
   const [settingsTab, setSettingsTab] = useState<SettingsTab>('PERSONAL');
 
   const controller = parts?.controller ?? null;
@@ -583,6 +584,17 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
       {roomColumn}
       {isDesktop ? chat : null}
 
+      <RoomSettingsHost
+        controller={controller}
+        visible={settingsVisible}
+        setVisible={setSettingsVisible}
+        tab={settingsTab}
+        setTab={setSettingsTab}
+        isOwner={owner}
+        isModerator={moderator}
+        triggerOnInteraction={interstitial.triggerOnInteraction}
+        setMusicPreviewing={(previewing) => parts?.music.setPreviewing(previewing)}
+      />
       <RoomJoinSelectorModal
         visible={joinSelector.visible}
         showPasswordInput={joinSelector.showPasswordInput}
