@@ -10,6 +10,7 @@ import { registerGoogleFakeRoutes } from './googleFake';
 import { registerHomeRoutes } from './home';
 import { registerMultimediaRoutes } from './multimedia';
 import { registerNotificationRoutes } from './notifications';
+import { registerRoomSettingsRoutes } from './roomSettings';
 import { registerRoomRoutes } from './rooms';
 import { registerTestRoutes } from './testing';
 import { registerUserRoutes } from './users';
@@ -25,6 +26,7 @@ export function registerRoutes(router: Router, backend: BackendRef): void {
   registerRoomRoutes(router, backend);
   registerCreateRoomRoutes(router, backend);
   registerMultimediaRoutes(router, backend);
+  registerRoomSettingsRoutes(router, backend);
   registerNotificationRoutes(router, backend);
   registerGoogleFakeRoutes(router, backend);
   registerAppleFakeRoutes(router, backend);
