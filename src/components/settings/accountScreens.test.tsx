@@ -198,8 +198,15 @@ describe('changing the password', () => {
 });
 
 describe('deleting the account', () => {
-  async function openDeletion(answer: () => { status: number; data?: unknown } | 'network-error') {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  /**
+   * With `strict`, the clock moves only when the test moves it (the page is found first, as the
+   * queries wait on real timers); otherwise it also follows real time, so that later queries work.
+   */
+  async function openDeletion(
+    answer: () => { status: number; data?: unknown } | 'network-error',
+    strict = false,
+  ) {
+    if (!strict) vi.useFakeTimers({ shouldAdvanceTime: true });
     storeSession(ME);
     const h = await renderScreen(
       'profile/delete-account-info',
@@ -208,6 +215,7 @@ describe('deleting the account', () => {
       (r) => (r.url === '/auth/delete-account/' ? answer() : undefined),
     );
     await screen.findByText('Are you absolutely sure?');
+    if (strict) vi.useFakeTimers();
     return h;
   }
   const confirmButton = () => screen.getByTestId('delete-confirm-button') as HTMLButtonElement;
@@ -223,7 +231,7 @@ describe('deleting the account', () => {
   };
 
   it('unlocks the confirm button after five seconds, and a cancel at 3 starts over at 5', async () => {
-    await openDeletion(() => ({ status: 200, data: {} }));
+    await openDeletion(() => ({ status: 200, data: {} }), true);
     openDialog();
     expect(confirmButton().textContent).toBe('Delete Account (5)');
     expect(confirmButton().disabled).toBe(true);
