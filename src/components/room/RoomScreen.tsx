@@ -28,6 +28,7 @@ import { RoomNoticeModal } from './RoomNoticeModal';
 import { RoomParticipantsPanel } from './RoomParticipantsPanel';
 import styles from './RoomScreen.module.css';
 import { memberCountText, roomHead, statusBadge } from './roomScreenModel';
+import { RoomScreenSheets } from './sheets/RoomScreenSheets';
 import { TimerSection } from './TimerSection';
 import { type RoomScreenOptions, useRoomScreen } from './useRoomScreen';
 import { useRoomText } from './useRoomText';
@@ -143,6 +144,8 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     [controller],
   );
   const handleShareRoom = useCallback(() => setShareVisible(true), []);
+  const closeShare = useCallback(() => setShareVisible(false), []);
+  const closeInfo = useCallback(() => setInfoVisible(false), []);
   const setVisibleCount = useCallback(
     (update: (count: number) => number) => controller?.setVisibleCount(update(controller.state.visibleCount)),
     [controller],
@@ -605,6 +608,17 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
         isPasswordIncorrect={joinSelector.isPasswordIncorrect}
         isJoinLoading={joinSelector.isJoinLoading}
         onClose={controller.closeJoinSelector}
+      />
+      <RoomScreenSheets
+        controller={controller}
+        state={state}
+        isOwner={owner}
+        isModerator={moderator}
+        shareVisible={shareVisible}
+        closeShare={closeShare}
+        infoVisible={infoVisible}
+        closeInfo={closeInfo}
+        triggerOnInteraction={interstitial.triggerOnInteraction}
       />
       {state.userCard ? (
         <UserProfileModal

@@ -1,0 +1,121 @@
+// The frame and the pieces both action sheets draw: backdrop, card, tier banner and chip, rows.
+import type { ReactNode } from 'react';
+import { useIsDesktop } from '../../../services/layout';
+import { Feather } from '../../shared/icons';
+import { WebPortalModal } from '../../shared/WebPortalModal';
+import { useRoomText } from '../useRoomText';
+import styles from './ActionSheet.module.css';
+import { bannerBadgeSizes, tierVisualOf } from './actionRows';
+
+export function ActionSheetFrame({
+  label,
+  onClose,
+  children,
+  testId,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
+  const isDesktop = useIsDesktop();
+  const { t } = useRoomText();
+  return (
+    <WebPortalModal visible>
+      <div className={isDesktop ? `${styles.backdrop} ${styles.desktop}` : styles.backdrop}>
+        <button
+          type="button"
+          className={styles.dim}
+          aria-label={t('common.close', 'Close')}
+          tabIndex={-1}
+          onClick={onClose}
+        />
+        <div className={styles.card} role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
+          {children}
+        </div>
+      </div>
+    </WebPortalModal>
+  );
+}
+
+export function TierBanner({ tier }: { tier: string | null | undefined }) {
+  const visual = tierVisualOf(tier);
+  if (!visual) return null;
+  const sizes = bannerBadgeSizes(visual.id);
+  return (
+    <div
+      className={styles.banner}
+      data-testid="tier-banner"
+      style={{
+        background: `linear-gradient(to bottom, ${visual.gradient[0]}40, ${visual.gradient[1]}05, transparent)`,
+      }}
+    >
+      <div className={styles.bannerGlow} style={{ background: visual.glow }} />
+      <img className={styles.bannerBadgeLarge} src={visual.image} alt="" width={sizes.large} />
+      <img className={styles.bannerBadgeSmall} src={visual.image} alt="" width={sizes.small} />
+      <div className={styles.bannerFade} />
+    </div>
+  );
+}
+
+export function TierChip({ tier }: { tier: string | null | undefined }) {
+  const visual = tierVisualOf(tier);
+  if (!visual) return null;
+  return (
+    <span className={styles.chip} style={{ color: visual.glow || '#3568D4' }} data-testid="tier-chip">
+      {visual.name_en.toUpperCase()}
+    </span>
+  );
+}
+
+export function BlockedSquare({ faint = false }: { faint?: boolean }) {
+  return (
+    <div
+      className={faint ? `${styles.blockedSquare} ${styles.blockedSquareFaint}` : styles.blockedSquare}
+      data-testid="blocked-square"
+    >
+      <Feather name="slash" size={36} color="#FFFFFF" />
+    </div>
+  );
+}
+
+export function SheetRow({
+  icon,
+  label,
+  colour,
+  danger = false,
+  busy = false,
+  disabled = false,
+  onPress,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  colour?: string;
+  danger?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testId: string;
+}) {
+  const tint = danger ? '#ED4245' : (colour ?? '#FFFFFF');
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      style={{ color: tint }}
+      disabled={disabled || busy}
+      onClick={onPress}
+      data-testid={testId}
+    >
+      {busy ? (
+        <span className={styles.spinner} role="progressbar" />
+      ) : (
+        <Feather name={icon} size={20} color={tint} />
+      )}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export { styles as actionSheetStyles };
