@@ -30,6 +30,9 @@ import { useMeasuredWidth, usePullToRefresh } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
 const SCROLL_EVENT_MS = 16;
+/** Rows are drawn 10 at first, then 10 more every 50 ms, and stay drawn. */
+const ROW_BATCH = 10;
+const ROW_BATCH_MS = 50;
 /** The narrow list starts below the header. */
 const LIST_TOP = 78;
 
@@ -93,6 +96,13 @@ export function ExploreScreen() {
     () => toRows(lists.listed, roomsPerRow(isDesktop, columnWidth)),
     [lists.listed, isDesktop, columnWidth],
   );
+
+  const [rowLimit, setRowLimit] = useState(ROW_BATCH);
+  useEffect(() => {
+    if (rowLimit >= rows.length) return undefined;
+    const timer = setTimeout(() => setRowLimit((limit) => limit + ROW_BATCH), ROW_BATCH_MS);
+    return () => clearTimeout(timer);
+  }, [rowLimit, rows.length]);
 
   const openFeatured = useGuardedOpen(router);
 
@@ -204,7 +214,7 @@ export function ExploreScreen() {
     <>
       {listHeader}
       <div className={styles.rows}>
-        {rows.map((row) => (
+        {rows.slice(0, rowLimit).map((row) => (
           <div key={row.key} className={styles.row} data-testid="explore-row">
             {row.rooms.map((room) => (
               <ExploreRoomCard

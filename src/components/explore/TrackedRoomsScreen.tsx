@@ -216,6 +216,11 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
     />
   ));
   const showEmpty = rooms.length === 0 && !loading;
+  // The saved list's empty-state sentence would read wrong above a filled list: it counts the rooms then.
+  const subtitle =
+    config.kind === 'saved' && rooms.length > 0
+      ? t('explore.roomsShowing', { count: rooms.length, defaultValue: 'Showing {{count}} rooms' })
+      : t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en });
 
   const sheetView = (
     <RoomInfoSheet
@@ -231,8 +236,8 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
       <div ref={root} className={styles.trackedScreen} data-testid={`${config.kind}-rooms-screen`}>
         <header className={styles.pageHeader}>
           <h1>{title}</h1>
-          <span className={styles.muted}>
-            {t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en })}
+          <span className={styles.muted} data-testid="tracked-subtitle">
+            {subtitle}
           </span>
         </header>
         {config.kind === 'saved' && (refreshing || pull.distance > 0) ? (

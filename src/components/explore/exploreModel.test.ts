@@ -127,6 +127,8 @@ describe('card values', () => {
     expect(hasMusic(room(1, { background_sound: 'rain' }))).toBe(true);
     expect(statusLook('CLOSED')).toMatchObject({ en: 'Closed', color: '#ED4245' });
     expect(statusLook('RESTING')).toMatchObject({ en: 'SLEEP', color: '#55556b' });
+    expect(statusLook('WORK')).toEqual(statusLook('FOCUS'));
+    expect(statusLook('BREAK')).toMatchObject({ en: 'BREAK', color: '#FAA81A' });
     expect(statusLook(undefined).en).toBe('SLEEP');
     expect(chatLook(room(1, { chat_permission: 'BREAK_ONLY' }))).toMatchObject({
       en: 'Chat: Break',
