@@ -71,6 +71,16 @@ const PROBE = `
           } catch (error) {
             return report('notified', { ok: false, message: String(error) });
           }
+        case 'forge':
+          // The page's own world posing as the platform's world on its channel.
+          return fetch('https://quorvel-bridge.invalid/', {
+            method: 'POST',
+            headers: command.headers || {},
+            body: JSON.stringify({ k: 'send', channel: 'show-notification', args: [{ title: command.title }] }),
+          }).then(
+            (response) => report('forged', { status: response.status }),
+            (error) => report('forged', { error: String(error) }),
+          );
         case 'replace-root': {
           const old = document.getElementById('root');
           const fresh = document.createElement('div');

@@ -92,4 +92,16 @@ describe.skipIf(!ready)('desktop shell notifications with a notification service
     expect(call).toMatch(/string "Only a title"\s+string "(<a href=[^\n]*)?"\n/);
     expect(call).toMatch(/string "image-path"\s+variant\s+string "[^"]+\.png"/);
   });
+
+  it('refuses the page posing as the platform world on its channel', async () => {
+    for (const headers of [{}, { 'x-quorvel-bridge': 'guessed' }]) {
+      const since = control.events.length;
+      control.send(page.id, { op: 'forge', title: 'Forged', headers });
+      const forged = await control.waitFor((event) => event.type === 'forged', 10_000, since);
+      expect(forged.data).toHaveProperty('error');
+    }
+    control.send(page.id, { op: 'notify', options: { title: 'Genuine' } });
+    await expect.poll(() => watched.includes('"Genuine"'), { timeout: 15_000 }).toBe(true);
+    expect(watched).not.toContain('"Forged"');
+  });
 });

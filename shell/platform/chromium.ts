@@ -53,8 +53,15 @@ export interface ChromiumPlatformOptions {
 type BrowserKind = 'main' | 'secure';
 
 const MARKER_PATTERN = /qw-([0-9a-f]{16})/;
+/**
+ * The platform's world reaches Node by requests to this address, which the shell answers itself
+ * (never the network: the .invalid domain does not resolve). Bindings would need the Runtime domain
+ * enabled in every window, which slows each page load by tens of milliseconds.
+ */
+export const CHANNEL_URL = 'https://quorvel-bridge.invalid/';
+export const CHANNEL_HEADER = 'x-quorvel-bridge';
 const CLAIM_TIMEOUT_MS = 20_000;
-const MAX_BINDING_PAYLOAD = 1024 * 1024;
+const MAX_MESSAGE_BYTES = 1024 * 1024;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -71,26 +78,32 @@ export function placeholderUrl(marker: string, title: string, backgroundColor: s
 
 /** The script of the platform's own world in each window; `bridge` runs inside it with `ipc`. */
 export function platformWorldScript(options: {
-  binding: string;
+  /** Sent with each message: the page's own world cannot read it, so it cannot pose as this one. */
+  secret: string;
   deliver: string;
   notify: string;
   watchResize: boolean;
   bridge?: string;
 }): string {
   const names = JSON.stringify({
-    binding: options.binding,
+    url: CHANNEL_URL,
+    header: CHANNEL_HEADER,
+    secret: options.secret,
     deliver: options.deliver,
     notify: options.notify,
   });
   return `(() => {
   if (window !== window.top) return;
   const N = ${names};
-  const binding = globalThis[N.binding];
-  if (typeof binding !== 'function') return;
-  try { delete globalThis[N.binding]; } catch {}
-  const post = (message) => binding(JSON.stringify(message));
+  const send = fetch.bind(globalThis);
+  const post = (message) => {
+    send(N.url, {
+      method: 'POST', body: JSON.stringify(message), headers: { [N.header]: N.secret },
+      credentials: 'omit', cache: 'no-store',
+    }).catch(() => undefined);
+  };
   const pending = new Map();
-  let next = 0;
+  const randomId = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
   Object.defineProperty(globalThis, N.deliver, { value: (id, ok, json) => {
     const entry = pending.get(id);
     if (!entry) return;
@@ -110,9 +123,9 @@ export function platformWorldScript(options: {
   const ipc = Object.freeze({
     send: (channel, ...args) => post({ k: 'send', channel: String(channel), args }),
     invoke: (channel, ...args) => new Promise((resolve, reject) => {
-      next += 1;
-      pending.set(next, { resolve, reject });
-      post({ k: 'invoke', id: next, channel: String(channel), args });
+      const id = randomId();
+      pending.set(id, { resolve, reject });
+      post({ k: 'invoke', id, channel: String(channel), args });
     }),
   });
   ${options.bridge ? `((ipc) => {\n${options.bridge}\n})(ipc);` : 'void ipc;'}
@@ -139,11 +152,10 @@ class ChromiumWindow implements ShellWindow {
   private url = '';
   private readonly emitter = new EventEmitter();
   private readonly navigationListeners: ((event: NavigationEvent) => void)[] = [];
-  private readonly binding = `qb${fresh()}`;
+  readonly secret = fresh(16);
   private readonly deliver = `qd${fresh()}`;
   private readonly notify = `qn${fresh()}`;
   private readonly world = `quorvel-${fresh(4)}`;
-  private worldContext: number | null = null;
   private readonly loadWaiters = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
   private readonly loadedLoaders = new Set<string>();
   private readonly paintedLoaders = new Set<string>();
@@ -167,16 +179,6 @@ class ChromiumWindow implements ShellWindow {
     this.session = session;
     this.targetId = targetInfo.targetId;
     this.url = targetInfo.url;
-    session.on('Runtime.bindingCalled', (event) => {
-      if (event.name === this.binding) this.onBinding(event);
-    });
-    session.on('Runtime.executionContextCreated', ({ context }) => {
-      const aux = context.auxData as { frameId?: string } | undefined;
-      if (context.name === this.world && aux?.frameId === this.targetId) this.worldContext = context.id;
-    });
-    session.on('Runtime.executionContextsCleared', () => {
-      this.worldContext = null;
-    });
     session.on('Page.lifecycleEvent', (event) => this.onLifecycle(event));
     session.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
@@ -190,12 +192,10 @@ class ChromiumWindow implements ShellWindow {
     });
     const setup: Promise<unknown>[] = [
       session.send('Page.enable'),
-      session.send('Runtime.enable'),
       session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
-      session.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
       session.send('Page.addScriptToEvaluateOnNewDocument', {
         source: platformWorldScript({
-          binding: this.binding,
+          secret: this.secret,
           deliver: this.deliver,
           notify: this.notify,
           watchResize: Boolean(this.options.minWidth || this.options.minHeight),
@@ -255,11 +255,12 @@ class ChromiumWindow implements ShellWindow {
     this.emitter.emit('ready-to-show');
   }
 
-  private onBinding(event: Protocol.Runtime.BindingCalledEvent): void {
-    if (event.payload.length > MAX_BINDING_PAYLOAD) return;
+  /** A message from this window's platform world (the channel request's body). */
+  onChannelMessage(payload: string): void {
+    if (payload.length > MAX_MESSAGE_BYTES) return;
     let message: { k?: unknown; id?: unknown; channel?: unknown; args?: unknown };
     try {
-      message = JSON.parse(event.payload);
+      message = JSON.parse(payload);
     } catch {
       return;
     }
@@ -270,12 +271,12 @@ class ChromiumWindow implements ShellWindow {
         if (typeof message.channel === 'string') platform.dispatchMessage(this, message.channel, args);
         return;
       case 'invoke': {
-        if (typeof message.channel !== 'string' || typeof message.id !== 'number') return;
-        const { channel, id } = message as { channel: string; id: number };
+        if (typeof message.channel !== 'string' || typeof message.id !== 'string') return;
+        const { channel, id } = message as { channel: string; id: string };
+        if (!/^[0-9a-f]{32}$/.test(id)) return;
         platform.dispatchInvoke(this, channel, args).then(
-          (value) => this.reply(event.executionContextId, id, true, value),
-          (error: unknown) =>
-            this.reply(event.executionContextId, id, false, remoteMethodError(channel, error)),
+          (value) => this.reply(id, true, value),
+          (error: unknown) => this.reply(id, false, remoteMethodError(channel, error)),
         );
         return;
       }
@@ -293,10 +294,26 @@ class ChromiumWindow implements ShellWindow {
     }
   }
 
-  private reply(contextId: number, id: number, ok: boolean, value: unknown): void {
+  /**
+   * Runs an expression in the platform's world of the page shown now (ids of requests are random, so an
+   * answer meant for an earlier page finds nothing to answer).
+   */
+  private async evaluateInWorld(expression: string): Promise<boolean> {
+    const session = this.session;
+    if (!session || this.closed) return false;
+    const { executionContextId } = await session.send('Page.createIsolatedWorld', {
+      frameId: this.targetId,
+      worldName: this.world,
+    });
+    const result = await session.send('Runtime.evaluate', { contextId: executionContextId, expression });
+    return !result.exceptionDetails && result.result.value === true;
+  }
+
+  private reply(id: string, ok: boolean, value: unknown): void {
     const json = JSON.stringify(value === undefined ? null : value);
-    const expression = `globalThis[${JSON.stringify(this.deliver)}](${id}, ${ok}, ${JSON.stringify(json)})`;
-    this.session?.send('Runtime.evaluate', { contextId, expression }).catch(() => undefined);
+    const call = `globalThis[${JSON.stringify(this.deliver)}]`;
+    const expression = `typeof ${call} === 'function' && ${call}(${JSON.stringify(id)}, ${ok}, ${JSON.stringify(json)})`;
+    this.evaluateInWorld(expression).catch(() => undefined);
   }
 
   private async enforceMinimumSize(): Promise<void> {
@@ -349,7 +366,7 @@ class ChromiumWindow implements ShellWindow {
     body: string,
     icon: string | undefined,
   ): Promise<boolean> {
-    if (this.worldContext === null || !this.session) return false;
+    if (!this.session) return false;
     let origin: string;
     try {
       origin = new URL(this.url).origin;
@@ -359,11 +376,8 @@ class ChromiumWindow implements ShellWindow {
     if (!/^https?:/.test(origin)) return false;
     await this.browser.send('Browser.grantPermissions', { permissions: ['notifications'], origin });
     const args = [id, title, body, icon ?? ''].map((value) => JSON.stringify(value)).join(', ');
-    await this.session.send('Runtime.evaluate', {
-      contextId: this.worldContext,
-      expression: `globalThis[${JSON.stringify(this.notify)}](${args})`,
-    });
-    return true;
+    const call = `globalThis[${JSON.stringify(this.notify)}]`;
+    return this.evaluateInWorld(`typeof ${call} === 'function' && (${call}(${args}), true)`);
   }
 
   setIgnoreInput(ignore: boolean): void {
@@ -660,7 +674,10 @@ class BrowserInstance {
 
   async updateInterception(): Promise<void> {
     if (!this.connection) return;
-    const patterns: Protocol.Fetch.RequestPattern[] = [{ resourceType: 'Document', requestStage: 'Request' }];
+    const patterns: Protocol.Fetch.RequestPattern[] = [
+      { resourceType: 'Document', requestStage: 'Request' },
+      { urlPattern: `${CHANNEL_URL}*`, requestStage: 'Request' },
+    ];
     const hook = this.platform.requestHook;
     if (hook) patterns.push({ urlPattern: `${hook.urlPrefix}*`, requestStage: 'Request' });
     await this.connection.send('Fetch.enable', { patterns });
@@ -722,8 +739,42 @@ class BrowserInstance {
     this.platform.browserGone(this);
   }
 
+  /** A message of a window's platform world: answered here, it never leaves the browser. */
+  private async onChannelRequest(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { requestId, request } = event;
+    const headers = [
+      { name: 'Access-Control-Allow-Origin', value: '*' },
+      { name: 'Access-Control-Allow-Headers', value: CHANNEL_HEADER },
+      { name: 'Access-Control-Allow-Methods', value: 'POST' },
+    ];
+    const answer = () =>
+      this.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: headers });
+    if (request.method === 'OPTIONS') return void (await answer());
+    const win = event.frameId ? this.windows.get(event.frameId) : undefined;
+    const secret = Object.entries(request.headers).find(
+      ([name]) => name.toLowerCase() === CHANNEL_HEADER,
+    )?.[1];
+    if (!win || request.method !== 'POST' || secret !== win.secret) {
+      await this.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+      return;
+    }
+    const body =
+      request.postData ??
+      (request.postDataEntries ?? [])
+        .map((entry) => Buffer.from(entry.bytes ?? '', 'base64').toString('utf8'))
+        .join('');
+    await answer();
+    win.onChannelMessage(body);
+  }
+
   private async onRequestPaused(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
     const { requestId, request } = event;
+    if (request.url.startsWith(CHANNEL_URL)) {
+      await this.onChannelRequest(event).catch(() =>
+        this.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined),
+      );
+      return;
+    }
     try {
       if (event.resourceType === 'Document' && event.frameId) {
         const popup = this.popups.get(event.frameId);

@@ -216,7 +216,7 @@ describe('window scripts', () => {
 
   it('keeps iframes out of the platform world and places the bridge inside it', () => {
     const script = platformWorldScript({
-      binding: 'b',
+      secret: 's',
       deliver: 'd',
       notify: 'n',
       watchResize: true,
