@@ -99,9 +99,13 @@ describe('ranking', () => {
   });
 
   it('maps interest numbers 1 to 12 to categories and drops others', () => {
-    expect([...interestSet([12], { recommendation_data: { interests: [2, 3, 0, 13, 'x'] } })].sort()).toEqual(
-      ['COWORKING', 'EXAM_PREP', 'SPORT'],
-    );
+    expect(
+      [
+        ...interestSet([12], {
+          recommendation_data: { interests: [2, 3, 0, 13, 'x'] as unknown as number[] },
+        }),
+      ].sort(),
+    ).toEqual(['COWORKING', 'EXAM_PREP', 'SPORT']);
   });
 
   it('weighs statuses', () => {

@@ -66,7 +66,7 @@ export function useHomeSearch({
 
   useEffect(() => {
     if (query.length < SERVER_SEARCH_MIN) {
-      setServerResults([]);
+      setServerResults((shown) => (shown.length === 0 ? shown : []));
       setSearching(false);
       return;
     }
