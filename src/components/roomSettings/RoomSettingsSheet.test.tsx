@@ -49,7 +49,7 @@ interface Harness {
   setVisible(visible: boolean): void;
 }
 
-function renderSheet(options: {
+interface SheetOptions {
   room?: Room;
   isOwner?: boolean;
   isModerator?: boolean;
@@ -57,7 +57,51 @@ function renderSheet(options: {
   patch?: (body: Record<string, unknown>) => Promise<Room>;
   blacklist?: unknown;
   unban?: () => Promise<unknown>;
-}): Harness {
+}
+
+function Host({
+  options,
+  services,
+  harness,
+}: {
+  options: SheetOptions;
+  services: RoomSettingsServices;
+  harness: Harness;
+}) {
+  const [visible, setVisible] = useState(true);
+  const [editSound, setEditSound] = useState<Id | null>(null);
+  const [editPlaylist, setEditPlaylist] = useState<Id | null>(null);
+  harness.setVisible = setVisible;
+  const props: RoomSettingsSheetProps = {
+    visible,
+    onClose: vi.fn(() => setVisible(false)),
+    room: options.room ?? baseRoom(),
+    isOwner: options.isOwner ?? true,
+    isModerator: options.isModerator ?? true,
+    initialTab: options.initialTab ?? 'GENERAL',
+    triggerOnInteraction: vi.fn(),
+    onUpdateSuccess: vi.fn(),
+    onDeleteRoom: vi.fn(),
+    showNoticeConfig: (notice) => harness.notices.push(notice),
+    isSubscribed: false,
+    soundEnabled: true,
+    vibrationEnabled: true,
+    handleToggleNotification: vi.fn(),
+    handleToggleSoundNotification: vi.fn(),
+    handleToggleVibration: vi.fn(),
+    editSound,
+    setEditSound,
+    editPlaylist,
+    setEditPlaylist,
+    onPreviewStateChange: vi.fn(),
+    services,
+  };
+  harness.props = harness.props ?? props;
+  Object.assign(harness.props, props);
+  return <RoomSettingsSheet {...props} />;
+}
+
+function renderSheet(options: SheetOptions): Harness {
   const mediaCalls: Harness['mediaCalls'] = [];
   const patches: Harness['patches'] = [];
   const notices: NoticeConfig[] = [];
@@ -99,40 +143,7 @@ function renderSheet(options: {
     apiBaseUrl: 'https://api.test',
   };
   const harness = { services, mediaCalls, patches, notices, stored, player } as unknown as Harness;
-  function Host() {
-    const [visible, setVisible] = useState(true);
-    const [editSound, setEditSound] = useState<Id | null>(null);
-    const [editPlaylist, setEditPlaylist] = useState<Id | null>(null);
-    harness.setVisible = setVisible;
-    const props: RoomSettingsSheetProps = {
-      visible,
-      onClose: vi.fn(() => setVisible(false)),
-      room: options.room ?? baseRoom(),
-      isOwner: options.isOwner ?? true,
-      isModerator: options.isModerator ?? true,
-      initialTab: options.initialTab ?? 'GENERAL',
-      triggerOnInteraction: vi.fn(),
-      onUpdateSuccess: vi.fn(),
-      onDeleteRoom: vi.fn(),
-      showNoticeConfig: (notice) => notices.push(notice),
-      isSubscribed: false,
-      soundEnabled: true,
-      vibrationEnabled: true,
-      handleToggleNotification: vi.fn(),
-      handleToggleSoundNotification: vi.fn(),
-      handleToggleVibration: vi.fn(),
-      editSound,
-      setEditSound,
-      editPlaylist,
-      setEditPlaylist,
-      onPreviewStateChange: vi.fn(),
-      services,
-    };
-    harness.props = harness.props ?? props;
-    Object.assign(harness.props, props);
-    return <RoomSettingsSheet {...props} />;
-  }
-  render(<Host />);
+  render(<Host options={options} services={services} harness={harness} />);
   return harness;
 }
 
