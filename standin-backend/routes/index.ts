@@ -11,6 +11,7 @@ import { registerHomeRoutes } from './home';
 import { registerMultimediaRoutes } from './multimedia';
 import { registerNotificationRoutes } from './notifications';
 import { registerRoomSettingsRoutes } from './roomSettings';
+import { registerRoomSharingRoutes } from './roomSharing';
 import { registerRoomRoutes } from './rooms';
 import { registerTestRoutes } from './testing';
 import { registerUserRoutes } from './users';
@@ -30,6 +31,7 @@ export function registerRoutes(router: Router, backend: BackendRef): void {
   registerNotificationRoutes(router, backend);
   registerGoogleFakeRoutes(router, backend);
   registerAppleFakeRoutes(router, backend);
+  registerRoomSharingRoutes(router, backend);
   // Last: its `/api/users/:id/` would take any later single-segment path under /api/users/.
   registerAccountRoutes(router, backend);
   // After every area: the chat and friend areas' own answers for these paths come first.
