@@ -156,4 +156,25 @@ describe('home tab', () => {
       await context.close();
     }
   });
+
+  it('asks a user without a gender to complete the profile once the first load has ended', async () => {
+    const session = await login(stack, 'lea');
+    const { context, page } = await openApp(stack, '/', {
+      session,
+      width: 1280,
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    page.setDefaultTimeout(10_000);
+    try {
+      await page.getByText('Complete Your Profile').waitFor();
+      // The list is there behind the dialog; the user's own rooms are none.
+      expect(await page.locator('section[aria-label="My Rooms"]').count()).toBe(0);
+      expect(
+        await page.locator('[data-testid="home-ranked-list"] [data-testid="home-room-card"]').count(),
+      ).toBe(RANKED.length + 1);
+      await screenshot(page, 'home-completion-1280');
+    } finally {
+      await context.close();
+    }
+  });
 });
