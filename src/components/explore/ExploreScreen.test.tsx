@@ -300,6 +300,19 @@ describe('layout', () => {
     expect(document.head.querySelector('meta[property="og:type"]')?.getAttribute('content')).toBe('website');
   });
 
+  it('the narrow header hides on scrolling down and comes back at the top, even when that scroll ends a burst', async () => {
+    await openExplore(roomsBackend(() => ({ results: rooms(8) })));
+    await waitFor(() => expect(cards()).toHaveLength(7));
+    const header = screen.getByTestId('explore-header');
+    const scroller = screen.getByTestId('explore-scroller');
+    act(() => scrollTo(scroller, 400, 600, 5000));
+    expect(header.dataset.visible).toBe('false');
+    // Within 16 ms of the last handled event: applied once the window ends.
+    act(() => scrollTo(scroller, 0, 600, 5000));
+    expect(header.dataset.visible).toBe('false');
+    await waitFor(() => expect(header.dataset.visible).toBe('true'));
+  });
+
   it('the narrow header shows 9+ on the bell and opens the notification centre', async () => {
     await openExplore(roomsBackend(() => ({ results: rooms(3) })));
     const bell = await screen.findByTestId('explore-bell');

@@ -135,13 +135,30 @@ export function ExploreScreen() {
     if (rows.length > 0) checkEnd();
   }, [rows, checkEnd]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const now = Date.now();
-    if (now - lastScrollEvent.current >= SCROLL_EVENT_MS) {
-      lastScrollEvent.current = now;
-      const next = nextHeaderState(headerState.current, event.currentTarget.scrollTop);
-      headerState.current = next;
-      setHeader((previous) => (previous.visible === next.visible ? previous : next));
+  // Scroll positions reach the header at most every 16 ms; the last one of a burst still does.
+  const trailingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (trailingScroll.current) clearTimeout(trailingScroll.current);
+    },
+    [],
+  );
+  const applyScroll = useCallback(() => {
+    const node = scroller.current;
+    if (!node) return;
+    lastScrollEvent.current = Date.now();
+    const next = nextHeaderState(headerState.current, node.scrollTop);
+    headerState.current = next;
+    setHeader((previous) => (previous.visible === next.visible ? previous : next));
+  }, []);
+  const onScroll = (_event: UIEvent<HTMLDivElement>) => {
+    const wait = SCROLL_EVENT_MS - (Date.now() - lastScrollEvent.current);
+    if (wait <= 0) applyScroll();
+    else if (!trailingScroll.current) {
+      trailingScroll.current = setTimeout(() => {
+        trailingScroll.current = null;
+        applyScroll();
+      }, wait);
     }
     checkEnd();
   };

@@ -19,7 +19,12 @@ import { resetBlockStoreMemory } from '../../services/blockStore';
 import { STORAGE_KEYS } from '../../services/keyValueStore';
 import { resetResponseCacheMemory } from '../../services/responseCache';
 import type { Room } from '../../services/roomService';
-import { type Answer, createFakeTransport, type SentRequest } from '../../services/testing/fakeTransport';
+import {
+  type Answer,
+  createFakeTransport,
+  makeAccessToken,
+  type SentRequest,
+} from '../../services/testing/fakeTransport';
 
 export type Route = (request: SentRequest) => Answer | Promise<Answer> | undefined;
 
@@ -37,8 +42,12 @@ export const DEMO = {
   total_study_seconds: 7199,
 };
 
+/** A session whose access token lives for years, so that no start-up refresh goes out. */
 export function storeSession(user: Record<string, unknown> = DEMO): void {
-  localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'access-token-value-1');
+  localStorage.setItem(
+    STORAGE_KEYS.ACCESS_TOKEN,
+    makeAccessToken(Math.floor(Date.now() / 1000) + 10 * 365 * 86_400),
+  );
   localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-token-value-1');
   localStorage.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(user));
 }
