@@ -334,7 +334,7 @@ describe('layout', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Room Information' });
     await within(sheet).findByText('@owner2');
     expect(h.history.entries().urls.some((entry) => entry.startsWith('/room/'))).toBe(false);
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'Close' }).at(-1)!);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

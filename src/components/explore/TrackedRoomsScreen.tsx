@@ -7,10 +7,10 @@ import { useRouter } from '../../navigation';
 import { useIsDesktop } from '../../services/layout';
 import { type Room, roomService } from '../../services/roomService';
 import type { Page } from '../../services/types';
+import { RoomInfoSheet } from '../room/sheets/RoomInfoSheet';
 import { Feather } from '../shared/icons';
 import styles from './explore.module.css';
 import { appendNew, nearEnd } from './exploreModel';
-import { RoomInfoSheet } from './RoomInfoSheet';
 import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';
 import { usePullToRefresh } from './useScrollerBits';
 
