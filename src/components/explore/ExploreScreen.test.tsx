@@ -266,7 +266,7 @@ describe('reloads', () => {
     await act(async () => {});
     expect(screen.queryByTestId('level-up-toast')).toBeNull();
     act(() => eventBus.emit(EVENTS.LEVEL_UP, { level: 6 }));
-    expect((await screen.findByTestId('level-up-toast')).textContent).toContain('Level 6');
+    expect((await screen.findByTestId('level-up-toast')).textContent).toMatch(/Level 6\b/);
   });
 });
 

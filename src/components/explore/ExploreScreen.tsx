@@ -8,6 +8,7 @@ import { EVENTS, eventBus } from '../../services/eventBus';
 import { useIsDesktop } from '../../services/layout';
 import { type Room, roomService } from '../../services/roomService';
 import { useBadgeCounts } from '../frame/frameProviders';
+import { LevelUpToast } from '../league/LevelUpToast';
 import { RoomInfoSheet } from '../room/sheets/RoomInfoSheet';
 import { Feather } from '../shared/icons';
 import { CategoryChips } from './CategoryChips';
@@ -24,7 +25,6 @@ import {
   roomsPerRow,
   toRows,
 } from './exploreModel';
-import { LevelUpToast } from './LevelUpToast';
 import { useExploreRooms } from './useExploreRooms';
 import { useMeasuredWidth, usePullToRefresh } from './useScrollerBits';
 
