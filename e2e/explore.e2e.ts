@@ -4,7 +4,7 @@
 // lists drop a room with their action. Drawn at 1,280 and at 800 pixels wide.
 import type { Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandinRecord } from '../standin-backend/state';
+import { table } from '../standin-backend/state';
 import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
@@ -67,8 +67,7 @@ async function screenshot(page: Page, name: string) {
 describe('explore', () => {
   it('lists rooms by pages of 20, answers come from the cache, a tap opens and joins the room', async () => {
     const { state } = stack.backend;
-    const lines = (state.tables.room_messages ??= []) as StandinRecord[];
-    lines.push({
+    table(state, 'room_messages').push({
       id: 9001,
       room_id: MORNING,
       message: 'Welcome to the morning block!',
