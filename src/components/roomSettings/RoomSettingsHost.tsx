@@ -7,7 +7,7 @@ import type { NoticeConfig } from '../../services/rooms/roomStore';
 import type { Room } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
 import { togglePersonalPreference } from './personalToggles';
-import { RoomSettingsSheet } from './RoomSettingsSheet';
+import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSheet';
 import type { SettingsTab } from './settingsForm';
 import { selectionOfRoom } from './settingsForm';
 
@@ -27,6 +27,8 @@ export interface RoomSettingsHostProps {
   setMusicPreviewing?(previewing: boolean): void;
   /** The screen's deletion flow; the sheet is hidden first. */
   onDeleteRoom?(): void;
+  /** Tests hand in fakes. */
+  services?: RoomSettingsSheetProps['services'];
 }
 
 export function RoomSettingsHost({
@@ -40,6 +42,7 @@ export function RoomSettingsHost({
   triggerOnInteraction,
   setMusicPreviewing,
   onDeleteRoom,
+  services,
 }: RoomSettingsHostProps) {
   const state = useSyncExternalStore(
     useCallback((listener: () => void) => controller.store.subscribe(() => listener()), [controller]),
@@ -139,6 +142,7 @@ export function RoomSettingsHost({
       editPlaylist={editPlaylist}
       setEditPlaylist={setEditPlaylist}
       onPreviewStateChange={(playing) => setMusicPreviewing?.(playing)}
+      services={services}
     />
   );
 }
