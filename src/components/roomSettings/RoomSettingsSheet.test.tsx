@@ -72,6 +72,16 @@ function Host({
   const [editSound, setEditSound] = useState<Id | null>(null);
   const [editPlaylist, setEditPlaylist] = useState<Id | null>(null);
   harness.setVisible = setVisible;
+  // One mock of each callback for the whole test, whatever the redraws.
+  const [mocks] = useState(() => ({
+    triggerOnInteraction: vi.fn(),
+    onUpdateSuccess: vi.fn(),
+    onDeleteRoom: vi.fn(),
+    handleToggleNotification: vi.fn(),
+    handleToggleSoundNotification: vi.fn(),
+    handleToggleVibration: vi.fn(),
+    onPreviewStateChange: vi.fn(),
+  }));
   const props: RoomSettingsSheetProps = {
     visible,
     onClose: vi.fn(() => setVisible(false)),
@@ -79,21 +89,21 @@ function Host({
     isOwner: options.isOwner ?? true,
     isModerator: options.isModerator ?? true,
     initialTab: options.initialTab ?? 'GENERAL',
-    triggerOnInteraction: vi.fn(),
-    onUpdateSuccess: vi.fn(),
-    onDeleteRoom: vi.fn(),
+    triggerOnInteraction: mocks.triggerOnInteraction,
+    onUpdateSuccess: mocks.onUpdateSuccess,
+    onDeleteRoom: mocks.onDeleteRoom,
     showNoticeConfig: (notice) => harness.notices.push(notice),
     isSubscribed: false,
     soundEnabled: true,
     vibrationEnabled: true,
-    handleToggleNotification: vi.fn(),
-    handleToggleSoundNotification: vi.fn(),
-    handleToggleVibration: vi.fn(),
+    handleToggleNotification: mocks.handleToggleNotification,
+    handleToggleSoundNotification: mocks.handleToggleSoundNotification,
+    handleToggleVibration: mocks.handleToggleVibration,
     editSound,
     setEditSound,
     editPlaylist,
     setEditPlaylist,
-    onPreviewStateChange: vi.fn(),
+    onPreviewStateChange: mocks.onPreviewStateChange,
     services,
   };
   harness.props = harness.props ?? props;
@@ -353,6 +363,34 @@ describe('the sound tab', () => {
     fireEvent.click(screen.getAllByTestId('preview-button')[0]!);
     expect(run.props.onPreviewStateChange).toHaveBeenLastCalledWith(false);
     expect(run.player.released).toBe(true);
+  });
+});
+
+describe('the playlist dialog', () => {
+  it('selects a playlist in place of the sound, then offers to deselect it', async () => {
+    vi.useFakeTimers({ now: NOW });
+    const run = renderSheet({ initialTab: 'SOUND' });
+    const settle = () =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+    await settle();
+    fireEvent.click(screen.getAllByTestId('sound-row')[0]!);
+    fireEvent.click(screen.getByRole('tab', { name: 'Playlist' }));
+    await settle();
+    fireEvent.click(screen.getAllByTestId('sound-row')[1]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Select This Playlist' }));
+    expect(screen.queryByTestId('playlist-dialog')).toBeNull();
+    expect(run.props.triggerOnInteraction).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('sound-current').textContent).toContain('list-g 2');
+    await apply();
+    expect(run.patches.at(-1)).toMatchObject({ sound_file: null, playlist: 'list-g2' });
+    expect(run.services.incrementUsage).toHaveBeenCalledWith('PLAYLIST', 'list-g2');
+
+    fireEvent.click(screen.getAllByTestId('sound-row')[1]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Deselect Playlist' }));
+    expect(screen.queryByTestId('playlist-dialog')).toBeNull();
+    expect(screen.getByTestId('sound-none')).toBeTruthy();
   });
 });
 
