@@ -8,6 +8,7 @@ import { API_BASE_URL } from '../../../services/config';
 import { friendService } from '../../../services/friendService';
 import { type ChatGroup, groupService } from '../../../services/groupService';
 import { keyValueStore } from '../../../services/keyValueStore';
+import { useIsDesktop } from '../../../services/layout';
 import type { Room } from '../../../services/rooms/types';
 import type { Id, UserProfile } from '../../../services/types';
 import { ProfessionalAvatar } from '../../shared/avatar/ProfessionalAvatar';
@@ -83,6 +84,7 @@ function ShareSheet({
   services: given,
 }: ShareRoomModalProps) {
   const { t } = useRoomText();
+  const isDesktop = useIsDesktop();
   const services = useRef(given ?? defaultShareServices()).current;
   const [query, setQuery] = useState('');
   const [sentUsers, setSentUsers] = useState<string[]>([]);
@@ -280,7 +282,9 @@ function ShareSheet({
           onClick={closeByUser}
         />
         <div
-          className={settling ? `${styles.sheet} ${styles.settling}` : styles.sheet}
+          className={[styles.sheet, isDesktop ? styles.desktop : '', settling ? styles.settling : ''].join(
+            ' ',
+          )}
           style={{ height: 0.75 * height, transform: `translateY(${sheetTop}px)` }}
           role="dialog"
           aria-modal="true"

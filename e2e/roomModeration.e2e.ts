@@ -1,0 +1,210 @@
+// Moderation in Chromium: the owner of a room promotes one participant and removes another to the
+// blacklist, reports a chat line (twice: the second is refused on the screen), invites a friend
+// through the share sheet and opens the room information; the sheets drawn at 1,280 and 800 pixels.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+
+const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return takeScreenshot(page, name);
+}
+
+async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  const response = await fetch(`${stack.apiUrl}${path}`, {
+    method: init.method ?? 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.json();
+}
+
+const card = (page: Page, userId: number) =>
+  page.locator(`[data-testid="participant-card"][data-user="${userId}"]`);
+
+async function closeNotice(page: Page, text: string) {
+  const notice = page.getByRole('alertdialog').filter({ hasText: text });
+  await notice.waitFor();
+  await notice.getByRole('button').first().click();
+  await notice.waitFor({ state: 'detached' });
+}
+
+function roomRecord() {
+  return stack.backend.state.rooms.find((r) => r.id === QUIET)!;
+}
+
+describe('room moderation', () => {
+  it('the owner promotes, removes, reports a line, shares the room and reads its information', async () => {
+    const demo = await login(stack, 'demo');
+    const mira = await login(stack, 'mira');
+    const kenji = await login(stack, 'kenji');
+    await api('/__test__/social', {
+      body: {
+        friendships: [
+          { user1: 1, user2: 2, status: 'ACCEPTED' },
+          { user1: 4, user2: 1, status: 'ACCEPTED' },
+        ],
+        chat_groups: [
+          { id: 700, short_id: 'owls', name: 'Night owls', description: 'late study', members: [1, 2, 4] },
+        ],
+        chat_messages: [
+          {
+            sender_id: 4,
+            recipient_id: 1,
+            content: 'see you at the library',
+            is_read: true,
+            created_at: '2026-12-30T10:00:00Z',
+          },
+        ],
+      },
+    });
+    await api(`/api/rooms/${QUIET}/join/`, { token: kenji.tokens.access, body: { role: 'SPECTATOR' } });
+
+    const owner = await openApp(stack, `/room/${QUIET}`, { session: demo, width: 1280, height: 860 });
+    const page = owner.page;
+    await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+
+    // Mira joins from her own window and says hello with some markup in it.
+    const second = await openApp(stack, `/room/${QUIET}`, { session: mira, width: 800, height: 900 });
+    await second.page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+    await second.page.getByTestId('bar-chat').click();
+    const sheet = second.page.getByTestId('room-chat-sheet');
+    const input = sheet.getByRole('textbox', { name: 'Type a message...' });
+    await expect.poll(() => input.getAttribute('readonly')).toBeNull();
+    await input.fill('Hello <b>all</b>, focus time!');
+    await input.press('Enter');
+    await page.getByText('Hello <b>all</b>, focus time!').waitFor();
+    await card(page, 2).waitFor();
+    await card(page, 3).waitFor();
+
+    // Promote Mira to room member.
+    await card(page, 2).getByRole('button', { name: 'More' }).click();
+    const participantSheet = page.getByTestId('participant-action-sheet');
+    await participantSheet.waitFor();
+    await expect(participantSheet.getByText('@mira').count()).resolves.toBe(1);
+    await expect(participantSheet.getByTestId('row-demote').count()).resolves.toBe(0);
+    await screenshot(page, 'room-moderation-participant-1280');
+    await participantSheet.getByTestId('row-promote').click();
+    await closeNotice(page, '@mira is now a room member.');
+    const miraEntry = () =>
+      (roomRecord().participants as Array<{ user_id: number; role: string }>).find((p) => p.user_id === 2);
+    expect(miraEntry()?.role).toBe('PARTICIPANT');
+
+    // Remove Kenji to the blacklist, through the confirmation.
+    await card(page, 3).getByRole('button', { name: 'More' }).click();
+    await page.getByTestId('participant-action-sheet').getByTestId('row-remove').click();
+    const confirm = page.getByRole('alertdialog', { name: 'Remove User' });
+    await confirm.waitFor();
+    await confirm.getByText('Do you want to remove @kenji from the room and ban them?').waitFor();
+    await screenshot(page, 'room-moderation-kick-1280');
+    await confirm.getByTestId('kick-confirm').click();
+    await closeNotice(page, '@kenji was removed from the room and added to the blacklist.');
+    const moderations = (await requests(stack)).filter((r) => r.path === `/api/rooms/${QUIET}/moderate/`);
+    expect(moderations.map((r) => r.body)).toEqual([
+      { user_id: 2, action: 'PROMOTE' },
+      { user_id: 3, action: 'KICK' },
+    ]);
+    expect((roomRecord().banned as Array<{ user_id: number }>).map((b) => b.user_id)).toEqual([3]);
+    await card(page, 3).waitFor({ state: 'detached' });
+
+    // Report Mira's line, then the same line again: the second is refused without a request.
+    const reportLine = async () => {
+      await page.getByTestId('room-chat-column').getByRole('button', { name: '@mira' }).first().click();
+      const messageSheet = page.getByTestId('message-action-sheet');
+      await messageSheet.waitFor();
+      await messageSheet.getByTestId('row-report').click();
+      const report = page.getByTestId('report-sheet');
+      await report.waitFor();
+      await report.getByRole('radio', { name: /Spam/ }).click();
+      return report;
+    };
+    let report = await reportLine();
+    await report.getByRole('textbox').fill('Advertises <a href="x">links</a>\nagain and again');
+    await screenshot(page, 'room-moderation-report-1280');
+    await report.getByRole('button', { name: 'Send Report' }).click();
+    await closeNotice(page, 'The message has been reported and will be reviewed by our team.');
+    const reports = () =>
+      stack.backend.state.requests.filter((r) => r.method === 'POST' && r.path === '/api/reports/');
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]?.body).toMatchObject({
+      reported_user: 2,
+      reason: 'SPAM',
+      description: 'Advertises <a href="x">links</a>\nagain and again',
+    });
+    expect((reports()[0]?.body as { reported_message?: unknown } | undefined)?.reported_message).toEqual(
+      expect.anything(),
+    );
+    report = await reportLine();
+    await report.getByRole('button', { name: 'Send Report' }).click();
+    await closeNotice(page, 'You have already reported this message.');
+    expect(reports()).toHaveLength(1);
+
+    // Share: groups and recent chats, a search for "mi", an invitation sent as a chat message.
+    await page.getByRole('button', { name: 'Share room' }).first().click();
+    const share = page.getByTestId('share-sheet');
+    await share.getByTestId('share-row-group-700').waitFor();
+    await share.getByTestId('share-row-friend-conv-4').waitFor();
+    await screenshot(page, 'room-moderation-share-1280');
+    await share.getByRole('textbox', { name: 'Search friends...' }).fill('mi');
+    await expect.poll(() => share.getByTestId('share-row-group-700').count()).toBe(0);
+    const miraRow = share.locator('[data-testid^="share-row-friend-"]').filter({ hasText: '@mira' });
+    await miraRow.waitFor();
+    await miraRow.getByRole('button', { name: 'Send' }).click();
+    await miraRow.getByRole('button', { name: '✓ Sent' }).waitFor();
+    await expect
+      .poll(() =>
+        (stack.backend.state.tables.chat_messages ?? []).some(
+          (m) => m.shared_room === QUIET && m.recipient_id === 2 && m.sender_id === 1 && m.content === '',
+        ),
+      )
+      .toBe(true);
+    await share.getByRole('button', { name: 'Close' }).last().click();
+    await share.waitFor({ state: 'detached' });
+
+    // The information sheet: owner, occupancy, timetable; the owner is offered no room report.
+    await page.getByRole('button', { name: 'Room Information' }).click();
+    const info = page.getByTestId('room-info-sheet');
+    await info.waitFor();
+    await expect(info.getByTestId('room-info-occupancy').textContent()).resolves.toBe('2 / 50');
+    await expect(info.getByText('Report Room').count()).resolves.toBe(0);
+    await screenshot(page, 'room-moderation-info-1280');
+    await info.getByRole('button', { name: 'Close' }).last().click();
+    await info.waitFor({ state: 'detached' });
+
+    // The same sheets on a window 800 pixels wide: bottom sheets across the width.
+    const narrow = await openApp(stack, `/room/${QUIET}`, { session: demo, width: 800, height: 900 });
+    await narrow.page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+    await card(narrow.page, 2).getByRole('button', { name: 'More' }).click();
+    const narrowSheet = narrow.page.getByTestId('participant-action-sheet');
+    await narrowSheet.waitFor();
+    await narrowSheet.getByTestId('row-demote').waitFor();
+    await expect.poll(async () => (await narrowSheet.boundingBox())?.width ?? 0).toBeGreaterThan(780);
+    await screenshot(narrow.page, 'room-moderation-participant-800');
+    await narrowSheet.getByRole('button', { name: 'Close' }).last().click();
+    await narrow.page.getByRole('button', { name: 'Share room' }).first().click();
+    await narrow.page.getByTestId('share-sheet').getByTestId('share-row-group-700').waitFor();
+    await screenshot(narrow.page, 'room-moderation-share-800');
+
+    await narrow.context.close();
+    await second.context.close();
+    await owner.context.close();
+  });
+});
