@@ -171,6 +171,21 @@ describe('room settings sheet', () => {
     await expect.poll(() => sheet.getByTestId('capacity-slider').count()).toBe(0);
     await screenshot(page, 'room-settings-moderator-800');
 
+    // The custom timer replaces the pomodoro profiles: Monday gets a focus and a break slot.
+    await sheet.getByRole('switch', { name: 'Custom Timer' }).click();
+    await expect(
+      sheet.getByRole('switch', { name: 'Pomodoro Timer' }).getAttribute('aria-checked'),
+    ).resolves.toBe('false');
+    const monday = sheet.getByTestId('day-monday');
+    await monday.getByRole('button', { name: /Monday/ }).click();
+    await monday.getByRole('button', { name: 'New Time Slot' }).click();
+    await monday.getByRole('button', { name: 'New Time Slot' }).click();
+    await expect.poll(() => monday.getByTestId('slot-row').count()).toBe(2);
+    await monday.getByTestId('slot-end').first().click();
+    await monday.locator('input[type="time"]').fill('10:30');
+    await monday.getByRole('button', { name: 'New Time Slot' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'room-settings-slots-800');
+
     await sheet.locator('[data-tab-id="SOUND"]').click();
     await sheet.getByTestId('sound-row').first().waitFor();
     await sheet.getByTestId('sound-row').first().click();
@@ -186,6 +201,16 @@ describe('room settings sheet', () => {
     expect(Object.keys(body)).not.toContain('max_capacity');
     expect(Object.keys(body)).not.toContain('member_password');
     expect(body.sound_file).not.toBeNull();
+    expect(body).toMatchObject({
+      pomodoro_enabled: false,
+      custom_scheduler_enabled: true,
+      pomodoro_data: null,
+    });
+    const slots = (body.weekly_schedule as Record<string, Array<Record<string, unknown>>>).monday;
+    expect(slots.map(({ type, start, end }) => `${type} ${start}-${end}`)).toEqual([
+      'WORK 09:00-10:30',
+      'BREAK 10:00-10:15',
+    ]);
     await expect
       .poll(() => requests(stack).then((all) => all.some((r) => r.path.includes('/increment_usage/'))))
       .toBe(true);
