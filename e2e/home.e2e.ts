@@ -152,6 +152,21 @@ describe('home tab', () => {
         (await requests(stack)).filter((r) => r.path === '/api/rooms/' && r.query.includes('search')).length,
       ).toBe(before);
       await screenshot(page, 'home-mobile-search-800');
+
+      // A card's schedule button opens the room information sheet, not the room.
+      await page.getByRole('button', { name: 'Back' }).click();
+      const sprint = page.locator('[data-testid="home-room-card"]', { hasText: 'Exam Sprint Hall' });
+      await sprint.getByRole('button', { name: 'Focus Hours' }).click();
+      await page
+        // The room's own sheet shows its id; the small stand-in sheet its name.
+        .locator('[data-testid="web-portal-layer"]', { hasText: /Exam Sprint Hall|1f1f5f2a0101/ })
+        .waitFor({ timeout: 8_000 })
+        .catch(async (error) => {
+          await takeScreenshot(page, 'home-room-info-failure');
+          throw error;
+        });
+      expect(new URL(page.url()).pathname).toBe('/');
+      await screenshot(page, 'home-room-info-800');
     } finally {
       await context.close();
     }
@@ -173,6 +188,30 @@ describe('home tab', () => {
         await page.locator('[data-testid="home-ranked-list"] [data-testid="home-room-card"]').count(),
       ).toBe(RANKED.length + 1);
       await screenshot(page, 'home-completion-1280');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the removal notice left by a room and leads back into that room', async () => {
+    const session = await login(stack);
+    const room = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
+    const { context, page } = await openApp(stack, '/', {
+      session,
+      width: 1280,
+      storage: {
+        '@quorvel_has_seen_coach_mark': 'true',
+        '@pending_room_ghost_notice': JSON.stringify({ roomId: room }),
+      },
+    });
+    page.setDefaultTimeout(10_000);
+    try {
+      await page.getByTestId('ghost-notice').waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('@pending_room_ghost_notice'))).toBeNull();
+      await screenshot(page, 'home-ghost-notice-1280');
+      await page.getByRole('button', { name: 'Join Room' }).click();
+      await page.waitForURL(new RegExp(`/room/${room}`));
+      expect(new URL(page.url()).searchParams.get('autoJoin')).toBe('false');
     } finally {
       await context.close();
     }

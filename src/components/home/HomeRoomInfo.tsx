@@ -3,6 +3,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Room } from '../../services/rooms/types';
+import type { UserProfile } from '../../services/types';
 import { Feather } from '../shared/icons';
 import { WebPortalModal } from '../shared/WebPortalModal';
 import styles from './home.module.css';
@@ -13,16 +14,22 @@ export interface RoomInfoSheetProps {
   onClose: () => void;
   room: Room | null;
   loading?: boolean;
+  currentUser?: UserProfile | null;
 }
 
-const sheetModules = import.meta.glob<{ RoomInfoSheet?: ComponentType<RoomInfoSheetProps> }>(
+const sheetModules = import.meta.glob<{ RoomInfoSheet?: ComponentType<RoomInfoSheetProps> }>([
   '../room/RoomInfoSheet.tsx',
-);
+  '../room/sheets/RoomInfoSheet.tsx',
+]);
 const loadSheet = Object.values(sheetModules)[0];
 const RoomSheet = loadSheet
   ? lazy(async () => {
-      const module = await loadSheet();
-      return { default: module.RoomInfoSheet ?? FallbackRoomInfoSheet };
+      try {
+        const module = await loadSheet();
+        return { default: module.RoomInfoSheet ?? FallbackRoomInfoSheet };
+      } catch {
+        return { default: FallbackRoomInfoSheet };
+      }
     })
   : null;
 

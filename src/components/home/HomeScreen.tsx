@@ -191,12 +191,14 @@ export function HomeScreen() {
     return () => clearTimeout(timer);
   }, [readyForChecks, level, checkStoreRatingPromo, deps, queue]);
 
-  const { startTour } = coach;
+  const { startTour, isActive: tourActive } = coach;
   useEffect(() => {
+    // A running tour is left alone: starting again would send it back to its first step.
+    if (tourActive) return;
     if (profile?.level === 1 && profile.gender && queue.current !== 'completion' && !data.loaderShown) {
       void startTour();
     }
-  }, [profile, queue.current, data.loaderShown, startTour]);
+  }, [profile, queue.current, data.loaderShown, startTour, tourActive]);
 
   const recentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

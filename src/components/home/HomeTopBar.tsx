@@ -63,7 +63,7 @@ export function HomeTopBar({
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={t('common.clear', { defaultValue: 'Clear' })}
+              aria-label={t('common.close', { defaultValue: 'Close' })}
               onClick={() => onQuery('')}
             >
               <Feather name="x" size={20} color="#8B8B9E" />

@@ -1,5 +1,7 @@
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { globalInterstitialRefusal } from './useGlobalInterstitial';
+import { adEventLog } from './adState';
+import { globalInterstitialRefusal, useGlobalInterstitial } from './useGlobalInterstitial';
 
 describe('the app-wide interstitial', () => {
   it.each([
@@ -9,5 +11,21 @@ describe('the app-wide interstitial', () => {
     [{ id: 1 }, false, '/', null],
   ])('user %o, overlay %s, path %s: refused for %s', (user, overlay, path, reason) => {
     expect(globalInterstitialRefusal(user, overlay, path)).toBe(reason);
+  });
+});
+
+describe('useGlobalInterstitial', () => {
+  it('shows nothing while an overlay is active and records the refusal', async () => {
+    adEventLog.clear();
+    const { result, rerender } = renderHook(({ overlay }) => useGlobalInterstitial({ id: 1 }, overlay), {
+      initialProps: { overlay: true },
+    });
+    expect(await result.current.triggerAd()).toBe(false);
+    rerender({ overlay: false });
+    await result.current.triggerAd();
+    expect(adEventLog.entries().map((entry) => [entry.event, entry.detail?.reason])).toEqual([
+      ['interstitial_refused', 'overlay_active'],
+      ['interstitial_requested', undefined],
+    ]);
   });
 });
