@@ -197,6 +197,9 @@ describe('tabs and the apply button by role', () => {
     expect(field.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(field.type).toBe('text');
+    openTab('GENERAL');
+    openTab('SECURITY');
+    expect((screen.getByLabelText('Member Password') as HTMLInputElement).type).toBe('text');
     cleanup();
     renderSheet({ isOwner: false, isModerator: true, initialTab: 'SECURITY' });
     expect(screen.queryByLabelText('Member Password')).toBeNull();

@@ -104,6 +104,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   const [pickerTarget, setPickerTarget] = useState<SlotPickerTarget>(null);
   const [banned, setBanned] = useState<RoomBlacklistEntry[]>([]);
   const [bannedLoading, setBannedLoading] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
   const [dialogPlaylist, setDialogPlaylist] = useState<Playlist | null>(null);
   const [loaded, setLoaded] = useState(false);
   const contentRef = useRef<HTMLDivElement | null>(null);
@@ -428,6 +429,8 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                 <SecurityTab
                   t={t}
                   password={form.memberPassword}
+                  shown={passwordShown}
+                  setShown={setPasswordShown}
                   onChange={(memberPassword) => setFormState((current) => ({ ...current, memberPassword }))}
                 />
               ) : null}

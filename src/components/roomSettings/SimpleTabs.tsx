@@ -1,5 +1,4 @@
 // The personal, security and delete tabs of the room settings sheet.
-import { useState } from 'react';
 import type { RoomT } from '../room/useRoomText';
 import { Feather, MaterialCommunityIcons } from '../shared/icons';
 import styles from './roomSettings.module.css';
@@ -94,13 +93,16 @@ export function SecurityTab({
   t,
   password,
   onChange,
+  shown,
+  setShown,
 }: {
   t: RoomT;
   password: string;
   onChange(password: string): void;
+  /** Held by the sheet, so it outlives tab changes and closings. */
+  shown: boolean;
+  setShown(shown: boolean): void;
 }) {
-  // Kept while the sheet is hidden: the sheet stays mounted.
-  const [shown, setShown] = useState(false);
   const label = t('room.memberPasswordLabel', 'Member Password');
   return (
     <div className={styles.section} data-testid="settings-security">
@@ -121,7 +123,7 @@ export function SecurityTab({
         <button
           type="button"
           className={`${styles.iconButton} ${styles.eyeButton}`}
-          onClick={() => setShown((value) => !value)}
+          onClick={() => setShown(!shown)}
           aria-label={
             shown
               ? t('auth.login.hidePassword', 'Hide password')
