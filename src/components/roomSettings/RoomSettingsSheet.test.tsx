@@ -359,6 +359,7 @@ describe('the sound tab', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
     });
+    expect(screen.getAllByTestId('sound-row')[0]!.textContent).toContain('Uses: 1.5k');
     const buttons = screen.getAllByTestId('preview-button');
     fireEvent.click(buttons[0]!);
     expect(run.player.calls).toEqual(['replace https://api.test/media/a.mp3', 'play']);

@@ -230,7 +230,7 @@ export function SoundTab({
                           : t('room.personal', 'My Sound')}
                     </span>
                     <span className={styles.usage}>
-                      {`${t('room.usedInRooms', 'Uses')}: ${formatCompactCount(item.usage_count)}`}
+                      {`${t('room.usedInRooms', 'Uses')}: ${formatCompactCount(Math.max(0, Number(item.usage_count) || 0))}`}
                     </span>
                   </span>
                 </span>
