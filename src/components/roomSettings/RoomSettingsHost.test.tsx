@@ -42,6 +42,7 @@ function fakeController(
         return store.get();
       },
       members: { handleToggleNotification: vi.fn() },
+      moderation: { onDeleteRoom: vi.fn((close: () => void) => close()) },
       deps: { users: { updateProfile } },
     } as unknown as RoomController,
     store,
@@ -144,6 +145,16 @@ describe('the room screen side of the sheet', () => {
     });
     expect(screen.getByTestId('room-settings-sheet').getAttribute('data-tab')).toBe('BLACKLIST');
     expect(screen.getByText('Banned Users (0)')).toBeTruthy();
+  });
+});
+
+describe('the delete tab', () => {
+  it('hands over to the moderation deletion flow, which hides the sheet', () => {
+    const { controller } = fakeController();
+    render(<Screen controller={controller} initialTab="DELETE" sheetServices={services()} />);
+    fireEvent.click(screen.getByRole('button', { name: /Yes, Delete Room/ }));
+    expect(controller.moderation.onDeleteRoom).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('room-settings-sheet')).toBeNull();
   });
 });
 

@@ -25,7 +25,7 @@ export interface RoomSettingsHostProps {
   triggerOnInteraction(): void;
   /** The room music, lowered while a preview plays. */
   setMusicPreviewing?(previewing: boolean): void;
-  /** The screen's deletion flow; the sheet is hidden first. */
+  /** Replaces the moderation's deletion flow (which hides the sheet and asks first). */
   onDeleteRoom?(): void;
   /** Tests hand in fakes. */
   services?: RoomSettingsSheetProps['services'];
@@ -118,8 +118,12 @@ export function RoomSettingsHost({
       triggerOnInteraction={triggerOnInteraction}
       onUpdateSuccess={onUpdateSuccess}
       onDeleteRoom={() => {
-        setVisible(false);
-        onDeleteRoom?.();
+        if (onDeleteRoom) {
+          setVisible(false);
+          onDeleteRoom();
+        } else {
+          controller.moderation.onDeleteRoom(() => setVisible(false));
+        }
       }}
       showNoticeConfig={(notice) => controller.notices.show(notice)}
       onBlacklistUnbanSuccess={onBlacklistUnbanSuccess}
