@@ -105,11 +105,13 @@ describe('home tab', () => {
       await screenshot(page, 'home-search-1280');
 
       // A tap opens the room; leaving home empties the sidebar's box.
-      await page.getByRole('button', { name: 'Physics Problem Set' }).click();
+      // A double tap opens it once: one step back is home again.
+      await page.getByRole('button', { name: 'Physics Problem Set' }).dblclick();
       await page.waitForURL(/\/room\/7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0103/);
       expect(new URL(page.url()).searchParams.get('autoJoin')).toBe('false');
       await page.goBack();
       await page.getByRole('heading', { name: 'Recommended for You' }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
       expect(await page.getByRole('textbox', { name: 'Search rooms...' }).inputValue()).toBe('');
     } catch (error) {
       await takeScreenshot(page, 'home-desktop-failure');

@@ -35,7 +35,7 @@ interface Fake {
 
 function fakeDeps(): Fake {
   const store = new Map<string, string>();
-  const clock = { now: 1_000_000 };
+  const clock = { now: 1_767_000_000_000 };
   const dashboards: HomeDashboard[] = [];
   const blocked = new Set<string>();
   const deps: HomeDeps = {
@@ -183,6 +183,17 @@ describe('the reload rules', () => {
     expect(vi.mocked(fake.deps.getDashboard).mock.calls.at(-1)).toEqual([true]);
     expect(vi.mocked(fake.deps.getRooms).mock.calls.at(-1)).toEqual([true, { revisit: 'true' }]);
     expect(view.result.current.data.refreshing).toBe(false);
+  });
+
+  it('reloads at the next focus after a user was unblocked', async () => {
+    const fake = fakeDeps();
+    const view = mount(fake);
+    await settle();
+    view.rerender({ focused: false });
+    act(() => eventBus.emit(EVENTS.BLOCK_LIST_UPDATED, { unblockedUserId: 9 }));
+    view.rerender({ focused: true });
+    await settle();
+    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(2);
   });
 
   it('never asks for a chip list while the chip is all', async () => {

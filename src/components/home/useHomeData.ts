@@ -297,7 +297,7 @@ export function useHomeData({
     if (!signedIn) {
       setLoading(false);
       setLoaderShown(false);
-      firstFocusDone.current = true;
+      // Left unfinished: no later focus loads anything for a signed-out user.
       toSignIn();
       return;
     }
