@@ -1,6 +1,7 @@
-// Moderation in Chromium: the owner of a room promotes one participant and removes another to the
-// blacklist, reports a chat line (twice: the second is refused on the screen), invites a friend
-// through the share sheet and opens the room information; the sheets drawn at 1,280 and 800 pixels.
+// Moderation in Chromium: the owner of a room promotes one participant, asks another for
+// friendship and removes him to the blacklist, reports a chat line (twice: the second is refused
+// on the screen), invites a friend through the share sheet and opens the room information; the
+// sheets drawn at 1,280 and 800 pixels.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
@@ -108,7 +109,14 @@ describe('room moderation', () => {
       (roomRecord().participants as Array<{ user_id: number; role: string }>).find((p) => p.user_id === 2);
     expect(miraEntry()?.role).toBe('PARTICIPANT');
 
-    // Remove Kenji to the blacklist, through the confirmation.
+    // A friend request to Kenji, then his removal to the blacklist through the confirmation.
+    await card(page, 3).getByRole('button', { name: 'More' }).click();
+    await page.getByTestId('participant-action-sheet').getByTestId('row-friend').click();
+    await closeNotice(page, 'Friend request sent to @kenji.');
+    const requested = (stack.backend.state.tables.friendships ?? []).find(
+      (f) => f.user1 === 1 && f.user2 === 3,
+    );
+    expect(requested?.status).toBe('PENDING');
     await card(page, 3).getByRole('button', { name: 'More' }).click();
     await page.getByTestId('participant-action-sheet').getByTestId('row-remove').click();
     const confirm = page.getByRole('alertdialog', { name: 'Remove User' });
