@@ -156,6 +156,21 @@ describe('room settings sheet', () => {
     await again.getByTestId('ban-row').waitFor();
     await expect(again.getByTestId('ban-row').textContent()).resolves.toContain('@lea');
     await screenshot(page, 'room-settings-blacklist-1280');
+
+    // The delete tab asks first; cancelling leaves the room.
+    await again.locator('[data-tab-id="DELETE"]').click();
+    await expect.poll(() => again.getByTestId('apply-changes').count()).toBe(0);
+    await screenshot(page, 'room-settings-delete-1280');
+    await again.getByRole('button', { name: /Yes, Delete Room/ }).click();
+    await again.waitFor({ state: 'detached' });
+    const confirm = page.getByRole('alertdialog');
+    await confirm.waitFor();
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(stack.backend.state.rooms.some((room) => room.id === ROOM_ID)).toBe(true);
+    expect(
+      (await requests(stack)).some((r) => r.method === 'DELETE' && r.path.endsWith(`/rooms/${ROOM_ID}/`)),
+    ).toBe(false);
     await context.close();
   });
 
