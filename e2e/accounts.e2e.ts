@@ -190,7 +190,7 @@ describe('registration', () => {
 
     await closeNotice(page, 'Great!');
     await page.waitForURL(`${stack.appUrl}/`);
-    await page.getByText('@adalovelace').waitFor({ timeout: 15_000 });
+    await page.getByText('@adalovelace').first().waitFor({ timeout: 15_000 });
     expect(await page.evaluate(() => Boolean(localStorage.getItem('quorvel_access_token')))).toBe(true);
     await context.close();
   });
@@ -340,7 +340,7 @@ describe('Google inside the desktop shell', () => {
     const { page } = shell;
     await page.getByRole('button', { name: 'Sign in with Google' }).click({ timeout: 15_000 });
     await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
-    await page.getByText('@demo').waitFor({ timeout: 15_000 });
+    await page.getByText('@demo').first().waitFor({ timeout: 15_000 });
     expect(new URL(shell.windows[0]!).searchParams.get('redirect_uri')).toBe(`${WEB_HOST}/auth/login`);
     expect(await shell.stayed()).toBe(true);
     expect(shell.toWebHost).toEqual([]);
@@ -448,7 +448,7 @@ describe('sign-in', () => {
     await field(page, 'E-mail address').fill('lin@example.com');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
-    await page.getByText('@lin').waitFor({ timeout: 15_000 });
+    await page.getByText('@lin').first().waitFor({ timeout: 15_000 });
     expect(addresses.some((a) => a.includes('/auth/apple/callback?access='))).toBe(true);
     expect(page.url()).not.toContain('access=');
     await context.close();
