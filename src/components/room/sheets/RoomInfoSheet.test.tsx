@@ -178,16 +178,23 @@ describe('room information sheet', () => {
     expect(slots[1]).toContain(`${formatHourMinute(23, 0, h24)} – ${formatHourMinute(0, 0, h24)}`);
   });
 
-  it('copies the id itself, or hands the copy to onCopyID', async () => {
+  it('copies the id itself (button or long press), or hands the copy to onCopyID', async () => {
     const { services: s } = services();
     const { rerender } = render(<RoomInfoSheet visible onClose={vi.fn()} room={base} services={s} />);
     fireEvent.click(screen.getByTestId('room-info-copy'));
     expect(s.setClipboardText).toHaveBeenCalledWith('room-7');
+    vi.useFakeTimers();
+    fireEvent.pointerDown(screen.getByTitle('room-7'));
+    act(() => vi.advanceTimersByTime(499));
+    expect(s.setClipboardText).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(s.setClipboardText).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
     const onCopyID = vi.fn();
     rerender(<RoomInfoSheet visible onClose={vi.fn()} room={base} services={s} onCopyID={onCopyID} />);
     fireEvent.click(screen.getByTestId('room-info-copy'));
     expect(onCopyID).toHaveBeenCalledTimes(1);
-    expect(s.setClipboardText).toHaveBeenCalledTimes(1);
+    expect(s.setClipboardText).toHaveBeenCalledTimes(2);
   });
 
   it('clears future plans after the confirmation, and keeps the panel open on failure', async () => {

@@ -66,6 +66,9 @@ export interface RoomInfoSheetProps {
 
 type SubmitStatus = 'idle' | 'error' | 'success';
 
+/** How long a press on the id lasts before it copies. */
+const LONG_PRESS_MS = 500;
+
 const DAY_TEXTS: Record<string, string> = {
   monday: 'Monday',
   tuesday: 'Tuesday',
@@ -91,6 +94,7 @@ export function RoomInfoSheet({
 
   const [copied, setCopied] = useState(false);
   const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [clearing, setClearing] = useState(false);
@@ -125,6 +129,7 @@ export function RoomInfoSheet({
     const pending = timers.current;
     return () => {
       if (copyTimer.current) clearTimeout(copyTimer.current);
+      if (pressTimer.current) clearTimeout(pressTimer.current);
       if (clearedTimer.current) clearTimeout(clearedTimer.current);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
@@ -176,6 +181,11 @@ export function RoomInfoSheet({
     setCopied(true);
     if (copyTimer.current) clearTimeout(copyTimer.current);
     copyTimer.current = setTimeout(() => setCopied(false), COPIED_MARK_MS);
+  };
+
+  const endPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
   };
 
   const clearPlans = async () => {
@@ -421,11 +431,13 @@ export function RoomInfoSheet({
                   <button
                     type="button"
                     className={styles.idText}
-                    onContextMenu={(event) => {
-                      event.preventDefault();
-                      copyId();
+                    onPointerDown={() => {
+                      if (pressTimer.current) clearTimeout(pressTimer.current);
+                      pressTimer.current = setTimeout(copyId, LONG_PRESS_MS);
                     }}
-                    onDoubleClick={copyId}
+                    onPointerUp={endPress}
+                    onPointerLeave={endPress}
+                    onContextMenu={(event) => event.preventDefault()}
                     title={String(room.id)}
                   >
                     {room.id}
