@@ -195,6 +195,29 @@ describe('share sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('a long drag of the handle closes the sheet without the interstitial hook', async () => {
+    const { services } = fakeServices();
+    const onClose = vi.fn();
+    const trigger = vi.fn();
+    render(
+      <ShareRoomModal
+        visible
+        onClose={onClose}
+        room={room}
+        currentUser={me}
+        services={services}
+        triggerOnInteraction={trigger}
+      />,
+    );
+    await flush();
+    const handle = screen.getByTestId('share-handle');
+    fireEvent.pointerDown(handle, { clientY: 200, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 520, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 520, pointerId: 1 });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(trigger).not.toHaveBeenCalled();
+  });
+
   it('shows names with markup as text', async () => {
     const { services } = fakeServices({
       getConversations: vi.fn(async () => ({ results: [conversation(5, '<i>Eve</i>', 'eve')] })),
