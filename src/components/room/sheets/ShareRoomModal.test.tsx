@@ -80,6 +80,7 @@ afterEach(() => {
 describe('share sheet', () => {
   it('links to API_BASE_URL + /r/<id>/ and hands it to the share facility', async () => {
     expect(shareLink('https://api.quorvel.test', 'abc')).toBe('https://api.quorvel.test/r/abc/');
+    expect(shareLink('https://api.quorvel.test', '../x?y')).toBe('https://api.quorvel.test/r/..%2Fx%3Fy/');
     const { services } = fakeServices();
     render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
     await flush();

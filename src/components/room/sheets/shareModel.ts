@@ -37,7 +37,9 @@ export type ShareRow =
   | { kind: 'group'; key: string; name: string; group: ChatGroup }
   | { kind: 'person'; key: string; name: string; user: ShareUser };
 
-export const shareLink = (apiBaseUrl: string, roomId: Id) => `${apiBaseUrl}/r/${roomId}/`;
+/** The room id is one path segment of the link, whatever it holds. */
+export const shareLink = (apiBaseUrl: string, roomId: Id) =>
+  `${apiBaseUrl}/r/${encodeURIComponent(String(roomId))}/`;
 
 /** The answer's `results`, or the answer itself when it is a list. */
 export function listOf<T>(answer: unknown): T[] {
