@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004';
+const TOKYO = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0002';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -134,10 +135,13 @@ describe('room moderation', () => {
     await card(page, 3).waitFor({ state: 'detached' });
 
     // Report Mira's line, then the same line again: the second is refused without a request.
+    let first = true;
     const reportLine = async () => {
       await page.getByTestId('room-chat-column').getByRole('button', { name: '@mira' }).first().click();
       const messageSheet = page.getByTestId('message-action-sheet');
       await messageSheet.waitFor();
+      if (first) await screenshot(page, 'room-moderation-message-1280');
+      first = false;
       await messageSheet.getByTestId('row-report').click();
       const report = page.getByTestId('report-sheet');
       await report.waitFor();
@@ -210,6 +214,16 @@ describe('room moderation', () => {
     await narrow.page.getByRole('button', { name: 'Share room' }).first().click();
     await narrow.page.getByTestId('share-sheet').getByTestId('share-row-group-700').waitFor();
     await screenshot(narrow.page, 'room-moderation-share-800');
+    await narrow.page.getByTestId('share-sheet').getByRole('button', { name: 'Close' }).last().click();
+
+    // A pomodoro room's timetable at 800 pixels, on the viewer's clock.
+    await narrow.page.goto(`${stack.appUrl}/room/${TOKYO}`);
+    await narrow.page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+    await narrow.page.getByRole('button', { name: 'Room Information' }).click();
+    const narrowInfo = narrow.page.getByTestId('room-info-sheet');
+    await narrowInfo.getByRole('button', { name: /Monday/ }).click();
+    await narrowInfo.getByText('50 min').waitFor();
+    await screenshot(narrow.page, 'room-moderation-info-800');
 
     await narrow.context.close();
     await second.context.close();
