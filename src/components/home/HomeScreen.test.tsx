@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18n from '../../i18n';
+import { adEventLog } from '../../services/ads/adState';
+import { BadgeProvider } from '../../services/badges';
+import type { HomeDashboard } from '../../services/homeService';
+import type { SocketLike } from '../../services/notificationsSocket';
+import type { Room } from '../../services/rooms/types';
+import type { UserProfile } from '../../services/types';
+import { renderScreen, storeSession } from '../settings/testKit';
+import { CoachMarkProvider } from '../shared/coachMark/CoachMarkProvider';
+import { HomeScreen } from './HomeScreen';
+import { defaultHomeDeps, type HomeDeps, HomeDepsContext } from './homeDeps';
+import { resetHomeSessionForTests } from './homeSession';
+
+const profile = {
+  id: 1,
+  username: 'demo',
+  first_name: 'Dana',
+  last_name: 'Demo',
+  level: 3,
+  gender: 'F',
+} as UserProfile;
+const own: Room = { id: 'own-1', name: 'My Desk', owner: { id: 1 } as Room['owner'], is_active: true };
+const other: Room = { id: 'r-2', name: 'Open Hall', owner: { id: 2 } as Room['owner'], is_active: true };
+
+const silentSocket = (): SocketLike =>
+  ({
+    readyState: 0,
+    send() {},
+    close() {},
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    onclose: null,
+  }) as SocketLike;
+
+function deps(dashboard: HomeDashboard, store = new Map<string, string>()): HomeDeps {
+  return {
+    ...defaultHomeDeps,
+    getDashboard: vi.fn(async () => dashboard),
+    getRooms: vi.fn(async () => []),
+    getRoomDetails: vi.fn(async (id) => ({ ...other, id: String(id) })),
+    invalidateAll: async () => {},
+    consumeHomeRefresh: () => false,
+    cacheProfile: async () => {},
+    saveUser: async () => {},
+    getUser: async () => profile,
+    isAuthenticated: async () => true,
+    hydrateBlocks: async () => {},
+    blockedIds: () => new Set(),
+    storage: {
+      getItem: async (key) => store.get(key) ?? null,
+      setItem: async (key, value) => {
+        store.set(key, value);
+      },
+      removeItem: async (key) => {
+        store.delete(key);
+      },
+    },
+    getCountryCode: async () => 'DE',
+    openingLink: () => null,
+  };
+}
+
+async function mount(homeDeps: HomeDeps) {
+  const Screen = () => (
+    <BadgeProvider createSocket={silentSocket}>
+      <CoachMarkProvider store={{ getItem: async () => 'true', setItem: async () => {} }}>
+        <HomeDepsContext.Provider value={homeDeps}>
+          <HomeScreen />
+        </HomeDepsContext.Provider>
+      </CoachMarkProvider>
+    </BadgeProvider>
+  );
+  const harness = await renderScreen('home', Screen, '/home', () => ({ status: 404, data: {} }));
+  await screen.findByText('Recommended for You', {}, { timeout: 4_000 });
+  return harness;
+}
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+beforeEach(() => {
+  resetHomeSessionForTests();
+  storeSession({ id: 1, username: 'demo' });
+  adEventLog.clear();
+});
+
+describe('the home screen', () => {
+  it('opens an own room once for a double tap, with autoJoin "true"', async () => {
+    const harness = await mount(deps({ profile, my_rooms: [own], recommended_rooms: [other] }));
+    const manage = await screen.findByRole('button', { name: /Manage/ });
+    fireEvent.click(manage);
+    fireEvent.click(manage);
+    const urls = harness.history.entries().urls.filter((url) => url.startsWith('/room/'));
+    expect(urls).toEqual(['/room/own-1?autoJoin=true']);
+  });
+
+  it('keeps the room information sheet and any interstitial away while a queued notice shows', async () => {
+    const store = new Map([
+      ['@pending_room_kicked_notice', JSON.stringify({ title: 'Out', message: 'Gone' })],
+    ]);
+    const homeDeps = deps({ profile, recommended_rooms: [other] }, store);
+    await mount(homeDeps);
+    await screen.findByText('Gone');
+    // The page below the notice is hidden from the accessibility tree, but still clickable.
+    fireEvent.click(screen.getByRole('button', { name: /Focus Hours/, hidden: true }));
+    expect(homeDeps.getRoomDetails).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /Visited/, hidden: true }));
+    await waitFor(() =>
+      expect(adEventLog.entries().map((entry) => entry.detail?.reason)).toContain('overlay_active'),
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Gone')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: /All/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Focus Hours/ }));
+    expect(homeDeps.getRoomDetails).toHaveBeenCalledWith('r-2');
+  });
+
+  it.each([
+    ['with', profile, true],
+    ['without', null, false],
+  ])('on a desktop window %s a profile the right column is %s', async (_, user, shown) => {
+    const homeDeps = {
+      ...deps(user ? { profile: user, recommended_rooms: [other] } : { recommended_rooms: [other] }),
+    };
+    homeDeps.getUser = async () => user;
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    act(() => window.dispatchEvent(new Event('resize')));
+    try {
+      await mount(homeDeps);
+      await screen.findByRole('button', { name: 'Open Hall' });
+      expect(screen.queryByTestId('home-side-column') !== null).toBe(shown);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+  });
+});
