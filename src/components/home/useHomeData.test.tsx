@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS, eventBus } from '../../services/eventBus';
-import type { HomeDashboard } from '../../services/homeService';
+import { type HomeDashboard, homeService } from '../../services/homeService';
 import type { Room } from '../../services/rooms/types';
 import type { UserProfile } from '../../services/types';
 import { defaultHomeDeps, type HomeDeps } from './homeDeps';
@@ -139,6 +139,7 @@ describe('the level rules', () => {
 describe('the reload rules', () => {
   it('sends nothing on a focus within 30 minutes without the flag, and reloads with it or after', async () => {
     const fake = fakeDeps();
+    fake.deps.consumeHomeRefresh = () => homeService.consumeHomeRefresh();
     const view = mount(fake);
     await settle();
     expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
@@ -149,8 +150,9 @@ describe('the reload rules', () => {
     await settle();
     expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
 
+    // Another screen raises the flag (room created): the next focus reloads at once.
     view.rerender({ focused: false });
-    vi.mocked(fake.deps.consumeHomeRefresh).mockReturnValueOnce(true);
+    homeService.setHomeNeedsRefresh();
     view.rerender({ focused: true });
     await settle();
     expect(fake.deps.getDashboard).toHaveBeenCalledTimes(2);
