@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createSharedValue, type NoticeConfig, type RoomChatSender } from '../../services/rooms/roomStore';
+import {
+  closedJoinSelector,
+  createSharedValue,
+  type NoticeConfig,
+  type RoomChatSender,
+} from '../../services/rooms/roomStore';
 import { formatTimerFace } from '../../services/rooms/roomTimerEngine';
 import type { Room, RoomParticipant } from '../../services/rooms/types';
 import { createSpamGuard } from '../../services/spamProtection';
@@ -12,6 +17,7 @@ import { releaseSheet } from './RoomChatPanel';
 import { RoomJoinSelectorModal, type RoomJoinSelectorModalProps } from './RoomJoinSelectorModal';
 import { RoomNoticeModal } from './RoomNoticeModal';
 import { participantColumns, RoomParticipantsPanel } from './RoomParticipantsPanel';
+import { roomAdsSuppressed } from './roomScreenModel';
 import { TimerSection, type TimerSectionProps } from './TimerSection';
 import { faceFontSize, sessionLine, timerPalette } from './timerModel';
 
@@ -177,6 +183,27 @@ describe('RoomNoticeModal', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('in-room interstitial suppression', () => {
+  const joinedRoom = { joined: true, room: { id: 'r' } as Room, reportVisible: false };
+  it.each([
+    ['joined, nothing open', {}, false],
+    ['not joined', { joined: false }, true],
+    ['no room loaded', { room: null }, true],
+    ['report form open', { reportVisible: true }, true],
+    ['join selector open', { selectorOpen: true }, true],
+  ] as const)('%s: suppressed %s', (_case, overrides, expected) => {
+    const { selectorOpen = false, ...rest } = overrides as Partial<typeof joinedRoom> & {
+      selectorOpen?: boolean;
+    };
+    const state = {
+      ...joinedRoom,
+      ...rest,
+      joinSelector: { ...closedJoinSelector(), visible: selectorOpen },
+    };
+    expect(roomAdsSuppressed(state)).toBe(expected);
   });
 });
 

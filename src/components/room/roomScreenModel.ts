@@ -1,4 +1,6 @@
 // The room screen's pure parts: the status badge, the member count, the page head.
+
+import type { RoomScreenState } from '../../services/rooms/roomStore';
 import type { RoomStatus } from '../../services/rooms/roomTimerEngine';
 import type { Room } from '../../services/rooms/types';
 import type { RoomT } from './useRoomText';
@@ -90,4 +92,11 @@ export function roomHead(room: Room, roomId: string, origin: string, t: RoomT): 
     canonical: `${origin.replace(/\/$/, '')}/room/${encodeURIComponent(roomId)}`,
     ogTitle: name ? `${name} | Quorvel` : 'Study Room | Quorvel',
   };
+}
+
+/** In-room interstitials stay quiet until the user has joined a loaded room, and while a form asks for input. */
+export function roomAdsSuppressed(
+  state: Pick<RoomScreenState, 'joined' | 'room' | 'reportVisible' | 'joinSelector'>,
+): boolean {
+  return !state.joined || !state.room || state.reportVisible || state.joinSelector.visible;
 }

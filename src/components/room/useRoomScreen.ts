@@ -16,6 +16,7 @@ import { initialRoomScreenState, type RoomScreenState } from '../../services/roo
 import { useStoreRating } from '../shared/storeRating/useStoreRating';
 import { PhaseCues } from './audio/phaseCues';
 import { RoomMusic } from './audio/roomMusic';
+import { roomAdsSuppressed } from './roomScreenModel';
 
 export interface RoomScreenParts {
   controller: RoomController;
@@ -168,11 +169,7 @@ export function useRoomScreen(roomId: string | null, options: RoomScreenOptions 
     () => INITIAL,
   );
   latest.current = state;
-  const interstitial = useRoomInterstitial(
-    state.profile,
-    state.status === 'FOCUS',
-    !state.joined || !state.room || state.reportVisible,
-  );
+  const interstitial = useRoomInterstitial(state.profile, state.status === 'FOCUS', roomAdsSuppressed(state));
   const hooks = useRef<RoomIntegrations>({});
   hooks.current = {
     triggerOnInteraction: interstitial.triggerOnInteraction,
