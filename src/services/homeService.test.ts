@@ -1,33 +1,10 @@
 // homeService against the stand-in over real HTTP: the dashboard, the home room lists and their
 // caches, and the one-shot refresh flag.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiClient, resetApiClientForTests } from './apiClient';
+import { describe, expect, it } from 'vitest';
 import { homeService, resetHomeServiceForTests } from './homeService';
-import { keyValueStore, STORAGE_KEYS } from './keyValueStore';
-import { resetResponseCacheMemory } from './responseCache';
-import { type StandinProcess, startStandinProcess } from './rooms/standinProcess';
+import { standinBackendForFile } from './testing/standinKit';
 
-let standin: StandinProcess;
-const originalBaseUrl = apiClient.instance.defaults.baseURL;
-
-beforeAll(async () => {
-  standin = await startStandinProcess();
-}, 30_000);
-afterAll(async () => {
-  apiClient.instance.defaults.baseURL = originalBaseUrl;
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
-  resetHomeServiceForTests();
-  apiClient.instance.defaults.baseURL = `${standin.url}/api`;
-  await standin.reset();
-  const { access } = await standin.login('demo');
-  await keyValueStore.setItem(STORAGE_KEYS.ACCESS_TOKEN, access);
-  await standin.clearRequests();
-});
+const standin = standinBackendForFile({ resets: [resetHomeServiceForTests], signedIn: 'demo' });
 
 const count = async (path: string) => (await standin.requests(path)).length;
 

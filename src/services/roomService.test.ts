@@ -1,41 +1,17 @@
 // roomService against the stand-in over real HTTP: queries, caches, refusal shapes, deletion.
 import { AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiClient, resetApiClientForTests } from './apiClient';
-import { keyValueStore, STORAGE_KEYS } from './keyValueStore';
-import { resetResponseCacheMemory, responseCache } from './responseCache';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiClient } from './apiClient';
+import { responseCache } from './responseCache';
 import { type RoomCreateRequest, resetRoomServiceForTests, roomService } from './roomService';
-import { type StandinProcess, startStandinProcess } from './rooms/standinProcess';
+import { standinBackendForFile } from './testing/standinKit';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // owned by mira
 const LIBRARY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // owned by demo
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // member password "letmein"
 
-let standin: StandinProcess;
-const originalBaseUrl = apiClient.instance.defaults.baseURL;
-
-beforeAll(async () => {
-  standin = await startStandinProcess();
-}, 30_000);
-afterAll(async () => {
-  apiClient.instance.defaults.baseURL = originalBaseUrl;
-  await standin?.close();
-});
-
-async function signIn(identifier = 'demo') {
-  const { access } = await standin.login(identifier);
-  await keyValueStore.setItem(STORAGE_KEYS.ACCESS_TOKEN, access);
-}
-
-beforeEach(async () => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
-  resetRoomServiceForTests();
-  apiClient.instance.defaults.baseURL = `${standin.url}/api`;
-  await standin.reset();
-  await signIn();
-  await standin.clearRequests();
-});
+const standin = standinBackendForFile({ resets: [resetRoomServiceForTests], signedIn: 'demo' });
+const signIn = standin.storeAccessToken;
 
 describe('getRooms', () => {
   it('sends only the set filters, in order, never the EXPLORE pseudo-category', async () => {

@@ -1,60 +1,26 @@
 // The moderation handlers over real HTTP against the stand-in: the requests they send and what the
 // server's answers become on the screen.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeAppState } from '../../platform/appState';
-import { apiClient, resetApiClientForTests } from '../apiClient';
 import { resetAuthServiceForTests } from '../authService';
 import { resetBlockStoreMemory } from '../blockStore';
-import { keyValueStore, STORAGE_KEYS } from '../keyValueStore';
-import { resetResponseCacheMemory } from '../responseCache';
 import { resetRoomServiceForTests } from '../roomService';
+import { standinBackendForFile, until as waitUntil } from '../testing/standinKit';
 import { RoomController } from './roomController';
 import type { RoomDeps } from './roomDeps';
-import { type StandinProcess, startStandinProcess } from './standinProcess';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // public, owned by demo
 
-let standin: StandinProcess;
-const originalBaseUrl = apiClient.instance.defaults.baseURL;
+const standin = standinBackendForFile({
+  resets: [resetAuthServiceForTests, resetRoomServiceForTests, resetBlockStoreMemory],
+});
+const signIn = standin.signIn;
+const until = (condition: () => boolean) => waitUntil(condition, 3000);
 const controllers: RoomController[] = [];
 
-beforeAll(async () => {
-  standin = await startStandinProcess();
-}, 30_000);
-afterAll(async () => {
-  apiClient.instance.defaults.baseURL = originalBaseUrl;
-  await standin?.close();
-});
-beforeEach(async () => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetAuthServiceForTests();
-  resetResponseCacheMemory();
-  resetRoomServiceForTests();
-  resetBlockStoreMemory();
-  apiClient.instance.defaults.baseURL = `${standin.url}/api`;
-  await standin.reset();
-});
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
 });
-
-async function signIn(identifier: string) {
-  const { access, refresh, user } = await standin.login(identifier);
-  await keyValueStore.multiSet([
-    [STORAGE_KEYS.ACCESS_TOKEN, access],
-    [STORAGE_KEYS.REFRESH_TOKEN, refresh],
-    [STORAGE_KEYS.USER_DATA, JSON.stringify(user)],
-  ]);
-  return access;
-}
-
-async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function joinAs(identifier: string, roomId: string) {
   const { access } = await standin.login(identifier);

@@ -1,62 +1,27 @@
 // The room session against the stand-in over real HTTP and its real room socket: entry, joins,
 // the join selector, the rejoin after a long absence, and every way out.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeAppState, type FakeAppState } from '../../platform/appState';
-import { apiClient, resetApiClientForTests } from '../apiClient';
 import { resetAuthServiceForTests } from '../authService';
 import { resetBlockStoreMemory } from '../blockStore';
-import { keyValueStore, STORAGE_KEYS } from '../keyValueStore';
-import { resetResponseCacheMemory } from '../responseCache';
+import { keyValueStore } from '../keyValueStore';
 import { resetRoomServiceForTests, roomService } from '../roomService';
+import { standinBackendForFile, until } from '../testing/standinKit';
 import { RoomController } from './roomController';
 import { defaultRoomDeps, type RoomDeps } from './roomDeps';
-import { type StandinProcess, startStandinProcess } from './standinProcess';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // public, member password "letmein", owned by kenji
 
-let standin: StandinProcess;
-const originalBaseUrl = apiClient.instance.defaults.baseURL;
+const standin = standinBackendForFile({
+  resets: [resetAuthServiceForTests, resetRoomServiceForTests, resetBlockStoreMemory],
+});
+const signIn = standin.signIn;
 const controllers: RoomController[] = [];
 
-beforeAll(async () => {
-  standin = await startStandinProcess();
-}, 30_000);
-afterAll(async () => {
-  apiClient.instance.defaults.baseURL = originalBaseUrl;
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetAuthServiceForTests();
-  resetResponseCacheMemory();
-  resetRoomServiceForTests();
-  resetBlockStoreMemory();
-  apiClient.instance.defaults.baseURL = `${standin.url}/api`;
-  await standin.reset();
-});
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
 });
-
-async function signIn(identifier: string) {
-  const { access, refresh, user } = await standin.login(identifier);
-  await keyValueStore.multiSet([
-    [STORAGE_KEYS.ACCESS_TOKEN, access],
-    [STORAGE_KEYS.REFRESH_TOKEN, refresh],
-    [STORAGE_KEYS.USER_DATA, JSON.stringify(user)],
-  ]);
-  return access;
-}
-
-async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

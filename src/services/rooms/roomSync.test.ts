@@ -1,39 +1,25 @@
 // Two members of one room on two devices, against the stand-in over real HTTP and its real room
 // socket: machine clocks that disagree still show the same phase and seconds left (the server's
 // clock corrects both), and a chat line of one reaches the other.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeAppState } from '../../platform/appState';
 import { resetBlockStoreMemory } from '../blockStore';
+import { standinProcessForFile, until } from '../testing/standinKit';
 import type { UserProfile } from '../types';
 import { RoomController } from './roomController';
 import type { RoomDeps } from './roomDeps';
-import { type StandinProcess, startStandinProcess } from './standinProcess';
 import type { Room, RoomJoinResult } from './types';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, pomodoro, Europe/Berlin
 
-let standin: StandinProcess;
+const standin = standinProcessForFile();
 const controllers: RoomController[] = [];
 
-beforeAll(async () => {
-  standin = await startStandinProcess();
-}, 30_000);
-afterAll(async () => {
-  await standin?.close();
-});
 afterEach(async () => {
   for (const controller of controllers.splice(0)) controller.dispose();
   resetBlockStoreMemory();
   await standin.reset();
 });
-
-async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 interface Device {
   controller: RoomController;
