@@ -4,6 +4,7 @@ import type { RoomChatMessage } from '../../services/rooms/types';
 import type { SpamVerdict } from '../../services/spamProtection';
 import type { UserProfile } from '../../services/types';
 import { Feather } from '../shared/icons';
+import { useBatchedRows } from '../shared/useBatchedRows';
 import { isOwnMessage } from './chatModel';
 import styles from './RoomChat.module.css';
 import { RoomChatBubble } from './RoomChatBubble';
@@ -15,6 +16,9 @@ export const SHEET_DRAGGED_TOP = 0.25;
 export const SHEET_CLOSE_LINE = 0.55;
 export const SHEET_CLOSE_SPEED = 300;
 export const SCROLL_AFTER_OPEN_MS = 50;
+export const CHAT_FIRST_ROWS = 6;
+export const CHAT_ROWS_PER_BATCH = 4;
+export const CHAT_BATCH_MS = 30;
 
 /** Where a released drag leaves the sheet: closed (not by the user) or resting at 0.25 H. */
 export function releaseSheet(topFraction: number, downwardSpeed: number): 'close' | 'rest' {
@@ -45,6 +49,7 @@ export interface RoomChatPanelProps {
 export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelProps) {
   const { visible, onClose, isDesktop, roomMessages, cachedInitialMessages, setRoomMessages } = props;
   const { t } = useRoomText();
+  const shownMessages = useBatchedRows(roomMessages, CHAT_FIRST_ROWS, CHAT_ROWS_PER_BATCH, CHAT_BATCH_MS);
   const list = useRef<HTMLDivElement>(null);
   const [dragTop, setDragTop] = useState<number | null>(null);
   const [rested, setRested] = useState(false);
@@ -119,7 +124,7 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
           <span>{t('chat.empty.messages', "You don't have any messages yet. Start a conversation!")}</span>
         </div>
       ) : (
-        roomMessages.map((message, index) => (
+        shownMessages.map((message, index) => (
           <RoomChatBubble
             key={`msg-${message.id ?? index}`}
             msg={message}

@@ -13,7 +13,7 @@ import type { Room, RoomParticipant } from '../../services/rooms/types';
 import { createSpamGuard } from '../../services/spamProtection';
 import { formatBubbleTime } from './chatModel';
 import { RoomChatInput } from './RoomChatInput';
-import { releaseSheet } from './RoomChatPanel';
+import { RoomChatPanel, releaseSheet } from './RoomChatPanel';
 import { RoomJoinSelectorModal, type RoomJoinSelectorModalProps } from './RoomJoinSelectorModal';
 import { RoomNoticeModal } from './RoomNoticeModal';
 import { participantColumns, RoomParticipantsPanel } from './RoomParticipantsPanel';
@@ -498,5 +498,55 @@ describe('chat sheet drag', () => {
     [0.25, 0, 'rest'],
   ] as const)('released at %s H moving down at %i px/s: %s', (top, speed, outcome) => {
     expect(releaseSheet(top, speed)).toBe(outcome);
+  });
+});
+
+describe('chat message list', () => {
+  it('draws the 6 newest messages first, then 4 more every 30 ms; a new one shows at once', () => {
+    vi.useFakeTimers();
+    try {
+      const messages = Array.from({ length: 15 }, (_, i) => ({ id: i, message: `line ${i}`, user_id: 2 }));
+      const props = {
+        visible: true,
+        onClose: vi.fn(),
+        isDesktop: true,
+        setRoomMessages: vi.fn(),
+        cachedInitialMessages: [],
+        chatSocket: null,
+        isChatInputAllowed: true,
+        currentUser: null,
+        processMessage: () => ({ allowed: true }) as never,
+        recordMessage: vi.fn(),
+        sendCooldown: false,
+        setNoticeConfig: vi.fn(),
+        setShowNotice: vi.fn(),
+        isPerfMode: false,
+        onMessageAction: vi.fn(),
+      };
+      const { rerender } = render(<RoomChatPanel {...props} roomMessages={messages} />);
+      const drawn = () => screen.queryAllByTestId('chat-bubble').length;
+      expect(drawn()).toBe(6);
+      expect(screen.getByText('line 0')).toBeTruthy();
+      act(() => {
+        vi.advanceTimersByTime(29);
+      });
+      expect(drawn()).toBe(6);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(drawn()).toBe(10);
+      for (const expected of [14, 15]) {
+        act(() => {
+          vi.advanceTimersByTime(30);
+        });
+        expect(drawn()).toBe(expected);
+      }
+      rerender(
+        <RoomChatPanel {...props} roomMessages={[{ id: 99, message: 'new', user_id: 2 }, ...messages]} />,
+      );
+      expect(drawn()).toBe(16);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

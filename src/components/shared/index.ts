@@ -19,6 +19,7 @@ export { UserProfileModal, type UserProfileModalProps } from './profile/UserProf
 export { StoreRatingModal, type StoreRatingModalProps } from './storeRating/StoreRatingModal';
 export { useStoreRating } from './storeRating/useStoreRating';
 export { UpdateManager } from './UpdateManager';
+export { useBatchedRows } from './useBatchedRows';
 export {
   type DateTimePickerEvent,
   WebDateTimePicker,

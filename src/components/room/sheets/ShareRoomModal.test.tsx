@@ -125,6 +125,35 @@ describe('share sheet', () => {
     expect(rowNames()).toEqual(['group-11', 'friend-90']);
   });
 
+  it('a long search result draws 5 rows, then 3 more 50 ms later', async () => {
+    const friend = (id: number) => ({
+      id,
+      status: 'ACCEPTED',
+      user1: { id: 1 },
+      user2: { id, username: `al${id}`, first_name: 'Al', last_name: String(id) },
+    });
+    const { services } = fakeServices({
+      getGroups: vi.fn(async () => ({ results: [group(10, 'Algebra'), group(11, 'Alps')] })),
+      getFriends: vi.fn(async () => ({ results: [40, 41, 42, 43, 44, 45].map(friend) })),
+    });
+    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
+    await flush();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search friends...' }), { target: { value: 'al' } });
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
+    await flush();
+    expect(rowNames()).toEqual(['group-10', 'group-11', 'friend-40', 'friend-41', 'friend-42']);
+    await act(async () => {
+      vi.advanceTimersByTime(49);
+    });
+    expect(rowNames()).toHaveLength(5);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(rowNames()).toHaveLength(8);
+  });
+
   it('a failed invitation turns its button back to Send', async () => {
     let refuse: (reason: unknown) => void = () => {};
     const { services } = fakeServices({

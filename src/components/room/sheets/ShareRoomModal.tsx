@@ -13,6 +13,7 @@ import type { Room } from '../../../services/rooms/types';
 import type { Id, UserProfile } from '../../../services/types';
 import { ProfessionalAvatar } from '../../shared/avatar/ProfessionalAvatar';
 import { Feather } from '../../shared/icons';
+import { useBatchedRows } from '../../shared/useBatchedRows';
 import { WebPortalModal } from '../../shared/WebPortalModal';
 import { useRoomText } from '../useRoomText';
 import styles from './ShareRoomModal.module.css';
@@ -64,6 +65,10 @@ export interface ShareRoomModalProps {
   triggerOnInteraction?: (delayMs?: number) => void;
   services?: ShareServices;
 }
+
+export const SHARE_FIRST_ROWS = 5;
+export const SHARE_ROWS_PER_BATCH = 3;
+export const SHARE_BATCH_MS = 50;
 
 const REST = 0.25;
 const CLOSE_BELOW = 0.55;
@@ -267,6 +272,7 @@ function ShareSheet({
 
   const q = normaliseQuery(query);
   const rows = buildShareRows(shownGroups, shownFriends, currentUser?.id, q);
+  const shownRows = useBatchedRows(rows, SHARE_FIRST_ROWS, SHARE_ROWS_PER_BATCH, SHARE_BATCH_MS);
   const dim = Math.max(0, Math.min(1, 1 - (sheetTop - rest) / (height - rest))) * 0.6;
   const title = t('room.shareRoomTitle', 'Share Room');
 
@@ -347,7 +353,7 @@ function ShareSheet({
                 {q ? t('common.noResults', 'No results') : t('chat.noFriends', 'No Friends')}
               </div>
             ) : (
-              rows.map((row) => {
+              shownRows.map((row) => {
                 const sent =
                   row.kind === 'group'
                     ? sentGroups.includes(String(row.group.id))
