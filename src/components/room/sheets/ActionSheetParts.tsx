@@ -118,4 +118,54 @@ export function SheetRow({
   );
 }
 
+/** "Add Friend", or a row that does nothing once the two are friends. */
+export function FriendRow({ isFriend, onAddFriend }: { isFriend: boolean; onAddFriend: () => void }) {
+  const { t } = useRoomText();
+  return (
+    <SheetRow
+      testId="row-friend"
+      icon={isFriend ? 'check-circle' : 'user-plus'}
+      colour="#3BA55D"
+      label={
+        isFriend ? t('chat.alreadyFriends', 'You Are Already Friends') : t('chat.addFriend', 'Add Friend')
+      }
+      onPress={() => {
+        if (!isFriend) onAddFriend();
+      }}
+    />
+  );
+}
+
+/** Block, or Unblock when the viewer already blocked the user. */
+export function BlockRow({
+  blocked,
+  busy,
+  onPress,
+}: {
+  blocked: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useRoomText();
+  return (
+    <SheetRow
+      testId="row-block"
+      icon={blocked ? 'unlock' : 'slash'}
+      danger
+      busy={busy}
+      label={blocked ? t('common.unblock', 'Unblock') : t('chat.block', 'Block')}
+      onPress={onPress}
+    />
+  );
+}
+
+export function CloseRow({ onClose }: { onClose: () => void }) {
+  const { t } = useRoomText();
+  return (
+    <button type="button" className={`${styles.row} ${styles.closeRow}`} onClick={onClose}>
+      {t('common.close', 'Close')}
+    </button>
+  );
+}
+
 export { styles as actionSheetStyles };

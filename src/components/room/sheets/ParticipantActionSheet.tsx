@@ -7,6 +7,9 @@ import { useRoomText } from '../useRoomText';
 import {
   ActionSheetFrame,
   BlockedSquare,
+  BlockRow,
+  CloseRow,
+  FriendRow,
   SheetRow,
   actionSheetStyles as styles,
   TierBanner,
@@ -89,21 +92,7 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
       </div>
       <div className={styles.divider} />
       <div className={styles.section}>
-        {has('friend') ? (
-          <SheetRow
-            testId="row-friend"
-            icon={isFriend ? 'check-circle' : 'user-plus'}
-            colour="#3BA55D"
-            label={
-              isFriend
-                ? t('chat.alreadyFriends', 'You Are Already Friends')
-                : t('chat.addFriend', 'Add Friend')
-            }
-            onPress={() => {
-              if (!isFriend) props.onAddFriend();
-            }}
-          />
-        ) : null}
+        {has('friend') ? <FriendRow isFriend={isFriend} onAddFriend={props.onAddFriend} /> : null}
         {has('promote') ? (
           <SheetRow
             testId="row-promote"
@@ -146,18 +135,9 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
           />
         ) : null}
         {has('block') ? (
-          <SheetRow
-            testId="row-block"
-            icon={blockedByMe ? 'unlock' : 'slash'}
-            danger
-            busy={props.isBlocking}
-            label={blockedByMe ? t('common.unblock', 'Unblock') : t('chat.block', 'Block')}
-            onPress={props.onToggleBlock}
-          />
+          <BlockRow blocked={blockedByMe} busy={props.isBlocking} onPress={props.onToggleBlock} />
         ) : null}
-        <button type="button" className={`${styles.row} ${styles.closeRow}`} onClick={props.onClose}>
-          {t('common.close', 'Close')}
-        </button>
+        <CloseRow onClose={props.onClose} />
       </div>
     </ActionSheetFrame>
   );
