@@ -262,6 +262,21 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     </button>
   );
 
+  // The session-notification bell of both bars.
+  const bellButton = (extra: Record<string, unknown> = {}) =>
+    squareButton(
+      'bell',
+      <Feather
+        name={state.isSubscribed ? 'bell' : 'bell-off'}
+        size={22}
+        color={state.isSubscribed ? '#FFB800' : '#C9C9D4'}
+      />,
+      t('room.notificationsToggleTitle', 'Session notifications'),
+      handleToggleNotification,
+      '',
+      extra,
+    );
+
   let bar: React.ReactNode;
   if (state.joined) {
     const chatOff = room?.chat_enabled === false;
@@ -308,18 +323,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
             'aria-pressed': state.isChatVisible,
           },
         )}
-        {squareButton(
-          'bell',
-          <Feather
-            name={state.isSubscribed ? 'bell' : 'bell-off'}
-            size={22}
-            color={state.isSubscribed ? '#FFB800' : '#C9C9D4'}
-          />,
-          t('room.notificationsToggleTitle', 'Session notifications'),
-          handleToggleNotification,
-          '',
-          { 'aria-pressed': state.isSubscribed },
-        )}
+        {bellButton({ 'aria-pressed': state.isSubscribed })}
         {squareButton(
           'settings',
           <Feather name="settings" size={22} color="#C9C9D4" />,
@@ -356,16 +360,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
         <button type="button" className={styles.joinButton} onClick={controller.openJoinSelector}>
           {t('savedRooms.join', 'Join')}
         </button>
-        {squareButton(
-          'bell',
-          <Feather
-            name={state.isSubscribed ? 'bell' : 'bell-off'}
-            size={22}
-            color={state.isSubscribed ? '#FFB800' : '#C9C9D4'}
-          />,
-          t('room.notificationsToggleTitle', 'Session notifications'),
-          handleToggleNotification,
-        )}
+        {bellButton()}
         {squareButton(
           'share',
           <Feather name="share-2" size={22} color="#C9C9D4" />,
