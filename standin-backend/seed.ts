@@ -1,5 +1,11 @@
 // Demo users, rooms and sounds the stand-in starts with.
-import type { StandinRecord, StandinSettings, StandinState, StandinUser } from './state';
+import {
+  defaultUserSettings,
+  type StandinRecord,
+  type StandinSettings,
+  type StandinState,
+  type StandinUser,
+} from './state';
 
 function user(
   id: number,
@@ -35,19 +41,7 @@ function user(
     gender: 'F',
     date_of_birth: '1999-04-12',
     recommendation_data: { interests: [2, 3] },
-    notifications_enabled: true,
-    chat_notifications_enabled: true,
-    calendar_goal_notifications: true,
-    room_notifications_enabled: true,
-    room_background_music_enabled: true,
-    room_vibrations_enabled: true,
-    room_sound_notifications_enabled: true,
-    performance_mode_enabled: false,
-    has_seen_store_rating: false,
-    blocked_apps: [],
-    notification_block_mode: 'DISABLED',
-    is_chat_restricted: false,
-    chat_restriction_remaining_seconds: 0,
+    ...defaultUserSettings(),
     ...extra,
   };
 }

@@ -43,6 +43,25 @@ export interface StandinState {
   nextId: number;
 }
 
+/** The settings and restriction fields every user record starts with. */
+export function defaultUserSettings() {
+  return {
+    notifications_enabled: true,
+    chat_notifications_enabled: true,
+    calendar_goal_notifications: true,
+    room_notifications_enabled: true,
+    room_background_music_enabled: true,
+    room_vibrations_enabled: true,
+    room_sound_notifications_enabled: true,
+    performance_mode_enabled: false,
+    has_seen_store_rating: false,
+    blocked_apps: [],
+    notification_block_mode: 'DISABLED',
+    is_chat_restricted: false,
+    chat_restriction_remaining_seconds: 0,
+  };
+}
+
 export function newId(state: StandinState): number {
   state.nextId += 1;
   return state.nextId;

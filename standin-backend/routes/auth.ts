@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { authControls, type RefreshAnswer } from '../faults';
 import { HttpError, type Router } from '../router';
-import { newId, ownProfile, type StandinState, type StandinUser } from '../state';
+import { defaultUserSettings, newId, ownProfile, type StandinState, type StandinUser } from '../state';
 import { signToken, verifyToken } from '../tokens';
 import type { BackendRef } from './index';
 
@@ -72,7 +72,11 @@ function findByEmail(state: StandinState, email: string) {
   return state.users.find((u) => u.email.toLowerCase() === key) ?? null;
 }
 
-function newUser(state: StandinState, fields: Partial<StandinUser> & { email: string; username: string }) {
+/** A new account with the defaults every sign-up starts from. */
+export function newUser(
+  state: StandinState,
+  fields: Partial<StandinUser> & { email: string; username: string },
+) {
   const user: StandinUser = {
     id: newId(state),
     password: '',
@@ -97,19 +101,7 @@ function newUser(state: StandinState, fields: Partial<StandinUser> & { email: st
     gender: '',
     date_of_birth: null,
     recommendation_data: { interests: [] },
-    notifications_enabled: true,
-    chat_notifications_enabled: true,
-    calendar_goal_notifications: true,
-    room_notifications_enabled: true,
-    room_background_music_enabled: true,
-    room_vibrations_enabled: true,
-    room_sound_notifications_enabled: true,
-    performance_mode_enabled: false,
-    has_seen_store_rating: false,
-    blocked_apps: [],
-    notification_block_mode: 'DISABLED',
-    is_chat_restricted: false,
-    chat_restriction_remaining_seconds: 0,
+    ...defaultUserSettings(),
     ...fields,
   };
   state.users.push(user);
@@ -117,7 +109,7 @@ function newUser(state: StandinState, fields: Partial<StandinUser> & { email: st
 }
 
 /** A free username made from an e-mail's local part. */
-function usernameFor(state: StandinState, email: string): string {
+export function usernameFor(state: StandinState, email: string): string {
   const base =
     (email.split('@')[0] ?? 'user')
       .toLowerCase()
