@@ -2,8 +2,8 @@
 // page posts its answer (`form_post`) to the callback, which signs the user in and sends the
 // browser on to the web app's `/auth/apple/callback?access=...&refresh=...`.
 import { HttpError, type Router } from '../router';
-import { newId, type StandinState, type StandinUser } from '../state';
-import { issueTokens } from './auth';
+import type { StandinState, StandinUser } from '../state';
+import { issueTokens, newUser, usernameFor } from './auth';
 import { escapeHtml, isLoopbackAddress } from './googleFake';
 import type { BackendRef } from './index';
 
@@ -29,53 +29,19 @@ export function appleControls(state: StandinState): AppleControls {
   return found;
 }
 
-function usernameFor(state: StandinState, email: string): string {
-  const base =
-    (email.split('@')[0] ?? 'user')
-      .toLowerCase()
-      .replace(/[^a-z0-9_.]/g, '')
-      .slice(0, 24) || 'user';
-  let name = base.length >= 3 ? base : `${base}_user`;
-  let n = 1;
-  while (state.users.some((u) => u.username.toLowerCase() === name)) {
-    n += 1;
-    name = `${base}${n}`;
-  }
-  return name;
-}
-
 function appleUser(state: StandinState, email: string, first: string, last: string): StandinUser {
   const known = state.users.find((u) => u.apple_id === `apple-${email}` || u.email.toLowerCase() === email);
   if (known) {
     known.apple_id = `apple-${email}`;
     return known;
   }
-  const user: StandinUser = {
-    id: newId(state),
+  return newUser(state, {
     email,
     username: usernameFor(state, email),
-    password: '',
     first_name: first,
     last_name: last,
     apple_id: `apple-${email}`,
-    bio: '',
-    profile_picture: null,
-    avatar_version: 0,
-    date_joined: new Date().toISOString(),
-    level: 1,
-    total_xp: 0,
-    current_league_tier: 'KESTREL',
-    gender: '',
-    date_of_birth: null,
-    country: '',
-    blocked_apps: [],
-    notification_block_mode: 'DISABLED',
-    performance_mode_enabled: false,
-    has_seen_store_rating: false,
-    is_chat_restricted: false,
-  };
-  state.users.push(user);
-  return user;
+  });
 }
 
 export function registerAppleFakeRoutes(router: Router, backend: BackendRef): void {
