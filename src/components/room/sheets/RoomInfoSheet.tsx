@@ -2,7 +2,7 @@
 // the viewer's clock, rules and details, clearing the viewer's future plans for the room, and a
 // report of the room (a copyright report with a preview of each track). Its state lasts as long
 // as its owner keeps it mounted, across hiding and showing.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../../platform/audioPlayer';
 import { getSharePlatform } from '../../../platform/share';
 import { calendarService } from '../../../services/calendarService';
@@ -342,6 +342,7 @@ export function RoomInfoSheet({
     );
   };
 
+  const toggleDay = (day: string) => setExpanded((e) => ({ ...e, [day]: !e[day] }));
   const success = status === 'success';
   const langCode = t('common.langCode', 'en-US');
 
@@ -521,112 +522,92 @@ export function RoomInfoSheet({
                     </div>
                   ) : timetable.kind === 'weekly' ? (
                     timetable.days.map(({ day, slots, work, other }) => (
-                      <div className={styles.day} key={day} data-day={day}>
-                        <button
-                          type="button"
-                          className={styles.dayHead}
-                          onClick={() => setExpanded((e) => ({ ...e, [day]: !e[day] }))}
-                          aria-expanded={Boolean(expanded[day])}
-                        >
-                          <span className={styles.dayName}>
-                            {t(`common.days.${day}`, DAY_TEXTS[day] ?? day)}
-                          </span>
-                          {work > 0 ? (
-                            <span className={styles.dayChip}>
-                              <span className={styles.dot} style={{ background: '#3568D4' }} />
-                              {work} {t('room.focusLabel', 'FOCUS')}
-                            </span>
-                          ) : null}
-                          {other > 0 ? (
-                            <span className={styles.dayChip}>
-                              <span className={styles.dot} style={{ background: '#72767D' }} />
-                              {other} {t('room.breakLabel', 'BREAK')}
-                            </span>
-                          ) : null}
-                          <Feather
-                            name={expanded[day] ? 'chevron-up' : 'chevron-down'}
-                            size={18}
-                            color="#8B8B9E"
-                          />
-                        </button>
-                        {expanded[day]
-                          ? slots.map((slot, index) => {
-                              const focus = slot.type === 'WORK';
-                              const colour = focus ? '#3568D4' : '#72767D';
-                              return (
-                                <div
-                                  className={styles.slot}
-                                  key={slot.id ?? index}
-                                  data-testid="room-info-slot"
-                                >
-                                  <span className={styles.dot} style={{ background: colour }} />
-                                  <span className={styles.slotTime}>
-                                    {shiftRoomTime(slot.start, offset, twentyFourHour)} –{' '}
-                                    {shiftRoomTime(slot.end, offset, twentyFourHour)}
-                                  </span>
-                                  <span className={styles.slotLabel} style={{ color: colour }}>
-                                    {focus ? t('room.focusLabel', 'FOCUS') : t('room.breakLabel', 'BREAK')}
-                                  </span>
-                                </div>
-                              );
-                            })
-                          : null}
-                      </div>
+                      <TimetableDay
+                        key={day}
+                        day={day}
+                        open={Boolean(expanded[day])}
+                        onToggle={() => toggleDay(day)}
+                        summary={
+                          <>
+                            {work > 0 ? (
+                              <span className={styles.dayChip}>
+                                <span className={styles.dot} style={{ background: '#3568D4' }} />
+                                {work} {t('room.focusLabel', 'FOCUS')}
+                              </span>
+                            ) : null}
+                            {other > 0 ? (
+                              <span className={styles.dayChip}>
+                                <span className={styles.dot} style={{ background: '#72767D' }} />
+                                {other} {t('room.breakLabel', 'BREAK')}
+                              </span>
+                            ) : null}
+                          </>
+                        }
+                      >
+                        {slots.map((slot, index) => {
+                          const focus = slot.type === 'WORK';
+                          const colour = focus ? '#3568D4' : '#72767D';
+                          return (
+                            <div className={styles.slot} key={slot.id ?? index} data-testid="room-info-slot">
+                              <span className={styles.dot} style={{ background: colour }} />
+                              <span className={styles.slotTime}>
+                                {shiftRoomTime(slot.start, offset, twentyFourHour)} –{' '}
+                                {shiftRoomTime(slot.end, offset, twentyFourHour)}
+                              </span>
+                              <span className={styles.slotLabel} style={{ color: colour }}>
+                                {focus ? t('room.focusLabel', 'FOCUS') : t('room.breakLabel', 'BREAK')}
+                              </span>
+                            </div>
+                          );
+                        })}
+                      </TimetableDay>
                     ))
                   ) : (
                     timetable.days.map(({ day, profile }) => {
                       const start = pomodoroStartText(profile.startTime, offset, twentyFourHour);
                       return (
-                        <div className={styles.day} key={day} data-day={day}>
-                          <button
-                            type="button"
-                            className={styles.dayHead}
-                            onClick={() => setExpanded((e) => ({ ...e, [day]: !e[day] }))}
-                            aria-expanded={Boolean(expanded[day])}
-                          >
-                            <span className={styles.dayName}>
-                              {t(`common.days.${day}`, DAY_TEXTS[day] ?? day)}
-                            </span>
-                            <span className={styles.profileName}>{profile.name}</span>
-                            {start ? <span className={styles.profileStart}>{start}</span> : null}
-                            <Feather
-                              name={expanded[day] ? 'chevron-up' : 'chevron-down'}
-                              size={18}
-                              color="#8B8B9E"
-                            />
-                          </button>
-                          {expanded[day] ? (
-                            <div className={styles.pomoRows}>
-                              {[
-                                ['clock', t('room.scheduleStartTime', 'Start time'), start || '--:--'],
-                                [
-                                  'target',
-                                  t('room.workLabel', 'Focus'),
-                                  t('room.pomoWorkVal', '{{count}} min', { count: profile.work }),
-                                ],
-                                [
-                                  'coffee',
-                                  t('room.breakLabelSmall', 'Break'),
-                                  t('room.pomoBreakVal', '{{count}} min', { count: profile.break }),
-                                ],
-                                [
-                                  'layers',
-                                  t('room.loopLabel', 'Loop'),
-                                  t('room.pomoLoopVal', '{{sessions}} Sessions / {{blocks}} Blocks', {
-                                    sessions: profile.countPerBlock,
-                                    blocks: profile.blocks,
-                                  }),
-                                ],
-                              ].map(([icon, label, value]) => (
-                                <div className={styles.pomoRow} key={icon}>
-                                  <Feather name={icon as string} size={15} color="#8B8B9E" />
-                                  <span className={styles.pomoLabel}>{label}</span>
-                                  <span className={styles.pomoValue}>{value}</span>
-                                </div>
-                              ))}
-                            </div>
-                          ) : null}
-                        </div>
+                        <TimetableDay
+                          key={day}
+                          day={day}
+                          open={Boolean(expanded[day])}
+                          onToggle={() => toggleDay(day)}
+                          summary={
+                            <>
+                              <span className={styles.profileName}>{profile.name}</span>
+                              {start ? <span className={styles.profileStart}>{start}</span> : null}
+                            </>
+                          }
+                        >
+                          <div className={styles.pomoRows}>
+                            {[
+                              ['clock', t('room.scheduleStartTime', 'Start time'), start || '--:--'],
+                              [
+                                'target',
+                                t('room.workLabel', 'Focus'),
+                                t('room.pomoWorkVal', '{{count}} min', { count: profile.work }),
+                              ],
+                              [
+                                'coffee',
+                                t('room.breakLabelSmall', 'Break'),
+                                t('room.pomoBreakVal', '{{count}} min', { count: profile.break }),
+                              ],
+                              [
+                                'layers',
+                                t('room.loopLabel', 'Loop'),
+                                t('room.pomoLoopVal', '{{sessions}} Sessions / {{blocks}} Blocks', {
+                                  sessions: profile.countPerBlock,
+                                  blocks: profile.blocks,
+                                }),
+                              ],
+                            ].map(([icon, label, value]) => (
+                              <div className={styles.pomoRow} key={icon}>
+                                <Feather name={icon as string} size={15} color="#8B8B9E" />
+                                <span className={styles.pomoLabel}>{label}</span>
+                                <span className={styles.pomoValue}>{value}</span>
+                              </div>
+                            ))}
+                          </div>
+                        </TimetableDay>
                       );
                     })
                   )}
@@ -823,6 +804,33 @@ export function RoomInfoSheet({
         </div>
       </div>
     </WebPortalModal>
+  );
+}
+
+/** One day of the timetable: its head opens and closes the day's rows. */
+function TimetableDay({
+  day,
+  open,
+  onToggle,
+  summary,
+  children,
+}: {
+  day: string;
+  open: boolean;
+  onToggle: () => void;
+  summary: ReactNode;
+  children: ReactNode;
+}) {
+  const { t } = useRoomText();
+  return (
+    <div className={styles.day} data-day={day}>
+      <button type="button" className={styles.dayHead} onClick={onToggle} aria-expanded={open}>
+        <span className={styles.dayName}>{t(`common.days.${day}`, DAY_TEXTS[day] ?? day)}</span>
+        {summary}
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#8B8B9E" />
+      </button>
+      {open ? children : null}
+    </div>
   );
 }
 
