@@ -300,6 +300,44 @@ describe('layout', () => {
     expect(document.head.querySelector('meta[property="og:type"]')?.getAttribute('content')).toBe('website');
   });
 
+  it('rows far from the view give way to blank space of their height and come back when scrolled to', async () => {
+    // Rows of 200 pixels, 14 apart; the rows start 300 pixels down the scroller's content.
+    const rect = (top: number, height: number) => ({ top, height, bottom: top + height }) as DOMRect;
+    const sizes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const scroller = screen.queryByTestId('explore-scroller');
+      if (this.dataset.testid === 'explore-row') return rect(0, 200);
+      if (this.dataset.testid === 'explore-rows') return rect(300 - (scroller?.scrollTop ?? 0), 0);
+      return rect(0, 0);
+    });
+    try {
+      await openExplore(roomsBackend(() => ({ results: rooms(40) })));
+      // Room 1 is featured; rooms 2 to 40 stand one per row, all drawn before a view is known.
+      await waitFor(() => expect(cards()).toHaveLength(39));
+      const scroller = screen.getByTestId('explore-scroller');
+      const spacers = () => screen.queryAllByTestId('rows-spacer').map((node) => node.style.height);
+
+      // At the top: the view and five screens of 600 pixels below it.
+      act(() => scrollTo(scroller, 0, 600, 9000));
+      await waitFor(() => expect(cards()).toHaveLength(16));
+      expect(cards()[0]).toBe('2');
+      expect(spacers()).toEqual([`${23 * 214 - 14}px`]);
+
+      // 4,000 pixels down: rows 3 to 34 mounted, the rest blank space of the same length.
+      act(() => scrollTo(scroller, 4000, 600, 9000));
+      await waitFor(() => expect(cards()[0]).toBe('5'));
+      expect(cards().at(-1)).toBe('36');
+      expect(spacers()).toEqual([`${3 * 214 - 14}px`, `${4 * 214 - 14}px`]);
+
+      act(() => scrollTo(scroller, 0, 600, 9000));
+      await waitFor(() => expect(cards()[0]).toBe('2'));
+      expect(spacers()).toHaveLength(1);
+    } finally {
+      sizes.mockRestore();
+    }
+  });
+
   it('the narrow header hides on scrolling down and comes back at the top, even when that scroll ends a burst', async () => {
     await openExplore(roomsBackend(() => ({ results: rooms(8) })));
     await waitFor(() => expect(cards()).toHaveLength(7));

@@ -26,13 +26,15 @@ import {
   toRows,
 } from './exploreModel';
 import { useExploreRooms } from './useExploreRooms';
-import { useMeasuredWidth, usePullToRefresh } from './useScrollerBits';
+import { useMeasuredWidth, usePullToRefresh, useRowWindow } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
 const SCROLL_EVENT_MS = 16;
-/** Rows are drawn 10 at first, then 10 more every 50 ms, and stay drawn. */
+/** Rows are drawn 10 at first, then 10 more every 50 ms; those far from the view give way to blank space. */
 const ROW_BATCH = 10;
 const ROW_BATCH_MS = 50;
+/** The gap between rows in the stylesheet. */
+const ROW_GAP = 14;
 /** The narrow list starts below the header. */
 const LIST_TOP = 78;
 
@@ -103,6 +105,10 @@ export function ExploreScreen() {
     const timer = setTimeout(() => setRowLimit((limit) => limit + ROW_BATCH), ROW_BATCH_MS);
     return () => clearTimeout(timer);
   }, [rowLimit, rows.length]);
+  const drawn = useMemo(() => rows.slice(0, rowLimit), [rows, rowLimit]);
+  const drawnKeys = useMemo(() => drawn.map((row) => row.key), [drawn]);
+  const rowsNode = useRef<HTMLDivElement>(null);
+  const rowWindow = useRowWindow(scroller, rowsNode, drawnKeys, ROW_GAP);
 
   const openFeatured = useGuardedOpen(router);
 
@@ -150,7 +156,8 @@ export function ExploreScreen() {
     const next = nextHeaderState(headerState.current, node.scrollTop);
     headerState.current = next;
     setHeader((previous) => (previous.visible === next.visible ? previous : next));
-  }, []);
+    rowWindow.update();
+  }, [rowWindow.update]);
   const onScroll = (_event: UIEvent<HTMLDivElement>) => {
     const wait = SCROLL_EVENT_MS - (Date.now() - lastScrollEvent.current);
     if (wait <= 0) applyScroll();
@@ -230,9 +237,12 @@ export function ExploreScreen() {
   const list = (
     <>
       {listHeader}
-      <div className={styles.rows}>
-        {rows.slice(0, rowLimit).map((row) => (
-          <div key={row.key} className={styles.row} data-testid="explore-row">
+      <div ref={rowsNode} className={styles.rows} data-testid="explore-rows">
+        {rowWindow.before > 0 ? (
+          <div style={{ height: rowWindow.before }} aria-hidden="true" data-testid="rows-spacer" />
+        ) : null}
+        {drawn.slice(rowWindow.first, rowWindow.last).map((row) => (
+          <div key={row.key} ref={rowWindow.rowRef(row.key)} className={styles.row} data-testid="explore-row">
             {row.rooms.map((room) => (
               <ExploreRoomCard
                 key={String(room.id)}
@@ -243,6 +253,9 @@ export function ExploreScreen() {
             ))}
           </div>
         ))}
+        {rowWindow.after > 0 ? (
+          <div style={{ height: rowWindow.after }} aria-hidden="true" data-testid="rows-spacer" />
+        ) : null}
       </div>
       <div className={styles.listFooter}>
         {explore.loadingMore ? (
