@@ -1,6 +1,7 @@
 // The application state (in front or in the background) that services and layouts react to.
 // In the web view the application is in front while the page is visible and in the background
 // while it is hidden. Tests hand in the fake and move it by hand.
+import { createFakeSignal } from './fakeSignal';
 
 export type AppStateStatus = 'active' | 'background' | 'inactive';
 
@@ -41,21 +42,12 @@ export interface FakeAppState extends AppStateSource {
 }
 
 export function createFakeAppState(initial: AppStateStatus = 'active'): FakeAppState {
-  let state = initial;
-  const listeners = new Set<(state: AppStateStatus) => void>();
+  const state = createFakeSignal(initial);
   return {
-    current: () => state,
-    addListener(listener) {
-      const entry = (next: AppStateStatus) => listener(next);
-      listeners.add(entry);
-      return { remove: () => listeners.delete(entry) };
-    },
-    set(next) {
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-    listenerCount: () => listeners.size,
+    current: state.get,
+    addListener: state.addListener,
+    set: state.set,
+    listenerCount: state.listenerCount,
   };
 }
 

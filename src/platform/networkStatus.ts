@@ -1,6 +1,7 @@
 // Network reachability as the interface reacts to it: up while the platform reports a connection
 // and does not report the internet as unreachable. In the web view that is `navigator.onLine`
 // with its online and offline events. Tests hand in the fake and move it by hand.
+import { createFakeSignal } from './fakeSignal';
 
 export interface NetworkSubscription {
   remove(): void;
@@ -43,21 +44,12 @@ export interface FakeNetworkStatus extends NetworkStatusSource {
 }
 
 export function createFakeNetworkStatus(initial = true): FakeNetworkStatus {
-  let up = initial;
-  const listeners = new Set<(up: boolean) => void>();
+  const up = createFakeSignal(initial);
   return {
-    isUp: () => up,
-    addListener(listener) {
-      const entry = (next: boolean) => listener(next);
-      listeners.add(entry);
-      return { remove: () => listeners.delete(entry) };
-    },
-    set(next) {
-      if (next === up) return;
-      up = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-    listenerCount: () => listeners.size,
+    isUp: up.get,
+    addListener: up.addListener,
+    set: up.set,
+    listenerCount: up.listenerCount,
   };
 }
 
