@@ -199,6 +199,31 @@ async function cancelQuietly(identifier: string): Promise<void> {
   }
 }
 
+/**
+ * Cancels the pending phase-change notice and schedules the next one in `seconds` (more than 5).
+ * With the channel, the time the cancel took comes off the delay, never below 2 s.
+ */
+async function replaceTransitionNotice(
+  seconds: number,
+  nextMode: string,
+  roomName: string | null | undefined,
+  roomId: Id | null | undefined,
+  withChannel: boolean,
+): Promise<void> {
+  const notifications = getLocalNotifications();
+  if (!notifications.canSchedule) return;
+  const rounded = Math.round(seconds);
+  if (!(rounded > 5)) return;
+  const started = Date.now();
+  await cancelQuietly(NEXT_TRANSITION_NOTIF_ID);
+  const delay = withChannel ? Math.max(2, rounded - Math.ceil((Date.now() - started) / 1000)) : rounded;
+  try {
+    await notifications.schedule(transitionRequest(delay, nextMode, roomName, roomId, withChannel));
+  } catch {
+    // Best effort.
+  }
+}
+
 async function cancelByType(type: string, except?: string): Promise<void> {
   try {
     const notifications = getLocalNotifications();
@@ -397,19 +422,7 @@ export const notificationService = {
     roomName?: string | null,
     roomId?: Id | null,
   ): Promise<void> {
-    const notifications = getLocalNotifications();
-    if (!notifications.canSchedule) return;
-    const rounded = Math.round(seconds);
-    if (!(rounded > 5)) return;
-    const started = Date.now();
-    await cancelQuietly(NEXT_TRANSITION_NOTIF_ID);
-    const spent = Math.ceil((Date.now() - started) / 1000);
-    const delay = Math.max(2, rounded - spent);
-    try {
-      await notifications.schedule(transitionRequest(delay, nextMode, roomName, roomId, true));
-    } catch {
-      // Best effort.
-    }
+    await replaceTransitionNotice(seconds, nextMode, roomName, roomId, true);
   },
 
   /** The same without the channel, the priority and the delay correction. */
@@ -419,16 +432,7 @@ export const notificationService = {
     roomName?: string | null,
     roomId?: Id | null,
   ): Promise<void> {
-    const notifications = getLocalNotifications();
-    if (!notifications.canSchedule) return;
-    const rounded = Math.round(seconds);
-    if (!(rounded > 5)) return;
-    await cancelQuietly(NEXT_TRANSITION_NOTIF_ID);
-    try {
-      await notifications.schedule(transitionRequest(rounded, nextMode, roomName, roomId, false));
-    } catch {
-      // Best effort.
-    }
+    await replaceTransitionNotice(seconds, nextMode, roomName, roomId, false);
   },
 
   async cancelTransitionNotification(): Promise<void> {
