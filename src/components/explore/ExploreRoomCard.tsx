@@ -1,9 +1,9 @@
 // One room of the explore list, and the larger card of the featured room.
-import { type KeyboardEvent, type MouseEvent, memo, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Router } from '../../navigation';
 import type { Room } from '../../services/roomService';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { MaterialCommunityIcons } from '../shared/icons';
 import styles from './explore.module.css';
 import {
   ACCENT,
@@ -15,7 +15,15 @@ import {
   roomStatus,
   statusLook,
 } from './exploreModel';
-import { ChatText, LiveBadge, MusicBadge, PeopleText, RoomFlag } from './RoomBits';
+import {
+  FlagWithLive,
+  JoinButton,
+  MusicBadge,
+  onEnter,
+  RoomFlag,
+  RoomStats,
+  ScheduleButton,
+} from './RoomBits';
 
 export const roomHref = (room: Room) => `/room/${encodeURIComponent(String(room.id))}`;
 
@@ -30,17 +38,19 @@ export function useGuardedOpen(router: Pick<Router, 'push'>) {
   };
 }
 
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    action();
-  }
-};
-
-const stop = (action: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  action();
-};
+/** Both explore cards end in the schedule button and the join button. */
+function ExploreCardFooter({ onSchedule, onJoin }: { onSchedule(): void; onJoin(): void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.cardFooter}>
+      <ScheduleButton
+        label={t('common.workingHours', { defaultValue: 'Focus Hours' })}
+        onPress={onSchedule}
+      />
+      <JoinButton label={t('common.join', { defaultValue: 'Join' })} onPress={onJoin} />
+    </div>
+  );
+}
 
 export interface ExploreRoomCardProps {
   room: Room;
@@ -78,12 +88,7 @@ export const ExploreRoomCard = memo(function ExploreRoomCard({
         data-color={glow}
       />
       <div className={styles.cardHead}>
-        <span className={styles.flagWrap}>
-          <RoomFlag country={room.country} size={44} />
-          <span className={styles.flagCorner}>
-            <LiveBadge />
-          </span>
-        </span>
+        <FlagWithLive country={room.country} />
         <div className={styles.headText}>
           <span className={styles.roomName}>{room.name}</span>
           <span className={styles.categoryLine}>
@@ -105,27 +110,9 @@ export const ExploreRoomCard = memo(function ExploreRoomCard({
         </div>
         {hasMusic(room) ? <MusicBadge /> : null}
       </div>
-      <div className={styles.statsRow}>
-        <PeopleText room={room} />
-        <span className={styles.separator} />
-        <ChatText room={room} />
-        <span className={styles.separator} />
-        <span className={styles.stat} style={{ color: status.color }} data-testid="room-status">
-          <span className={styles.statusDot} style={{ background: status.color }} />
-          {t(status.key, { defaultValue: status.en })}
-        </span>
-      </div>
+      <RoomStats room={room} withStatus statusTestId="room-status" />
       <div className={styles.divider} />
-      <div className={styles.cardFooter}>
-        <button type="button" className={styles.scheduleButton} onClick={stop(() => onOpenSchedule(room))}>
-          <Feather name="clock" size={14} color="#8b8b9e" />
-          {t('common.workingHours', { defaultValue: 'Focus Hours' })}
-        </button>
-        <button type="button" className={styles.joinButton} onClick={stop(openRoom)}>
-          {t('common.join', { defaultValue: 'Join' })}
-          <Feather name="arrow-right" size={14} color="#ffffff" />
-        </button>
-      </div>
+      <ExploreCardFooter onSchedule={() => onOpenSchedule(room)} onJoin={openRoom} />
     </div>
   );
 });
@@ -140,7 +127,6 @@ export interface FeaturedRoomCardProps {
 export function FeaturedRoomCard({ room, isDesktop, onOpen, onOpenSchedule }: FeaturedRoomCardProps) {
   const { t } = useTranslation();
   const category = categoryText(room.category);
-  const status = statusLook(roomStatus(room));
   const openRoom = () => onOpen(room);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
@@ -172,27 +158,9 @@ export function FeaturedRoomCard({ room, isDesktop, onOpen, onOpenSchedule }: Fe
           <span className={styles.categoryLine}>{t(category.key, { defaultValue: category.en })}</span>
         </div>
       </div>
-      <div className={styles.statsRow}>
-        <PeopleText room={room} />
-        <span className={styles.separator} />
-        <ChatText room={room} short />
-        <span className={styles.separator} />
-        <span className={styles.stat} style={{ color: status.color }}>
-          <span className={styles.statusDot} style={{ background: status.color }} />
-          {t(status.key, { defaultValue: status.en })}
-        </span>
-      </div>
+      <RoomStats room={room} shortChat withStatus />
       <div className={styles.divider} />
-      <div className={styles.cardFooter}>
-        <button type="button" className={styles.scheduleButton} onClick={stop(() => onOpenSchedule(room))}>
-          <Feather name="clock" size={14} color="#8b8b9e" />
-          {t('common.workingHours', { defaultValue: 'Focus Hours' })}
-        </button>
-        <button type="button" className={styles.joinButton} onClick={stop(openRoom)}>
-          {t('common.join', { defaultValue: 'Join' })}
-          <Feather name="arrow-right" size={14} color="#ffffff" />
-        </button>
-      </div>
+      <ExploreCardFooter onSchedule={() => onOpenSchedule(room)} onJoin={openRoom} />
     </div>
   );
 }

@@ -1,11 +1,26 @@
 // Small pieces the room cards of explore and of the saved and followed lists share: the LIVE pill,
-// the music notes, the flag circle, and the people and chat line.
-import { memo } from 'react';
+// the music notes, the flag circle, the people, chat and status line, the footer buttons, and the
+// key and click handling of a card that holds buttons of its own.
+import { type KeyboardEvent, type MouseEvent, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Room } from '../../services/roomService';
 import { Feather } from '../shared/icons';
 import styles from './explore.module.css';
-import { capacityText, chatLook, flagAddress, peopleCount } from './exploreModel';
+import { capacityText, chatLook, flagAddress, peopleCount, roomStatus, statusLook } from './exploreModel';
+
+/** Enter and the space bar press a card as a click does. */
+export const onEnter = (action: () => void) => (event: KeyboardEvent) => {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    action();
+  }
+};
+
+/** A button inside a card: its click is not also a click on the card. */
+export const stopThen = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
 
 export const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) {
   const { t } = useTranslation();
@@ -42,6 +57,28 @@ export function RoomFlag({ country, size }: { country: string | null | undefined
   );
 }
 
+/** The flag circle with the LIVE pill on its corner while `live`. */
+export function FlagWithLive({
+  country,
+  live = true,
+  label,
+}: {
+  country: Room['country'];
+  live?: boolean;
+  label?: string;
+}) {
+  return (
+    <span className={styles.flagWrap}>
+      <RoomFlag country={country} size={44} />
+      {live ? (
+        <span className={styles.flagCorner}>
+          <LiveBadge label={label} />
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
 export function PeopleText({ room }: { room: Room }) {
   return (
     <span className={styles.stat}>
@@ -64,5 +101,61 @@ export function ChatText({ room, short = false }: { room: Room; short?: boolean 
       <Feather name={look.icon} size={13} color={look.color} />
       <span data-testid="room-chat">{t(look.key, { defaultValue: look.en })}</span>
     </span>
+  );
+}
+
+export function StatusTag({ room, testId }: { room: Room; testId?: string }) {
+  const { t } = useTranslation();
+  const status = statusLook(roomStatus(room));
+  return (
+    <span className={styles.stat} style={{ color: status.color }} data-testid={testId}>
+      <span className={styles.statusDot} style={{ background: status.color }} />
+      {t(status.key, { defaultValue: status.en })}
+    </span>
+  );
+}
+
+/** People over capacity and the chat line, then the status tag when `withStatus`. */
+export function RoomStats({
+  room,
+  shortChat = false,
+  withStatus = false,
+  statusTestId,
+}: {
+  room: Room;
+  shortChat?: boolean;
+  withStatus?: boolean;
+  statusTestId?: string;
+}) {
+  return (
+    <div className={styles.statsRow}>
+      <PeopleText room={room} />
+      <span className={styles.separator} />
+      <ChatText room={room} short={shortChat} />
+      {withStatus ? (
+        <>
+          <span className={styles.separator} />
+          <StatusTag room={room} testId={statusTestId} />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function ScheduleButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <button type="button" className={styles.scheduleButton} onClick={stopThen(onPress)}>
+      <Feather name="clock" size={14} color="#8b8b9e" />
+      {label}
+    </button>
+  );
+}
+
+export function JoinButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <button type="button" className={styles.joinButton} onClick={stopThen(onPress)}>
+      {label}
+      <Feather name="arrow-right" size={14} color="#ffffff" />
+    </button>
   );
 }

@@ -1,6 +1,5 @@
 // The card of the saved and followed room lists: head, people and chat, the schedule button, the
 // join button and the button that drops the room from the list.
-import type { KeyboardEvent, MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Router } from '../../navigation';
 import type { Room } from '../../services/roomService';
@@ -8,7 +7,15 @@ import { Feather } from '../shared/icons';
 import { roomHref } from './ExploreRoomCard';
 import styles from './explore.module.css';
 import { categoryText, hasMusic } from './exploreModel';
-import { ChatText, LiveBadge, MusicBadge, PeopleText, RoomFlag } from './RoomBits';
+import {
+  FlagWithLive,
+  JoinButton,
+  MusicBadge,
+  onEnter,
+  RoomStats,
+  ScheduleButton,
+  stopThen,
+} from './RoomBits';
 
 export type TrackedKind = 'saved' | 'notification';
 
@@ -43,16 +50,6 @@ export function TrackedRoomCard({
   const action = ACTION[kind];
   const category = categoryText(room.category);
   const open = () => router.push(roomHref(room));
-  const stop = (run: () => void) => (event: MouseEvent) => {
-    event.stopPropagation();
-    run();
-  };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      open();
-    }
-  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div
@@ -63,46 +60,32 @@ export function TrackedRoomCard({
       data-testid={`${kind}-room-card`}
       data-room-id={String(room.id)}
       onClick={open}
-      onKeyDown={onKey}
+      onKeyDown={onEnter(open)}
     >
       <span className={styles.glowBar} style={{ background: '#3BA55D' }} />
       <div className={styles.cardHead}>
-        <span className={styles.flagWrap}>
-          <RoomFlag country={room.country} size={44} />
-          {room.is_active !== false ? (
-            <span className={styles.flagCorner}>
-              <LiveBadge label="LIVE" />
-            </span>
-          ) : null}
-        </span>
+        <FlagWithLive country={room.country} live={room.is_active !== false} label="LIVE" />
         <div className={styles.headText}>
           <span className={styles.roomName}>{room.name}</span>
           <span className={styles.categoryLine}>{t(category.key, { defaultValue: category.en })}</span>
         </div>
         {hasMusic(room) ? <MusicBadge /> : null}
       </div>
-      <div className={styles.statsRow}>
-        <PeopleText room={room} />
-        <span className={styles.separator} />
-        <ChatText room={room} />
-      </div>
+      <RoomStats room={room} />
       <div className={styles.divider} />
       <div className={styles.cardFooter}>
-        <button type="button" className={styles.scheduleButton} onClick={stop(() => onOpenSchedule(room))}>
-          <Feather name="clock" size={14} color="#8b8b9e" />
-          {t('savedRooms.studyHours', { defaultValue: 'Focus Hours' })}
-        </button>
+        <ScheduleButton
+          label={t('savedRooms.studyHours', { defaultValue: 'Focus Hours' })}
+          onPress={() => onOpenSchedule(room)}
+        />
         <span className={styles.footerActions}>
-          <button type="button" className={styles.joinButton} onClick={stop(open)}>
-            {t('savedRooms.join', { defaultValue: 'Join' })}
-            <Feather name="arrow-right" size={14} color="#ffffff" />
-          </button>
+          <JoinButton label={t('savedRooms.join', { defaultValue: 'Join' })} onPress={open} />
           <button
             type="button"
             className={styles.actionButton}
             aria-label={t(action.label, { defaultValue: action.en })}
             data-testid="drop-room"
-            onClick={stop(() => onToggleSave(room))}
+            onClick={stopThen(() => onToggleSave(room))}
           >
             <Feather name={action.icon} size={16} color={action.color} />
           </button>
