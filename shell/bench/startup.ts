@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startLocalServer, stopLocalServer } from '../localServer.js';
+import { QUIET_PROFILE_FLAGS } from '../platform/chromium.js';
 import { findBrowser } from '../platform/findBrowser.js';
 import { loadSettings } from '../settings.js';
 
@@ -102,15 +103,7 @@ async function main(): Promise<void> {
     `--user-data-dir=${profile}`,
     `--app=${url}`,
     '--window-size=1280,800',
-    '--no-first-run',
-    '--no-default-browser-check',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--disable-default-apps',
-    '--disable-extensions',
-    '--password-store=basic',
+    ...QUIET_PROFILE_FLAGS,
     '--test-type',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];

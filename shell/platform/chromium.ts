@@ -61,6 +61,19 @@ const MARKER_PATTERN = /qw-([0-9a-f]{16})/;
 export const CHANNEL_URL = 'https://quorvel-bridge.invalid/';
 export const CHANNEL_HEADER = 'x-quorvel-bridge';
 const CLAIM_TIMEOUT_MS = 20_000;
+
+/** A profile of the shell's own that stays quiet: no first-run pages, sync, updates or extensions. */
+export const QUIET_PROFILE_FLAGS: readonly string[] = [
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--password-store=basic',
+];
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 
 function escapeHtml(text: string): string {
@@ -522,15 +535,7 @@ class BrowserInstance {
     const flags = [
       ...this.flags(appUrl),
       `--window-size=${options.width},${options.height}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--disable-default-apps',
-      '--disable-extensions',
-      '--password-store=basic',
+      ...QUIET_PROFILE_FLAGS,
       '--disable-blink-features=AutomationControlled',
       // Windows that pages ask for pass the shell's new-window policy instead.
       '--disable-popup-blocking',
