@@ -3,35 +3,18 @@
 // with the new password; the sign-in refusals; Apple's web flow and Google sign-up by redirect
 // through the stand-in's loopback sign-in pages.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, openApp, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { callBackend, DEMO_PASSWORD, openApp, settledScreenshot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(() => {
-  stack.backend.reset();
-});
+const stack = stackForFile({ resetEachTest: true });
 
 const DRAFT_KEY = 'quorvel_pending_registration';
 
 /** A screenshot once the page's animations have ended. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name);
 
 async function control(path: string, body: unknown) {
-  const response = await fetch(`${stack.apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  await callBackend(stack, path, { body });
 }
 
 function sent(path: string, method = 'POST') {

@@ -1,64 +1,21 @@
 // Room creation in Chromium: sign in, walk the four steps, create a room against the stand-in and
 // land on the new room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { computeRoomPhase, toRoomLocalTime } from '../src/services/rooms/roomTimerEngine';
 import type { Room } from '../src/services/rooms/types';
-import { login, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import { login, openApp, type Session, settledScreenshot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-
-type Session = Awaited<ReturnType<typeof login>>;
+const stack = stackForFile();
 
 /** Like `openApp`, with the browser's clock in another time zone than the machine's. */
-async function openInZone(
-  route: string,
-  session: Session,
-  timezoneId: string,
-  width: number,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.browser.newContext({
-    viewport: { width, height: 800 },
-    locale: 'en-US',
-    timezoneId,
-  });
-  await context.addInitScript(
-    (entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      quorvel_access_token: session.tokens.access,
-      quorvel_refresh_token: session.tokens.refresh,
-      quorvel_user_data: JSON.stringify(session.user),
-    },
-  );
-  const page = await context.newPage();
-  await page.goto(stack.appUrl + route);
-  return { context, page };
-}
+const openInZone = (route: string, session: Session, timezoneId: string, width: number) =>
+  openApp(stack, route, { session, timezoneId, width, height: 800 });
 
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name);
 
 /** A screenshot once the entry animations have ended (the room timer's own loops keep running). */
-async function roomScreenshot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return takeScreenshot(page, name);
-}
+const roomScreenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
 /** The weekday key and hour (0 to 23) on Tokyo's clock now. */
 function tokyoNow(): { weekday: string; hour: number } {

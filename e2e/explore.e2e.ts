@@ -3,20 +3,14 @@
 // message carries the last chat lines and whose timer shows the phase. The saved and followed
 // lists drop a room with their action. Drawn at 1,280 and at 800 pixels wide.
 import type { Page, WebSocket } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { table } from '../standin-backend/state';
-import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 const EXTRA = 25;
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 beforeEach(() => {
   stack.backend.reset();
   addRooms();
@@ -55,14 +49,7 @@ const roomListQueries = async () =>
     // Explore's own pages; other screens list rooms with other page sizes.
     .filter((q) => q.page_size === '20');
 
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
 describe('explore', () => {
   it('lists rooms by pages of 20, answers come from the cache, a tap opens and joins the room', async () => {

@@ -1,29 +1,14 @@
 // The app frame in Chromium: the auth gate, the tabs and the sidebar at desktop and narrow
 // widths, a deep link, and signing out.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { notificationConnections } from '../standin-backend/notificationsSocket';
-import {
-  DEMO_PASSWORD,
-  login,
-  openApp,
-  type Stack,
-  startStack,
-  screenshot as takeScreenshot,
-} from './harness';
+import { DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 /** A screenshot once the page's animations have ended. */
-async function screenshot(page: import('playwright-core').Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name);
 
 /** Waits until a notifications socket is open for the user (earlier pages have closed theirs). */
 async function socketOpen(userId: unknown) {

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLocalServer, stopLocalServer } from '../shell/localServer';
 import { type StandinBackend, startStandinBackend } from '../standin-backend/server';
 import type { RecordedRequest } from '../standin-backend/state';
@@ -72,6 +73,46 @@ export async function startStack(options: { accessTokenLifetime?: number } = {})
   };
 }
 
+/**
+ * One stack for the test file: started before its tests and closed after them, the stand-in's
+ * data optionally put back before each test. The returned object stands for the running stack.
+ */
+export function stackForFile(options: { resetEachTest?: boolean } = {}): Stack {
+  let running: Stack | undefined;
+  beforeAll(async () => {
+    running = await startStack();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  if (options.resetEachTest) {
+    beforeEach(() => {
+      current().backend.reset();
+    });
+  }
+  const current = (): Stack => {
+    if (!running) throw new Error('the end-to-end stack is not running yet');
+    return running;
+  };
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get appUrl() {
+      return current().appUrl;
+    },
+    get apiUrl() {
+      return current().apiUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    close: () => current().close(),
+  };
+}
+
+export type Session = Awaited<ReturnType<typeof login>>;
+
 export async function login(stack: Stack, identifier = 'demo', password = DEMO_PASSWORD) {
   const response = await fetch(`${stack.apiUrl}/api/auth/login/`, {
     method: 'POST',
@@ -89,6 +130,8 @@ export interface OpenOptions {
   /** Signs the page in by storing a session before any script runs. */
   session?: { tokens: { access: string; refresh: string }; user: Record<string, unknown> };
   width?: number;
+  /** The browser's clock zone, when it must differ from the machine's. */
+  timezoneId?: string;
   height?: number;
   /** Extra local-storage keys to set before the page loads. */
   storage?: Record<string, string>;
@@ -102,6 +145,7 @@ export async function openApp(
   const context = await stack.browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     locale: 'en-US',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const storage: Record<string, string> = { ...options.storage };
   if (options.session) {
@@ -120,12 +164,51 @@ export async function openApp(
   return { context, page };
 }
 
+/** A test-control or API call to the stand-in (POST with a JSON body unless told); throws unless 2xx. */
+export async function callBackend(
+  stack: Stack,
+  route: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<Response> {
+  const response = await fetch(`${stack.apiUrl}${route}`, {
+    method: init.method ?? 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status}`);
+  return response;
+}
+
 export async function requests(stack: Stack): Promise<RecordedRequest[]> {
   return stack.backend.state.requests;
 }
 
 export function resetBackend(stack: Stack): void {
   stack.backend.reset();
+}
+
+/**
+ * A screenshot once the page's animations have ended; with `endlessLoops`, animations that
+ * repeat forever (a running timer's, a spinner's) are not waited for.
+ */
+export async function settledScreenshot(
+  page: Page,
+  name: string,
+  options: { endlessLoops?: boolean } = {},
+): Promise<string> {
+  if (options.endlessLoops) {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  } else {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  }
+  return screenshot(page, name);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -2,7 +2,7 @@
 // from pushed frames, reconnects with backoff on the page's own clock, close codes, heartbeat and
 // presence, the socket across sign-out and sign-in, and the push service worker at the site root.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   closeNotificationSockets,
   notificationAttempts,
@@ -10,33 +10,14 @@ import {
   pushToUser,
   refuseNotificationSockets,
 } from '../standin-backend/notificationsSocket';
-import {
-  DEMO_PASSWORD,
-  login,
-  openApp,
-  type Stack,
-  startStack,
-  screenshot as takeScreenshot,
-} from './harness';
+import { DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(() => {
-  stack.backend.reset();
-});
+const stack = stackForFile({ resetEachTest: true });
 
 const DEMO_ID = 1;
 
 /** A screenshot once the page's animations have ended. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {

@@ -6,47 +6,19 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DEMO_PASSWORD,
-  login,
-  openApp,
-  type Stack,
-  startStack,
-  screenshot as takeScreenshot,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { callBackend, DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PICTURE = path.join(root, 'assets', 'images', 'icon.png');
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(() => {
-  stack.backend.reset();
-});
+const stack = stackForFile({ resetEachTest: true });
 
 /** A screenshot once the page's animations have ended. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
 async function control(route: string, body: unknown) {
-  const response = await fetch(`${stack.apiUrl}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${route}: ${response.status}`);
+  await callBackend(stack, route, { body });
 }
 
 const recorded = (method: string, route: string) =>

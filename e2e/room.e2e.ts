@@ -2,30 +2,17 @@
 // the member password, watches the timer move, chats with a second user and leaves; the room is
 // drawn at 1,280 and at 800 pixels wide.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005';
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 const DELETED = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0999';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 /** A screenshot once the entry animations have ended (the timer's own loops keep running). */
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
 async function timeText(page: Page): Promise<string> {
   return (await page.getByTestId('timer-face-time').textContent()) ?? '';

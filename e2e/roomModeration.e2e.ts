@@ -3,40 +3,18 @@
 // on the screen), invites a friend through the share sheet and opens the room information; the
 // sheets drawn at 1,280 and 800 pixels.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { callBackend, login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004';
 const TOKYO = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0002';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
 async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  const response = await fetch(`${stack.apiUrl}${path}`, {
-    method: init.method ?? 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.json();
+  return (await callBackend(stack, path, init)).json();
 }
 
 const card = (page: Page, userId: number) =>

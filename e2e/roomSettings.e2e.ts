@@ -2,15 +2,14 @@
 // schedule and applies it, and the room comes back changed; a moderator sees four tabs and no
 // owner field. Drawn at 1,280 and at 800 pixels wide.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinRecord } from '../standin-backend/state';
-import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const ROOM_ID = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0712';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
+const stack = stackForFile();
+beforeAll(() => {
   const state = stack.backend.state;
   const template = state.rooms.find((room) => room.name === 'Quiet Library')!;
   state.rooms.push({
@@ -52,18 +51,8 @@ beforeAll(async () => {
     banned: [{ user_id: 4, kicked_at: '2026-12-29T18:30:00Z' }],
   } as StandinRecord);
 });
-afterAll(async () => {
-  await stack?.close();
-});
 
-async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return takeScreenshot(page, name);
-}
+const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
 async function openSettings(page: Page) {
   const bar = page.getByTestId('room-bar-joined');

@@ -1,51 +1,19 @@
 // One room, two devices in different time zones, the room in a third: both browsers show the same
 // phase and seconds left as the room's schedule gives them on the room's clock, and a chat line
 // sent by one appears in the other.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { computeRoomPhase, toRoomLocalTime } from '../src/services/rooms/roomTimerEngine';
 import type { Room } from '../src/services/rooms/types';
-import { login, type Stack, screenshot, startStack } from './harness';
+import { login, openApp, type Session, screenshot, stackForFile } from './harness';
 
 // Public, the classic pomodoro profile every day, kept in Berlin time.
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
-type Session = Awaited<ReturnType<typeof login>>;
-
-async function openInZone(
-  route: string,
-  session: Session,
-  timezoneId: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    locale: 'en-US',
-    timezoneId,
-  });
-  await context.addInitScript(
-    (entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      quorvel_access_token: session.tokens.access,
-      quorvel_refresh_token: session.tokens.refresh,
-      quorvel_user_data: JSON.stringify(session.user),
-    },
-  );
-  const page = await context.newPage();
-  await page.goto(stack.appUrl + route);
-  return { context, page };
-}
+const openInZone = (route: string, session: Session, timezoneId: string) =>
+  openApp(stack, route, { session, timezoneId, width: 1280, height: 800 });
 
 /** `HH:MM:SS`, or `<days> DAY HH:MM:SS`, in seconds. */
 function faceSeconds(face: string): number {

@@ -2,31 +2,17 @@
 // the refresh request's own shape, a 401 repaired by one refresh on a real page request, and the
 // session ended by a refresh answer that cannot be used.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../standin-backend/state';
-import { login, openApp, type Stack, startStack } from './harness';
+import { callBackend, login, openApp, stackForFile } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(() => {
-  stack.backend.reset();
-});
+const stack = stackForFile({ resetEachTest: true });
 
 const SESSION_KEYS = ['quorvel_access_token', 'quorvel_refresh_token', 'quorvel_user_data'];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function control(path: string, body: unknown) {
-  const response = await fetch(`${stack.apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  await callBackend(stack, path, { body });
 }
 
 const sent = (path: string): RecordedRequest[] => stack.backend.state.requests.filter((r) => r.path === path);
