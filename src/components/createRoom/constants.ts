@@ -1,5 +1,5 @@
 // Constants of the room creation wizard.
-import type { RoomCategory, RoomPrivacy } from '../../services/rooms/types';
+import { type RoomCategory, type RoomPrivacy, WEEKDAYS, type Weekday } from '../../services/rooms/types';
 
 export interface RoomCategoryEntry {
   id: RoomCategory;
@@ -24,16 +24,8 @@ export const ROOM_CATEGORIES: readonly RoomCategoryEntry[] = [
 ];
 
 /** Monday first; orders every per-day map and loop of the wizard. */
-export const WEEKDAY_KEYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
-export type WeekdayKey = (typeof WEEKDAY_KEYS)[number];
+export const WEEKDAY_KEYS = WEEKDAYS;
+export type WeekdayKey = Weekday;
 
 /** The two communication cards of step 1: chat off first. */
 export const CHAT_MODE_OPTIONS = [

@@ -1,6 +1,6 @@
 // The home screen's pure rules: own and blocked filters, the candidate list of a chip, the
 // ranking, the local search and the merged search results, and what a room card derives.
-import type { Room } from '../../services/rooms/types';
+import { ROOM_CATEGORIES, type Room } from '../../services/rooms/types';
 import type { Id, UserProfile } from '../../services/types';
 
 export type ChipId = 'all' | 'revisit' | 'saved';
@@ -11,22 +11,6 @@ export interface HomeRoom {
 }
 
 export const RANKED_LIMIT = 20;
-
-/** Profile interest numbers 1 to 12 stand for these categories in this order. */
-export const INTEREST_CATEGORIES = [
-  'FREE',
-  'EXAM_PREP',
-  'COWORKING',
-  'TECHNOLOGY',
-  'LANGUAGE',
-  'SCIENCE',
-  'CREATIVE',
-  'BUSINESS',
-  'SOCIAL',
-  'PERSONAL',
-  'HEALTH',
-  'SPORT',
-] as const;
 
 const STATUS_WEIGHTS: Record<string, number> = { FOCUS: 3, WORK: 3, BREAK: 2, SLEEP: 1, RESTING: 1 };
 
@@ -56,7 +40,8 @@ export function interestSet(
   const numbers = [...recent, ...(Array.isArray(fromProfile) ? fromProfile : [])];
   const set = new Set<string>();
   for (const value of numbers) {
-    const category = INTEREST_CATEGORIES[Number(value) - 1];
+    // Profile interest numbers 1 to 12 stand for the room categories in their fixed order.
+    const category = ROOM_CATEGORIES[Number(value) - 1];
     if (Number.isInteger(Number(value)) && category) set.add(category);
   }
   return set;
