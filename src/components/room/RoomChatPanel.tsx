@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import type { NoticeConfig, RoomChatSender } from '../../services/rooms/roomStore';
 import type { RoomChatMessage } from '../../services/rooms/types';
 import type { SpamVerdict } from '../../services/spamProtection';
@@ -9,21 +9,16 @@ import { isOwnMessage } from './chatModel';
 import styles from './RoomChat.module.css';
 import { RoomChatBubble } from './RoomChatBubble';
 import { RoomChatInput } from './RoomChatInput';
+import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from './sheetDrag';
 import { useRoomText } from './useRoomText';
 
 export const SHEET_OPEN_TOP = 0.2;
-export const SHEET_DRAGGED_TOP = 0.25;
-export const SHEET_CLOSE_LINE = 0.55;
-export const SHEET_CLOSE_SPEED = 300;
 export const SCROLL_AFTER_OPEN_MS = 50;
 export const CHAT_FIRST_ROWS = 6;
 export const CHAT_ROWS_PER_BATCH = 4;
 export const CHAT_BATCH_MS = 30;
 
-/** Where a released drag leaves the sheet: closed (not by the user) or resting at 0.25 H. */
-export function releaseSheet(topFraction: number, downwardSpeed: number): 'close' | 'rest' {
-  return downwardSpeed > SHEET_CLOSE_SPEED || topFraction > SHEET_CLOSE_LINE ? 'close' : 'rest';
-}
+export { releaseSheet } from './sheetDrag';
 
 export interface RoomChatPanelProps {
   visible: boolean;
@@ -53,13 +48,6 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
   const list = useRef<HTMLDivElement>(null);
   const [dragTop, setDragTop] = useState<number | null>(null);
   const [rested, setRested] = useState(false);
-  const drag = useRef<{
-    startY: number;
-    startTop: number;
-    lastY: number;
-    lastAt: number;
-    speed: number;
-  } | null>(null);
 
   const latest = useRef({ roomMessages, cachedInitialMessages, setRoomMessages });
   latest.current = { roomMessages, cachedInitialMessages, setRoomMessages };
@@ -86,35 +74,17 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
   };
 
   const height = typeof window === 'undefined' ? 800 : window.innerHeight;
-  const onHandleDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    const startTop = dragTop ?? height * (rested ? SHEET_DRAGGED_TOP : SHEET_OPEN_TOP);
-    drag.current = {
-      startY: event.clientY,
-      startTop,
-      lastY: event.clientY,
-      lastAt: event.timeStamp,
-      speed: 0,
-    };
-  };
-  const onHandleMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current) return;
-    const dt = Math.max(1, event.timeStamp - current.lastAt);
-    current.speed = ((event.clientY - current.lastY) / dt) * 1000;
-    current.lastY = event.clientY;
-    current.lastAt = event.timeStamp;
-    setDragTop(Math.max(height * SHEET_DRAGGED_TOP, current.startTop + event.clientY - current.startY));
-  };
-  const onHandleUp = () => {
-    const current = drag.current;
-    drag.current = null;
-    if (!current || dragTop === null) return;
-    const verdict = releaseSheet(dragTop / height, current.speed);
-    setDragTop(null);
-    if (verdict === 'close') close(false);
-    else setRested(true);
-  };
+  const handleDrag = useSheetDrag({
+    startTop: () => dragTop ?? height * (rested ? SHEET_DRAGGED_TOP : SHEET_OPEN_TOP),
+    minTop: () => height * SHEET_DRAGGED_TOP,
+    onMove: setDragTop,
+    onRelease: (top, speed) => {
+      if (top === null) return;
+      setDragTop(null);
+      if (releaseSheet(top / height, speed) === 'close') close(false);
+      else setRested(true);
+    },
+  });
 
   const messages = (
     <div className={styles.list} ref={list} data-testid="chat-messages">
@@ -209,13 +179,7 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
         aria-hidden={!visible}
         data-testid="room-chat-sheet"
       >
-        <div
-          className={styles.handleArea}
-          onPointerDown={onHandleDown}
-          onPointerMove={onHandleMove}
-          onPointerUp={onHandleUp}
-          onPointerCancel={onHandleUp}
-        >
+        <div className={styles.handleArea} {...handleDrag}>
           <span className={styles.handle} />
         </div>
         {header(false)}

@@ -501,28 +501,52 @@ describe('chat sheet drag', () => {
   });
 });
 
-describe('chat message list', () => {
+describe('chat panel', () => {
+  const panelProps = () => ({
+    visible: true,
+    onClose: vi.fn(),
+    isDesktop: true,
+    setRoomMessages: vi.fn(),
+    cachedInitialMessages: [],
+    chatSocket: null,
+    isChatInputAllowed: true,
+    currentUser: null,
+    processMessage: () => ({ allowed: true }) as never,
+    recordMessage: vi.fn(),
+    sendCooldown: false,
+    setNoticeConfig: vi.fn(),
+    setShowNotice: vi.fn(),
+    isPerfMode: false,
+    onMessageAction: vi.fn(),
+  });
+
+  it.each([
+    ['a long drag that stops closes it, not as the user', 400, 'closed'],
+    ['a short drag that stops leaves it at 0.25 H', 60, 'rest'],
+  ] as const)('%s', (_case, distance, outcome) => {
+    const props = { ...panelProps(), isDesktop: false };
+    render(<RoomChatPanel {...props} roomMessages={[]} />);
+    const sheet = screen.getByTestId('room-chat-sheet');
+    const handle = sheet.firstElementChild as HTMLElement;
+    const startY = 0.2 * window.innerHeight;
+    fireEvent.pointerDown(handle, { clientY: startY, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: startY + distance, pointerId: 1 });
+    // The finger rests before letting go, so only the distance decides.
+    fireEvent.pointerMove(handle, { clientY: startY + distance, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: startY + distance, pointerId: 1 });
+    if (outcome === 'closed') {
+      expect(props.onClose).toHaveBeenCalledWith(false);
+    } else {
+      expect(props.onClose).not.toHaveBeenCalled();
+      expect(sheet.style.transform).toBe(`translateY(${0.25 * window.innerHeight}px)`);
+    }
+  });
+
   it('draws the 6 newest messages first, then 4 more every 30 ms; a new one shows at once', () => {
     vi.useFakeTimers();
     try {
       const messages = Array.from({ length: 15 }, (_, i) => ({ id: i, message: `line ${i}`, user_id: 2 }));
-      const props = {
-        visible: true,
-        onClose: vi.fn(),
-        isDesktop: true,
-        setRoomMessages: vi.fn(),
-        cachedInitialMessages: [],
-        chatSocket: null,
-        isChatInputAllowed: true,
-        currentUser: null,
-        processMessage: () => ({ allowed: true }) as never,
-        recordMessage: vi.fn(),
-        sendCooldown: false,
-        setNoticeConfig: vi.fn(),
-        setShowNotice: vi.fn(),
-        isPerfMode: false,
-        onMessageAction: vi.fn(),
-      };
+      const props = panelProps();
       const { rerender } = render(<RoomChatPanel {...props} roomMessages={messages} />);
       const drawn = () => screen.queryAllByTestId('chat-bubble').length;
       expect(drawn()).toBe(6);

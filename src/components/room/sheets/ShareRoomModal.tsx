@@ -1,7 +1,7 @@
 // Passes a room on: its link to the system's share facility, or an invitation sent as a chat
 // message to a friend or a group. Every opening starts afresh: sent marks and query cleared, the
 // stored first load dropped and the lists loaded from the server.
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getSharePlatform } from '../../../platform/share';
 import { chatService } from '../../../services/chatService';
 import { API_BASE_URL } from '../../../services/config';
@@ -15,6 +15,7 @@ import { ProfessionalAvatar } from '../../shared/avatar/ProfessionalAvatar';
 import { Feather } from '../../shared/icons';
 import { useBatchedRows } from '../../shared/useBatchedRows';
 import { WebPortalModal } from '../../shared/WebPortalModal';
+import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from '../sheetDrag';
 import { useRoomText } from '../useRoomText';
 import styles from './ShareRoomModal.module.css';
 import {
@@ -70,9 +71,7 @@ export const SHARE_FIRST_ROWS = 5;
 export const SHARE_ROWS_PER_BATCH = 3;
 export const SHARE_BATCH_MS = 50;
 
-const REST = 0.25;
-const CLOSE_BELOW = 0.55;
-const CLOSE_SPEED = 300;
+const REST = SHEET_DRAGGED_TOP;
 
 const windowHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
 
@@ -220,13 +219,6 @@ function ShareSheet({
   const [height, setHeight] = useState(windowHeight);
   const [top, setTop] = useState<number | null>(null);
   const [settling, setSettling] = useState(true);
-  const drag = useRef<{
-    startY: number;
-    startTop: number;
-    lastY: number;
-    lastAt: number;
-    speed: number;
-  } | null>(null);
   useEffect(() => {
     const onResize = () => setHeight(windowHeight());
     window.addEventListener('resize', onResize);
@@ -238,37 +230,17 @@ function ShareSheet({
   }, []);
   const rest = REST * height;
   const sheetTop = top ?? height;
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = {
-      startY: event.clientY,
-      startTop: sheetTop,
-      lastY: event.clientY,
-      lastAt: event.timeStamp,
-      speed: 0,
-    };
-    setSettling(false);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const elapsed = Math.max(1, event.timeStamp - d.lastAt);
-    d.speed = ((event.clientY - d.lastY) / elapsed) * 1000;
-    d.lastY = event.clientY;
-    d.lastAt = event.timeStamp;
-    setTop(Math.max(rest, d.startTop + event.clientY - d.startY));
-  };
-  const onPointerUp = () => {
-    const d = drag.current;
-    drag.current = null;
-    setSettling(true);
-    if (!d) return;
-    if (d.speed > CLOSE_SPEED || sheetTop > CLOSE_BELOW * height) {
-      onClose();
-      return;
-    }
-    setTop(rest);
-  };
+  const handleDrag = useSheetDrag({
+    startTop: () => sheetTop,
+    minTop: () => rest,
+    onStart: () => setSettling(false),
+    onMove: setTop,
+    onRelease: (moved, speed) => {
+      setSettling(true);
+      if (releaseSheet((moved ?? sheetTop) / height, speed) === 'close') onClose();
+      else setTop(rest);
+    },
+  });
 
   const q = normaliseQuery(query);
   const rows = buildShareRows(shownGroups, shownFriends, currentUser?.id, q);
@@ -297,14 +269,7 @@ function ShareSheet({
           aria-label={title}
           data-testid="share-sheet"
         >
-          <div
-            className={styles.handleZone}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerUp}
-            data-testid="share-handle"
-          >
+          <div className={styles.handleZone} {...handleDrag} data-testid="share-handle">
             <span className={styles.handle} />
           </div>
           <div className={styles.header}>
