@@ -6,21 +6,14 @@ import { BadgeProvider } from '../../services/badges';
 import type { HomeDashboard } from '../../services/homeService';
 import type { SocketLike } from '../../services/notificationsSocket';
 import type { Room } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
 import { renderScreen, storeSession } from '../settings/testKit';
 import { CoachMarkProvider } from '../shared/coachMark/CoachMarkProvider';
 import { HomeScreen } from './HomeScreen';
-import { defaultHomeDeps, type HomeDeps, HomeDepsContext } from './homeDeps';
+import { type HomeDeps, HomeDepsContext } from './homeDeps';
 import { resetHomeSessionForTests } from './homeSession';
+import { homeTestDeps, homeUser } from './homeTestKit';
 
-const profile = {
-  id: 1,
-  username: 'demo',
-  first_name: 'Dana',
-  last_name: 'Demo',
-  level: 3,
-  gender: 'F',
-} as UserProfile;
+const profile = homeUser();
 const own: Room = { id: 'own-1', name: 'My Desk', owner: { id: 1 } as Room['owner'], is_active: true };
 const other: Room = { id: 'r-2', name: 'Open Hall', owner: { id: 2 } as Room['owner'], is_active: true };
 
@@ -36,43 +29,29 @@ const silentSocket = (): SocketLike =>
   }) as SocketLike;
 
 function deps(dashboard: HomeDashboard, store = new Map<string, string>()): HomeDeps {
-  return {
-    ...defaultHomeDeps,
+  return homeTestDeps(store, {
     getDashboard: vi.fn(async () => dashboard),
-    getRooms: vi.fn(async () => []),
     getRoomDetails: vi.fn(async (id) => ({ ...other, id: String(id) })),
-    invalidateAll: async () => {},
-    consumeHomeRefresh: () => false,
-    cacheProfile: async () => {},
-    saveUser: async () => {},
     getUser: async () => profile,
-    isAuthenticated: async () => true,
-    hydrateBlocks: async () => {},
-    blockedIds: () => new Set(),
-    storage: {
-      getItem: async (key) => store.get(key) ?? null,
-      setItem: async (key, value) => {
-        store.set(key, value);
-      },
-      removeItem: async (key) => {
-        store.delete(key);
-      },
-    },
-    getCountryCode: async () => 'DE',
-    openingLink: () => null,
-  };
+  });
 }
 
-async function mount(homeDeps: HomeDeps) {
-  const Screen = () => (
+/** The services of the home screen that `mount` shows. */
+let mountedDeps: HomeDeps;
+function Screen() {
+  return (
     <BadgeProvider createSocket={silentSocket}>
       <CoachMarkProvider store={{ getItem: async () => 'true', setItem: async () => {} }}>
-        <HomeDepsContext.Provider value={homeDeps}>
+        <HomeDepsContext.Provider value={mountedDeps}>
           <HomeScreen />
         </HomeDepsContext.Provider>
       </CoachMarkProvider>
     </BadgeProvider>
   );
+}
+
+async function mount(homeDeps: HomeDeps) {
+  mountedDeps = homeDeps;
   const harness = await renderScreen('home', Screen, '/home', () => ({ status: 404, data: {} }));
   await screen.findByText('Recommended for You', {}, { timeout: 4_000 });
   return harness;

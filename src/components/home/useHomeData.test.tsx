@@ -3,22 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS, eventBus } from '../../services/eventBus';
 import { type HomeDashboard, homeService } from '../../services/homeService';
 import type { Room } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
 import { defaultHomeDeps, type HomeDeps } from './homeDeps';
 import { resetHomeSessionForTests } from './homeSession';
+import { homeTestDeps, homeUser } from './homeTestKit';
 import { useModalQueue } from './modalQueue';
 import { LAST_LEVEL_KEY, REFRESH_INTERVAL_MS, useHomeData } from './useHomeData';
 
-const user = (fields: Partial<UserProfile> = {}): UserProfile =>
-  ({
-    id: 1,
-    username: 'demo',
-    first_name: 'Dana',
-    last_name: 'Demo',
-    level: 3,
-    gender: 'F',
-    ...fields,
-  }) as UserProfile;
+const user = homeUser;
 const room = (id: string, ownerId: number): Room => ({
   id,
   name: id,
@@ -38,32 +29,11 @@ function fakeDeps(): Fake {
   const clock = { now: 1_767_000_000_000 };
   const dashboards: HomeDashboard[] = [];
   const blocked = new Set<string>();
-  const deps: HomeDeps = {
-    ...defaultHomeDeps,
+  const deps = homeTestDeps(store, {
     now: () => clock.now,
     getDashboard: vi.fn(async () => dashboards.shift() ?? { profile: user() }),
-    getRooms: vi.fn(async () => []),
-    getRoomDetails: vi.fn(),
-    invalidateAll: vi.fn(async () => {}),
-    consumeHomeRefresh: vi.fn(() => false),
-    cacheProfile: vi.fn(async () => {}),
-    saveUser: vi.fn(async () => {}),
-    getUser: vi.fn(async () => user()),
-    isAuthenticated: vi.fn(async () => true),
-    hydrateBlocks: vi.fn(async () => {}),
     blockedIds: () => blocked,
-    storage: {
-      getItem: async (key) => store.get(key) ?? null,
-      setItem: async (key, value) => {
-        store.set(key, value);
-      },
-      removeItem: async (key) => {
-        store.delete(key);
-      },
-    },
-    getCountryCode: async () => 'DE',
-    openingLink: () => null,
-  };
+  });
   return { deps, store, dashboards, clock, blocked };
 }
 
