@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../services/types';
-import { ShareRoomModal, type ShareServices } from './ShareRoomModal';
+import { ShareRoomModal, type ShareRoomModalProps, type ShareServices } from './ShareRoomModal';
 import { SHARE_INITIAL_DATA_KEY, shareLink } from './shareModel';
 import { initTestI18n } from './testI18n';
 
@@ -70,6 +70,25 @@ async function flush() {
   });
 }
 
+/** Opens the sheet on the fake services and lets its first load settle. */
+async function openSheet(services: ShareServices, props: Partial<ShareRoomModalProps> = {}) {
+  const onClose = vi.fn();
+  const trigger = vi.fn();
+  const view = render(
+    <ShareRoomModal
+      visible
+      onClose={onClose}
+      room={room}
+      currentUser={me}
+      services={services}
+      triggerOnInteraction={trigger}
+      {...props}
+    />,
+  );
+  await flush();
+  return { ...view, onClose, trigger };
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
@@ -82,8 +101,7 @@ describe('share sheet', () => {
     expect(shareLink('https://api.quorvel.test', 'abc')).toBe('https://api.quorvel.test/r/abc/');
     expect(shareLink('https://api.quorvel.test', '../x?y')).toBe('https://api.quorvel.test/r/..%2Fx%3Fy/');
     const { services } = fakeServices();
-    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
-    await flush();
+    await openSheet(services);
     fireEvent.click(screen.getByTestId('share-external'));
     expect(services.share).toHaveBeenCalledWith({
       message: 'https://api.quorvel.test/r/r-1/',
@@ -96,15 +114,13 @@ describe('share sheet', () => {
     const { services } = fakeServices({
       getGroups: vi.fn(async () => ({ results: [...many, group(99, 'Sixth')] })),
     });
-    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
-    await flush();
+    await openSheet(services);
     expect(rowNames()).toEqual(['group-20', 'group-21', 'group-22', 'group-23', 'group-24']);
   });
 
   it('typing filters groups at once and searches friends 500 ms after the last key', async () => {
     const { services } = fakeServices();
-    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
-    await flush();
+    await openSheet(services);
     expect(rowNames()).toEqual(['group-10', 'group-11', 'friend-conv-2', 'friend-conv-3']);
     const box = screen.getByRole('textbox', { name: 'Search friends...' });
     fireEvent.change(box, { target: { value: 'a' } });
@@ -136,8 +152,7 @@ describe('share sheet', () => {
       getGroups: vi.fn(async () => ({ results: [group(10, 'Algebra'), group(11, 'Alps')] })),
       getFriends: vi.fn(async () => ({ results: [40, 41, 42, 43, 44, 45].map(friend) })),
     });
-    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
-    await flush();
+    await openSheet(services);
     fireEvent.change(screen.getByRole('textbox', { name: 'Search friends...' }), { target: { value: 'al' } });
     await act(async () => {
       vi.advanceTimersByTime(500);
@@ -159,8 +174,7 @@ describe('share sheet', () => {
     const { services } = fakeServices({
       sendMessage: vi.fn(() => new Promise((_, reject) => (refuse = reject))),
     });
-    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
-    await flush();
+    await openSheet(services);
     const row = screen.getByTestId('share-row-friend-conv-2');
     fireEvent.click(row.querySelector('button')!);
     expect(row.querySelector('button')!.textContent).toBe('✓ Sent');
@@ -197,8 +211,7 @@ describe('share sheet', () => {
 
   it('without a signed-in user the lists stay empty with "No Friends"', async () => {
     const { services } = fakeServices();
-    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={null} services={services} />);
-    await flush();
+    await openSheet(services, { currentUser: null });
     expect(services.getGroups).not.toHaveBeenCalled();
     expect(screen.getByText('No Friends')).toBeTruthy();
     fireEvent.click(screen.getByTestId('share-external'));
@@ -207,19 +220,7 @@ describe('share sheet', () => {
 
   it('the close button and the backdrop call the interstitial hook, then onClose', async () => {
     const { services } = fakeServices();
-    const onClose = vi.fn();
-    const trigger = vi.fn();
-    render(
-      <ShareRoomModal
-        visible
-        onClose={onClose}
-        room={room}
-        currentUser={me}
-        services={services}
-        triggerOnInteraction={trigger}
-      />,
-    );
-    await flush();
+    const { onClose, trigger } = await openSheet(services);
     for (const button of screen.getAllByRole('button', { name: 'Close' })) fireEvent.click(button);
     expect(trigger).toHaveBeenCalledTimes(2);
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -227,19 +228,7 @@ describe('share sheet', () => {
 
   it('a long drag of the handle closes the sheet without the interstitial hook', async () => {
     const { services } = fakeServices();
-    const onClose = vi.fn();
-    const trigger = vi.fn();
-    render(
-      <ShareRoomModal
-        visible
-        onClose={onClose}
-        room={room}
-        currentUser={me}
-        services={services}
-        triggerOnInteraction={trigger}
-      />,
-    );
-    await flush();
+    const { onClose, trigger } = await openSheet(services);
     const handle = screen.getByTestId('share-handle');
     fireEvent.pointerDown(handle, { clientY: 200, pointerId: 1 });
     fireEvent.pointerMove(handle, { clientY: 520, pointerId: 1 });
@@ -253,8 +242,7 @@ describe('share sheet', () => {
       getConversations: vi.fn(async () => ({ results: [conversation(5, '<i>Eve</i>', 'eve')] })),
       getGroups: vi.fn(async () => ({ results: [] })),
     });
-    render(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
-    await flush();
+    await openSheet(services);
     expect(screen.getByText('<i>Eve</i> X')).toBeTruthy();
     expect(document.querySelector('i')).toBeNull();
   });
