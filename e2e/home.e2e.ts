@@ -36,8 +36,21 @@ async function screenshot(page: Page, name: string) {
   return takeScreenshot(page, name);
 }
 
+const RANKED_CARDS = '[data-testid="home-ranked-list"] [data-testid="home-room-card"]';
+
+/** Waits until the ranked list holds all the seeded rooms it ranks. */
+const waitForRanked = (page: Page) =>
+  page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [
+    RANKED_CARDS,
+    RANKED.length,
+  ] as const);
+
+/** The room searches the server has received so far. */
+const roomSearches = async () =>
+  (await requests(stack)).filter((r) => r.path === '/api/rooms/' && r.query.includes('search'));
+
 const rankedNames = (page: Page) =>
-  page.$$eval('[data-testid="home-ranked-list"] [data-testid="home-room-card"]', (cards) =>
+  page.$$eval(RANKED_CARDS, (cards) =>
     cards.map(
       (card) =>
         card.getAttribute('aria-label') ?? card.querySelector('[role="button"]')?.getAttribute('aria-label'),
@@ -55,13 +68,8 @@ describe('home tab', () => {
     });
     page.setDefaultTimeout(10_000);
     try {
-      await page.waitForSelector('[data-testid="home-ranked-list"] [data-testid="home-room-card"]');
-      await page.waitForFunction(
-        (count) =>
-          document.querySelectorAll('[data-testid="home-ranked-list"] [data-testid="home-room-card"]')
-            .length === count,
-        RANKED.length,
-      );
+      await page.waitForSelector(RANKED_CARDS);
+      await waitForRanked(page);
       expect(await rankedNames(page)).toEqual(RANKED);
 
       // The own rooms stand apart: the first shown, a toggle for the closed second one.
@@ -79,24 +87,14 @@ describe('home tab', () => {
       await screenshot(page, 'home-desktop-1280');
 
       // Search through the sidebar's box: one server request for "phys", sent after the typing.
-      const before = (await requests(stack)).filter(
-        (r) => r.path === '/api/rooms/' && r.query.includes('search'),
-      ).length;
+      const before = (await roomSearches()).length;
       await page.getByRole('textbox', { name: 'Search rooms...' }).pressSequentially('phys', { delay: 60 });
       await page.getByRole('heading', { name: 'Search Results' }).waitFor();
       await page.waitForSelector(
         '[data-testid="home-room-card"][data-room-id="7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0103"]',
       );
-      await expect
-        .poll(
-          async () =>
-            (await requests(stack)).filter((r) => r.path === '/api/rooms/' && r.query.includes('search'))
-              .length,
-        )
-        .toBe(before + 1);
-      const searched = (await requests(stack)).filter(
-        (r) => r.path === '/api/rooms/' && r.query.includes('search'),
-      );
+      await expect.poll(async () => (await roomSearches()).length).toBe(before + 1);
+      const searched = await roomSearches();
       expect(searched.at(-1)?.query).toContain('search=phys');
       const results = await page.$$eval('[data-testid="home-room-card"]', (cards) =>
         cards.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label')),
@@ -130,29 +128,20 @@ describe('home tab', () => {
     });
     try {
       await page.waitForSelector('[data-testid="home-top-bar"]');
-      await page.waitForFunction(
-        (count) =>
-          document.querySelectorAll('[data-testid="home-ranked-list"] [data-testid="home-room-card"]')
-            .length === count,
-        RANKED.length,
-      );
+      await waitForRanked(page);
       expect(await rankedNames(page)).toEqual(RANKED);
       expect(await page.locator('[data-testid="home-side-column"]').count()).toBe(0);
       await screenshot(page, 'home-mobile-800');
 
       // The mobile search box: two characters match locally, with no request.
-      const before = (await requests(stack)).filter(
-        (r) => r.path === '/api/rooms/' && r.query.includes('search'),
-      ).length;
+      const before = (await roomSearches()).length;
       await page.getByRole('button', { name: 'Search rooms...' }).click();
       await page.getByRole('textbox', { name: 'Search rooms...' }).fill('qu');
       await page.getByRole('heading', { name: 'Search Results' }).waitFor();
       await page.getByRole('button', { name: 'Quiet Library' }).waitFor();
       // Past the server search's delay: still nothing sent for two characters.
       await page.waitForTimeout(800);
-      expect(
-        (await requests(stack)).filter((r) => r.path === '/api/rooms/' && r.query.includes('search')).length,
-      ).toBe(before);
+      expect((await roomSearches()).length).toBe(before);
       await screenshot(page, 'home-mobile-search-800');
 
       // A card's schedule button opens the room information sheet, not the room.
@@ -186,9 +175,7 @@ describe('home tab', () => {
       await page.getByText('Complete Your Profile').waitFor();
       // The list is there behind the dialog; the user's own rooms are none.
       expect(await page.locator('section[aria-label="My Rooms"]').count()).toBe(0);
-      expect(
-        await page.locator('[data-testid="home-ranked-list"] [data-testid="home-room-card"]').count(),
-      ).toBe(RANKED.length + 1);
+      expect(await page.locator(RANKED_CARDS).count()).toBe(RANKED.length + 1);
       await screenshot(page, 'home-completion-1280');
     } finally {
       await context.close();
