@@ -26,13 +26,10 @@ import {
   toRows,
 } from './exploreModel';
 import { useExploreRooms } from './useExploreRooms';
-import { useMeasuredWidth, usePullToRefresh, useRowWindow } from './useScrollerBits';
+import { useBatched, useMeasuredWidth, usePullToRefresh, useRowWindow } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
 const SCROLL_EVENT_MS = 16;
-/** Rows are drawn 10 at first, then 10 more every 50 ms; those far from the view give way to blank space. */
-const ROW_BATCH = 10;
-const ROW_BATCH_MS = 50;
 /** The gap between rows in the stylesheet. */
 const ROW_GAP = 14;
 /** The narrow list starts below the header. */
@@ -99,13 +96,8 @@ export function ExploreScreen() {
     [lists.listed, isDesktop, columnWidth],
   );
 
-  const [rowLimit, setRowLimit] = useState(ROW_BATCH);
-  useEffect(() => {
-    if (rowLimit >= rows.length) return undefined;
-    const timer = setTimeout(() => setRowLimit((limit) => limit + ROW_BATCH), ROW_BATCH_MS);
-    return () => clearTimeout(timer);
-  }, [rowLimit, rows.length]);
-  const drawn = useMemo(() => rows.slice(0, rowLimit), [rows, rowLimit]);
+  // Rows are drawn in batches; those far from the view give way to blank space.
+  const drawn = useBatched(rows);
   const drawnKeys = useMemo(() => drawn.map((row) => row.key), [drawn]);
   const rowsNode = useRef<HTMLDivElement>(null);
   const rowWindow = useRowWindow(scroller, rowsNode, drawnKeys, ROW_GAP);

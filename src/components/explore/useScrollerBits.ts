@@ -1,5 +1,6 @@
-// Small helpers of the room lists: the measured width of a column, pull-to-refresh by dragging a
-// scroller down from its top with a finger, and the window of rows kept mounted around the view.
+// Small helpers of the room lists: the measured width of a column, drawing a long list in batches,
+// pull-to-refresh by dragging a scroller down from its top with a finger, and the window of rows
+// kept mounted around the view.
 import {
   type RefObject,
   type TouchEvent,
@@ -27,6 +28,20 @@ export function useMeasuredWidth(node: HTMLElement | null, active: boolean): num
     return () => observer.disconnect();
   }, [node, active]);
   return width;
+}
+
+const BATCH = 10;
+const BATCH_PERIOD_MS = 50;
+
+/** Draws a long list 10 entries at first, then 10 more every 50 ms. */
+export function useBatched<T>(items: readonly T[]): readonly T[] {
+  const [count, setCount] = useState(BATCH);
+  useEffect(() => {
+    if (count >= items.length) return undefined;
+    const timer = setTimeout(() => setCount((value) => value + BATCH), BATCH_PERIOD_MS);
+    return () => clearTimeout(timer);
+  }, [count, items.length]);
+  return items.length > count ? items.slice(0, count) : items;
 }
 
 const PULL_TRIGGER = 70;

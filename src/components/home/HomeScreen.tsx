@@ -9,6 +9,7 @@ import { useBlockedUsers } from '../../services/blockStore';
 import { useIsDesktop } from '../../services/layout';
 import type { Room } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
+import { useBatched } from '../explore/useScrollerBits';
 import { LeagueTransitionModal } from '../league/LeagueTransitionModal';
 import { LevelUpToast } from '../league/LevelUpToast';
 import { ProfileCompletionModal } from '../profile/ProfileCompletionModal';
@@ -40,25 +41,12 @@ import { useHomeSearch } from './useHomeSearch';
 export const RECENT_INTERESTS_MS = 300_000;
 export const TOUR_AFTER_COMPLETION_MS = 800;
 export const STORE_RATING_CHECK_MS = 5_000;
-const BATCH = 10;
-const BATCH_PERIOD_MS = 50;
 
 const CHIPS: ReadonlyArray<{ id: ChipId; key: string; icon: string; color: string }> = [
   { id: 'all', key: 'home.filters.all', icon: 'grid', color: '#ff197f' },
   { id: 'revisit', key: 'home.filters.revisit', icon: 'clock', color: '#3BA55D' },
   { id: 'saved', key: 'home.filters.saved', icon: 'bookmark', color: '#FAA81A' },
 ];
-
-/** Renders a long list 10 cards at a time, 50 ms apart. */
-function useBatched<T>(items: readonly T[]): readonly T[] {
-  const [count, setCount] = useState(BATCH);
-  useEffect(() => {
-    if (count >= items.length) return;
-    const timer = setTimeout(() => setCount((value) => value + BATCH), BATCH_PERIOD_MS);
-    return () => clearTimeout(timer);
-  }, [count, items.length]);
-  return items.length > count ? items.slice(0, count) : items;
-}
 
 function RoomList({
   entries,
