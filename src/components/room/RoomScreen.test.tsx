@@ -55,7 +55,12 @@ afterEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: widthBefore });
 });
 
-function mount(room: Room | null, user: UserProfile | null = ME) {
+/** The screen on fake services; `onPlayer` sees each audio player as the screen makes it. */
+function mount(
+  room: Room | null,
+  user: UserProfile | null = ME,
+  { onPlayer = (_player: FakeAudioPlayer) => {} } = {},
+) {
   const deps = fakeRoomDeps({ room: room ?? undefined, user });
   const view = render(
     <RoomScreen
@@ -65,6 +70,7 @@ function mount(room: Room | null, user: UserProfile | null = ME) {
         page: null,
         makePlayer: () => {
           const player = createFakeAudioPlayer();
+          onPlayer(player);
           players.push(player);
           return player;
         },
@@ -178,28 +184,13 @@ describe('RoomScreen', () => {
       sound_changed_at: '2026-03-09T13:43:20Z', // 1,000 s before the fake clock's start
     };
     // The server's clock is a minute ahead of this machine's: the shared place follows the server.
-    const deps = fakeRoomDeps({
-      room: breakOnlyRoom({ sound_source: sound, server_time: '2026-03-09T14:01:00Z' }),
-      user: ME,
-    });
     let first = true;
-    render(
-      <RoomScreen
-        roomId="room-1"
-        options={{
-          deps,
-          page: null,
-          makePlayer: () => {
-            const player = createFakeAudioPlayer();
-            if (first) player.refusePlay = true;
-            first = false;
-            players.push(player);
-            return player;
-          },
-          cache: { getAudioUri: async (url) => url, prefetchAudio: async () => {} },
-        }}
-      />,
-    );
+    mount(breakOnlyRoom({ sound_source: sound, server_time: '2026-03-09T14:01:00Z' }), ME, {
+      onPlayer: (player) => {
+        if (first) player.refusePlay = true;
+        first = false;
+      },
+    });
     const button = await screen.findByTestId('bar-music');
     await waitFor(() => expect(players[0]!.calls).toContain('seek:460'));
     await waitFor(() => expect(button.getAttribute('data-pulse')).toBe('true'));

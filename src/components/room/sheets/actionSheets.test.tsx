@@ -202,39 +202,24 @@ describe('kick confirmation', () => {
   it('names the user, confirms, and ignores the backdrop and Escape while the kick runs', () => {
     const onClose = vi.fn();
     const onConfirm = vi.fn();
-    const { rerender } = render(
+    const sheet = (isKicking: boolean) => (
       <KickConfirmModal
         visible
         userToKick={{ id: 2, username: 'mira' }}
-        isKicking={false}
+        isKicking={isKicking}
         onClose={onClose}
         onConfirm={onConfirm}
-      />,
+      />
     );
+    const { rerender } = render(sheet(false));
     expect(screen.getByText('Do you want to remove @mira from the room and ban them?')).toBeTruthy();
     fireEvent.click(screen.getByTestId('kick-confirm'));
     expect(onConfirm).toHaveBeenCalled();
-    rerender(
-      <KickConfirmModal
-        visible
-        userToKick={{ id: 2, username: 'mira' }}
-        isKicking
-        onClose={onClose}
-        onConfirm={onConfirm}
-      />,
-    );
+    rerender(sheet(true));
     fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' })[0]!);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();
-    rerender(
-      <KickConfirmModal
-        visible
-        userToKick={{ id: 2, username: 'mira' }}
-        isKicking={false}
-        onClose={onClose}
-        onConfirm={onConfirm}
-      />,
-    );
+    rerender(sheet(false));
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
