@@ -180,6 +180,24 @@ describe('proactive refresh', () => {
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBe(next);
   });
 
+  it('waits out a token that lives longer than a timer can hold (about 24.8 days)', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-1');
+    const { refresh } = useTransports(
+      () => ({ status: 200 }),
+      () => ({ status: 200, data: { tokens: { access: makeAccessToken(nowSeconds() + 3600) } } }),
+    );
+    const days = 86_400_000;
+    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 40 * 86_400));
+    await vi.advanceTimersByTimeAsync(30 * days);
+    expect(refresh).toHaveLength(0);
+    expect(hasProactiveRefreshTimer()).toBe(true);
+    await vi.advanceTimersByTimeAsync(10 * days - 121_000);
+    expect(refresh).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(refresh).toHaveLength(1);
+  });
+
   it('sets no timer for a token without expiry; a new schedule replaces the old timer', () => {
     vi.useFakeTimers();
     scheduleProactiveRefresh(makeAccessToken());

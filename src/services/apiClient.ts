@@ -169,6 +169,8 @@ async function runProactiveRefresh(): Promise<void> {
   }
 }
 
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
+
 /** Replaces the refresh timer by one that fires 120 s before the token expires. */
 export function scheduleProactiveRefresh(accessToken: string | null | undefined): void {
   clearProactiveTimer();
@@ -179,10 +181,16 @@ export function scheduleProactiveRefresh(accessToken: string | null | undefined)
     void runProactiveRefresh();
     return;
   }
-  proactiveTimer = setTimeout(() => {
-    proactiveTimer = null;
-    void runProactiveRefresh();
-  }, delay);
+  // A timer holds at most 2^31-1 ms (about 24.8 days); a longer delay fires at once, so a
+  // long-lived token would be refreshed over and over. Longer waits are taken in steps.
+  proactiveTimer = setTimeout(
+    () => {
+      proactiveTimer = null;
+      if (delay > MAX_TIMER_DELAY_MS) scheduleProactiveRefresh(accessToken);
+      else void runProactiveRefresh();
+    },
+    Math.min(delay, MAX_TIMER_DELAY_MS),
+  );
 }
 
 /** Clears the refresh timer; called when the session ends. */
