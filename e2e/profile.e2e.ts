@@ -44,6 +44,14 @@ describe('profile tab and account screens', () => {
     await expect(page.getByRole('switch', { name: 'Performance Mode' }).count()).resolves.toBe(0);
     await screenshot(page, 'profile-desktop');
 
+    // Scrolled to the end, the logout button stands clear of the notification bell in the corner.
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="profile-screen"]')?.parentElement?.scrollTo(0, 1e6),
+    );
+    const logoutBox = await page.getByRole('button', { name: 'Log Out' }).boundingBox();
+    const bellBox = await page.getByRole('button', { name: 'Notifications' }).last().boundingBox();
+    expect(logoutBox && bellBox && logoutBox.y + logoutBox.height).toBeLessThan(bellBox?.y ?? 0);
+
     // The avatar opens the editor; a picked picture goes up as a multipart form.
     await page.getByTestId('profile-header').getByRole('button').first().click();
     await page.waitForURL(`${stack.appUrl}/profile/edit-info`);

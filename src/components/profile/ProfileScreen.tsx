@@ -385,7 +385,10 @@ export function ProfileScreen() {
   const layoutStyle: CSSProperties | undefined = isDesktop ? { maxWidth: 1120 } : undefined;
 
   return (
-    <main className={styles.screen} data-testid="profile-screen">
+    <main
+      className={isDesktop ? `${styles.screen} ${styles.screenDesktop}` : styles.screen}
+      data-testid="profile-screen"
+    >
       <ProfileHeader
         profile={profile}
         isDesktop={isDesktop}
