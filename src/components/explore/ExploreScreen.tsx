@@ -11,6 +11,7 @@ import { useBadgeCounts } from '../frame/frameProviders';
 import { LevelUpToast } from '../league/LevelUpToast';
 import { RoomInfoSheet } from '../room/sheets/RoomInfoSheet';
 import { Feather } from '../shared/icons';
+import { useBatched, useRowWindow } from '../shared/roomList';
 import { CategoryChips } from './CategoryChips';
 import { ExploreRoomCard, FeaturedRoomCard, useGuardedOpen } from './ExploreRoomCard';
 import { ExploreSideColumn } from './ExploreSideColumn';
@@ -26,7 +27,7 @@ import {
   toRows,
 } from './exploreModel';
 import { useExploreRooms } from './useExploreRooms';
-import { useBatched, useMeasuredWidth, usePullToRefresh, useRowWindow } from './useScrollerBits';
+import { useMeasuredWidth, usePullToRefresh } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
 const SCROLL_EVENT_MS = 16;

@@ -26,6 +26,8 @@ import {
   type SentRequest,
 } from '../../services/testing/fakeTransport';
 
+export { scrollTo } from '../shared/roomList/roomListTestKit';
+
 export type Route = (request: SentRequest) => Answer | Promise<Answer> | undefined;
 
 export const DEMO = {
@@ -137,12 +139,4 @@ export async function renderApp(
           Object.fromEntries(Object.entries(r.config.params ?? {}).map(([k, v]) => [k, String(v)])),
         ),
   };
-}
-
-/** Gives a scroller jsdom lacks sizes and scrolls it to `top`. */
-export function scrollTo(node: HTMLElement, top: number, clientHeight = 600, scrollHeight = 2000) {
-  Object.defineProperty(node, 'clientHeight', { configurable: true, value: clientHeight });
-  Object.defineProperty(node, 'scrollHeight', { configurable: true, value: scrollHeight });
-  node.scrollTop = top;
-  node.dispatchEvent(new Event('scroll', { bubbles: true }));
 }

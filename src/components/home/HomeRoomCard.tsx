@@ -1,6 +1,6 @@
 // A room on the home list: flag and live badge, name and category with the schedule badges, the
 // people, chat and status figures, and the schedule and join buttons. Explore has its own card.
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { countryFlagUrl } from '../../services/countries';
 import type { Room } from '../../services/rooms/types';
@@ -15,6 +15,8 @@ export interface HomeRoomCardProps {
   onSchedule(room: Room): void;
   /** The card the tour's join step points at pulses while that step shows. */
   pulsing?: boolean;
+  /** The card's outer element, for the list that measures its rows. */
+  ref?: Ref<HTMLDivElement>;
 }
 
 const STATUS_LOOK: Record<CardStatus, { color: string; key: string; fallback: string }> = {
@@ -31,7 +33,7 @@ function Flag({ country }: { country: unknown }) {
   return <img className={styles.flag} src={url} alt={code.toUpperCase()} width={28} height={20} />;
 }
 
-function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false }: HomeRoomCardProps) {
+function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, ref }: HomeRoomCardProps) {
   const { t } = useTranslation();
   const facts = cardFacts(room);
   const status = STATUS_LOOK[facts.status];
@@ -49,6 +51,7 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false }:
 
   return (
     <div
+      ref={ref}
       className={styles.cardWrap}
       style={style}
       data-testid="home-room-card"

@@ -8,6 +8,7 @@ import type { SocketLike } from '../../services/notificationsSocket';
 import type { Room } from '../../services/rooms/types';
 import { renderScreen, storeSession } from '../settings/testKit';
 import { CoachMarkProvider } from '../shared/coachMark/CoachMarkProvider';
+import { scrollTo } from '../shared/roomList/roomListTestKit';
 import { HomeScreen } from './HomeScreen';
 import { type HomeDeps, HomeDepsContext } from './homeDeps';
 import { resetHomeSessionForTests } from './homeSession';
@@ -115,6 +116,52 @@ describe('the home screen', () => {
       expect(screen.queryByTestId('home-side-column') !== null).toBe(shown);
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+  });
+
+  it('keeps only the cards within five screens of the view mounted and brings them back when scrolled to', async () => {
+    // Cards of 200 pixels with 16 below each; the ranked list starts 300 pixels down the scroller.
+    const rect = (top: number, height: number) => ({ top, height, bottom: top + height }) as DOMRect;
+    const sizes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const scroller = screen.queryByTestId('home-list');
+      if (this.dataset.testid === 'home-room-card') return rect(0, 200);
+      if (this.dataset.testid === 'home-ranked-list') return rect(300 - (scroller?.scrollTop ?? 0), 0);
+      return rect(0, 0);
+    });
+    try {
+      const recommended = Array.from(
+        { length: 20 },
+        (_, index): Room => ({
+          id: `r-${index + 1}`,
+          name: `Hall ${index + 1}`,
+          owner: { id: 2 } as Room['owner'],
+          is_active: true,
+        }),
+      );
+      await mount(deps({ profile, recommended_rooms: recommended }));
+      const cards = () => screen.queryAllByTestId('home-room-card').map((card) => card.dataset.roomId);
+      const spacers = () => screen.queryAllByTestId('home-list-spacer').map((node) => node.style.height);
+      // Every card is drawn while the scroller has no height yet.
+      await waitFor(() => expect(cards()).toHaveLength(20));
+      const ranked = cards();
+      const scroller = screen.getByTestId('home-list');
+
+      // At the top of a 200-pixel view: the view and the five screens below it.
+      act(() => scrollTo(scroller, 0, 200, 5000));
+      await waitFor(() => expect(cards()).toEqual(ranked.slice(0, 5)));
+      expect(spacers()).toEqual([`${15 * 216 - 16}px`]);
+
+      // 2,500 pixels down: five screens either side, the cards beyond stand in as blank space.
+      act(() => scrollTo(scroller, 2500, 200, 5000));
+      await waitFor(() => expect(cards()).toEqual(ranked.slice(5, 16)));
+      expect(spacers()).toEqual([`${5 * 216 - 16}px`, `${4 * 216 - 16}px`]);
+
+      act(() => scrollTo(scroller, 0, 200, 5000));
+      await waitFor(() => expect(cards()).toEqual(ranked.slice(0, 5)));
+    } finally {
+      sizes.mockRestore();
     }
   });
 });

@@ -1,6 +1,6 @@
 // The home tab: the user's own rooms and a ranked list of live rooms (or the search results), the
 // desktop column with the user's card, and the one-at-a-time notices of the modal queue.
-import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsFocused, useRouter } from '../../navigation';
 import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
@@ -9,12 +9,12 @@ import { useBlockedUsers } from '../../services/blockStore';
 import { useIsDesktop } from '../../services/layout';
 import type { Room } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
-import { useBatched } from '../explore/useScrollerBits';
 import { LeagueTransitionModal } from '../league/LeagueTransitionModal';
 import { LevelUpToast } from '../league/LevelUpToast';
 import { ProfileCompletionModal } from '../profile/ProfileCompletionModal';
 import { useCoachMark } from '../shared/coachMark/CoachMarkProvider';
 import { Feather } from '../shared/icons';
+import { useBatched, useRowWindow } from '../shared/roomList';
 import { StoreRatingModal } from '../shared/storeRating/StoreRatingModal';
 import { useStoreRating } from '../shared/storeRating/useStoreRating';
 import { GhostNotice, NoticeCard } from './HomeNotices';
@@ -48,31 +48,65 @@ const CHIPS: ReadonlyArray<{ id: ChipId; key: string; icon: string; color: strin
   { id: 'saved', key: 'home.filters.saved', icon: 'bookmark', color: '#FAA81A' },
 ];
 
+/** The cards' bottom margin in the stylesheet. */
+const CARD_GAP = 16;
+
+const entryKey = (entry: HomeRoom) => `${entry.isMine ? 'own' : 'room'}_${String(entry.room.id)}`;
+
+/**
+ * A list of room cards in the scroller: drawn in batches, then only the cards within a few screens
+ * of the view stay mounted and the others give way to blank space of their height.
+ */
 function RoomList({
   entries,
+  scroller,
   onOpen,
   onSchedule,
   pulsingId,
+  testId,
 }: {
   entries: readonly HomeRoom[];
+  scroller: RefObject<HTMLDivElement | null>;
   onOpen(room: Room, isMine: boolean): void;
   onSchedule(room: Room): void;
   pulsingId?: string | null;
+  testId?: string;
 }) {
   const shown = useBatched(entries);
+  const keys = useMemo(() => shown.map(entryKey), [shown]);
+  const listNode = useRef<HTMLDivElement>(null);
+  const rows = useRowWindow(scroller, listNode, keys, CARD_GAP);
+  const { update } = rows;
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    node.addEventListener('scroll', update, { passive: true });
+    return () => node.removeEventListener('scroll', update);
+  }, [scroller, update]);
+  // The spacers carry the gap a card's margin would have left below them.
+  const spacer = (height: number) =>
+    height > 0 ? (
+      <div style={{ height, marginBottom: CARD_GAP }} aria-hidden="true" data-testid="home-list-spacer" />
+    ) : null;
   return (
-    <>
-      {shown.map((entry) => (
-        <HomeRoomCard
-          key={`${entry.isMine ? 'own' : 'room'}_${String(entry.room.id)}`}
-          room={entry.room}
-          isMine={entry.isMine}
-          onOpen={onOpen}
-          onSchedule={onSchedule}
-          pulsing={pulsingId !== null && pulsingId !== undefined && String(entry.room.id) === pulsingId}
-        />
-      ))}
-    </>
+    <div ref={listNode} data-testid={testId}>
+      {spacer(rows.before)}
+      {shown.slice(rows.first, rows.last).map((entry) => {
+        const key = entryKey(entry);
+        return (
+          <HomeRoomCard
+            key={key}
+            ref={rows.rowRef(key)}
+            room={entry.room}
+            isMine={entry.isMine}
+            onOpen={onOpen}
+            onSchedule={onSchedule}
+            pulsing={pulsingId !== null && pulsingId !== undefined && String(entry.room.id) === pulsingId}
+          />
+        );
+      })}
+      {spacer(rows.after)}
+    </div>
   );
 }
 
@@ -340,7 +374,13 @@ export function HomeScreen() {
               {t('common.loading', { defaultValue: 'Loading...' })}
             </div>
           )}
-          <RoomList entries={search.results} onOpen={openRoom} onSchedule={openInfo} />
+          <RoomList
+            entries={search.results}
+            scroller={listRef}
+            onOpen={openRoom}
+            onSchedule={openInfo}
+            testId="home-search-list"
+          />
         </section>
       ) : (
         <>
@@ -391,9 +431,14 @@ export function HomeScreen() {
               );
             })}
           </div>
-          <div data-testid="home-ranked-list">
-            <RoomList entries={ranked} onOpen={openRoom} onSchedule={openInfo} pulsingId={pulsingId} />
-          </div>
+          <RoomList
+            entries={ranked}
+            scroller={listRef}
+            onOpen={openRoom}
+            onSchedule={openInfo}
+            pulsingId={pulsingId}
+            testId="home-ranked-list"
+          />
           {!data.loading && ranked.length === 0 && (
             <div className={styles.empty}>
               <Feather name="info" size={28} color="#55556B" />
