@@ -11,7 +11,7 @@ import { useBadgeCounts } from '../frame/frameProviders';
 import { LevelUpToast } from '../league/LevelUpToast';
 import { RoomInfoSheet } from '../room/sheets/RoomInfoSheet';
 import { Feather } from '../shared/icons';
-import { useBatched, useRowWindow } from '../shared/roomList';
+import { useBatched, useRowWindow, useThrottledScroll } from '../shared/roomList';
 import { CategoryChips } from './CategoryChips';
 import { ExploreRoomCard, FeaturedRoomCard, useGuardedOpen } from './ExploreRoomCard';
 import { ExploreSideColumn } from './ExploreSideColumn';
@@ -30,7 +30,6 @@ import { useExploreRooms } from './useExploreRooms';
 import { useMeasuredWidth, usePullToRefresh } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
-const SCROLL_EVENT_MS = 16;
 /** The gap between rows in the stylesheet. */
 const ROW_GAP = 14;
 /** The narrow list starts below the header. */
@@ -77,7 +76,6 @@ export function ExploreScreen() {
   const columnWidth = useMeasuredWidth(mainColumn, isDesktop);
   const [header, setHeader] = useState<HeaderScrollState>({ visible: true, lastScrollY: 0 });
   const headerState = useRef(header);
-  const lastScrollEvent = useRef(0);
 
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
@@ -135,31 +133,18 @@ export function ExploreScreen() {
   }, [rows, checkEnd]);
 
   // Scroll positions reach the header at most every 16 ms; the last one of a burst still does.
-  const trailingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (trailingScroll.current) clearTimeout(trailingScroll.current);
+  const applyScroll = useCallback(
+    (scrollTop: number) => {
+      const next = nextHeaderState(headerState.current, scrollTop);
+      headerState.current = next;
+      setHeader((previous) => (previous.visible === next.visible ? previous : next));
+      rowWindow.update();
     },
-    [],
+    [rowWindow.update],
   );
-  const applyScroll = useCallback(() => {
-    const node = scroller.current;
-    if (!node) return;
-    lastScrollEvent.current = Date.now();
-    const next = nextHeaderState(headerState.current, node.scrollTop);
-    headerState.current = next;
-    setHeader((previous) => (previous.visible === next.visible ? previous : next));
-    rowWindow.update();
-  }, [rowWindow.update]);
-  const onScroll = (_event: UIEvent<HTMLDivElement>) => {
-    const wait = SCROLL_EVENT_MS - (Date.now() - lastScrollEvent.current);
-    if (wait <= 0) applyScroll();
-    else if (!trailingScroll.current) {
-      trailingScroll.current = setTimeout(() => {
-        trailingScroll.current = null;
-        applyScroll();
-      }, wait);
-    }
+  const throttledScroll = useThrottledScroll(applyScroll);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    throttledScroll(event);
     checkEnd();
   };
 

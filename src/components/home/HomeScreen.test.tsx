@@ -119,6 +119,34 @@ describe('the home screen', () => {
     }
   });
 
+  it('hides the top bar on a scroll down and shows it at the top again, even when the top comes within 16 ms', async () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 800 });
+    act(() => window.dispatchEvent(new Event('resize')));
+    try {
+      const clock = { at: 1_767_000_000_000 };
+      await mount({ ...deps({ profile, recommended_rooms: [other] }), now: () => clock.at });
+      const bar = screen.getByTestId('home-top-bar');
+      const shown = () => bar.style.transform === 'translateY(0)';
+      const scroller = screen.getByTestId('home-list');
+
+      act(() => scrollTo(scroller, 400, 600, 5000));
+      expect(shown()).toBe(false);
+      // The clock stands still: the top waits for the call at the end of the window.
+      act(() => scrollTo(scroller, 0, 600, 5000));
+      expect(shown()).toBe(false);
+      await waitFor(() => expect(shown()).toBe(true));
+
+      // Past the window a scroll down applies at once.
+      clock.at += 16;
+      act(() => scrollTo(scroller, 400, 600, 5000));
+      expect(shown()).toBe(false);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      act(() => window.dispatchEvent(new Event('resize')));
+    }
+  });
+
   it('keeps only the cards within five screens of the view mounted and brings them back when scrolled to', async () => {
     // Cards of 200 pixels with 16 below each; the ranked list starts 300 pixels down the scroller.
     const rect = (top: number, height: number) => ({ top, height, bottom: top + height }) as DOMRect;

@@ -1,6 +1,6 @@
 // The home tab: the user's own rooms and a ranked list of live rooms (or the search results), the
 // desktop column with the user's card, and the one-at-a-time notices of the modal queue.
-import { type RefObject, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsFocused, useRouter } from '../../navigation';
 import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
@@ -14,7 +14,7 @@ import { LevelUpToast } from '../league/LevelUpToast';
 import { ProfileCompletionModal } from '../profile/ProfileCompletionModal';
 import { useCoachMark } from '../shared/coachMark/CoachMarkProvider';
 import { Feather } from '../shared/icons';
-import { useBatched, useRowWindow } from '../shared/roomList';
+import { useBatched, useRowWindow, useThrottledScroll } from '../shared/roomList';
 import { StoreRatingModal } from '../shared/storeRating/StoreRatingModal';
 import { useStoreRating } from '../shared/storeRating/useStoreRating';
 import { GhostNotice, NoticeCard } from './HomeNotices';
@@ -291,22 +291,20 @@ export function HomeScreen() {
     if (tourStep === 'WELCOME' || tourStep === 'CREATE_ROOM') list.scrollTo?.({ top: 0, behavior: 'smooth' });
   }, [tourStep]);
 
-  // Hide-on-scroll top bar (mobile)
+  // Hide-on-scroll top bar (mobile); the last position of a quick scroll is always applied.
   const [barShown, setBarShown] = useState(true);
-  const lastScroll = useRef({ y: 0, at: 0 });
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      const now = deps.now();
-      if (now - lastScroll.current.at < 16) return;
-      const y = event.currentTarget.scrollTop;
-      const d = y - lastScroll.current.y;
+  const lastScrollY = useRef(0);
+  const moveBar = useCallback(
+    (y: number) => {
+      const d = y - lastScrollY.current;
       if (search.searchMode || y <= 40) setBarShown(true);
       else if (d > 10) setBarShown(false);
       else if (d < -15) setBarShown(true);
-      lastScroll.current = { y, at: now };
+      lastScrollY.current = y;
     },
-    [deps, search.searchMode],
+    [search.searchMode],
   );
+  const onScroll = useThrottledScroll<HTMLDivElement>(moveBar, deps);
 
   // Pull to refresh (touch)
   const pull = useRef<number | null>(null);
