@@ -7,7 +7,9 @@ import { findSchemeLink, linkToLoopbackUrl } from './links.js';
 import { decideNewWindow } from './newWindowPolicy.js';
 import { handleShowNotification } from './notifications.js';
 import type { LinkSchemeCommand, ShellPlatform, ShellWindow } from './platform/types.js';
-import { type ShellSettings, mainWindowOptions as windowOptions } from './settings.js';
+import { devServerUrl, type ShellSettings, mainWindowOptions as windowOptions } from './settings.js';
+
+export { devServerUrl };
 
 export interface ShellDeps {
   platform: ShellPlatform;
@@ -42,11 +44,6 @@ export function linkSchemeCommand(
   const script = argv[1];
   if (argv.length >= 2 && script) return { executable: execPath, args: [path.resolve(script)] };
   return null;
-}
-
-export function devServerUrl(env: Record<string, string | undefined>): string | null {
-  const value = env.DEV_SERVER_URL?.trim();
-  return value ? value : null;
 }
 
 export async function startShell(deps: ShellDeps): Promise<Shell | null> {

@@ -93,6 +93,11 @@ export function loadSettings(env: Env = process.env): ShellSettings {
   };
 }
 
+export function devServerUrl(env: Env): string | null {
+  const value = env.DEV_SERVER_URL?.trim();
+  return value ? value : null;
+}
+
 /** Main window options (the platform draws what it can of them). */
 export const MAIN_WINDOW = {
   width: 1280,

@@ -176,6 +176,11 @@ class ChromiumWindow implements ShellWindow {
   private readySent = false;
   private enforcing = false;
   private windowId: number | null = null;
+  /** The address the browser opened this window on: it loads by itself once the window is attached. */
+  startedOn: string | null = null;
+  private firstCommit: Promise<string> | null = null;
+  private onFirstCommit: { resolve: (loaderId: string) => void; reject: (error: Error) => void } | null =
+    null;
 
   constructor(id: number, options: WindowOptions, browser: BrowserInstance) {
     this.id = id;
@@ -193,8 +198,19 @@ class ChromiumWindow implements ShellWindow {
     this.targetId = targetInfo.targetId;
     this.url = targetInfo.url;
     session.on('Page.lifecycleEvent', (event) => this.onLifecycle(event));
+    if (this.startedOn) {
+      this.firstCommit = new Promise((resolve, reject) => {
+        this.onFirstCommit = { resolve, reject };
+      });
+      this.firstCommit.catch(() => undefined);
+    }
     session.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
+      const first = this.onFirstCommit;
+      this.onFirstCommit = null;
+      if (frame.unreachableUrl)
+        first?.reject(new Error(`The page could not be loaded: '${frame.unreachableUrl}'`));
+      else first?.resolve(frame.loaderId);
       this.url = frame.url + (frame.urlFragment ?? '');
       this.emitNavigation(this.url, 'did-navigate');
     });
@@ -399,10 +415,19 @@ class ChromiumWindow implements ShellWindow {
 
   async loadURL(url: string): Promise<void> {
     if (this.closed || !this.session) throw new Error('The window is closed');
+    const startedOn = this.startedOn;
+    this.startedOn = null;
+    if (startedOn && this.firstCommit && sameAddress(startedOn, url)) {
+      // The browser is loading this address already, the window's scripts in place: no second load.
+      return this.awaitLoad(await this.firstCommit);
+    }
     const result = await this.session.send('Page.navigate', { url });
     if (result.errorText) throw new Error(`${result.errorText} loading '${url}'`);
-    const loaderId = result.loaderId;
-    if (!loaderId) return;
+    if (!result.loaderId) return;
+    return this.awaitLoad(result.loaderId);
+  }
+
+  private async awaitLoad(loaderId: string): Promise<void> {
     if (this.readyLoader === null) {
       this.readyLoader = loaderId;
       this.maybeReady();
@@ -473,6 +498,8 @@ class ChromiumWindow implements ShellWindow {
   markClosed(): void {
     if (this.closed) return;
     this.closed = true;
+    this.onFirstCommit?.reject(new Error('The window was closed'));
+    this.onFirstCommit = null;
     for (const waiter of this.loadWaiters.values()) waiter.reject(new Error('The window was closed'));
     this.loadWaiters.clear();
     for (const child of this.modalChildren) child.close();
@@ -483,6 +510,14 @@ class ChromiumWindow implements ShellWindow {
 
 interface PendingPopup {
   openerId?: string;
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
 }
 
 class BrowserInstance {
@@ -501,6 +536,8 @@ class BrowserInstance {
   private readonly popups = new Map<string, PendingPopup>();
   private gone = false;
   private readonly profile: string;
+  /** The window the browser was started on with a real address, which carries no marker. */
+  private firstPage: { marker: string; url: string } | null = null;
 
   constructor(platform: ChromiumPlatform, kind: BrowserKind) {
     this.platform = platform;
@@ -567,16 +604,26 @@ class BrowserInstance {
   }
 
   /** A window opened ahead of need (the browser starts while the shell gets ready), not yet taken. */
-  private spare: { options: WindowOptions; claimed: ReturnType<BrowserInstance['claim']> } | null = null;
+  private spare: {
+    options: WindowOptions;
+    claimed: ReturnType<BrowserInstance['claim']>;
+    firstUrl: string | null;
+  } | null = null;
 
-  /** Starts the browser with its first window now, for a window with these options asked for soon. */
-  prelaunch(options: WindowOptions): void {
+  /**
+   * Starts the browser with its first window now, for a window with these options asked for soon:
+   * on `firstUrl` when given (an address of the shell's own; the browser holds its load until the
+   * window's scripts are in), otherwise on the dark placeholder.
+   */
+  prelaunch(options: WindowOptions, firstUrl?: string): void {
     if (this.connection || this.spare) return;
     const marker = fresh();
     const claimed = this.claim(marker);
     claimed.catch(() => undefined);
-    this.spare = { options, claimed };
-    this.launch(placeholderUrl(marker, options.title, options.backgroundColor), options).catch(
+    const url = firstUrl && /^https?:/i.test(firstUrl) ? firstUrl : null;
+    this.spare = { options, claimed, firstUrl: url };
+    if (url) this.firstPage = { marker, url };
+    this.launch(url ?? placeholderUrl(marker, options.title, options.backgroundColor), options).catch(
       (error: Error) => void this.startFailed(error),
     );
   }
@@ -622,6 +669,7 @@ class BrowserInstance {
     }
     const { session, info } = await claimed;
     this.windows.set(info.targetId, win);
+    win.startedOn = spare?.firstUrl ?? null;
     await win.attach(session, info, this.kind === 'main' ? await this.userAgent : null);
     const launchedWithSize =
       spare && spare.options.width === win.options.width && spare.options.height === win.options.height;
@@ -700,7 +748,13 @@ class BrowserInstance {
         .catch(() => undefined);
       return;
     }
-    const marker = MARKER_PATTERN.exec(info.url)?.[1];
+    let marker = MARKER_PATTERN.exec(info.url)?.[1];
+    const first = this.firstPage;
+    if (!marker && first && !this.windows.has(info.targetId)) {
+      // The browser's first window, held before its load by waitForDebuggerOnStart.
+      this.firstPage = null;
+      marker = first.marker;
+    }
     const claim = marker ? this.claims.get(marker) : undefined;
     if (marker && claim) {
       this.claims.delete(marker);
@@ -737,6 +791,7 @@ class BrowserInstance {
     this.connection?.dispose();
     this.connection = null;
     this.popups.clear();
+    this.firstPage = null;
     for (const fail of [...this.claimFailures.values()]) fail(new Error('The browser ended'));
     const windows = [...this.windows.values()];
     this.windows.clear();
@@ -966,9 +1021,9 @@ export class ChromiumPlatform implements ShellPlatform {
     return browser;
   }
 
-  prepareWindow(options: WindowOptions): void {
+  prepareWindow(options: WindowOptions, firstUrl?: string): void {
     try {
-      this.browserFor(options.webSecurity ? 'secure' : 'main').prelaunch(options);
+      this.browserFor(options.webSecurity ? 'secure' : 'main').prelaunch(options, firstUrl);
     } catch (error) {
       this.log(`prepare: ${(error as Error).message}`);
     }

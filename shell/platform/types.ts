@@ -107,8 +107,11 @@ export interface ShellPlatform {
   whenReady(): Promise<void>;
   on(event: 'second-instance', listener: (argv: string[]) => void): void;
   on(event: Exclude<ProcessEvent, 'second-instance'>, listener: () => void): void;
-  /** A hint that a window with these options will be asked for soon (the platform may get it ready). */
-  prepareWindow(options: WindowOptions): void;
+  /**
+   * A hint that a window with these options will be asked for soon (the platform may get it ready),
+   * most likely to load `firstUrl` first.
+   */
+  prepareWindow(options: WindowOptions, firstUrl?: string): void;
   createWindow(options: WindowOptions): Promise<ShellWindow>;
   getAllWindows(): ShellWindow[];
   /** The one request hook of the process: it covers every window. */
