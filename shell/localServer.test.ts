@@ -90,6 +90,27 @@ describe('startLocalServer', () => {
     }
   });
 
+  it('holds the answers of requests that come before the hold settles, then answers every request', async () => {
+    let release = () => {};
+    const port = await startLocalServer({
+      root,
+      port: 0,
+      holdUntil: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    });
+    let answered = false;
+    const early = rawGet(port, '/').then((res) => {
+      answered = true;
+      return res;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    release();
+    expect((await early).body).toContain('<title>Quorvel</title>');
+    expect((await rawGet(port, '/assets/main.js')).body).toBe('export {}');
+  });
+
   it('answers 404 with a one-line text when the start page is missing', async () => {
     const empty = mkdtempSync(path.join(os.tmpdir(), 'quorvel-empty-'));
     const port = await startLocalServer({ root: empty, port: 0 });

@@ -111,12 +111,22 @@ function listen(target: http.Server, port: number): Promise<number> {
 export interface LocalServerOptions {
   root?: string;
   port?: number;
+  /** Requests wait for this to settle before they are answered. */
+  holdUntil?: Promise<unknown>;
 }
 
 /** Starts the process-wide file server (once) and resolves with the port it listens on. */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<number> {
   if (server && serverPort !== null) return serverPort;
-  const created = http.createServer(createRequestHandler(options.root ?? DEFAULT_ROOT));
+  const handler = createRequestHandler(options.root ?? DEFAULT_ROOT);
+  let hold: Promise<unknown> | null = options.holdUntil?.catch(() => undefined) ?? null;
+  void hold?.then(() => {
+    hold = null;
+  });
+  const created = http.createServer((req, res) => {
+    if (hold) void hold.then(() => handler(req, res));
+    else void handler(req, res);
+  });
   const fixedPort = options.port ?? FIXED_DESKTOP_PORT;
   let port: number;
   try {

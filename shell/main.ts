@@ -4,7 +4,11 @@
 // own start then runs in its usual order (it finds the server and the window under way).
 import { ChromiumPlatform } from './platform/chromium.js';
 import { WINDOW_CLASS } from './platform/linkScheme.js';
+import type { FirstPage } from './platform/types.js';
 import { devServerUrl, loadSettings, mainWindowOptions } from './settings.js';
+
+/** Longest the file server waits for the first window's scripts (longer than the platform waits for the window). */
+const FIRST_PAGE_HOLD_MS = 30_000;
 
 const settings = loadSettings(process.env);
 const platform = new ChromiumPlatform({
@@ -19,20 +23,33 @@ const platform = new ChromiumPlatform({
 });
 
 const serverModule = import('./localServer.js');
+
+/**
+ * The window opens on the loopback server's page and loads it once; the server holds its answers
+ * until the window's scripts are in. A dev server is tried first from the placeholder, as its
+ * fallback needs.
+ */
+async function firstPage(): Promise<FirstPage | undefined> {
+  if (devServerUrl(process.env)) return undefined;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  setTimeout(release, FIRST_PAGE_HOLD_MS).unref();
+  const { startLocalServer } = await serverModule;
+  return startLocalServer({ root: settings.webRoot, holdUntil: released }).then(
+    (port) => ({ url: `http://127.0.0.1:${port}/`, release }),
+    () => {
+      release();
+      return undefined;
+    },
+  );
+}
+
 const early = platform
   .requestSingleInstanceLock(process.argv)
   .then(async (locked) => {
-    if (!locked) return;
-    // Opened on the loopback server's page, the window loads it once; a dev server is tried first
-    // from the placeholder, as its fallback needs.
-    let firstUrl: string | undefined;
-    if (!devServerUrl(process.env)) {
-      const { startLocalServer } = await serverModule;
-      firstUrl = await startLocalServer({ root: settings.webRoot })
-        .then((port) => `http://127.0.0.1:${port}/`)
-        .catch(() => undefined);
-    }
-    platform.prepareWindow(mainWindowOptions(settings), firstUrl);
+    if (locked) platform.prepareWindow(mainWindowOptions(settings), await firstPage());
   })
   .catch(() => undefined);
 

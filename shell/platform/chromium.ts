@@ -19,6 +19,7 @@ import { matchesHook, rewriteHeaders } from './requestHeaders.js';
 import { acquireSingleInstanceLock, lockAddress, type SingleInstanceLock } from './singleInstance.js';
 import {
   type ChannelEvent,
+  type FirstPage,
   type LinkSchemeCommand,
   type NavigationEvent,
   type NavigationKind,
@@ -607,23 +608,26 @@ class BrowserInstance {
   private spare: {
     options: WindowOptions;
     claimed: ReturnType<BrowserInstance['claim']>;
-    firstUrl: string | null;
+    first: FirstPage | null;
   } | null = null;
 
   /**
    * Starts the browser with its first window now, for a window with these options asked for soon:
-   * on `firstUrl` when given (an address of the shell's own; the browser holds its load until the
-   * window's scripts are in), otherwise on the dark placeholder.
+   * on `first`'s address when given, otherwise on the dark placeholder.
    */
-  prelaunch(options: WindowOptions, firstUrl?: string): void {
-    if (this.connection || this.spare) return;
+  prelaunch(options: WindowOptions, first?: FirstPage): void {
+    if (this.connection || this.spare) {
+      first?.release();
+      return;
+    }
     const marker = fresh();
     const claimed = this.claim(marker);
     claimed.catch(() => undefined);
-    const url = firstUrl && /^https?:/i.test(firstUrl) ? firstUrl : null;
-    this.spare = { options, claimed, firstUrl: url };
-    if (url) this.firstPage = { marker, url };
-    this.launch(url ?? placeholderUrl(marker, options.title, options.backgroundColor), options).catch(
+    const usable = first && /^https?:/i.test(first.url) ? first : null;
+    if (first && !usable) first.release();
+    this.spare = { options, claimed, first: usable };
+    if (usable) this.firstPage = { marker, url: usable.url };
+    this.launch(usable?.url ?? placeholderUrl(marker, options.title, options.backgroundColor), options).catch(
       (error: Error) => void this.startFailed(error),
     );
   }
@@ -667,10 +671,15 @@ class BrowserInstance {
         });
       } else this.spawnWindow(appUrl);
     }
-    const { session, info } = await claimed;
-    this.windows.set(info.targetId, win);
-    win.startedOn = spare?.firstUrl ?? null;
-    await win.attach(session, info, this.kind === 'main' ? await this.userAgent : null);
+    try {
+      const { session, info } = await claimed;
+      this.windows.set(info.targetId, win);
+      win.startedOn = spare?.first?.url ?? null;
+      await win.attach(session, info, this.kind === 'main' ? await this.userAgent : null);
+    } finally {
+      // The page's scripts are in place (or the window is lost): its server may answer now.
+      spare?.first?.release();
+    }
     const launchedWithSize =
       spare && spare.options.width === win.options.width && spare.options.height === win.options.height;
     if (!launchedWithSize) await win.applySize().catch(() => undefined);
@@ -751,7 +760,7 @@ class BrowserInstance {
     let marker = MARKER_PATTERN.exec(info.url)?.[1];
     const first = this.firstPage;
     if (!marker && first && !this.windows.has(info.targetId)) {
-      // The browser's first window, held before its load by waitForDebuggerOnStart.
+      // The browser's first window: it may be loading already (its server holds the answer).
       this.firstPage = null;
       marker = first.marker;
     }
@@ -792,6 +801,7 @@ class BrowserInstance {
     this.connection = null;
     this.popups.clear();
     this.firstPage = null;
+    this.spare?.first?.release();
     for (const fail of [...this.claimFailures.values()]) fail(new Error('The browser ended'));
     const windows = [...this.windows.values()];
     this.windows.clear();
@@ -1021,10 +1031,11 @@ export class ChromiumPlatform implements ShellPlatform {
     return browser;
   }
 
-  prepareWindow(options: WindowOptions, firstUrl?: string): void {
+  prepareWindow(options: WindowOptions, first?: FirstPage): void {
     try {
-      this.browserFor(options.webSecurity ? 'secure' : 'main').prelaunch(options, firstUrl);
+      this.browserFor(options.webSecurity ? 'secure' : 'main').prelaunch(options, first);
     } catch (error) {
+      first?.release();
       this.log(`prepare: ${(error as Error).message}`);
     }
   }

@@ -95,6 +95,15 @@ export interface LinkSchemeCommand {
   args: string[];
 }
 
+/**
+ * The address a prepared window may start loading at once. Its server holds its answers until
+ * `release` is called: by then the window's scripts are in place for the page.
+ */
+export interface FirstPage {
+  url: string;
+  release: () => void;
+}
+
 export interface ShellPlatform {
   /** The operating system as the shell names it ("linux", "win32", "darwin"). */
   readonly os: NodeJS.Platform;
@@ -109,9 +118,9 @@ export interface ShellPlatform {
   on(event: Exclude<ProcessEvent, 'second-instance'>, listener: () => void): void;
   /**
    * A hint that a window with these options will be asked for soon (the platform may get it ready),
-   * most likely to load `firstUrl` first.
+   * to load `first`'s address first.
    */
-  prepareWindow(options: WindowOptions, firstUrl?: string): void;
+  prepareWindow(options: WindowOptions, first?: FirstPage): void;
   createWindow(options: WindowOptions): Promise<ShellWindow>;
   getAllWindows(): ShellWindow[];
   /** The one request hook of the process: it covers every window. */
