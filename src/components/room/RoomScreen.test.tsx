@@ -143,6 +143,24 @@ describe('RoomScreen', () => {
     expect(screen.getByText('hi')).toBeTruthy();
   });
 
+  it('Escape closes the top layer (the information sheet, then the chat sheet) and never leaves', async () => {
+    const { deps } = mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
+    await screen.findByTestId('room-bar-joined');
+    fireEvent.click(screen.getByTestId('bar-chat'));
+    fireEvent.click(screen.getByRole('button', { name: 'Room information' }));
+    await screen.findByTestId('room-info-sheet');
+
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('room-info-sheet')).toBeNull());
+    expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('false');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('true');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByTestId('room-bar-joined')).toBeTruthy();
+    expect(deps.callsOf('replace')).toEqual([]);
+    expect(deps.callsOf('back')).toEqual([]);
+  });
+
   it.each([
     ['the owner', { id: 2, username: 'mira' }, 'As the owner you can reactivate'],
     ['a guest', ME, "Access was closed because the room's duration expired."],

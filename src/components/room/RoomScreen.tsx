@@ -104,6 +104,21 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     };
   }, [controller, settingsVisible, shareVisible, infoVisible]);
 
+  // Escape is the desktop's back action for the screen's layers: it closes the top sheet or
+  // dialog (the chat too, where it is a sheet) but never leaves the room on its own.
+  useEffect(() => {
+    if (!controller) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (controller.closeTopOverlay()) return;
+      if (window.innerWidth < DESKTOP_MIN_WIDTH && controller.state.isChatVisible) {
+        controller.setChatVisible(false);
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [controller]);
+
   useEffect(() => {
     if (typeof document !== 'undefined') ensureAutoplayStyle();
   }, []);

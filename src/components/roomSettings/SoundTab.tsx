@@ -300,7 +300,10 @@ export function PlaylistDialog({
           if (event.target === event.currentTarget) onClose();
         }}
         onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
+          if (event.key !== 'Escape') return;
+          // The room screen's own Escape would close the settings sheet under this dialog.
+          event.stopPropagation();
+          onClose();
         }}
         data-testid="playlist-dialog"
       >

@@ -228,44 +228,49 @@ export class RoomController {
 
   /** The header's back button and the system back action. */
   handleRoomBack(): void {
+    if (!this.closeTopOverlay()) this.session.exitRoom();
+  }
+
+  /** Closes the first open item of the back order; false when none was open. */
+  closeTopOverlay(): boolean {
     for (const name of BACK_ORDER) {
       if (name === 'notice') {
         if (this.store.get().notice.visible) {
           this.notices.close();
-          return;
+          return true;
         }
         continue;
       }
       if (name === 'joinSelector') {
         if (this.store.get().joinSelector.visible) {
           this.session.closeJoinSelector();
-          return;
+          return true;
         }
         continue;
       }
       if (name === 'participantSheet' && this.store.get().participantSheetVisible) {
         this.members.closeParticipantSheet();
-        return;
+        return true;
       }
       if (name === 'messageSheet' && this.store.get().messageSheetVisible) {
         this.members.closeMessageSheet();
-        return;
+        return true;
       }
       if (name === 'kickConfirm' && this.moderation.state.get().kickVisible) {
         if (!this.moderation.state.get().isKicking) this.moderation.closeKickConfirm();
-        return;
+        return true;
       }
       if (name === 'report' && this.store.get().reportVisible && !this.overlays.has('report')) {
         this.store.set({ reportVisible: false });
-        return;
+        return true;
       }
       const overlay = this.overlays.get(name);
       if (overlay?.isOpen()) {
         overlay.close();
-        return;
+        return true;
       }
     }
-    this.session.exitRoom();
+    return false;
   }
 
   // Handlers the screen hands to its components.
