@@ -99,6 +99,14 @@ describe('the home screen', () => {
     expect(homeDeps.getRoomDetails).toHaveBeenCalledWith('r-2');
   });
 
+  it('Escape closes a card\'s room information sheet', async () => {
+    await mount(deps({ profile, recommended_rooms: [other] }));
+    fireEvent.click(await screen.findByRole('button', { name: /Focus Hours/ }));
+    await screen.findByTestId('room-info-sheet');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('room-info-sheet')).toBeNull());
+  });
+
   it.each([
     ['with', profile, true],
     ['without', null, false],
