@@ -1,6 +1,6 @@
 // The room information sheet opened from a card's schedule button. The room area's own sheet is
 // used once it exists; until then a small sheet shows the room's name, category and capacity.
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Room } from '../../services/rooms/types';
 import type { UserProfile } from '../../services/types';
@@ -72,16 +72,6 @@ function FallbackRoomInfoSheet({ visible, onClose, room }: RoomInfoSheetProps) {
 }
 
 export function HomeRoomInfo(props: RoomInfoSheetProps) {
-  const { visible, onClose } = props;
-  // Escape is the desktop's back action: it closes the sheet as its close button does.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible, onClose]);
   if (!RoomSheet) return <FallbackRoomInfoSheet {...props} />;
   if (!props.visible) return null;
   return (

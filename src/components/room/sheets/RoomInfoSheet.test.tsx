@@ -217,6 +217,30 @@ describe('room information sheet', () => {
     expect(screen.getByText('Your future calendar plans for this room have been cleared.')).toBeTruthy();
   });
 
+  it('Escape answers the clear-plans question first, then closes; not where the host handles it', () => {
+    const onClose = vi.fn();
+    const { rerender } = render(
+      <RoomInfoSheet visible onClose={onClose} room={base} services={services().services} />,
+    );
+    fireEvent.click(screen.getByText('Clear My Future Plans'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByTestId('clear-plans-confirm')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(
+      <RoomInfoSheet
+        visible
+        onClose={onClose}
+        room={base}
+        services={services().services}
+        closeOnEscape={false}
+      />,
+    );
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('offers the copyright report only with a sound, and sends its description text', async () => {
     const { services: s } = services();
     const { rerender } = render(<RoomInfoSheet visible onClose={vi.fn()} room={base} services={s} />);

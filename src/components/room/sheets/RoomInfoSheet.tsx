@@ -62,6 +62,8 @@ export interface RoomInfoSheetProps {
   currentUser?: UserProfile | null;
   loading?: boolean;
   services?: RoomInfoServices;
+  /** Escape closes the sheet; off where the host's own back order handles Escape. */
+  closeOnEscape?: boolean;
 }
 
 type SubmitStatus = 'idle' | 'error' | 'success';
@@ -86,6 +88,7 @@ export function RoomInfoSheet({
   onCopyID,
   currentUser,
   services: given,
+  closeOnEscape = true,
 }: RoomInfoSheetProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
@@ -141,6 +144,21 @@ export function RoomInfoSheet({
       }
     };
   }, []);
+
+  // Escape is the desktop's back action: it answers the clear-plans question first, then closes.
+  useEffect(() => {
+    if (!visible || !closeOnEscape) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      if (confirmOpen) {
+        if (!clearing) setConfirmOpen(false);
+        return;
+      }
+      onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [visible, closeOnEscape, confirmOpen, clearing, onClose]);
 
   // Hiding pauses the preview and forgets the last outcome; the form's values stay.
   useEffect(() => {

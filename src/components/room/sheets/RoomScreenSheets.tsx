@@ -87,6 +87,7 @@ export function RoomScreenSheets({
         room={room}
         currentUser={profile}
         onCopyID={onCopyID}
+        closeOnEscape={false}
       />
       <ParticipantActionSheet
         visible={state.participantSheetVisible}
