@@ -179,6 +179,22 @@ describe('RoomScreen', () => {
     expect(deps.callsOf('leaveRoom')).toEqual([]);
   });
 
+  it('a room that fails to load offers a retry that enters the room, and the way home', async () => {
+    let failures = 1;
+    const flaky = () => {
+      if (failures-- > 0) throw { response: { status: 500 } };
+      return breakOnlyRoom();
+    };
+    const deps = fakeRoomDeps({ room: flaky, user: ME });
+    render(<RoomScreen roomId="room-1" options={{ deps, page: null }} />);
+    const overlay = await screen.findByTestId('room-load-failed');
+    expect(overlay.textContent).toContain('The Room Could Not Be Loaded');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await screen.findByTestId('room-bar-joined');
+    expect(screen.queryByTestId('room-load-failed')).toBeNull();
+    expect(deps.callsOf('getRoomDetails')).toHaveLength(2);
+  });
+
   it('a visitor sees Join, bell and share; Join opens the selector and hides the bar', async () => {
     mount(breakOnlyRoom({ privacy: 'PUBLIC', active_participants: [] }), null);
     await screen.findByTestId('room-bar-visitor');

@@ -248,6 +248,8 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
   const badge = statusBadge(status);
   const deleted = status === 'DELETED' || state.notFound;
   const expired = status === 'EXPIRED' && !deleted;
+  // The entry ended without a room and without a refusal (a network or server failure).
+  const loadFailed = !room && !deleted && !expired;
   const barHidden =
     shareVisible ||
     state.participantSheetVisible ||
@@ -566,6 +568,32 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
           >
             {t('common.backToHome', 'Back to Home')}
           </button>
+        </div>
+      ) : null}
+
+      {loadFailed ? (
+        <div className={styles.overlay} data-testid="room-load-failed" role="alert">
+          <Feather name="alert-circle" size={56} color="#FAA81A" />
+          <h2 className={styles.overlayTitle}>{t('room.loadFailedTitle', 'The Room Could Not Be Loaded')}</h2>
+          <p className={styles.overlayText}>
+            {t('room.loadFailedDesc', 'Check your connection and try again.')}
+          </p>
+          <div className={styles.overlayButtons}>
+            <button
+              type="button"
+              className={styles.overlayBack}
+              onClick={() => controller.session.leaveDeletedRoom()}
+            >
+              {t('common.backToHome', 'Back to Home')}
+            </button>
+            <button
+              type="button"
+              className={styles.overlayHome}
+              onClick={() => void controller.session.retryEntry()}
+            >
+              {t('common.retry', 'Retry')}
+            </button>
+          </div>
         </div>
       ) : null}
     </div>

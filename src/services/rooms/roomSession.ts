@@ -79,6 +79,16 @@ export class RoomSession {
     this.leaveRequestSent = false;
   }
 
+  /** Runs the entry again when the room could not be loaded at all (not after a 404 or an end). */
+  async retryEntry(): Promise<void> {
+    const { store } = this.parts;
+    const state = store.get();
+    if (this.gone || state.entering || state.room || state.notFound) return;
+    this.started = false;
+    store.set({ entering: true });
+    await this.enterRoom();
+  }
+
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
