@@ -218,7 +218,7 @@ export function glyphFromIcon(setName: IconSetName, glyphName: string, data: Ico
   const icon = resolveIcon(data, glyphName);
   const where = `${setName} "${glyphName}"`;
   if (!icon) throw new GlyphError(`${where} is not in ${SET_PACKAGES[setName]}`);
-  const spec = ICON_SETS[setName];
+  const iconSet = ICON_SETS[setName];
   const left = icon.left ?? data.left ?? 0;
   const top = icon.top ?? data.top ?? 0;
   const width = icon.width ?? data.width ?? 16;
@@ -226,7 +226,7 @@ export function glyphFromIcon(setName: IconSetName, glyphName: string, data: Ico
 
   // Transforms that put the icon's own box into the set's view box, outermost first.
   const transforms: string[] = [];
-  const box = spec.viewBoxSize;
+  const box = iconSet.viewBoxSize;
   if (left !== 0 || top !== 0 || width !== box || height !== box) {
     const scale = box / Math.max(width, height);
     const dx = (box - width * scale) / 2 - left * scale;
@@ -248,14 +248,14 @@ export function glyphFromIcon(setName: IconSetName, glyphName: string, data: Ico
   );
   if (!elements.length) throw new GlyphError(`${where} draws nothing`);
 
-  const mode = spec.modeOf(glyphName);
+  const mode = iconSet.modeOf(glyphName);
   return elements.map((element) => {
     const out: GlyphElement = { ...element };
     if (mode === 'stroked') {
       // The component strokes in the colour with the set's defaults and no fill unless told otherwise.
       if (out.stroke === 'currentColor') delete out.stroke;
       if (out.fill === 'none') delete out.fill;
-      for (const [name, value] of Object.entries(spec.strokeDefaults ?? {})) {
+      for (const [name, value] of Object.entries(iconSet.strokeDefaults ?? {})) {
         if (out[name] === value) delete out[name];
       }
       // A filled shape inside a stroked glyph keeps its outline off.

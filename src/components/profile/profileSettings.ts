@@ -86,15 +86,15 @@ export function useProfileSettings() {
 
   const flip = useCallback(
     async (id: SwitchId, value: boolean): Promise<void> => {
-      const spec = SWITCHES[id];
+      const setting = SWITCHES[id];
       setOne(id, value);
       try {
-        if (spec.mirror) await writeMirror(spec.mirror, value);
-        await userService.updateProfile({ [spec.field]: value });
+        if (setting.mirror) await writeMirror(setting.mirror, value);
+        await userService.updateProfile({ [setting.field]: value });
         if (id === 'performanceMode') await storePerformanceMode(value);
       } catch {
         setOne(id, !value);
-        if (spec.mirror) await writeMirror(spec.mirror, !value).catch(() => {});
+        if (setting.mirror) await writeMirror(setting.mirror, !value).catch(() => {});
       }
     },
     [setOne],

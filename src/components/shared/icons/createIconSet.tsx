@@ -75,12 +75,12 @@ function drawElement(
 ): ReactElement | null {
   const tag = GLYPH_ELEMENT_TAGS[element.k as GlyphKind];
   if (!tag) return null;
-  const spec = ICON_SETS[setName];
+  const iconSet = ICON_SETS[setName];
   const attributes = elementAttributes(element);
-  if (spec.modeOf(glyphName) === 'stroked') {
+  if (iconSet.modeOf(glyphName) === 'stroked') {
     attributes.stroke ??= color;
     attributes.fill ??= 'none';
-    for (const [name, value] of Object.entries(spec.strokeDefaults ?? {})) attributes[name] ??= value;
+    for (const [name, value] of Object.entries(iconSet.strokeDefaults ?? {})) attributes[name] ??= value;
   } else {
     attributes.fill ??= color;
   }
