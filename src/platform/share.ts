@@ -9,13 +9,18 @@ export interface ShareContent {
 }
 
 export interface SharePlatform {
-  /** Hands the content to the system's share facility; rejects on refusal or cancel. */
-  share(content: ShareContent): Promise<void>;
+  /**
+   * Hands the content to the system's share facility, or puts it on the clipboard where there is
+   * none (resolving to which it did); rejects on refusal or cancel.
+   */
+  share(content: ShareContent): Promise<ShareOutcome>;
   /** Writes a text to the clipboard. */
   setClipboardText(text: string): Promise<void>;
   /** A blocking dialog with a title and a text. */
   alert(title: string, message: string): void;
 }
+
+export type ShareOutcome = 'shared' | 'copied';
 
 type ShareNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
 
@@ -31,9 +36,10 @@ export const browserSharePlatform: SharePlatform = {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
     if (nav?.share) {
       await nav.share({ title: content.title, text: content.message, url: content.url });
-      return;
+      return 'shared';
     }
     await writeClipboard(content.url ?? content.message);
+    return 'copied';
   },
   setClipboardText: writeClipboard,
   alert(title, message) {

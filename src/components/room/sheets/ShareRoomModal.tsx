@@ -2,7 +2,7 @@
 // message to a friend or a group. Every opening starts afresh: sent marks and query cleared, the
 // stored first load dropped and the lists loaded from the server.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getSharePlatform } from '../../../platform/share';
+import { getSharePlatform, type ShareOutcome } from '../../../platform/share';
 import { chatService } from '../../../services/chatService';
 import { API_BASE_URL } from '../../../services/config';
 import { friendService } from '../../../services/friendService';
@@ -40,7 +40,7 @@ export interface ShareServices {
   getFriends(page: number, search: string, pageSize: number): Promise<unknown>;
   sendMessage(recipient: Id, content: string, sharedRoom: Id): Promise<unknown>;
   sendGroupMessage(group: Id, content: string, sharedRoom: Id): Promise<unknown>;
-  share(content: { message: string; title: string }): Promise<void>;
+  share(content: { message: string; title: string }): Promise<ShareOutcome | undefined>;
   storage: Pick<typeof keyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
   now(): number;
   apiBaseUrl: string;
@@ -189,10 +189,20 @@ function ShareSheet({
     onClose();
   }, [onClose, triggerOnInteraction]);
 
+  // Without a system share sheet the link goes to the clipboard: say so, or the button looks dead.
+  const [linkCopied, setLinkCopied] = useState(false);
+  useEffect(() => {
+    if (!linkCopied) return;
+    const timer = setTimeout(() => setLinkCopied(false), 2500);
+    return () => clearTimeout(timer);
+  }, [linkCopied]);
   const shareExternally = () => {
     if (!room?.id) return;
     void services
       .share({ message: shareLink(services.apiBaseUrl, room.id), title: `${room.name ?? ''} - Quorvel` })
+      .then((outcome) => {
+        if (outcome === 'copied' && alive.current) setLinkCopied(true);
+      })
       .catch(() => {});
   };
 
@@ -295,7 +305,9 @@ function ShareSheet({
             <span>
               <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
               <div className={styles.externalDesc}>
-                {t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
+                {linkCopied
+                  ? t('room.shareLinkCopied', 'Link copied to the clipboard.')
+                  : t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
               </div>
             </span>
           </button>
