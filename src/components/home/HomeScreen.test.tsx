@@ -99,7 +99,7 @@ describe('the home screen', () => {
     expect(homeDeps.getRoomDetails).toHaveBeenCalledWith('r-2');
   });
 
-  it('Escape closes a card\'s room information sheet', async () => {
+  it("Escape closes a card's room information sheet", async () => {
     await mount(deps({ profile, recommended_rooms: [other] }));
     fireEvent.click(await screen.findByRole('button', { name: /Focus Hours/ }));
     await screen.findByTestId('room-info-sheet');
