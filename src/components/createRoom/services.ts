@@ -1,6 +1,7 @@
 // What the wizard uses of other parts of the program, behind one object so tests hand in fakes.
 import { createContext, useContext } from 'react';
 import { API_BASE_URL } from '../../services/config';
+import { homeService } from '../../services/homeService';
 import {
   type MediaListQuery,
   type MediaPage,
@@ -13,7 +14,6 @@ import type { Room, RoomCreateRequest } from '../../services/rooms/types';
 import type { UserProfile } from '../../services/types';
 import { userService } from '../../services/userService';
 import { type CountryModule, loadCountryModule } from './countryList';
-import { homeRefresh } from './homeRefresh';
 import { createAudioElementPlayer, type PreviewPlayer } from './previewPlayer';
 
 export interface CreateRoomServices {
@@ -36,9 +36,9 @@ export interface CreateRoomServices {
 export const defaultCreateRoomServices: CreateRoomServices = {
   getMyProfile: () => userService.getMyProfile(),
   createRoom: (request) => roomService.createRoom(request),
-  setHomeNeedsRefresh: () => homeRefresh.setHomeNeedsRefresh(),
-  isRefreshPending: () => homeRefresh.isRefreshPending(),
-  prefetchDashboard: () => homeRefresh.prefetchDashboard(),
+  setHomeNeedsRefresh: () => homeService.setHomeNeedsRefresh(),
+  isRefreshPending: () => homeService.isRefreshPending(),
+  prefetchDashboard: () => homeService.prefetchDashboard(),
   getSounds: (params) => multimediaService.getSounds(params),
   getPlaylists: (params) => multimediaService.getPlaylists(params),
   createPreviewPlayer: () => createAudioElementPlayer(),
