@@ -343,11 +343,18 @@ describe('layout', () => {
     await waitFor(() => expect(cards()).toHaveLength(7));
     const header = screen.getByTestId('explore-header');
     const scroller = screen.getByTestId('explore-scroller');
-    act(() => scrollTo(scroller, 400, 600, 5000));
-    expect(header.dataset.visible).toBe('false');
-    // Within 16 ms of the last handled event: applied once the window ends.
-    act(() => scrollTo(scroller, 0, 600, 5000));
-    expect(header.dataset.visible).toBe('false');
+    // The clock stands still across both scrolls, so the second lands inside the 16 ms window
+    // however slowly the machine runs.
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    try {
+      act(() => scrollTo(scroller, 400, 600, 5000));
+      expect(header.dataset.visible).toBe('false');
+      act(() => scrollTo(scroller, 0, 600, 5000));
+      expect(header.dataset.visible).toBe('false');
+    } finally {
+      clock.mockRestore();
+    }
+    // Applied once the window ends.
     await waitFor(() => expect(header.dataset.visible).toBe('true'));
   });
 
