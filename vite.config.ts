@@ -44,5 +44,7 @@ export default defineConfig({
       'tools/**/*.test.ts',
     ],
     restoreMocks: true,
+    // CI machines run every file side by side; a test that takes 1 s alone can take several there.
+    testTimeout: 20_000,
   },
 });

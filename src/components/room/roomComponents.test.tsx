@@ -437,7 +437,8 @@ describe('participants panel', () => {
     for (let i = 0; i < 6; i += 1) {
       const { unmount } = draw();
       seen.push(screen.getAllByTestId('participant-card').length);
-      const more = screen.queryByRole('button', { name: /SEE MORE/ });
+      // By text: a role query computes the names of every card and is slow on 50 of them.
+      const more = screen.queryByText(/SEE MORE/);
       if (more) fireEvent.click(more);
       else expect(screen.getByText('No further users can be shown.')).toBeTruthy();
       unmount();
