@@ -58,6 +58,9 @@ export function HomeTopBar({
             placeholder={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
             aria-label={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
             onChange={(event) => onQuery(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') onLeaveSearch();
+            }}
           />
           {query !== '' && (
             <button
