@@ -1,6 +1,7 @@
 // The application state (in front or in the background) that services and layouts react to.
 // In the web view the application is in front while the page is visible and in the background
 // while it is hidden. Tests hand in the fake and move it by hand.
+import { listenForChanges } from './changeListener';
 import { createFakeSignal } from './fakeSignal';
 
 export type AppStateStatus = 'active' | 'background' | 'inactive';
@@ -20,18 +21,7 @@ export function createBrowserAppState(doc: Document | undefined = globalThis.doc
   const read = (): AppStateStatus => (doc?.visibilityState !== 'hidden' ? 'active' : 'background');
   return {
     current: read,
-    addListener(listener) {
-      if (!doc) return { remove() {} };
-      let last = read();
-      const onChange = () => {
-        const next = read();
-        if (next === last) return;
-        last = next;
-        listener(next);
-      };
-      doc.addEventListener('visibilitychange', onChange);
-      return { remove: () => doc.removeEventListener('visibilitychange', onChange) };
-    },
+    addListener: (listener) => listenForChanges(doc, ['visibilitychange'], read, listener),
   };
 }
 

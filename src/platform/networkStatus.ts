@@ -1,6 +1,7 @@
 // Network reachability as the interface reacts to it: up while the platform reports a connection
 // and does not report the internet as unreachable. In the web view that is `navigator.onLine`
 // with its online and offline events. Tests hand in the fake and move it by hand.
+import { listenForChanges } from './changeListener';
 import { createFakeSignal } from './fakeSignal';
 
 export interface NetworkSubscription {
@@ -17,24 +18,7 @@ export function createBrowserNetworkStatus(win: Window | undefined = globalThis.
   const read = () => win?.navigator?.onLine !== false;
   return {
     isUp: read,
-    addListener(listener) {
-      if (!win) return { remove() {} };
-      let last = read();
-      const onChange = () => {
-        const next = read();
-        if (next === last) return;
-        last = next;
-        listener(next);
-      };
-      win.addEventListener('online', onChange);
-      win.addEventListener('offline', onChange);
-      return {
-        remove() {
-          win.removeEventListener('online', onChange);
-          win.removeEventListener('offline', onChange);
-        },
-      };
-    },
+    addListener: (listener) => listenForChanges(win, ['online', 'offline'], read, listener),
   };
 }
 
