@@ -1,7 +1,7 @@
 // The texts the account screens show for refused and failed requests: the backend's own words
 // where it gives them, a few of its English phrases replaced by the client's translated texts,
 // an answer that is itself a translation key shown translated, and each screen's fallback.
-import type { Text } from './validation';
+import { cooldownSeconds, type Text } from './validation';
 
 /** A text to show: a translation (key and English default) or the backend's words as they are. */
 export type Shown = Text | string;
@@ -123,8 +123,7 @@ export interface SendFailure {
 /** A refused verification send; a cooldown is told in the client's own words. */
 export function sendCodeFailure(error: unknown): SendFailure {
   const taken = bodyMessage(error) ?? ownMessage(error) ?? '';
-  const found = /(\d+)\s*second/i.exec(taken);
-  const seconds = found ? Number(found[1]) : null;
+  const seconds = cooldownSeconds(taken);
   const cooldown = responseStatus(error) === 429;
   if (seconds !== null) return { text: { ...TEXT.waitForCooldown, values: { seconds } }, seconds, cooldown };
   return { text: taken ? backendText(taken) : TEXT.codeSendFailed, seconds, cooldown };
