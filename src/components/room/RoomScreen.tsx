@@ -27,7 +27,7 @@ import { RoomJoinSelectorModal } from './RoomJoinSelectorModal';
 import { RoomNoticeModal } from './RoomNoticeModal';
 import { RoomParticipantsPanel } from './RoomParticipantsPanel';
 import styles from './RoomScreen.module.css';
-import { memberCountText, roomHead, statusBadge } from './roomScreenModel';
+import { memberCountText, noSoundNotice, roomHead, statusBadge } from './roomScreenModel';
 import { RoomScreenSheets } from './sheets/RoomScreenSheets';
 import { TimerSection } from './TimerSection';
 import { type RoomScreenOptions, useRoomScreen } from './useRoomScreen';
@@ -217,15 +217,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     state.joined && soundPresent && Boolean(room?.sound_source) && musicEnabled && !musicPlaying;
   const onMusicPress = () => {
     if (!soundPresent) {
-      showNotice({
-        title: t('room.roomNoSoundTitle', 'This room has no sound'),
-        message: t(
-          'room.roomNoSoundMsg',
-          'No sound file or playlist has been set for this room yet. Look again once the owner adds one.',
-        ),
-        type: 'WARNING',
-        hideCancel: true,
-      });
+      showNotice(noSoundNotice(t));
       return;
     }
     if (musicPulse && parts) {

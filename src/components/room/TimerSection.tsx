@@ -5,6 +5,7 @@ import type { Room } from '../../services/rooms/types';
 import type { UserProfile } from '../../services/types';
 import { Feather, MaterialCommunityIcons } from '../shared/icons';
 import { hasRoomSound } from './audio/roomMusic';
+import { noSoundNotice } from './roomScreenModel';
 import styles from './TimerSection.module.css';
 import {
   faceFontSize,
@@ -245,15 +246,7 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
 
   const onMusic = () => {
     if (!soundPresent) {
-      props.setNoticeConfig({
-        title: t('room.roomNoSoundTitle', 'This room has no sound'),
-        message: t(
-          'room.roomNoSoundMsg',
-          'No sound file or playlist has been set for this room yet. Look again once the owner adds one.',
-        ),
-        type: 'WARNING',
-        hideCancel: true,
-      });
+      props.setNoticeConfig(noSoundNotice(t));
       props.setShowNotice(true);
       return;
     }

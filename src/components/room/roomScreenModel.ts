@@ -1,6 +1,6 @@
 // The room screen's pure parts: the status badge, the member count, the page head.
 
-import type { RoomScreenState } from '../../services/rooms/roomStore';
+import type { NoticeConfig, RoomScreenState } from '../../services/rooms/roomStore';
 import type { RoomStatus } from '../../services/rooms/roomTimerEngine';
 import type { Room } from '../../services/rooms/types';
 import type { RoomT } from './useRoomText';
@@ -99,4 +99,17 @@ export function roomAdsSuppressed(
   state: Pick<RoomScreenState, 'joined' | 'room' | 'reportVisible' | 'joinSelector'>,
 ): boolean {
   return !state.joined || !state.room || state.reportVisible || state.joinSelector.visible;
+}
+
+/** The notice a press on the music button shows in a room with no sound file or playlist. */
+export function noSoundNotice(t: RoomT): NoticeConfig {
+  return {
+    title: t('room.roomNoSoundTitle', 'This room has no sound'),
+    message: t(
+      'room.roomNoSoundMsg',
+      'No sound file or playlist has been set for this room yet. Look again once the owner adds one.',
+    ),
+    type: 'WARNING',
+    hideCancel: true,
+  };
 }
