@@ -2,6 +2,7 @@
 // land on the new room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ROOM_CREATE_FIELD_ORDER } from '../src/components/createRoom/testSupport';
 import { computeRoomPhase, toRoomLocalTime } from '../src/services/rooms/roomTimerEngine';
 import type { Room } from '../src/services/rooms/types';
 import { login, openApp, type Session, settledScreenshot, stackForFile } from './harness';
@@ -143,27 +144,7 @@ describe('room creation', () => {
     const sent = createRequests().slice(before);
     expect(sent).toHaveLength(1);
     const body = sent[0]!.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'name',
-      'room_type',
-      'category',
-      'privacy',
-      'max_capacity',
-      'country',
-      'sound_file',
-      'playlist',
-      'chat_enabled',
-      'chat_permission',
-      'pomodoro_enabled',
-      'pomodoro_data',
-      'custom_scheduler_enabled',
-      'weekly_schedule',
-      'duration_days',
-      'schedule_enabled',
-      'schedule_start_date',
-      'timezone',
-      'member_password',
-    ]);
+    expect(Object.keys(body)).toEqual(ROOM_CREATE_FIELD_ORDER);
     expect(body).toMatchObject({
       name: 'Tokyo evening sprint',
       category: 'TECHNOLOGY',

@@ -12,7 +12,7 @@ import {
   findSlotConflicts,
   pomodoroDayLength,
 } from './form';
-import { defaultTextT as t, todayAt } from './testSupport';
+import { ROOM_CREATE_FIELD_ORDER, defaultTextT as t, todayAt } from './testSupport';
 
 function form(changes: Partial<CreateRoomForm> = {}): CreateRoomForm {
   return { ...createInitialForm(t, new Date(2026, 5, 1, 9, 30)), name: 'Study', ...changes };
@@ -72,27 +72,7 @@ describe('the form as the screen opens and after the first load', () => {
 
 describe('the request body', () => {
   it('keeps the fields in their fixed order', () => {
-    expect(Object.keys(buildRoomCreateRequest(form()))).toEqual([
-      'name',
-      'room_type',
-      'category',
-      'privacy',
-      'max_capacity',
-      'country',
-      'sound_file',
-      'playlist',
-      'chat_enabled',
-      'chat_permission',
-      'pomodoro_enabled',
-      'pomodoro_data',
-      'custom_scheduler_enabled',
-      'weekly_schedule',
-      'duration_days',
-      'schedule_enabled',
-      'schedule_start_date',
-      'timezone',
-      'member_password',
-    ]);
+    expect(Object.keys(buildRoomCreateRequest(form()))).toEqual(ROOM_CREATE_FIELD_ORDER);
   });
 
   it.each([
