@@ -12,13 +12,13 @@ import type { Readable, Writable } from 'node:stream';
 import type { Protocol } from 'devtools-protocol';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
 import type { CDPSession, Connection as ConnectionType } from 'puppeteer-core';
+import { BridgeChannels, type MessageListener, type RequestHandler } from './channels.js';
 import { findBrowser } from './findBrowser.js';
 import { registerLinkScheme } from './linkScheme.js';
 import { openExternal } from './openExternal.js';
 import { matchesHook, rewriteHeaders } from './requestHeaders.js';
 import { acquireSingleInstanceLock, lockAddress, type SingleInstanceLock } from './singleInstance.js';
 import {
-  type ChannelEvent,
   type FirstPage,
   type LinkSchemeCommand,
   type NavigationEvent,
@@ -931,14 +931,7 @@ export class ChromiumPlatform implements ShellPlatform {
   private readonly events = new EventEmitter();
   private readonly browsers = new Map<BrowserKind, BrowserInstance>();
   private readonly windows = new Set<ChromiumWindow>();
-  private readonly messageListeners = new Map<
-    string,
-    ((event: ChannelEvent, ...args: unknown[]) => void)[]
-  >();
-  private readonly handlers = new Map<
-    string,
-    (event: ChannelEvent, ...args: unknown[]) => Promise<unknown>
-  >();
+  private readonly channels = new BridgeChannels();
   private readonly notificationClicks = new Map<string, () => void>();
   private lock: SingleInstanceLock | null = null;
   private locking: Promise<boolean> | null = null;
@@ -1079,30 +1072,22 @@ export class ChromiumPlatform implements ShellPlatform {
     for (const browser of this.browsers.values()) void browser.updateInterception().catch(() => undefined);
   }
 
-  onMessage(channel: string, listener: (event: ChannelEvent, ...args: unknown[]) => void): void {
-    const list = this.messageListeners.get(channel) ?? [];
-    list.push(listener);
-    this.messageListeners.set(channel, list);
+  onMessage(channel: string, listener: MessageListener): void {
+    this.channels.onMessage(channel, listener);
   }
 
-  handle(channel: string, handler: (event: ChannelEvent, ...args: unknown[]) => Promise<unknown>): void {
-    this.handlers.set(channel, handler);
+  handle(channel: string, handler: RequestHandler): void {
+    this.channels.handle(channel, handler);
   }
 
   dispatchMessage(window: ShellWindow, channel: string, args: unknown[]): void {
-    for (const listener of this.messageListeners.get(channel) ?? []) {
-      try {
-        listener({ window }, ...args);
-      } catch (error) {
-        this.log(`${channel}: ${(error as Error).message}`);
-      }
-    }
+    this.channels.dispatch(window, channel, args, (error) =>
+      this.log(`${channel}: ${(error as Error).message}`),
+    );
   }
 
-  async dispatchInvoke(window: ShellWindow, channel: string, args: unknown[]): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (!handler) throw new Error(`No handler registered for '${channel}'`);
-    return handler({ window }, ...args);
+  dispatchInvoke(window: ShellWindow, channel: string, args: unknown[]): Promise<unknown> {
+    return this.channels.invoke(window, channel, args);
   }
 
   openExternal(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 // A recording stand-in for the platform layer: tests drive its events and read what was asked.
+import { BridgeChannels, type MessageListener, type RequestHandler } from './channels.js';
 import {
-  type ChannelEvent,
   type LinkSchemeCommand,
   type NavigationEvent,
   type NavigationKind,
@@ -136,14 +136,7 @@ export class FakePlatform implements ShellPlatform {
   supportsNotifications = true;
   quitCalls = 0;
   private readonly processListeners = new Map<ProcessEvent, ((...args: never[]) => void)[]>();
-  private readonly messageListeners = new Map<
-    string,
-    ((event: ChannelEvent, ...args: unknown[]) => void)[]
-  >();
-  private readonly handlers = new Map<
-    string,
-    (event: ChannelEvent, ...args: unknown[]) => Promise<unknown>
-  >();
+  private readonly channels = new BridgeChannels();
   private nextId = 1;
 
   constructor(os: NodeJS.Platform = 'linux') {
@@ -189,13 +182,11 @@ export class FakePlatform implements ShellPlatform {
     this.requestHook = hook;
     this.requestHookSets += 1;
   }
-  onMessage(channel: string, listener: (event: ChannelEvent, ...args: unknown[]) => void): void {
-    const list = this.messageListeners.get(channel) ?? [];
-    list.push(listener);
-    this.messageListeners.set(channel, list);
+  onMessage(channel: string, listener: MessageListener): void {
+    this.channels.onMessage(channel, listener);
   }
-  handle(channel: string, handler: (event: ChannelEvent, ...args: unknown[]) => Promise<unknown>): void {
-    this.handlers.set(channel, handler);
+  handle(channel: string, handler: RequestHandler): void {
+    this.channels.handle(channel, handler);
   }
   async openExternal(url: string): Promise<void> {
     this.external.push(url);
@@ -220,15 +211,12 @@ export class FakePlatform implements ShellPlatform {
   }
   /** A one-way message from a page of `window`. */
   send(window: ShellWindow, channel: string, ...args: unknown[]): void {
-    for (const listener of this.messageListeners.get(channel) ?? []) listener({ window }, ...args);
+    this.channels.dispatch(window, channel, args);
   }
   /** A request from a page of `window`, failing the way the page sees it. */
   async invoke(window: ShellWindow, channel: string, ...args: unknown[]): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (!handler)
-      throw new Error(remoteMethodError(channel, new Error(`No handler registered for '${channel}'`)));
     try {
-      return await handler({ window }, ...args);
+      return await this.channels.invoke(window, channel, args);
     } catch (error) {
       throw new Error(remoteMethodError(channel, error));
     }
