@@ -1,45 +1,24 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useCallback, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
-  createMemoryHistory,
-  createRouteTable,
-  type MemoryHistory,
-  NavigationRoot,
   type RouteModule,
   router,
   Slot,
   Stack,
   Tabs,
-  useFocusEffect,
-  useIsFocused,
   useLocalSearchParams,
   usePathname,
   useRouter,
 } from './index';
+import { FocusLoggingScreen, renderRoutes } from './navigationTestKit';
 
 const log: string[] = [];
 
 afterEach(cleanup);
 
 function Counter({ name }: { name: string }) {
-  const [count, setCount] = useState(0);
-  const focused = useIsFocused();
-  useFocusEffect(
-    useCallback(() => {
-      log.push(`focus ${name}`);
-      return () => {
-        log.push(`blur ${name}`);
-      };
-    }, [name]),
-  );
-  return (
-    <section aria-label={name} data-focused={focused}>
-      <button type="button" onClick={() => setCount((c) => c + 1)}>
-        {name} {count}
-      </button>
-    </section>
-  );
+  return <FocusLoggingScreen name={name} log={log} />;
 }
 
 function RoomScreen() {
@@ -119,18 +98,10 @@ function setup(url: string, options: { lazyTabs?: boolean; failing?: string[]; s
     modal: mod(() => <p>modal page</p>),
   };
   const failing = new Set(options.failing ?? []);
-  const loaders = Object.fromEntries(
-    Object.entries(modules).map(([key, module]) => [
-      key,
-      vi.fn(async () => {
-        if (failing.has(key)) throw new Error('network down');
-        return module;
-      }),
-    ]),
-  );
-  const history: MemoryHistory = createMemoryHistory(url);
-  const root = <NavigationRoot table={createRouteTable(loaders)} history={history} />;
-  render(options.strict ? <StrictMode>{root}</StrictMode> : root);
+  const { loaders, history } = renderRoutes(modules, url, {
+    failing,
+    wrap: options.strict ? (root) => <StrictMode>{root}</StrictMode> : undefined,
+  });
   const fetched = () =>
     Object.entries(loaders)
       .filter(([, loader]) => loader.mock.calls.length > 0)

@@ -1,18 +1,9 @@
 // Test helpers: the frame's layouts in a small route table with plain screens, a memory history,
 // and fake services that record what they were asked.
-import { act, render, screen } from '@testing-library/react';
-import { useCallback, useState } from 'react';
+import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import {
-  createMemoryHistory,
-  createRouteTable,
-  type MemoryHistory,
-  NavigationRoot,
-  type RouteModule,
-  router,
-  useFocusEffect,
-  useLocalSearchParams,
-} from '../../navigation';
+import { type MemoryHistory, type RouteModule, router } from '../../navigation';
+import { FocusLoggingScreen, renderRoutes } from '../../navigation/navigationTestKit';
 import { createFakeAppState, type FakeAppState } from '../../platform/appState';
 import {
   createRecordingLocalNotifications,
@@ -33,28 +24,9 @@ import { TabLayout } from './TabLayout';
 
 export const focusLog: string[] = [];
 
-function Screen({ name }: { name: string }) {
-  const [count, setCount] = useState(0);
-  const params = useLocalSearchParams();
-  useFocusEffect(
-    useCallback(() => {
-      focusLog.push(`focus ${name}`);
-      return () => {
-        focusLog.push(`blur ${name}`);
-      };
-    }, [name]),
-  );
-  return (
-    <section aria-label={`screen ${name}`}>
-      <button type="button" onClick={() => setCount((c) => c + 1)}>
-        {name} {count}
-      </button>
-      <span data-testid={`params ${name}`}>{JSON.stringify(params)}</span>
-    </section>
-  );
-}
-
-const screenModule = (name: string): RouteModule => ({ default: () => <Screen name={name} /> });
+const screenModule = (name: string): RouteModule => ({
+  default: () => <FocusLoggingScreen name={name} log={focusLog} label={`screen ${name}`} showParams />,
+});
 
 export const FRAME_TEST_MODULES: Record<string, RouteModule> = {
   _layout: { default: RootLayout, unstable_settings: { anchor: '(tabs)' } },
@@ -197,15 +169,9 @@ export function renderFrame(
   services: FakeFrameServices = createFakeFrameServices(),
 ): RenderedFrame {
   focusLog.length = 0;
-  const loaders = Object.fromEntries(
-    Object.entries(FRAME_TEST_MODULES).map(([key, module]) => [key, vi.fn(async () => module)]),
-  );
-  const history = createMemoryHistory(url);
-  render(
-    <FrameServicesContext.Provider value={services}>
-      <NavigationRoot table={createRouteTable(loaders)} history={history} />
-    </FrameServicesContext.Provider>,
-  );
+  const { history, loaders } = renderRoutes(FRAME_TEST_MODULES, url, {
+    wrap: (root) => <FrameServicesContext.Provider value={services}>{root}</FrameServicesContext.Provider>,
+  });
   return {
     history,
     services,
