@@ -41,10 +41,6 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
 
   const title = config.title ?? t('createRoom.step3.startTime', { defaultValue: 'Select Time' });
   const setPeriod = (period: Period) => setState((current) => ({ ...current, period }));
-  const keepFocusOnSubmit = (event: React.KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') event.preventDefault();
-  };
-  const digits = (text: string) => text.replace(/\D+/g, '').slice(0, 2);
 
   return (
     <DialogLayer visible onClose={onClose} label={title} cardClassName={styles.timeCard}>
@@ -63,73 +59,23 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
       </div>
 
       <div className={styles.clock}>
-        <div className={styles.clockColumn}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="hour up"
-            onClick={() => setState((current) => stepHour(current, 1, twentyFourHour))}
-          >
-            <Feather name="chevron-up" size={22} />
-          </button>
-          <input
-            className={styles.clockField}
-            inputMode="numeric"
-            maxLength={2}
-            aria-label={t('common.hour', { defaultValue: 'hour' })}
-            value={state.hourText}
-            onFocus={(event) => event.currentTarget.select()}
-            onKeyDown={keepFocusOnSubmit}
-            onChange={(event) => {
-              const hourText = digits(event.target.value);
-              setState((current) => ({ ...current, hourText }));
-            }}
-            onBlur={() => setState((current) => commitHourText(current, twentyFourHour))}
-          />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="hour down"
-            onClick={() => setState((current) => stepHour(current, -1, twentyFourHour))}
-          >
-            <Feather name="chevron-down" size={22} />
-          </button>
-          <span className={styles.clockLabel}>{t('common.hour', { defaultValue: 'hour' })}</span>
-        </div>
+        <ClockColumn
+          unit="hour"
+          label={t('common.hour', { defaultValue: 'hour' })}
+          text={state.hourText}
+          onStep={(delta) => setState((current) => stepHour(current, delta, twentyFourHour))}
+          onText={(hourText) => setState((current) => ({ ...current, hourText }))}
+          onCommit={() => setState((current) => commitHourText(current, twentyFourHour))}
+        />
         <span className={styles.clockColon}>:</span>
-        <div className={styles.clockColumn}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="minute up"
-            onClick={() => setState((current) => stepMinute(current, 1))}
-          >
-            <Feather name="chevron-up" size={22} />
-          </button>
-          <input
-            className={styles.clockField}
-            inputMode="numeric"
-            maxLength={2}
-            aria-label={t('common.minutes', { defaultValue: 'min' })}
-            value={state.minuteText}
-            onFocus={(event) => event.currentTarget.select()}
-            onKeyDown={keepFocusOnSubmit}
-            onChange={(event) => {
-              const minuteText = digits(event.target.value);
-              setState((current) => ({ ...current, minuteText }));
-            }}
-            onBlur={() => setState((current) => commitMinuteText(current))}
-          />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="minute down"
-            onClick={() => setState((current) => stepMinute(current, -1))}
-          >
-            <Feather name="chevron-down" size={22} />
-          </button>
-          <span className={styles.clockLabel}>{t('common.minutes', { defaultValue: 'min' })}</span>
-        </div>
+        <ClockColumn
+          unit="minute"
+          label={t('common.minutes', { defaultValue: 'min' })}
+          text={state.minuteText}
+          onStep={(delta) => setState((current) => stepMinute(current, delta))}
+          onText={(minuteText) => setState((current) => ({ ...current, minuteText }))}
+          onCommit={() => setState((current) => commitMinuteText(current))}
+        />
         {!twentyFourHour && (
           <div className={styles.periodColumn}>
             {(['AM', 'PM'] as const).map((period) => (
@@ -174,5 +120,52 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
         </button>
       </div>
     </DialogLayer>
+  );
+}
+
+/** One field of the clock with its up and down buttons; the text is committed on blur. */
+function ClockColumn({
+  unit,
+  label,
+  text,
+  onStep,
+  onText,
+  onCommit,
+}: {
+  unit: 'hour' | 'minute';
+  label: string;
+  text: string;
+  onStep(delta: 1 | -1): void;
+  onText(text: string): void;
+  onCommit(): void;
+}) {
+  return (
+    <div className={styles.clockColumn}>
+      <button type="button" className={styles.iconButton} aria-label={`${unit} up`} onClick={() => onStep(1)}>
+        <Feather name="chevron-up" size={22} />
+      </button>
+      <input
+        className={styles.clockField}
+        inputMode="numeric"
+        maxLength={2}
+        aria-label={label}
+        value={text}
+        onFocus={(event) => event.currentTarget.select()}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.preventDefault();
+        }}
+        onChange={(event) => onText(event.target.value.replace(/\D+/g, '').slice(0, 2))}
+        onBlur={onCommit}
+      />
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={`${unit} down`}
+        onClick={() => onStep(-1)}
+      >
+        <Feather name="chevron-down" size={22} />
+      </button>
+      <span className={styles.clockLabel}>{label}</span>
+    </div>
   );
 }
