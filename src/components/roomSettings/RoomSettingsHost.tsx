@@ -1,11 +1,12 @@
 // The room screen's side of the settings sheet: the sound selection reset at each opening, the
 // returned room after a save, the notices, the unban round trip, the music ducked under previews
 // and the personal sound and vibration switches.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { RoomController } from '../../services/rooms/roomController';
 import type { NoticeConfig } from '../../services/rooms/roomStore';
 import type { Room } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
+import { useLater } from '../room/pendingTimers';
 import { togglePersonalPreference } from './personalToggles';
 import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSheet';
 import type { SettingsTab } from './settingsForm';
@@ -52,7 +53,7 @@ export function RoomSettingsHost({
   const room = state.room;
   const [editSound, setEditSound] = useState<Id | null>(null);
   const [editPlaylist, setEditPlaylist] = useState<Id | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
   // Each opening starts from the room's own sound or playlist.
   const [openedFor, setOpenedFor] = useState(false);
@@ -63,22 +64,6 @@ export function RoomSettingsHost({
     setEditPlaylist(selection.editPlaylist);
   }
   if (!visible && openedFor) setOpenedFor(false);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
 
   const onUpdateSuccess = useCallback(
     (updated: Room, notice: NoticeConfig) => {

@@ -7,6 +7,7 @@ import type { PhaseChange } from '../../../services/rooms/roomDeps';
 import type { Translate } from '../../../services/rooms/roomText';
 import { computeRoomPhase, type RoomStatus, toRoomLocalTime } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
+import { PendingTimers } from '../pendingTimers';
 
 export type CueKind = 'FOCUS' | 'BREAK' | 'SLEEP';
 
@@ -163,18 +164,11 @@ export class PhaseCues {
   lastFocusCueAt: number | null = null;
   readonly openedAt: number;
   background: BackgroundRecord | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
+  private readonly later = this.timers.later;
 
   constructor(private readonly options: PhaseCuesOptions) {
     this.openedAt = options.now();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Every status change the tick sees. */
@@ -288,7 +282,6 @@ export class PhaseCues {
   }
 
   clearTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 

@@ -4,6 +4,7 @@
 // differ still hear the same bar.
 import type { AudioPlayer, AudioStatus } from '../../../platform/audioPlayer';
 import type { Room, SoundSource } from '../../../services/rooms/types';
+import { PendingTimers } from '../pendingTimers';
 
 export const MUSIC_VOLUME = 0.5;
 export const DUCKED_VOLUME = 0.05;
@@ -102,7 +103,8 @@ export class RoomMusic {
   private previewing = false;
   private triggerKey = '';
   private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
+  private readonly later = this.timers.later;
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribeStatus: () => void;
   private playingNow = false;
@@ -139,14 +141,6 @@ export class RoomMusic {
   private enqueue(operation: () => Promise<void> | void): Promise<void> {
     this.queue = this.queue.then(operation).catch(() => {});
     return this.queue;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Re-runs the sync when one of the values it depends on changed. */
@@ -413,7 +407,6 @@ export class RoomMusic {
   dispose(): void {
     this.disposed = true;
     this.run += 1;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.unsubscribeStatus();
     try {

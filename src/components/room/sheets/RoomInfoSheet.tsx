@@ -15,6 +15,7 @@ import { uses24HourClock } from '../../createRoom/timeHelpers';
 import { ProfessionalAvatar } from '../../shared/avatar/ProfessionalAvatar';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
+import { useLater } from '../pendingTimers';
 import { useRoomText } from '../useRoomText';
 import styles from './RoomInfoSheet.module.css';
 import {
@@ -118,24 +119,13 @@ export function RoomInfoSheet({
   const player = useRef<AudioPlayer | null>(null);
   const [previewing, setPreviewing] = useState<string | null>(null);
   const [playing, setPlaying] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   useEffect(() => {
-    const pending = timers.current;
     return () => {
       if (copyTimer.current) clearTimeout(copyTimer.current);
       if (pressTimer.current) clearTimeout(pressTimer.current);
       if (clearedTimer.current) clearTimeout(clearedTimer.current);
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       try {
         player.current?.pause();
         player.current?.unload();
