@@ -86,6 +86,97 @@ export function EyeButton({ visible, onToggle }: { visible: boolean; onToggle: (
   );
 }
 
+type FixedEmailProps =
+  'label' | 'icon' | 'type' | 'inputMode' | 'autoCapitalize' | 'autoComplete' | 'placeholder';
+
+/** The e-mail address field of the registration and of the password reset. */
+export function EmailField(props: Omit<TextFieldProps, FixedEmailProps>) {
+  const { t } = useTranslation();
+  return (
+    <TextField
+      label={t('auth.register.emailLabel', { defaultValue: 'EMAIL' })}
+      icon="mail"
+      type="email"
+      inputMode="email"
+      autoCapitalize="none"
+      autoComplete="email"
+      placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'email@address.com' })}
+      {...props}
+    />
+  );
+}
+
+export interface NewPasswordFieldsProps {
+  /** The password field's id; the confirmation's is the same with "-confirm". */
+  id: string;
+  password: string;
+  confirmation: string;
+  onChangePassword: (text: string) => void;
+  onChangeConfirmation: (text: string) => void;
+  /** Both fields show or mask together; the screen keeps the choice across its steps. */
+  visible: boolean;
+  onToggleVisible: () => void;
+  confirmationIcon: string;
+  /** A green check at the confirmation's end while both fields are filled and equal. */
+  markMatch?: boolean;
+  autoFocus?: boolean;
+  onConfirmationEnter?: () => void;
+}
+
+/** A new password and its confirmation, with the eye button on the first. */
+export function NewPasswordFields({
+  id,
+  password,
+  confirmation,
+  onChangePassword,
+  onChangeConfirmation,
+  visible,
+  onToggleVisible,
+  confirmationIcon,
+  markMatch = false,
+  autoFocus,
+  onConfirmationEnter,
+}: NewPasswordFieldsProps) {
+  const { t } = useTranslation();
+  const matching = markMatch && password !== '' && confirmation !== '' && password === confirmation;
+  return (
+    <>
+      <TextField
+        id={id}
+        label={t('auth.register.passwordLabel', { defaultValue: 'PASSWORD' })}
+        icon="lock"
+        type={visible ? 'text' : 'password'}
+        autoComplete="new-password"
+        placeholder={t('auth.register.passwordPlaceholder', { defaultValue: 'At least 8 characters' })}
+        value={password}
+        onChangeText={onChangePassword}
+        trailing={<EyeButton visible={visible} onToggle={onToggleVisible} />}
+        autoFocus={autoFocus}
+      />
+      <TextField
+        id={`${id}-confirm`}
+        label={t('auth.register.passwordConfirmLabel', { defaultValue: 'PASSWORD (AGAIN)' })}
+        icon={confirmationIcon}
+        type={visible ? 'text' : 'password'}
+        autoComplete="new-password"
+        placeholder={t('auth.register.passwordConfirmPlaceholder', {
+          defaultValue: 'Enter your password again',
+        })}
+        value={confirmation}
+        onChangeText={onChangeConfirmation}
+        trailing={matching ? <Feather name="check-circle" size={18} color={GREEN} /> : undefined}
+        onKeyDown={
+          onConfirmationEnter
+            ? (event) => {
+                if (event.key === 'Enter') onConfirmationEnter();
+              }
+            : undefined
+        }
+      />
+    </>
+  );
+}
+
 export interface CodeBoxesProps {
   boxes: readonly string[];
   onChangeBox: (index: number, text: string) => void;

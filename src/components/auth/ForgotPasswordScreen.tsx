@@ -5,7 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/authService';
 import { Feather } from '../shared/icons';
-import { ActionButton, CodeBoxes, EyeButton, PasswordHints, StepIndicator, TextField } from './AuthFields';
+import {
+  ActionButton,
+  CodeBoxes,
+  EmailField,
+  NewPasswordFields,
+  PasswordHints,
+  StepIndicator,
+} from './AuthFields';
 import { AuthFrame, type PageHeadTexts } from './AuthFrame';
 import { AuthNotice } from './AuthNotice';
 import styles from './auth.module.css';
@@ -174,7 +181,6 @@ export function ForgotPasswordScreen() {
 
   const current = STEPS[step];
   const hints = passwordStrength(password);
-  const matching = password !== '' && confirmation !== '' && password === confirmation;
 
   return (
     <AuthFrame head={HEAD}>
@@ -203,15 +209,8 @@ export function ForgotPasswordScreen() {
 
       {step === 'EMAIL' && (
         <div className={styles.stepBody} key="EMAIL">
-          <TextField
+          <EmailField
             id="reset-email"
-            label={t('auth.register.emailLabel', { defaultValue: 'EMAIL' })}
-            icon="mail"
-            type="email"
-            inputMode="email"
-            autoCapitalize="none"
-            autoComplete="email"
-            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'email@address.com' })}
             value={email}
             onChangeText={setEmail}
             onKeyDown={(event) => {
@@ -263,30 +262,17 @@ export function ForgotPasswordScreen() {
 
       {step === 'PASSWORD' && (
         <div className={styles.stepBody} key="PASSWORD">
-          <TextField
+          <NewPasswordFields
             id="reset-password"
-            label={t('auth.register.passwordLabel', { defaultValue: 'PASSWORD' })}
-            icon="lock"
-            type={passwordVisible ? 'text' : 'password'}
-            autoComplete="new-password"
-            placeholder={t('auth.register.passwordPlaceholder', { defaultValue: 'At least 8 characters' })}
-            value={password}
-            onChangeText={setPassword}
-            trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+            password={password}
+            confirmation={confirmation}
+            onChangePassword={setPassword}
+            onChangeConfirmation={setConfirmation}
+            visible={passwordVisible}
+            onToggleVisible={() => setPasswordVisible((v) => !v)}
+            confirmationIcon="lock"
+            markMatch
             autoFocus
-          />
-          <TextField
-            id="reset-password-confirm"
-            label={t('auth.register.passwordConfirmLabel', { defaultValue: 'PASSWORD (AGAIN)' })}
-            icon="lock"
-            type={passwordVisible ? 'text' : 'password'}
-            autoComplete="new-password"
-            placeholder={t('auth.register.passwordConfirmPlaceholder', {
-              defaultValue: 'Enter your password again',
-            })}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            trailing={matching ? <Feather name="check-circle" size={18} color="#3BA55D" /> : undefined}
           />
           <PasswordHints hints={hints} />
           <ActionButton

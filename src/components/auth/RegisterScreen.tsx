@@ -12,9 +12,10 @@ import {
   AppleButton,
   CodeBoxes,
   Divider,
-  EyeButton,
+  EmailField,
   GoogleButton,
   LegalLine,
+  NewPasswordFields,
   StepIndicator,
   TextField,
 } from './AuthFields';
@@ -532,15 +533,8 @@ export function RegisterScreen() {
 
       {step === 2 && (
         <div className={styles.stepBody} key="step-2">
-          <TextField
+          <EmailField
             id="register-email"
-            label={t('auth.register.emailLabel', { defaultValue: 'EMAIL' })}
-            icon="mail"
-            type="email"
-            inputMode="email"
-            autoCapitalize="none"
-            autoComplete="email"
-            placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'email@address.com' })}
             value={email}
             onChangeText={setEmail}
             readOnly={emailVerified}
@@ -609,31 +603,16 @@ export function RegisterScreen() {
 
       {step === 3 && (
         <div className={styles.stepBody} key="step-3">
-          <TextField
+          <NewPasswordFields
             id="register-password"
-            label={t('auth.register.passwordLabel', { defaultValue: 'PASSWORD' })}
-            icon="lock"
-            type={passwordVisible ? 'text' : 'password'}
-            autoComplete="new-password"
-            placeholder={t('auth.register.passwordPlaceholder', { defaultValue: 'At least 8 characters' })}
-            value={password}
-            onChangeText={setPassword}
-            trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
-          />
-          <TextField
-            id="register-password-confirm"
-            label={t('auth.register.passwordConfirmLabel', { defaultValue: 'PASSWORD (AGAIN)' })}
-            icon="shield"
-            type={passwordVisible ? 'text' : 'password'}
-            autoComplete="new-password"
-            placeholder={t('auth.register.passwordConfirmPlaceholder', {
-              defaultValue: 'Enter your password again',
-            })}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void createAccount();
-            }}
+            password={password}
+            confirmation={confirmation}
+            onChangePassword={setPassword}
+            onChangeConfirmation={setConfirmation}
+            visible={passwordVisible}
+            onToggleVisible={() => setPasswordVisible((v) => !v)}
+            confirmationIcon="shield"
+            onConfirmationEnter={() => void createAccount()}
           />
           <ActionButton
             icon="lightning-bolt"
