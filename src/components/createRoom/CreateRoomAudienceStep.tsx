@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { CountryEntry } from '../../services/countries';
 import { Feather } from '../shared/icons';
 import { CAPACITY_MAX, CAPACITY_MIN, COUNTRY_TILES_NEAR_END_PX } from './constants';
-import { LargeSpinner, Slider } from './controls';
+import { LargeSpinner, SearchField, Slider } from './controls';
 import { visibleCountries } from './countryList';
 import styles from './createRoom.module.css';
 import type { CreateRoomForm } from './form';
@@ -99,20 +99,12 @@ export function CreateRoomAudienceStep({
         <span className={styles.label}>
           {t('createRoom.step2.country', { defaultValue: 'SERVER REGION' })}
         </span>
-        <div className={styles.searchBox}>
-          <span className={styles.searchIcon}>
-            <Feather name="search" size={18} color="var(--cr-muted)" />
-          </span>
-          <input
-            className={`${styles.input} ${styles.searchInput}`}
-            value={search}
-            autoCorrect="off"
-            spellCheck={false}
-            aria-label={t('createRoom.step2.searchCountry', { defaultValue: 'Search country...' })}
-            placeholder={t('createRoom.step2.searchCountry', { defaultValue: 'Search country...' })}
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </div>
+        <SearchField
+          value={search}
+          spellCheck={false}
+          label={t('createRoom.step2.searchCountry', { defaultValue: 'Search country...' })}
+          onChange={setSearch}
+        />
         <div
           className={`${styles.countryBox} ${isDesktop ? styles.countryBoxDesktop : ''}`}
           data-testid="country-box"

@@ -5,7 +5,7 @@ import type { Playlist, Sound } from '../../services/multimediaService';
 import type { Id } from '../../services/types';
 import { Feather } from '../shared/icons';
 import type { Translate } from './constants';
-import { DialogLayer, LargeSpinner, SmallSpinner } from './controls';
+import { DialogLayer, LargeSpinner, SearchField, SmallSpinner } from './controls';
 import styles from './createRoom.module.css';
 import { previewAddress } from './previewPlayer';
 import type { MediaScope, MediaType, SoundPickerState } from './soundPickerController';
@@ -109,38 +109,17 @@ export function RoomSoundPicker({
         ))}
       </div>
 
-      <div className={styles.searchBox}>
-        <span className={styles.searchIcon}>
-          <Feather name="search" size={18} color="var(--cr-muted)" />
-        </span>
-        <input
-          className={`${styles.input} ${styles.searchInput}`}
-          value={state.search}
-          autoCorrect="off"
-          autoCapitalize="none"
-          aria-label={
-            isAudio
-              ? t('createRoom.step3.searchSound', { defaultValue: 'Search sound...' })
-              : t('createRoom.step3.searchPlaylist', { defaultValue: 'Search playlist...' })
-          }
-          placeholder={
-            isAudio
-              ? t('createRoom.step3.searchSound', { defaultValue: 'Search sound...' })
-              : t('createRoom.step3.searchPlaylist', { defaultValue: 'Search playlist...' })
-          }
-          onChange={(event) => onSearch(event.target.value)}
-        />
-        {state.search !== '' && (
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.clearButton}`}
-            aria-label={t('common.close', { defaultValue: 'Close' })}
-            onClick={() => onSearch('')}
-          >
-            <Feather name="x" size={16} color="var(--cr-secondary)" />
-          </button>
-        )}
-      </div>
+      <SearchField
+        value={state.search}
+        autoCapitalize="none"
+        label={
+          isAudio
+            ? t('createRoom.step3.searchSound', { defaultValue: 'Search sound...' })
+            : t('createRoom.step3.searchPlaylist', { defaultValue: 'Search playlist...' })
+        }
+        onChange={onSearch}
+        clearLabel={t('common.close', { defaultValue: 'Close' })}
+      />
 
       <div
         className={`${styles.mediaList} ${showSpinnerOnly ? styles.mediaListLoading : ''}`}

@@ -1,5 +1,6 @@
-// Small controls of the wizard: switch, slider, spinners and the dialog layer.
-import { type ReactNode, useEffect } from 'react';
+// Small controls of the wizard: switch, slider, search field, spinners and the dialog layer.
+import { type InputHTMLAttributes, type ReactNode, useEffect } from 'react';
+import { Feather } from '../shared/icons';
 import { WebPortalModal } from '../shared/WebPortalModal';
 import styles from './createRoom.module.css';
 
@@ -51,6 +52,50 @@ export function Slider({
       aria-label={label}
       onChange={(event) => onChange(Number(event.target.value))}
     />
+  );
+}
+
+/**
+ * A text field with a search glyph in front; with `clearLabel`, a cross behind it empties a
+ * non-empty field. Other input attributes pass through.
+ */
+export function SearchField({
+  value,
+  label,
+  onChange,
+  clearLabel,
+  ...inputProps
+}: {
+  value: string;
+  label: string;
+  onChange(text: string): void;
+  clearLabel?: string;
+} & Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className' | 'placeholder'>) {
+  return (
+    <div className={styles.searchBox}>
+      <span className={styles.searchIcon}>
+        <Feather name="search" size={18} color="var(--cr-muted)" />
+      </span>
+      <input
+        className={`${styles.input} ${styles.searchInput}`}
+        value={value}
+        autoCorrect="off"
+        {...inputProps}
+        aria-label={label}
+        placeholder={label}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {clearLabel !== undefined && value !== '' && (
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.clearButton}`}
+          aria-label={clearLabel}
+          onClick={() => onChange('')}
+        >
+          <Feather name="x" size={16} color="var(--cr-secondary)" />
+        </button>
+      )}
+    </div>
   );
 }
 
