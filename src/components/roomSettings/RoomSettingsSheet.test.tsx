@@ -163,6 +163,13 @@ const tabNames = () =>
     .filter((tab) => tab.hasAttribute('data-tab-id'))
     .map((tab) => tab.getAttribute('data-tab-id'));
 const openTab = (id: string) => fireEvent.click(document.querySelector(`[data-tab-id="${id}"]`)!);
+/** Moves the fake clock on, letting what it wakes settle inside act. */
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+/** Past the sound tab's 500 ms pause before a list request. */
+const settle = () => advance(500);
 const apply = async () => {
   await act(async () => {
     fireEvent.click(screen.getByTestId('apply-changes'));
@@ -285,9 +292,7 @@ describe('the save', () => {
   it('counts the usage of a newly chosen sound after the save', async () => {
     vi.useFakeTimers({ now: NOW });
     const run = renderSheet({ initialTab: 'SOUND' });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(500);
-    });
+    await advance(500);
     fireEvent.click(screen.getAllByTestId('sound-row')[0]!);
     await apply();
     expect(run.patches[0]).toMatchObject({ sound_file: 'sound-g1', playlist: null });
@@ -300,24 +305,16 @@ describe('the sound tab', () => {
   it('sends nothing for one character and searches 500 ms after the second', async () => {
     vi.useFakeTimers({ now: NOW });
     const run = renderSheet({ initialTab: 'SOUND' });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(500);
-    });
+    await advance(500);
     expect(run.mediaCalls).toEqual([{ kind: 'sound', params: { page: 1, is_global: true, page_size: 8 } }]);
     const search = screen.getByLabelText('Search sound...');
     fireEvent.change(search, { target: { value: 'r' } });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2000);
-    });
+    await advance(2000);
     expect(run.mediaCalls).toHaveLength(1);
     fireEvent.change(search, { target: { value: 'ra' } });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(499);
-    });
+    await advance(499);
     expect(run.mediaCalls).toHaveLength(1);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
+    await advance(1);
     expect(run.mediaCalls[1]).toEqual({
       kind: 'sound',
       params: { page: 1, is_global: true, page_size: 8, search: 'ra' },
@@ -327,10 +324,6 @@ describe('the sound tab', () => {
   it('serves a kind or scope visited before from the cache, until a save clears it', async () => {
     vi.useFakeTimers({ now: NOW });
     const run = renderSheet({ initialTab: 'SOUND' });
-    const settle = () =>
-      act(async () => {
-        await vi.advanceTimersByTimeAsync(500);
-      });
     await settle();
     fireEvent.click(screen.getByRole('tab', { name: 'Playlist' }));
     await settle();
@@ -356,9 +349,7 @@ describe('the sound tab', () => {
   it('previews one sound at a time from the API base and lowers the music meanwhile', async () => {
     vi.useFakeTimers({ now: NOW });
     const run = renderSheet({ initialTab: 'SOUND' });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(500);
-    });
+    await advance(500);
     expect(screen.getAllByTestId('sound-row')[0]!.textContent).toContain('Uses: 1.5k');
     const buttons = screen.getAllByTestId('preview-button');
     fireEvent.click(buttons[0]!);
@@ -374,10 +365,6 @@ describe('the playlist dialog', () => {
   it('selects a playlist in place of the sound, then offers to deselect it', async () => {
     vi.useFakeTimers({ now: NOW });
     const run = renderSheet({ initialTab: 'SOUND' });
-    const settle = () =>
-      act(async () => {
-        await vi.advanceTimersByTimeAsync(500);
-      });
     await settle();
     fireEvent.click(screen.getAllByTestId('sound-row')[0]!);
     fireEvent.click(screen.getByRole('tab', { name: 'Playlist' }));
