@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, createRouteTable, NavigationRoot, Stack } from '../../navigation';
+import { Stack } from '../../navigation';
+import { renderRoutes } from '../../navigation/navigationTestKit';
 import { EVENTS, eventBus } from '../../services/eventBus';
 import { DesktopSidebar } from './DesktopSidebar';
 import { FrameServicesContext } from './frameServices';
@@ -30,16 +31,16 @@ function SidebarScreen() {
 /** A sidebar on every route of a small table, with the given stored user. */
 function renderSidebar(url: string, user = DEMO_USER as typeof DEMO_USER | null, persistent = false) {
   const services = createFakeFrameServices({ user });
-  const history = createMemoryHistory(url);
   const modules = ['(tabs)/index', '(tabs)/explore', '(tabs)/chat', 'room/[id]', 'profile/saved-rooms/index'];
-  const loaders = Object.fromEntries([
-    ['_layout', async () => ({ default: persistent ? RootWithSidebar : Root })],
-    ...modules.map((key) => [key, async () => ({ default: persistent ? () => null : SidebarScreen })]),
-  ]);
-  render(
-    <FrameServicesContext.Provider value={services}>
-      <NavigationRoot table={createRouteTable(loaders)} history={history} />
-    </FrameServicesContext.Provider>,
+  const { history } = renderRoutes(
+    Object.fromEntries([
+      ['_layout', { default: persistent ? RootWithSidebar : Root }],
+      ...modules.map((key) => [key, { default: persistent ? () => null : SidebarScreen }]),
+    ]),
+    url,
+    {
+      wrap: (root) => <FrameServicesContext.Provider value={services}>{root}</FrameServicesContext.Provider>,
+    },
   );
   const path = () => {
     const { urls, index } = history.entries();
