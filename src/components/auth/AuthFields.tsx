@@ -1,13 +1,22 @@
 // The pieces of the account forms: labelled fields with an icon, the six code boxes, the step row,
 // the password strength hints, the Google and Apple buttons, the divider and the legal line.
-import { type InputHTMLAttributes, type ReactNode, type Ref, type RefObject, useId, useState } from 'react';
+import {
+  type InputHTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { webPage } from '../../platform/webPage';
 import { Feather, MaterialCommunityIcons } from '../shared/icons';
 import { Spinner } from './AuthFrame';
 import styles from './auth.module.css';
 import { AUTH_SETTINGS } from './authSettings';
-import type { StrengthHints } from './validation';
+import { CODE_LENGTH, lastCharacter, type StrengthHints } from './validation';
 
 const MUTED = '#B9BBBE';
 const GREEN = '#3BA55D';
@@ -177,6 +186,39 @@ export function NewPasswordFields({
   );
 }
 
+const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+
+/**
+ * The state of the six code boxes: a typed character replaces the box's own and moves on to the
+ * next box; backspace in an empty box goes back one (the registration also empties that one).
+ */
+export function useCodeBoxes({ clearPreviousOnBackspace = false } = {}) {
+  const [boxes, setBoxes] = useState<readonly string[]>(EMPTY_CODE);
+  const refs = useRef<Array<HTMLInputElement | null>>([]);
+
+  /** Returns the boxes after the change. */
+  const changeBox = (index: number, typed: string): readonly string[] => {
+    const value = lastCharacter(typed);
+    const next = boxes.map((box, i) => (i === index ? value : box));
+    setBoxes(next);
+    if (value && index < CODE_LENGTH - 1) refs.current[index + 1]?.focus();
+    return next;
+  };
+
+  const backspaceEmpty = useCallback(
+    (index: number) => {
+      if (clearPreviousOnBackspace)
+        setBoxes((current) => current.map((box, i) => (i === index - 1 ? '' : box)));
+      refs.current[index - 1]?.focus();
+    },
+    [clearPreviousOnBackspace],
+  );
+
+  const clear = useCallback(() => setBoxes(EMPTY_CODE), []);
+
+  return { boxes, refs, changeBox, backspaceEmpty, clear };
+}
+
 export interface CodeBoxesProps {
   boxes: readonly string[];
   onChangeBox: (index: number, text: string) => void;
@@ -184,37 +226,41 @@ export interface CodeBoxesProps {
   onBackspaceEmpty: (index: number) => void;
   refs: RefObject<Array<HTMLInputElement | null>>;
   disabled?: boolean;
+  /** Shown above the boxes, and each box's name with its number. */
   label: string;
 }
 
 /** Six one-character boxes on a number pad; the whole box is selected on focus. */
 export function CodeBoxes({ boxes, onChangeBox, onBackspaceEmpty, refs, disabled, label }: CodeBoxesProps) {
   return (
-    <fieldset className={styles.codes} aria-label={label}>
-      {boxes.map((box, index) => (
-        <input
-          // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes are fixed positions.
-          key={index}
-          ref={(element) => {
-            refs.current[index] = element;
-          }}
-          className={`${styles.codeBox} ${box ? styles.codeBoxFilled : ''}`}
-          value={box}
-          inputMode="numeric"
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
-          aria-label={`${label} ${index + 1}`}
-          disabled={disabled}
-          onFocus={(event) => event.currentTarget.select()}
-          onChange={(event) => onChangeBox(index, event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Backspace' && !boxes[index] && index > 0) {
-              event.preventDefault();
-              onBackspaceEmpty(index);
-            }
-          }}
-        />
-      ))}
-    </fieldset>
+    <>
+      <span className={styles.label}>{label}</span>
+      <fieldset className={styles.codes} aria-label={label}>
+        {boxes.map((box, index) => (
+          <input
+            // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes are fixed positions.
+            key={index}
+            ref={(element) => {
+              refs.current[index] = element;
+            }}
+            className={`${styles.codeBox} ${box ? styles.codeBoxFilled : ''}`}
+            value={box}
+            inputMode="numeric"
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            aria-label={`${label} ${index + 1}`}
+            disabled={disabled}
+            onFocus={(event) => event.currentTarget.select()}
+            onChange={(event) => onChangeBox(index, event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Backspace' && !boxes[index] && index > 0) {
+                event.preventDefault();
+                onBackspaceEmpty(index);
+              }
+            }}
+          />
+        ))}
+      </fieldset>
+    </>
   );
 }
 

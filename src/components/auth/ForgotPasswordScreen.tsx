@@ -1,6 +1,6 @@
 // `/auth/forgot-password`: the account's e-mail address, the six-character code mailed to it, and
 // a new password; then back to the sign-in screen after 2 seconds.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/authService';
@@ -12,6 +12,7 @@ import {
   NewPasswordFields,
   PasswordHints,
   StepIndicator,
+  useCodeBoxes,
 } from './AuthFields';
 import { AuthFrame, type PageHeadTexts } from './AuthFrame';
 import { AuthNotice } from './AuthNotice';
@@ -23,7 +24,6 @@ import {
   checkResetEmail,
   checkResetPassword,
   joinCode,
-  lastCharacter,
   normalizeEmail,
   passwordStrength,
   TEXTS,
@@ -63,21 +63,19 @@ const STEPS: Record<Step, { number: number; subtitle: { key: string; en: string 
 };
 
 const ERROR = TEXTS.error;
-const EMPTY_BOXES = ['', '', '', '', '', ''];
 
 export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const [step, setStep] = useState<Step>('EMAIL');
   const [email, setEmail] = useState('');
-  const [boxes, setBoxes] = useState<string[]>(EMPTY_BOXES);
+  const codeBoxes = useCodeBoxes();
   const [verifiedCode, setVerifiedCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<NoticeConfig | null>(null);
-  const boxRefs = useRef<Array<HTMLInputElement | null>>([]);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The timer that returns to the sign-in screen ends with the screen.
@@ -120,19 +118,9 @@ export function ForgotPasswordScreen() {
     }
   };
 
-  const changeBox = (index: number, text: string) => {
-    const value = lastCharacter(text);
-    setBoxes((current) => current.map((box, i) => (i === index ? value : box)));
-    if (value && index < CODE_LENGTH - 1) boxRefs.current[index + 1]?.focus();
-  };
-
-  const backspaceEmpty = useCallback((index: number) => {
-    boxRefs.current[index - 1]?.focus();
-  }, []);
-
   const verify = async () => {
     if (busy) return;
-    const code = joinCode(boxes);
+    const code = joinCode(codeBoxes.boxes);
     if (code.length !== CODE_LENGTH) {
       warn(TEXTS.enterCodePrompt);
       return;
@@ -234,15 +222,12 @@ export function ForgotPasswordScreen() {
 
       {step === 'CODE' && (
         <div className={styles.stepBody} key="CODE">
-          <span className={styles.label}>
-            {t('auth.forgotPassword.codeLabel', { defaultValue: 'VERIFICATION CODE' })}
-          </span>
           <CodeBoxes
-            boxes={boxes}
-            refs={boxRefs}
+            boxes={codeBoxes.boxes}
+            refs={codeBoxes.refs}
             label={t('auth.forgotPassword.codeLabel', { defaultValue: 'VERIFICATION CODE' })}
-            onChangeBox={changeBox}
-            onBackspaceEmpty={backspaceEmpty}
+            onChangeBox={codeBoxes.changeBox}
+            onBackspaceEmpty={codeBoxes.backspaceEmpty}
           />
           <p className={styles.hint}>
             <strong>{email}</strong>{' '}

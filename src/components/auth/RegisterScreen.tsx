@@ -18,6 +18,7 @@ import {
   NewPasswordFields,
   StepIndicator,
   TextField,
+  useCodeBoxes,
 } from './AuthFields';
 import { AuthFrame, type PageHeadTexts, ScreenHead, Spinner } from './AuthFrame';
 import { AuthNotice } from './AuthNotice';
@@ -57,7 +58,6 @@ import {
   checkNewPassword,
   checkRegistrationEmail,
   joinCode,
-  lastCharacter,
   NAME_MAX_LENGTH,
   normalizeEmail,
   sanitizeUsername,
@@ -110,8 +110,6 @@ const REGISTER_FAILED = { key: 'auth.register.registerFailed', en: 'Registration
 /** The Google landing of this screen: it outlives the copy of the screen that started it. */
 export const registerLanding = createLandingStore();
 
-const EMPTY_BOXES = ['', '', '', '', '', ''];
-
 /** Timers of one screen, all released when it closes. */
 function useTimers() {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -148,7 +146,7 @@ export function RegisterScreen() {
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [boxes, setBoxes] = useState<string[]>(EMPTY_BOXES);
+  const codeBoxes = useCodeBoxes({ clearPreviousOnBackspace: true });
   const [emailVerified, setEmailVerified] = useState(false);
   const [countdown, setCountdown] = useState(0);
   const [countdownEndsAt, setCountdownEndsAt] = useState(0);
@@ -161,7 +159,6 @@ export function RegisterScreen() {
   const [country, setCountry] = useState('');
   const [busy, setBusy] = useState(() => hasIdToken(hash));
   const [notice, setNotice] = useState<NoticeConfig | null>(null);
-  const boxRefs = useRef<Array<HTMLInputElement | null>>([]);
   // Where the focus goes back when the notice over it closes (its button took the focus).
   const focusAfterNotice = useRef<(() => HTMLElement | null | undefined) | null>(null);
 
@@ -293,7 +290,7 @@ export function RegisterScreen() {
       await authService.sendEmailVerification(normalized);
       setCodeSent(true);
       startCountdown(RESEND_COUNTDOWN_S);
-      setBoxes(EMPTY_BOXES);
+      codeBoxes.clear();
       await savePendingRegistration({
         email: normalized,
         showOTP: true,
@@ -302,7 +299,7 @@ export function RegisterScreen() {
         lastName,
         username,
       });
-      later(() => boxRefs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
+      later(() => codeBoxes.refs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
     } catch (error) {
       const failure = sendCodeFailure(error);
       if (!codeSent && failure.cooldown) {
@@ -338,28 +335,21 @@ export function RegisterScreen() {
       }
     } catch (error) {
       warn({ key: 'auth.register.verifyError', en: 'Verification Error' }, verifyCodeFailureText(error));
-      setBoxes(EMPTY_BOXES);
-      later(() => boxRefs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
-      focusAfterNotice.current = () => boxRefs.current[0];
+      codeBoxes.clear();
+      later(() => codeBoxes.refs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
+      focusAfterNotice.current = () => codeBoxes.refs.current[0];
     } finally {
       setVerifying(false);
     }
   };
 
+  // The sixth box, once all are filled, sends the code without a button.
   const changeBox = (index: number, typed: string) => {
-    const value = lastCharacter(typed);
-    const next = boxes.map((box, i) => (i === index ? value : box));
-    setBoxes(next);
-    if (value && index < CODE_LENGTH - 1) boxRefs.current[index + 1]?.focus();
-    if (value && index === CODE_LENGTH - 1 && next.every((box) => box !== '')) {
-      boxRefs.current[index]?.blur();
+    const next = codeBoxes.changeBox(index, typed);
+    if (next[index] && index === CODE_LENGTH - 1 && next.every((box) => box !== '')) {
+      codeBoxes.refs.current[index]?.blur();
       void verify(joinCode(next));
     }
-  };
-
-  const backspaceEmpty = (index: number) => {
-    setBoxes((current) => current.map((box, i) => (i === index - 1 ? '' : box)));
-    boxRefs.current[index - 1]?.focus();
   };
 
   // ---- Step 3
@@ -553,16 +543,13 @@ export function RegisterScreen() {
           )}
           {codeSent && !emailVerified && (
             <>
-              <span className={styles.label}>
-                {t('auth.register.enter6DigitCode', { defaultValue: 'Enter 6-digit code' })}
-              </span>
               <CodeBoxes
-                boxes={boxes}
-                refs={boxRefs}
+                boxes={codeBoxes.boxes}
+                refs={codeBoxes.refs}
                 label={t('auth.register.enter6DigitCode', { defaultValue: 'Enter 6-digit code' })}
                 disabled={verifying}
                 onChangeBox={changeBox}
-                onBackspaceEmpty={backspaceEmpty}
+                onBackspaceEmpty={codeBoxes.backspaceEmpty}
               />
               {verifying && (
                 <div className={styles.verifying}>
