@@ -2,7 +2,7 @@
 // kinds, scopes, a delayed search, pages, previews and the playlist dialog.
 import { useSyncExternalStore } from 'react';
 import type { Playlist, Sound } from '../../services/multimediaService';
-import type { Room } from '../../services/rooms/types';
+import { type Room, sameId } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
 import type { PreviewController } from '../createRoom/previewPlayer';
 import type { MediaScope, MediaType, SoundPickerController } from '../createRoom/soundPickerController';
@@ -12,9 +12,6 @@ import { Feather } from '../shared/icons';
 import { WebPortalModal } from '../shared/WebPortalModal';
 import styles from './roomSettings.module.css';
 import type { SoundSelection } from './settingsForm';
-
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export interface SoundTabProps {
   t: RoomT;
