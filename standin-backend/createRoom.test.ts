@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandinBackend, startStandinBackend } from './server';
+import { accessToken } from './testKit';
 
 let backend: StandinBackend;
 let token: string;
@@ -13,12 +14,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   backend.reset();
-  const response = await fetch(`${backend.url}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'demo', password: 'quorvel-demo' }),
-  });
-  token = ((await response.json()) as { tokens: { access: string } }).tokens.access;
+  token = await accessToken(backend);
 });
 
 const emptyWeek = () =>

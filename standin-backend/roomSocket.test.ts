@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws';
 import { roomConnections } from './roomSocket';
 import { type StandinBackend, startStandinBackend } from './server';
+import { accessToken } from './testKit';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // owned by mira (2)
 let backend: StandinBackend;
@@ -20,14 +21,7 @@ afterEach(() => {
   for (const socket of open.splice(0)) socket.terminate();
 });
 
-async function login(identifier: string) {
-  const response = await fetch(`${backend.url}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier, password: 'quorvel-demo' }),
-  });
-  return ((await response.json()) as { tokens: { access: string } }).tokens.access;
-}
+const login = (identifier: string) => accessToken(backend, identifier);
 
 const api = (token: string, path: string, method = 'POST', body?: unknown) =>
   fetch(`${backend.url}/api${path}`, {

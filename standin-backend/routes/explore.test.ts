@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandinBackend, startStandinBackend } from '../server';
+import { accessToken } from '../testKit';
 
 let backend: StandinBackend;
 beforeAll(async () => {
@@ -17,14 +18,7 @@ const api = (path: string, token?: string, method = 'GET') =>
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
   });
 
-async function token(identifier = 'demo') {
-  const answer = await fetch(`${backend.url}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier, password: 'quorvel-demo' }),
-  });
-  return ((await answer.json()) as { tokens: { access: string } }).tokens.access;
-}
+const token = (identifier = 'demo') => accessToken(backend, identifier);
 
 type PageBody = { results: Array<{ id: string; name: string; category: string }>; next: string | null };
 const body = async (response: Response) => (await response.json()) as PageBody;

@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandinBackend, startStandinBackend } from '../server';
+import { accessToken } from '../testKit';
 
 let backend: StandinBackend;
 let token = '';
 beforeAll(async () => {
   backend = await startStandinBackend({ port: 0 });
-  const answer = await fetch(`${backend.url}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'demo', password: 'quorvel-demo' }),
-  });
-  token = ((await answer.json()) as { tokens: { access: string } }).tokens.access;
+  token = await accessToken(backend);
 });
 afterAll(async () => {
   await backend.close();
