@@ -1,10 +1,9 @@
 // The sign-in screen (`/auth/login`): identifier and password, Google (the shell's sign-in window
 // inside the desktop shell, a redirect in a browser, and the landing of that redirect) and Apple.
-import { type FormEvent, useCallback, useEffect, useState } from 'react';
+import { type FormEvent, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouteHash, useRouter } from '../../navigation';
 import { authService } from '../../services/authService';
-import { getCountryCode } from '../../services/country';
 import {
   ActionButton,
   AppleButton,
@@ -20,18 +19,15 @@ import styles from './auth.module.css';
 import { loginFailureText } from './authErrors';
 import { hasIdToken, loginRedirectUri } from './oauth';
 import {
-  countryForSignIn,
   createLandingStore,
   followUpAfterSignIn,
   GOOGLE_TEXTS,
   type NoticeConfig,
-  runGoogleLanding,
+  runGoogleButton,
   shellBridge,
-  shellGoogleSignIn,
   startAppleRedirect,
-  startGoogleRedirect,
 } from './signInFlows';
-import { useStore } from './store';
+import { useDetectedCountry, useGoogleLanding } from './useSignIn';
 
 export const LOGIN_PATH = '/auth/login';
 
@@ -54,48 +50,28 @@ const FILL_FIELDS = { key: 'auth.login.fillFields', en: 'Please fill in all fiel
 /** The Google landing of this screen: it outlives the copy of the screen that started it. */
 export const loginLanding = createLandingStore();
 
-function isNotice(value: unknown): value is NoticeConfig {
-  return Boolean(value && typeof value === 'object' && 'title' in value && 'message' in value);
-}
-
 export function LoginScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const hash = useRouteHash();
-  const landing = useStore(loginLanding);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(() => hasIdToken(hash));
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [formShown, setFormShown] = useState(false);
-  const [country, setCountry] = useState('');
+  const country = useDetectedCountry();
   const [notice, setNotice] = useState<NoticeConfig | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    getCountryCode()
-      .then((code) => {
-        if (alive) setCountry(code);
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!hasIdToken(hash)) return;
-    runGoogleLanding(loginLanding, hash, {
+  const landing = useGoogleLanding(
+    loginLanding,
+    {
       path: LOGIN_PATH,
-      router,
-      country: countryForSignIn,
       onSuccess: () => followUpAfterSignIn(router),
       failureTitle: GOOGLE_TEXTS.loginErrorTitle,
       failureDefault: GOOGLE_TEXTS.loginErrorDefault,
-    });
-    // The landing's own busy state takes over.
-    setBusy(false);
-  }, [hash, router]);
+    },
+    setBusy,
+  );
 
   const working = busy || landing.busy;
   const shownNotice = notice ?? landing.notice;
@@ -124,28 +100,19 @@ export function LoginScreen() {
 
   const google = async () => {
     if (working) return;
-    setBusy(true);
-    if (!shellBridge()) {
-      // The page leaves for Google; busy stays on unless it cannot.
-      if (!startGoogleRedirect(loginRedirectUri())) setBusy(false);
-      return;
-    }
-    try {
-      const result = await shellGoogleSignIn(loginRedirectUri(), country, {
+    await runGoogleButton({
+      browserRedirectUri: loginRedirectUri(),
+      shellRedirectUri: loginRedirectUri(),
+      country,
+      texts: {
         title: GOOGLE_TEXTS.loginErrorTitle,
         tokenMissing: GOOGLE_TEXTS.tokenMissing,
         fallback: GOOGLE_TEXTS.loginErrorDefault,
-      });
-      if (result) await followUpAfterSignIn(router);
-    } catch (error) {
-      setNotice(
-        isNotice(error)
-          ? error
-          : { title: GOOGLE_TEXTS.loginErrorTitle, message: GOOGLE_TEXTS.loginErrorDefault, type: 'WARNING' },
-      );
-    } finally {
-      setBusy(false);
-    }
+      },
+      setBusy,
+      onSignedIn: () => followUpAfterSignIn(router),
+      showNotice: setNotice,
+    });
   };
 
   const apple = () => {

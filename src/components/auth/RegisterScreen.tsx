@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { useRouteHash, useRouter } from '../../navigation';
 import { webPage } from '../../platform/webPage';
 import { authService } from '../../services/authService';
-import { getCountryCode } from '../../services/country';
 import { Feather } from '../shared/icons';
 import {
   ActionButton,
@@ -39,19 +38,16 @@ import {
   savePendingRegistration,
 } from './pendingRegistration';
 import {
-  countryForSignIn,
   createLandingStore,
   GOOGLE_TEXTS,
   type NoticeConfig,
-  runGoogleLanding,
+  runGoogleButton,
   shellBridge,
-  shellGoogleSignIn,
   startAppleRedirect,
-  startGoogleRedirect,
   startPushRegistration,
   TABS_ROUTE,
 } from './signInFlows';
-import { useStore } from './store';
+import { useDetectedCountry, useGoogleLanding } from './useSignIn';
 import {
   CODE_LENGTH,
   checkIdentityStep,
@@ -129,15 +125,10 @@ function useTimers() {
   }, []);
 }
 
-function isNotice(value: unknown): value is NoticeConfig {
-  return Boolean(value && typeof value === 'object' && 'title' in value && 'message' in value);
-}
-
 export function RegisterScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const hash = useRouteHash();
-  const landing = useStore(registerLanding);
   const later = useTimers();
 
   const [step, setStep] = useState<1 | 2 | 3>(1);
@@ -156,7 +147,7 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [country, setCountry] = useState('');
+  const country = useDetectedCountry();
   const [busy, setBusy] = useState(() => hasIdToken(hash));
   const [notice, setNotice] = useState<NoticeConfig | null>(null);
   // Where the focus goes back when the notice over it closes (its button took the focus).
@@ -180,11 +171,6 @@ export function RegisterScreen() {
 
   useEffect(() => {
     let alive = true;
-    getCountryCode()
-      .then((code) => {
-        if (alive) setCountry(code);
-      })
-      .catch(() => {});
     void restorePendingRegistration().then((restored) => {
       if (!alive || !restored) return;
       if (restored.firstName) setFirstName(restored.firstName);
@@ -209,12 +195,10 @@ export function RegisterScreen() {
     action: () => router.replace(TABS_ROUTE),
   });
 
-  useEffect(() => {
-    if (!hasIdToken(hash)) return;
-    runGoogleLanding(registerLanding, hash, {
+  const landing = useGoogleLanding(
+    registerLanding,
+    {
       path: REGISTER_PATH,
-      router,
-      country: countryForSignIn,
       onSuccess: async () => {
         await removePendingRegistration();
         registerLanding.set({
@@ -228,9 +212,9 @@ export function RegisterScreen() {
       },
       failureTitle: GOOGLE_TEXTS.registerErrorTitle,
       failureDefault: GOOGLE_TEXTS.registerErrorDefault,
-    });
-    setBusy(false);
-  }, [hash, router]);
+    },
+    setBusy,
+  );
 
   const working = busy || landing.busy;
   const shownNotice = notice ?? landing.notice;
@@ -390,37 +374,23 @@ export function RegisterScreen() {
 
   const google = async () => {
     if (working) return;
-    setBusy(true);
-    if (!shellBridge()) {
-      const page = webPage();
-      if (!startGoogleRedirect(`${page.origin()}${page.pathname()}`)) setBusy(false);
-      return;
-    }
-    // Inside the desktop shell the sign-in runs in the shell's sign-in window: the main window
-    // never leaves the app.
-    try {
-      const result = await shellGoogleSignIn(`${AUTH_SETTINGS.webHost}${REGISTER_PATH}`, country, {
+    const page = webPage();
+    await runGoogleButton({
+      browserRedirectUri: `${page.origin()}${page.pathname()}`,
+      shellRedirectUri: `${AUTH_SETTINGS.webHost}${REGISTER_PATH}`,
+      country,
+      texts: {
         title: GOOGLE_TEXTS.registerErrorTitle,
         tokenMissing: GOOGLE_TEXTS.registerTokenMissing,
         fallback: GOOGLE_TEXTS.registerErrorDefault,
-      });
-      if (result) {
+      },
+      setBusy,
+      onSignedIn: async () => {
         await removePendingRegistration();
         setNotice(welcome(GOOGLE_SUCCESS));
-      }
-    } catch (error) {
-      setNotice(
-        isNotice(error)
-          ? error
-          : {
-              title: GOOGLE_TEXTS.registerErrorTitle,
-              message: GOOGLE_TEXTS.registerErrorDefault,
-              type: 'WARNING',
-            },
-      );
-    } finally {
-      setBusy(false);
-    }
+      },
+      showNotice: setNotice,
+    });
   };
 
   const apple = () => {

@@ -194,6 +194,48 @@ export function startGoogleRedirect(redirectUri: string): boolean {
   }
 }
 
+/** Whether a thrown value is already the notice to show. */
+export function isNotice(value: unknown): value is NoticeConfig {
+  return Boolean(value && typeof value === 'object' && 'title' in value && 'message' in value);
+}
+
+export interface GoogleButtonOptions {
+  /** Where Google sends a browser tab back to. */
+  browserRedirectUri: string;
+  /** The redirect the shell's sign-in window asks Google for. */
+  shellRedirectUri: string;
+  country: string;
+  texts: ShellGoogleTexts;
+  setBusy: (busy: boolean) => void;
+  /** After a sign-in in the shell's window. */
+  onSignedIn: () => Promise<void>;
+  showNotice: (notice: NoticeConfig) => void;
+}
+
+/**
+ * The Google button of an account screen. In a browser the page leaves for Google and stays busy
+ * unless it cannot; inside the desktop shell the sign-in runs in the shell's sign-in window, so the
+ * main window never leaves the app.
+ */
+export async function runGoogleButton(options: GoogleButtonOptions): Promise<void> {
+  const { texts, setBusy } = options;
+  setBusy(true);
+  if (!shellBridge()) {
+    if (!startGoogleRedirect(options.browserRedirectUri)) setBusy(false);
+    return;
+  }
+  try {
+    const result = await shellGoogleSignIn(options.shellRedirectUri, options.country, texts);
+    if (result) await options.onSignedIn();
+  } catch (error) {
+    options.showNotice(
+      isNotice(error) ? error : { title: texts.title, message: texts.fallback, type: 'WARNING' },
+    );
+  } finally {
+    setBusy(false);
+  }
+}
+
 export interface LandingState {
   busy: boolean;
   notice: NoticeConfig | null;
