@@ -329,42 +329,39 @@ function GoogleLogo() {
   );
 }
 
-export function GoogleButton({
-  label,
-  disabled,
-  onPress,
-}: {
+interface ProviderButtonProps {
   label: string;
   disabled?: boolean;
   onPress: () => void;
-}) {
+}
+
+function ProviderButton({
+  label,
+  disabled,
+  onPress,
+  logo,
+  dark = false,
+}: ProviderButtonProps & { logo: ReactNode; dark?: boolean }) {
   return (
-    <button type="button" className={styles.provider} disabled={disabled} onClick={onPress}>
-      <GoogleLogo />
+    <button
+      type="button"
+      className={dark ? `${styles.provider} ${styles.providerDark}` : styles.provider}
+      disabled={disabled}
+      onClick={onPress}
+    >
+      {logo}
       {label}
     </button>
   );
 }
 
-export function AppleButton({
-  label,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
+export function GoogleButton(props: ProviderButtonProps) {
+  return <ProviderButton {...props} logo={<GoogleLogo />} />;
+}
+
+export function AppleButton(props: ProviderButtonProps) {
   return (
-    <button
-      type="button"
-      className={`${styles.provider} ${styles.providerDark}`}
-      disabled={disabled}
-      onClick={onPress}
-    >
-      <MaterialCommunityIcons name="apple" size={24} color="#fff" />
-      {label}
-    </button>
+    <ProviderButton {...props} dark logo={<MaterialCommunityIcons name="apple" size={24} color="#fff" />} />
   );
 }
 
