@@ -183,6 +183,28 @@ export function RoomSoundPicker({
   );
 }
 
+/** Plays or pauses the preview of one sound. */
+function PreviewButton({
+  previewed,
+  iconSize,
+  onClick,
+}: {
+  previewed: boolean;
+  iconSize: number;
+  onClick(event: React.MouseEvent<HTMLButtonElement>): void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={previewed ? 'pause preview' : 'play preview'}
+      className={`${styles.playButton} ${previewed ? styles.playButtonOn : ''}`}
+      onClick={onClick}
+    >
+      <Feather name={previewed ? 'pause' : 'play'} size={iconSize} />
+    </button>
+  );
+}
+
 function SoundRow({
   sound,
   chosen,
@@ -226,17 +248,15 @@ function SoundRow({
           {ownerText(t, sound.owner_username)} • {usageText(t, sound.usage_count)}
         </span>
       </span>
-      <button
-        type="button"
-        aria-label={previewed ? 'pause preview' : 'play preview'}
-        className={`${styles.playButton} ${previewed ? styles.playButtonOn : ''}`}
+      <PreviewButton
+        previewed={previewed}
+        iconSize={16}
         onClick={(event) => {
+          // The row around it chooses the sound.
           event.stopPropagation();
           onTogglePreview();
         }}
-      >
-        <Feather name={previewed ? 'pause' : 'play'} size={16} />
-      </button>
+      />
       {chosen && <Feather name="check-circle" size={18} color="var(--cr-accent)" />}
     </div>
   );
@@ -349,14 +369,11 @@ export function PlaylistContentsDialog({
                     : t('createRoom.step3.customSound', { defaultValue: 'Custom Sound' })}
                 </span>
               </span>
-              <button
-                type="button"
-                aria-label={previewed ? 'pause preview' : 'play preview'}
-                className={`${styles.playButton} ${previewed ? styles.playButtonOn : ''}`}
+              <PreviewButton
+                previewed={previewed}
+                iconSize={14}
                 onClick={() => onTogglePreview(sound.id, sound)}
-              >
-                <Feather name={previewed ? 'pause' : 'play'} size={14} />
-              </button>
+              />
             </div>
           );
         })}
