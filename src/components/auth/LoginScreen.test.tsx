@@ -4,7 +4,17 @@ import { setWebPage } from '../../platform/webPage';
 import { EVENTS, eventBus } from '../../services/eventBus';
 import { STORAGE_KEYS } from '../../services/keyValueStore';
 import { GOOGLE_ATTEMPT_KEY } from './oauth';
-import { button, currentUrl, findButton, idToken, SIGNED_IN, setUpAuthTest } from './testKit';
+import {
+  button,
+  currentUrl,
+  fakeShellBridge,
+  findButton,
+  googleWindowAnswer,
+  idToken,
+  SIGNED_IN,
+  setUpAuthTest,
+  typeInto,
+} from './testKit';
 
 afterEach(() => {
   cleanup();
@@ -13,10 +23,6 @@ afterEach(() => {
 
 async function openForm() {
   fireEvent.click(await findButton('Sign in with Email'));
-}
-
-function type(label: RegExp, text: string) {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
 describe('signing in with identifier and password', () => {
@@ -31,8 +37,8 @@ describe('signing in with identifier and password', () => {
     expect(h.sent).toHaveLength(0);
     fireEvent.click(button('I confirm'));
 
-    type(/^EMAIL$/, '   ');
-    type(/^PASSWORD$/, 'x');
+    typeInto(/^EMAIL$/, '   ');
+    typeInto(/^PASSWORD$/, 'x');
     fireEvent.click(button('Sign In'));
     await screen.findByText('Login failed. Check your server connection.');
     expect(h.sent.find((r) => r.url === '/auth/login/')!.body).toEqual({ identifier: '', password: 'x' });
@@ -43,8 +49,8 @@ describe('signing in with identifier and password', () => {
     localStorage.setItem(STORAGE_KEYS.PENDING_CHAT_REDIRECT, '44');
     const h = setUpAuthTest('/auth/login', (r) => (r.url === '/auth/login/' ? SIGNED_IN : undefined));
     await openForm();
-    type(/^EMAIL$/, '  demo@quorvel.test ');
-    type(/^PASSWORD$/, ' secret pass ');
+    typeInto(/^EMAIL$/, '  demo@quorvel.test ');
+    typeInto(/^PASSWORD$/, ' secret pass ');
     fireEvent.click(button('Sign In'));
     await screen.findByText('room room 9');
     expect(h.sent[0]!.body).toEqual({ identifier: 'demo@quorvel.test', password: ' secret pass ' });
@@ -58,8 +64,8 @@ describe('signing in with identifier and password', () => {
     localStorage.setItem(STORAGE_KEYS.PENDING_CHAT_REDIRECT, '44');
     setUpAuthTest('/auth/login', (r) => (r.url === '/auth/login/' ? SIGNED_IN : undefined));
     await openForm();
-    type(/^EMAIL$/, 'demo');
-    type(/^PASSWORD$/, 'pw');
+    typeInto(/^EMAIL$/, 'demo');
+    typeInto(/^PASSWORD$/, 'pw');
     fireEvent.click(button('Sign In'));
     await screen.findByText('chat 44');
     expect(localStorage.getItem(STORAGE_KEYS.PENDING_CHAT_REDIRECT)).toBeNull();
@@ -72,8 +78,8 @@ describe('signing in with identifier and password', () => {
   ])('shows the refusal %j as %j and keeps what was typed', async (body, text) => {
     setUpAuthTest('/auth/login', (r) => (r.url === '/auth/login/' ? { status: 401, data: body } : undefined));
     await openForm();
-    type(/^EMAIL$/, 'demo');
-    type(/^PASSWORD$/, 'wrong');
+    typeInto(/^EMAIL$/, 'demo');
+    typeInto(/^PASSWORD$/, 'wrong');
     fireEvent.click(button('Sign In'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect((screen.getByLabelText(/^EMAIL$/) as HTMLInputElement).value).toBe('demo');
@@ -130,28 +136,8 @@ describe('the Google landing', () => {
 });
 
 describe('Google in the desktop shell', () => {
-  function bridgeAnswering(answer: (url: string) => Promise<string>) {
-    const opened: string[] = [];
-    return {
-      opened,
-      bridge: {
-        isDesktopShell: true,
-        openGoogleAuth: vi.fn((url: string) => {
-          opened.push(url);
-          return answer(url);
-        }),
-      },
-    };
-  }
-  const echo = (url: string, change: { state?: string; nonce?: string } = {}) => {
-    const query = new URL(url).searchParams;
-    const nonce = change.nonce ?? query.get('nonce');
-    const state = change.state ?? query.get('state');
-    return Promise.resolve(`#id_token=${idToken({ nonce })}&state=${state}`);
-  };
-
   it('signs in with a token whose state and nonce are those of this attempt, never leaving the page', async () => {
-    const { bridge, opened } = bridgeAnswering((url) => echo(url));
+    const { bridge, opened } = fakeShellBridge();
     const h = setUpAuthTest('/auth/login', (r) => (r.url === '/auth/google/' ? SIGNED_IN : undefined), {
       bridge,
     });
@@ -166,7 +152,7 @@ describe('Google in the desktop shell', () => {
     ['state', { state: 'forged' }],
     ['nonce', { nonce: 'forged' }],
   ])('refuses a token with another %s', async (_case, change) => {
-    const { bridge } = bridgeAnswering((url) => echo(url, change));
+    const { bridge } = fakeShellBridge((url) => googleWindowAnswer(url, change));
     const h = setUpAuthTest('/auth/login', () => SIGNED_IN, { bridge });
     fireEvent.click(await findButton('Sign in with Google'));
     expect(await screen.findByText('An error occurred while signing in with Google.')).toBeTruthy();
@@ -178,7 +164,7 @@ describe('Google in the desktop shell', () => {
       Promise.reject(
         new Error("Error invoking remote method 'google-auth': Error: Auth window closed by user"),
       );
-    const { bridge } = bridgeAnswering(() => answer());
+    const { bridge } = fakeShellBridge(() => answer());
     setUpAuthTest('/auth/login', () => SIGNED_IN, { bridge });
     fireEvent.click(await findButton('Sign in with Google'));
     await waitFor(() => expect((button('Sign in with Google') as HTMLButtonElement).disabled).toBe(false));
@@ -192,7 +178,7 @@ describe('Google in the desktop shell', () => {
   });
 
   it('tells a fragment without a token', async () => {
-    const { bridge } = bridgeAnswering(() => Promise.resolve('#error=access_denied'));
+    const { bridge } = fakeShellBridge(() => Promise.resolve('#error=access_denied'));
     setUpAuthTest('/auth/login', () => SIGNED_IN, { bridge });
     fireEvent.click(await findButton('Sign in with Google'));
     expect(await screen.findByText('No ID token was received from Google. Please try again.')).toBeTruthy();

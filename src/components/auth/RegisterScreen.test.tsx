@@ -1,8 +1,16 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWebPage } from '../../platform/webPage';
 import { PENDING_REGISTRATION_KEY } from './pendingRegistration';
-import { button, findButton, idToken, SIGNED_IN, setUpAuthTest } from './testKit';
+import {
+  button,
+  fakeShellBridge,
+  findButton,
+  googleWindowAnswer,
+  SIGNED_IN,
+  setUpAuthTest,
+  typeInto,
+} from './testKit';
 
 beforeEach(() => {
   localStorage.clear();
@@ -28,28 +36,10 @@ function keepDraft(fields: Record<string, unknown>) {
   );
 }
 
-function shellBridge(change: { nonce?: string } = {}) {
-  const opened: string[] = [];
-  return {
-    opened,
-    bridge: {
-      isDesktopShell: true,
-      openGoogleAuth: vi.fn(async (url: string) => {
-        opened.push(url);
-        const query = new URL(url).searchParams;
-        return `#id_token=${idToken({ nonce: change.nonce ?? query.get('nonce') })}&state=${query.get('state')}`;
-      }),
-    },
-  };
-}
-
-const type = (label: RegExp, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-
 describe('Google sign-up', () => {
   it("runs in the shell's sign-in window, never moving the main window, and drops the draft", async () => {
     keepDraft({});
-    const { bridge, opened } = shellBridge();
+    const { bridge, opened } = fakeShellBridge();
     const h = setUpAuthTest('/auth/register', (r) => (r.url === '/auth/google/' ? SIGNED_IN : undefined), {
       bridge,
     });
@@ -63,7 +53,7 @@ describe('Google sign-up', () => {
   });
 
   it('refuses a token whose nonce is not the one sent, without asking the backend', async () => {
-    const { bridge } = shellBridge({ nonce: 'forged' });
+    const { bridge } = fakeShellBridge((url) => googleWindowAnswer(url, { nonce: 'forged' }));
     const h = setUpAuthTest('/auth/register', () => SIGNED_IN, { bridge });
     fireEvent.click(await findButton('Sign Up with Google'));
     expect(await screen.findByText('Google sign-up failed.')).toBeTruthy();
@@ -102,8 +92,8 @@ describe('creating the account', () => {
     for (const [i, char] of [...'123456'].entries()) fireEvent.change(boxes[i]!, { target: { value: char } });
     expect(await screen.findByText('Email verified successfully!')).toBeTruthy();
     await screen.findByLabelText(/^PASSWORD$/, {}, { timeout: 2_000 });
-    type(/^PASSWORD$/, 'Secret123');
-    type(/^PASSWORD \(AGAIN\)$/, 'Secret123');
+    typeInto(/^PASSWORD$/, 'Secret123');
+    typeInto(/^PASSWORD \(AGAIN\)$/, 'Secret123');
     fireEvent.click(button('Create Account'));
     expect(await screen.findByText('Enter a valid email address.')).toBeTruthy();
     expect(screen.getByText('Registration Error')).toBeTruthy();

@@ -1,6 +1,7 @@
 // Test support for the account screens: the screens under a real navigator on a memory history,
 // a scripted backend behind `apiClient`, a recording page, and Google-style ID tokens.
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import '../../i18n';
 import {
   createMemoryHistory,
@@ -28,6 +29,36 @@ export function idToken(claims: Record<string, unknown>): string {
       .replace(/\//g, '_')
       .replace(/=+$/, '');
   return `${encode({ alg: 'RS256' })}.${encode(claims)}.sig`;
+}
+
+/** What Google's window hands back for an auth address: its own state and nonce unless changed. */
+export function googleWindowAnswer(
+  url: string,
+  change: { state?: string; nonce?: string } = {},
+): Promise<string> {
+  const query = new URL(url).searchParams;
+  const nonce = change.nonce ?? query.get('nonce');
+  const state = change.state ?? query.get('state');
+  return Promise.resolve(`#id_token=${idToken({ nonce })}&state=${state}`);
+}
+
+/** A desktop shell's bridge whose Google window answers with `answer`; `opened` keeps the addresses. */
+export function fakeShellBridge(answer: (url: string) => Promise<string> = (url) => googleWindowAnswer(url)) {
+  const opened: string[] = [];
+  return {
+    opened,
+    bridge: {
+      isDesktopShell: true,
+      openGoogleAuth: vi.fn((url: string) => {
+        opened.push(url);
+        return answer(url);
+      }),
+    },
+  };
+}
+
+export function typeInto(label: RegExp, text: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
 function Param({ name }: { name: string }) {
