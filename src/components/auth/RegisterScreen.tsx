@@ -201,14 +201,7 @@ export function RegisterScreen() {
       path: REGISTER_PATH,
       onSuccess: async () => {
         await removePendingRegistration();
-        registerLanding.set({
-          notice: {
-            title: WELCOME_TITLE,
-            message: GOOGLE_SUCCESS,
-            type: 'SUCCESS',
-            action: () => router.replace(TABS_ROUTE),
-          },
-        });
+        registerLanding.set({ notice: welcome(GOOGLE_SUCCESS) });
       },
       failureTitle: GOOGLE_TEXTS.registerErrorTitle,
       failureDefault: GOOGLE_TEXTS.registerErrorDefault,
