@@ -1,13 +1,13 @@
 // The background sound of a new room: one sound file or one playlist from the library, global or
 // the user's own, searched and loaded in pages, with a preview.
 import { useTranslation } from 'react-i18next';
+import { backendAddress } from '../../services/backendAddress';
 import type { Playlist, Sound } from '../../services/multimediaService';
 import type { Id } from '../../services/types';
 import { Feather } from '../shared/icons';
 import type { Translate } from './constants';
 import { DialogLayer, LargeSpinner, SearchField, SmallSpinner } from './controls';
 import styles from './createRoom.module.css';
-import { previewAddress } from './previewPlayer';
 import type { MediaScope, MediaType, SoundPickerState } from './soundPickerController';
 import { formatCompactCount } from './timeHelpers';
 
@@ -165,7 +165,7 @@ export function RoomSoundPicker({
                   <PlaylistRow
                     key={`p-${playlist.id}`}
                     playlist={playlist}
-                    cover={previewAddress(playlist.cover_image, apiBaseUrl)}
+                    cover={backendAddress(playlist.cover_image, apiBaseUrl) ?? ''}
                     chosen={sameId(choice.playlist, playlist.id)}
                     onOpen={() => onOpenPlaylist(playlist)}
                   />

@@ -1,6 +1,7 @@
 // The wizard's one preview player and the preview rules: which sound is previewed, where its file
 // is, and when the preview stops.
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
+import { backendAddress } from '../../services/backendAddress';
 import type { Id } from '../../services/types';
 
 export interface PlayerStatus {
@@ -34,13 +35,6 @@ export function createAudioElementPlayer(player: AudioPlayer = createBrowserAudi
       ),
     release: () => player.unload(),
   };
-}
-
-/** A sound's address: absolute web addresses as they are, others below the API base address. */
-export function previewAddress(value: string | null | undefined, apiBaseUrl: string): string {
-  if (!value) return '';
-  if (/^http/i.test(value)) return value;
-  return `${apiBaseUrl}${value.startsWith('/') ? '' : '/'}${value}`;
 }
 
 export interface PreviewState {
@@ -95,7 +89,7 @@ export class PreviewController {
       return;
     }
     const value = typeof source === 'string' ? source : source?.file;
-    const url = previewAddress(value, this.apiBaseUrl);
+    const url = backendAddress(value, this.apiBaseUrl) ?? '';
     this.set({ previewedId: id, url });
     const player = this.ensurePlayer();
     if (url) {

@@ -1,6 +1,7 @@
 // The sound tab of the room settings sheet: the room's sound or playlist from the library, with
 // kinds, scopes, a delayed search, pages, previews and the playlist dialog.
 import { useSyncExternalStore } from 'react';
+import { backendAddress } from '../../services/backendAddress';
 import type { Playlist, Sound } from '../../services/multimediaService';
 import { type Room, sameId } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
@@ -24,11 +25,6 @@ export interface SoundTabProps {
   onOpenPlaylist(playlist: Playlist): void;
   onTogglePreview(id: Id, file: string | null | undefined): void;
   apiBaseUrl: string;
-}
-
-function coverAddress(cover: string | null | undefined, apiBaseUrl: string): string | null {
-  if (!cover) return null;
-  return cover.startsWith('/') ? `${apiBaseUrl}${cover}` : cover;
 }
 
 export function SoundTab({
@@ -186,7 +182,9 @@ export function SoundTab({
               : sameId(item.id, selection.editSound);
             const playlist = item as Playlist;
             const sound = item as Sound;
-            const cover = itemsArePlaylists ? coverAddress(playlist.cover_image, apiBaseUrl) : null;
+            const cover = itemsArePlaylists
+              ? backendAddress(playlist.cover_image, apiBaseUrl, { rootedPathsOnly: true })
+              : null;
             const previewed =
               previewState.previewedId !== null && String(previewState.previewedId) === String(item.id);
             return (

@@ -3,6 +3,7 @@
 // server's clock (the local clock plus the room's server offset), so members whose machine clocks
 // differ still hear the same bar.
 import type { AudioPlayer, AudioStatus } from '../../../platform/audioPlayer';
+import { backendAddress } from '../../../services/backendAddress';
 import type { Room, SoundSource } from '../../../services/rooms/types';
 import { PendingTimers } from '../pendingTimers';
 
@@ -160,7 +161,7 @@ export class RoomMusic {
   }
 
   private absolute(url: string): string {
-    return url.startsWith('/') ? `${this.options.apiBaseUrl}${url}` : url;
+    return backendAddress(url, this.options.apiBaseUrl, { rootedPathsOnly: true }) ?? '';
   }
 
   private pauseIfPlaying(): void {

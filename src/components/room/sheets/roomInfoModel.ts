@@ -1,5 +1,7 @@
 // The room information sheet's data: occupancy, the week's timetable moved to the viewer's clock,
 // the room's sounds for a copyright report, and the report's description text.
+
+import { backendAddress } from '../../../services/backendAddress';
 import type {
   PomodoroProfile,
   Room,
@@ -175,9 +177,7 @@ export function trackAddress(
   sound: { file?: string; file_url?: string; url?: string },
   apiBaseUrl: string,
 ): string | null {
-  const address = sound.file || sound.file_url || sound.url;
-  if (!address) return null;
-  return /^https?:\/\//.test(address) ? address : `${apiBaseUrl}${address}`;
+  return backendAddress(sound.file || sound.file_url || sound.url, apiBaseUrl);
 }
 
 /** The report's description, with the backend's own headings. */

@@ -1,4 +1,5 @@
 // Turns a picture address as the backend sends it into one loadable address.
+import { joinBackendPath } from '../../../services/backendAddress';
 import { API_BASE_URL } from '../../../services/config';
 
 const LOCAL_PREFIXES = ['file://', 'data:', 'content:', 'blob:'];
@@ -47,7 +48,7 @@ export function normalizeAvatarUri(
   if (isLocalAddress(text)) return text;
 
   const base = trimOneSlash(apiBaseUrl);
-  if (!text.startsWith('http')) text = `${base}${text.startsWith('/') ? '' : '/'}${text}`;
+  if (!text.startsWith('http')) text = joinBackendPath(base, text);
 
   const hasVersion =
     avatarVersion !== undefined && avatarVersion !== null && avatarVersion !== 0 && avatarVersion !== '';
