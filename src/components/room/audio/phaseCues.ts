@@ -3,11 +3,11 @@
 // eviction deadline (a member who is not back by the next focus start is removed, so the room
 // stops announcing phases the member would no longer be in).
 import type { AudioPlayer } from '../../../platform/audioPlayer';
+import { PendingTimers } from '../../../services/pendingTimers';
 import type { PhaseChange } from '../../../services/rooms/roomDeps';
 import type { Translate } from '../../../services/rooms/roomText';
 import { computeRoomPhase, type RoomStatus, toRoomLocalTime } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
-import { PendingTimers } from '../pendingTimers';
 
 export type CueKind = 'FOCUS' | 'BREAK' | 'SLEEP';
 

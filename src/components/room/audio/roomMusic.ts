@@ -4,8 +4,8 @@
 // differ still hear the same bar.
 import type { AudioPlayer, AudioStatus } from '../../../platform/audioPlayer';
 import { backendAddress } from '../../../services/backendAddress';
+import { PendingTimers } from '../../../services/pendingTimers';
 import type { Room, SoundSource } from '../../../services/rooms/types';
-import { PendingTimers } from '../pendingTimers';
 
 export const MUSIC_VOLUME = 0.5;
 export const DUCKED_VOLUME = 0.05;

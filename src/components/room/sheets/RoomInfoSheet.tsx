@@ -8,6 +8,7 @@ import { getSharePlatform } from '../../../platform/share';
 import { calendarService } from '../../../services/calendarService';
 import { API_BASE_URL } from '../../../services/config';
 import { useIsDesktop } from '../../../services/layout';
+import { useLater } from '../../../services/pendingTimers';
 import type { Room } from '../../../services/rooms/types';
 import type { Id, UserProfile } from '../../../services/types';
 import { userService } from '../../../services/userService';
@@ -15,7 +16,6 @@ import { uses24HourClock } from '../../createRoom/timeHelpers';
 import { ProfessionalAvatar } from '../../shared/avatar/ProfessionalAvatar';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
-import { useLater } from '../pendingTimers';
 import { useRoomText } from '../useRoomText';
 import styles from './RoomInfoSheet.module.css';
 import {
