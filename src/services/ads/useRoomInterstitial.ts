@@ -2,6 +2,7 @@
 // kit, so an ask is only written to the ad event log; the eligibility rules, cooldowns and the ad
 // itself belong to the advertising subsystem.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { PendingTimers } from '../pendingTimers';
 import { adEventLog } from './adState';
 
 export const ROOM_EXIT_DELAY_MS = 100;
@@ -27,14 +28,8 @@ function ask(placement: string, refused: string | null): void {
 export function createRoomInterstitial(
   state: () => { user: unknown; inFocus: boolean; suppressed: boolean },
 ): RoomInterstitial & { dispose(): void } {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  };
+  const timers = new PendingTimers();
+  const later = timers.later;
   const refusal = () => {
     const { user, inFocus, suppressed } = state();
     if (!user) return 'no_user';
@@ -60,7 +55,6 @@ export function createRoomInterstitial(
       setTimeout(() => ask('ROOM_EXIT', state().user ? null : 'no_user'), ROOM_EXIT_DELAY_MS);
     },
     dispose() {
-      for (const timer of timers) clearTimeout(timer);
       timers.clear();
     },
   };

@@ -6,6 +6,7 @@
 import { getSharePlatform } from '../../platform/share';
 import { formatRemainingTime } from '../formatRemainingTime';
 import { friendService } from '../friendService';
+import { PendingTimers } from '../pendingTimers';
 import { roomService } from '../roomService';
 import type { Id } from '../types';
 import { userService } from '../userService';
@@ -120,7 +121,7 @@ export class RoomModeration {
   /** Reports sent from this screen ("msg_<id>" or "usr_<id>"); forgotten when the screen closes. */
   readonly reportedKeys = new Set<string>();
   private readonly services: ModerationServices;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private disposed = false;
 
   constructor(
@@ -134,7 +135,6 @@ export class RoomModeration {
 
   dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -143,11 +143,9 @@ export class RoomModeration {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(ms, () => {
       if (!this.disposed) run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   private notice(config: NoticeConfig, delayMs = AFTER_CLOSE_DELAY_MS): void {

@@ -1,6 +1,7 @@
 // The room screen's one notice dialog: a later notice replaces an earlier one; a notice that
 // follows the closing of a sheet comes 300 ms after it; while the removed-while-away notice is open
 // a notice is held and shown 250 ms after that one closes; nothing is shown once the user leaves.
+import { PendingTimers } from '../pendingTimers';
 import type { NoticeConfig, RoomStore } from './roomStore';
 
 export const AFTER_CLOSE_DELAY_MS = 300;
@@ -27,14 +28,14 @@ function once(action: (() => void) | undefined): (() => void) | undefined {
 
 export class RoomNotices {
   private held: NoticeConfig | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
 
   constructor(private readonly store: RoomStore) {}
 
   /** Shows the notice now, or `delayMs` later (300 ms after a sheet closed). */
   show(config: NoticeConfig, delayMs = 0): void {
     if (delayMs > 0) {
-      this.later(delayMs, () => this.show(config));
+      this.timers.later(delayMs, () => this.show(config));
       return;
     }
     if (this.store.get().leaving) return;
@@ -63,20 +64,11 @@ export class RoomNotices {
     this.store.set((state) => ({ ghostNotice: { ...state.ghostNotice, visible: false } }));
     const held = this.held;
     this.held = null;
-    if (held) this.later(HELD_NOTICE_DELAY_MS, () => this.show(held));
+    if (held) this.timers.later(HELD_NOTICE_DELAY_MS, () => this.show(held));
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.held = null;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

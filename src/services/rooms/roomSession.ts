@@ -2,6 +2,7 @@
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
 import { STORAGE_KEYS } from '../keyValueStore';
+import { PendingTimers } from '../pendingTimers';
 import type { UserProfile } from '../types';
 import type { RoomDeps, RoomIntegrations } from './roomDeps';
 import { isRoomFull, isRoomOwner, ownEntry } from './roomMembers';
@@ -46,7 +47,7 @@ export class RoomSession {
   private returnCounter = 0;
   private rejoinUnderWay = false;
   private backgroundAt: number | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   /** The screen closed. */
   private closed = false;
   /** A leave request (normal or keep-alive) actually went out. */
@@ -90,7 +91,6 @@ export class RoomSession {
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -358,7 +358,7 @@ export class RoomSession {
     const mine = this.returnCounter;
     timer.tick();
     // After the interface has finished its pending work.
-    this.later(0, () => void this.afterReturn(mine, away));
+    this.timers.later(0, () => void this.afterReturn(mine, away));
   }
 
   private async afterReturn(mine: number, away: number): Promise<void> {
@@ -540,13 +540,5 @@ export class RoomSession {
     }
     this.closed = true;
     this.dispose();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
