@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useRouteHash, useRouter } from '../../navigation';
 import { webPage } from '../../platform/webPage';
 import { authService } from '../../services/authService';
+import { useLater } from '../../services/pendingTimers';
 import { Feather } from '../shared/icons';
 import {
   ActionButton,
@@ -106,30 +107,12 @@ const REGISTER_FAILED = { key: 'auth.register.registerFailed', en: 'Registration
 /** The Google landing of this screen: it outlives the copy of the screen that started it. */
 export const registerLanding = createLandingStore();
 
-/** Timers of one screen, all released when it closes. */
-function useTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const own = timers.current;
-    return () => {
-      for (const id of own) clearTimeout(id);
-      own.clear();
-    };
-  }, []);
-  return useCallback((run: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-}
-
 export function RegisterScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const hash = useRouteHash();
-  const later = useTimers();
+  // Timers of the screen, all released when it closes.
+  const later = useLater();
 
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [firstName, setFirstName] = useState('');
@@ -276,7 +259,7 @@ export function RegisterScreen() {
         lastName,
         username,
       });
-      later(() => codeBoxes.refs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
+      later(FOCUS_FIRST_BOX_MS, () => codeBoxes.refs.current[0]?.focus());
     } catch (error) {
       const failure = sendCodeFailure(error);
       if (!codeSent && failure.cooldown) {
@@ -308,12 +291,12 @@ export function RegisterScreen() {
       const answer = await authService.verifyEmailCode(normalizeEmail(email), code);
       if (answer?.verified === true) {
         setEmailVerified(true);
-        later(() => setStep(3), NEXT_STEP_AFTER_VERIFY_MS);
+        later(NEXT_STEP_AFTER_VERIFY_MS, () => setStep(3));
       }
     } catch (error) {
       warn({ key: 'auth.register.verifyError', en: 'Verification Error' }, verifyCodeFailureText(error));
       codeBoxes.clear();
-      later(() => codeBoxes.refs.current[0]?.focus(), FOCUS_FIRST_BOX_MS);
+      later(FOCUS_FIRST_BOX_MS, () => codeBoxes.refs.current[0]?.focus());
       focusAfterNotice.current = () => codeBoxes.refs.current[0];
     } finally {
       setVerifying(false);
