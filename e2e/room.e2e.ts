@@ -144,8 +144,10 @@ describe('room screen', () => {
         (await requests(stack)).slice(sentBefore).some((r) => r.path === '/media/sounds/rain.mp3'),
       )
       .toBe(true);
-    if ((await music.getAttribute('data-pulse')) === 'true') {
-      await expect(music.getAttribute('class')).resolves.toContain('autoplay-glowing-btn');
+    // Read together: the pulse can end on its own between two separate reads.
+    const bar = await music.evaluate((node) => ({ pulse: node.dataset.pulse, className: node.className }));
+    if (bar.pulse === 'true') {
+      expect(bar.className).toContain('autoplay-glowing-btn');
       await music.click();
     }
     await expect.poll(() => music.getAttribute('data-pulse'), { timeout: 10_000 }).toBe('false');
