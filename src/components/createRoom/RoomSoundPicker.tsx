@@ -3,6 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { backendAddress } from '../../services/backendAddress';
 import type { Playlist, Sound } from '../../services/multimediaService';
+import { sameId } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
 import { Feather } from '../shared/icons';
 import type { Translate } from './constants';
@@ -15,9 +16,6 @@ export interface SoundChoice {
   sound_file: Id | null;
   playlist: Id | null;
 }
-
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
-  a != null && b != null && String(a) === String(b);
 
 function ownerText(t: Translate, owner: string | null | undefined): string {
   return owner && owner !== 'System'
