@@ -161,6 +161,31 @@ describe('RoomScreen', () => {
     expect(deps.callsOf('back')).toEqual([]);
   });
 
+  it('Escape closes an open user card first and leaves the chat sheet open', async () => {
+    mount(
+      breakOnlyRoom({
+        chat_permission: 'ALWAYS',
+        active_participants: [
+          { id: 11, role: 'SPECTATOR', user: { id: 1, username: 'demo' } },
+          { id: 12, role: 'PARTICIPANT', user: { id: 5, username: 'kenji', first_name: 'Kenji' } },
+        ],
+      }),
+    );
+    await screen.findByTestId('room-bar-joined');
+    fireEvent.click(screen.getByTestId('bar-chat'));
+    const kenji = await waitFor(() => {
+      const card = screen.getAllByTestId('participant-card').find((c) => c.dataset.user === '5');
+      expect(card).toBeTruthy();
+      return card!;
+    });
+    fireEvent.click(kenji.querySelector('[data-testid="avatar-circle"]')!);
+    await screen.findByTestId('profile-card');
+
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('profile-card')).toBeNull());
+    expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('false');
+  });
+
   it.each([
     ['the owner', { id: 2, username: 'mira' }, 'As the owner you can reactivate'],
     ['a guest', ME, "Access was closed because the room's duration expired."],

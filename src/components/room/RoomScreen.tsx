@@ -110,6 +110,11 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     if (!controller) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // The user card stands above every sheet, so it goes first.
+      if (controller.state.userCard) {
+        controller.members.closeUserCard();
+        return;
+      }
       if (controller.closeTopOverlay()) return;
       if (window.innerWidth < DESKTOP_MIN_WIDTH && controller.state.isChatVisible) {
         controller.setChatVisible(false);
