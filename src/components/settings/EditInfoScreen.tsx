@@ -261,6 +261,10 @@ export function EditInfoScreen() {
               const value = event.currentTarget.value;
               setForm((current) => ({ ...current, [name]: value }));
             }}
+            // Enter saves, as in the other forms of the app (not while an input method composes).
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) void save();
+            }}
           />
         </div>
       </div>

@@ -97,6 +97,20 @@ describe('editing the profile', () => {
     expect(file.type).toBe('image/png');
   });
 
+  it('saves when Enter is pressed in a field', async () => {
+    const h = await openEditor((r) => {
+      if (r.method === 'GET') return { status: 200, data: ME };
+      if (r.method === 'PATCH') return { status: 200, data: { ...ME, last_name: 'Dent' } };
+      return undefined;
+    });
+    type(/LAST NAME/, 'Dent');
+    fireEvent.keyDown(field(/LAST NAME/), { key: 'Enter' });
+    await screen.findByRole('alertdialog');
+    expect(h.sent.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([
+      { first_name: 'Dana', last_name: 'Dent', username: 'demo' },
+    ]);
+  });
+
   it.each([
     ['image/jpeg', 'avatar.jpeg'],
     ['image/png', 'avatar.png'],
