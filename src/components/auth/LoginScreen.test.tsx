@@ -31,11 +31,15 @@ describe('signing in with identifier and password', () => {
       r.url === '/auth/login/' ? { status: 400, data: {} } : undefined,
     );
     await openForm();
+    const password = screen.getByLabelText(/^PASSWORD$/);
+    password.focus();
     fireEvent.click(button('Sign In'));
     expect(await screen.findByText('Please fill in all fields.')).toBeTruthy();
     expect(screen.getByText('Login Error')).toBeTruthy();
     expect(h.sent).toHaveLength(0);
     fireEvent.click(button('I confirm'));
+    // The focus is back in the field the user was typing in, not lost on the page.
+    expect(document.activeElement).toBe(password);
 
     typeInto(/^EMAIL$/, '   ');
     typeInto(/^PASSWORD$/, 'x');
