@@ -83,6 +83,18 @@ describe('password reset', () => {
     expect(currentUrl(h.history)).toBe('/auth/login');
   });
 
+  it('puts the focus on the first box once "Code Sent!" closes, and back where it was after a warning', async () => {
+    setUpAuthTest('/auth/forgot-password', () => ok);
+    await toCodeStep();
+    expect(document.activeElement).toBe(boxes()[0]);
+    typeCode('123');
+    boxes()[2]!.focus();
+    fireEvent.click(button('Verify Code'));
+    await screen.findByText('Please enter the 6-digit verification code.');
+    fireEvent.click(button('OK'));
+    expect(document.activeElement).toBe(boxes()[2]);
+  });
+
   it('releases the 2-second timer when the screen closes first', async () => {
     const h = setUpAuthTest('/auth/forgot-password', () => ok);
     await toCodeStep();

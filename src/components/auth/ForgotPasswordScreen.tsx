@@ -86,6 +86,15 @@ export function ForgotPasswordScreen() {
     [],
   );
 
+  // Once the code step shows with no notice over it, the code can be typed straight away.
+  const noticeOpen = notice !== null;
+  const codeRefs = codeBoxes.refs;
+  useEffect(() => {
+    if (step !== 'CODE' || noticeOpen) return;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) codeRefs.current[0]?.focus();
+  }, [step, noticeOpen, codeRefs]);
+
   const warn = (message: NoticeConfig['message']) => setNotice({ title: ERROR, message, type: 'WARNING' });
 
   const back = () => {
