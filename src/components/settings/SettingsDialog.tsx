@@ -47,11 +47,27 @@ export function SettingsDialog({
     return () => document.removeEventListener('keydown', onKey);
   }, [visible]);
 
+  // The focus moves into the card, so Enter presses its button instead of acting again on the
+  // field behind; it goes back to where it was when the card closes.
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const before = document.activeElement;
+    card.current?.querySelector<HTMLButtonElement>('button:not([disabled])')?.focus();
+    return () => {
+      const now = document.activeElement;
+      if ((now === null || now === document.body) && before instanceof HTMLElement && before.isConnected) {
+        before.focus();
+      }
+    };
+  }, [visible]);
+
   return (
     <WebPortalModal visible={visible}>
       <div className={`${styles.dialogLayer} ${styles.fadeIn}`}>
         <DarkBlur intensity={dim} style={{ backgroundColor: `rgba(0, 0, 0, ${dim / 100})` }} />
         <div
+          ref={card}
           className={`${styles.dialogCard} ${ENTRANCE[entrance]}`}
           style={{ maxWidth }}
           role="alertdialog"

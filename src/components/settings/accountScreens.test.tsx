@@ -185,6 +185,17 @@ describe('changing the password', () => {
     expect(h.sent.filter((r) => r.url === '/auth/change-password/')).toHaveLength(0);
   });
 
+  it('moves the focus to the notice button and back to the field it came from', async () => {
+    await openSecurity(ME, () => ({ status: 200 }));
+    const current = field(/CURRENT PASSWORD/);
+    current.focus();
+    fireEvent.submit(current.form!);
+    const done = within(await screen.findByTestId('security-result')).getByRole('button', { name: 'Done' });
+    expect(document.activeElement).toBe(done);
+    fireEvent.click(done);
+    expect(document.activeElement).toBe(current);
+  });
+
   it('sends the three fields, maps a refusal, and goes back after a success', async () => {
     let refuse = true;
     const h = await openSecurity(ME, () =>
