@@ -442,6 +442,11 @@ describe('the account screens at 1,280 and 800 pixels', () => {
   it('draws sign-in, reset and the code entry of registration as a card on a wide window, full width on a narrow one', async () => {
     for (const width of [1280, 800]) {
       const { page, context } = await openApp(stack, '/auth/login', { width, height: 800 });
+      // The legal line's full stop ends the line of its last link instead of standing alone.
+      const legal = page.getByText(/^By signing in, you agree to our/);
+      const privacy = legal.getByRole('button', { name: 'Privacy Policy' });
+      const [line, link] = [await legal.boundingBox(), await privacy.boundingBox()];
+      expect((line?.y ?? 0) + (line?.height ?? 0) - ((link?.y ?? 0) + (link?.height ?? 0))).toBeLessThan(6);
       await page.getByRole('button', { name: 'Sign in with Email' }).click({ timeout: 15_000 });
       await screenshot(page, `accounts-login-${width}`);
       await page.goto(`${stack.appUrl}/auth/forgot-password`);

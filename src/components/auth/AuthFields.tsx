@@ -418,10 +418,13 @@ export function LegalLine({ prefix }: { prefix: string }) {
         {t('profile.termsOfService', { defaultValue: 'Terms of Use' })}
       </button>{' '}
       {t('auth.login.legalAnd', { defaultValue: 'and' })}{' '}
-      <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.privacyUrl)}>
-        {t('profile.privacy', { defaultValue: 'Privacy Policy' })}
-      </button>
-      .
+      {/* The full stop stays on the line of the last link. */}
+      <span className={styles.keepTogether}>
+        <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.privacyUrl)}>
+          {t('profile.privacy', { defaultValue: 'Privacy Policy' })}
+        </button>
+        .
+      </span>
     </p>
   );
 }
