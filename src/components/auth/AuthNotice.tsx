@@ -4,6 +4,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { useDialogFocus } from '../settings/dialogFocus';
 import { Feather } from '../shared/icons';
 import { useShow } from './AuthFrame';
 import styles from './auth.module.css';
@@ -25,20 +26,7 @@ export function AuthNotice({ notice, variant, onClose }: AuthNoticeProps) {
   const { t } = useTranslation();
   const show = useShow();
   const mainButton = useRef<HTMLButtonElement>(null);
-  const open = notice !== null;
-
-  // On closing, the focus goes back to the field or button that had it, so typing can go on
-  // (unless the screen has put it somewhere else meanwhile).
-  useEffect(() => {
-    if (!open) return undefined;
-    const before = document.activeElement;
-    return () => {
-      const now = document.activeElement;
-      if ((now === null || now === document.body) && before instanceof HTMLElement && before.isConnected) {
-        before.focus();
-      }
-    };
-  }, [open]);
+  useDialogFocus(notice !== null);
 
   useEffect(() => {
     if (!notice) return undefined;

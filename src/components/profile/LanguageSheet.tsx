@@ -1,9 +1,10 @@
 // The language sheet of the profile tab: the 45 interface languages sorted by their own names,
 // the current one marked; a press closes the sheet and hands the code on.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LanguageOption } from '../../i18n';
 import { countryFlagUrl } from '../../services/countries';
+import { useDialogFocus } from '../settings/dialogFocus';
 import { DarkBlur } from '../shared/DarkBlur';
 import { Feather } from '../shared/icons';
 import { WebPortalModal } from '../shared/WebPortalModal';
@@ -22,6 +23,11 @@ export interface LanguageSheetProps {
 
 export function LanguageSheet({ visible, languages, current, onClose, onSelect }: LanguageSheetProps) {
   const { t } = useTranslation();
+  const list = useRef<HTMLUListElement>(null);
+  // The current language's row takes the focus, so Tab and Enter work from there.
+  useDialogFocus(visible, () =>
+    list.current?.querySelector<HTMLButtonElement>('button[aria-current="true"]'),
+  );
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -51,7 +57,7 @@ export function LanguageSheet({ visible, languages, current, onClose, onSelect }
               <Feather name="x" size={20} color="#8B8B9E" />
             </button>
           </div>
-          <ul className={styles.languageList}>
+          <ul ref={list} className={styles.languageList}>
             {languages.map((option) => {
               const selected = option.code === current;
               const flag = countryFlagUrl(countryOfLanguage(option.code));

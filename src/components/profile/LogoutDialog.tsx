@@ -1,6 +1,7 @@
 // The logout confirmation of the profile tab.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDialogFocus } from '../settings/dialogFocus';
 import { DarkBlur } from '../shared/DarkBlur';
 import { Feather } from '../shared/icons';
 import { WebPortalModal } from '../shared/WebPortalModal';
@@ -14,6 +15,8 @@ export interface LogoutDialogProps {
 
 export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps) {
   const { t } = useTranslation();
+  const cancel = useRef<HTMLButtonElement>(null);
+  useDialogFocus(visible, () => cancel.current);
   useEffect(() => {
     if (!visible) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -41,7 +44,7 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps
           </h2>
           <p className={styles.dialogMessage}>{t('home.logoutConfirm')}</p>
           <div className={styles.dialogButtons}>
-            <button type="button" className={styles.dialogCancel} onClick={onCancel}>
+            <button ref={cancel} type="button" className={styles.dialogCancel} onClick={onCancel}>
               {t('common.cancel', { defaultValue: 'Cancel' })}
             </button>
             <button type="button" className={styles.dialogDanger} onClick={onConfirm}>

@@ -195,6 +195,7 @@ describe('language', () => {
         .map((b) => b.getAttribute('data-code'));
     const before = order();
     expect(before).toEqual(sortLanguages('en').map((option) => option.code));
+    expect(document.activeElement?.getAttribute('data-code')).toBe('en');
     fireEvent.click(within(sheet).getByText('Deutsch'));
     expect(screen.queryByRole('dialog')).toBeNull();
     await screen.findByText('Abmelden');
@@ -233,6 +234,19 @@ describe('language', () => {
 });
 
 describe('logout', () => {
+  it('puts the focus on Cancel, and back on the logout button when Escape closes the dialog', async () => {
+    await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : undefined));
+    await screen.findByText('Dana Demo');
+    const logout = screen.getByRole('button', { name: 'Log Out' });
+    logout.focus();
+    fireEvent.click(logout);
+    const dialog = await screen.findByRole('alertdialog');
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: 'Cancel' }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(logout);
+  });
+
   it('asks first, then ends the session even while the backend is down and opens sign-in', async () => {
     const h = await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : 'network-error'));
     await screen.findByText('Dana Demo');

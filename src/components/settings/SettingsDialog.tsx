@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { DarkBlur } from '../shared/DarkBlur';
 import { WebPortalModal } from '../shared/WebPortalModal';
+import { useDialogFocus } from './dialogFocus';
 import styles from './settings.module.css';
 
 export type DialogEntrance = 'zoom' | 'slide' | 'fade' | 'spring';
@@ -47,20 +48,8 @@ export function SettingsDialog({
     return () => document.removeEventListener('keydown', onKey);
   }, [visible]);
 
-  // The focus moves into the card, so Enter presses its button instead of acting again on the
-  // field behind; it goes back to where it was when the card closes.
   const card = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!visible) return undefined;
-    const before = document.activeElement;
-    card.current?.querySelector<HTMLButtonElement>('button:not([disabled])')?.focus();
-    return () => {
-      const now = document.activeElement;
-      if ((now === null || now === document.body) && before instanceof HTMLElement && before.isConnected) {
-        before.focus();
-      }
-    };
-  }, [visible]);
+  useDialogFocus(visible, () => card.current?.querySelector<HTMLButtonElement>('button:not([disabled])'));
 
   return (
     <WebPortalModal visible={visible}>
