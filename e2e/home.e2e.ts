@@ -182,6 +182,31 @@ describe('home tab', () => {
     }
   });
 
+  it('keeps a long name on one line inside the desktop user card', async () => {
+    const demo = stack.backend.state.users.find((u) => u.username === 'demo') as Record<string, unknown>;
+    demo.first_name = 'Maximiliana-Alexandrina';
+    demo.last_name = 'Wolfeschlegelsteinhausenbergerdorff';
+    const session = await login(stack);
+    const { context, page } = await openApp(stack, '/', {
+      session,
+      width: 1280,
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    page.setDefaultTimeout(10_000);
+    try {
+      const card = page.getByTestId('home-side-column').locator('> div').first();
+      const name = card.getByText('Maximiliana-Alexandrina Wolfeschlegelsteinhausenbergerdorff');
+      await name.waitFor();
+      const [cardBox, nameBox] = [await card.boundingBox(), await name.boundingBox()];
+      expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+      // One line of text, not a name wrapped over two or three.
+      expect(nameBox!.height).toBeLessThan(30);
+    } finally {
+      await context.close();
+      stack.backend.reset();
+    }
+  });
+
   it('shows the removal notice left by a room and leads back into that room', async () => {
     const session = await login(stack);
     const room = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
