@@ -228,10 +228,20 @@ export interface CodeBoxesProps {
   disabled?: boolean;
   /** Shown above the boxes, and each box's name with its number. */
   label: string;
+  /** Enter in a box, for a screen whose code is sent with a button. */
+  onEnter?: () => void;
 }
 
 /** Six one-character boxes on a number pad; the whole box is selected on focus. */
-export function CodeBoxes({ boxes, onChangeBox, onBackspaceEmpty, refs, disabled, label }: CodeBoxesProps) {
+export function CodeBoxes({
+  boxes,
+  onChangeBox,
+  onBackspaceEmpty,
+  refs,
+  disabled,
+  label,
+  onEnter,
+}: CodeBoxesProps) {
   return (
     <>
       <span className={styles.label}>{label}</span>
@@ -255,6 +265,9 @@ export function CodeBoxes({ boxes, onChangeBox, onBackspaceEmpty, refs, disabled
               if (event.key === 'Backspace' && !boxes[index] && index > 0) {
                 event.preventDefault();
                 onBackspaceEmpty(index);
+              } else if (event.key === 'Enter' && onEnter && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                onEnter();
               }
             }}
           />

@@ -95,6 +95,15 @@ describe('password reset', () => {
     expect(document.activeElement).toBe(boxes()[2]);
   });
 
+  it('verifies the code when Enter is pressed in a box, as the verify button does', async () => {
+    const h = setUpAuthTest('/auth/forgot-password', () => ok);
+    await toCodeStep();
+    typeCode('123456');
+    fireEvent.keyDown(boxes()[5]!, { key: 'Enter' });
+    await screen.findByLabelText(/^PASSWORD$/);
+    expect(h.sent[1]!.body).toEqual({ email: 'dana@example.com', code: '123456' });
+  });
+
   it('releases the 2-second timer when the screen closes first', async () => {
     const h = setUpAuthTest('/auth/forgot-password', () => ok);
     await toCodeStep();

@@ -237,6 +237,7 @@ export function ForgotPasswordScreen() {
             label={t('auth.forgotPassword.codeLabel', { defaultValue: 'VERIFICATION CODE' })}
             onChangeBox={codeBoxes.changeBox}
             onBackspaceEmpty={codeBoxes.backspaceEmpty}
+            onEnter={() => void verify()}
           />
           <p className={styles.hint}>
             <strong>{email}</strong>{' '}
