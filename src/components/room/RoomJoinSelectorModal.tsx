@@ -31,8 +31,12 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
   const { t } = useRoomText();
   const field = useRef<HTMLInputElement>(null);
 
+  const firstChoice = useRef<HTMLButtonElement>(null);
+
+  // Keyboard focus goes into the dialog: the password field, else the first role card.
   useEffect(() => {
-    if (visible && showPasswordInput) field.current?.focus();
+    if (!visible) return;
+    (showPasswordInput ? field.current : firstChoice.current)?.focus();
   }, [visible, showPasswordInput]);
 
   useEffect(() => {
@@ -103,6 +107,7 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
         ) : (
           <div className={styles.choices}>
             <button
+              ref={firstChoice}
               type="button"
               className={styles.choice}
               style={{ '--choice': '#8B5CF6' } as React.CSSProperties}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { NoticeConfig } from '../../services/rooms/roomStore';
 import { Feather } from '../shared/icons';
 import { WebPortalModal } from '../shared/WebPortalModal';
@@ -68,9 +68,17 @@ export const RoomNoticeModal = memo(function RoomNoticeModal({
   onClose,
 }: RoomNoticeModalProps) {
   const { t } = useRoomText();
-  if (!visible || !noticeConfig) return null;
-  const look = noticeLook(noticeConfig.type);
-  const showCancel = look.cancel === 'unlessHidden' && !noticeConfig.hideCancel;
+  const card = useRef<HTMLDivElement>(null);
+  const mainButton = useRef<HTMLButtonElement>(null);
+  const look = noticeConfig ? noticeLook(noticeConfig.type) : null;
+  const showCancel = look?.cancel === 'unlessHidden' && !noticeConfig?.hideCancel;
+  // Keyboard focus moves into the dialog: onto its one button (Enter closes it), or onto the card
+  // when there is a choice, so that Enter never confirms a question by itself.
+  useEffect(() => {
+    if (!visible || !noticeConfig) return;
+    (showCancel ? card.current : mainButton.current)?.focus();
+  }, [visible, noticeConfig, showCancel]);
+  if (!visible || !noticeConfig || !look) return null;
   const confirm = () => {
     try {
       void Promise.resolve(noticeConfig.action?.()).catch(() => {});
@@ -91,6 +99,8 @@ export const RoomNoticeModal = memo(function RoomNoticeModal({
     <WebPortalModal visible>
       <div className={styles.backdrop}>
         <div
+          ref={card}
+          tabIndex={-1}
           className={styles.card}
           role="alertdialog"
           aria-modal="true"
@@ -105,6 +115,7 @@ export const RoomNoticeModal = memo(function RoomNoticeModal({
           </h2>
           {noticeConfig.message ? <p className={styles.message}>{noticeConfig.message}</p> : null}
           <button
+            ref={mainButton}
             type="button"
             className={styles.mainButton}
             style={{ background: look.button }}

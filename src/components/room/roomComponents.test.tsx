@@ -184,6 +184,14 @@ describe('RoomNoticeModal', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a notice with one button', { type: 'SUCCESS' }, 'button'],
+    ['a question with cancel', { type: 'WARNING' }, 'alertdialog'],
+  ] as const)('%s takes the keyboard focus on its %s', (_case, config, role) => {
+    show(config as Partial<NoticeConfig>);
+    expect(document.activeElement).toBe(screen.getByRole(role));
+  });
 });
 
 describe('in-room interstitial suppression', () => {
@@ -231,6 +239,14 @@ describe('RoomJoinSelectorModal', () => {
     fireEvent.click(screen.getByRole('dialog').parentElement!);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(p.onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('keyboard focus starts on the member card, and on the password field once it shows', () => {
+    const p = props();
+    const { container, rerender } = render(<RoomJoinSelectorModal {...p} />);
+    expect(document.activeElement).toBe(container.querySelector('[data-role="PARTICIPANT"]'));
+    rerender(<RoomJoinSelectorModal {...p} showPasswordInput />);
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('Enter the password'));
   });
 
   it('password mode: the wrong mark, Back keeps the text, Login joins as member, loading disables', () => {
