@@ -91,7 +91,8 @@ describe('creating the account', () => {
     const boxes = await screen.findAllByLabelText(/^Enter 6-digit code \d$/);
     for (const [i, char] of [...'123456'].entries()) fireEvent.change(boxes[i]!, { target: { value: char } });
     expect(await screen.findByText('Email verified successfully!')).toBeTruthy();
-    await screen.findByLabelText(/^PASSWORD$/, {}, { timeout: 2_000 });
+    const password = await screen.findByLabelText(/^PASSWORD$/, {}, { timeout: 2_000 });
+    expect(document.activeElement).toBe(password);
     typeInto(/^PASSWORD$/, 'Secret123');
     typeInto(/^PASSWORD \(AGAIN\)$/, 'Secret123');
     fireEvent.click(button('Create Account'));

@@ -546,6 +546,8 @@ export function RegisterScreen() {
             onToggleVisible={() => setPasswordVisible((v) => !v)}
             confirmationIcon="shield"
             onConfirmationEnter={() => void createAccount()}
+            // The step opens by itself after the last code box: the typing goes on in the password.
+            autoFocus
           />
           <ActionButton
             icon="lightning-bolt"
