@@ -140,6 +140,27 @@ describe('app frame', () => {
     await context.close();
   });
 
+  it('a route whose code and styles failed to arrive comes up styled after Retry', async () => {
+    const session = await login(stack);
+    const { page, context } = await openApp(stack, '/', {
+      session,
+      width: 800,
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    let offline = true;
+    await page.route(/\/assets\/create-room[-.]/, (route) => (offline ? route.abort() : route.continue()));
+    await page.getByRole('button', { name: 'Create Room' }).first().click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Retry' }).waitFor({ timeout: 15_000 });
+    offline = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('create-room').waitFor({ timeout: 15_000 });
+    // The wizard's own stylesheet lays its screen out as a row; unstyled it is a plain block.
+    await expect
+      .poll(() => page.getByTestId('create-room').evaluate((el) => getComputedStyle(el).display))
+      .toBe('flex');
+    await context.close();
+  });
+
   it('the template modal page lies over the tabs and closes back to home', async () => {
     const session = await login(stack);
     const { page, context } = await openApp(stack, '/modal', { session });

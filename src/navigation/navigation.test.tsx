@@ -176,10 +176,36 @@ describe('navigation layer', () => {
   it('shows an error display when a route module cannot be fetched, and tries again on request', async () => {
     const { failing, loaders } = setup('/room/3', { failing: ['room/[id]'] });
     await screen.findByRole('alert');
+    // The route's stylesheet failed with its code. The bundler asks for a stylesheet once per
+    // page, so the retry fetches it again itself, or the screen would come up unstyled.
+    const stylesheet = (href: string) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      document.head.append(link);
+      return link;
+    };
+    const failed = stylesheet('/assets/room.css');
+    failed.dispatchEvent(new Event('error'));
+    const loaded = stylesheet('/assets/index.css');
     failing.clear();
     click('Retry');
+    expect(failed.isConnected).toBe(false);
+    const fresh = document.head.querySelector<HTMLLinkElement>('link[href="/assets/room.css"]');
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(failed);
+    // The screen waits for the stylesheet before it shows.
+    await act(async () => {});
+    expect(screen.queryByText('room 3 autoJoin=-')).toBeNull();
+    act(() => {
+      fresh?.dispatchEvent(new Event('load'));
+    });
     await screen.findByText('room 3 autoJoin=-');
     expect(loaders['room/[id]'].mock.calls).toHaveLength(2);
+    expect(loaded.isConnected).toBe(true);
+    expect(document.head.querySelectorAll('link[href="/assets/index.css"]')).toHaveLength(1);
+    fresh?.remove();
+    loaded.remove();
   });
 
   it('draws a modal page over the page beneath, which stays visible', async () => {

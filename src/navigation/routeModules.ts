@@ -34,7 +34,9 @@ export class RouteModuleCache {
   private readonly pending = new Map<string, Promise<RouteModule>>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly table: RouteTable) {}
+  constructor(private readonly table: RouteTable) {
+    watchStylesheetErrors();
+  }
 
   status(key: string): ModuleStatus {
     return this.statuses.get(key) ?? IDLE;
@@ -84,12 +86,65 @@ export class RouteModuleCache {
 
   /** Forgets a failed fetch so the next `load` tries again. */
   retry(key: string): Promise<RouteModule> {
-    if (this.status(key).state === 'failed') this.statuses.delete(key);
-    return this.load(key);
+    if (this.status(key).state !== 'failed') return this.load(key);
+    this.set(key, { state: 'loading' });
+    return refetchFailedStylesheets().then(() => {
+      this.statuses.delete(key);
+      return this.load(key);
+    });
   }
 
   private set(key: string, status: ModuleStatus): void {
     this.statuses.set(key, status);
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+// Stylesheet links whose fetch failed, seen by one capturing listener per document.
+const failedStylesheets = new WeakSet<Element>();
+const watchedDocuments = new WeakSet<Document>();
+
+export function watchStylesheetErrors(doc: Document | undefined = globalThis.document): void {
+  if (!doc || watchedDocuments.has(doc)) return;
+  watchedDocuments.add(doc);
+  doc.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof Element && target.matches('link[rel="stylesheet"]'))
+        failedStylesheets.add(target);
+    },
+    true,
+  );
+}
+
+/**
+ * Fetches again the stylesheets whose fetch failed and settles once each has loaded or failed
+ * (or after a while). The bundler's preloader asks for a route's stylesheet only once per page,
+ * so without this a retried route would come up without its styles.
+ */
+export function refetchFailedStylesheets(
+  doc: Document | undefined = globalThis.document,
+  waitAtMostMs = 10_000,
+): Promise<void> {
+  if (!doc) return Promise.resolve();
+  const failed = [...doc.querySelectorAll('link[rel="stylesheet"]')].filter((link) =>
+    failedStylesheets.has(link),
+  );
+  return Promise.all(
+    failed.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const fresh = link.cloneNode() as HTMLLinkElement;
+          const timer = setTimeout(resolve, waitAtMostMs);
+          const settle = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          fresh.addEventListener('load', settle, { once: true });
+          fresh.addEventListener('error', settle, { once: true });
+          link.replaceWith(fresh);
+        }),
+    ),
+  ).then(() => undefined);
 }
