@@ -54,7 +54,8 @@ describe('room screen', () => {
     const before = await timeText(page);
     expect(before).toMatch(/^\d\d:\d\d:\d\d$/);
     await expect.poll(() => timeText(page), { timeout: 5000 }).not.toBe(before);
-    await expect(page.getByTestId('timer-session').textContent()).resolves.toMatch(/^\d+\/\d+/);
+    // The pill counts sessions, or waits while the room rests (the hour of the run decides which).
+    await expect(page.getByTestId('timer-session').textContent()).resolves.toMatch(/^(\d+\/\d+|Waiting$)/);
 
     // At 1,280 pixels the chat column stands open beside the room.
     const column = page.getByTestId('room-chat-column');
