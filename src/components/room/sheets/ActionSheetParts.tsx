@@ -1,5 +1,5 @@
 // The frame and the pieces both action sheets draw: backdrop, card, tier banner and chip, rows.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useIsDesktop } from '../../../services/layout';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
@@ -20,6 +20,11 @@ export function ActionSheetFrame({
 }) {
   const isDesktop = useIsDesktop();
   const { t } = useRoomText();
+  // The keyboard focus moves into the sheet, so Tab walks its rows and not the room behind it.
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    card.current?.focus();
+  }, []);
   return (
     <WebPortalModal visible>
       <div className={isDesktop ? `${styles.backdrop} ${styles.desktop}` : styles.backdrop}>
@@ -30,7 +35,15 @@ export function ActionSheetFrame({
           tabIndex={-1}
           onClick={onClose}
         />
-        <div className={styles.card} role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
+        <div
+          ref={card}
+          tabIndex={-1}
+          className={styles.card}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          data-testid={testId}
+        >
           {children}
         </div>
       </div>

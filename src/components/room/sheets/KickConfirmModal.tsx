@@ -1,6 +1,6 @@
 // Confirms removing a user from the room to its blacklist. The backdrop and Escape cancel, except
 // while the removal runs.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Id } from '../../../services/types';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
@@ -24,6 +24,11 @@ export function KickConfirmModal({
 }: KickConfirmModalProps) {
   const { t } = useRoomText();
   const shown = visible && Boolean(userToKick);
+  const card = useRef<HTMLDivElement>(null);
+  // The keyboard focus moves into the dialog (not onto Remove, so Enter alone removes nobody).
+  useEffect(() => {
+    if (shown) card.current?.focus();
+  }, [shown]);
   useEffect(() => {
     if (!shown) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -46,7 +51,14 @@ export function KickConfirmModal({
             if (!isKicking) onClose();
           }}
         />
-        <div className={styles.kickCard} role="alertdialog" aria-modal="true" aria-label={title}>
+        <div
+          ref={card}
+          tabIndex={-1}
+          className={styles.kickCard}
+          role="alertdialog"
+          aria-modal="true"
+          aria-label={title}
+        >
           <span className={styles.kickIcon}>
             <Feather name="user-x" size={30} color="#ED4245" />
           </span>

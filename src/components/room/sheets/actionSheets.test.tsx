@@ -115,6 +115,11 @@ describe('participant sheet', () => {
     expect(props.onClose).toHaveBeenCalled();
   });
 
+  it('takes the keyboard focus when it opens, so Tab walks its rows', () => {
+    participantSheet();
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+
   it('"You Are Already Friends" does nothing, and a running promotion disables its row', () => {
     const props = participantSheet({ friendIds: new Set(['2']), isPromoting: true });
     fireEvent.click(screen.getByText('You Are Already Friends'));
@@ -222,6 +227,19 @@ describe('kick confirmation', () => {
     rerender(sheet(false));
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the keyboard focus on its card, not on the remove button', () => {
+    render(
+      <KickConfirmModal
+        visible
+        userToKick={{ id: 2, username: 'mira' }}
+        isKicking={false}
+        onClose={vi.fn()}
+        onConfirm={vi.fn()}
+      />,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('alertdialog'));
   });
 
   it('draws nothing without a user', () => {
