@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -159,6 +159,19 @@ describe('RoomScreen', () => {
     expect(screen.getByTestId('room-bar-joined')).toBeTruthy();
     expect(deps.callsOf('replace')).toEqual([]);
     expect(deps.callsOf('back')).toEqual([]);
+  });
+
+  it.each([
+    ['Room information', 'room-info-sheet'],
+    ['Room settings', 'room-settings-sheet'],
+    ['Share room', 'share-sheet'],
+  ])('the sheet opened by "%s" takes the keyboard focus', async (button, testId) => {
+    mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
+    await screen.findByTestId('room-bar-joined');
+    fireEvent.click(screen.getAllByRole('button', { name: button })[0]!);
+    const sheet = await screen.findByTestId(testId);
+    const dialog = sheet.getAttribute('role') === 'dialog' ? sheet : within(sheet).getByRole('dialog');
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
   });
 
   it('Escape closes an open user card first and leaves the chat sheet open', async () => {

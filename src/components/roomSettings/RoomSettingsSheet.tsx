@@ -8,6 +8,7 @@ import type { Room, RoomBlacklistEntry } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
 import { PreviewController } from '../createRoom/previewPlayer';
 import { SoundPickerController } from '../createRoom/soundPickerController';
+import { useFocusOnOpen } from '../room/useFocusOnOpen';
 import { useRoomText } from '../room/useRoomText';
 import { Feather } from '../shared/icons';
 import { WebPortalModal } from '../shared/WebPortalModal';
@@ -93,6 +94,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   } = props;
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
+  const dialog = useFocusOnOpen<HTMLDivElement>(visible);
   const servicesRef = useRef<RoomSettingsServices>({ ...defaultRoomSettingsServices, ...props.services });
   const services = servicesRef.current;
 
@@ -342,6 +344,8 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
         >
           <div className={styles.dim} aria-hidden="true" />
           <div
+            ref={dialog}
+            tabIndex={-1}
             className={`${styles.sheet} ${isDesktop ? styles.sheetDesktop : ''}`}
             role="dialog"
             aria-modal="true"

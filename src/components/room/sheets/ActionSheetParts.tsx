@@ -1,8 +1,9 @@
 // The frame and the pieces both action sheets draw: backdrop, card, tier banner and chip, rows.
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useIsDesktop } from '../../../services/layout';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
+import { useFocusOnOpen } from '../useFocusOnOpen';
 import { useRoomText } from '../useRoomText';
 import styles from './ActionSheet.module.css';
 import { bannerBadgeSizes, tierVisualOf } from './actionRows';
@@ -21,10 +22,7 @@ export function ActionSheetFrame({
   const isDesktop = useIsDesktop();
   const { t } = useRoomText();
   // The keyboard focus moves into the sheet, so Tab walks its rows and not the room behind it.
-  const card = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    card.current?.focus();
-  }, []);
+  const card = useFocusOnOpen<HTMLDivElement>(true);
   return (
     <WebPortalModal visible>
       <div className={isDesktop ? `${styles.backdrop} ${styles.desktop}` : styles.backdrop}>

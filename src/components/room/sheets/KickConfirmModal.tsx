@@ -1,9 +1,10 @@
 // Confirms removing a user from the room to its blacklist. The backdrop and Escape cancel, except
 // while the removal runs.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { Id } from '../../../services/types';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
+import { useFocusOnOpen } from '../useFocusOnOpen';
 import { useRoomText } from '../useRoomText';
 import { actionSheetStyles as styles } from './ActionSheetParts';
 
@@ -24,11 +25,8 @@ export function KickConfirmModal({
 }: KickConfirmModalProps) {
   const { t } = useRoomText();
   const shown = visible && Boolean(userToKick);
-  const card = useRef<HTMLDivElement>(null);
   // The keyboard focus moves into the dialog (not onto Remove, so Enter alone removes nobody).
-  useEffect(() => {
-    if (shown) card.current?.focus();
-  }, [shown]);
+  const card = useFocusOnOpen<HTMLDivElement>(shown);
   useEffect(() => {
     if (!shown) return undefined;
     const onKey = (event: KeyboardEvent) => {

@@ -16,6 +16,7 @@ import { uses24HourClock } from '../../createRoom/timeHelpers';
 import { ProfessionalAvatar } from '../../shared/avatar/ProfessionalAvatar';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
+import { useFocusOnOpen } from '../useFocusOnOpen';
 import { useRoomText } from '../useRoomText';
 import styles from './RoomInfoSheet.module.css';
 import {
@@ -93,6 +94,7 @@ export function RoomInfoSheet({
 }: RoomInfoSheetProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
+  const dialog = useFocusOnOpen<HTMLDivElement>(visible && Boolean(room));
   const services = useRef(given ?? defaultRoomInfoServices()).current;
   const bodyRef = useRef<HTMLDivElement>(null);
 
@@ -358,6 +360,8 @@ export function RoomInfoSheet({
     <WebPortalModal visible>
       <div className={styles.overlay}>
         <div
+          ref={dialog}
+          tabIndex={-1}
           className={isDesktop ? `${styles.card} ${styles.cardDesktop}` : styles.card}
           role="dialog"
           aria-modal="true"

@@ -4,6 +4,7 @@ import { useIsDesktop } from '../../../services/layout';
 import { REPORT_REASONS } from '../../../services/rooms/roomModeration';
 import { Feather } from '../../shared/icons';
 import { WebPortalModal } from '../../shared/WebPortalModal';
+import { useFocusOnOpen } from '../useFocusOnOpen';
 import { useRoomText } from '../useRoomText';
 import styles from './RoomReportModal.module.css';
 
@@ -39,6 +40,7 @@ export interface RoomReportModalProps {
 export function RoomReportModal(props: RoomReportModalProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
+  const dialog = useFocusOnOpen<HTMLDivElement>(props.visible);
   if (!props.visible) return null;
   const title = t('report.title', 'Report');
   const disabled = !props.reportReason || props.isSubmittingReport;
@@ -46,6 +48,8 @@ export function RoomReportModal(props: RoomReportModalProps) {
     <WebPortalModal visible>
       <div className={isDesktop ? `${styles.layer} ${styles.desktop}` : styles.layer}>
         <div
+          ref={dialog}
+          tabIndex={-1}
           className={styles.card}
           role="dialog"
           aria-modal="true"

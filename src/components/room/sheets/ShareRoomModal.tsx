@@ -16,6 +16,7 @@ import { Feather } from '../../shared/icons';
 import { useBatchedRows } from '../../shared/useBatchedRows';
 import { WebPortalModal } from '../../shared/WebPortalModal';
 import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from '../sheetDrag';
+import { useFocusOnOpen } from '../useFocusOnOpen';
 import { useRoomText } from '../useRoomText';
 import styles from './ShareRoomModal.module.css';
 import {
@@ -89,6 +90,7 @@ function ShareSheet({
 }: ShareRoomModalProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
+  const dialog = useFocusOnOpen<HTMLDivElement>(true);
   const services = useRef(given ?? defaultShareServices()).current;
   const [query, setQuery] = useState('');
   const [sentUsers, setSentUsers] = useState<string[]>([]);
@@ -274,6 +276,8 @@ function ShareSheet({
             ' ',
           )}
           style={{ height: 0.75 * height, transform: `translateY(${sheetTop}px)` }}
+          ref={dialog}
+          tabIndex={-1}
           role="dialog"
           aria-modal="true"
           aria-label={title}

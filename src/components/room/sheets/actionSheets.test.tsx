@@ -251,6 +251,22 @@ describe('kick confirmation', () => {
 });
 
 describe('report sheet', () => {
+  it('takes the keyboard focus when it opens', () => {
+    render(
+      <RoomReportModal
+        visible
+        onClose={vi.fn()}
+        reportReason=""
+        setReportReason={vi.fn()}
+        reportDescription=""
+        setReportDescription={vi.fn()}
+        isSubmittingReport={false}
+        onSubmit={vi.fn()}
+      />,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+
   it('is disabled without a reason; a chip enables it and stays chosen; while sending chips and text still work', () => {
     const setReason = vi.fn();
     const setText = vi.fn();
