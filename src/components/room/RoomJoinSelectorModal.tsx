@@ -36,7 +36,7 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
   // Keyboard focus goes into the dialog: the password field, else the first role card.
   useEffect(() => {
     if (!visible) return;
-    (showPasswordInput ? field.current : firstChoice.current)?.focus();
+    (showPasswordInput ? field.current : firstChoice.current)?.focus({ preventScroll: true });
   }, [visible, showPasswordInput]);
 
   useEffect(() => {

@@ -76,7 +76,7 @@ export const RoomNoticeModal = memo(function RoomNoticeModal({
   // when there is a choice, so that Enter never confirms a question by itself.
   useEffect(() => {
     if (!visible || !noticeConfig) return;
-    (showCancel ? card.current : mainButton.current)?.focus();
+    (showCancel ? card.current : mainButton.current)?.focus({ preventScroll: true });
   }, [visible, noticeConfig, showCancel]);
   if (!visible || !noticeConfig || !look) return null;
   const confirm = () => {

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 export function useFocusOnOpen<T extends HTMLElement>(open: boolean) {
   const ref = useRef<T>(null);
   useEffect(() => {
-    if (open) ref.current?.focus();
+    if (open) ref.current?.focus({ preventScroll: true });
   }, [open]);
   return ref;
 }
