@@ -186,7 +186,7 @@ describe('desktop sidebar', () => {
     expect(second.path()).toBe('/auth/login');
   });
 
-  it('signed in on explore, typing emits every change and goes home after the first; clearing emits ""', async () => {
+  it('signed in on explore, typing emits every change and goes home after the first; clearing or Escape emits ""', async () => {
     const { path } = renderSidebar('/explore');
     await settle();
     const box = screen.getByRole('textbox');
@@ -197,9 +197,16 @@ describe('desktop sidebar', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await settle();
+    // Escape clears as the button does; on an empty box it sends nothing.
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'b' } });
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' });
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' });
+    await settle();
     expect(events).toEqual([
       [EVENTS.SEARCH_QUERY_CHANGED, { query: 'm' }],
       [EVENTS.SEARCH_QUERY_CHANGED, { query: 'ma' }],
+      [EVENTS.SEARCH_QUERY_CHANGED, { query: '' }],
+      [EVENTS.SEARCH_QUERY_CHANGED, { query: 'b' }],
       [EVENTS.SEARCH_QUERY_CHANGED, { query: '' }],
     ]);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');

@@ -92,6 +92,10 @@ export function DesktopSidebar() {
             placeholder={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
             aria-label={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
             onChange={(event) => changeQuery(event.target.value)}
+            onKeyDown={(event) => {
+              // Escape empties the box like its clear button.
+              if (event.key === 'Escape' && query !== '') changeQuery('');
+            }}
           />
           {query !== '' && (
             <button
