@@ -57,7 +57,11 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
         aria-modal="true"
         aria-label={t('room.joinRoom', 'Join the room')}
         onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          // Keys stay inside the dialog, so Escape is answered here: the window never sees it.
+          event.stopPropagation();
+          if (event.key === 'Escape') onClose();
+        }}
       >
         <h2 className={styles.heading}>{t('room.joinRoom', 'Join the room')}</h2>
         <p className={styles.subtitle}>{t('room.howToJoin', 'How would you like to take part?')}</p>

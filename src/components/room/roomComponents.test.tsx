@@ -249,6 +249,15 @@ describe('RoomJoinSelectorModal', () => {
     expect(document.activeElement).toBe(screen.getByPlaceholderText('Enter the password'));
   });
 
+  it('Escape pressed in the focused card or in the password field cancels', () => {
+    const p = props();
+    const { rerender } = render(<RoomJoinSelectorModal {...p} />);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    rerender(<RoomJoinSelectorModal {...p} showPasswordInput />);
+    fireEvent.keyDown(screen.getByPlaceholderText('Enter the password'), { key: 'Escape' });
+    expect(p.onClose).toHaveBeenCalledTimes(2);
+  });
+
   it('password mode: the wrong mark, Back keeps the text, Login joins as member, loading disables', () => {
     const p = props({ showPasswordInput: true, joinPassword: 'abc', isPasswordIncorrect: true });
     const { rerender } = render(<RoomJoinSelectorModal {...p} />);
