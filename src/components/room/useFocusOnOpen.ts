@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useDialogFocus } from '../settings/dialogFocus';
 
 /**
- * A ref for a dialog's element that takes the keyboard focus each time the dialog opens, so that
- * Tab walks the dialog and not the room behind it. The element needs tabIndex -1.
+ * A ref for a room dialog's element that takes the keyboard focus while the dialog is open (and
+ * gives it back on closing), so that Tab walks the dialog and not the room behind it. The element
+ * needs tabIndex -1.
  */
 export function useFocusOnOpen<T extends HTMLElement>(open: boolean) {
   const ref = useRef<T>(null);
-  useEffect(() => {
-    if (open) ref.current?.focus({ preventScroll: true });
-  }, [open]);
+  useDialogFocus(open, () => ref.current);
   return ref;
 }
