@@ -1,9 +1,9 @@
 // The logout confirmation of the profile tab.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogFocus } from '../settings/dialogFocus';
 import { DarkBlur } from '../shared/DarkBlur';
 import { Feather } from '../shared/icons';
+import { useDialogFocus } from '../shared/useDialogFocus';
 import { WebPortalModal } from '../shared/WebPortalModal';
 import styles from './profile.module.css';
 

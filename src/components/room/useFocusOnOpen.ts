@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useDialogFocus } from '../settings/dialogFocus';
+import { useDialogFocus } from '../shared/useDialogFocus';
 
 /**
  * A ref for a room dialog's element that takes the keyboard focus while the dialog is open (and

@@ -2,8 +2,8 @@
 // pages. The escape key asks to close; the backdrop does nothing.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { DarkBlur } from '../shared/DarkBlur';
+import { useDialogFocus } from '../shared/useDialogFocus';
 import { WebPortalModal } from '../shared/WebPortalModal';
-import { useDialogFocus } from './dialogFocus';
 import styles from './settings.module.css';
 
 export type DialogEntrance = 'zoom' | 'slide' | 'fade' | 'spring';

@@ -1,4 +1,4 @@
-// Focus of the modal dialogs of the account screens: while one is open the focus sits in it, so
+// Focus of a modal dialog: while one is open the focus sits in it, so
 // Enter and Space act on the dialog and not on the page behind; when it closes the focus goes back
 // to the field or button that had it, unless the screen has put it somewhere else meanwhile.
 import { useEffect, useRef } from 'react';
