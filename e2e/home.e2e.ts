@@ -57,15 +57,19 @@ const rankedNames = (page: Page) =>
     ),
   );
 
+/** Home for a signed-in user, with the first-run tour marked as seen (it would cover the list). */
+async function openHome(user: string, width: number, storage: Record<string, string> = {}) {
+  const session = await login(stack, user);
+  return openApp(stack, '/', {
+    session,
+    width,
+    storage: { '@quorvel_has_seen_coach_mark': 'true', ...storage },
+  });
+}
+
 describe('home tab', () => {
   it('ranks the seeded rooms, searches through the sidebar and opens a room (1,280 px)', async () => {
-    const session = await login(stack);
-    const { context, page } = await openApp(stack, '/', {
-      session,
-      width: 1280,
-      // The first-run tour would cover the list.
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { context, page } = await openHome('demo', 1280);
     page.setDefaultTimeout(10_000);
     try {
       await page.waitForSelector(RANKED_CARDS);
@@ -120,12 +124,7 @@ describe('home tab', () => {
   });
 
   it('shows the mobile arrangement with its top bar and quick actions (800 px)', async () => {
-    const session = await login(stack);
-    const { context, page } = await openApp(stack, '/', {
-      session,
-      width: 800,
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { context, page } = await openHome('demo', 800);
     try {
       await page.waitForSelector('[data-testid="home-top-bar"]');
       await waitForRanked(page);
@@ -164,12 +163,7 @@ describe('home tab', () => {
   });
 
   it('asks a user without a gender to complete the profile once the first load has ended', async () => {
-    const session = await login(stack, 'lea');
-    const { context, page } = await openApp(stack, '/', {
-      session,
-      width: 1280,
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { context, page } = await openHome('lea', 1280);
     page.setDefaultTimeout(10_000);
     try {
       await page.getByText('Complete Your Profile').waitFor();
@@ -186,12 +180,7 @@ describe('home tab', () => {
     const demo = stack.backend.state.users.find((u) => u.username === 'demo') as Record<string, unknown>;
     demo.first_name = 'Maximiliana-Alexandrina';
     demo.last_name = 'Wolfeschlegelsteinhausenbergerdorff';
-    const session = await login(stack);
-    const { context, page } = await openApp(stack, '/', {
-      session,
-      width: 1280,
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { context, page } = await openHome('demo', 1280);
     page.setDefaultTimeout(10_000);
     try {
       const card = page.getByTestId('home-side-column').locator('> div').first();
@@ -208,15 +197,9 @@ describe('home tab', () => {
   });
 
   it('shows the removal notice left by a room and leads back into that room', async () => {
-    const session = await login(stack);
     const room = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
-    const { context, page } = await openApp(stack, '/', {
-      session,
-      width: 1280,
-      storage: {
-        '@quorvel_has_seen_coach_mark': 'true',
-        '@pending_room_ghost_notice': JSON.stringify({ roomId: room }),
-      },
+    const { context, page } = await openHome('demo', 1280, {
+      '@pending_room_ghost_notice': JSON.stringify({ roomId: room }),
     });
     page.setDefaultTimeout(10_000);
     try {
