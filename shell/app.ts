@@ -8,6 +8,7 @@ import { decideNewWindow } from './newWindowPolicy.js';
 import { handleShowNotification } from './notifications.js';
 import type { LinkSchemeCommand, ShellPlatform, ShellWindow } from './platform/types.js';
 import { devServerUrl, type ShellSettings, mainWindowOptions as windowOptions } from './settings.js';
+import { type StepReporter, timeStep } from './stepTimes.js';
 
 export { devServerUrl };
 
@@ -22,6 +23,8 @@ export interface ShellDeps {
   startServer: () => Promise<number>;
   stopServer: () => Promise<void>;
   warn?: (message: string) => void;
+  /** Told when each step of the start ends (the shell's debug output). */
+  reportStep?: StepReporter;
 }
 
 export interface Shell {
@@ -49,6 +52,7 @@ export function linkSchemeCommand(
 export async function startShell(deps: ShellDeps): Promise<Shell | null> {
   const { platform, settings } = deps;
   const warn = deps.warn ?? ((message: string) => console.warn(message));
+  const reportStep = deps.reportStep ?? (() => undefined);
   let port: number | null = null;
   let mainWindow: ShellWindow | null = null;
 
@@ -58,7 +62,10 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
 
   // 2. The link scheme.
   const command = linkSchemeCommand(settings.packaged, deps.execPath, deps.argv);
-  if (command) void platform.registerLinkScheme(settings.linkScheme, command).catch(() => undefined);
+  if (command) {
+    const registration = platform.registerLinkScheme(settings.linkScheme, command);
+    void timeStep(reportStep, 'scheme registration', registration).catch(() => undefined);
+  }
 
   // 3. Native notifications asked for by the page.
   platform.onMessage(SHOW_NOTIFICATION_CHANNEL, (event, message) => {

@@ -6,11 +6,17 @@ import { ChromiumPlatform } from './platform/chromium.js';
 import { WINDOW_CLASS } from './platform/linkScheme.js';
 import type { FirstPage } from './platform/types.js';
 import { devServerUrl, loadSettings, mainWindowOptions } from './settings.js';
+import { stepReporter, timeStep } from './stepTimes.js';
 
 /** Longest the file server waits for the first window's scripts (longer than the platform waits for the window). */
 const FIRST_PAGE_HOLD_MS = 30_000;
 
+const debug = process.env.QUORVEL_SHELL_DEBUG === '1';
+const reportStep = stepReporter(debug);
+reportStep('modules', 0);
+const settingsStart = performance.now();
 const settings = loadSettings(process.env);
+reportStep('settings', settingsStart);
 const platform = new ChromiumPlatform({
   profileDir: settings.profileDir,
   browserPath: settings.browserPath,
@@ -19,7 +25,8 @@ const platform = new ChromiumPlatform({
   iconPath: settings.iconPath,
   env: process.env,
   handleSignals: true,
-  debug: process.env.QUORVEL_SHELL_DEBUG === '1',
+  debug,
+  reportStep,
 });
 
 const serverModule = import('./localServer.js');
@@ -37,7 +44,11 @@ async function firstPage(): Promise<FirstPage | undefined> {
   });
   setTimeout(release, FIRST_PAGE_HOLD_MS).unref();
   const { startLocalServer } = await serverModule;
-  return startLocalServer({ root: settings.webRoot, holdUntil: released }).then(
+  return timeStep(
+    reportStep,
+    'loopback server',
+    startLocalServer({ root: settings.webRoot, holdUntil: released }),
+  ).then(
     (port) => ({ url: `http://127.0.0.1:${port}/`, release }),
     () => {
       release();
@@ -46,8 +57,7 @@ async function firstPage(): Promise<FirstPage | undefined> {
   );
 }
 
-const early = platform
-  .requestSingleInstanceLock(process.argv)
+const early = timeStep(reportStep, 'lock', platform.requestSingleInstanceLock(process.argv))
   .then(async (locked) => {
     if (locked) platform.prepareWindow(mainWindowOptions(settings), await firstPage());
   })
@@ -67,6 +77,7 @@ startShell({
   env: process.env,
   startServer: () => startLocalServer({ root: settings.webRoot }),
   stopServer: () => stopLocalServer(),
+  reportStep,
 }).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

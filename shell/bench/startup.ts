@@ -1,23 +1,45 @@
 // Start-up benchmark: the time from process start to the interface's first paint, for the shell
 // (`node shell-build/main.js`) and for Chromium alone opening the same built page in app mode.
-// Run with `npm run bench:startup`. Exits non-zero when the shell takes more than 1.5 times as long.
+// A shared machine is noisy, so the two run in alternating pairs (shell, then Chromium alone), each
+// a cold process on a fresh profile, and the pairs' ratios are compared by their median.
+// Run with `npm run bench:startup [-- --pairs N]`. Exits non-zero when the median ratio is above 1.3.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { startLocalServer, stopLocalServer } from '../localServer.js';
 import { QUIET_PROFILE_FLAGS } from '../platform/chromium.js';
 import { findBrowser } from '../platform/findBrowser.js';
 import { loadSettings } from '../settings.js';
+import { parseStep, parseTimeOrigin, type StepTime } from '../stepTimes.js';
 
-const LIMIT = 1.5;
+const LIMIT = 1.3;
+const AIM = 1.2;
+const MIN_PAIRS = 7;
+const RUN_TIMEOUT_MS = 30_000;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..', '..');
 const dist = path.join(repo, 'dist');
 const entry = path.join(repo, 'shell-build', 'main.js');
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+function pairCount(argv: readonly string[]): number {
+  const at = argv.indexOf('--pairs');
+  const asked = at >= 0 ? Number(argv[at + 1]) : Number(process.env.BENCH_PAIRS ?? 8);
+  return Number.isInteger(asked) && asked >= MIN_PAIRS ? asked : Math.max(MIN_PAIRS, 8);
+}
 
 /** Reports the moment the interface first drew into its root element. */
 function probe(reportUrl: string): string {
@@ -51,7 +73,7 @@ async function startDisplay(): Promise<{ display: string; stop: () => void }> {
 }
 
 function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
     child.once('exit', () => {
@@ -62,10 +84,19 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+const now = () => performance.timeOrigin + performance.now();
+
+interface ShellRun {
+  ms: number;
+  /** The shell's own steps, in ms since its process started, with the paint added. */
+  steps: StepTime[];
+}
+
 async function main(): Promise<void> {
   if (!existsSync(path.join(dist, 'index.html')))
-    throw new Error('Build the interface first: npx vite build');
+    throw new Error('Build the interface first: npm run build:web');
   if (!existsSync(entry)) throw new Error('Build the shell first: npm run build:shell');
+  const pairs = pairCount(process.argv.slice(2));
   const settings = loadSettings(process.env);
   const browser = findBrowser(settings.browserPath);
   if (!browser) throw new Error('No Chromium found; name one with QUORVEL_BROWSER_PATH');
@@ -91,65 +122,149 @@ async function main(): Promise<void> {
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${probe(reportUrl)}</head>`));
   const { display, stop: stopDisplay } = await startDisplay();
   const env = { ...process.env, DISPLAY: display };
-  const nextPaint = (timeoutMs = 30_000) =>
+  let running: ChildProcess | null = null;
+  let runs = 0;
+  const freshDir = (name: string) => path.join(work, `${name}-${++runs}`);
+  const nextPaint = () =>
     new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('The interface did not paint')), timeoutMs);
+      const timer = setTimeout(() => reject(new Error('The interface did not paint')), RUN_TIMEOUT_MS);
       reports.push((at) => {
         clearTimeout(timer);
         resolve(at);
       });
     });
-  const chromiumFlags = (profile: string, url: string) => [
-    `--user-data-dir=${profile}`,
-    `--app=${url}`,
-    '--window-size=1280,800',
-    ...QUIET_PROFILE_FLAGS,
-    '--test-type',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ];
 
-  try {
-    const port = await startLocalServer({ root, port: 0 });
-    const url = `http://127.0.0.1:${port}/`;
-    // One untimed start first, so that neither run pays for loading the browser from disk.
-    const warm = nextPaint();
-    let child = spawn(browser, chromiumFlags(path.join(work, 'warm'), url), { env, stdio: 'ignore' });
-    await warm;
-    await stop(child);
+  async function runAlone(url: string): Promise<number> {
+    const flags = [
+      `--user-data-dir=${freshDir('alone')}`,
+      `--app=${url}`,
+      '--window-size=1280,800',
+      ...QUIET_PROFILE_FLAGS,
+      '--test-type',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ];
+    const painted = nextPaint();
+    const start = now();
+    running = spawn(browser as string, flags, { env, stdio: 'ignore' });
+    const ms = (await painted) - start;
+    await stop(running);
+    return ms;
+  }
 
-    const alonePaint = nextPaint();
-    const aloneStart = Date.now();
-    child = spawn(browser, chromiumFlags(path.join(work, 'alone'), url), { env, stdio: 'ignore' });
-    const alone = Math.round((await alonePaint) - aloneStart);
-    await stop(child);
-    await stopLocalServer();
-
-    const shellPaint = nextPaint();
-    const shellStart = Date.now();
-    child = spawn(process.execPath, [entry], {
+  async function runShell(): Promise<ShellRun> {
+    const painted = nextPaint();
+    const steps: StepTime[] = [];
+    let origin = Number.NaN;
+    const start = now();
+    const child = spawn(process.execPath, [entry], {
       env: {
         ...env,
         QUORVEL_WEB_ROOT: root,
-        QUORVEL_PROFILE_DIR: path.join(work, 'shell'),
-        XDG_DATA_HOME: path.join(work, 'data'),
-        XDG_CONFIG_HOME: path.join(work, 'config'),
+        QUORVEL_PROFILE_DIR: freshDir('shell'),
+        XDG_DATA_HOME: freshDir('data'),
+        XDG_CONFIG_HOME: freshDir('config'),
+        QUORVEL_SHELL_DEBUG: '1',
         DEV_SERVER_URL: '',
       },
-      stdio: 'ignore',
+      stdio: ['ignore', 'ignore', 'pipe'],
     });
-    const shell = Math.round((await shellPaint) - shellStart);
+    running = child;
+    if (child.stderr) {
+      createInterface({ input: child.stderr }).on('line', (line) => {
+        const step = parseStep(line);
+        if (step) steps.push(step);
+        origin = parseTimeOrigin(line) ?? origin;
+      });
+    }
+    const paintedAt = await painted;
     await stop(child);
+    if (Number.isFinite(origin)) {
+      steps.push({ name: 'interface painted', start: paintedAt - origin, end: paintedAt - origin });
+      steps.unshift({ name: 'process spawned', start: start - origin, end: start - origin });
+    }
+    return { ms: paintedAt - start, steps };
+  }
 
-    const ratio = shell / alone;
-    console.log(`Chromium alone: ${alone} ms from process start to the interface's first paint`);
-    console.log(`Shell:          ${shell} ms from process start to the interface's first paint`);
-    console.log(`Ratio:          ${ratio.toFixed(2)} (limit ${LIMIT})`);
-    if (ratio > LIMIT) process.exitCode = 1;
+  try {
+    const port = await startLocalServer({ root, port: 0 });
+    const aloneUrl = `http://127.0.0.1:${port}/`;
+    console.log(
+      `Load average at start: ${os
+        .loadavg()
+        .map((n) => n.toFixed(2))
+        .join(' ')} (${os.cpus().length} CPUs)`,
+    );
+    // One untimed start of each first, so that no timed run pays for loading the programs from disk.
+    await runShell();
+    await runAlone(aloneUrl);
+
+    const shellTimes: number[] = [];
+    const aloneTimes: number[] = [];
+    const ratios: number[] = [];
+    const stepRuns: StepTime[][] = [];
+    for (let pair = 1; pair <= pairs; pair++) {
+      const shell = await runShell();
+      const alone = await runAlone(aloneUrl);
+      shellTimes.push(shell.ms);
+      aloneTimes.push(alone);
+      ratios.push(shell.ms / alone);
+      stepRuns.push(shell.steps);
+      console.log(
+        `Pair ${String(pair).padStart(2)}: shell ${shell.ms.toFixed(0).padStart(5)} ms, Chromium alone ${alone
+          .toFixed(0)
+          .padStart(5)} ms, ratio ${(shell.ms / alone).toFixed(2)}`,
+      );
+    }
+
+    console.log("\nShell's steps, medians over the pairs (ms since the shell's process started):");
+    for (const line of stepTable(stepRuns)) console.log(line);
+    console.log(
+      `\nLoad average at end: ${os
+        .loadavg()
+        .map((n) => n.toFixed(2))
+        .join(' ')}`,
+    );
+    console.log(
+      `Shell median:          ${median(shellTimes).toFixed(0)} ms from process start to the interface's first paint`,
+    );
+    console.log(
+      `Chromium alone median: ${median(aloneTimes).toFixed(0)} ms from process start to the interface's first paint`,
+    );
+    const ratio = median(ratios);
+    console.log(`Median ratio:          ${ratio.toFixed(2)} (limit ${LIMIT}, aim ${AIM}, ${pairs} pairs)`);
+    if (!(ratio <= LIMIT)) process.exitCode = 1;
   } finally {
+    if (running) await stop(running);
+    await stopLocalServer();
     stopDisplay();
     server.close();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** One line per step, in the order of their median start: start, end and length. */
+function stepTable(runs: readonly StepTime[][]): string[] {
+  const byName = new Map<string, StepTime[]>();
+  for (const steps of runs) {
+    for (const step of steps) {
+      const list = byName.get(step.name) ?? [];
+      list.push(step);
+      byName.set(step.name, list);
+    }
+  }
+  const rows = [...byName].map(([name, steps]) => ({
+    name,
+    start: median(steps.map((step) => step.start)),
+    end: median(steps.map((step) => step.end)),
+    length: median(steps.map((step) => step.end - step.start)),
+  }));
+  rows.sort((a, b) => a.start - b.start || a.end - b.end);
+  const width = Math.max(...rows.map((row) => row.name.length), 4);
+  return rows.map(
+    (row) =>
+      `  ${row.name.padEnd(width)} ${row.start.toFixed(0).padStart(5)} → ${row.end.toFixed(0).padStart(5)}` +
+      (row.length > 0 ? `  (${row.length.toFixed(0)} ms)` : ''),
+  );
 }
 
 main().catch((error: unknown) => {

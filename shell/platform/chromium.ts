@@ -12,6 +12,7 @@ import type { Readable, Writable } from 'node:stream';
 import type { Protocol } from 'devtools-protocol';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
 import type { CDPSession, Connection as ConnectionType } from 'puppeteer-core';
+import type { StepReporter } from '../stepTimes.js';
 import { BridgeChannels, type MessageListener, type RequestHandler } from './channels.js';
 import { findBrowser } from './findBrowser.js';
 import { registerLinkScheme } from './linkScheme.js';
@@ -49,6 +50,8 @@ export interface ChromiumPlatformOptions {
   /** Close the browsers and quit on SIGINT, SIGTERM and SIGHUP. */
   handleSignals?: boolean;
   debug?: boolean;
+  /** Told when each step of a browser's start and of a window's set-up ends. */
+  reportStep?: StepReporter;
 }
 
 type BrowserKind = 'main' | 'secure';
@@ -282,6 +285,8 @@ class ChromiumWindow implements ShellWindow {
   private maybeReady(): void {
     if (this.readySent || this.readyLoader === null || !this.paintedLoaders.has(this.readyLoader)) return;
     this.readySent = true;
+    const now = performance.now();
+    this.browser.platform.options.reportStep?.('first paint', now, now);
     this.emitter.emit('ready-to-show');
   }
 
@@ -420,7 +425,12 @@ class ChromiumWindow implements ShellWindow {
     this.startedOn = null;
     if (startedOn && this.firstCommit && sameAddress(startedOn, url)) {
       // The browser is loading this address already, the window's scripts in place: no second load.
-      return this.awaitLoad(await this.firstCommit);
+      const start = performance.now();
+      const loaderId = await this.firstCommit;
+      this.browser.platform.step('first navigation committed', start);
+      await this.awaitLoad(loaderId);
+      this.browser.platform.step('first navigation loaded', start);
+      return;
     }
     const result = await this.session.send('Page.navigate', { url });
     if (result.errorText) throw new Error(`${result.errorText} loading '${url}'`);
@@ -536,6 +546,7 @@ class BrowserInstance {
   readonly windows = new Map<string, ChromiumWindow>();
   private readonly popups = new Map<string, PendingPopup>();
   private gone = false;
+  private launchedAt = 0;
   private readonly profile: string;
   /** The window the browser was started on with a real address, which carries no marker. */
   private firstPage: { marker: string; url: string } | null = null;
@@ -673,9 +684,12 @@ class BrowserInstance {
     }
     try {
       const { session, info } = await claimed;
+      if (spare) this.platform.step('window target', this.launchedAt);
       this.windows.set(info.targetId, win);
       win.startedOn = spare?.first?.url ?? null;
+      const attachStart = performance.now();
       await win.attach(session, info, this.kind === 'main' ? await this.userAgent : null);
+      this.platform.step('bridge install', attachStart);
     } finally {
       // The page's scripts are in place (or the window is lost): its server may answer now.
       spare?.first?.release();
@@ -692,6 +706,8 @@ class BrowserInstance {
   }
 
   private async launch(appUrl: string, options: WindowOptions): Promise<void> {
+    const launchStart = performance.now();
+    this.launchedAt = launchStart;
     mkdirSync(this.profile, { recursive: true });
     const child = spawn(this.platform.executable(), this.launchFlags(appUrl, options), {
       env: this.platform.browserEnv(),
@@ -701,10 +717,12 @@ class BrowserInstance {
     child.once('exit', () => this.onGone());
     child.once('error', () => this.onGone());
     // The protocol modules load while the browser starts.
+    const importStart = performance.now();
     const [{ Connection }, { PipeTransport }] = await Promise.all([
       import('puppeteer-core/internal/cdp/Connection.js'),
       import('puppeteer-core/internal/node/PipeTransport.js'),
     ]);
+    this.platform.step('protocol modules', importStart);
     if (this.gone) throw new Error('The browser ended at start');
     const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const connection = new Connection('pipe:', transport) as unknown as ConnectionType;
@@ -718,9 +736,11 @@ class BrowserInstance {
     connection.on('Fetch.requestPaused', (event) => {
       void this.onRequestPaused(event);
     });
-    this.userAgent = connection
-      .send('Browser.getVersion')
-      .then((version) => `${version.userAgent} ${this.platform.options.userAgentToken}`);
+    const connectStart = performance.now();
+    this.userAgent = connection.send('Browser.getVersion').then((version) => {
+      this.platform.step('Chromium launch', launchStart);
+      return `${version.userAgent} ${this.platform.options.userAgentToken}`;
+    });
     // All sent at once: the browser reads them in order as soon as it serves the pipe.
     await Promise.all([
       this.userAgent,
@@ -732,6 +752,7 @@ class BrowserInstance {
         flatten: true,
       }),
     ]);
+    this.platform.step('DevTools connection', connectStart);
   }
 
   async updateInterception(): Promise<void> {
@@ -950,6 +971,10 @@ export class ChromiumPlatform implements ShellPlatform {
 
   log(message: string): void {
     if (this.options.debug) console.error(`[shell] ${message}`);
+  }
+
+  step(name: string, start: number): void {
+    this.options.reportStep?.(name, start);
   }
 
   executable(): string {
