@@ -24,7 +24,7 @@ function setup(
     argv: options.argv ?? ['/usr/bin/node', 'shell-build/main.js'],
     execPath: '/usr/bin/node',
     env: options.env ?? {},
-    startServer: vi.fn(async () => {
+    startServer: vi.fn(async (_options?: { holdUntil?: Promise<unknown> }) => {
       ports += 1;
       return options.port ?? 15888;
     }),
@@ -78,6 +78,64 @@ describe('start of the shell process', () => {
     win.emit('ready-to-show');
     expect(win.icons).toEqual(['/opt/quorvel/icon.png']);
     expect(win.shown).toBe(1);
+  });
+
+  it('names the application, registers the link scheme and listens for notifications before the lock, and opens no window before it', async () => {
+    const { platform, deps } = setup({ os: 'win32' });
+    platform.setAppUserModelId = (id) => {
+      platform.calls.push('setAppUserModelId');
+      platform.appUserModelId = id;
+    };
+    await startShell(deps);
+    const at = (call: string) => platform.calls.indexOf(call);
+    const order = [
+      'setName',
+      'setAppUserModelId',
+      'registerLinkScheme',
+      'onMessage show-notification',
+      'lock',
+      'setRequestHook',
+      'prepareWindow',
+      'createWindow',
+    ];
+    expect(order.map(at).every((index) => index >= 0)).toBe(true);
+    expect(order.map(at)).toEqual([...order.map(at)].sort((a, b) => a - b));
+  });
+
+  it('starts the file server once and prepares the window on its page, which the server holds until the platform releases it', async () => {
+    const { platform, deps } = setup();
+    await startShell(deps);
+    expect(deps.startServer).toHaveBeenCalledTimes(1);
+    const hold = vi.mocked(deps.startServer).mock.calls[0]?.[0]?.holdUntil;
+    let released = false;
+    void hold?.then(() => {
+      released = true;
+    });
+    const [prepared] = platform.prepared;
+    expect(prepared?.first?.url).toBe('http://127.0.0.1:15888/');
+    expect(prepared?.options.bridge?.mainWorldScript).toContain('desktopBridge');
+    expect(platform.windows[0]?.loads).toEqual(['http://127.0.0.1:15888']);
+    await flush();
+    expect(released).toBe(false);
+    prepared?.first?.release();
+    await flush();
+    expect(released).toBe(true);
+  });
+
+  it("prepares the window on the platform's own page when a development server is named", async () => {
+    const { platform, deps } = setup({ env: { DEV_SERVER_URL: 'http://127.0.0.1:5173' } });
+    await startShell(deps);
+    expect(platform.prepared).toHaveLength(1);
+    expect(platform.prepared[0]?.first).toBeUndefined();
+  });
+
+  it('opens no window at all when the file server cannot listen', async () => {
+    const { platform, deps } = setup();
+    vi.mocked(deps.startServer).mockRejectedValue(new Error('listen EACCES: permission denied'));
+    const shell = await startShell(deps);
+    expect(platform.prepared).toEqual([]);
+    expect(platform.windows).toEqual([]);
+    await expect(shell!.createWindow()).rejects.toThrow('EACCES');
   });
 
   it('sets the user-model id on Windows only', async () => {

@@ -8,7 +8,6 @@ import { decideNewWindow } from './newWindowPolicy.js';
 import { handleShowNotification } from './notifications.js';
 import type { LinkSchemeCommand, ShellPlatform, ShellWindow } from './platform/types.js';
 import { devServerUrl, type ShellSettings, mainWindowOptions as windowOptions } from './settings.js';
-import { type StepReporter, timeStep } from './stepTimes.js';
 
 export { devServerUrl };
 
@@ -20,11 +19,10 @@ export interface ShellDeps {
   /** The runner's executable. */
   execPath: string;
   env: Record<string, string | undefined>;
-  startServer: () => Promise<number>;
+  /** Starts the file server (once) and resolves with its port; `holdUntil` holds its answers until it settles. */
+  startServer: (options?: { holdUntil?: Promise<unknown> }) => Promise<number>;
   stopServer: () => Promise<void>;
   warn?: (message: string) => void;
-  /** Told when each step of the start ends (the shell's debug output). */
-  reportStep?: StepReporter;
 }
 
 export interface Shell {
@@ -49,10 +47,12 @@ export function linkSchemeCommand(
   return null;
 }
 
+/** Longest the file server holds the first window's page (longer than the platform waits for the window). */
+const FIRST_PAGE_HOLD_MS = 30_000;
+
 export async function startShell(deps: ShellDeps): Promise<Shell | null> {
   const { platform, settings } = deps;
   const warn = deps.warn ?? ((message: string) => console.warn(message));
-  const reportStep = deps.reportStep ?? (() => undefined);
   let port: number | null = null;
   let mainWindow: ShellWindow | null = null;
 
@@ -62,10 +62,7 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
 
   // 2. The link scheme.
   const command = linkSchemeCommand(settings.packaged, deps.execPath, deps.argv);
-  if (command) {
-    const registration = platform.registerLinkScheme(settings.linkScheme, command);
-    void timeStep(reportStep, 'scheme registration', registration).catch(() => undefined);
-  }
+  if (command) void platform.registerLinkScheme(settings.linkScheme, command).catch(() => undefined);
 
   // 3. Native notifications asked for by the page.
   platform.onMessage(SHOW_NOTIFICATION_CHANNEL, (event, message) => {
@@ -87,16 +84,43 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
   const bridge = buildBridgeScripts({ platform: platform.os, productName: settings.productName });
   const loopbackUrl = () => `http://127.0.0.1:${port}`;
   const mainWindowOptions = () => windowOptions(settings, bridge);
-  // The window's browser may start while the file server does; the window itself is made below.
-  platform.prepareWindow(mainWindowOptions());
+  const requestHook = {
+    urlPrefix: `${settings.webAppOrigin}/`,
+    setHeaders: { Origin: settings.webAppOrigin, Referer: `${settings.webAppOrigin}/` },
+  };
+
+  /**
+   * Gets the first window under way while the rest of the shell gets ready: the file server
+   * starts and the window's browser opens straight on its page, which the server holds until the
+   * window's scripts are in (the request hook is set first, so the browser starts with it). A dev
+   * server is tried from the platform's own start page, as its fallback needs.
+   */
+  async function prepareFirstWindow(): Promise<void> {
+    platform.setRequestHook(requestHook);
+    if (devServerUrl(deps.env)) {
+      platform.prepareWindow(mainWindowOptions());
+      return;
+    }
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    setTimeout(release, FIRST_PAGE_HOLD_MS).unref?.();
+    try {
+      port = await deps.startServer({ holdUntil: released });
+    } catch {
+      // No window is prepared: createWindow tries the server again, and fails.
+      release();
+      return;
+    }
+    platform.prepareWindow(mainWindowOptions(), { url: `${loopbackUrl()}/`, release });
+  }
+  const preparing = prepareFirstWindow();
 
   async function createWindow(): Promise<void> {
     if (port === null) port = await deps.startServer();
     const iconPath = settings.iconPath;
-    platform.setRequestHook({
-      urlPrefix: `${settings.webAppOrigin}/`,
-      setHeaders: { Origin: settings.webAppOrigin, Referer: `${settings.webAppOrigin}/` },
-    });
+    platform.setRequestHook(requestHook);
     const win = await platform.createWindow(mainWindowOptions());
     mainWindow = win;
     win.on('closed', () => {
@@ -157,6 +181,7 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
   });
 
   await platform.whenReady();
+  await preparing;
   await createWindow().catch(() => undefined);
   platform.on('activate', () => {
     if (platform.getAllWindows().length === 0) void createWindow().catch(() => undefined);

@@ -144,7 +144,10 @@ async function start() {
   }
   const shellEntry = path.join(root, 'shell-build', 'main.js');
   if (existsSync(shellEntry)) {
-    const shell = spawn('node', [shellEntry, ...process.argv.slice(3)], { stdio: 'inherit' });
+    // Node 20 loads NODE_EXTRA_CA_CERTS before the shell's first line (about 50 ms); the shell
+    // makes no TLS connection of its own, and Chromium keeps its own certificate store.
+    const { NODE_EXTRA_CA_CERTS: _unused, ...shellEnv } = process.env;
+    const shell = spawn('node', [shellEntry, ...process.argv.slice(3)], { stdio: 'inherit', env: shellEnv });
     children.push(shell);
     shell.on('exit', (code) => {
       stopAll();

@@ -2,7 +2,8 @@
 // (`node shell-build/main.js`) and for Chromium alone opening the same built page in app mode.
 // A shared machine is noisy, so the two run in alternating pairs (shell, then Chromium alone), each
 // a cold process on a fresh profile, and the pairs' ratios are compared by their median.
-// Run with `npm run bench:startup [-- --pairs N]`. Exits non-zero when the median ratio is above 1.3.
+// Run with `npm run bench:startup [-- --pairs N] [-- --keep-env]`. Exits non-zero when the median
+// ratio is above 1.3.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -35,17 +36,44 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
+/**
+ * Node 20 reads the certificates named by NODE_EXTRA_CA_CERTS before the first line of a program
+ * runs (some 50 ms on a certificate bundle). The shell makes no TLS connection of its own and its
+ * launcher starts it without the variable, so both programs run without it unless --keep-env.
+ */
+function benchEnv(keep: boolean): { env: NodeJS.ProcessEnv; note: string | null } {
+  if (keep || !process.env.NODE_EXTRA_CA_CERTS) return { env: { ...process.env }, note: null };
+  const { NODE_EXTRA_CA_CERTS: _left, ...env } = process.env;
+  return {
+    env,
+    note: "NODE_EXTRA_CA_CERTS is left out of both programs' environment (--keep-env keeps it).",
+  };
+}
+
 function pairCount(argv: readonly string[]): number {
   const at = argv.indexOf('--pairs');
   const asked = at >= 0 ? Number(argv[at + 1]) : Number(process.env.BENCH_PAIRS ?? 8);
   return Number.isInteger(asked) && asked >= MIN_PAIRS ? asked : Math.max(MIN_PAIRS, 8);
 }
 
-/** Reports the moment the interface first drew into its root element. */
+/** What the page tells of its load, as wall-clock times (ms since the epoch). */
+interface PageTimes {
+  /** The interface first drew into its root element. */
+  paint: number;
+  /** The window's navigation to the page began. */
+  navigation: number;
+  /** The page's first byte arrived. */
+  response: number;
+}
+
+/** Reports the moment the interface first drew into its root element, with its navigation's times. */
 function probe(reportUrl: string): string {
   return `<script>(() => {
   const report = () => requestAnimationFrame(() => requestAnimationFrame(() => {
-    fetch(${JSON.stringify(reportUrl)}, { method: 'POST', body: String(performance.timeOrigin + performance.now()) });
+    const origin = performance.timeOrigin;
+    const entry = performance.getEntriesByType('navigation')[0];
+    const times = { paint: origin + performance.now(), navigation: origin, response: origin + (entry ? entry.responseStart : 0) };
+    fetch(${JSON.stringify(reportUrl)}, { method: 'POST', body: JSON.stringify(times) });
   }));
   const watch = () => {
     const root = document.getElementById('root');
@@ -86,9 +114,10 @@ function stop(child: ChildProcess): Promise<void> {
 
 const now = () => performance.timeOrigin + performance.now();
 
-interface ShellRun {
+interface Run {
+  /** From the spawn to the interface's first paint. */
   ms: number;
-  /** The shell's own steps, in ms since its process started, with the paint added. */
+  /** Steps of the start in ms since the spawn: the shell's own and the page's. */
   steps: StepTime[];
 }
 
@@ -102,7 +131,7 @@ async function main(): Promise<void> {
   if (!browser) throw new Error('No Chromium found; name one with QUORVEL_BROWSER_PATH');
 
   const work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
-  const reports: ((at: number) => void)[] = [];
+  const reports: ((times: PageTimes) => void)[] = [];
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => {
@@ -111,7 +140,11 @@ async function main(): Promise<void> {
     req.on('end', () => {
       res.writeHead(204, { 'Access-Control-Allow-Origin': '*' });
       res.end();
-      reports.shift()?.(Number(body));
+      try {
+        reports.shift()?.(JSON.parse(body) as PageTimes);
+      } catch {
+        // Not the probe's report.
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
@@ -121,20 +154,27 @@ async function main(): Promise<void> {
   const index = path.join(root, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${probe(reportUrl)}</head>`));
   const { display, stop: stopDisplay } = await startDisplay();
-  const env = { ...process.env, DISPLAY: display };
+  const given = benchEnv(process.argv.includes('--keep-env'));
+  const env = { ...given.env, DISPLAY: display };
   let running: ChildProcess | null = null;
   let runs = 0;
   const freshDir = (name: string) => path.join(work, `${name}-${++runs}`);
   const nextPaint = () =>
-    new Promise<number>((resolve, reject) => {
+    new Promise<PageTimes>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('The interface did not paint')), RUN_TIMEOUT_MS);
-      reports.push((at) => {
+      reports.push((times) => {
         clearTimeout(timer);
-        resolve(at);
+        resolve(times);
       });
     });
+  /** The page's times in ms since its process was spawned. */
+  const pageSteps = (times: PageTimes, spawnedAt: number): StepTime[] => [
+    { name: 'page navigation start', start: times.navigation - spawnedAt, end: times.navigation - spawnedAt },
+    { name: 'page first byte', start: times.response - spawnedAt, end: times.response - spawnedAt },
+    { name: 'interface painted', start: times.paint - spawnedAt, end: times.paint - spawnedAt },
+  ];
 
-  async function runAlone(url: string): Promise<number> {
+  async function runAlone(url: string): Promise<Run> {
     const flags = [
       `--user-data-dir=${freshDir('alone')}`,
       `--app=${url}`,
@@ -146,12 +186,12 @@ async function main(): Promise<void> {
     const painted = nextPaint();
     const start = now();
     running = spawn(browser as string, flags, { env, stdio: 'ignore' });
-    const ms = (await painted) - start;
+    const times = await painted;
     await stop(running);
-    return ms;
+    return { ms: times.paint - start, steps: pageSteps(times, start) };
   }
 
-  async function runShell(): Promise<ShellRun> {
+  async function runShell(): Promise<Run> {
     const painted = nextPaint();
     const steps: StepTime[] = [];
     let origin = Number.NaN;
@@ -176,13 +216,12 @@ async function main(): Promise<void> {
         origin = parseTimeOrigin(line) ?? origin;
       });
     }
-    const paintedAt = await painted;
+    const times = await painted;
     await stop(child);
-    if (Number.isFinite(origin)) {
-      steps.push({ name: 'interface painted', start: paintedAt - origin, end: paintedAt - origin });
-      steps.unshift({ name: 'process spawned', start: start - origin, end: start - origin });
-    }
-    return { ms: paintedAt - start, steps };
+    // The shell's steps count from its own start, a few ms after the spawn.
+    const shift = Number.isFinite(origin) ? origin - start : 0;
+    const shifted = steps.map((step) => ({ ...step, start: step.start + shift, end: step.end + shift }));
+    return { ms: times.paint - start, steps: [...shifted, ...pageSteps(times, start)] };
   }
 
   try {
@@ -194,6 +233,7 @@ async function main(): Promise<void> {
         .map((n) => n.toFixed(2))
         .join(' ')} (${os.cpus().length} CPUs)`,
     );
+    if (given.note) console.log(given.note);
     // One untimed start of each first, so that no timed run pays for loading the programs from disk.
     await runShell();
     await runAlone(aloneUrl);
@@ -201,23 +241,27 @@ async function main(): Promise<void> {
     const shellTimes: number[] = [];
     const aloneTimes: number[] = [];
     const ratios: number[] = [];
-    const stepRuns: StepTime[][] = [];
+    const shellSteps: StepTime[][] = [];
+    const aloneSteps: StepTime[][] = [];
     for (let pair = 1; pair <= pairs; pair++) {
       const shell = await runShell();
       const alone = await runAlone(aloneUrl);
       shellTimes.push(shell.ms);
-      aloneTimes.push(alone);
-      ratios.push(shell.ms / alone);
-      stepRuns.push(shell.steps);
+      aloneTimes.push(alone.ms);
+      ratios.push(shell.ms / alone.ms);
+      shellSteps.push(shell.steps);
+      aloneSteps.push(alone.steps);
       console.log(
-        `Pair ${String(pair).padStart(2)}: shell ${shell.ms.toFixed(0).padStart(5)} ms, Chromium alone ${alone
+        `Pair ${String(pair).padStart(2)}: shell ${shell.ms.toFixed(0).padStart(5)} ms, Chromium alone ${alone.ms
           .toFixed(0)
-          .padStart(5)} ms, ratio ${(shell.ms / alone).toFixed(2)}`,
+          .padStart(5)} ms, ratio ${(shell.ms / alone.ms).toFixed(2)}`,
       );
     }
 
-    console.log("\nShell's steps, medians over the pairs (ms since the shell's process started):");
-    for (const line of stepTable(stepRuns)) console.log(line);
+    console.log('\nSteps of the shell, medians over the pairs (ms since the process was spawned):');
+    for (const line of stepTable(shellSteps)) console.log(line);
+    console.log('Steps of Chromium alone, the same way:');
+    for (const line of stepTable(aloneSteps)) console.log(line);
     console.log(
       `\nLoad average at end: ${os
         .loadavg()

@@ -79,6 +79,8 @@ export const QUIET_PROFILE_FLAGS: readonly string[] = [
   '--password-store=basic',
 ];
 const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** Longest the link scheme's registration waits for a browser start to run beside. */
+const REGISTRATION_WAIT_MS = 1000;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -960,8 +962,14 @@ export class ChromiumPlatform implements ShellPlatform {
   private nextWindowId = 1;
   private quitting = false;
   private startFailureReported = false;
+  /** Settles when the first browser start has been asked for. */
+  private readonly browserStarting: Promise<void>;
+  private browserStarted: () => void = () => undefined;
 
   constructor(options: ChromiumPlatformOptions) {
+    this.browserStarting = new Promise((resolve) => {
+      this.browserStarted = resolve;
+    });
     this.options = options;
     this.os = options.os ?? process.platform;
     if (options.handleSignals) {
@@ -1006,24 +1014,44 @@ export class ChromiumPlatform implements ShellPlatform {
     void this.appUserModelId;
   }
 
+  /**
+   * Writing the desktop entry and running xdg-mime need not precede the window: they wait until a
+   * browser is being started (or a moment, when none is) and then run beside its start.
+   */
   registerLinkScheme(scheme: string, command: LinkSchemeCommand): Promise<void> {
-    return registerLinkScheme({
-      name: this.name,
-      scheme,
-      command,
-      iconPath: this.options.iconPath,
-      env: this.options.env,
-    }).catch(() => undefined);
+    const waited = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, REGISTRATION_WAIT_MS);
+      void this.browserStarting.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    return waited
+      .then(() => {
+        const start = performance.now();
+        return registerLinkScheme({
+          name: this.name,
+          scheme,
+          command,
+          iconPath: this.options.iconPath,
+          env: this.options.env,
+        }).finally(() => this.step('scheme registration', start));
+      })
+      .catch(() => undefined);
   }
 
-  /** Asked once per process: a later call (the entry may ask early) gets the first answer. */
+  /** Asked once per process: a later call gets the first answer. */
   requestSingleInstanceLock(argv: string[]): Promise<boolean> {
-    this.locking ??= acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
-      this.onSecondStart(received),
-    ).then((lock) => {
-      this.lock = lock;
-      return lock !== null;
-    });
+    if (!this.locking) {
+      const start = performance.now();
+      this.locking = acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
+        this.onSecondStart(received),
+      ).then((lock) => {
+        this.step('lock', start);
+        this.lock = lock;
+        return lock !== null;
+      });
+    }
     return this.locking;
   }
 
@@ -1055,6 +1083,8 @@ export class ChromiumPlatform implements ShellPlatform {
     } catch (error) {
       first?.release();
       this.log(`prepare: ${(error as Error).message}`);
+    } finally {
+      this.browserStarted();
     }
   }
 
@@ -1064,7 +1094,9 @@ export class ChromiumPlatform implements ShellPlatform {
     const win = new ChromiumWindow(this.nextWindowId++, options, browser);
     this.windows.add(win);
     try {
-      await browser.openWindow(win);
+      const opening = browser.openWindow(win);
+      this.browserStarted();
+      await opening;
     } catch (error) {
       this.windows.delete(win);
       // A window that could not be made leaves the program as its last one closing would.

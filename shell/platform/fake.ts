@@ -1,6 +1,7 @@
 // A recording stand-in for the platform layer: tests drive its events and read what was asked.
 import { BridgeChannels, type MessageListener, type RequestHandler } from './channels.js';
 import {
+  type FirstPage,
   type LinkSchemeCommand,
   type NavigationEvent,
   type NavigationKind,
@@ -135,6 +136,8 @@ export class FakePlatform implements ShellPlatform {
   lockArgv: string[] | null = null;
   supportsNotifications = true;
   quitCalls = 0;
+  /** The start-up calls in the order they were made ("setName", "lock", "createWindow" ...). */
+  readonly calls: string[] = [];
   private readonly processListeners = new Map<ProcessEvent, ((...args: never[]) => void)[]>();
   private readonly channels = new BridgeChannels();
   private nextId = 1;
@@ -144,15 +147,18 @@ export class FakePlatform implements ShellPlatform {
   }
 
   setName(name: string): void {
+    this.calls.push('setName');
     this.name = name;
   }
   setAppUserModelId(id: string): void {
     this.appUserModelId = id;
   }
   async registerLinkScheme(scheme: string, command: LinkSchemeCommand): Promise<void> {
+    this.calls.push('registerLinkScheme');
     this.schemeRegistrations.push({ scheme, command });
   }
   async requestSingleInstanceLock(argv: string[]): Promise<boolean> {
+    this.calls.push('lock');
     this.lockArgv = argv;
     return this.lockGranted;
   }
@@ -162,11 +168,13 @@ export class FakePlatform implements ShellPlatform {
     list.push(listener);
     this.processListeners.set(event, list);
   }
-  readonly prepared: WindowOptions[] = [];
-  prepareWindow(options: WindowOptions): void {
-    this.prepared.push(options);
+  readonly prepared: { options: WindowOptions; first?: FirstPage }[] = [];
+  prepareWindow(options: WindowOptions, first?: FirstPage): void {
+    this.calls.push('prepareWindow');
+    this.prepared.push({ options, first });
   }
   async createWindow(options: WindowOptions): Promise<FakeWindow> {
+    this.calls.push('createWindow');
     const win = new FakeWindow(this.nextId++, options, (closed) => {
       const index = this.windows.indexOf(closed);
       if (index >= 0) this.windows.splice(index, 1);
@@ -179,10 +187,12 @@ export class FakePlatform implements ShellPlatform {
     return [...this.windows];
   }
   setRequestHook(hook: RequestHook): void {
+    this.calls.push('setRequestHook');
     this.requestHook = hook;
     this.requestHookSets += 1;
   }
   onMessage(channel: string, listener: MessageListener): void {
+    this.calls.push(`onMessage ${channel}`);
     this.channels.onMessage(channel, listener);
   }
   handle(channel: string, handler: RequestHandler): void {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -115,7 +115,7 @@ describe('second start on the Chromium platform', () => {
       });
       first.on('activate', () => events.push('activate'));
       const locked = first.requestSingleInstanceLock(['node', 'main.js']);
-      // Asked again (the entry asks early, the shell later): one answer, one lock.
+      // Asked again: one answer, one lock.
       expect(first.requestSingleInstanceLock(['node', 'main.js'])).toBe(locked);
       expect(await locked).toBe(true);
       expect(await make().requestSingleInstanceLock(['node', 'main.js', 'voviduvedo://room/5'])).toBe(false);
@@ -142,6 +142,34 @@ describe('link scheme registration', () => {
     expect(entry).toContain('MimeType=x-scheme-handler/voviduvedo;\n');
     expect(entry).toContain('Exec=/usr/bin/node "/opt/my apps/quorvel/main.js" %u\n');
     expect(entry).toContain('StartupWMClass=quorvel\n');
+  });
+
+  it('on the Chromium platform runs beside the browser start instead of before it', async () => {
+    const dataHome = tempDir();
+    const platform = new ChromiumPlatform({
+      profileDir: tempDir(),
+      browserPath: '/nonexistent',
+      userAgentToken: 'QuorvelDesktop',
+      windowClass: 'quorvel',
+      iconPath: '/opt/quorvel/icon.png',
+      os: 'linux',
+      env: { XDG_DATA_HOME: dataHome, XDG_CONFIG_HOME: tempDir(), PATH: tempDir() },
+    });
+    const entry = path.join(dataHome, 'applications', 'quorvel.desktop');
+    const registered = platform.registerLinkScheme('voviduvedo', { executable: '/usr/bin/node', args: [] });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(existsSync(entry)).toBe(false);
+    // The browser cannot be found here, but its start was asked for.
+    platform.prepareWindow({
+      width: 1,
+      height: 1,
+      title: 'Quorvel',
+      backgroundColor: '#060608',
+      show: false,
+      webSecurity: false,
+    });
+    await registered;
+    expect(readFileSync(entry, 'utf8')).toContain('Exec=/usr/bin/node %u\n');
   });
 
   it.each([
