@@ -4,7 +4,7 @@
 // it mounts and disposes of it when it closes.
 
 import { type AppStateSource, type AppStateStatus, getAppState } from '../../platform/appState';
-import { EVENTS, eventBus } from '../eventBus';
+import { EVENTS, eventBus } from '../core/eventBus';
 import { defaultRoomDeps, type RoomDeps, type RoomIntegrations } from './roomDeps';
 import { RoomMemberActions } from './roomMemberActions';
 import { ownEntry } from './roomMembers';

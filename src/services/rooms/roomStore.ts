@@ -1,7 +1,7 @@
 // The state of one room screen, held outside React so that the session, the timer, the room
 // socket and the member actions read and write it at once (timers and listeners never wait for a
 // redraw), and the screen draws from it through `useSyncExternalStore`.
-import type { Id, UserProfile } from '../types';
+import type { Id, UserProfile } from '../core/types';
 import type { RoomStatus } from './roomTimerEngine';
 import type { Room, RoomChatMessage, RoomParticipant, RoomRole, RoomUserSummary } from './types';
 
