@@ -4,9 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, UserProfile } from '../../services/core/types';
-import type { HomeDashboard } from '../../services/home/homeService';
+import type { DashboardCounts, HomeDashboard } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
-import type { DashboardCounts } from '../notifications/BadgeProvider';
 import type { HomeDeps } from './homeDeps';
 import type { ChipId } from './homeModel';
 import { linkOpensRoom, withoutOwnAndBlocked } from './homeModel';

@@ -13,6 +13,7 @@ import { API_WS_URL } from '../../services/core/config';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, NotificationPayload } from '../../services/core/types';
 import { friendService } from '../../services/friends/friendService';
+import type { DashboardCounts } from '../../services/home/homeService';
 import { notificationService } from '../../services/notifications/notificationService';
 import {
   NotificationsSocket,
@@ -22,13 +23,6 @@ import {
 
 export const FIRST_REFRESH_DELAY_MS = 1_500;
 export const REFRESH_THROTTLE_MS = 5_000;
-
-export interface DashboardCounts {
-  unread_chat_count?: number | null;
-  unread_notification_count?: number | null;
-  pending_friend_request_count?: number | null;
-  [field: string]: unknown;
-}
 
 export interface BadgeValue {
   unreadCount: number;

@@ -1,7 +1,6 @@
 // The home screen's data: cached reads of the dashboard and of the home room lists, and the
 // one-shot home-refresh flag by which other screens say that the rooms home shows have changed.
 
-import type { DashboardCounts } from '../../components/notifications/BadgeProvider';
 import { apiClient } from '../core/apiClient';
 import { responseCache, TTL } from '../core/responseCache';
 import type { UserProfile } from '../core/types';
@@ -18,6 +17,14 @@ export interface LeagueTransitionResult {
   current_tier?: string;
   final_rank?: number;
   weekly_xp?: number;
+  [field: string]: unknown;
+}
+
+/** The dashboard's unread and pending counts, which the badges also show. */
+export interface DashboardCounts {
+  unread_chat_count?: number | null;
+  unread_notification_count?: number | null;
+  pending_friend_request_count?: number | null;
   [field: string]: unknown;
 }
 
