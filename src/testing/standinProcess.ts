@@ -26,7 +26,7 @@ export interface StandinProcess {
   close(): Promise<void>;
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
