@@ -1,25 +1,37 @@
-// A tiny store for state that must outlive one mounted copy of a screen: a sign-in that replaces
-// the screen's own address (and so draws the screen anew) keeps its busy state and its notice here.
+// The one small store: state that lives outside React (a room screen's session, timer and socket
+// write it at once; a sign-in that redraws its screen keeps its busy state in one) and that
+// screens read through `useStore`.
 import { useSyncExternalStore } from 'react';
 
-export interface Store<S> {
-  get(): S;
-  set(patch: Partial<S>): void;
-  subscribe(listener: () => void): () => void;
+export interface Store<T> {
+  get(): T;
+  /** Merges the changes (or the updater's result); listeners hear only real changes. */
+  set(changes: Partial<T> | ((state: T) => Partial<T>)): void;
+  subscribe(listener: (state: T, previous: T) => void): () => void;
+  /** Back to the first state. */
   reset(): void;
 }
 
-export function createStore<S extends object>(initial: S): Store<S> {
+export function createStore<T extends object>(initial: T): Store<T> {
   let state = initial;
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
+  const listeners = new Set<(state: T, previous: T) => void>();
+  const replace = (next: T) => {
+    const previous = state;
+    state = next;
+    for (const listener of [...listeners]) listener(state, previous);
   };
   return {
     get: () => state,
-    set(patch) {
-      state = { ...state, ...patch };
-      notify();
+    set(changes) {
+      const next = typeof changes === 'function' ? changes(state) : changes;
+      let changed = false;
+      for (const key of Object.keys(next) as Array<keyof T>) {
+        if (!Object.is(state[key], next[key])) {
+          changed = true;
+          break;
+        }
+      }
+      if (changed) replace({ ...state, ...next });
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -28,12 +40,11 @@ export function createStore<S extends object>(initial: S): Store<S> {
       };
     },
     reset() {
-      state = initial;
-      notify();
+      if (state !== initial) replace(initial);
     },
   };
 }
 
-export function useStore<S extends object>(store: Store<S>): S {
+export function useStore<T extends object>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -4,6 +4,7 @@
 // a notice that follows a closing sheet comes 300 ms after it (250 and 400 ms in the delete flow).
 
 import { formatRemainingTime } from '../../lib/formatRemainingTime';
+import { createStore, type Store } from '../../lib/store';
 import { getSharePlatform } from '../../platform/share';
 import { PendingTimers } from '../core/pendingTimers';
 import type { Id } from '../core/types';
@@ -13,7 +14,7 @@ import type { RoomDeps } from './roomDeps';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
 import { roomService } from './roomService';
 import { TABS_ROUTE } from './roomSession';
-import { createStore, type NoticeConfig, type RoomStore, type Store } from './roomStore';
+import type { NoticeConfig, RoomStore } from './roomStore';
 import { messageSenderId, type Room, type RoomChatMessage, sameId } from './types';
 
 export const DELETE_CONFIRM_DELAY_MS = 250;

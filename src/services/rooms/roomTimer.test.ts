@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from '../../lib/store';
 import { fakeRoomDeps } from '../../testing/rooms.testKit';
 import type { PhaseChange } from './roomDeps';
-import { createSharedValue, createStore, initialRoomScreenState } from './roomStore';
+import { createSharedValue, initialRoomScreenState } from './roomStore';
 import { RoomTimer } from './roomTimer';
 import type { Room } from './types';
 

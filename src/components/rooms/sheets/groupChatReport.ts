@@ -2,9 +2,10 @@
 // mounted chat. Unlike the room screen, every way out empties the form (except the refusal of a
 // report of one's own message), and a server "already reported" answer also counts as reported.
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createStore, type Store } from '../../../lib/store';
 import type { Id } from '../../../services/core/types';
 import { userService } from '../../../services/profile/userService';
-import { createStore, type NoticeConfig, type Store } from '../../../services/rooms/roomStore';
+import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { RoomReportModalProps } from './RoomReportModal';
 
 export interface GroupMessage {
