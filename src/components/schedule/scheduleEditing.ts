@@ -2,7 +2,8 @@
 // assignments, weekly slots, and the two checks the save runs. Unlike the creation wizard, a new
 // slot may wrap past midnight and profile times are HH:MM texts.
 
-import { fromMinuteOfDay, MINUTES_PER_DAY, newFormId, toMinuteOfDay } from '../../lib/time/timeHelpers';
+import { newFormId } from '../../lib/ids';
+import { fromMinuteOfDay, MINUTES_PER_DAY, toMinuteOfDay } from '../../lib/time/timeHelpers';
 import { MAX_POMODORO_PROFILES, WEEKDAY_KEYS, type WeekdayKey } from '../rooms/create/constants';
 import { pomodoroDayLength } from '../rooms/create/form';
 import type { EditorProfile, EditorSlot, SettingsForm, Translate } from '../rooms/settings/settingsForm';

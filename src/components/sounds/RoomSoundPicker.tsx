@@ -1,7 +1,7 @@
 // The background sound of a new room: one sound file or one playlist from the library, global or
 // the user's own, searched and loaded in pages, with a preview.
 import { useTranslation } from 'react-i18next';
-import { formatCompactCount } from '../../lib/time/timeHelpers';
+import { formatCompactCount } from '../../lib/format';
 import { backendAddress } from '../../services/core/backendAddress';
 import type { Id } from '../../services/core/types';
 import { sameId } from '../../services/rooms/types';

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   clockTextToDate,
   formatClockText,
-  formatCompactCount,
   formatHourMinute,
   fromMinuteOfDay,
   getCorrectUtcDate,
@@ -51,19 +50,6 @@ describe('clock texts', () => {
       [2026, 1, 3, 14, 45],
     );
     expect(date.getSeconds() + date.getMilliseconds()).toBe(0);
-  });
-});
-
-describe('compact counts', () => {
-  it.each([
-    [undefined, '0'],
-    [0, '0'],
-    [999, '999'],
-    [1500, '1.5k'],
-    [2000, '2k'],
-    [3_400_000, '3.4M'],
-  ])('%s gives %s', (count, expected) => {
-    expect(formatCompactCount(count)).toBe(expected);
   });
 });
 

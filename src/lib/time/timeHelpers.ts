@@ -1,5 +1,7 @@
-// Time-text helpers of the room creation wizard. Times are local wall-clock times; an HH:MM text
+// Clock texts and zone conversion of schedules. Times are local wall-clock times; an HH:MM text
 // always has two digits in each part.
+
+import { zoneWallClock } from './zones';
 
 export const MINUTES_PER_DAY = 1440;
 
@@ -76,39 +78,10 @@ export function formatClockText(text: string | null | undefined, twentyFourHour:
   return formatHourMinute(hours, minutes, twentyFourHour);
 }
 
-function compact(value: number, suffix: string): string {
-  return `${value.toFixed(1).replace(/\.0$/, '')}${suffix}`;
-}
-
-/** Short text of a count: 0, 999, 1.5k, 2k, 3.4M. */
-export function formatCompactCount(count: number | null | undefined): string {
-  if (!count) return '0';
-  if (count < 1000) return String(count);
-  if (count < 1_000_000) return compact(count / 1000, 'k');
-  return compact(count / 1_000_000, 'M');
-}
-
 /** Milliseconds that the clock of `zone` is ahead of UTC at the instant `at`. */
 function zoneOffsetMs(zone: string, at: number): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(at));
-  const field = (type: string) => Number(parts.find((part) => part.type === type)?.value ?? 0);
-  const shown = Date.UTC(
-    field('year'),
-    field('month') - 1,
-    field('day'),
-    field('hour') % 24,
-    field('minute'),
-    field('second'),
-  );
+  const shown = zoneWallClock(zone, at);
+  if (shown === null) throw new RangeError(`no clock for the zone ${zone}`);
   const wholeSeconds = at - (((at % 1000) + 1000) % 1000);
   return shown - wholeSeconds;
 }
@@ -138,11 +111,6 @@ export function getCorrectUtcDate(date: Date, zone = 'UTC'): Date {
   } catch {
     return date;
   }
-}
-
-/** A new id for a profile or slot: up to nine base-36 characters of a random fraction. */
-export function newFormId(random: () => number = Math.random): string {
-  return random().toString(36).slice(2, 11);
 }
 
 /** The platform's IANA zone name, "UTC" when it has none. */

@@ -1,11 +1,11 @@
 // The room creation form, its initial values, the checks made at Next and the request body that
 // creates the room.
 
+import { newFormId } from '../../../lib/ids';
 import {
   dateToClockText,
   getCorrectUtcDate,
   MINUTES_PER_DAY,
-  newFormId,
   platformTimeZone,
   toMinuteOfDay,
 } from '../../../lib/time/timeHelpers';

@@ -1,7 +1,8 @@
 // Editing rules of the timer step: pomodoro profiles and their weekday assignments, weekly slots.
 // Each returns the changed form, or a refusal to show in the notice dialog.
 
-import { fromMinuteOfDay, MINUTES_PER_DAY, newFormId, toMinuteOfDay } from '../../../lib/time/timeHelpers';
+import { newFormId } from '../../../lib/ids';
+import { fromMinuteOfDay, MINUTES_PER_DAY, toMinuteOfDay } from '../../../lib/time/timeHelpers';
 import {
   MAX_POMODORO_PROFILES,
   MAX_WORK_MINUTES,

@@ -1,7 +1,7 @@
 // The sound tab of the room settings sheet: the room's sound or playlist from the library, with
 // kinds, scopes, a delayed search, pages, previews and the playlist dialog.
 import { useSyncExternalStore } from 'react';
-import { formatCompactCount } from '../../../lib/time/timeHelpers';
+import { formatCompactCount } from '../../../lib/format';
 import { backendAddress } from '../../../services/core/backendAddress';
 import type { Id } from '../../../services/core/types';
 import { type Room, sameId } from '../../../services/rooms/types';
