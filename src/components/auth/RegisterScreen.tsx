@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useRouteHash, useRouter } from '../../navigation';
 import { webPage } from '../../platform/webPage';
 import { authService } from '../../services/auth/authService';
-import { useLater } from '../../services/core/pendingTimers';
 import { Feather } from '../../ui/icons';
+import { useLater } from '../../ui/useLater';
 import {
   ActionButton,
   AppleButton,

@@ -1,6 +1,5 @@
-import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PendingTimers, useLater } from './pendingTimers';
+import { PendingTimers } from './pendingTimers';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -22,18 +21,5 @@ describe('PendingTimers', () => {
     timers.later(50, () => ran.push('c'));
     vi.advanceTimersByTime(50);
     expect(ran).toEqual(['a', 'c']);
-  });
-
-  it('useLater keeps one function across renders and drops what waits on unmount', () => {
-    vi.useFakeTimers();
-    const run = vi.fn();
-    const { result, rerender, unmount } = renderHook(() => useLater());
-    const first = result.current;
-    rerender();
-    expect(result.current).toBe(first);
-    result.current(200, run);
-    unmount();
-    vi.advanceTimersByTime(1_000);
-    expect(run).not.toHaveBeenCalled();
   });
 });

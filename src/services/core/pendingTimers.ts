@@ -1,6 +1,5 @@
 // Delayed calls that an owner can drop all at once when it stops: each timeout leaves the set
 // once it has run, so only those still waiting are cleared.
-import { useEffect, useState } from 'react';
 
 export class PendingTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -18,11 +17,4 @@ export class PendingTimers {
     for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
   }
-}
-
-/** A component's `later`, the same function on every render; what still waits is dropped on unmount. */
-export function useLater(): PendingTimers['later'] {
-  const [timers] = useState(() => new PendingTimers());
-  useEffect(() => () => timers.clear(), [timers]);
-  return timers.later;
 }

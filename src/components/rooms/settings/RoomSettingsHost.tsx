@@ -2,11 +2,11 @@
 // returned room after a save, the notices, the unban round trip, the music ducked under previews
 // and the personal sound and vibration switches.
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { useLater } from '../../../services/core/pendingTimers';
 import type { Id } from '../../../services/core/types';
 import type { RoomController } from '../../../services/rooms/roomController';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room } from '../../../services/rooms/types';
+import { useLater } from '../../../ui/useLater';
 import { togglePersonalPreference } from './personalToggles';
 import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSheet';
 import type { SettingsTab } from './settingsForm';

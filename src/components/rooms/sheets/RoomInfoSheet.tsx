@@ -8,13 +8,13 @@ import { type AudioPlayer, createBrowserAudioPlayer } from '../../../platform/au
 import { getSharePlatform } from '../../../platform/share';
 import { calendarService } from '../../../services/calendar/calendarService';
 import { API_BASE_URL } from '../../../services/core/config';
-import { useLater } from '../../../services/core/pendingTimers';
 import type { Id, UserProfile } from '../../../services/core/types';
 import { userService } from '../../../services/profile/userService';
 import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
+import { useLater } from '../../../ui/useLater';
 import { WebPortalModal } from '../../../ui/WebPortalModal';
 import { useFocusOnOpen } from '../screen/useFocusOnOpen';
 import { useRoomText } from '../screen/useRoomText';
