@@ -15,12 +15,13 @@ import {
   Stack,
   useLocalSearchParams,
 } from '../navigation';
-import { createFakeWebPage, type FakeWebPage, type SignInBridge, setWebPage } from '../platform/webPage';
+import { type SignInBridge, setWebPage } from '../platform/webPage';
 import { resetAuthServiceForTests } from '../services/auth/authService';
 import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
 import { resetResponseCacheMemory } from '../services/core/responseCache';
 import { resetCountryCodeForTests } from '../services/profile/countryCodeLookup';
 import { type Answer, createFakeTransport, type SentRequest } from './fakeTransport';
+import { createFakeWebPage, type FakeWebPage } from './platform.testKit';
 
 export function idToken(claims: Record<string, unknown>): string {
   const encode = (value: unknown) =>

@@ -9,7 +9,6 @@ import { MyPlaylistsLayout, ProfileSectionLayout } from '../components/frame/Sec
 import { TabLayout } from '../components/frame/TabLayout';
 import type { PushMessage } from '../components/notifications/notificationRouting';
 import { type MemoryHistory, type RouteModule, router } from '../navigation';
-import { createFakeAppState, type FakeAppState } from '../platform/appState';
 import {
   createRecordingLocalNotifications,
   type RecordingLocalNotifications,
@@ -21,6 +20,7 @@ import {
 import type { Id, UserProfile } from '../services/core/types';
 import type { PushRegistrationResult } from '../services/notifications/notificationService';
 import { FocusLoggingScreen, renderRoutes } from './navigation.testKit';
+import { createFakeAppState, type FakeAppState } from './platform.testKit';
 
 export const focusLog: string[] = [];
 

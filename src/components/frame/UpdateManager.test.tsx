@@ -2,13 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createFakeAppState, getAppState, setAppState } from '../../platform/appState';
-import {
-  createFakeUpdateService,
-  getUpdateService,
-  noUpdateService,
-  setUpdateService,
-} from '../../platform/updateService';
+import { getAppState, setAppState } from '../../platform/appState';
+import { getUpdateService, noUpdateService, setUpdateService } from '../../platform/updateService';
+import { createFakeAppState, createFakeUpdateService } from '../../testing/platform.testKit';
 import { UpdateManager } from './UpdateManager';
 
 beforeAll(async () => {

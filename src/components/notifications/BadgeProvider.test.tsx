@@ -1,13 +1,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState, setAppState } from '../../platform/appState';
-import { createFakeNetworkStatus, setNetworkStatus } from '../../platform/networkStatus';
+import { setAppState } from '../../platform/appState';
+import { setNetworkStatus } from '../../platform/networkStatus';
 import { chatState } from '../../services/chat/chatService';
 import { apiClient, resetApiClientForTests } from '../../services/core/apiClient';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import { FakeSocket } from '../../testing/fakeSocket';
 import { createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
+import { createFakeAppState, createFakeNetworkStatus } from '../../testing/platform.testKit';
 import { BadgeProvider, type BadgeValue, useBadges } from './BadgeProvider';
 
 vi.mock('../../i18n', async () => (await import('../../testing/i18nStub')).default);

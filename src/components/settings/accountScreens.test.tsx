@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeImagePicker, setImagePicker } from '../../platform/imagePicker';
+import { setImagePicker } from '../../platform/imagePicker';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
+import { createFakeImagePicker } from '../../testing/platform.testKit';
 import { renderScreen, storeSession } from '../../testing/settings.testKit';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState, type FakeAppState } from '../../platform/appState';
-import { createFakeNetworkStatus, type FakeNetworkStatus } from '../../platform/networkStatus';
 import { FakeSocket } from '../../testing/fakeSocket';
+import {
+  createFakeAppState,
+  createFakeNetworkStatus,
+  type FakeAppState,
+  type FakeNetworkStatus,
+} from '../../testing/platform.testKit';
 import {
   HEARTBEAT_INTERVAL_MS,
   NotificationsSocket,

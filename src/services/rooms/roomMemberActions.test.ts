@@ -1,6 +1,6 @@
 // Personal room actions and the rules that follow the record, on fake services and fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState } from '../../platform/appState';
+import { createFakeAppState } from '../../testing/platform.testKit';
 import { type FakeRoomDepsOptions, FakeWebSocket, fakeRoomDeps, settle } from '../../testing/rooms.testKit';
 import type { UserProfile } from '../core/types';
 import { RoomController } from './roomController';

@@ -1,7 +1,7 @@
 // The moderation handlers over real HTTP against the stand-in: the requests they send and what the
 // server's answers become on the screen.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState } from '../../platform/appState';
+import { createFakeAppState } from '../../testing/platform.testKit';
 import { standinBackendForFile, until as waitUntil } from '../../testing/standinKit';
 import { resetAuthServiceForTests } from '../auth/authService';
 import { resetBlockStoreMemory } from '../profile/blockStore';

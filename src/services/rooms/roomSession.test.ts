@@ -1,7 +1,7 @@
 // The room session against the stand-in over real HTTP and its real room socket: entry, joins,
 // the join selector, the rejoin after a long absence, and every way out.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState, type FakeAppState } from '../../platform/appState';
+import { createFakeAppState, type FakeAppState } from '../../testing/platform.testKit';
 import { standinBackendForFile, until } from '../../testing/standinKit';
 import { resetAuthServiceForTests } from '../auth/authService';
 import { keyValueStore } from '../core/keyValueStore';

@@ -1,6 +1,6 @@
 // The room socket as the room screen runs it, on a fake socket and fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState } from '../../platform/appState';
+import { createFakeAppState } from '../../testing/platform.testKit';
 import { FakeWebSocket, fakeRoomDeps, settle } from '../../testing/rooms.testKit';
 import type { UserProfile } from '../core/types';
 import { RoomController } from './roomController';

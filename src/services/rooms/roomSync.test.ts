@@ -2,7 +2,7 @@
 // socket: machine clocks that disagree still show the same phase and seconds left (the server's
 // clock corrects both), and a chat line of one reaches the other.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState } from '../../platform/appState';
+import { createFakeAppState } from '../../testing/platform.testKit';
 import { standinProcessForFile, until } from '../../testing/standinKit';
 import type { UserProfile } from '../core/types';
 import { resetBlockStoreMemory } from '../profile/blockStore';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeAudioFileStore } from '../../platform/audioFileStore';
+import { createFakeAudioFileStore } from '../../testing/platform.testKit';
 import { createAudioCache } from './audioCacheService';
 
 describe('audio file cache', () => {

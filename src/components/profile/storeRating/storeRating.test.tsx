@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeOutsideLinks, setOutsideLinks } from '../../../platform/outsideLinks';
-import { createFakeStoreReview, setStoreReview } from '../../../platform/storeReview';
+import { setOutsideLinks } from '../../../platform/outsideLinks';
+import { setStoreReview } from '../../../platform/storeReview';
 import { apiClient } from '../../../services/core/apiClient';
 import type { UserProfile } from '../../../services/core/types';
+import { createFakeOutsideLinks, createFakeStoreReview } from '../../../testing/platform.testKit';
 import { StoreRatingModal } from './StoreRatingModal';
 import { PLAY_STORE_IN_APP_URL, PLAY_STORE_WEB_URL, SUPPORT_EMAIL } from './storeSettings';
 import { useStoreRating } from './useStoreRating';

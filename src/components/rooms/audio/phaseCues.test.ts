@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../platform/audioPlayer';
 import { computeRoomPhase, toRoomLocalTime } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
 import {
   computeEvictionDeadline,
   duckVolume,

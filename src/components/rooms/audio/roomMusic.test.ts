@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../platform/audioPlayer';
 import type { Room, SoundSource } from '../../../services/rooms/types';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
 import { RoomMusic, type RoomMusicView, sharedPosition } from './roomMusic';
 
 const NOW = Date.parse('2026-12-31T10:00:00Z');

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../platform/audioPlayer';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
 import { FakeWebSocket, fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
 import { RoomScreen } from './RoomScreen';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatHourMinute, uses24HourClock } from '../../../lib/time/timeHelpers';
-import { createFakeAudioPlayer } from '../../../platform/audioPlayer';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { initTestI18n } from '../../../testing/i18nEnglish';
+import { createFakeAudioPlayer } from '../../../testing/platform.testKit';
 import { type RoomInfoServices, RoomInfoSheet } from './RoomInfoSheet';
 import {
   getTimeZoneOffsetMinutes,

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState } from '../../../platform/appState';
 import { setSharePlatform } from '../../../platform/share';
 import type { UserProfile } from '../../../services/core/types';
 import { RoomController } from '../../../services/rooms/roomController';
 import type { Room } from '../../../services/rooms/types';
 import { initTestI18n } from '../../../testing/i18nEnglish';
+import { createFakeAppState } from '../../../testing/platform.testKit';
 import { fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
 import { RoomScreenSheets } from './RoomScreenSheets';
 
