@@ -1,13 +1,6 @@
-// The shared interface pieces: icons, avatar, image preview, user card, modal layer, date field,
-// coach-mark tour, update prompt and store-rating prompt.
+// The design system: icons, avatar, image preview, modal layer, date field, coach-mark tour,
+// batched rows. Nothing here knows a domain service.
 
-export { UpdateManager } from '../components/frame/UpdateManager';
-export {
-  StoreRatingModal,
-  type StoreRatingModalProps,
-} from '../components/profile/storeRating/StoreRatingModal';
-export { useStoreRating } from '../components/profile/storeRating/useStoreRating';
-export { UserProfileModal, type UserProfileModalProps } from '../components/profile/UserProfileModal';
 export { normalizeAvatarUri } from './avatar/avatarUri';
 export { ImagePreviewModal, type ImagePreviewModalProps } from './avatar/ImagePreviewModal';
 export { ProfessionalAvatar, type ProfessionalAvatarProps } from './avatar/ProfessionalAvatar';
