@@ -1,7 +1,7 @@
 // @vitest-environment node
 // How long 1,000 phase computations in a row take, as the background-notice search makes them
 // (four hours ahead in 15-second steps). Run with `npx vitest bench --run src/services/rooms`;
-// it must stay well under one 60 Hz frame (16 ms).
+// the room with 12 slots a day must stay within 2 ms, and the pomodoro room no slower than it.
 import { bench, describe } from 'vitest';
 import { computeRoomPhase, toRoomLocalTime } from './roomTimerEngine';
 import type { Room } from './types';
@@ -55,5 +55,8 @@ describe('1,000 computeRoomPhase calls in a row', () => {
   });
   bench('room with 12 weekly slots a day', () => {
     search(custom);
+  });
+  bench('room with 12 weekly slots a day, its schedule arriving anew for each search', () => {
+    search({ ...custom, weekly_schedule: structuredClone(custom.weekly_schedule) });
   });
 });

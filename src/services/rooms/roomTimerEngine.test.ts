@@ -3,7 +3,14 @@
 // so every table below runs once per process zone: TZ is switched inside this process (Node applies
 // a new process.env.TZ at once), and a guard test proves each switch really took effect.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { computeRoomPhase, formatTimerFace, type RoomPhase, toRoomLocalTime } from './roomTimerEngine';
+import {
+  computeRoomPhase,
+  formatTimerFace,
+  type RoomPhase,
+  secondOfDay,
+  toRoomLocalTime,
+  weekdayIndex,
+} from './roomTimerEngine';
 import type { PomodoroData, Room, ScheduleSlot, WeeklySchedule } from './types';
 
 const PROCESS_ZONES = [
@@ -340,6 +347,32 @@ describe.each(PROCESS_ZONES)('with the process in $zone', ({ zone, winter, summe
       expect(phaseAt(room, '2026-03-09T09:30:00Z')).toEqual(phase('FOCUS', 1800, 3600, [1, 1, 1, 1]));
     });
 
+    it.each([
+      ['08:30', phase('RESTING', 1800, 0)],
+      ['09:30', phase('RESTING', 5400, 0)],
+      ['11:30', phase('FOCUS', 1800, 3600, [4, 4, 1, 1])],
+    ])('skips unreadable slots but keeps their places in the day (%s)', (time, expected) => {
+      const room = slotRoom('UTC', {
+        monday: [
+          null as unknown as ScheduleSlot,
+          slot('WORK', 'xx', '10:00'),
+          // An unreadable end never runs, but its start is still a start ahead.
+          slot('WORK', '09:00', '??'),
+          slot('WORK', '11:00', '12:00'),
+        ],
+        tuesday: 'not a list' as unknown as ScheduleSlot[],
+      });
+      expect(phaseAt(room, `2026-03-09T${time}:00Z`)).toEqual(expected);
+    });
+
+    it('reads a replaced schedule at once, while the earlier record keeps its own', () => {
+      const before = slotRoom('UTC', { monday: [slot('WORK', '09:00', '10:00')] });
+      expect(phaseAt(before, '2026-03-09T09:30:00Z').status).toBe('FOCUS');
+      const after: Room = { ...before, weekly_schedule: { monday: [slot('BREAK', '09:00', '11:00')] } };
+      expect(phaseAt(after, '2026-03-09T09:30:00Z')).toEqual(phase('BREAK', 5400, 7200));
+      expect(phaseAt(before, '2026-03-09T09:30:00Z').status).toBe('FOCUS');
+    });
+
     it('win over pomodoro when both are on', () => {
       const room: Room = {
         ...pomodoroRoom('UTC'),
@@ -453,5 +486,18 @@ describe('formatTimerFace', () => {
     [90_061, { language: 'tr', dayWord: 'gün' }, '1 GÜN 01:01:01'],
   ])('%s seconds with %o show %s', (seconds, options, text) => {
     expect(formatTimerFace(seconds, options)).toBe(text);
+  });
+});
+
+describe('weekday and time of day of a room-local timestamp', () => {
+  it.each([
+    ['the epoch, a Thursday', 0, 3, 0],
+    ['the last millisecond before it', -1, 2, 86_399],
+    ['a fraction of a millisecond before it, as a Date keeps it', -0.5, 3, 0],
+    ['a Monday morning', Date.UTC(2026, 2, 9, 10, 0, 0), 0, 36_000],
+    ['the last second of a Sunday', Date.UTC(2026, 2, 15, 23, 59, 59, 999), 6, 86_399],
+    ['a Saturday long before the epoch', Date.UTC(1901, 0, 5, 12, 30, 15), 5, 45_015],
+  ])('%s', (_name, roomLocal, weekday, second) => {
+    expect([weekdayIndex(roomLocal), secondOfDay(roomLocal)]).toEqual([weekday, second]);
   });
 });

@@ -3,7 +3,7 @@
 // same answer, so nobody sends the phase. Nothing here reads the device's own time zone.
 import { zoneWallClock } from '../../lib/time/zones';
 import { currentLanguage, roomText } from './roomText';
-import type { PomodoroProfile, Room, ScheduleSlot } from './types';
+import type { PomodoroProfile, Room, ScheduleSlot, WeeklySchedule } from './types';
 import { WEEKDAYS } from './types';
 
 export type RoomStatus = 'FOCUS' | 'BREAK' | 'LONG_BREAK' | 'RESTING' | 'LOADING' | 'EXPIRED' | 'DELETED';
@@ -43,13 +43,24 @@ export function toRoomLocalTime(
   return zoneWallClock(room?.timezone_name || 'UTC', instant) ?? instant;
 }
 
-/** Monday 0 ... Sunday 6, from the UTC fields of a room-local timestamp. */
-export const weekdayIndex = (roomLocal: number) => (new Date(roomLocal).getUTCDay() + 6) % 7;
+const DAY_MS = 86_400_000;
+
+/** A timestamp as a Date holds it: whole milliseconds, NaN outside the Date range. */
+const dateValue = (ms: number) => (Math.abs(ms) <= 8.64e15 ? Math.trunc(ms) : Number.NaN);
+
+/**
+ * Monday 0 ... Sunday 6, from the UTC fields of a room-local timestamp. Read by arithmetic rather
+ * than through a Date, which the notice search would build thousands of times: day 0 of the epoch
+ * was a Thursday (index 3).
+ */
+export function weekdayIndex(roomLocal: number): number {
+  const days = Math.floor(dateValue(roomLocal) / DAY_MS);
+  return (((days + 3) % 7) + 7) % 7;
+}
 
 /** Seconds since the room's midnight, from the UTC fields of a room-local timestamp. */
 export function secondOfDay(roomLocal: number): number {
-  const date = new Date(roomLocal);
-  return 3600 * date.getUTCHours() + 60 * date.getUTCMinutes() + date.getUTCSeconds();
+  return Math.floor((((dateValue(roomLocal) % DAY_MS) + DAY_MS) % DAY_MS) / 1000);
 }
 
 const CAPITALISED = WEEKDAYS.map((key) => key.charAt(0).toUpperCase() + key.slice(1));
@@ -123,36 +134,65 @@ function runStart(startTime: unknown): number {
   return 3600 * hour + 60 * minute;
 }
 
-function customPhase(room: Room, weekday: number, now: number): RoomPhase {
-  const result = freshPhase();
-  for (let k = -1; k <= 7; k += 1) {
-    const raw = dayEntry(room.weekly_schedule, (weekday + k + 7) % 7);
+/** One weekday's slots as numbers: seconds of the day, an end at or before its start moved a day on. */
+interface SlotDay {
+  starts: number[];
+  ends: number[];
+  focus: boolean[];
+}
+
+/**
+ * A schedule changes only as a new record (load, socket update, save), so each schedule object is
+ * read once: the notice search's thousand calls in a row then compare numbers, not texts.
+ */
+const slotDays = new WeakMap<object, SlotDay[]>();
+
+function readSlotDays(schedule: WeeklySchedule): SlotDay[] {
+  const known = slotDays.get(schedule);
+  if (known) return known;
+  const days = WEEKDAYS.map((_, index) => {
+    const raw = dayEntry(schedule, index);
     const slots: ScheduleSlot[] = Array.isArray(raw) ? raw : [];
-    for (let j = 0; j < slots.length; j += 1) {
-      const slot = slots[j]!;
+    const day: SlotDay = { starts: [], ends: [], focus: [] };
+    for (const slot of slots) {
       const u = clockSeconds(slot?.start);
-      let d = clockSeconds(slot?.end);
-      if (d <= u) d += DAY;
-      const m = now - u - DAY * k;
-      const g = now - d - DAY * k;
+      const d = clockSeconds(slot?.end);
+      day.starts.push(u);
+      day.ends.push(d <= u ? d + DAY : d);
+      day.focus.push(slot?.type === 'WORK');
+    }
+    return day;
+  });
+  slotDays.set(schedule, days);
+  return days;
+}
+
+function customPhase(schedule: WeeklySchedule, weekday: number, now: number): RoomPhase {
+  const days = typeof schedule === 'object' ? readSlotDays(schedule) : [];
+  let ahead = 0;
+  for (let k = -1; k <= 7; k += 1) {
+    const day = days[(weekday + k + 7) % 7];
+    if (!day) continue;
+    const sinceMidnight = now - DAY * k;
+    const { starts, ends } = day;
+    for (let j = 0; j < starts.length; j += 1) {
+      const m = sinceMidnight - starts[j]!;
+      const g = sinceMidnight - ends[j]!;
       if (m >= 0 && g < 0) {
         return {
-          status: slot.type === 'WORK' ? 'FOCUS' : 'BREAK',
+          status: day.focus[j] ? 'FOCUS' : 'BREAK',
           timeLeft: -g,
-          totalTime: d - u,
+          totalTime: ends[j]! - starts[j]!,
           sessionCount: j + 1,
-          totalSessions: slots.length,
+          totalSessions: starts.length,
           currentBlock: 1,
           totalBlocks: 1,
         };
       }
-      if (m < 0 && (result.timeLeft === 0 || result.timeLeft > -m)) {
-        result.timeLeft = -m;
-        result.totalTime = 0;
-      }
+      if (m < 0 && (ahead === 0 || ahead > -m)) ahead = -m;
     }
   }
-  return result;
+  return { ...freshPhase(), timeLeft: ahead };
 }
 
 function pomodoroPhase(room: Room, weekday: number, now: number): RoomPhase {
@@ -221,7 +261,9 @@ export function computeRoomPhase(room: Room, roomLocal: number, realNow: number 
       return { ...freshPhase(), timeLeft: Math.max(0, Math.floor((start - realNow) / 1000)), totalTime: 0 };
     }
   }
-  if (room.custom_scheduler_enabled && room.weekly_schedule) return customPhase(room, weekday, now);
+  if (room.custom_scheduler_enabled && room.weekly_schedule) {
+    return customPhase(room.weekly_schedule, weekday, now);
+  }
   if (room.pomodoro_enabled && room.pomodoro_data) return pomodoroPhase(room, weekday, now);
   return { ...freshPhase(), status: 'FOCUS', timeLeft: 0, totalTime: 0 };
 }
