@@ -287,8 +287,7 @@ class ChromiumWindow implements ShellWindow {
   private maybeReady(): void {
     if (this.readySent || this.readyLoader === null || !this.paintedLoaders.has(this.readyLoader)) return;
     this.readySent = true;
-    const now = performance.now();
-    this.browser.platform.options.reportStep?.('first paint', now, now);
+    this.browser.platform.step('first paint', performance.now());
     this.emitter.emit('ready-to-show');
   }
 
