@@ -21,6 +21,7 @@ import { parseStep, parseTimeOrigin, type StepTime } from '../stepTimes.js';
 const LIMIT = 1.3;
 const AIM = 1.2;
 const MIN_PAIRS = 7;
+const DEFAULT_PAIRS = 8;
 const RUN_TIMEOUT_MS = 30_000;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..', '..');
@@ -50,10 +51,11 @@ function benchEnv(keep: boolean): { env: NodeJS.ProcessEnv; note: string | null 
   };
 }
 
+/** `--pairs N`, at least 7 (8 when not given). */
 function pairCount(argv: readonly string[]): number {
   const at = argv.indexOf('--pairs');
-  const asked = at >= 0 ? Number(argv[at + 1]) : Number(process.env.BENCH_PAIRS ?? 8);
-  return Number.isInteger(asked) && asked >= MIN_PAIRS ? asked : Math.max(MIN_PAIRS, 8);
+  const asked = at >= 0 ? Number(argv[at + 1]) : DEFAULT_PAIRS;
+  return Number.isInteger(asked) ? Math.max(MIN_PAIRS, asked) : DEFAULT_PAIRS;
 }
 
 /** What the page tells of its load, as wall-clock times (ms since the epoch). */
