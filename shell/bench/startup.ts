@@ -161,13 +161,29 @@ async function main(): Promise<void> {
   let running: ChildProcess | null = null;
   let runs = 0;
   const freshDir = (name: string) => path.join(work, `${name}-${++runs}`);
-  const nextPaint = () =>
+  /** The next report of the probe; fails when `child` ends first or nothing comes in time. */
+  const nextPaint = (child: ChildProcess, what: string, output: string[] = []) =>
     new Promise<PageTimes>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('The interface did not paint')), RUN_TIMEOUT_MS);
-      reports.push((times) => {
-        clearTimeout(timer);
+      const receive = (times: PageTimes) => {
+        settle();
         resolve(times);
-      });
+      };
+      const fail = (reason: string) => {
+        settle();
+        const tail = output.slice(-20).join('\n');
+        reject(new Error(`${what}: ${reason}${tail ? `\n${tail}` : ''}`));
+      };
+      const timer = setTimeout(() => fail('the interface did not paint'), RUN_TIMEOUT_MS);
+      const onExit = (code: number | null, signal: string | null) =>
+        fail(`ended before the interface painted (${signal ?? `exit code ${code}`})`);
+      const settle = () => {
+        clearTimeout(timer);
+        child.off('exit', onExit);
+        const at = reports.indexOf(receive);
+        if (at >= 0) reports.splice(at, 1);
+      };
+      child.once('exit', onExit);
+      reports.push(receive);
     });
   /** The page's times in ms since its process was spawned. */
   const pageSteps = (times: PageTimes, spawnedAt: number): StepTime[] => [
@@ -185,17 +201,19 @@ async function main(): Promise<void> {
       '--test-type',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ];
-    const painted = nextPaint();
     const start = now();
-    running = spawn(browser as string, flags, { env, stdio: 'ignore' });
-    const times = await painted;
-    await stop(running);
+    const child = spawn(browser as string, flags, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+    running = child;
+    const output: string[] = [];
+    if (child.stderr) createInterface({ input: child.stderr }).on('line', (line) => output.push(line));
+    const times = await nextPaint(child, 'Chromium alone', output);
+    await stop(child);
     return { ms: times.paint - start, steps: pageSteps(times, start) };
   }
 
   async function runShell(): Promise<Run> {
-    const painted = nextPaint();
     const steps: StepTime[] = [];
+    const output: string[] = [];
     let origin = Number.NaN;
     const start = now();
     const child = spawn(process.execPath, [entry], {
@@ -215,10 +233,11 @@ async function main(): Promise<void> {
       createInterface({ input: child.stderr }).on('line', (line) => {
         const step = parseStep(line);
         if (step) steps.push(step);
+        else output.push(line);
         origin = parseTimeOrigin(line) ?? origin;
       });
     }
-    const times = await painted;
+    const times = await nextPaint(child, 'The shell', output);
     await stop(child);
     // The shell's steps count from its own start, a few ms after the spawn.
     const shift = Number.isFinite(origin) ? origin - start : 0;
