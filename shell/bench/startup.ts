@@ -68,15 +68,22 @@ interface PageTimes {
   response: number;
 }
 
-/** Reports the moment the interface first drew into its root element, with its navigation's times. */
+/**
+ * Reports the moment the interface first drew into its root element, with its navigation's times;
+ * the stages on the way tell a run that never paints where it stopped.
+ */
 function probe(reportUrl: string): string {
   return `<script>(() => {
-  const report = () => requestAnimationFrame(() => requestAnimationFrame(() => {
+  const stage = (name) => fetch(${JSON.stringify(reportUrl)}, {
+    method: 'POST', body: JSON.stringify({ stage: name + ' (' + document.visibilityState + ')' }),
+  });
+  stage('page loaded');
+  const report = () => (stage('root drawn'), requestAnimationFrame(() => requestAnimationFrame(() => {
     const origin = performance.timeOrigin;
     const entry = performance.getEntriesByType('navigation')[0];
     const times = { paint: origin + performance.now(), navigation: origin, response: origin + (entry ? entry.responseStart : 0) };
     fetch(${JSON.stringify(reportUrl)}, { method: 'POST', body: JSON.stringify(times) });
-  }));
+  })));
   const watch = () => {
     const root = document.getElementById('root');
     if (!root) return;
@@ -134,6 +141,8 @@ async function main(): Promise<void> {
 
   const work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
   const reports: ((times: PageTimes) => void)[] = [];
+  /** How far the page of the run under way got. */
+  let stageReached = 'nothing';
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => {
@@ -143,7 +152,9 @@ async function main(): Promise<void> {
       res.writeHead(204, { 'Access-Control-Allow-Origin': '*' });
       res.end();
       try {
-        reports.shift()?.(JSON.parse(body) as PageTimes);
+        const report = JSON.parse(body) as PageTimes | { stage: string };
+        if ('stage' in report) stageReached = report.stage;
+        else reports.shift()?.(report);
       } catch {
         // Not the probe's report.
       }
@@ -173,7 +184,11 @@ async function main(): Promise<void> {
         const tail = output.slice(-20).join('\n');
         reject(new Error(`${what}: ${reason}${tail ? `\n${tail}` : ''}`));
       };
-      const timer = setTimeout(() => fail('the interface did not paint'), RUN_TIMEOUT_MS);
+      stageReached = 'nothing';
+      const timer = setTimeout(
+        () => fail(`the interface did not paint (its page got as far as: ${stageReached})`),
+        RUN_TIMEOUT_MS,
+      );
       const onExit = (code: number | null, signal: string | null) =>
         fail(`ended before the interface painted (${signal ?? `exit code ${code}`})`);
       const settle = () => {
