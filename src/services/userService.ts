@@ -3,7 +3,7 @@
 // list of blocked users. Reading the own profile from the backend, and every saved change, keep
 // the stored session user current.
 import { apiClient } from './apiClient';
-import { authService } from './authService';
+import { authService, SessionEndedError } from './authService';
 import { responseCache } from './responseCache';
 import type { Id, PageOrList, UserProfile } from './types';
 
@@ -47,16 +47,22 @@ function isMultipart(changes: unknown): changes is FormData {
   return typeof FormData !== 'undefined' && changes instanceof FormData;
 }
 
-/** Keeps the stored session user without touching the tokens, the refresh timer or listeners. */
-function storeSessionUser(profile: UserProfile): Promise<void> {
-  return authService.saveSession(null, null, profile, false);
+/**
+ * Keeps the stored session user without touching the tokens, the refresh timer or listeners;
+ * nothing is written once the session that asked (its mark) has ended.
+ */
+function storeSessionUser(profile: UserProfile, session: number): Promise<void> {
+  return authService.saveSession(null, null, profile, false, session);
 }
 
+/** The own profile; an answer that arrives after its session ended is dropped (it rejects). */
 async function fetchOwnProfile(): Promise<UserProfile> {
+  const session = authService.sessionMark();
   const { data } = await apiClient.get<UserProfile>('/users/me/');
+  if (authService.sessionMark() !== session) throw new SessionEndedError();
   if (data) {
     try {
-      await storeSessionUser(data);
+      await storeSessionUser(data, session);
     } catch {
       // The profile is still good to show.
     }
@@ -111,10 +117,11 @@ export const userService = {
    */
   async updateProfile(changes: ProfileChanges | FormData): Promise<UserProfile> {
     const options = isMultipart(changes) ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined;
+    const session = authService.sessionMark();
     const { data } = await apiClient.patch<UserProfile>('/users/me/', changes, options);
     if (data) {
       try {
-        await storeSessionUser(data);
+        await storeSessionUser(data, session);
       } catch {
         // The backend holds the change; the session user is refreshed at the next read.
       }
