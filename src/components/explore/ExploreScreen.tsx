@@ -12,6 +12,7 @@ import { LevelUpToast } from '../league/LevelUpToast';
 import { RoomInfoSheet } from '../room/sheets/RoomInfoSheet';
 import { Feather } from '../shared/icons';
 import { useBatched, useRowWindow, useThrottledScroll } from '../shared/roomList';
+import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { CategoryChips } from './CategoryChips';
 import { ExploreRoomCard, FeaturedRoomCard, useGuardedOpen } from './ExploreRoomCard';
 import { ExploreSideColumn } from './ExploreSideColumn';
@@ -27,7 +28,7 @@ import {
   toRows,
 } from './exploreModel';
 import { useExploreRooms } from './useExploreRooms';
-import { useMeasuredWidth, usePullToRefresh } from './useScrollerBits';
+import { useMeasuredWidth } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
 /** The gap between rows in the stylesheet. */

@@ -9,10 +9,10 @@ import { type Room, roomService } from '../../services/roomService';
 import type { Page } from '../../services/types';
 import { RoomInfoSheet } from '../room/sheets/RoomInfoSheet';
 import { Feather } from '../shared/icons';
+import { usePullToRefresh } from '../shared/usePullToRefresh';
 import styles from './explore.module.css';
 import { appendNew, nearEnd } from './exploreModel';
 import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';
-import { usePullToRefresh } from './useScrollerBits';
 
 interface TrackedConfig {
   kind: TrackedKind;
