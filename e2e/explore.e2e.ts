@@ -80,7 +80,7 @@ describe('explore', () => {
     await page.getByTestId('explore-scroller').evaluate((node) => node.scrollTo(0, node.scrollHeight));
     const total = state.rooms.filter((r) => r.is_active !== false).length;
     await page.getByTestId('rooms-showing').waitFor({ timeout: 15_000 });
-    await expect(page.getByTestId('rooms-showing').textContent()).resolves.toBe(`Showing ${total - 1} rooms`);
+    await expect(page.getByTestId('rooms-showing').textContent()).resolves.toBe(`Rooms shown: ${total - 1}`);
     expect((await roomListQueries()).map((q) => q.page)).toEqual(['1', '2']);
 
     // A chip asks for its category; back on the first chip the cached page answers, and a tab

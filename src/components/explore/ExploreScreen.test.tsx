@@ -160,7 +160,7 @@ describe('paging', () => {
     await waitFor(() => expect(h.queries('/rooms/').map((q) => q.page)).toEqual(['1', '2']));
     await waitFor(() => expect(cards()).toHaveLength(34));
     expect(cards().filter((id) => id === '5')).toHaveLength(1);
-    await screen.findByText('Showing 34 rooms');
+    await screen.findByText('Rooms shown: 34');
 
     scrollTo(scroller, 3000, 600, 3500);
     await act(async () => {});

@@ -246,7 +246,7 @@ export function ExploreScreen() {
           <span className={styles.muted} data-testid="rooms-showing">
             {t('explore.roomsShowing', {
               count: lists.listed.length,
-              defaultValue: 'Showing {{count}} rooms',
+              defaultValue: 'Rooms shown: {{count}}',
             })}
           </span>
         ) : null}

@@ -219,7 +219,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
   // The saved list's empty-state sentence would read wrong above a filled list: it counts the rooms then.
   const subtitle =
     config.kind === 'saved' && rooms.length > 0
-      ? t('explore.roomsShowing', { count: rooms.length, defaultValue: 'Showing {{count}} rooms' })
+      ? t('explore.roomsShowing', { count: rooms.length, defaultValue: 'Rooms shown: {{count}}' })
       : t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en });
 
   const sheetView = (
