@@ -7,7 +7,7 @@ import { apiClient } from '../../services/apiClient';
 import { authService, type SignInResult } from '../../services/authService';
 import { getCountryCode } from '../../services/country';
 import { keyValueStore, STORAGE_KEYS } from '../../services/keyValueStore';
-import type { UserProfile } from '../../services/types';
+import { isUserRecord } from '../../services/userService';
 import type { Shown } from './authErrors';
 import {
   buildAppleAuthUrl,
@@ -326,7 +326,8 @@ export function runAppleCallback(
     try {
       stored = true;
       await authService.saveSession(access, refresh, null, false);
-      const { data } = await apiClient.get<UserProfile>('/users/me/');
+      const { data } = await apiClient.get<unknown>('/users/me/');
+      if (!isUserRecord(data)) throw new Error('The profile answer is not a user record');
       // Only the user: a 401 repair during the read may have replaced the tokens from the address.
       await authService.saveSession(null, null, data, true);
     } catch {
