@@ -294,6 +294,21 @@ describe("proactive refresh on the token's own clock", () => {
     cancelProactiveRefresh();
   });
 
+  it('sets no timer for a new token without iat that a clock running fast already sees expired', async () => {
+    vi.useFakeTimers();
+    // 16 minutes fast: a new 900 s token ran out a minute ago on this clock.
+    vi.setSystemTime(Date.now() + 16 * MINUTE);
+    localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-1');
+    const { refresh } = useTransports(
+      () => ({ status: 200 }),
+      () => ({ status: 200, data: { tokens: { access: makeAccessToken(nowSeconds()) } } }),
+    );
+    scheduleProactiveRefresh(makeAccessToken(nowSeconds() - 16 * 60 + 900), { fresh: true });
+    expect(hasProactiveRefreshTimer()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(refresh).toHaveLength(0);
+  });
+
   it('never waits less than a few seconds, also for a token that lives a second', async () => {
     vi.useFakeTimers();
     localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-1');

@@ -190,15 +190,18 @@ async function runProactiveRefresh(): Promise<void> {
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
 /**
- * Milliseconds until the proactive refresh of this token; zero or less means at once. A token
- * that just arrived is measured from its arrival (`exp` - `iat`, else `exp` on the local clock),
- * and waits at least half its lifetime and never less than `MIN_PROACTIVE_REFRESH_DELAY_MS`:
- * short-lived tokens or a clock running fast would otherwise make every new token due at once.
- * A token of unknown arrival (one stored by an earlier page) is measured on the local clock.
+ * Milliseconds until the proactive refresh of this token (zero or less: at once), or null for no
+ * timer. A token that just arrived is measured from its arrival (`exp` - `iat`, else `exp` on the
+ * local clock), and waits at least half its lifetime and never less than
+ * `MIN_PROACTIVE_REFRESH_DELAY_MS`: short-lived tokens or a clock running fast would otherwise make
+ * every new token due at once. A token of unknown arrival (one stored by an earlier page) is
+ * measured on the local clock.
  */
-function proactiveDelay(token: string, times: TokenTimes, now: number): number {
+function proactiveDelay(token: string, times: TokenTimes, now: number): number | null {
   if (arrival?.token !== token) return times.exp * 1000 - now - PROACTIVE_REFRESH_LEAD_MS;
   const lifetime = times.iat !== null ? (times.exp - times.iat) * 1000 : times.exp * 1000 - arrival.at;
+  // Expired on arrival by a clock that is wrong, with nothing to measure it by: a 401 takes over.
+  if (lifetime <= 0) return null;
   const delay = lifetime - (now - arrival.at) - PROACTIVE_REFRESH_LEAD_MS;
   const earliest = arrival.at + Math.max(lifetime / 2, MIN_PROACTIVE_REFRESH_DELAY_MS) - now;
   return Math.max(delay, earliest);
@@ -219,6 +222,7 @@ export function scheduleProactiveRefresh(
   const times = readTokenTimes(accessToken);
   if (!accessToken || times === null) return;
   const delay = proactiveDelay(accessToken, times, Date.now());
+  if (delay === null) return;
   if (delay <= 0) {
     void runProactiveRefresh();
     return;
