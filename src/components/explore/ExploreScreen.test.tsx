@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../navigation';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import type { Room } from '../../services/roomService';
-import { roomService } from '../../services/roomService';
-import type { Answer } from '../../services/testing/fakeTransport';
-import { ExploreScreen } from './ExploreScreen';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { Room } from '../../services/rooms/roomService';
+import { roomService } from '../../services/rooms/roomService';
 import {
   DEMO,
   type Route,
@@ -16,7 +14,9 @@ import {
   setWidth,
   storeBlocked,
   storeSession,
-} from './exploreTestKit';
+} from '../../testing/explore.testKit';
+import type { Answer } from '../../testing/fakeTransport';
+import { ExploreScreen } from './ExploreScreen';
 
 vi.mock('../frame/frameProviders', () => ({
   useBadgeCounts: () => ({ chatBadgeCount: 0, unreadCount: 12 }),
