@@ -284,7 +284,7 @@ describe('room screen', () => {
 
     // The next room update brings a list that can be drawn, and the retry draws it.
     await join(mira);
-    await expect.poll(() => page.getByTestId('room-status-badge').textContent()).toContain('3 Total');
+    await expect.poll(() => page.getByTestId('room-status-badge').textContent()).toContain('Total: 3');
     await notice.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.getByTestId('participant-card').count()).toBe(3);
     await expect(page.locator('[data-failed-part]').count()).resolves.toBe(0);
