@@ -49,44 +49,73 @@ export function resolveInsideRoot(root: string, target: string): string | null {
   return resolved;
 }
 
-export function createRequestHandler(root: string): http.RequestListener {
-  const absoluteRoot = path.resolve(root);
-  return async (req, res) => {
-    const filePath = resolveInsideRoot(absoluteRoot, req.url ?? '/');
-    if (filePath) {
-      const info = await stat(filePath).catch(() => null);
-      if (info?.isFile()) {
-        try {
-          const body = await readFile(filePath);
-          res.writeHead(200, {
+interface Answer {
+  status: number;
+  headers: http.OutgoingHttpHeaders;
+  body: Buffer | string;
+}
+
+/** Reads the answer to a request for `target` (every method gets the same). */
+async function readAnswer(absoluteRoot: string, target: string): Promise<Answer> {
+  const filePath = resolveInsideRoot(absoluteRoot, target);
+  if (filePath) {
+    const info = await stat(filePath).catch(() => null);
+    if (info?.isFile()) {
+      try {
+        const body = await readFile(filePath);
+        return {
+          status: 200,
+          headers: {
             'Content-Type': contentTypeFor(filePath),
             'Cache-Control': 'no-cache',
             'Content-Length': body.length,
-          });
-          res.end(body);
-        } catch {
-          res.writeHead(500);
-          res.end('Server Error');
-        }
-        return;
+          },
+          body,
+        };
+      } catch {
+        return { status: 500, headers: {}, body: 'Server Error' };
       }
     }
-    try {
-      const body = await readFile(path.join(absoluteRoot, 'index.html'));
-      res.writeHead(200, {
-        'Content-Type': 'text/html',
-        'Cache-Control': 'no-cache',
-        'Content-Length': body.length,
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404, {
+  }
+  try {
+    const body = await readFile(path.join(absoluteRoot, 'index.html'));
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/html', 'Cache-Control': 'no-cache', 'Content-Length': body.length },
+      body,
+    };
+  } catch {
+    return {
+      status: 404,
+      headers: {
         'Content-Type': 'text/plain; charset=utf-8',
         'Content-Length': Buffer.byteLength(START_PAGE_MISSING),
-      });
-      res.end(START_PAGE_MISSING);
-    }
+      },
+      body: START_PAGE_MISSING,
+    };
+  }
+}
+
+function send(res: http.ServerResponse, answer: Answer): void {
+  res.writeHead(answer.status, answer.headers);
+  res.end(answer.body);
+}
+
+/** Answers each request once its answer is read and `hold` (when given) has settled. */
+function answerAfter(root: string, hold: () => Promise<unknown> | null): http.RequestListener {
+  const absoluteRoot = path.resolve(root);
+  return (req, res) => {
+    const answer = readAnswer(absoluteRoot, req.url ?? '/');
+    const waiting = hold();
+    // A held request's file is read meanwhile, so that its answer goes out as soon as the hold ends.
+    void (waiting ? Promise.all([answer, waiting]).then(([read]) => read) : answer).then((read) =>
+      send(res, read),
+    );
   };
+}
+
+export function createRequestHandler(root: string): http.RequestListener {
+  return answerAfter(root, () => null);
 }
 
 let server: http.Server | null = null;
@@ -118,15 +147,11 @@ export interface LocalServerOptions {
 /** Starts the process-wide file server (once) and resolves with the port it listens on. */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<number> {
   if (server && serverPort !== null) return serverPort;
-  const handler = createRequestHandler(options.root ?? DEFAULT_ROOT);
   let hold: Promise<unknown> | null = options.holdUntil?.catch(() => undefined) ?? null;
   void hold?.then(() => {
     hold = null;
   });
-  const created = http.createServer((req, res) => {
-    if (hold) void hold.then(() => handler(req, res));
-    else void handler(req, res);
-  });
+  const created = http.createServer(answerAfter(options.root ?? DEFAULT_ROOT, () => hold));
   const fixedPort = options.port ?? FIXED_DESKTOP_PORT;
   let port: number;
   try {
