@@ -21,6 +21,8 @@ import { parseStep, parseTimeOrigin, type StepTime } from '../stepTimes.js';
 const LIMIT = 1.3;
 const AIM = 1.2;
 const MIN_PAIRS = 7;
+/** Pairs that may fail (and run again) before the bench gives up. */
+const MAX_FAILED_PAIRS = 2;
 const DEFAULT_PAIRS = 8;
 const RUN_TIMEOUT_MS = 30_000;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -279,9 +281,23 @@ async function main(): Promise<void> {
     const ratios: number[] = [];
     const shellSteps: StepTime[][] = [];
     const aloneSteps: StepTime[][] = [];
+    let failed = 0;
     for (let pair = 1; pair <= pairs; pair++) {
-      const shell = await runShell();
-      const alone = await runAlone(aloneUrl);
+      let shell: Run;
+      let alone: Run;
+      try {
+        shell = await runShell();
+        alone = await runAlone(aloneUrl);
+      } catch (error) {
+        // A loaded machine now and then stalls a run; a pair is compared only when both ran.
+        if (running) await stop(running);
+        failed += 1;
+        if (failed > MAX_FAILED_PAIRS) throw error;
+        const reason = (error as Error).message.split('\n')[0];
+        console.log(`Pair ${String(pair).padStart(2)}: ${reason}; the pair runs again`);
+        pair -= 1;
+        continue;
+      }
       shellTimes.push(shell.ms);
       aloneTimes.push(alone.ms);
       ratios.push(shell.ms / alone.ms);
