@@ -19,6 +19,7 @@ import { openExternal } from './openExternal.js';
 import { matchesHook, rewriteHeaders } from './requestHeaders.js';
 import { acquireSingleInstanceLock, lockAddress, type SingleInstanceLock } from './singleInstance.js';
 import {
+  type ChannelEvent,
   type FirstPage,
   type LinkSchemeCommand,
   type NavigationEvent,
@@ -110,9 +111,11 @@ export function platformWorldScript(options: {
   if (window !== window.top) return;
   const N = ${names};
   const send = fetch.bind(globalThis);
+  // This world's own view of the document's origin, which the page's scripts cannot change.
+  const origin = location.origin;
   const post = (message) => {
     send(N.url, {
-      method: 'POST', body: JSON.stringify(message), headers: { [N.header]: N.secret },
+      method: 'POST', body: JSON.stringify({ ...message, origin }), headers: { [N.header]: N.secret },
       credentials: 'omit', cache: 'no-store',
     }).catch(() => undefined);
   };
@@ -288,23 +291,26 @@ class ChromiumWindow implements ShellWindow {
   /** A message from this window's platform world (the channel request's body). */
   onChannelMessage(payload: string): void {
     if (payload.length > MAX_MESSAGE_BYTES) return;
-    let message: { k?: unknown; id?: unknown; channel?: unknown; args?: unknown };
+    let message: { k?: unknown; id?: unknown; channel?: unknown; args?: unknown; origin?: unknown };
     try {
       message = JSON.parse(payload);
     } catch {
       return;
     }
+    // The calling document's origin as its platform world read it; the page shown as a fallback.
+    const origin = typeof message.origin === 'string' ? message.origin : originOf(this.url);
     const args = Array.isArray(message.args) ? (message.args as unknown[]) : [];
     const platform = this.browser.platform;
     switch (message.k) {
       case 'send':
-        if (typeof message.channel === 'string') platform.dispatchMessage(this, message.channel, args);
+        if (typeof message.channel === 'string')
+          platform.dispatchMessage({ window: this, origin }, message.channel, args);
         return;
       case 'invoke': {
         if (typeof message.channel !== 'string' || typeof message.id !== 'string') return;
         const { channel, id } = message as { channel: string; id: string };
         if (!/^[0-9a-f]{32}$/.test(id)) return;
-        platform.dispatchInvoke(this, channel, args).then(
+        platform.dispatchInvoke({ window: this, origin }, channel, args).then(
           (value) => this.reply(id, true, value),
           (error: unknown) => this.reply(id, false, remoteMethodError(channel, error)),
         );
@@ -511,6 +517,14 @@ class ChromiumWindow implements ShellWindow {
 
 interface PendingPopup {
   openerId?: string;
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
 }
 
 function sameAddress(a: string, b: string): boolean {
@@ -904,7 +918,13 @@ class BrowserInstance {
         webSecurity: this.kind === 'secure',
       })
       .then(async (win) => {
-        if (handler) win.setWindowOpenHandler(handler);
+        if (handler) {
+          win.setWindowOpenHandler(handler);
+          // The window stays on addresses that a page may open as a window; others are refused.
+          win.onNavigation((event) => {
+            if (event.cancelable && handler(event.url).action === 'deny') event.cancel();
+          });
+        }
         await win.loadURL(url).catch(() => undefined);
       })
       .catch((error: Error) => this.platform.log(`new window: ${error.message}`));
@@ -993,12 +1013,17 @@ export class ChromiumPlatform implements ShellPlatform {
 
   /** Asked once per process: a later call (the entry may ask early) gets the first answer. */
   requestSingleInstanceLock(argv: string[]): Promise<boolean> {
-    this.locking ??= acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
-      this.onSecondStart(received),
-    ).then((lock) => {
-      this.lock = lock;
-      return lock !== null;
-    });
+    // A folder that is not safe for the lock's socket rejects (with a message for the user).
+    this.locking ??= Promise.resolve()
+      .then(() =>
+        acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
+          this.onSecondStart(received),
+        ),
+      )
+      .then((lock) => {
+        this.lock = lock;
+        return lock !== null;
+      });
     return this.locking;
   }
 
@@ -1080,14 +1105,14 @@ export class ChromiumPlatform implements ShellPlatform {
     this.channels.handle(channel, handler);
   }
 
-  dispatchMessage(window: ShellWindow, channel: string, args: unknown[]): void {
-    this.channels.dispatch(window, channel, args, (error) =>
+  dispatchMessage(event: ChannelEvent, channel: string, args: unknown[]): void {
+    this.channels.dispatch(event, channel, args, (error) =>
       this.log(`${channel}: ${(error as Error).message}`),
     );
   }
 
-  dispatchInvoke(window: ShellWindow, channel: string, args: unknown[]): Promise<unknown> {
-    return this.channels.invoke(window, channel, args);
+  dispatchInvoke(event: ChannelEvent, channel: string, args: unknown[]): Promise<unknown> {
+    return this.channels.invoke(event, channel, args);
   }
 
   openExternal(url: string): Promise<void> {

@@ -78,6 +78,8 @@ export interface RequestHook {
 export interface ChannelEvent {
   /** The window whose page sent the message. */
   window: ShellWindow;
+  /** The origin of the page that sent it, as the browser saw it ("null" when it has none). */
+  origin: string;
 }
 
 export interface NotificationRequest {
