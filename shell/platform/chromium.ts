@@ -25,6 +25,7 @@ import {
   type NavigationEvent,
   type NavigationKind,
   type NotificationRequest,
+  originOf,
   type RequestHook,
   remoteMethodError,
   type ShellPlatform,
@@ -517,14 +518,6 @@ class ChromiumWindow implements ShellWindow {
 
 interface PendingPopup {
   openerId?: string;
-}
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return 'null';
-  }
 }
 
 function sameAddress(a: string, b: string): boolean {

@@ -6,6 +6,7 @@ import {
   type NavigationEvent,
   type NavigationKind,
   type NotificationRequest,
+  originOf,
   type ProcessEvent,
   type RequestHook,
   remoteMethodError,
@@ -19,13 +20,7 @@ type Listener = (...args: never[]) => void;
 
 /** A page's message carries the origin of the address its window shows. */
 function channelEvent(window: ShellWindow): ChannelEvent {
-  let origin = 'null';
-  try {
-    origin = new URL(window.getURL()).origin;
-  } catch {
-    // No address yet: an opaque origin.
-  }
-  return { window, origin };
+  return { window, origin: originOf(window.getURL()) };
 }
 
 export class FakeWindow implements ShellWindow {

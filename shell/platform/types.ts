@@ -143,3 +143,12 @@ export function remoteMethodError(channel: string, error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   return `Error invoking remote method '${channel}': ${message}`;
 }
+
+/** The origin of an address, or "null" (an opaque origin) when it has none. */
+export function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
+}
