@@ -496,6 +496,7 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
   });
 
   it('keeps the sign-in window open on a redirect without a token, and fails when it is closed', async () => {
+    // Asked for while the browser of the last sign-in window is ending: it waits for a browser of its own.
     const since = control.events.length;
     control.send(page.id, { op: 'auth', url: `${control.url}/signin-error` });
     await expect

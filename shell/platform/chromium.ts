@@ -167,6 +167,8 @@ class ChromiumWindow implements ShellWindow {
   openHandler: ((url: string) => WindowOpenDecision) | null = null;
   readonly modalChildren = new Set<ChromiumWindow>();
   private closed = false;
+  /** Asked to close; gone once the browser says so. */
+  closing = false;
   private url = '';
   private readonly emitter = new EventEmitter();
   private readonly navigationListeners: ((event: NavigationEvent) => void)[] = [];
@@ -476,6 +478,7 @@ class ChromiumWindow implements ShellWindow {
 
   close(): void {
     if (this.closed) return;
+    this.closing = true;
     this.browser.send('Target.closeTarget', { targetId: this.targetId }).catch(() => this.markClosed());
   }
 
@@ -543,6 +546,7 @@ class BrowserInstance {
   readonly windows = new Map<string, ChromiumWindow>();
   private readonly popups = new Map<string, PendingPopup>();
   private gone = false;
+  private hadWindow = false;
   private readonly profile: string;
   /** The window the browser was started on with a real address, which carries no marker. */
   private firstPage: { marker: string; url: string } | null = null;
@@ -555,6 +559,15 @@ class BrowserInstance {
 
   isGone(): boolean {
     return this.gone;
+  }
+
+  /**
+   * Chromium quits once its last window has gone: a browser that had windows, whose every window is
+   * closing and that has none on the way, is ending.
+   */
+  isEnding(): boolean {
+    if (this.gone || !this.hadWindow || this.spare || this.claims.size > 0) return false;
+    return [...this.windows.values()].every((win) => win.closing || win.isDestroyed());
   }
 
   send<T extends keyof ProtocolMapping.Commands>(
@@ -671,6 +684,8 @@ class BrowserInstance {
       const marker = fresh();
       const appUrl = placeholderUrl(marker, win.options.title, win.options.backgroundColor);
       claimed = this.claim(marker);
+      // A browser that fails to start rejects the claim too; the launch's error is the one thrown.
+      claimed.catch(() => undefined);
       if (!this.connection) {
         await this.launch(appUrl, win.options).catch(async (error: Error) => {
           await this.startFailed(error);
@@ -681,6 +696,7 @@ class BrowserInstance {
     try {
       const { session, info } = await claimed;
       this.windows.set(info.targetId, win);
+      this.hadWindow = true;
       win.startedOn = spare?.first?.url ?? null;
       await win.attach(session, info, this.kind === 'main' ? await this.userAgent : null);
     } finally {
@@ -926,7 +942,7 @@ class BrowserInstance {
   async close(): Promise<void> {
     const child = this.child;
     const connection = this.connection;
-    if (!child || child.exitCode !== null) return;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise((resolve) => child.once('exit', resolve));
     connection?.send('Browser.close').catch(() => undefined);
     const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
@@ -950,6 +966,8 @@ export class ChromiumPlatform implements ShellPlatform {
   private locking: Promise<boolean> | null = null;
   private executablePath: string | null = null;
   private nextWindowId = 1;
+  /** Windows waiting for an ending browser before they are made. */
+  private opening = 0;
   private quitting = false;
   private startFailureReported = false;
 
@@ -1053,6 +1071,16 @@ export class ChromiumPlatform implements ShellPlatform {
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     const kind: BrowserKind = options.webSecurity ? 'secure' : 'main';
+    // A window asked for while the browser of its kind is ending with its last window (the sign-in
+    // window closed a moment ago) waits for it to end: started on the same profile, the new one would
+    // hand itself to the ending browser and be lost.
+    const ending = this.browsers.get(kind);
+    if (ending?.isEnding()) {
+      this.opening += 1;
+      await ending.close().finally(() => {
+        this.opening -= 1;
+      });
+    }
     const browser = this.browserFor(kind);
     const win = new ChromiumWindow(this.nextWindowId++, options, browser);
     this.windows.add(win);
@@ -1152,8 +1180,10 @@ export class ChromiumPlatform implements ShellPlatform {
 
   browserGone(browser: BrowserInstance): void {
     if (this.browsers.get(browser.kind) === browser) this.browsers.delete(browser.kind);
-    // A browser that ended holding only a window made ahead of need: nothing is left open.
-    if (this.windows.size === 0 && !this.quitting) this.events.emit('window-all-closed');
+    // A browser that ended holding only a window made ahead of need: nothing is left open (unless
+    // the end was awaited for a window on its way).
+    if (this.windows.size === 0 && this.opening === 0 && !this.quitting)
+      this.events.emit('window-all-closed');
   }
 
   quit(): void {
