@@ -153,10 +153,11 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(String(page.data.origin)).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(String(page.data.ua)).toContain('QuorvelDesktop');
     expect(String(page.data.ua)).toMatch(/Chrome\/\d+/);
-    // The real window on the screen: dark, with the title bar's line 40 pixels below its top.
+    // The real window on the screen: dark, with the title bar's line 40 pixels below its top. On a busy
+    // machine the page can report before the screen shows its first paint (the toolkit's grey until then).
+    await expect.poll(() => display.pixel(600, 300), { timeout: 5000 }).toBe('#060608');
     mkdirSync(SCREENSHOTS, { recursive: true });
     writeFileSync(path.join(SCREENSHOTS, 'shell-window.png'), display.screenshot());
-    expect(display.pixel(600, 300)).toBe('#060608');
   });
 
   it('drives Chromium over a pipe only, never a TCP port', () => {
