@@ -163,10 +163,10 @@ describe('creating the room', () => {
     void wizard.submit();
     expect(services.createRoom).toHaveBeenCalledOnce();
     expect(wizard.state.submitting).toBe(true);
-    creations[0]!.resolve({ id: 42 } as Room);
+    creations[0]!.resolve({ id: 'room-42' } as Room);
     await first;
     expect(services.setHomeNeedsRefresh).toHaveBeenCalledOnce();
-    expect(host.onCreated).toHaveBeenCalledWith('42');
+    expect(host.onCreated).toHaveBeenCalledWith('room-42');
     expect(wizard.state.submitting).toBe(false);
   });
 
@@ -195,7 +195,7 @@ describe('creating the room', () => {
     const { wizard, creations, host } = await loaded();
     const run = wizard.submit();
     wizard.stop();
-    creations[0]!.resolve({ id: 42 } as Room);
+    creations[0]!.resolve({ id: 'room-42' } as Room);
     await run;
     expect(host.onCreated).not.toHaveBeenCalled();
     expect(wizard.state.noticeVisible).toBe(false);
