@@ -170,25 +170,38 @@ describe('creating the room', () => {
     expect(wizard.state.submitting).toBe(false);
   });
 
-  it.each([
-    [
-      'a refusal',
-      (c: ReturnType<typeof deferred<Room>>) => c.reject({ response: { data: { message: 'No' } } }),
-    ],
-    ['an answer without an id', (c: ReturnType<typeof deferred<Room>>) => c.resolve({ id: '' } as Room)],
-  ])('%s shows a notice and lets Create be pressed again', async (_case, answer) => {
+  it('a refusal shows a notice and lets Create be pressed again', async () => {
     const { wizard, services, creations, host } = await loaded();
     const run = wizard.submit();
-    answer(creations[0]!);
+    creations[0]!.reject({ response: { data: { message: 'No' } } });
     await run;
     expect(wizard.state).toMatchObject({
       submitting: false,
       noticeVisible: true,
       notice: { title: 'Error' },
     });
+    expect(services.setHomeNeedsRefresh).not.toHaveBeenCalled();
     expect(host.onCreated).not.toHaveBeenCalled();
     void wizard.submit();
     expect(services.createRoom).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer without an id is a created room: it says so, leaves on OK and is never created again', async () => {
+    const { wizard, services, creations, host } = await loaded();
+    const run = wizard.submit();
+    creations[0]!.resolve({ id: '' } as Room);
+    await run;
+    expect(services.setHomeNeedsRefresh).toHaveBeenCalledOnce();
+    expect(host.onCreated).not.toHaveBeenCalled();
+    expect(wizard.state).toMatchObject({
+      submitting: false,
+      noticeVisible: true,
+      notice: { title: 'Room Created', acknowledge: true },
+    });
+    wizard.state.notice?.action?.();
+    expect(host.onLeave).toHaveBeenCalledOnce();
+    void wizard.submit();
+    expect(services.createRoom).toHaveBeenCalledOnce();
   });
 
   it('a screen closed during the creation neither opens the room nor shows a notice', async () => {

@@ -180,8 +180,9 @@ export class CreateRoomWizardController {
 
   // ---- The notice
 
-  showNotice = (title: string, message: string, action?: () => void): void =>
-    this.store.set({ notice: { title, message, action }, noticeVisible: true });
+  /** An `acknowledge` notice offers "OK" alone, and any way of closing it runs its action. */
+  showNotice = (title: string, message: string, action?: () => void, acknowledge = false): void =>
+    this.store.set({ notice: { title, message, action, acknowledge }, noticeVisible: true });
 
   closeNotice = (): void => this.store.set({ noticeVisible: false });
 
@@ -320,11 +321,11 @@ export class CreateRoomWizardController {
     if (this.submittingNow) return;
     this.submittingNow = true;
     this.store.set({ submitting: true });
-    let roomId: string;
+    // A 2xx answer is a created room, with or without an id: it must never be created twice.
+    let roomId: string | null;
     try {
       const room = await this.services.createRoom(buildRoomCreateRequest(this.form));
-      if (room?.id == null || room.id === '') throw new Error('');
-      roomId = String(room.id);
+      roomId = room?.id == null || room.id === '' ? null : String(room.id);
     } catch (error) {
       this.submittingNow = false;
       if (!this.live) return;
@@ -335,9 +336,22 @@ export class CreateRoomWizardController {
     }
     this.services.setHomeNeedsRefresh();
     await this.services.wait(CREATED_WAIT_MS);
-    this.submittingNow = false;
     if (!this.live) return;
     this.store.set({ submitting: false });
+    if (roomId === null) {
+      // Nothing to open: say that the room exists (home lists it) and leave; Create stays blocked.
+      const { t } = this.host();
+      this.showNotice(
+        t('createRoom.errors.createSuccess', { defaultValue: 'Room Created' }),
+        t('createRoom.errors.createSuccessDesc', {
+          defaultValue: 'Your room is ready. Invite your friends and start focusing together!',
+        }),
+        this.leave,
+        true,
+      );
+      return;
+    }
+    this.submittingNow = false;
     this.host().onCreated(roomId);
   };
 

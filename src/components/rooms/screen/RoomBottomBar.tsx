@@ -18,6 +18,15 @@ import {
 import { noSoundNotice } from './roomScreenModel';
 import { useRoomText } from './useRoomText';
 
+/** The bar hides while the share or settings sheet, a sheet about a person or the join selector is open. */
+export function useRoomBarHidden(): boolean {
+  const coveredByLayer = useRoomLayers((layers) => layers.shareVisible || layers.settingsVisible);
+  const coveredBySheet = useRoomState(
+    (s) => s.participantSheetVisible || s.joinSelector.visible || s.messageSheetVisible,
+  );
+  return coveredByLayer || coveredBySheet;
+}
+
 export function RoomBottomBar() {
   const { controller, parts, interstitial, musicPlaying } = useRoomScreenContext();
   const { t } = useRoomText();
@@ -30,11 +39,10 @@ export function RoomBottomBar() {
       isChatVisible: s.isChatVisible,
       chatUnread: s.chatUnread,
       isSubscribed: s.isSubscribed,
-      coveredBySheet: s.participantSheetVisible || s.joinSelector.visible || s.messageSheetVisible,
     }),
     shallowEqual,
   );
-  const coveredByLayer = useRoomLayers((layers) => layers.shareVisible || layers.settingsVisible);
+  const hidden = useRoomBarHidden();
   const handlers = useRoomHandlers();
   const showNotice = useShowRoomNotice();
   const openSettings = useOpenRoomSettings();
@@ -42,7 +50,7 @@ export function RoomBottomBar() {
   const chatOpenAllowed = isChatOpenAllowed(room, status);
   const chatInputAllowed = isChatInputAllowed(room, status, profile);
 
-  if (coveredByLayer || state.coveredBySheet) return null;
+  if (hidden) return null;
 
   const onChatPress = () => {
     if (!room || room.chat_enabled === false) return;

@@ -10,13 +10,18 @@ import { DESKTOP_MIN_WIDTH, useIsDesktop } from '../../../ui/useIsDesktop';
 import { usePerformanceMode } from '../../../ui/usePerformanceMode';
 import { DesktopSidebar } from '../../frame/DesktopSidebar';
 import type { SettingsTab as SheetTab } from '../settings/settingsForm';
-import { RoomBottomBar } from './RoomBottomBar';
+import { RoomBottomBar, useRoomBarHidden } from './RoomBottomBar';
 import { RoomEndOverlays } from './RoomEndOverlays';
 import { RoomHeader } from './RoomHeader';
 import styles from './RoomScreen.module.css';
 import { RoomScreenDialogs } from './RoomScreenDialogs';
 import { RoomChat, RoomParticipants, RoomTimer } from './RoomScreenPanels';
-import { createRoomScreenLayers, type RoomScreenContextValue, RoomScreenProvider } from './roomScreenContext';
+import {
+  createRoomScreenLayers,
+  type RoomScreenContextValue,
+  RoomScreenProvider,
+  useRoomState,
+} from './roomScreenContext';
 import { roomHead } from './roomScreenModel';
 import { type RoomScreenOptions, useRoomScreen } from './useRoomScreen';
 import { useRoomText } from './useRoomText';
@@ -52,6 +57,47 @@ const Participants = memo(RoomParticipants);
 const Chat = memo(RoomChat);
 const BottomBar = memo(RoomBottomBar);
 const EndOverlays = memo(RoomEndOverlays);
+
+/** The room's body: who owns it and who may enter, the timer card and the participants. */
+function RoomBody() {
+  const { t } = useRoomText();
+  const barHidden = useRoomBarHidden();
+  const ownerName = useRoomState((s) => s.room?.owner?.username);
+  const privacy = useRoomState((s) => s.room?.privacy);
+  return (
+    <main className={barHidden ? styles.body : `${styles.body} ${styles.bodyAboveBar}`}>
+      <div className={styles.infoCards}>
+        <div className={styles.infoCard}>
+          <span className={styles.infoIcon}>
+            <Feather name="shield" size={18} color="#FFB800" />
+          </span>
+          <span className={styles.infoText}>
+            <span className={styles.infoLabel}>{t('room.roomOwner', 'Room owner')}</span>
+            <span className={styles.infoValue}>{ownerName ?? '—'}</span>
+          </span>
+        </div>
+        <div className={styles.infoCard}>
+          <span className={styles.infoIcon}>
+            <Feather name="lock" size={18} color="#5865F2" />
+          </span>
+          <span className={styles.infoText}>
+            <span className={styles.infoLabel}>{t('room.privacy', 'Privacy')}</span>
+            <span className={styles.infoValue}>
+              {privacy === 'PUBLIC' ? t('room.public', 'Public') : t('room.private', 'Private')}
+            </span>
+          </span>
+        </div>
+      </div>
+      <ErrorBoundary variant="part" name="room-timer">
+        <Timer />
+      </ErrorBoundary>
+      <ErrorBoundary variant="part" name="room-participants">
+        <Participants />
+      </ErrorBoundary>
+    </main>
+  );
+}
+const Body = memo(RoomBody);
 
 /** The room route: timer card, participants, chat, bottom bar, overlays and every dialog of a room. */
 export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
@@ -192,36 +238,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
         <div className={styles.roomColumn} data-testid="room-column">
           <Header />
 
-          <main className={styles.body}>
-            <div className={styles.infoCards}>
-              <div className={styles.infoCard}>
-                <span className={styles.infoIcon}>
-                  <Feather name="shield" size={18} color="#FFB800" />
-                </span>
-                <span className={styles.infoText}>
-                  <span className={styles.infoLabel}>{t('room.roomOwner', 'Room owner')}</span>
-                  <span className={styles.infoValue}>{room?.owner?.username ?? '—'}</span>
-                </span>
-              </div>
-              <div className={styles.infoCard}>
-                <span className={styles.infoIcon}>
-                  <Feather name="lock" size={18} color="#5865F2" />
-                </span>
-                <span className={styles.infoText}>
-                  <span className={styles.infoLabel}>{t('room.privacy', 'Privacy')}</span>
-                  <span className={styles.infoValue}>
-                    {room?.privacy === 'PUBLIC' ? t('room.public', 'Public') : t('room.private', 'Private')}
-                  </span>
-                </span>
-              </div>
-            </div>
-            <ErrorBoundary variant="part" name="room-timer">
-              <Timer />
-            </ErrorBoundary>
-            <ErrorBoundary variant="part" name="room-participants">
-              <Participants />
-            </ErrorBoundary>
-          </main>
+          <Body />
 
           <BottomBar />
 

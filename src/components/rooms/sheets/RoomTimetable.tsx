@@ -111,7 +111,7 @@ export function RoomTimetable({ room, expanded, onToggleDay }: RoomTimetableProp
                   [
                     'layers',
                     t('room.loopLabel', 'Loop'),
-                    t('room.pomoLoopVal', '{{sessions}} Sessions / {{blocks}} Blocks', {
+                    t('room.pomoLoopVal', 'Sessions: {{sessions}} / Blocks: {{blocks}}', {
                       sessions: profile.countPerBlock,
                       blocks: profile.blocks,
                     }),
