@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigationRoot } from './navigation';
+import { NavigationRoot, router } from './navigation';
 import { GoogleSignin } from './platform/googleSignin';
 import { routeTable } from './routeTable';
+import { createAppServices } from './services/container/appServices';
+import { AppServicesContext } from './services/container/useAppServices';
 import { setTranslationLoader } from './services/core/apiClient';
 import { WEB_APP_ORIGIN } from './services/core/config';
 
@@ -11,11 +13,20 @@ import { WEB_APP_ORIGIN } from './services/core/config';
 setTranslationLoader(async () => (await import('./i18n')).i18n);
 GoogleSignin.configure({ webAppOrigin: WEB_APP_ORIGIN });
 
+const services = createAppServices({
+  navigation: {
+    replace: (href) => router.replace(href),
+    fullPageLoad: (href) => window.location.assign(href),
+  },
+});
+
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <NavigationRoot table={routeTable} />
+      <AppServicesContext.Provider value={services}>
+        <NavigationRoot table={routeTable} />
+      </AppServicesContext.Provider>
     </StrictMode>,
   );
 }

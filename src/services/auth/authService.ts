@@ -417,6 +417,8 @@ export const authService = {
   async isAuthenticated(): Promise<boolean> {
     return authState !== null ? authState : initAuthState();
   },
+
+  watchSessionInOtherPages,
 };
 
 // A refusal the backend client cannot repair ends the session in the silent form.
