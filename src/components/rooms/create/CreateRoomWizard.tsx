@@ -11,13 +11,14 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { uses24HourClock } from '../../../lib/time/timeHelpers';
+import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id, UserProfile } from '../../../services/core/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
 import { Feather } from '../../../ui/icons';
 import { useAdNetworkScript } from '../../ads/adScript';
 import { scrollToSlotRow } from '../../schedule/scrollToSlot';
 import { type TimePickerConfig, TimePickerDialog } from '../../schedule/TimePickerDialog';
-import { PreviewController } from '../../sounds/previewPlayer';
+import { createAudioElementPlayer, PreviewController, type PreviewPlayer } from '../../sounds/previewPlayer';
 import { PlaylistContentsDialog, RoomSoundPicker, type SoundChoice } from '../../sounds/RoomSoundPicker';
 import { type MediaScope, type MediaType, SoundPickerController } from '../../sounds/soundPickerController';
 import { CreateRoomAudienceStep } from './CreateRoomAudienceStep';
@@ -33,7 +34,13 @@ import {
   type WeekdayKey,
 } from './constants';
 import { blurTextFields, LargeSpinner, SmallSpinner } from './controls';
-import { type LocalizedCountries, loadLocalizedCountries, pageWideCountries } from './countryList';
+import {
+  type CountryModule,
+  type LocalizedCountries,
+  loadCountryModule,
+  loadLocalizedCountries,
+  pageWideCountries,
+} from './countryList';
 import styles from './createRoom.module.css';
 import {
   applyFirstLoadDefaults,
@@ -44,7 +51,7 @@ import {
   creationErrorMessage,
 } from './form';
 import { StepProgress } from './StepProgress';
-import { useCreateRoomServices } from './services';
+import type { CreateRoomServices } from './services';
 import type { EditResult } from './timerEditing';
 
 export interface CreateRoomWizardProps {
@@ -57,15 +64,27 @@ export interface CreateRoomWizardProps {
   onLeave(): void;
   /** Replaces the wizard with the new room. */
   onCreated(roomId: string): void;
+  /** The preview's player; the platform's audio player by default. */
+  createPreviewPlayer?: () => PreviewPlayer;
+  /** The country list, a chunk of its own by default. */
+  loadCountries?: () => Promise<CountryModule>;
 }
 
 const NO_COUNTRIES: LocalizedCountries = { list: [], flagUrl: () => null };
 const TILE_STEP_MIN_GAP_MS = 16;
 
-export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreated }: CreateRoomWizardProps) {
+export function CreateRoomWizard({
+  focused,
+  isDesktop,
+  sidebar,
+  onLeave,
+  onCreated,
+  createPreviewPlayer,
+  loadCountries = loadCountryModule,
+}: CreateRoomWizardProps) {
   const { t, i18n } = useTranslation();
   const language = i18n?.language || 'en';
-  const services = useCreateRoomServices();
+  const services = useAppServices<CreateRoomServices>();
 
   const [form, setFormState] = useState<CreateRoomForm>(() => createInitialForm(t));
   const formRef = useRef(form);
@@ -99,11 +118,15 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
   const slotRows = useRef(new Map<string, HTMLElement>());
   const cancelScroll = useRef<(() => void) | null>(null);
 
-  const [picker] = useState(
-    () => new SoundPickerController({ getSounds: services.getSounds, getPlaylists: services.getPlaylists }),
-  );
+  const [picker] = useState(() => new SoundPickerController(services.media));
   const pickerState = useSyncExternalStore(picker.subscribe, picker.getState, picker.getState);
-  const [preview] = useState(() => new PreviewController(services.createPreviewPlayer, services.apiBaseUrl));
+  const [preview] = useState(
+    () =>
+      new PreviewController(
+        createPreviewPlayer ?? (() => createAudioElementPlayer(services.audio.createPlayer())),
+        services.config.apiBaseUrl,
+      ),
+  );
   const previewState = useSyncExternalStore(preview.subscribe, preview.getState, preview.getState);
 
   useAdNetworkScript();
@@ -164,7 +187,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     (async () => {
       let found: UserProfile | null = null;
       try {
-        found = (await services.getMyProfile()) ?? null;
+        found = (await services.users.getMyProfile()) ?? null;
       } catch {
         found = null;
       }
@@ -194,7 +217,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       return undefined;
     }
     let live = true;
-    loadLocalizedCountries((key, options) => t(key, options), language, services.loadCountryModule)
+    loadLocalizedCountries((key, options) => t(key, options), language, loadCountries)
       .then((result) => {
         if (!live || !mounted.current) return;
         setCountries(result);
@@ -204,7 +227,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     return () => {
       live = false;
     };
-  }, [ready, nameEmpty, haveCountries, language, t, services]);
+  }, [ready, nameEmpty, haveCountries, language, t, loadCountries]);
 
   // Each step change: scroll to the top at once, run the picker only on step 3, stop previews.
   useEffect(() => {
@@ -219,8 +242,8 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
   }, [step, picker, preview, haveCountries]);
 
   const leave = useCallback(() => {
-    if (services.isRefreshPending()) services.prefetchDashboard();
-    services.afterInteractions(() => {
+    if (services.home.isRefreshPending()) services.home.prefetchDashboard();
+    services.time.afterInteractions(() => {
       if (mounted.current) onLeave();
     });
   }, [services, onLeave]);
@@ -243,7 +266,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
   const scrollToSlot = useCallback(
     (id: string) => {
       cancelScroll.current?.();
-      services.afterInteractions(() => {
+      services.time.afterInteractions(() => {
         if (!mounted.current) return;
         cancelScroll.current = scrollToSlotRow({
           getRow: () => slotRows.current.get(id) ?? null,
@@ -288,7 +311,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     setSubmitting(true);
     let roomId: string | null = null;
     try {
-      const room = await services.createRoom(buildRoomCreateRequest(formRef.current));
+      const room = await services.rooms.createRoom(buildRoomCreateRequest(formRef.current));
       if (room?.id == null || room.id === '') throw new Error('');
       roomId = String(room.id);
     } catch (error) {
@@ -298,8 +321,8 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       showNotice(t('common.error', { defaultValue: 'Error' }), creationErrorMessage(error, t));
       return;
     }
-    services.setHomeNeedsRefresh();
-    await services.wait(CREATED_WAIT_MS);
+    services.home.setHomeNeedsRefresh();
+    await services.time.wait(CREATED_WAIT_MS);
     submittingRef.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
@@ -379,7 +402,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       }}
       onTogglePreview={onTogglePreview}
       previewedId={previewState.previewedId}
-      apiBaseUrl={services.apiBaseUrl}
+      apiBaseUrl={services.config.apiBaseUrl}
     />
   );
 

@@ -1,6 +1,7 @@
 // The room settings sheet: the tabs each role may see, the form loaded from the room at each
 // opening, and the save that writes it back in one PATCH.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room, RoomBlacklistEntry } from '../../../services/rooms/types';
@@ -15,7 +16,7 @@ import {
   someDayAssigned,
   someDayHasSlot,
 } from '../../schedule/scheduleEditing';
-import { PreviewController } from '../../sounds/previewPlayer';
+import { createAudioElementPlayer, PreviewController, type PreviewPlayer } from '../../sounds/previewPlayer';
 import { SoundPickerController } from '../../sounds/soundPickerController';
 import { useFocusOnOpen } from '../screen/useFocusOnOpen';
 import { useRoomText } from '../screen/useRoomText';
@@ -24,7 +25,7 @@ import { GeneralTab } from './GeneralTab';
 import { DeleteTab, PersonalTab, SecurityTab } from './PersonalSecurityDeleteTabs';
 import styles from './roomSettings.module.css';
 import { PlaylistDialog, SoundTab } from './SoundTab';
-import { defaultRoomSettingsServices, type RoomSettingsServices, SOUND_PAGE_SIZE } from './services';
+import { type RoomSettingsServices, SOUND_PAGE_SIZE } from './services';
 import {
   buildPatchBody,
   initialSettingsForm,
@@ -61,8 +62,10 @@ export interface RoomSettingsSheetProps {
   editPlaylist: Id | null;
   setEditPlaylist(id: Id | null): void;
   onPreviewStateChange?(playing: boolean): void;
-  /** Tests hand in fakes. */
-  services?: Partial<RoomSettingsServices>;
+  /** The container's view by default; tests hand in fakes. */
+  services?: RoomSettingsServices;
+  /** The preview's player; the platform's audio player by default. */
+  createPreviewPlayer?: () => PreviewPlayer;
 }
 
 const TAB_LABELS: Record<SettingsTab, [string, string]> = {
@@ -100,8 +103,11 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
   const dialog = useFocusOnOpen<HTMLDivElement>(visible);
-  const servicesRef = useRef<RoomSettingsServices>({ ...defaultRoomSettingsServices, ...props.services });
-  const services = servicesRef.current;
+  const given = useAppServices<RoomSettingsServices>(props.services);
+  const services = useRef(given).current;
+  const makePlayer = useRef(
+    props.createPreviewPlayer ?? (() => createAudioElementPlayer(services.audio.createPlayer())),
+  ).current;
 
   const [form, setFormState] = useState<SettingsForm>(initialSettingsForm);
   const [tab, setTab] = useState<SettingsTab>('PERSONAL');
@@ -120,14 +126,14 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   const picker = useMemo(
     () =>
       new SoundPickerController({
-        getSounds: (params) => services.getSounds({ ...params, page_size: SOUND_PAGE_SIZE }),
-        getPlaylists: (params) => services.getPlaylists({ ...params, page_size: SOUND_PAGE_SIZE }),
+        getSounds: (params) => services.media.getSounds({ ...params, page_size: SOUND_PAGE_SIZE }),
+        getPlaylists: (params) => services.media.getPlaylists({ ...params, page_size: SOUND_PAGE_SIZE }),
       }),
     [services],
   );
   const preview = useMemo(
-    () => new PreviewController(() => services.createPreviewPlayer(), services.apiBaseUrl),
-    [services],
+    () => new PreviewController(makePlayer, services.config.apiBaseUrl),
+    [services, makePlayer],
   );
 
   const setForm = useCallback((update: (current: SettingsForm) => SettingsForm) => setFormState(update), []);
@@ -135,7 +141,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   // Each opening loads the form from the room; hiding drops unsaved edits.
   if (visible && room && !loaded) {
     setLoaded(true);
-    setFormState(loadSettingsForm(room, services.now()));
+    setFormState(loadSettingsForm(room, services.time.now()));
     setTab(initialTab ?? 'PERSONAL');
   }
   if (!visible && loaded) setLoaded(false);
@@ -185,7 +191,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     if (!room) return;
     setBannedLoading(true);
     try {
-      setBanned(blacklistEntries(await services.getBlacklist(room.id)));
+      setBanned(blacklistEntries(await services.rooms.getBlacklist(room.id)));
     } catch {
       setBanned([]);
     } finally {
@@ -201,7 +207,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   const unban = async (entry: RoomBlacklistEntry) => {
     if (!room) return;
     try {
-      await services.unbanUser(room.id, entry.user.id);
+      await services.rooms.unbanUser(room.id, entry.user.id);
       setBanned((list) => list.filter((item) => String(item.user?.id) !== String(entry.user.id)));
       const username = entry.user?.username;
       const notice: NoticeConfig = {
@@ -275,9 +281,9 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     const selection: SoundSelection = { editSound, editPlaylist };
     const changed = soundSelectionChanged(room, selection);
     try {
-      const updated = await services.updateRoom(
+      const updated = await services.rooms.updateRoom(
         room.id,
-        buildPatchBody(form, room, selection, isOwner, services.now()),
+        buildPatchBody(form, room, selection, isOwner, services.time.now()),
       );
       stopPreview();
       if (changed && (editSound != null || editPlaylist != null)) {
@@ -423,7 +429,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                   }}
                   onOpenPlaylist={setDialogPlaylist}
                   onTogglePreview={togglePreview}
-                  apiBaseUrl={services.apiBaseUrl}
+                  apiBaseUrl={services.config.apiBaseUrl}
                 />
               ) : null}
               {shownTab === 'BLACKLIST' && canEdit ? (

@@ -4,12 +4,10 @@
 // as its owner keeps it mounted, across hiding and showing.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { uses24HourClock } from '../../../lib/time/timeHelpers';
-import { type AudioPlayer, createBrowserAudioPlayer } from '../../../platform/audioPlayer';
-import { getSharePlatform } from '../../../platform/share';
-import { calendarService } from '../../../services/calendar/calendarService';
-import { API_BASE_URL } from '../../../services/core/config';
-import type { Id, UserProfile } from '../../../services/core/types';
-import { userService } from '../../../services/profile/userService';
+import type { AudioPlayer } from '../../../platform/audioPlayer';
+import type { AppServices } from '../../../services/container/appServices';
+import { useAppServices } from '../../../services/container/useAppServices';
+import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
@@ -39,22 +37,7 @@ import {
   trackAddress,
 } from './roomInfoModel';
 
-export interface RoomInfoServices {
-  clearBlocksForRoom(roomId: Id, futureOnly: boolean): Promise<unknown>;
-  reportRoom(roomId: Id, reason: string, description: string, ownerId?: Id | null): Promise<unknown>;
-  setClipboardText(text: string): Promise<void>;
-  makePlayer(): AudioPlayer;
-  apiBaseUrl: string;
-}
-
-export const defaultRoomInfoServices = (): RoomInfoServices => ({
-  clearBlocksForRoom: (roomId, futureOnly) => calendarService.clearBlocksForRoom(roomId, futureOnly),
-  reportRoom: (roomId, reason, description, ownerId) =>
-    userService.reportRoom(roomId, reason, description, ownerId),
-  setClipboardText: (text) => getSharePlatform().setClipboardText(text),
-  makePlayer: () => createBrowserAudioPlayer(),
-  apiBaseUrl: API_BASE_URL,
-});
+export type RoomInfoServices = Pick<AppServices, 'calendar' | 'users' | 'share' | 'audio' | 'config'>;
 
 export interface RoomInfoSheetProps {
   visible: boolean;
@@ -95,7 +78,7 @@ export function RoomInfoSheet({
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
   const dialog = useFocusOnOpen<HTMLDivElement>(visible && Boolean(room));
-  const services = useRef(given ?? defaultRoomInfoServices()).current;
+  const services = useRef(useAppServices<RoomInfoServices>(given)).current;
   const bodyRef = useRef<HTMLDivElement>(null);
 
   const [copied, setCopied] = useState(false);
@@ -187,7 +170,7 @@ export function RoomInfoSheet({
       onCopyID();
       return;
     }
-    void services.setClipboardText(String(room.id)).catch(() => {});
+    void services.share.setClipboardText(String(room.id)).catch(() => {});
     setCopied(true);
     if (copyTimer.current) clearTimeout(copyTimer.current);
     copyTimer.current = setTimeout(() => setCopied(false), COPIED_MARK_MS);
@@ -202,7 +185,7 @@ export function RoomInfoSheet({
     if (!room.id || clearing) return;
     setClearing(true);
     try {
-      await services.clearBlocksForRoom(room.id, true);
+      await services.calendar.clearBlocksForRoom(room.id, true);
       setConfirmOpen(false);
       setClearError(null);
       setClearedText(
@@ -245,7 +228,7 @@ export function RoomInfoSheet({
   const preview = (address: string) => {
     try {
       if (!player.current) {
-        player.current = services.makePlayer();
+        player.current = services.audio.createPlayer();
         player.current.onStatus((s) => {
           if (s.didJustFinish) {
             setPreviewing(null);
@@ -293,7 +276,7 @@ export function RoomInfoSheet({
     setSubmitting(true);
     try {
       const description = roomReportDescription({ reason, email, selected, single, details });
-      await services.reportRoom(room.id, reason, description, owner?.id ?? null);
+      await services.users.reportRoom(room.id, reason, description, owner?.id ?? null);
       setStatus('success');
       bodyRef.current?.scrollTo?.({ top: 0 });
     } catch (error) {
@@ -325,7 +308,7 @@ export function RoomInfoSheet({
   ) => {
     const name = soundName(sound);
     const on = selected.includes(name);
-    const address = trackAddress(sound, services.apiBaseUrl);
+    const address = trackAddress(sound, services.config.apiBaseUrl);
     const live = address !== null && previewing === address && playing;
     return (
       <div className={styles.soundBadge} key={key} data-testid="copyright-sound">
