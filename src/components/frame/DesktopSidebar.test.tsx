@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { badgeText } from '../../lib/format';
 import { Stack } from '../../navigation';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { createFakeFrameServices, DEMO_USER, setWindowWidth } from '../../testing/frame.testKit';
 import { renderRoutes } from '../../testing/navigation.testKit';
 import { ServicesProvider } from '../../testing/testServices';
 import { DesktopSidebar } from './DesktopSidebar';
-import { activeSidebarName, badgeText, guardedNavigation, SIDEBAR_ENTRIES } from './sidebarModel';
+import { activeSidebarName, guardedNavigation, SIDEBAR_ENTRIES } from './sidebarModel';
 
 const badge = vi.hoisted(() => ({ chatBadgeCount: 0 }));
 vi.mock('./frameProviders', () => ({

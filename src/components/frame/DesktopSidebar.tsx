@@ -1,23 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import webIcon from '../../../assets/images/web-favicon-64.png';
+import { badgeText } from '../../lib/format';
 import { usePathname, useRouter } from '../../navigation';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { PLAY_STORE_WEB_URL } from '../profile/storeRating/storeSettings';
+import { PLAY_STORE_WEB_URL } from '../profile';
 import styles from './DesktopSidebar.module.css';
 import { useBadgeCounts } from './frameProviders';
 import type { FrameServices } from './frameServices';
-import {
-  activeSidebarName,
-  badgeText,
-  guardedNavigation,
-  SIDEBAR_ENTRIES,
-  type SidebarEntry,
-} from './sidebarModel';
+import { activeSidebarName, guardedNavigation, SIDEBAR_ENTRIES, type SidebarEntry } from './sidebarModel';
 
 const ICON_SETS = { Feather, MaterialCommunityIcons } as const;
 

@@ -14,7 +14,7 @@ import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { NotificationPayload } from '../../services/core/types';
-import { NotificationBanner } from '../notifications/NotificationBanner';
+import { ensureAdLoaderScript } from '../ads';
 import {
   type BannerItem,
   bannerFromLocalNotification,
@@ -22,17 +22,18 @@ import {
   bannerFromTrigger,
   COLD_START_TAP_DELAY_MS,
   createBannerDeduper,
+  NotificationBanner,
   notificationTarget,
   roomIdOf,
   senderIdOf,
   TAP_DELAY_MS,
   TAP_PUSH_DELAY_MS,
-} from '../notifications/notificationRouting';
+} from '../notifications';
 import { gateRedirect, LOGIN_PATH, SPLASH_MAX_MS, TABS_PATH } from './authGate';
 import styles from './frame.module.css';
 import { BadgeProvider, CoachMarkOverlay, CoachMarkProvider, UpdateManager } from './frameProviders';
 import type { FrameServices } from './frameServices';
-import { ensureAdLoaderScript, ensurePageStyle } from './pageStyle';
+import { ensurePageStyle } from './pageStyle';
 import { SessionChangeModal } from './SessionChangeModal';
 import { Splash } from './Splash';
 

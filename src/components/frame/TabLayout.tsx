@@ -3,7 +3,7 @@ import { Tabs } from '../../navigation';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { useIsDesktop } from '../../ui/useIsDesktop';
-import { DesktopNotificationsPopover } from '../notifications/DesktopNotificationsPopover';
+import { DesktopNotificationsPopover } from '../notifications';
 import { DesktopSidebar } from './DesktopSidebar';
 import styles from './frame.module.css';
 import { useBadgeCounts } from './frameProviders';
@@ -25,7 +25,7 @@ function nextMark(previous: string | null): string {
  */
 export function TabLayout() {
   const isDesktop = useIsDesktop();
-  const { chatBadgeCount } = useBadgeCounts();
+  const { chatBadgeCount, unreadCount } = useBadgeCounts();
   const services = useAppServices<FrameServices>();
   const [mark, setMark] = useState(() => nextMark(null));
 
@@ -54,7 +54,7 @@ export function TabLayout() {
       <div className={styles.row} data-testid="tab-layout-desktop">
         <DesktopSidebar />
         <div className={styles.pages}>{tabs}</div>
-        <DesktopNotificationsPopover />
+        <DesktopNotificationsPopover unreadCount={unreadCount} />
       </div>
     );
   }

@@ -11,7 +11,7 @@ import { scrollTo } from '../../testing/roomList.testKit';
 import { renderScreen, storeSession } from '../../testing/settings.testKit';
 import { ServicesProvider } from '../../testing/testServices';
 import { CoachMarkProvider } from '../../ui/coachMark/CoachMarkProvider';
-import { BadgeProvider } from '../notifications/BadgeProvider';
+import { BadgeProvider } from '../notifications';
 import { HomeScreen } from './HomeScreen';
 import { resetHomeSessionForTests } from './homeSession';
 

@@ -6,8 +6,8 @@ import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import type { RoomCreateRequest } from '../../../services/rooms/types';
 import type { MediaListQuery, MediaPage, Playlist, Sound } from '../../../services/sounds/multimediaService';
+import { RecordingPreviewPlayer } from '../../../testing/sounds.testKit';
 import { createTestServices, fake, ServicesProvider } from '../../../testing/testServices';
-import { RecordingPreviewPlayer } from '../../sounds/previewPlayer';
 import { CreateRoomWizard } from './CreateRoomWizard';
 import { resetPageWideCountries } from './countryList';
 

@@ -15,12 +15,19 @@ import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id, UserProfile } from '../../../services/core/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
 import { Feather } from '../../../ui/icons';
-import { useAdNetworkScript } from '../../ads/adScript';
-import { scrollToSlotRow } from '../../schedule/scrollToSlot';
-import { type TimePickerConfig, TimePickerDialog } from '../../schedule/TimePickerDialog';
-import { createAudioElementPlayer, PreviewController, type PreviewPlayer } from '../../sounds/previewPlayer';
-import { PlaylistContentsDialog, RoomSoundPicker, type SoundChoice } from '../../sounds/RoomSoundPicker';
-import { type MediaScope, type MediaType, SoundPickerController } from '../../sounds/soundPickerController';
+import { useAdNetworkScript } from '../../ads';
+import { scrollToSlotRow, type TimePickerConfig, TimePickerDialog } from '../../schedule';
+import {
+  createAudioElementPlayer,
+  type MediaScope,
+  type MediaType,
+  PlaylistContentsDialog,
+  PreviewController,
+  type PreviewPlayer,
+  RoomSoundPicker,
+  type SoundChoice,
+  SoundPickerController,
+} from '../../sounds';
 import { CreateRoomAudienceStep } from './CreateRoomAudienceStep';
 import { type BasicsUiState, CreateRoomBasicsStep } from './CreateRoomBasicsStep';
 import { CreateRoomFlowStep } from './CreateRoomFlowStep';

@@ -18,7 +18,7 @@ import {
 } from '../../../services/rooms/roomDeps';
 import { initialRoomScreenState, type RoomScreenState } from '../../../services/rooms/roomStore';
 import { audioCacheService } from '../../../services/sounds/audioCacheService';
-import { useStoreRating } from '../../profile/storeRating/useStoreRating';
+import { useStoreRating } from '../../profile';
 import { PhaseCues } from '../audio/phaseCues';
 import { RoomMusic } from '../audio/roomMusic';
 import { roomAdsSuppressed } from './roomScreenModel';

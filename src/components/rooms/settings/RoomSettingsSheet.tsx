@@ -9,15 +9,14 @@ import type { Playlist } from '../../../services/sounds/multimediaService';
 import { Feather } from '../../../ui/icons';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
 import { WebPortalModal } from '../../../ui/WebPortalModal';
-import type { SlotPickerTarget } from '../../schedule/ScheduleEditors';
+import type { SlotPickerTarget } from '../../schedule';
+import { failingProfiles, failingSlots, someDayAssigned, someDayHasSlot } from '../../schedule';
 import {
-  failingProfiles,
-  failingSlots,
-  someDayAssigned,
-  someDayHasSlot,
-} from '../../schedule/scheduleEditing';
-import { createAudioElementPlayer, PreviewController, type PreviewPlayer } from '../../sounds/previewPlayer';
-import { SoundPickerController } from '../../sounds/soundPickerController';
+  createAudioElementPlayer,
+  PreviewController,
+  type PreviewPlayer,
+  SoundPickerController,
+} from '../../sounds';
 import { useFocusOnOpen } from '../screen/useFocusOnOpen';
 import { useRoomText } from '../screen/useRoomText';
 import { BlacklistTab, blacklistEntries } from './BlacklistTab';
