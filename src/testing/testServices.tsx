@@ -73,6 +73,7 @@ function emptyServices(): AppServices {
     audio: empty(),
     appBlocker: empty(),
     openingLink: () => null,
+    pageOpenedAt: () => 0,
   };
 }
 

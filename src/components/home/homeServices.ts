@@ -3,7 +3,16 @@ import type { AppServices } from '../../services/container/appServices';
 
 export type HomeServices = Pick<
   AppServices,
-  'time' | 'home' | 'rooms' | 'cache' | 'auth' | 'blocks' | 'storage' | 'getCountryCode' | 'openingLink'
+  | 'time'
+  | 'home'
+  | 'rooms'
+  | 'cache'
+  | 'auth'
+  | 'blocks'
+  | 'storage'
+  | 'getCountryCode'
+  | 'openingLink'
+  | 'pageOpenedAt'
 >;
 
 /** How long the dashboard's copy of the own profile stands in the response cache. */

@@ -8,7 +8,7 @@ import { appBlockerService } from '../../platform/appBlockerService';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
-import { openingLink } from '../../platform/openingLink';
+import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
 import { type FirebaseWebService, firebaseWebService } from '../../platform/pushMessaging';
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
@@ -93,6 +93,8 @@ export interface AppServices {
   appBlocker: typeof appBlockerService;
   /** The link with which the interface was opened, or null. */
   openingLink(): string | null;
+  /** When this page began loading (ms since the epoch). */
+  pageOpenedAt(): number;
 }
 
 /** What only the start of the page can give. */
@@ -143,5 +145,6 @@ export function createAppServices(start: AppStart): AppServices {
     audio: { createPlayer: () => createBrowserAudioPlayer() },
     appBlocker: appBlockerService,
     openingLink,
+    pageOpenedAt,
   };
 }
