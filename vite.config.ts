@@ -22,6 +22,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
+        // The translation set-up and the built-in English catalogues load at start, beside the
+        // entry rather than inside it; every other language stays a chunk fetched on first use.
+        manualChunks: (id) =>
+          /[\\/]src[\\/]i18n[\\/](?!locales[\\/])|[\\/]src[\\/]i18n[\\/]locales[\\/]en(-US)?\.json$/.test(id)
+            ? 'i18n'
+            : undefined,
         // Sounds and images keep their folder under /assets/assets/, with a content hash.
         assetFileNames: (info) => {
           const name = info.names?.[0] ?? info.name ?? '';

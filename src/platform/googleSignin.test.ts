@@ -22,17 +22,20 @@ describe('Google sign-in in the desktop shell', () => {
       async (url) => `#state=${stateOf(url).get('state')}&id_token=tok.en.x`,
     );
     (window as { desktopBridge?: unknown }).desktopBridge = bridge;
-    GoogleSignin.configure({ webClientId: 'client-1.apps' });
+    await expect(GoogleSignin.signIn()).rejects.toThrow('no web app origin');
+    expect(bridge.authRequests).toHaveLength(0);
+    GoogleSignin.configure({ webClientId: 'client-1.apps', webAppOrigin: 'https://app.quorvel.test/' });
     await expect(GoogleSignin.signIn()).resolves.toEqual({ idToken: 'tok.en.x' });
     const params = stateOf(bridge.authRequests[0]!);
     expect(params.get('client_id')).toBe('client-1.apps');
     expect(params.get('response_type')).toBe('id_token');
     expect(params.get('scope')).toBe('openid email profile');
-    expect(params.get('redirect_uri')).toMatch(/\/auth\/login$/);
+    expect(params.get('redirect_uri')).toBe('https://app.quorvel.test/auth/login');
     expect(params.get('nonce')).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('refuses an answer whose state is not the one sent, and passes the closed-window failure on', async () => {
+    GoogleSignin.configure({ webAppOrigin: 'https://app.quorvel.test' });
     (window as { desktopBridge?: unknown }).desktopBridge = createFakeDesktopBridge(
       async () => '#state=forged&id_token=tok',
     );

@@ -2,7 +2,6 @@
 // sign-in runs in the shell's own sign-in window (`desktopBridge.openGoogleAuth`) and resolves
 // with the ID token; in a plain browser the page goes to Google's authorization endpoint and the
 // sign-in screen reads the ID token from the fragment of the page Google sends it back to.
-import { WEB_APP_ORIGIN } from '../services/core/config';
 import { getDesktopBridge } from './desktopBridge';
 
 /** Google's OAuth 2.0 authorization endpoint (build setting `VITE_GOOGLE_AUTH_ENDPOINT`). */
@@ -91,10 +90,18 @@ export interface GoogleSignInResult {
 }
 
 let webClientId: string | null = null;
+let webAppOrigin: string | null = null;
+
+export interface GoogleSigninOptions {
+  webClientId?: string;
+  /** The web app's public origin, where the shell's sign-in window lands (given at start). */
+  webAppOrigin?: string;
+}
 
 export const GoogleSignin = {
-  configure(options: { webClientId?: string } = {}): void {
+  configure(options: GoogleSigninOptions = {}): void {
     if (options.webClientId) webClientId = options.webClientId;
+    if (options.webAppOrigin) webAppOrigin = options.webAppOrigin.replace(/\/+$/, '');
   },
 
   /**
@@ -112,7 +119,12 @@ export const GoogleSignin = {
     const nonce = randomText();
     const bridge = getDesktopBridge(window as unknown as { desktopBridge?: unknown });
     if (bridge) {
-      const url = buildGoogleAuthUrl({ clientId, redirectUri: `${WEB_APP_ORIGIN}/auth/login`, state, nonce });
+      // The shell catches the landing on the web app's own origin; any other address would
+      // leave its sign-in window open on a page that never answers.
+      if (!webAppOrigin) {
+        return Promise.reject(new GoogleSignInError('Google Sign-In has no web app origin configured.'));
+      }
+      const url = buildGoogleAuthUrl({ clientId, redirectUri: `${webAppOrigin}/auth/login`, state, nonce });
       return bridge.openGoogleAuth(url).then((fragment) => {
         const answer = parseGoogleAuthFragment(fragment);
         if (!answer.idToken || answer.state !== state) {

@@ -14,12 +14,14 @@ import {
   Tabs,
 } from '../navigation';
 import { resetAuthServiceForTests } from '../services/auth/authService';
+import { createAppServices } from '../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
 import { STORAGE_KEYS } from '../services/core/keyValueStore';
 import { resetResponseCacheMemory } from '../services/core/responseCache';
 import { resetBlockStoreMemory } from '../services/profile/blockStore';
 import type { Room } from '../services/rooms/roomService';
 import { type Answer, createFakeTransport, makeAccessToken, type SentRequest } from './fakeTransport';
+import { ServicesProvider } from './testServices';
 
 export { scrollTo } from './roomList.testKit';
 
@@ -121,7 +123,15 @@ export async function renderApp(
     'create-room': async () => page('create page'),
     ...(as === 'page' ? { [url.replace(/^\//, '')]: async () => ({ default: Screen }) } : {}),
   });
-  render(<NavigationRoot table={table} history={history} />);
+  // The real services, whose requests reach the fake backend through the HTTP client.
+  const services = createAppServices({
+    navigation: { replace: (href) => router.replace(href), fullPageLoad: (href) => router.replace(href) },
+  });
+  render(
+    <ServicesProvider services={services}>
+      <NavigationRoot table={table} history={history} />
+    </ServicesProvider>,
+  );
   await screen.findByText(as === 'tab' ? 'home page' : 'previous page');
   if (url !== '/') act(() => router.push(url));
   return {

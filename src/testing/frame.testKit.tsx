@@ -2,8 +2,6 @@
 // and fake services that record what they were asked.
 import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { FrameServices } from '../components/frame/frameServices';
-import { FrameServicesContext } from '../components/frame/frameServices';
 import { RootLayout } from '../components/frame/RootLayout';
 import { MyPlaylistsLayout, ProfileSectionLayout } from '../components/frame/SectionLayout';
 import { TabLayout } from '../components/frame/TabLayout';
@@ -17,10 +15,12 @@ import {
   createRecordingWebNotifications,
   type RecordingWebNotifications,
 } from '../platform/webNotifications';
+import type { AppServices } from '../services/container/appServices';
 import type { Id, UserProfile } from '../services/core/types';
 import type { PushRegistrationResult } from '../services/notifications/notificationService';
 import { FocusLoggingScreen, renderRoutes } from './navigation.testKit';
 import { createFakeAppState, type FakeAppState } from './platform.testKit';
+import { createTestServices, fake as partial, ServicesProvider } from './testServices';
 
 export const focusLog: string[] = [];
 
@@ -53,13 +53,12 @@ export const FRAME_TEST_MODULES: Record<string, RouteModule> = {
   'profile/timeline/index': screenModule('timeline'),
 };
 
-export interface FakeFrameServices extends FrameServices {
+export interface FakeFrameServices extends AppServices {
   local: RecordingLocalNotifications;
   web: RecordingWebNotifications;
   app: FakeAppState;
   pushListeners: Set<(message: PushMessage) => void>;
   stored: Map<string, string>;
-  notifications: FrameServices['notifications'] & { activeRoomId: Id | null };
   calls: string[];
   /** Resolves the pending `isAuthenticated` checks when `authenticated` was given as 'manual'. */
   settleAuth(value: boolean): void;
@@ -83,14 +82,11 @@ export function createFakeFrameServices(
     calls.push(name);
     return Promise.resolve();
   };
-  const fake: FakeFrameServices = {
-    calls,
-    stored,
-    pushListeners,
-    local: createRecordingLocalNotifications({ canSchedule: false }),
-    web: createRecordingWebNotifications(),
-    app: createFakeAppState(),
-    auth: {
+  const local = createRecordingLocalNotifications({ canSchedule: false });
+  const web = createRecordingWebNotifications();
+  const app = createFakeAppState();
+  const services = createTestServices({
+    auth: partial<AppServices['auth']>({
       isAuthenticated: vi.fn(() => {
         if (options.authenticated === 'manual')
           return new Promise<boolean>((resolve) => pendingChecks.push(resolve));
@@ -103,9 +99,9 @@ export function createFakeFrameServices(
         user = null;
         signedIn = false;
       }),
-    },
-    notifications: {
-      activeRoomId: null,
+    }),
+    notifications: partial<AppServices['notifications']>({
+      activeRoomId: null as Id | null,
       cancelRetentionSequence: vi.fn(record('cancelRetentionSequence')),
       cancelTransitionNotification: vi.fn(record('cancelTransitionNotification')),
       scheduleRetentionSequence: vi.fn(record('scheduleRetentionSequence')),
@@ -118,27 +114,36 @@ export function createFakeFrameServices(
         calls.push('setupForegroundHandler');
         return () => {};
       }),
+    }),
+    ads: { ensureAdMobInitialized: vi.fn(record('ensureAdMobInitialized')) },
+    push: {
+      onMessageReceived: (callback) => {
+        pushListeners.add(callback as (message: PushMessage) => void);
+        return () => pushListeners.delete(callback as (message: PushMessage) => void);
+      },
     },
-    ensureAdMobInitialized: vi.fn(record('ensureAdMobInitialized')),
-    onPushMessage: (callback) => {
-      pushListeners.add(callback);
-      return () => pushListeners.delete(callback);
-    },
-    localNotifications: () => fake.local,
-    appState: () => fake.app,
-    webNotifications: undefined as unknown as RecordingWebNotifications,
-    store: {
+    localNotifications: local,
+    appState: app,
+    webNotifications: web,
+    storage: partial<AppServices['storage']>({
       setItem: vi.fn(async (key: string, value: string) => {
         stored.set(key, value);
       }),
-    },
-    openExternal: vi.fn(),
+    }),
+    links: { openURL: vi.fn(async () => {}) },
+  });
+  return {
+    ...services,
+    calls,
+    stored,
+    pushListeners,
+    local,
+    web,
+    app,
     settleAuth(value) {
       for (const resolve of pendingChecks.splice(0)) resolve(value);
     },
   };
-  fake.webNotifications = fake.web;
-  return fake;
 }
 
 export const DEMO_USER: UserProfile = {
@@ -170,7 +175,7 @@ export function renderFrame(
 ): RenderedFrame {
   focusLog.length = 0;
   const { history, loaders } = renderRoutes(FRAME_TEST_MODULES, url, {
-    wrap: (root) => <FrameServicesContext.Provider value={services}>{root}</FrameServicesContext.Provider>,
+    wrap: (root) => <ServicesProvider services={services}>{root}</ServicesProvider>,
   });
   return {
     history,

@@ -1,8 +1,9 @@
 // Test support for the home screen and its data hook: the signed-in user record and stand-ins for
 // every service home calls, with the key-value store kept in a map the test can read.
 import { vi } from 'vitest';
-import { defaultHomeDeps, type HomeDeps } from '../components/home/homeDeps';
+import type { AppServices } from '../services/container/appServices';
 import type { UserProfile } from '../services/core/types';
+import { createMemoryKeyValueStore, createTestServices, fake, type ServiceOverrides } from './testServices';
 
 export const homeUser = (fields: Partial<UserProfile> = {}): UserProfile =>
   ({
@@ -15,32 +16,32 @@ export const homeUser = (fields: Partial<UserProfile> = {}): UserProfile =>
     ...fields,
   }) as UserProfile;
 
-/** Home's services, all answering as for a signed-in user with no data; `overrides` replace them. */
-export function homeTestDeps(store: Map<string, string>, overrides: Partial<HomeDeps> = {}): HomeDeps {
-  return {
-    ...defaultHomeDeps,
-    getDashboard: vi.fn(async () => ({ profile: homeUser() })),
-    getRooms: vi.fn(async () => []),
-    getRoomDetails: vi.fn(),
-    invalidateAll: vi.fn(async () => {}),
-    consumeHomeRefresh: vi.fn(() => false),
-    cacheProfile: vi.fn(async () => {}),
-    saveUser: vi.fn(async () => {}),
-    getUser: vi.fn(async () => homeUser()),
-    isAuthenticated: vi.fn(async () => true),
-    hydrateBlocks: vi.fn(async () => {}),
-    blockedIds: () => new Set(),
-    storage: {
-      getItem: async (key) => store.get(key) ?? null,
-      setItem: async (key, value) => {
-        store.set(key, value);
-      },
-      removeItem: async (key) => {
-        store.delete(key);
-      },
-    },
+/**
+ * Home's services, all answering as for a signed-in user with no data; `overrides` replace whole
+ * parts, and a test changes single members on the returned parts.
+ */
+export function homeTestServices(store: Map<string, string>, overrides: ServiceOverrides = {}): AppServices {
+  return createTestServices({
+    home: fake<AppServices['home']>({
+      getDashboard: vi.fn(async () => ({ profile: homeUser() })),
+      getRooms: vi.fn(async () => []),
+      invalidateAll: vi.fn(async () => {}),
+      consumeHomeRefresh: vi.fn(() => false),
+    }),
+    rooms: fake<AppServices['rooms']>({ getRoomDetails: vi.fn() }),
+    cache: fake<AppServices['cache']>({ set: vi.fn(async () => {}) }),
+    auth: fake<AppServices['auth']>({
+      saveSession: vi.fn(async () => {}),
+      getUser: vi.fn(async () => homeUser()),
+      isAuthenticated: vi.fn(async () => true),
+    }),
+    blocks: fake<AppServices['blocks']>({
+      hydrate: vi.fn(async () => {}),
+      getSnapshot: () => ({ ids: new Set<string>(), hydrated: true }),
+    }),
+    storage: createMemoryKeyValueStore(store),
     getCountryCode: async () => 'DE',
     openingLink: () => null,
     ...overrides,
-  };
+  });
 }

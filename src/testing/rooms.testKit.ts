@@ -1,7 +1,14 @@
 // Test support: a RoomDeps of recording fakes, a fake WebSocket and a controllable clock.
+import {
+  createRecordingLocalNotifications,
+  type RecordingLocalNotifications,
+} from '../platform/localNotifications';
+import { type AppServices, createAppServices } from '../services/container/appServices';
 import type { Id, UserProfile } from '../services/core/types';
-import type { RoomDeps } from '../services/rooms/roomDeps';
+import { createRoomDeps, type RoomDeps } from '../services/rooms/roomDeps';
+import type { RoomService } from '../services/rooms/roomService';
 import type { Room, RoomJoinResult } from '../services/rooms/types';
+import { createMemoryKeyValueStore, createTestServices, fake, type ServiceOverrides } from './testServices';
 
 export interface Call {
   name: string;
@@ -60,11 +67,12 @@ export class FakeWebSocket {
   }
 }
 
-export interface FakeRoomDeps extends RoomDeps {
+export interface FakeRoomDeps extends RoomDeps, AppServices {
   calls: Call[];
   clock: { now: number };
   storageMap: Map<string, string>;
   intervals: Array<{ callback: () => void; stopped: boolean }>;
+  local: RecordingLocalNotifications;
   callsOf(name: string): unknown[][];
 }
 
@@ -74,6 +82,8 @@ export interface FakeRoomDepsOptions {
   profile?: UserProfile | null;
   join?: (id: Id, role: string, password?: string | null) => Promise<RoomJoinResult>;
   token?: string | null | (() => string | null);
+  /** Parts of the container to use instead of the recording fakes. */
+  services?: ServiceOverrides;
 }
 
 export function fakeRoomDeps(options: FakeRoomDepsOptions = {}): FakeRoomDeps {
@@ -95,79 +105,83 @@ export function fakeRoomDeps(options: FakeRoomDepsOptions = {}): FakeRoomDeps {
     return blocked.get(key)!;
   };
   const blockListeners = new Set<() => void>();
-  const deps: FakeRoomDeps = {
-    calls,
-    clock,
-    storageMap,
-    intervals,
-    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
-    now: () => clock.now,
-    t: (_key, fallback, values) =>
-      values ? fallback.replace(/\{\{(\w+)\}\}/g, (_m, n: string) => String(values[n])) : fallback,
-    startInterval(callback) {
-      const entry = { callback, stopped: false };
-      intervals.push(entry);
-      return () => {
-        entry.stopped = true;
-      };
+  const local = createRecordingLocalNotifications();
+  const services = createTestServices({
+    time: {
+      now: () => clock.now,
+      startInterval(callback) {
+        const entry = { callback, stopped: false };
+        intervals.push(entry);
+        return () => {
+          entry.stopped = true;
+        };
+      },
+      tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
     },
-    rooms: {
+    rooms: fake<AppServices['rooms']>({
       getRoomDetails: record('getRoomDetails', async () => {
         const found = room();
         if (!found) throw { response: { status: 404 } };
         return structuredClone(found);
-      }) as RoomDeps['rooms']['getRoomDetails'],
+      }) as RoomService['getRoomDetails'],
       joinRoom: record('joinRoom', async (id, role, password) =>
         options.join
           ? options.join(id as Id, role as string, password as string | null)
           : { room: structuredClone(room()!), role: role as 'SPECTATOR' },
-      ) as RoomDeps['rooms']['joinRoom'],
-      leaveRoom: record('leaveRoom', async () => ({})) as RoomDeps['rooms']['leaveRoom'],
-      isRoomDeleted: record('isRoomDeleted', () => false) as RoomDeps['rooms']['isRoomDeleted'],
+      ) as RoomService['joinRoom'],
+      leaveRoom: record('leaveRoom', async () => ({})) as RoomService['leaveRoom'],
+      isRoomDeleted: record('isRoomDeleted', () => false) as RoomService['isRoomDeleted'],
       toggleSaveRoom: record('toggleSaveRoom', async () => ({
         saved: true,
-      })) as RoomDeps['rooms']['toggleSaveRoom'],
-    },
-    postRoomNotify: record('postRoomNotify', async () => ({
-      subscribed: true,
-    })) as RoomDeps['postRoomNotify'],
-    auth: {
+      })) as RoomService['toggleSaveRoom'],
+    }),
+    api: fake<AppServices['api']>({
+      post: record('post', async (path) =>
+        String(path).endsWith('/notify/') ? { data: { subscribed: true } } : { data: {} },
+      ) as AppServices['api']['post'],
+    }),
+    auth: fake<AppServices['auth']>({
       getUser: record('getUser', async () =>
         options.user === undefined ? null : options.user,
-      ) as RoomDeps['auth']['getUser'],
+      ) as AppServices['auth']['getUser'],
       getToken: record('getToken', async () =>
         typeof options.token === 'function'
           ? options.token()
           : options.token === undefined
             ? 'token-1'
             : options.token,
-      ) as RoomDeps['auth']['getToken'],
-    },
-    users: {
+      ) as AppServices['auth']['getToken'],
+    }),
+    users: fake<AppServices['users']>({
       getMyProfile: record('getMyProfile', async () => {
         const profile = options.profile === undefined ? options.user : options.profile;
         if (!profile) throw new Error('signed out');
         return structuredClone(profile);
-      }) as RoomDeps['users']['getMyProfile'],
+      }) as AppServices['users']['getMyProfile'],
       getUserProfile: record('getUserProfile', async () =>
         structuredClone(options.profile ?? options.user!),
-      ) as RoomDeps['users']['getUserProfile'],
+      ) as AppServices['users']['getUserProfile'],
       updateProfile: record(
         'updateProfile',
         async (changes) => changes,
-      ) as RoomDeps['users']['updateProfile'],
-      blockUser: record('blockUser', async () => ({})),
-      unblockUser: record('unblockUser', async () => ({})),
-    },
-    friends: { getFriends: record('getFriends', async () => ({ results: [], next: null })) },
-    home: { prefetchDashboard: record('prefetchDashboard', () => undefined) },
-    notifications: {
-      setActiveRoomId: record('setActiveRoomId', () => undefined),
-      cancelTransitionNotification: record('cancelTransitionNotification', async () => undefined),
-      clearRoomNotifications: record('clearRoomNotifications', async () => undefined),
-    },
-    appBlocker: { startBlocking: record('startBlocking', async () => false) },
-    blocks: {
+      ) as AppServices['users']['updateProfile'],
+      blockUser: record('blockUser', async () => ({})) as AppServices['users']['blockUser'],
+      unblockUser: record('unblockUser', async () => ({})) as AppServices['users']['unblockUser'],
+    }),
+    friends: fake<AppServices['friends']>({
+      getFriends: record('getFriends', async () => ({ results: [], next: null })) as never,
+    }),
+    home: fake<AppServices['home']>({ prefetchDashboard: record('prefetchDashboard', () => undefined) }),
+    notifications: fake<AppServices['notifications']>({
+      activeRoomId: null,
+      cancelTransitionNotification: record(
+        'cancelTransitionNotification',
+        async () => undefined,
+      ) as () => Promise<void>,
+    }),
+    localNotifications: local,
+    appBlocker: { startBlocking: record('startBlocking', async () => false) as () => Promise<boolean> },
+    blocks: fake<AppServices['blocks']>({
       getSnapshot: (owner: unknown) => ({ ids: new Set(blockedOf(owner)), hydrated: true }),
       isBlocked: (owner: unknown, id: unknown) => blockedOf(owner).has(String(id)),
       setBlocked: record('setBlocked', (owner, id, value) => {
@@ -184,28 +198,56 @@ export function fakeRoomDeps(options: FakeRoomDepsOptions = {}): FakeRoomDeps {
         return () => blockListeners.delete(listener);
       },
       hydrate: async () => {},
-    } as unknown as RoomDeps['blocks'],
-    storage: {
-      getItem: async (key) => storageMap.get(key) ?? null,
-      setItem: async (key, value) => {
-        storageMap.set(key, value);
-      },
-      removeItem: async (key) => {
-        storageMap.delete(key);
-      },
-      getItemSync: (key) => storageMap.get(key) ?? null,
-    },
+    } as unknown as Partial<AppServices['blocks']>),
+    storage: createMemoryKeyValueStore(storageMap),
     navigation: {
       replace: record('replace', () => undefined),
       fullPageLoad: record('fullPageLoad', () => undefined),
     },
-    apiBaseUrl: 'http://api.test',
-    wsBaseUrl: 'ws://api.test',
-    fetch: record('fetch', async () => ({ ok: true })),
-    WebSocket: FakeWebSocket as unknown as RoomDeps['WebSocket'],
-    tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
+    share: fake<AppServices['share']>({ alert: record('alert', () => undefined) }),
+    ...options.services,
+  });
+  return {
+    ...services,
+    ...createRoomDeps(services, {
+      t: (_key, fallback, values) =>
+        values ? fallback.replace(/\{\{(\w+)\}\}/g, (_m, n: string) => String(values[n])) : fallback,
+      fetch: record('fetch', async () => ({ ok: true })) as RoomDeps['fetch'],
+      WebSocket: FakeWebSocket as unknown as RoomDeps['WebSocket'],
+    }),
+    calls,
+    clock,
+    storageMap,
+    intervals,
+    local,
+    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
   };
-  return deps;
+}
+
+/**
+ * The room's logic over the real services, talking to the stand-in at the given addresses; route
+ * changes, the home prefetch and the notices are quiet stand-ins unless `overrides` name them.
+ */
+export function standinRoomDeps(
+  standin: { url: string; wsUrl: string },
+  overrides: ServiceOverrides = {},
+  page: Partial<Pick<RoomDeps, 't' | 'fetch' | 'WebSocket'>> = {},
+): RoomDeps {
+  const real = createAppServices({ navigation: { replace: () => {}, fullPageLoad: () => {} } });
+  const services = createTestServices(
+    {
+      config: { apiBaseUrl: standin.url, wsBaseUrl: standin.wsUrl },
+      home: fake<AppServices['home']>({ prefetchDashboard: () => {} }),
+      notifications: fake<AppServices['notifications']>({
+        activeRoomId: null,
+        cancelTransitionNotification: async () => {},
+      }),
+      localNotifications: createRecordingLocalNotifications(),
+      ...overrides,
+    },
+    real,
+  );
+  return createRoomDeps(services, page);
 }
 
 /** Lets pending promise continuations run. */

@@ -9,7 +9,7 @@ import { type Room, roomService } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { RoomInfoSheet } from '../rooms/sheets/RoomInfoSheet';
+import { RoomInfoSheet } from '../rooms';
 import styles from './explore.module.css';
 import { appendNew, nearEnd } from './exploreModel';
 import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { badgeText } from '../../lib/format';
 import { Stack } from '../../navigation';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { createFakeFrameServices, DEMO_USER, setWindowWidth } from '../../testing/frame.testKit';
 import { renderRoutes } from '../../testing/navigation.testKit';
+import { ServicesProvider } from '../../testing/testServices';
 import { DesktopSidebar } from './DesktopSidebar';
-import { FrameServicesContext } from './frameServices';
-import { activeSidebarName, badgeText, guardedNavigation, SIDEBAR_ENTRIES } from './sidebarModel';
+import { activeSidebarName, guardedNavigation, SIDEBAR_ENTRIES } from './sidebarModel';
 
 const badge = vi.hoisted(() => ({ chatBadgeCount: 0 }));
 vi.mock('./frameProviders', () => ({
@@ -39,7 +40,7 @@ function renderSidebar(url: string, user = DEMO_USER as typeof DEMO_USER | null,
     ]),
     url,
     {
-      wrap: (root) => <FrameServicesContext.Provider value={services}>{root}</FrameServicesContext.Provider>,
+      wrap: (root) => <ServicesProvider services={services}>{root}</ServicesProvider>,
     },
   );
   const path = () => {
@@ -228,7 +229,7 @@ describe('desktop sidebar', () => {
     const { services, path } = renderSidebar('/explore');
     await settle();
     fireEvent.click(screen.getByText('Google Play'));
-    expect(services.openExternal).toHaveBeenCalledWith(
+    expect(services.links.openURL).toHaveBeenCalledWith(
       expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),
     );
     expect(path()).toBe('/explore');

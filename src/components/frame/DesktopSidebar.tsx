@@ -1,22 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import webIcon from '../../../assets/images/web-favicon-64.png';
+import { badgeText } from '../../lib/format';
 import { usePathname, useRouter } from '../../navigation';
+import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { PLAY_STORE_WEB_URL } from '../profile/storeRating/storeSettings';
+import { PLAY_STORE_WEB_URL } from '../profile';
 import styles from './DesktopSidebar.module.css';
 import { useBadgeCounts } from './frameProviders';
-import { useFrameServices } from './frameServices';
-import {
-  activeSidebarName,
-  badgeText,
-  guardedNavigation,
-  SIDEBAR_ENTRIES,
-  type SidebarEntry,
-} from './sidebarModel';
+import type { FrameServices } from './frameServices';
+import { activeSidebarName, guardedNavigation, SIDEBAR_ENTRIES, type SidebarEntry } from './sidebarModel';
 
 const ICON_SETS = { Feather, MaterialCommunityIcons } as const;
 
@@ -29,7 +25,7 @@ export function DesktopSidebar() {
   const { t } = useTranslation();
   const pathname = usePathname();
   const router = useRouter();
-  const services = useFrameServices();
+  const services = useAppServices<FrameServices>();
   const { chatBadgeCount } = useBadgeCounts();
   const [user, setUser] = useState<UserProfile | null>(null);
   const [query, setQuery] = useState('');
@@ -170,10 +166,10 @@ export function DesktopSidebar() {
   );
 }
 
-function open(services: ReturnType<typeof useFrameServices>, url: string) {
+function open(services: FrameServices, url: string) {
   if (!url) return;
   try {
-    services.openExternal(url);
+    services.links.openURL(url).catch(() => {});
   } catch {
     // A failing link opener is not reported.
   }

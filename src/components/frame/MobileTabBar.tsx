@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
+import { badgeText } from '../../lib/format';
 import type { TabBarProps } from '../../navigation';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './MobileTabBar.module.css';
-import { badgeText } from './sidebarModel';
 import { tabInfo } from './tabs';
 
 const ICON_SETS = { Feather, MaterialCommunityIcons } as const;

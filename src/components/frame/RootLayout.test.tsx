@@ -149,7 +149,7 @@ describe('root layout start-up', () => {
     const services = createFakeFrameServices({ user: DEMO_USER });
     renderFrame('/', services);
     await advance();
-    expect(services.ensureAdMobInitialized).toHaveBeenCalled();
+    expect(services.ads.ensureAdMobInitialized).toHaveBeenCalled();
     expect(document.querySelectorAll('#quorvel-page-style')).toHaveLength(1);
     cleanup();
     expect(vi.getTimerCount()).toBe(0);

@@ -10,10 +10,11 @@ import {
 } from '../../navigation';
 import { getLocalNotifications, type PresentationBehaviour } from '../../platform/localNotifications';
 import { adLoaderScriptUrl } from '../../services/ads/adMob';
+import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { NotificationPayload } from '../../services/core/types';
-import { NotificationBanner } from '../notifications/NotificationBanner';
+import { ensureAdLoaderScript } from '../ads';
 import {
   type BannerItem,
   bannerFromLocalNotification,
@@ -21,17 +22,18 @@ import {
   bannerFromTrigger,
   COLD_START_TAP_DELAY_MS,
   createBannerDeduper,
+  NotificationBanner,
   notificationTarget,
   roomIdOf,
   senderIdOf,
   TAP_DELAY_MS,
   TAP_PUSH_DELAY_MS,
-} from '../notifications/notificationRouting';
+} from '../notifications';
 import { gateRedirect, LOGIN_PATH, SPLASH_MAX_MS, TABS_PATH } from './authGate';
 import styles from './frame.module.css';
 import { BadgeProvider, CoachMarkOverlay, CoachMarkProvider, UpdateManager } from './frameProviders';
-import { type FrameServices, useFrameServices } from './frameServices';
-import { ensureAdLoaderScript, ensurePageStyle } from './pageStyle';
+import type { FrameServices } from './frameServices';
+import { ensurePageStyle } from './pageStyle';
 import { SessionChangeModal } from './SessionChangeModal';
 import { Splash } from './Splash';
 
@@ -135,7 +137,7 @@ function useRetentionReminders(services: FrameServices, timers: Timers): void {
     const timer = later(() => {
       ignore(() => services.notifications.cancelRetentionSequence());
       ignore(() => services.notifications.cancelTransitionNotification());
-      subscription = services.appState().addListener((state) => {
+      subscription = services.appState.addListener((state) => {
         if (services.notifications.activeRoomId != null) return;
         if (state === 'background') ignore(() => services.notifications.scheduleRetentionSequence());
         else if (state === 'active') ignore(() => services.notifications.cancelRetentionSequence());
@@ -174,8 +176,8 @@ function useNotificationRouting(
       const room = roomIdOf(payload);
       const sender = senderIdOf(payload);
       try {
-        if (room) await services.store.setItem(STORAGE_KEYS.PENDING_ROOM_REDIRECT, room);
-        else if (sender) await services.store.setItem(STORAGE_KEYS.PENDING_CHAT_REDIRECT, sender);
+        if (room) await services.storage.setItem(STORAGE_KEYS.PENDING_ROOM_REDIRECT, room);
+        else if (sender) await services.storage.setItem(STORAGE_KEYS.PENDING_CHAT_REDIRECT, sender);
       } catch {
         // A failing store leaves no redirect.
       }
@@ -270,7 +272,7 @@ function useNotificationRouting(
     const tap = (payload: NotificationPayload) => {
       void tapRef.current(payload);
     };
-    const local = services.localNotifications();
+    const local = services.localNotifications;
     const subscriptions: Array<{ remove(): void }> = [];
     let stopPush: (() => void) | null = null;
     try {
@@ -301,7 +303,17 @@ function useNotificationRouting(
       }),
     );
     try {
-      stopPush = services.onPushMessage((message) => enqueueRef.current(bannerFromPush(message, tap)));
+      stopPush = services.push.onMessageReceived((message) =>
+        enqueueRef.current(
+          bannerFromPush(
+            {
+              notification: message.notification ?? null,
+              data: (message.data ?? null) as NotificationPayload | null,
+            },
+            tap,
+          ),
+        ),
+      );
     } catch {
       stopPush = null;
     }
@@ -351,7 +363,7 @@ function useNotificationRouting(
  * gate, notifications), the providers and the root stack.
  */
 export function RootLayout() {
-  const services = useFrameServices();
+  const services = useAppServices<FrameServices>();
   const router = useRouter();
   const pathname = usePathname();
   const timers = useLayoutTimers();
@@ -364,7 +376,7 @@ export function RootLayout() {
 
   // 2. Advertising.
   useEffect(() => {
-    ignore(() => services.ensureAdMobInitialized());
+    ignore(() => services.ads.ensureAdMobInitialized());
   }, [services]);
 
   // 3. Page set-up.

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Tabs } from '../../navigation';
+import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { useIsDesktop } from '../../ui/useIsDesktop';
-import { DesktopNotificationsPopover } from '../notifications/DesktopNotificationsPopover';
+import { DesktopNotificationsPopover } from '../notifications';
 import { DesktopSidebar } from './DesktopSidebar';
 import styles from './frame.module.css';
 import { useBadgeCounts } from './frameProviders';
-import { useFrameServices } from './frameServices';
+import type { FrameServices } from './frameServices';
 import { MobileTabBar } from './MobileTabBar';
 import { ensurePageStyle } from './pageStyle';
 import { TAB_NAMES } from './tabs';
@@ -24,8 +25,8 @@ function nextMark(previous: string | null): string {
  */
 export function TabLayout() {
   const isDesktop = useIsDesktop();
-  const { chatBadgeCount } = useBadgeCounts();
-  const services = useFrameServices();
+  const { chatBadgeCount, unreadCount } = useBadgeCounts();
+  const services = useAppServices<FrameServices>();
   const [mark, setMark] = useState(() => nextMark(null));
 
   useEffect(() => {
@@ -53,7 +54,7 @@ export function TabLayout() {
       <div className={styles.row} data-testid="tab-layout-desktop">
         <DesktopSidebar />
         <div className={styles.pages}>{tabs}</div>
-        <DesktopNotificationsPopover />
+        <DesktopNotificationsPopover unreadCount={unreadCount} />
       </div>
     );
   }

@@ -18,19 +18,3 @@ export function ensurePageStyle(doc: Document | undefined = globalThis.document)
   style.textContent = PAGE_STYLE_TEXT;
   doc.head.appendChild(style);
 }
-
-const AD_SCRIPT_ID = 'quorvel-ad-loader';
-
-/** Adds the display-ad loader script (asynchronous, anonymous cross-origin) once. */
-export function ensureAdLoaderScript(
-  url: string | null,
-  doc: Document | undefined = globalThis.document,
-): void {
-  if (!url || !doc?.head || doc.getElementById(AD_SCRIPT_ID)) return;
-  const script = doc.createElement('script');
-  script.id = AD_SCRIPT_ID;
-  script.async = true;
-  script.crossOrigin = 'anonymous';
-  script.src = url;
-  doc.head.appendChild(script);
-}

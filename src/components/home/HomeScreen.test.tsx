@@ -2,16 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../../i18n';
 import { adEventLog } from '../../services/ads/adState';
+import type { AppServices } from '../../services/container/appServices';
 import type { HomeDashboard } from '../../services/home/homeService';
 import type { SocketLike } from '../../services/notifications/notificationsSocket';
 import type { Room } from '../../services/rooms/types';
-import { homeTestDeps, homeUser } from '../../testing/home.testKit';
+import { homeTestServices, homeUser } from '../../testing/home.testKit';
 import { scrollTo } from '../../testing/roomList.testKit';
 import { renderScreen, storeSession } from '../../testing/settings.testKit';
+import { ServicesProvider } from '../../testing/testServices';
 import { CoachMarkProvider } from '../../ui/coachMark/CoachMarkProvider';
-import { BadgeProvider } from '../notifications/BadgeProvider';
+import { BadgeProvider } from '../notifications';
 import { HomeScreen } from './HomeScreen';
-import { type HomeDeps, HomeDepsContext } from './homeDeps';
 import { resetHomeSessionForTests } from './homeSession';
 
 const profile = homeUser();
@@ -29,29 +30,29 @@ const silentSocket = (): SocketLike =>
     onclose: null,
   }) as SocketLike;
 
-function deps(dashboard: HomeDashboard, store = new Map<string, string>()): HomeDeps {
-  return homeTestDeps(store, {
-    getDashboard: vi.fn(async () => dashboard),
-    getRoomDetails: vi.fn(async (id) => ({ ...other, id: String(id) })),
-    getUser: async () => profile,
-  });
+function deps(dashboard: HomeDashboard, store = new Map<string, string>()): AppServices {
+  const services = homeTestServices(store);
+  services.home.getDashboard = vi.fn(async () => dashboard);
+  services.rooms.getRoomDetails = vi.fn(async (id) => ({ ...other, id: String(id) }));
+  services.auth.getUser = async () => profile;
+  return services;
 }
 
 /** The services of the home screen that `mount` shows. */
-let mountedDeps: HomeDeps;
+let mountedDeps: AppServices;
 function Screen() {
   return (
     <BadgeProvider createSocket={silentSocket}>
       <CoachMarkProvider store={{ getItem: async () => 'true', setItem: async () => {} }}>
-        <HomeDepsContext.Provider value={mountedDeps}>
+        <ServicesProvider services={mountedDeps}>
           <HomeScreen />
-        </HomeDepsContext.Provider>
+        </ServicesProvider>
       </CoachMarkProvider>
     </BadgeProvider>
   );
 }
 
-async function mount(homeDeps: HomeDeps) {
+async function mount(homeDeps: AppServices) {
   mountedDeps = homeDeps;
   const harness = await renderScreen('home', Screen, '/home', () => ({ status: 404, data: {} }));
   await screen.findByText('Recommended for You', {}, { timeout: 4_000 });
@@ -86,7 +87,7 @@ describe('the home screen', () => {
     await screen.findByText('Gone');
     // The page below the notice is hidden from the accessibility tree, but still clickable.
     fireEvent.click(screen.getByRole('button', { name: /Focus Hours/, hidden: true }));
-    expect(homeDeps.getRoomDetails).not.toHaveBeenCalled();
+    expect(homeDeps.rooms.getRoomDetails).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /Visited/, hidden: true }));
     await waitFor(() =>
       expect(adEventLog.entries().map((entry) => entry.detail?.reason)).toContain('overlay_active'),
@@ -96,7 +97,7 @@ describe('the home screen', () => {
     await waitFor(() => expect(screen.queryByText('Gone')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /All/ }));
     fireEvent.click(await screen.findByRole('button', { name: /Focus Hours/ }));
-    expect(homeDeps.getRoomDetails).toHaveBeenCalledWith('r-2');
+    expect(homeDeps.rooms.getRoomDetails).toHaveBeenCalledWith('r-2');
   });
 
   it("Escape closes a card's room information sheet", async () => {
@@ -111,10 +112,10 @@ describe('the home screen', () => {
     ['with', profile, true],
     ['without', null, false],
   ])('on a desktop window %s a profile the right column is %s', async (_, user, shown) => {
-    const homeDeps = {
-      ...deps(user ? { profile: user, recommended_rooms: [other] } : { recommended_rooms: [other] }),
-    };
-    homeDeps.getUser = async () => user;
+    const homeDeps = deps(
+      user ? { profile: user, recommended_rooms: [other] } : { recommended_rooms: [other] },
+    );
+    homeDeps.auth.getUser = async () => user;
     const width = window.innerWidth;
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
     act(() => window.dispatchEvent(new Event('resize')));
@@ -133,7 +134,8 @@ describe('the home screen', () => {
     act(() => window.dispatchEvent(new Event('resize')));
     try {
       const clock = { at: 1_767_000_000_000 };
-      await mount({ ...deps({ profile, recommended_rooms: [other] }), now: () => clock.at });
+      const services = deps({ profile, recommended_rooms: [other] });
+      await mount({ ...services, time: { ...services.time, now: () => clock.at } });
       const bar = screen.getByTestId('home-top-bar');
       const shown = () => bar.style.transform === 'translateY(0)';
       const scroller = screen.getByTestId('home-list');
@@ -228,11 +230,14 @@ describe('pull to refresh on home', () => {
     ],
   ])('%s down from the top reloads the dashboard past the cache', async (_case, gesture) => {
     let clock = Date.now();
-    const homeDeps = { ...deps({ profile, my_rooms: [own], recommended_rooms: [other] }), now: () => clock };
+    const services = deps({ profile, my_rooms: [own], recommended_rooms: [other] });
+    const homeDeps = { ...services, time: { ...services.time, now: () => clock } };
     await mount(homeDeps);
     // A pull within 10 s of the first load is ignored; this one comes later.
     clock += 11_000;
     gesture(screen.getByTestId('home-list'));
-    await waitFor(() => expect(homeDeps.getDashboard).toHaveBeenLastCalledWith(true), { timeout: 2_000 });
+    await waitFor(() => expect(homeDeps.home.getDashboard).toHaveBeenLastCalledWith(true), {
+      timeout: 2_000,
+    });
   });
 });

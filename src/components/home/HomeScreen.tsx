@@ -4,6 +4,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useTranslation } from 'react-i18next';
 import { useIsFocused, useRouter } from '../../navigation';
 import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { Id } from '../../services/core/types';
 import { useBlockedUsers } from '../../services/profile/blockStore';
 import type { Room } from '../../services/rooms/types';
@@ -12,19 +13,15 @@ import { Feather } from '../../ui/icons';
 import { useBatched, useRowWindow, useThrottledScroll } from '../../ui/roomList';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { LeagueTransitionModal } from '../leagues/LeagueTransitionModal';
-import { LevelUpToast } from '../leagues/LevelUpToast';
-import { useBadges } from '../notifications/BadgeProvider';
-import { ProfileCompletionModal } from '../profile/ProfileCompletionModal';
-import { StoreRatingModal } from '../profile/storeRating/StoreRatingModal';
-import { useStoreRating } from '../profile/storeRating/useStoreRating';
+import { LeagueTransitionModal, LevelUpToast } from '../leagues';
+import { useBadges } from '../notifications';
+import { ProfileCompletionModal, StoreRatingModal, useStoreRating } from '../profile';
 import { GhostNotice, NoticeCard } from './HomeNotices';
 import { HomeRoomCard } from './HomeRoomCard';
 import { HomeRoomInfo } from './HomeRoomInfo';
 import { HomeSideColumn } from './HomeSideColumn';
 import { HomeTopBar } from './HomeTopBar';
 import styles from './home.module.css';
-import { useHomeDeps } from './homeDeps';
 import {
   type ChipId,
   candidateList,
@@ -34,6 +31,7 @@ import {
   rankRooms,
   roomHref,
 } from './homeModel';
+import type { HomeServices } from './homeServices';
 import { useModalQueue } from './modalQueue';
 import { ProfessionalLoader } from './ProfessionalLoader';
 import { useHomeData } from './useHomeData';
@@ -115,7 +113,7 @@ function RoomList({
 
 export function HomeScreen() {
   const { t, i18n } = useTranslation();
-  const deps = useHomeDeps();
+  const deps = useAppServices<HomeServices>();
   const router = useRouter();
   const focused = useIsFocused();
   const isDesktop = useIsDesktop();
@@ -167,7 +165,7 @@ export function HomeScreen() {
   }, [ranked, setRoomExistsOnHome]);
 
   // Opening rooms: one tap per 800 ms.
-  const tapGuard = useMemo(() => createTapGuard(deps.now), [deps]);
+  const tapGuard = useMemo(() => createTapGuard(deps.time.now), [deps]);
   const openRoom = useCallback(
     (room: Room, isMine: boolean) => {
       if (!tapGuard()) return;
@@ -186,7 +184,7 @@ export function HomeScreen() {
       setInfoRoom(room);
       setInfoOpen(true);
       setInfoLoading(true);
-      deps
+      deps.rooms
         .getRoomDetails(room.id)
         .then((full) =>
           setInfoRoom((shown) => (shown && String(shown.id) === String(room.id) ? full : shown)),
@@ -208,10 +206,10 @@ export function HomeScreen() {
   }, [showStoreRatingPromo, queue]);
   const level = profile?.level;
   const readyForChecks = !data.loading && !data.loaderShown;
-  const mountedAt = useRef(deps.now());
+  const mountedAt = useRef(deps.time.now());
   useEffect(() => {
     if (!readyForChecks || queue.currentNow() !== null) return;
-    const wait = Math.max(0, STORE_RATING_CHECK_MS - (deps.now() - mountedAt.current));
+    const wait = Math.max(0, STORE_RATING_CHECK_MS - (deps.time.now() - mountedAt.current));
     const timer = setTimeout(() => void checkStoreRatingPromo(level ?? null), wait);
     return () => clearTimeout(timer);
   }, [readyForChecks, level, checkStoreRatingPromo, deps, queue]);
@@ -307,7 +305,7 @@ export function HomeScreen() {
     },
     [search.searchMode],
   );
-  const onScroll = useThrottledScroll<HTMLDivElement>(moveBar, deps);
+  const onScroll = useThrottledScroll<HTMLDivElement>(moveBar, deps.time);
 
   // Pull to refresh: a finger, a mouse or pen drag, or an over-scroll at the top.
   const { onRefresh } = data;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { UserProfile } from '../../services/core/types';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { AdBanner } from '../ads/AdBanner';
+import { AdBanner } from '../ads';
 import styles from './home.module.css';
 
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number.NaN);

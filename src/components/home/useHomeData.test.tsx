@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authService } from '../../services/auth/authService';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { type HomeDashboard, homeService } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
-import { homeTestDeps, homeUser } from '../../testing/home.testKit';
-import { defaultHomeDeps, type HomeDeps } from './homeDeps';
+import { homeTestServices, homeUser } from '../../testing/home.testKit';
+import { type HomeServices, PROFILE_COPY_TTL_MS } from './homeServices';
 import { resetHomeSessionForTests } from './homeSession';
 import { useModalQueue } from './modalQueue';
 import { LAST_LEVEL_KEY, REFRESH_INTERVAL_MS, useHomeData } from './useHomeData';
@@ -17,7 +18,7 @@ const room = (id: string, ownerId: number): Room => ({
 });
 
 interface Fake {
-  deps: HomeDeps;
+  deps: HomeServices;
   store: Map<string, string>;
   dashboards: HomeDashboard[];
   clock: { now: number };
@@ -29,11 +30,9 @@ function fakeDeps(): Fake {
   const clock = { now: 1_767_000_000_000 };
   const dashboards: HomeDashboard[] = [];
   const blocked = new Set<string>();
-  const deps = homeTestDeps(store, {
-    now: () => clock.now,
-    getDashboard: vi.fn(async () => dashboards.shift() ?? { profile: user() }),
-    blockedIds: () => blocked,
-  });
+  const deps = homeTestServices(store, { time: { now: () => clock.now } });
+  deps.home.getDashboard = vi.fn(async () => dashboards.shift() ?? { profile: user() });
+  deps.blocks.getSnapshot = () => ({ ids: blocked, hydrated: true });
   return { deps, store, dashboards, clock, blocked };
 }
 
@@ -109,30 +108,30 @@ describe('the level rules', () => {
 describe('the reload rules', () => {
   it('sends nothing on a focus within 30 minutes without the flag, and reloads with it or after', async () => {
     const fake = fakeDeps();
-    fake.deps.consumeHomeRefresh = () => homeService.consumeHomeRefresh();
+    fake.deps.home.consumeHomeRefresh = () => homeService.consumeHomeRefresh();
     const view = mount(fake);
     await settle();
-    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
+    expect(fake.deps.home.getDashboard).toHaveBeenCalledTimes(1);
 
     view.rerender({ focused: false });
     fake.clock.now += REFRESH_INTERVAL_MS - 1;
     view.rerender({ focused: true });
     await settle();
-    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
+    expect(fake.deps.home.getDashboard).toHaveBeenCalledTimes(1);
 
     // Another screen raises the flag (room created): the next focus reloads at once.
     view.rerender({ focused: false });
     homeService.setHomeNeedsRefresh();
     view.rerender({ focused: true });
     await settle();
-    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(2);
-    expect(vi.mocked(fake.deps.getDashboard).mock.calls[1]).toEqual([false]);
+    expect(fake.deps.home.getDashboard).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(fake.deps.home.getDashboard).mock.calls[1]).toEqual([false]);
 
     view.rerender({ focused: false });
     fake.clock.now += REFRESH_INTERVAL_MS + 1;
     view.rerender({ focused: true });
     await settle();
-    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(3);
+    expect(fake.deps.home.getDashboard).toHaveBeenCalledTimes(3);
   });
 
   it('stops the indicator of a pull within 10 s; a later pull drops the cache and forces both loads', async () => {
@@ -141,19 +140,19 @@ describe('the reload rules', () => {
     await settle();
     await act(() => view.result.current.data.selectChip('revisit'));
     await settle();
-    vi.mocked(fake.deps.getRooms).mockClear();
+    vi.mocked(fake.deps.home.getRooms).mockClear();
 
     fake.clock.now += 9_999;
     await act(() => view.result.current.data.onRefresh());
-    expect(fake.deps.invalidateAll).not.toHaveBeenCalled();
+    expect(fake.deps.home.invalidateAll).not.toHaveBeenCalled();
     expect(view.result.current.data.refreshing).toBe(false);
-    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(1);
+    expect(fake.deps.home.getDashboard).toHaveBeenCalledTimes(1);
 
     fake.clock.now += 10_001;
     await act(() => view.result.current.data.onRefresh());
-    expect(fake.deps.invalidateAll).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(fake.deps.getDashboard).mock.calls.at(-1)).toEqual([true]);
-    expect(vi.mocked(fake.deps.getRooms).mock.calls.at(-1)).toEqual([true, { revisit: 'true' }]);
+    expect(fake.deps.home.invalidateAll).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(fake.deps.home.getDashboard).mock.calls.at(-1)).toEqual([true]);
+    expect(vi.mocked(fake.deps.home.getRooms).mock.calls.at(-1)).toEqual([true, { revisit: 'true' }]);
     expect(view.result.current.data.refreshing).toBe(false);
   });
 
@@ -165,7 +164,7 @@ describe('the reload rules', () => {
     act(() => eventBus.emit(EVENTS.BLOCK_LIST_UPDATED, { unblockedUserId: 9 }));
     view.rerender({ focused: true });
     await settle();
-    expect(fake.deps.getDashboard).toHaveBeenCalledTimes(2);
+    expect(fake.deps.home.getDashboard).toHaveBeenCalledTimes(2);
   });
 
   it('never asks for a chip list while the chip is all', async () => {
@@ -173,16 +172,16 @@ describe('the reload rules', () => {
     const view = mount(fake);
     await settle();
     await act(() => view.result.current.data.onRefresh());
-    expect(fake.deps.getRooms).not.toHaveBeenCalled();
+    expect(fake.deps.home.getRooms).not.toHaveBeenCalled();
   });
 
   it('sends a signed-out user to the sign-in screen without a load', async () => {
     const fake = fakeDeps();
-    vi.mocked(fake.deps.isAuthenticated).mockResolvedValue(false);
+    vi.mocked(fake.deps.auth.isAuthenticated).mockResolvedValue(false);
     const view = mount(fake);
     await settle();
     expect(view.toSignIn).toHaveBeenCalledTimes(1);
-    expect(fake.deps.getDashboard).not.toHaveBeenCalled();
+    expect(fake.deps.home.getDashboard).not.toHaveBeenCalled();
     expect(view.result.current.data.loading).toBe(false);
   });
 
@@ -190,7 +189,7 @@ describe('the reload rules', () => {
     vi.useFakeTimers();
     const fake = fakeDeps();
     let answer!: (dashboard: HomeDashboard) => void;
-    vi.mocked(fake.deps.getDashboard).mockImplementationOnce(
+    vi.mocked(fake.deps.home.getDashboard).mockImplementationOnce(
       () => new Promise<HomeDashboard>((resolve) => (answer = resolve)),
     );
     const view = mount(fake);
@@ -222,12 +221,12 @@ describe('the lists', () => {
     await settle();
     expect(view.result.current.data.myRooms.map((r) => r.id)).toEqual(['mine', 'mine-b']);
     expect(view.result.current.data.recommended.map((r) => r.id)).toEqual(['other']);
-    expect(fake.deps.hydrateBlocks).toHaveBeenCalledWith(1);
+    expect(fake.deps.blocks.hydrate).toHaveBeenCalledWith(1);
   });
 
   it('takes the lists with the own-room filter only when the block store fails', async () => {
     const fake = fakeDeps();
-    vi.mocked(fake.deps.hydrateBlocks).mockRejectedValue(new Error('storage'));
+    vi.mocked(fake.deps.blocks.hydrate).mockRejectedValue(new Error('storage'));
     fake.dashboards.push({
       profile: user({ id: 1 }),
       my_rooms: [room('mine', 1)],
@@ -260,14 +259,14 @@ describe('the session around a dashboard load', () => {
     fake.dashboards.push({ profile });
     mount(fake);
     await settle();
-    expect(fake.deps.saveUser).toHaveBeenCalledWith(profile);
-    expect(fake.deps.cacheProfile).toHaveBeenCalledWith(profile);
+    expect(fake.deps.auth.saveSession).toHaveBeenCalledWith(null, null, profile, false);
+    expect(fake.deps.cache.set).toHaveBeenCalledWith('profile', profile, PROFILE_COPY_TTL_MS);
   });
 
-  it('saves the real user without the stored tokens (the default wiring)', async () => {
+  it('saves the real user without the stored tokens (the session service as home calls it)', async () => {
     localStorage.setItem('quorvel_access_token', 'access-token-one-long');
     localStorage.setItem('quorvel_refresh_token', 'refresh-one');
-    const pending = defaultHomeDeps.saveUser(user({ level: 9 }));
+    const pending = authService.saveSession(null, null, user({ level: 9 }), false);
     // A refresh lands while the save is on its way.
     localStorage.setItem('quorvel_access_token', 'access-token-two-long');
     localStorage.setItem('quorvel_refresh_token', 'refresh-two');
@@ -281,9 +280,9 @@ describe('the session around a dashboard load', () => {
     const fake = fakeDeps();
     const view = mount(fake);
     await settle();
-    vi.mocked(fake.deps.saveUser).mockClear();
+    vi.mocked(fake.deps.auth.saveSession).mockClear();
     let answer!: (dashboard: HomeDashboard) => void;
-    vi.mocked(fake.deps.getDashboard).mockImplementationOnce(
+    vi.mocked(fake.deps.home.getDashboard).mockImplementationOnce(
       () => new Promise<HomeDashboard>((resolve) => (answer = resolve)),
     );
     let load!: Promise<void>;
@@ -297,7 +296,7 @@ describe('the session around a dashboard load', () => {
     });
     await settle();
     // The instance starts over for the new session; the old answer is never applied.
-    const saved = vi.mocked(fake.deps.saveUser).mock.calls.map(([profile]) => profile.username);
+    const saved = vi.mocked(fake.deps.auth.saveSession).mock.calls.map(([, , profile]) => profile?.username);
     expect(saved).not.toContain('previous');
     expect(view.result.current.data.profile?.username).not.toBe('previous');
     expect(view.result.current.data.recommended.map((r) => r.id)).not.toContain('old');
@@ -355,7 +354,7 @@ describe('the notices', () => {
     ],
   ])('a removal whose room read %s shows as %s', async (_case, shown, read) => {
     const fake = fakeDeps();
-    fake.deps.getRoomDetails = vi.fn(read) as never;
+    fake.deps.rooms.getRoomDetails = vi.fn(read) as never;
     fake.store.set('@pending_room_ghost_notice', JSON.stringify({ roomId: 1 }));
     const view = mount(fake);
     await settle();
@@ -369,7 +368,7 @@ describe('the notices', () => {
       });
       expect(view.result.current.data.ghostRoomId).toBeNull();
     }
-    expect(fake.deps.getRoomDetails).toHaveBeenCalledWith(1);
+    expect(fake.deps.rooms.getRoomDetails).toHaveBeenCalledWith(1);
   });
 
   it('offers a league result once, unless its week was seen; a failing read still shows it', async () => {
@@ -385,7 +384,7 @@ describe('the notices', () => {
     const failing = fakeDeps();
     failing.deps.storage = {
       ...failing.deps.storage,
-      getItem: async (key) => {
+      getItem: async (key: string) => {
         if (key.startsWith('league_transition_seen_')) throw new Error('read');
         return failing.store.get(key) ?? null;
       },

@@ -6,9 +6,9 @@ import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, UserProfile } from '../../services/core/types';
 import type { DashboardCounts, HomeDashboard } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
-import type { HomeDeps } from './homeDeps';
 import type { ChipId } from './homeModel';
 import { linkOpensRoom, withoutOwnAndBlocked } from './homeModel';
+import { type HomeServices, PROFILE_COPY_TTL_MS } from './homeServices';
 import { homeSession, type LastWeek, watchHomeSession } from './homeSession';
 import type { ModalQueue } from './modalQueue';
 
@@ -31,7 +31,7 @@ export interface NoticeContent {
 }
 
 export interface HomeDataOptions {
-  deps: HomeDeps;
+  deps: HomeServices;
   focused: boolean;
   language: string;
   queue: ModalQueue;
@@ -123,8 +123,8 @@ export function useHomeData({
   const blockedFor = useCallback(
     async (ownerId: Id | null | undefined): Promise<ReadonlySet<string> | null> => {
       if (!text(ownerId)) return null;
-      await deps.hydrateBlocks(ownerId as Id);
-      return deps.blockedIds(ownerId as Id);
+      await deps.blocks.hydrate(ownerId as Id);
+      return deps.blocks.getSnapshot(ownerId as Id).ids;
     },
     [deps],
   );
@@ -160,7 +160,7 @@ export function useHomeData({
       const generation = homeSession.generation();
       let dashboard: HomeDashboard;
       try {
-        dashboard = await deps.getDashboard(force);
+        dashboard = await deps.home.getDashboard(force);
       } catch {
         return;
       }
@@ -173,8 +173,9 @@ export function useHomeData({
       const fresh = dashboard.profile ?? null;
       if (fresh) {
         setProfile(fresh);
-        void deps.cacheProfile(fresh).catch(() => {});
-        void deps.saveUser(fresh).catch(() => {});
+        void deps.cache.set('profile', fresh, PROFILE_COPY_TTL_MS).catch(() => {});
+        // Only the user: writing the tokens read a moment ago back would undo a refresh in between.
+        void deps.auth.saveSession(null, null, fresh, false).catch(() => {});
         const level = typeof fresh.level === 'number' ? fresh.level : null;
         if (level !== null) {
           if (homeSession.read().firstLoadDone) levelCheck(level, generation);
@@ -216,9 +217,9 @@ export function useHomeData({
       if (query.length >= 2) params.search = query;
       if (selected === 'revisit' && query === '') params.revisit = 'true';
       try {
-        const rooms = await deps.getRooms(force, params);
+        const rooms = await deps.home.getRooms(force, params);
         const list = Array.isArray(rooms) ? rooms : [];
-        const user = await deps.getUser();
+        const user = await deps.auth.getUser();
         if (!current(generation)) return;
         if (!user) {
           setChipList(list);
@@ -243,7 +244,7 @@ export function useHomeData({
   const isBannedFrom = useCallback(
     async (roomId: Id) => {
       try {
-        return (await deps.getRoomDetails(roomId))?.is_banned === true;
+        return (await deps.rooms.getRoomDetails(roomId))?.is_banned === true;
       } catch {
         return false;
       }
@@ -315,7 +316,7 @@ export function useHomeData({
 
   const firstFocus = useCallback(async () => {
     const generation = homeSession.generation();
-    const signedIn = await deps.isAuthenticated();
+    const signedIn = await deps.auth.isAuthenticated();
     if (!alive.current) return;
     if (!signedIn) {
       setLoading(false);
@@ -324,7 +325,7 @@ export function useHomeData({
       toSignIn();
       return;
     }
-    const stored = await deps.getUser();
+    const stored = await deps.auth.getUser();
     if (!current(generation)) return;
     if (stored) setProfile(stored);
     const alreadyDone = homeSession.read().firstLoadDone;
@@ -339,7 +340,7 @@ export function useHomeData({
     } catch {
       // ignored
     }
-    setLastRefreshTime(deps.now());
+    setLastRefreshTime(deps.time.now());
     if (alreadyDone) {
       void runBothLoads(false);
     } else {
@@ -347,10 +348,10 @@ export function useHomeData({
       await Promise.race([
         runBothLoads(false),
         new Promise<void>((resolve) => {
-          timer = deps.setTimeout(resolve, FIRST_LOAD_WAIT_MS);
+          timer = deps.time.setTimeout(resolve, FIRST_LOAD_WAIT_MS);
         }),
       ]);
-      deps.clearTimeout(timer);
+      deps.time.clearTimeout(timer);
       if (generation === homeSession.generation()) homeSession.write({ firstLoadDone: true });
     }
     firstFocusDone.current = true;
@@ -361,9 +362,9 @@ export function useHomeData({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the profile and language are triggers only
   useEffect(() => {
     if (!focused) return;
-    const flagged = deps.consumeHomeRefresh();
+    const flagged = deps.home.consumeHomeRefresh();
     void checkPendingNotices();
-    void deps
+    void deps.auth
       .getUser()
       .then((stored) => {
         if (alive.current && stored && stored.level !== profileRef.current?.level) setProfile(stored);
@@ -371,8 +372,8 @@ export function useHomeData({
       .catch(() => {});
     if (firstFocusRun.current) {
       if (!firstFocusDone.current) return;
-      if (flagged || deps.now() - lastRefreshTime.current > REFRESH_INTERVAL_MS) {
-        setLastRefreshTime(deps.now());
+      if (flagged || deps.time.now() - lastRefreshTime.current > REFRESH_INTERVAL_MS) {
+        setLastRefreshTime(deps.time.now());
         void runBothLoads(false);
       }
       return;
@@ -392,14 +393,14 @@ export function useHomeData({
   ]);
 
   const onRefresh = useCallback(async () => {
-    if (deps.now() - lastRefreshTime.current < PULL_MIN_INTERVAL_MS) {
+    if (deps.time.now() - lastRefreshTime.current < PULL_MIN_INTERVAL_MS) {
       setRefreshing(false);
       return;
     }
     setRefreshing(true);
-    setLastRefreshTime(deps.now());
+    setLastRefreshTime(deps.time.now());
     try {
-      await deps.invalidateAll();
+      await deps.home.invalidateAll();
     } catch {
       // ignored
     }

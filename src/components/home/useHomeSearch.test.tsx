@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
 import type { Room } from '../../services/rooms/types';
-import { defaultHomeDeps, type HomeDeps } from './homeDeps';
+import { homeTestServices } from '../../testing/home.testKit';
 import { useHomeSearch } from './useHomeSearch';
 
 const mine: Room[] = [{ id: 'm1', name: 'Physics Club', owner: { id: 1 } as Room['owner'] }];
@@ -18,13 +18,9 @@ function setup() {
         { id: 's1', name: `Server ${String(params.search)}`, owner: { id: 2 } },
       ] as Room[],
   );
-  const deps: HomeDeps = {
-    ...defaultHomeDeps,
-    getRooms,
-    getUser: async () => profile,
-    hydrateBlocks: async () => {},
-    blockedIds: () => new Set(),
-  };
+  const deps = homeTestServices(new Map());
+  deps.home.getRooms = getRooms;
+  deps.auth.getUser = async () => profile;
   const view = renderHook(
     ({ focused }: { focused: boolean }) =>
       useHomeSearch({

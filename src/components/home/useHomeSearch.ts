@@ -4,14 +4,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
 import type { Room } from '../../services/rooms/types';
-import type { HomeDeps } from './homeDeps';
 import { freshServerResults, type HomeRoom, localMatches, searchResults } from './homeModel';
+import type { HomeServices } from './homeServices';
 
 export const SEARCH_DELAY_MS = 500;
 export const SERVER_SEARCH_MIN = 3;
 
 export interface HomeSearchOptions {
-  deps: HomeDeps;
+  deps: HomeServices;
   focused: boolean;
   myRooms: Room[];
   chipList: Room[];
@@ -71,16 +71,16 @@ export function useHomeSearch({
       return;
     }
     let live = true;
-    const timer = deps.setTimeout(async () => {
+    const timer = deps.time.setTimeout(async () => {
       setSearching(true);
       try {
-        const found = await deps.getRooms(false, { search: query });
+        const found = await deps.home.getRooms(false, { search: query });
         let blocked: ReadonlySet<string> | null = null;
         try {
-          const user = await deps.getUser();
+          const user = await deps.auth.getUser();
           if (user) {
-            await deps.hydrateBlocks(user.id);
-            blocked = deps.blockedIds(user.id);
+            await deps.blocks.hydrate(user.id);
+            blocked = deps.blocks.getSnapshot(user.id).ids;
           }
         } catch {
           blocked = null;
@@ -95,7 +95,7 @@ export function useHomeSearch({
     }, SEARCH_DELAY_MS);
     return () => {
       live = false;
-      deps.clearTimeout(timer);
+      deps.time.clearTimeout(timer);
     };
   }, [query, myRooms, chipList, deps]);
 

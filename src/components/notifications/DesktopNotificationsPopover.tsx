@@ -2,14 +2,13 @@
 // popover: the floating bell with the unread badge, opening the popover's panel.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { badgeText } from '../../lib/format';
 import { Feather } from '../../ui/icons';
-import { useBadgeCounts } from '../frame/frameProviders';
-import { badgeText } from '../frame/sidebarModel';
 import styles from './DesktopNotificationsPopover.module.css';
 
-export function DesktopNotificationsPopover() {
+/** `unreadCount`: the unread notifications, as the tab layout reads them from the badges. */
+export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: number }) {
   const { t } = useTranslation();
-  const { unreadCount } = useBadgeCounts();
   const [open, setOpen] = useState(false);
   const badge = badgeText(unreadCount);
   const title = t('notifications.title', { defaultValue: 'Notifications' });

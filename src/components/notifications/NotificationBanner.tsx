@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import styles from '../frame/frame.module.css';
+import styles from './NotificationBanner.module.css';
 import { BANNER_DURATION_MS, type BannerItem } from './notificationRouting';
 
 export const BANNER_LEAVE_MS = 250;

@@ -4,10 +4,13 @@ import { useRef } from 'react';
 import { clockTextToDate, dateToClockText } from '../../lib/time/timeHelpers';
 import { Feather } from '../../ui/icons';
 import { type DateTimePickerEvent, WebDateTimePicker } from '../../ui/WebDateTimePicker';
-import { WEEKDAY_KEYS, type WeekdayKey } from '../rooms/create/constants';
-import type { RoomT } from '../rooms/screen/useRoomText';
-import styles from '../rooms/settings/roomSettings.module.css';
-import type { SettingsForm } from '../rooms/settings/settingsForm';
+import {
+  type RoomT,
+  type SettingsForm,
+  roomSettingsStyles as styles,
+  WEEKDAY_KEYS,
+  type WeekdayKey,
+} from '../rooms';
 import {
   addProfile,
   addSlot,

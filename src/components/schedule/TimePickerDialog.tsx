@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { uses24HourClock } from '../../lib/time/timeHelpers';
 import { Feather } from '../../ui/icons';
-import { DialogLayer } from '../rooms/create/controls';
-import styles from '../rooms/create/createRoom.module.css';
+import { DialogLayer, createRoomStyles as styles } from '../rooms';
 import {
   commitHourText,
   commitMinuteText,

@@ -3,8 +3,8 @@ import {
   type EditorProfile,
   initialSettingsForm,
   type SettingsForm,
-  type Translate,
-} from '../rooms/settings/settingsForm';
+  type SettingsTranslate as Translate,
+} from '../rooms';
 import {
   addProfile,
   addSlot,

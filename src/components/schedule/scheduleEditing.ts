@@ -4,9 +4,16 @@
 
 import { newFormId } from '../../lib/ids';
 import { fromMinuteOfDay, MINUTES_PER_DAY, toMinuteOfDay } from '../../lib/time/timeHelpers';
-import { MAX_POMODORO_PROFILES, WEEKDAY_KEYS, type WeekdayKey } from '../rooms/create/constants';
-import { pomodoroDayLength } from '../rooms/create/form';
-import type { EditorProfile, EditorSlot, SettingsForm, Translate } from '../rooms/settings/settingsForm';
+import {
+  type EditorProfile,
+  type EditorSlot,
+  MAX_POMODORO_PROFILES,
+  pomodoroDayLength,
+  type SettingsForm,
+  type SettingsTranslate as Translate,
+  WEEKDAY_KEYS,
+  type WeekdayKey,
+} from '../rooms';
 
 export type EditOutcome = { form: SettingsForm } | { refusal: string };
 

@@ -7,9 +7,14 @@ import type { Id } from '../../services/core/types';
 import { sameId } from '../../services/rooms/types';
 import type { Playlist, Sound } from '../../services/sounds/multimediaService';
 import { Feather } from '../../ui/icons';
-import type { Translate } from '../rooms/create/constants';
-import { DialogLayer, LargeSpinner, SearchField, SmallSpinner } from '../rooms/create/controls';
-import styles from '../rooms/create/createRoom.module.css';
+import {
+  DialogLayer,
+  LargeSpinner,
+  SearchField,
+  SmallSpinner,
+  createRoomStyles as styles,
+  type CreateRoomTranslate as Translate,
+} from '../rooms';
 import type { MediaScope, MediaType, SoundPickerState } from './soundPickerController';
 
 export interface SoundChoice {

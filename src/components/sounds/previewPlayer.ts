@@ -125,33 +125,3 @@ export class PreviewController {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/** A player that records what was asked of it, for tests. */
-export class RecordingPreviewPlayer implements PreviewPlayer {
-  readonly calls: string[] = [];
-  private readonly listeners = new Set<(status: PlayerStatus) => void>();
-  released = false;
-
-  replace(url: string): void {
-    this.calls.push(`replace ${url}`);
-  }
-  play(): Promise<void> {
-    this.calls.push('play');
-    return Promise.resolve();
-  }
-  pause(): void {
-    this.calls.push('pause');
-  }
-  onStatus(listener: (status: PlayerStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-  release(): void {
-    this.released = true;
-  }
-  emit(status: PlayerStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
-  }
-}

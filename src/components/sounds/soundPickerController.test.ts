@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaListQuery, MediaPage, Playlist, Sound } from '../../services/sounds/multimediaService';
-import { PreviewController, RecordingPreviewPlayer } from './previewPlayer';
+import { RecordingPreviewPlayer } from '../../testing/sounds.testKit';
+import { PreviewController } from './previewPlayer';
 import { SoundPickerController } from './soundPickerController';
 
 interface Call {

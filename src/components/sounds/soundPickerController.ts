@@ -6,7 +6,7 @@
 // page can never fill the list of another tab: the items always carry the kind they were loaded as.
 // A load asked for while another runs is not dropped: it replaces the running one.
 import type { MediaListQuery, MediaPage, Playlist, Sound } from '../../services/sounds/multimediaService';
-import { MEDIA_LOAD_DELAY_MS, MEDIA_PAGE_SIZE, MEDIA_SEARCH_MIN_CHARS } from '../rooms/create/constants';
+import { MEDIA_LOAD_DELAY_MS, MEDIA_PAGE_SIZE, MEDIA_SEARCH_MIN_CHARS } from '../rooms';
 
 export type MediaType = 'AUDIO' | 'PLAYLIST';
 export type MediaScope = 'GLOBAL' | 'PERSONAL';

@@ -11,10 +11,16 @@ import { EVENTS, eventBus } from '../core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
 import { responseCache } from '../core/responseCache';
 import { refreshTransport } from '../core/tokenRefresh';
-import { authService, resetAuthServiceForTests, watchSessionInOtherPages } from './authService';
+import {
+  addLogoutStep,
+  authService,
+  resetAuthServiceForTests,
+  watchSessionInOtherPages,
+} from './authService';
 
+// Stands for the notification service's step, which registers itself the same way.
 const unregisterPushToken = vi.fn(async (_options?: unknown) => {});
-vi.mock('../notifications/notificationService', () => ({ notificationService: { unregisterPushToken } }));
+addLogoutStep((context) => unregisterPushToken(context));
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const USER = { id: 7, username: 'mira', first_name: 'Mira', last_name: 'Okafor' };
@@ -265,6 +271,65 @@ describe('logout', () => {
     await authService.logout();
     expect(localStorage.length).toBe(0);
     expect(events).toEqual([EVENTS.AUTH_LOGOUT]);
+  });
+
+  it('runs the added steps in order, none awaited, skips them in the silent form unless asked', async () => {
+    const ran: string[] = [];
+    const never = new Promise<void>(() => {});
+    const removers = [
+      addLogoutStep(() => {
+        ran.push('throws');
+        throw new Error('step broke');
+      }),
+      addLogoutStep(() => {
+        ran.push('rejects');
+        return Promise.reject(new Error('step failed'));
+      }),
+      addLogoutStep(() => {
+        ran.push('hangs');
+        return never;
+      }),
+      addLogoutStep(() => ran.push('silent too'), { alsoSilent: true }),
+    ];
+    try {
+      storeSession(makeAccessToken(nowSeconds() + 900));
+      transports(
+        () => ({ status: 205 }),
+        () => ({ status: 200 }),
+      );
+      await authService.logout();
+      expect(ran).toEqual(['throws', 'rejects', 'hangs', 'silent too']);
+      expect(events).toEqual([EVENTS.AUTH_LOGOUT]);
+      expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBeNull();
+
+      ran.length = 0;
+      await authService.logout(true);
+      expect(ran).toEqual(['silent too']);
+
+      for (const remove of removers) remove();
+      ran.length = 0;
+      await authService.logout();
+      expect(ran).toEqual([]);
+    } finally {
+      for (const remove of removers) remove();
+    }
+  });
+
+  it('a refusal the backend client cannot repair ends the session through the silent logout', async () => {
+    storeSession(makeAccessToken(nowSeconds() + 900), null);
+    localStorage.setItem('home_dashboard', '{}');
+    const { api } = transports(
+      () => ({ status: 401, data: { detail: 'expired' } }),
+      () => ({ status: 200 }),
+    );
+    await authService.isAuthenticated();
+    await expect(apiClient.get('/users/me/')).rejects.toMatchObject({ response: { status: 401 } });
+    await flush();
+    expect(events).toEqual([EVENTS.AUTH_LOGOUT]);
+    expect(localStorage.getItem('home_dashboard')).toBeNull();
+    expect(api.map((r) => r.url)).toEqual(['/users/me/']);
+    expect(unregisterPushToken).not.toHaveBeenCalled();
+    await expect(authService.isAuthenticated()).resolves.toBe(false);
   });
 
   it('deleteAccount posts without body and then signs out silently', async () => {

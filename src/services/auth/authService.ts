@@ -4,6 +4,7 @@ import { postponeGlobalInterstitial } from '../ads/adState';
 import {
   apiClient,
   cancelProactiveRefresh,
+  onSessionRejected,
   readTokenExpiry,
   scheduleProactiveRefresh,
 } from '../core/apiClient';
@@ -137,15 +138,58 @@ async function clearStoredSession(): Promise<void> {
   }
 }
 
+/** What a logout step is told: the bearer of the session that ends, read before its keys go. */
+export interface LogoutContext {
+  /** Absent in the silent form and when no usable token is stored. */
+  authorization?: { Authorization: string };
+}
+
+export type LogoutStep = (context: LogoutContext) => unknown;
+
+interface RegisteredStep {
+  run: LogoutStep;
+  alsoSilent: boolean;
+}
+
+const logoutSteps: RegisteredStep[] = [];
+
+/**
+ * Adds a step that other domains need at every logout (push unregistration, for one). Steps run
+ * in the order they were added, after the backend call and before the cache and the keys go;
+ * none is awaited and a failing one changes nothing. A step is skipped in the silent form unless
+ * `alsoSilent` is set. Returns the function that removes the step.
+ */
+export function addLogoutStep(run: LogoutStep, options: { alsoSilent?: boolean } = {}): () => void {
+  const step: RegisteredStep = { run, alsoSilent: options.alsoSilent === true };
+  logoutSteps.push(step);
+  return () => {
+    const at = logoutSteps.indexOf(step);
+    if (at >= 0) logoutSteps.splice(at, 1);
+  };
+}
+
+function runLogoutSteps(silent: boolean, context: LogoutContext): void {
+  for (const step of [...logoutSteps]) {
+    if (silent && !step.alsoSilent) continue;
+    try {
+      void Promise.resolve(step.run(context)).catch(() => {});
+    } catch {
+      // Fire and forget.
+    }
+  }
+}
+
 /** Ends the session. Never fails. The silent form calls neither the backend nor push. */
 export async function logout(silent = false): Promise<void> {
   sessionSerial += 1;
   authState = false;
   cancelProactiveRefresh();
+  const context: LogoutContext = {};
   if (!silent) {
     // The bearer is read before the keys go, so these calls still say whose session ends.
     const access = await readKey(STORAGE_KEYS.ACCESS_TOKEN);
     const authorization = isUsableToken(access) ? { Authorization: `Bearer ${access}` } : undefined;
+    context.authorization = authorization;
     try {
       const refresh = await keyValueStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
       if (refresh) {
@@ -154,10 +198,8 @@ export async function logout(silent = false): Promise<void> {
     } catch {
       // Fire and forget.
     }
-    void import('../notifications/notificationService')
-      .then(({ notificationService }) => notificationService.unregisterPushToken({ authorization }))
-      .catch(() => {});
   }
+  runLogoutSteps(silent, context);
   void responseCache.invalidateAll().catch(() => {});
   await clearStoredSession();
   eventBus.emit(EVENTS.AUTH_LOGOUT);
@@ -400,7 +442,12 @@ export const authService = {
   async isAuthenticated(): Promise<boolean> {
     return authState !== null ? authState : initAuthState();
   },
+
+  watchSessionInOtherPages,
 };
+
+// A refusal the backend client cannot repair ends the session in the silent form.
+onSessionRejected(() => logout(true));
 
 /**
  * Reloads this page when another page of the origin changes the session keys. The root layout

@@ -11,9 +11,11 @@ import {
   cancelProactiveRefresh,
   hasProactiveRefreshTimer,
   MIN_PROACTIVE_REFRESH_DELAY_MS,
+  onSessionRejected,
   readTokenExpiry,
   resetApiClientForTests,
   scheduleProactiveRefresh,
+  setTranslationLoader,
 } from './apiClient';
 import { EVENTS, eventBus } from './eventBus';
 import { STORAGE_KEYS } from './keyValueStore';
@@ -113,6 +115,22 @@ describe('preparing requests', () => {
     fail = false;
     await apiClient.get('/b/');
     expect(api.map((r) => r.headers['Accept-Language'])).toEqual(['en', 'ja']);
+  });
+
+  it('sends "en" until a loader is given, and a loader given later never replaces a kept language', async () => {
+    resetApiClientForTests();
+    const { api } = useTransports(
+      () => ({ status: 200, data: {} }),
+      () => 'pending',
+    );
+    await apiClient.get('/a/');
+    setTranslationLoader(async () => ({ language: 'de' }));
+    await apiClient.get('/b/');
+    setTranslationLoader(async () => ({ language: 'ja' }));
+    await apiClient.get('/c/');
+    apiCache.setLanguage('pt-PT');
+    await apiClient.get('/d/');
+    expect(api.map((r) => r.headers['Accept-Language'])).toEqual(['en', 'de', 'de', 'pt-PT']);
   });
 
   it('lets a caller replace the time limit, headers and send a DELETE body', async () => {
@@ -384,6 +402,42 @@ describe('401 without a way to refresh', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(STORAGE_KEYS.USER_DATA)).toBeNull();
     sub.remove();
+  });
+
+  it('ends the session through the registered handler, and does the minimum itself when that fails', async () => {
+    const logout = vi.fn();
+    const sub = eventBus.addListener(EVENTS.AUTH_LOGOUT, logout);
+    useTransports(
+      () => ({ status: 401 }),
+      () => 'pending',
+    );
+    const handler = vi.fn(async () => {
+      localStorage.clear();
+    });
+    const remove = onSessionRejected(handler);
+    try {
+      localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'access-token-1234');
+      localStorage.setItem('home_dashboard', '{}');
+      await expect(apiClient.get('/users/me/')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('home_dashboard')).toBeNull();
+      // The handler owns the event then: the client emits nothing of its own.
+      expect(logout).not.toHaveBeenCalled();
+
+      handler.mockRejectedValueOnce(new Error('session service broke'));
+      localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'access-token-1234');
+      localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, '');
+      localStorage.setItem('home_dashboard', '{}');
+      await expect(apiClient.get('/users/me/')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(handler).toHaveBeenCalledTimes(2);
+      expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBeNull();
+      expect(localStorage.getItem('home_dashboard')).toBe('{}');
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      remove();
+      sub.remove();
+      localStorage.clear();
+    }
   });
 });
 

@@ -1,7 +1,9 @@
 // The one HTTP client to the backend's REST interface: base address, standard headers and the
 // bearer token on every request, a proactive token refresh before expiry, and one refresh at a
 // time for requests refused with 401 (the others wait for it), behind a loop guard. When the
-// session cannot be repaired it ends (forced logout) and `auth_logout` is emitted.
+// session cannot be repaired it ends (forced logout) and `auth_logout` is emitted. The layers
+// above hand in what the client needs of them (the session's end, the translation instance) as
+// values, so the client imports nothing above the core.
 import axios, {
   type AxiosError,
   type AxiosRequestConfig,
@@ -54,15 +56,14 @@ const instance = axios.create({
 // ---------------------------------------------------------------------------------------------
 // Header values kept for the life of the page.
 
-interface TranslationInstance {
+export interface TranslationInstance {
   language?: string;
 }
-type TranslationLoader = () => Promise<TranslationInstance | null | undefined>;
+export type TranslationLoader = () => Promise<TranslationInstance | null | undefined>;
 
-// Loading the translation module runs its set-up; its instance names the language in use.
-const defaultTranslationLoader: TranslationLoader = async () => (await import('../../i18n')).default;
-
-let translationLoader: TranslationLoader = defaultTranslationLoader;
+// Given at start; loading the translation module runs its set-up, and its instance names the
+// language in use. Without a loader the header is "en", not kept, as when loading fails.
+let translationLoader: TranslationLoader | null = null;
 let keptLanguage: string | null = null;
 /** undefined: not read yet; null: read and absent; text: the value to send. */
 let keptNotificationFlag: string | null | undefined;
@@ -78,8 +79,14 @@ export const apiCache = {
   },
 };
 
+/** Gives the client the loader of the translation instance, read lazily at the first request. */
+export function setTranslationLoader(loader: TranslationLoader | null): void {
+  translationLoader = loader;
+}
+
 async function languageHeader(): Promise<string> {
   if (keptLanguage) return keptLanguage;
+  if (!translationLoader) return 'en';
   try {
     const translation = await translationLoader();
     keptLanguage = translation?.language || 'en';
@@ -273,11 +280,26 @@ async function storedAccessToken(): Promise<string | null> {
   }
 }
 
+type SessionRejectedHandler = () => Promise<void>;
+
+let sessionRejected: SessionRejectedHandler | null = null;
+
+/**
+ * Names what ends the session when the client cannot repair it (the session service's silent
+ * logout). One handler at a time; returns the function that removes it.
+ */
+export function onSessionRejected(handler: SessionRejectedHandler): () => void {
+  sessionRejected = handler;
+  return () => {
+    if (sessionRejected === handler) sessionRejected = null;
+  };
+}
+
 /** Ends the session after a refusal the client cannot repair, then rejects with the error. */
 async function forcedLogout(error: unknown): Promise<never> {
   try {
-    const { authService } = await import('../auth/authService');
-    await authService.logout(true);
+    if (!sessionRejected) throw new Error('No session handler');
+    await sessionRejected();
   } catch {
     try {
       await keyValueStore.multiRemove([
@@ -423,7 +445,7 @@ export function resetApiClientForTests(options: { translationLoader?: Translatio
   guardWindowStart = 0;
   sessionEpoch = 0;
   arrival = null;
-  translationLoader = options.translationLoader ?? defaultTranslationLoader;
+  translationLoader = options.translationLoader ?? null;
 }
 
 /** Whether a proactive refresh timer is pending. Tests only. */

@@ -5,7 +5,13 @@ import {
   type RecordingLocalNotifications,
   setLocalNotifications,
 } from '../../platform/localNotifications';
-import { type Answer, createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
+import {
+  type Answer,
+  createFakeTransport,
+  makeAccessToken,
+  type SentRequest,
+} from '../../testing/fakeTransport';
+import { authService } from '../auth/authService';
 import { apiClient, resetApiClientForTests } from '../core/apiClient';
 import { STORAGE_KEYS } from '../core/keyValueStore';
 import {
@@ -360,6 +366,23 @@ describe('push registration', () => {
       null,
     ]);
     expect(localStorage.getItem(PUSH_KEYS.DEVICE_ID)).not.toBeNull();
+  });
+
+  it('a logout unregisters the device with the bearer of the ending session, the silent form does not', async () => {
+    const unregisters = () => api.filter((r) => r.url === '/notifications/unregister-device/');
+    const token = makeAccessToken(Math.floor(Date.now() / 1000) + 900);
+    signIn(7);
+    await notificationService.registerPushToken();
+    localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, token);
+    await authService.logout(true);
+    await vi.waitFor(() => expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBeNull());
+    expect(unregisters()).toHaveLength(0);
+
+    localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, token);
+    await authService.logout();
+    await vi.waitFor(() => expect(unregisters()).toHaveLength(1));
+    expect(unregisters()[0]!.headers.Authorization).toBe(`Bearer ${token}`);
+    await vi.waitFor(() => expect(localStorage.getItem(PUSH_KEYS.TOKEN)).toBeNull());
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type PresentationBehaviour,
 } from '../../platform/localNotifications';
 import { firebaseWebService } from '../../platform/pushMessaging';
+import { addLogoutStep } from '../auth/authService';
 import { apiClient } from '../core/apiClient';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
 import type { Id, NotificationPayload } from '../core/types';
@@ -440,3 +441,7 @@ export const notificationService = {
     await cancelByType('MODE_TRANSITION', NEXT_TRANSITION_NOTIF_ID);
   },
 };
+
+// Unregistering the device is one of the logout's steps: the silent form skips it, and the
+// logout neither waits for it nor checks it.
+addLogoutStep(({ authorization }) => notificationService.unregisterPushToken({ authorization }));

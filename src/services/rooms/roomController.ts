@@ -6,10 +6,10 @@
 import { createStore } from '../../lib/store';
 import { type AppStateSource, type AppStateStatus, getAppState } from '../../platform/appState';
 import { EVENTS, eventBus } from '../core/eventBus';
-import { defaultRoomDeps, type RoomDeps, type RoomIntegrations } from './roomDeps';
+import { clearRoomNotifications, type RoomDeps, type RoomIntegrations } from './roomDeps';
 import { RoomMemberActions } from './roomMemberActions';
 import { ownEntry } from './roomMembers';
-import { type ModerationServices, RoomModeration } from './roomModeration';
+import { RoomModeration } from './roomModeration';
 import { RoomNotices } from './roomNotices';
 import { RoomSession } from './roomSession';
 import { RoomSocketConnection } from './roomSocket';
@@ -48,14 +48,13 @@ type PageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 export interface RoomControllerOptions {
   roomId: string | null;
-  deps?: Partial<RoomDeps>;
+  /** The container's services for the room, with the page's means (`createRoomDeps`). */
+  deps: RoomDeps;
   integrations?: () => RoomIntegrations;
   appState?: AppStateSource;
   /** Where `pagehide` and `beforeunload` arrive (the window). */
   page?: PageEvents | null;
   events?: Pick<typeof eventBus, 'addListener'>;
-  /** Replaces the moderation's backend calls (tests). */
-  moderation?: Partial<ModerationServices>;
 }
 
 export class RoomController {
@@ -78,7 +77,7 @@ export class RoomController {
   private closed = false;
 
   constructor(private readonly options: RoomControllerOptions) {
-    this.deps = { ...defaultRoomDeps(), ...options.deps };
+    this.deps = options.deps;
     this.integrations = options.integrations ?? (() => ({}));
     this.appState = options.appState ?? getAppState();
     this.lastAppState = this.appState.current();
@@ -115,7 +114,7 @@ export class RoomController {
       onRoomDeletedClosed: () => this.session.leaveDeletedRoom(),
     });
     this.members = new RoomMemberActions(this.store, this.deps, this.notices, this.integrations);
-    this.moderation = new RoomModeration(this.store, this.deps, this.notices, options.moderation);
+    this.moderation = new RoomModeration(this.store, this.deps, this.notices);
   }
 
   get state(): RoomScreenState {
@@ -161,7 +160,7 @@ export class RoomController {
     this.members.start();
     this.timer.start();
     const { joined, leaving, roomId } = this.store.get();
-    if (joined && !leaving) this.deps.notifications.setActiveRoomId(roomId);
+    if (joined && !leaving) this.deps.notifications.activeRoomId = roomId;
     void this.session.enterRoom();
   }
 
@@ -178,9 +177,9 @@ export class RoomController {
     this.moderation.dispose();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     const roomId = this.store.get().roomId;
-    this.deps.notifications.setActiveRoomId(null);
+    this.deps.notifications.activeRoomId = null;
     void this.deps.notifications.cancelTransitionNotification().catch(() => {});
-    if (roomId) void this.deps.notifications.clearRoomNotifications(roomId).catch(() => {});
+    if (roomId) void clearRoomNotifications(this.deps.localNotifications, roomId);
     this.store.set({
       room: null,
       messages: [],
@@ -331,7 +330,7 @@ export class RoomController {
     }
 
     if (state.joined && !previous.joined && !state.leaving)
-      this.deps.notifications.setActiveRoomId(state.roomId);
+      this.deps.notifications.activeRoomId = state.roomId;
 
     if (state.joined && state.room && state.profile && state.ghostNotice.pending) this.notices.showGhost();
 

@@ -1,20 +1,9 @@
-// What the room screen's logic uses of the rest of the program, as one object: the real services
-// by default, fakes in tests. The screen adds its own parts (players, cues, overlays) as
-// integrations when it mounts.
-import { router } from '../../navigation/hooks';
-import { appBlockerService } from '../../platform/appBlockerService';
-import { getLocalNotifications } from '../../platform/localNotifications';
-import { authService } from '../auth/authService';
-import { apiClient } from '../core/apiClient';
-import { API_BASE_URL, API_WS_URL } from '../core/config';
-import { keyValueStore } from '../core/keyValueStore';
-import { startReliableInterval } from '../core/reliableInterval';
-import type { Id, UserProfile } from '../core/types';
-import { friendService } from '../friends/friendService';
-import { notificationService } from '../notifications/notificationService';
-import { blockStore } from '../profile/blockStore';
-import { userService } from '../profile/userService';
-import { roomService } from './roomService';
+// What the room screen's logic uses of the rest of the program: the container's services (as the
+// screen is given them) and the page's own means, text, fetch and sockets. The screen adds its
+// own parts (players, cues, overlays) as integrations when it mounts.
+import type { LocalNotifications } from '../../platform/localNotifications';
+import type { AppServices } from '../container/appServices';
+import type { Id } from '../core/types';
 import { roomText, type Translate } from './roomText';
 import type { RoomPhase, RoomStatus } from './roomTimerEngine';
 
@@ -59,111 +48,58 @@ export interface RoomIntegrations {
   triggerOnLeaveRoom?(callback: () => void | Promise<void>): void;
 }
 
-export interface RoomDeps {
-  now(): number;
+/** The services the room's logic uses, as the container gives them. */
+export type RoomServices = Pick<
+  AppServices,
+  | 'rooms'
+  | 'auth'
+  | 'users'
+  | 'friends'
+  | 'home'
+  | 'notifications'
+  | 'localNotifications'
+  | 'appBlocker'
+  | 'blocks'
+  | 'storage'
+  | 'navigation'
+  | 'share'
+  | 'api'
+  | 'config'
+  | 'time'
+>;
+
+export interface RoomDeps extends RoomServices {
   t: Translate;
-  startInterval(callback: () => void, periodMs: number): () => void;
-  rooms: Pick<
-    typeof roomService,
-    'getRoomDetails' | 'joinRoom' | 'leaveRoom' | 'isRoomDeleted' | 'toggleSaveRoom'
-  >;
-  /** POST `/rooms/<id>/notify/` through the HTTP client; resolves with the body. */
-  postRoomNotify(roomId: Id): Promise<{ subscribed?: boolean }>;
-  auth: { getUser(): Promise<UserProfile | null>; getToken(): Promise<string | null> };
-  users: {
-    getMyProfile(): Promise<UserProfile>;
-    getUserProfile(id: Id, force?: boolean): Promise<UserProfile>;
-    updateProfile(changes: Partial<UserProfile>): Promise<UserProfile>;
-    blockUser(id: Id): Promise<unknown>;
-    unblockUser(id: Id): Promise<unknown>;
-  };
-  friends: { getFriends(page: number, search: string, pageSize: number): Promise<unknown> };
-  home: { prefetchDashboard(): void };
-  notifications: {
-    setActiveRoomId(id: Id | null): void;
-    cancelTransitionNotification(): Promise<void>;
-    /** Dismisses and cancels `room_live_timer`, cancels `room_timer_<id>`; failures ignored. */
-    clearRoomNotifications(roomId: Id): Promise<void>;
-  };
-  appBlocker: { startBlocking(active: boolean, endAt?: number): Promise<boolean> };
-  blocks: Pick<
-    typeof blockStore,
-    'getSnapshot' | 'isBlocked' | 'setBlocked' | 'mergeBlockedIds' | 'subscribe' | 'hydrate'
-  >;
-  storage: {
-    getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-    removeItem(key: string): Promise<void>;
-    /** Synchronous read (the keep-alive leave on page close). */
-    getItemSync(key: string): string | null;
-  };
-  navigation: {
-    replace(href: string): void;
-    /** Loads the route as a full page load, so every player, socket and timer ends with the page. */
-    fullPageLoad(href: string): void;
-  };
-  apiBaseUrl: string;
-  wsBaseUrl: string;
   fetch(input: string, init: RequestInit): Promise<unknown>;
   WebSocket: new (url: string) => WebSocket;
-  /** The device's offset from UTC in minutes, positive east of Greenwich. */
-  tzOffsetMinutes(): number;
-}
-
-// The home service lands with the home screen; until then a prefetch has nothing to refresh.
-const homeModules = import.meta.glob<{ homeService?: { prefetchDashboard?: () => unknown } }>(
-  '../homeService.ts',
-);
-
-function prefetchDashboard(): void {
-  const load = Object.values(homeModules)[0];
-  if (!load) return;
-  void load()
-    .then((module) => module.homeService?.prefetchDashboard?.())
-    .catch(() => {});
 }
 
 export const ROOM_LIVE_TIMER_NOTIFICATION = 'room_live_timer';
 export const roomTimerNotificationId = (roomId: Id) => `room_timer_${roomId}`;
 
-export function defaultRoomDeps(): RoomDeps {
+/** The room's logic over the given services, with the page's text, fetch and sockets. */
+export function createRoomDeps(
+  services: RoomServices,
+  page: Partial<Pick<RoomDeps, 't' | 'fetch' | 'WebSocket'>> = {},
+): RoomDeps {
   return {
-    now: () => Date.now(),
+    ...services,
     t: roomText,
-    startInterval: startReliableInterval,
-    rooms: roomService,
-    async postRoomNotify(roomId) {
-      return (
-        await apiClient.post<{ subscribed?: boolean }>(`/rooms/${encodeURIComponent(String(roomId))}/notify/`)
-      ).data;
-    },
-    auth: authService,
-    users: userService,
-    friends: friendService,
-    home: { prefetchDashboard },
-    notifications: {
-      setActiveRoomId(id) {
-        notificationService.activeRoomId = id;
-      },
-      cancelTransitionNotification: () => notificationService.cancelTransitionNotification().catch(() => {}),
-      async clearRoomNotifications(roomId) {
-        const local = getLocalNotifications();
-        await local.dismiss(ROOM_LIVE_TIMER_NOTIFICATION).catch(() => {});
-        await local.cancel(ROOM_LIVE_TIMER_NOTIFICATION).catch(() => {});
-        await local.cancel(roomTimerNotificationId(roomId)).catch(() => {});
-      },
-    },
-    appBlocker: appBlockerService,
-    blocks: blockStore,
-    storage: keyValueStore,
-    navigation: {
-      replace: (href) => router.replace(href),
-      fullPageLoad: (href) => window.location.assign(href),
-    },
-    apiBaseUrl: API_BASE_URL,
-    wsBaseUrl: API_WS_URL,
     fetch: (input, init) => fetch(input, init),
     WebSocket: globalThis.WebSocket,
-    tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
+    ...page,
   };
+}
+
+/** Dismisses and cancels `room_live_timer`, cancels `room_timer_<id>`; failures ignored. */
+export async function clearRoomNotifications(local: LocalNotifications, roomId: Id): Promise<void> {
+  await local.dismiss(ROOM_LIVE_TIMER_NOTIFICATION).catch(() => {});
+  await local.cancel(ROOM_LIVE_TIMER_NOTIFICATION).catch(() => {});
+  await local.cancel(roomTimerNotificationId(roomId)).catch(() => {});
+}
+
+/** POST `/rooms/<id>/notify/` through the HTTP client; resolves with the body. */
+export async function postRoomNotify(api: AppServices['api'], roomId: Id): Promise<{ subscribed?: boolean }> {
+  return (await api.post<{ subscribed?: boolean }>(`/rooms/${encodeURIComponent(String(roomId))}/notify/`))
+    .data;
 }

@@ -91,8 +91,7 @@ describe('save and notifications', () => {
 
   it('a failed bell shows the server\u2019s detail and returns to its previous state', async () => {
     const { controller } = await mount();
-    // The controller holds its own copy of the top-level deps, so the fake goes there.
-    controller.deps.postRoomNotify = async () => {
+    controller.deps.api.post = async () => {
       expect(controller.state.isSubscribed).toBe(true); // flipped at once
       throw { response: { status: 429, data: { detail: 'Too many changes.' } } };
     };
@@ -110,9 +109,8 @@ describe('save and notifications', () => {
 describe('blocking', () => {
   it('blocking a friend from the message sheet marks all their messages and drops the friend bonus', async () => {
     const { controller, deps } = await mount();
-    deps.friends.getFriends = async () => ({
-      results: [{ status: 'ACCEPTED', user1: { id: 1 }, user2: { id: 5 } }],
-    });
+    deps.friends.getFriends = async () =>
+      ({ results: [{ status: 'ACCEPTED', user1: { id: 1 }, user2: { id: 5 } }] }) as never;
     controller.store.set({
       messages: [
         { id: 1, sender_id: 5, message: 'a' },

@@ -4,7 +4,7 @@
 // end and the one-time performance tip.
 import { STORAGE_KEYS } from '../core/keyValueStore';
 import type { Id } from '../core/types';
-import type { RoomDeps, RoomIntegrations } from './roomDeps';
+import { postRoomNotify, type RoomDeps, type RoomIntegrations } from './roomDeps';
 import { friendIdsFrom, markBlockedSender } from './roomMembers';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
 import type { RoomScreenState, RoomStore } from './roomStore';
@@ -238,7 +238,7 @@ export class RoomMemberActions {
     this.interact();
     this.store.set({ isSubscribed: !isSubscribed });
     try {
-      const answer = await this.deps.postRoomNotify(roomId);
+      const answer = await postRoomNotify(this.deps.api, roomId);
       const subscribed = answer?.subscribed === true;
       this.store.set({ isSubscribed: subscribed });
       if (subscribed && !this.store.get().roomNotificationsEnabled) {

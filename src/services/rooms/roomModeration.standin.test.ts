@@ -2,11 +2,13 @@
 // server's answers become on the screen.
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeAppState } from '../../testing/platform.testKit';
+import { standinRoomDeps } from '../../testing/rooms.testKit';
 import { standinBackendForFile, until as waitUntil } from '../../testing/standinKit';
+import { fake } from '../../testing/testServices';
 import { resetAuthServiceForTests } from '../auth/authService';
+import type { AppServices } from '../container/appServices';
 import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
-import type { RoomDeps } from './roomDeps';
 import { resetRoomServiceForTests } from './roomService';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // public, owned by demo
@@ -34,17 +36,10 @@ async function joinAs(identifier: string, roomId: string) {
 async function open(roomId: string) {
   const navigations: string[] = [];
   const prefetches: number[] = [];
-  const deps: Partial<RoomDeps> = {
-    apiBaseUrl: standin.url,
-    wsBaseUrl: standin.wsUrl,
+  const deps = standinRoomDeps(standin, {
     navigation: { replace: (href) => navigations.push(href), fullPageLoad: (href) => navigations.push(href) },
-    home: { prefetchDashboard: () => prefetches.push(1) },
-    notifications: {
-      setActiveRoomId: () => {},
-      cancelTransitionNotification: async () => {},
-      clearRoomNotifications: async () => {},
-    },
-  };
+    home: fake<AppServices['home']>({ prefetchDashboard: () => void prefetches.push(1) }),
+  });
   const controller = new RoomController({ roomId, deps, appState: createFakeAppState('active'), page: null });
   controllers.push(controller);
   controller.start();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../../lib/store';
 import { fakeRoomDeps, settle } from '../../testing/rooms.testKit';
 import type { UserProfile } from '../core/types';
-import { type ModerationServices, RoomModeration, reportFailureText } from './roomModeration';
+import { RoomModeration, reportFailureText } from './roomModeration';
 import { RoomNotices } from './roomNotices';
 import { initialRoomScreenState, type RoomScreenState, type RoomStore } from './roomStore';
 import type { Room, RoomChatMessage, RoomParticipant } from './types';
@@ -16,7 +16,11 @@ const room = { id: ROOM_ID, name: 'Quiet', owner: { id: 1 }, active_participants
 interface Harness {
   store: RoomStore;
   moderation: RoomModeration;
-  services: { [K in keyof ModerationServices]: ReturnType<typeof vi.fn> };
+  /** The backend calls and the alert the handlers make, as mocks set into the room's services. */
+  services: Record<
+    'moderateUser' | 'deleteRoom' | 'sendRequest' | 'reportUser' | 'alert',
+    ReturnType<typeof vi.fn>
+  >;
   deps: ReturnType<typeof fakeRoomDeps>;
   notices: RoomNotices;
 }
@@ -39,7 +43,12 @@ function setup(state: Partial<RoomScreenState> = {}): Harness {
     reportUser: vi.fn(async () => ({})),
     alert: vi.fn(),
   };
-  const moderation = new RoomModeration(store, deps, notices, services);
+  deps.rooms.moderateUser = services.moderateUser as never;
+  deps.rooms.deleteRoom = services.deleteRoom as never;
+  deps.friends.sendRequest = services.sendRequest as never;
+  deps.users.reportUser = services.reportUser as never;
+  deps.share.alert = services.alert;
+  const moderation = new RoomModeration(store, deps, notices);
   return { store, moderation, services, deps, notices };
 }
 
@@ -330,7 +339,11 @@ describe('deleting the room', () => {
     notice(h.store).config.action?.();
     await settle();
     expect(h.services.deleteRoom).toHaveBeenCalledWith(ROOM_ID);
-    expect(h.deps.callsOf('clearRoomNotifications')).toEqual([[ROOM_ID]]);
+    expect(h.deps.local.calls.map((call) => `${call.op} ${call.identifier}`)).toEqual([
+      'dismiss room_live_timer',
+      'cancel room_live_timer',
+      `cancel room_timer_${ROOM_ID}`,
+    ]);
     vi.advanceTimersByTime(399);
     expect(notice(h.store).config.title).toBe('Delete Room?');
     vi.advanceTimersByTime(1);

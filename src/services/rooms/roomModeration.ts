@@ -5,14 +5,10 @@
 
 import { formatRemainingTime } from '../../lib/formatRemainingTime';
 import { createStore, type Store } from '../../lib/store';
-import { getSharePlatform } from '../../platform/share';
 import { PendingTimers } from '../core/pendingTimers';
 import type { Id } from '../core/types';
-import { friendService } from '../friends/friendService';
-import { userService } from '../profile/userService';
-import type { RoomDeps } from './roomDeps';
+import { clearRoomNotifications, type RoomDeps } from './roomDeps';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
-import { roomService } from './roomService';
 import { TABS_ROUTE } from './roomSession';
 import type { NoticeConfig, RoomStore } from './roomStore';
 import { messageSenderId, type Room, type RoomChatMessage, sameId } from './types';
@@ -56,26 +52,6 @@ export const initialModerationState = (): ModerationState => ({
   reportDescription: '',
   isSubmittingReport: false,
 });
-
-/** The backend calls and the alert dialog these handlers use; the real services by default. */
-export interface ModerationServices {
-  moderateUser(roomId: Id, userId: Id, action: 'KICK' | 'PROMOTE' | 'DEMOTE'): Promise<unknown>;
-  deleteRoom(roomId: Id): Promise<unknown>;
-  sendRequest(userId: Id): Promise<unknown>;
-  reportUser(userId: Id, reason: string, description: string, messageId: Id | null): Promise<unknown>;
-  alert(title: string, message: string): void;
-}
-
-export function defaultModerationServices(): ModerationServices {
-  return {
-    moderateUser: (roomId, userId, action) => roomService.moderateUser(roomId, userId, action),
-    deleteRoom: (roomId) => roomService.deleteRoom(roomId),
-    sendRequest: (userId) => friendService.sendRequest(userId),
-    reportUser: (userId, reason, description, messageId) =>
-      userService.reportUser(userId, reason, description, messageId),
-    alert: (title, message) => getSharePlatform().alert(title, message),
-  };
-}
 
 type Body = Record<string, unknown> & {
   code?: unknown;
@@ -121,7 +97,6 @@ export class RoomModeration {
   readonly state: Store<ModerationState> = createStore(initialModerationState());
   /** Reports sent from this screen ("msg_<id>" or "usr_<id>"); forgotten when the screen closes. */
   readonly reportedKeys = new Set<string>();
-  private readonly services: ModerationServices;
   private readonly timers = new PendingTimers();
   private disposed = false;
 
@@ -129,10 +104,7 @@ export class RoomModeration {
     private readonly store: RoomStore,
     private readonly deps: RoomDeps,
     private readonly notices: RoomNotices,
-    services: Partial<ModerationServices> = {},
-  ) {
-    this.services = { ...defaultModerationServices(), ...services };
-  }
+  ) {}
 
   dispose(): void {
     this.disposed = true;
@@ -193,7 +165,7 @@ export class RoomModeration {
     const target = this.subject(source);
     if (!target || this.store.get().friendIds.has(String(target.id))) return;
     try {
-      await this.services.sendRequest(target.id);
+      await this.deps.friends.sendRequest(target.id);
       this.closeSheets();
       this.notice({
         title: this.t('common.sent', 'Sent'),
@@ -238,7 +210,7 @@ export class RoomModeration {
     if (this.state.get()[flag]) return;
     this.state.set({ [flag]: true });
     try {
-      await this.services.moderateUser(roomId, userId, action);
+      await this.deps.rooms.moderateUser(roomId, userId, action);
       this.store.set({ participantSheetVisible: false, selectedParticipant: null });
       this.notice({
         title: this.t('common.success', 'Success'),
@@ -300,7 +272,7 @@ export class RoomModeration {
     }
     this.state.set({ isKicking: true });
     try {
-      await this.services.moderateUser(roomId, targetId, 'KICK');
+      await this.deps.rooms.moderateUser(roomId, targetId, 'KICK');
       this.state.set({ kickVisible: false, kickTarget: null });
       this.notice({
         title: this.t('common.success', 'Success'),
@@ -374,7 +346,7 @@ export class RoomModeration {
         return;
       }
       try {
-        await this.services.reportUser(targetId, reportReason, reportDescription, messageId);
+        await this.deps.users.reportUser(targetId, reportReason, reportDescription, messageId);
       } catch (error) {
         const failure = reportFailureText(
           error,
@@ -389,7 +361,7 @@ export class RoomModeration {
             hideCancel: true,
           });
         } else {
-          this.services.alert(this.t('common.error', 'Error'), failure);
+          this.deps.share.alert(this.t('common.error', 'Error'), failure);
         }
         return;
       }
@@ -436,7 +408,7 @@ export class RoomModeration {
     const roomId = this.store.get().roomId;
     if (!roomId) return;
     try {
-      await this.services.deleteRoom(roomId);
+      await this.deps.rooms.deleteRoom(roomId);
     } catch {
       this.notice({
         title: this.t('common.error', 'Error'),
@@ -445,7 +417,7 @@ export class RoomModeration {
       });
       return;
     }
-    void this.deps.notifications.clearRoomNotifications(roomId).catch(() => {});
+    void clearRoomNotifications(this.deps.localNotifications, roomId);
     this.notice(
       {
         title: this.t('room.deleteRoomSuccessTitle', 'Room Deleted'),

@@ -2,12 +2,14 @@
 // the join selector, the rejoin after a long absence, and every way out.
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeAppState, type FakeAppState } from '../../testing/platform.testKit';
+import { standinRoomDeps } from '../../testing/rooms.testKit';
 import { standinBackendForFile, until } from '../../testing/standinKit';
+import type { ServiceOverrides } from '../../testing/testServices';
 import { resetAuthServiceForTests } from '../auth/authService';
 import { keyValueStore } from '../core/keyValueStore';
 import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
-import { defaultRoomDeps, type RoomDeps } from './roomDeps';
+import type { RoomDeps } from './roomDeps';
 import { BANNED_NOTICE } from './roomNotices';
 import { resetRoomServiceForTests, roomService } from './roomService';
 
@@ -35,35 +37,32 @@ interface Harness {
   keepAlive: Array<{ url: string; init: RequestInit }>;
 }
 
-function open(roomId: string | null, extra: Partial<RoomDeps> = {}): Harness {
+function open(roomId: string | null, extra: ServiceOverrides = {}): Harness {
   const appState = createFakeAppState('active');
   const page = new EventTarget();
   const clock = { offset: 0 };
   const navigations: Array<[string, string]> = [];
   const keepAlive: Array<{ url: string; init: RequestInit }> = [];
-  const real = defaultRoomDeps();
-  const deps: Partial<RoomDeps> = {
-    now: () => Date.now() + clock.offset,
-    apiBaseUrl: standin.url,
-    wsBaseUrl: standin.wsUrl,
-    navigation: {
-      replace: (href) => navigations.push(['replace', href]),
-      fullPageLoad: (href) => navigations.push(['load', href]),
+  const deps: RoomDeps = standinRoomDeps(
+    standin,
+    {
+      time: { now: () => Date.now() + clock.offset },
+      navigation: {
+        replace: (href) => navigations.push(['replace', href]),
+        fullPageLoad: (href) => navigations.push(['load', href]),
+      },
+      ...extra,
     },
-    home: { prefetchDashboard: () => {} },
-    notifications: {
-      setActiveRoomId: () => {},
-      cancelTransitionNotification: async () => {},
-      clearRoomNotifications: async () => {},
+    {
+      fetch: (url, init) => {
+        keepAlive.push({ url, init });
+        return fetch(url, init);
+      },
     },
-    fetch: (url, init) => {
-      keepAlive.push({ url, init });
-      return real.fetch(url, init);
-    },
-  };
+  );
   const controller = new RoomController({
     roomId,
-    deps: { ...deps, ...extra },
+    deps,
     appState,
     page: page as unknown as Window,
   });

@@ -4,7 +4,7 @@
 import { STORAGE_KEYS } from '../core/keyValueStore';
 import { PendingTimers } from '../core/pendingTimers';
 import type { UserProfile } from '../core/types';
-import type { RoomDeps, RoomIntegrations } from './roomDeps';
+import { clearRoomNotifications, type RoomDeps, type RoomIntegrations } from './roomDeps';
 import { isRoomFull, isRoomOwner, ownEntry } from './roomMembers';
 import { BANNED_NOTICE, type RoomNotices } from './roomNotices';
 import { closedJoinSelector, type RoomStore } from './roomStore';
@@ -364,7 +364,7 @@ export class RoomSession {
 
   /** The app went to the background. */
   onBackground(): void {
-    this.backgroundAt = this.parts.deps.now();
+    this.backgroundAt = this.parts.deps.time.now();
     this.parts.store.set({ appActive: false });
     try {
       this.parts.integrations().onBackground?.(this.backgroundAt);
@@ -378,8 +378,8 @@ export class RoomSession {
     const { store, deps, timer } = this.parts;
     store.set({ appActive: true });
     const { joined, leaving } = store.get();
-    if (joined && !leaving) deps.notifications.setActiveRoomId(this.roomId);
-    const away = this.backgroundAt === null ? 0 : deps.now() - this.backgroundAt;
+    if (joined && !leaving) deps.notifications.activeRoomId = this.roomId;
+    const away = this.backgroundAt === null ? 0 : deps.time.now() - this.backgroundAt;
     this.backgroundAt = null;
     try {
       this.parts.integrations().onForeground?.();
@@ -493,7 +493,7 @@ export class RoomSession {
       const token = deps.storage.getItemSync(STORAGE_KEYS.ACCESS_TOKEN);
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;
-      const sent = deps.fetch(`${deps.apiBaseUrl}/api/rooms/${encodeURIComponent(roomId)}/leave/`, {
+      const sent = deps.fetch(`${deps.config.apiBaseUrl}/api/rooms/${encodeURIComponent(roomId)}/leave/`, {
         method: 'POST',
         keepalive: true,
         headers,
@@ -510,7 +510,7 @@ export class RoomSession {
     const { store, deps } = this.parts;
     const roomId = this.roomId;
     if (clearJoined) store.set({ joined: false, role: null });
-    deps.notifications.setActiveRoomId(null);
+    deps.notifications.activeRoomId = null;
     this.backgroundAt = null;
     try {
       this.parts.integrations().clearBackgroundState?.();
@@ -518,7 +518,7 @@ export class RoomSession {
       // ignored
     }
     void deps.notifications.cancelTransitionNotification().catch(() => {});
-    if (roomId) void deps.notifications.clearRoomNotifications(roomId).catch(() => {});
+    if (roomId) void clearRoomNotifications(deps.localNotifications, roomId);
     try {
       this.parts.integrations().pausePlayers?.();
     } catch {
@@ -537,7 +537,10 @@ export class RoomSession {
     const roomId = this.roomId;
     // The time tells home that the notice is this page's own, not one left from before it opened.
     void deps.storage
-      .setItem(PENDING_ROOM_GHOST_NOTICE, JSON.stringify({ roomId: String(roomId), removedAt: deps.now() }))
+      .setItem(
+        PENDING_ROOM_GHOST_NOTICE,
+        JSON.stringify({ roomId: String(roomId), removedAt: deps.time.now() }),
+      )
       .catch(() => {});
     try {
       deps.home.prefetchDashboard();

@@ -227,7 +227,7 @@ export class RoomSocketConnection {
   }
 
   sendHeartbeat(): boolean {
-    return this.send({ type: 'heartbeat', tz_offset: this.deps.tzOffsetMinutes() });
+    return this.send({ type: 'heartbeat', tz_offset: this.deps.time.tzOffsetMinutes() });
   }
 
   sendActivity(state: 'active' | 'background'): boolean {
@@ -260,7 +260,7 @@ export class RoomSocketConnection {
     if (this.tornDown || !token) return;
     let ws: WebSocket;
     try {
-      ws = new this.deps.WebSocket(roomSocketUrl(this.deps.wsBaseUrl, this.roomId, token));
+      ws = new this.deps.WebSocket(roomSocketUrl(this.deps.config.wsBaseUrl, this.roomId, token));
     } catch {
       return;
     }

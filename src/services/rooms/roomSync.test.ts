@@ -3,11 +3,13 @@
 // clock corrects both), and a chat line of one reaches the other.
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeAppState } from '../../testing/platform.testKit';
+import { standinRoomDeps } from '../../testing/rooms.testKit';
 import { standinProcessForFile, until } from '../../testing/standinKit';
+import { fake } from '../../testing/testServices';
+import type { AppServices } from '../container/appServices';
 import type { UserProfile } from '../core/types';
 import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
-import type { RoomDeps } from './roomDeps';
 import type { Room, RoomJoinResult } from './types';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, pomodoro, Europe/Berlin
@@ -42,10 +44,13 @@ async function device(identifier: string, skewMs: number, tzOffset: number): Pro
     if (!response.ok) throw { status: response.status, data };
     return data as T;
   };
-  const deps: Partial<RoomDeps> = {
-    now: () => Date.now() + skewMs,
-    startInterval: () => () => {},
-    rooms: {
+  const deps = standinRoomDeps(standin, {
+    time: {
+      now: () => Date.now() + skewMs,
+      startInterval: () => () => {},
+      tzOffsetMinutes: () => tzOffset,
+    },
+    rooms: fake<AppServices['rooms']>({
       getRoomDetails: (id) => call<Room>('GET', `/rooms/${id}/`),
       joinRoom: (id, role = 'SPECTATOR', password) =>
         call<RoomJoinResult>(
@@ -56,29 +61,19 @@ async function device(identifier: string, skewMs: number, tzOffset: number): Pro
       leaveRoom: (id) => call('POST', `/rooms/${id}/leave/`, { actual_study_seconds: null }),
       isRoomDeleted: () => false,
       toggleSaveRoom: (id) => call('POST', `/rooms/${id}/save/`),
-    },
-    auth: {
+    }),
+    auth: fake<AppServices['auth']>({
       getUser: async () => session.user as unknown as UserProfile,
       getToken: async () => session.access,
-    },
-    users: {
+    }),
+    users: fake<AppServices['users']>({
       getMyProfile: () => call<UserProfile>('GET', '/users/me/'),
       getUserProfile: () => call<UserProfile>('GET', '/users/me/'),
       updateProfile: (changes) => call<UserProfile>('PATCH', '/users/me/', changes),
       blockUser: (id) => call('POST', `/users/${id}/block/`),
       unblockUser: (id) => call('POST', `/users/${id}/unblock/`),
-    },
-    wsBaseUrl: standin.wsUrl,
-    apiBaseUrl: standin.url,
-    navigation: { replace: () => {}, fullPageLoad: () => {} },
-    home: { prefetchDashboard: () => {} },
-    notifications: {
-      setActiveRoomId: () => {},
-      cancelTransitionNotification: async () => {},
-      clearRoomNotifications: async () => {},
-    },
-    tzOffsetMinutes: () => tzOffset,
-  };
+    }),
+  });
   const controller = new RoomController({
     roomId: MORNING,
     deps,

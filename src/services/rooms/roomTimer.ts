@@ -46,7 +46,7 @@ export class RoomTimer {
 
   /** The local clock plus the server clock offset. */
   serverNow(): number {
-    return this.options.deps.now() + this.offsetMs;
+    return this.options.deps.time.now() + this.offsetMs;
   }
 
   /** Takes the offset from the first record that carries `server_time`; later ones change nothing. */
@@ -54,7 +54,7 @@ export class RoomTimer {
     if (this.offsetTaken || !room?.server_time) return;
     const server = Date.parse(room.server_time);
     if (Number.isNaN(server)) return;
-    this.offsetMs = server - this.options.deps.now();
+    this.offsetMs = server - this.options.deps.time.now();
     this.offsetTaken = true;
   }
 
@@ -62,7 +62,7 @@ export class RoomTimer {
   start(): () => void {
     this.stop();
     this.takeServerTime(this.options.store.get().room);
-    this.stopInterval = this.options.deps.startInterval(() => this.tick(), TICK_MS);
+    this.stopInterval = this.options.deps.time.startInterval(() => this.tick(), TICK_MS);
     this.tick();
     return () => this.stop();
   }
@@ -136,7 +136,7 @@ export class RoomTimer {
     const { joined, leaving } = store.get();
     if (joined && !leaving) {
       if (phase.status === 'FOCUS' && phase.timeLeft > 0) {
-        const end = deps.now() + 1000 * Math.max(BLOCKER_MIN_SECONDS, phase.timeLeft);
+        const end = deps.time.now() + 1000 * Math.max(BLOCKER_MIN_SECONDS, phase.timeLeft);
         if (this.armedEnd === null || Math.abs(this.armedEnd - end) >= BLOCKER_REARM_MS) {
           this.armedEnd = end;
           deps.appBlocker.startBlocking(true, end).catch(() => {});
@@ -151,7 +151,7 @@ export class RoomTimer {
       const previous = this.lastStatus;
       if (previous === 'FOCUS' && foreground && joined && !leaving) {
         const lastCue = integrations.lastFocusCueAt?.() ?? null;
-        if (lastCue !== null && deps.now() - lastCue >= STORE_RATING_FOCUS_MS) {
+        if (lastCue !== null && deps.time.now() - lastCue >= STORE_RATING_FOCUS_MS) {
           const level = store.get().profile?.level ?? 1;
           if (this.ratingTimer !== null) clearTimeout(this.ratingTimer);
           this.ratingTimer = setTimeout(() => {

@@ -10,7 +10,7 @@ import {
 } from '../../../lib/time/timeHelpers';
 import { Feather } from '../../../ui/icons';
 import { WebDateTimePicker } from '../../../ui/WebDateTimePicker';
-import type { TimePickerConfig } from '../../schedule/TimePickerDialog';
+import type { TimePickerConfig } from '../../schedule';
 import {
   BLOCKS_MAX,
   COUNT_PER_BLOCK_MAX,

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { useIsFocused, useRouter } from '../../../navigation';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
-import { DesktopSidebar } from '../../frame/DesktopSidebar';
+import { DesktopSidebar } from '../../frame';
 import { CreateRoomWizard } from './CreateRoomWizard';
 
 export function CreateRoomScreen() {

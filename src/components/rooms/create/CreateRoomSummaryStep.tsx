@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import type { CountryEntry } from '../../../lib/countries';
 import { Feather } from '../../../ui/icons';
-import type { MediaItems } from '../../sounds/soundPickerController';
+import type { MediaItems } from '../../sounds';
 import { CAPACITY_CARD_UNLIMITED_ABOVE, categoryLabel, WEEKDAY_KEYS } from './constants';
 import styles from './createRoom.module.css';
 import type { CreateRoomForm } from './form';

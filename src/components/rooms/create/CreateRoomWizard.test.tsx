@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import '../../../i18n';
 import * as countriesModule from '../../../lib/countries';
+import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import type { RoomCreateRequest } from '../../../services/rooms/types';
 import type { MediaListQuery, MediaPage, Playlist, Sound } from '../../../services/sounds/multimediaService';
-import { RecordingPreviewPlayer } from '../../sounds/previewPlayer';
+import { RecordingPreviewPlayer } from '../../../testing/sounds.testKit';
+import { createTestServices, fake, ServicesProvider } from '../../../testing/testServices';
 import { CreateRoomWizard } from './CreateRoomWizard';
 import { resetPageWideCountries } from './countryList';
-import { type CreateRoomServices, CreateRoomServicesContext } from './services';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -51,7 +52,8 @@ const PLAYLISTS: Playlist[] = [
 ] as Playlist[];
 
 interface Harness {
-  services: CreateRoomServices;
+  services: AppServices;
+  home: { setHomeNeedsRefresh: Mock<() => void>; prefetchDashboard: Mock<() => void> };
   profile: ReturnType<typeof deferred<UserProfile>>;
   created: RoomCreateRequest[];
   createAnswer: { current: Promise<unknown> };
@@ -69,30 +71,34 @@ function harness(): Harness {
   const soundCalls: MediaListQuery[] = [];
   const player = new RecordingPreviewPlayer();
   const waits: number[] = [];
-  const services: CreateRoomServices = {
-    getMyProfile: () => profile.promise,
-    createRoom: async (request) => {
-      created.push(request);
-      return (await createAnswer.current) as never;
+  const home = { setHomeNeedsRefresh: vi.fn<() => void>(), prefetchDashboard: vi.fn<() => void>() };
+  const services = createTestServices({
+    users: fake<AppServices['users']>({ getMyProfile: () => profile.promise }),
+    rooms: fake<AppServices['rooms']>({
+      createRoom: async (request) => {
+        created.push(request);
+        return (await createAnswer.current) as never;
+      },
+    }),
+    home: fake<AppServices['home']>({ ...home, isRefreshPending: () => false }),
+    media: fake<AppServices['media']>({
+      getSounds: async (params = {}) => {
+        soundCalls.push(params);
+        return { results: SOUNDS, next: null } as MediaPage<Sound>;
+      },
+      getPlaylists: async () => ({ results: PLAYLISTS, next: null }) as MediaPage<Playlist>,
+    }),
+    config: { apiBaseUrl: 'http://api.test' },
+    time: {
+      afterInteractions: (run) => run(),
+      wait: async (ms) => {
+        waits.push(ms);
+      },
     },
-    setHomeNeedsRefresh: vi.fn(),
-    isRefreshPending: () => false,
-    prefetchDashboard: vi.fn(),
-    getSounds: async (params) => {
-      soundCalls.push(params);
-      return { results: SOUNDS, next: null } as MediaPage<Sound>;
-    },
-    getPlaylists: async () => ({ results: PLAYLISTS, next: null }) as MediaPage<Playlist>,
-    createPreviewPlayer: () => player,
-    loadCountryModule: async () => countriesModule,
-    apiBaseUrl: 'http://api.test',
-    afterInteractions: (run) => run(),
-    wait: async (ms) => {
-      waits.push(ms);
-    },
-  };
+  });
   return {
     services,
+    home,
     profile,
     created,
     createAnswer,
@@ -106,9 +112,16 @@ function harness(): Harness {
 
 function renderWizard(h: Harness, focused = true) {
   const view = (isFocused: boolean) => (
-    <CreateRoomServicesContext.Provider value={h.services}>
-      <CreateRoomWizard focused={isFocused} isDesktop={false} onLeave={h.onLeave} onCreated={h.onCreated} />
-    </CreateRoomServicesContext.Provider>
+    <ServicesProvider services={h.services}>
+      <CreateRoomWizard
+        focused={isFocused}
+        isDesktop={false}
+        onLeave={h.onLeave}
+        onCreated={h.onCreated}
+        createPreviewPlayer={() => h.player}
+        loadCountries={async () => countriesModule}
+      />
+    </ServicesProvider>
   );
   const result = render(view(focused));
   return { ...result, setFocused: (isFocused: boolean) => result.rerender(view(isFocused)) };
@@ -314,7 +327,7 @@ describe('creation', () => {
     expect(h.created[0]!.pomodoro_data!.assignments.monday).toBe(
       h.created[0]!.pomodoro_data!.profiles[0]!.id,
     );
-    expect(h.services.setHomeNeedsRefresh).toHaveBeenCalledTimes(1);
+    expect(h.home.setHomeNeedsRefresh).toHaveBeenCalledTimes(1);
     expect(h.waits).toEqual([1500]);
     expect(h.onCreated).toHaveBeenCalledWith('room-9');
   });
@@ -328,7 +341,7 @@ describe('creation', () => {
     await settle();
     expect(within(dialog()!).getByText('Too many people.')).toBeTruthy();
     expect(h.onCreated).not.toHaveBeenCalled();
-    expect(h.services.setHomeNeedsRefresh).not.toHaveBeenCalled();
+    expect(h.home.setHomeNeedsRefresh).not.toHaveBeenCalled();
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
     await settle();
     h.createAnswer.current = Promise.resolve({ id: 'room-10' });
@@ -352,7 +365,7 @@ describe('a creation answered without an id', () => {
       h.createAnswer.current = Promise.resolve(body);
       fireEvent.click(screen.getByRole('button', { name: 'CREATE ROOM' }));
       await settle();
-      expect(h.services.setHomeNeedsRefresh).toHaveBeenCalledTimes(1);
+      expect(h.home.setHomeNeedsRefresh).toHaveBeenCalledTimes(1);
       const notice = dialog()!;
       expect(within(notice).getByText('Room Created')).toBeTruthy();
       expect(within(notice).queryByText('Failed to create room.')).toBeNull();

@@ -12,11 +12,11 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useStore } from '../../../lib/store';
 import { uses24HourClock } from '../../../lib/time/timeHelpers';
+import { useAppServices } from '../../../services/container/useAppServices';
 import { Feather } from '../../../ui/icons';
-import { useAdNetworkScript } from '../../ads/adScript';
-import { scrollToSlotRow } from '../../schedule/scrollToSlot';
-import { TimePickerDialog } from '../../schedule/TimePickerDialog';
-import { PlaylistContentsDialog, RoomSoundPicker } from '../../sounds/RoomSoundPicker';
+import { useAdNetworkScript } from '../../ads';
+import { scrollToSlotRow, TimePickerDialog } from '../../schedule';
+import { PlaylistContentsDialog, type PreviewPlayer, RoomSoundPicker } from '../../sounds';
 import { CreateRoomAudienceStep } from './CreateRoomAudienceStep';
 import { CreateRoomBasicsStep } from './CreateRoomBasicsStep';
 import { CreateRoomFlowStep } from './CreateRoomFlowStep';
@@ -24,9 +24,10 @@ import { CreateRoomNoticeDialog } from './CreateRoomNoticeDialog';
 import { CreateRoomSummaryStep } from './CreateRoomSummaryStep';
 import { MOBILE_FOOTER_PX } from './constants';
 import { LargeSpinner, SmallSpinner } from './controls';
+import type { CountryModule } from './countryList';
 import styles from './createRoom.module.css';
 import { StepProgress } from './StepProgress';
-import { useCreateRoomServices } from './services';
+import type { CreateRoomServices } from './services';
 import { CreateRoomWizardController, type WizardHost } from './wizardController';
 
 export interface CreateRoomWizardProps {
@@ -39,15 +40,30 @@ export interface CreateRoomWizardProps {
   onLeave(): void;
   /** Replaces the wizard with the new room. */
   onCreated(roomId: string): void;
+  /** The preview's player; the platform's audio player by default. */
+  createPreviewPlayer?: () => PreviewPlayer;
+  /** The country list, a chunk of its own by default. */
+  loadCountries?: () => Promise<CountryModule>;
 }
 
-export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreated }: CreateRoomWizardProps) {
+export function CreateRoomWizard({
+  focused,
+  isDesktop,
+  sidebar,
+  onLeave,
+  onCreated,
+  createPreviewPlayer,
+  loadCountries,
+}: CreateRoomWizardProps) {
   const { t, i18n } = useTranslation();
   const language = i18n?.language || 'en';
-  const services = useCreateRoomServices();
+  const services = useAppServices<CreateRoomServices>();
   const host = useRef<WizardHost>({ t, onLeave, onCreated });
   host.current = { t, onLeave, onCreated };
-  const [wizard] = useState(() => new CreateRoomWizardController(services, () => host.current));
+  const [wizard] = useState(
+    () =>
+      new CreateRoomWizardController(services, () => host.current, { createPreviewPlayer, loadCountries }),
+  );
   const {
     form,
     step,
@@ -109,7 +125,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
   const scrollToSlot = useCallback(
     (id: string) => {
       cancelScroll.current?.();
-      services.afterInteractions(() => {
+      services.time.afterInteractions(() => {
         if (!wizard.shown) return;
         cancelScroll.current = scrollToSlotRow({
           getRow: () => slotRows.current.get(id) ?? null,
@@ -151,7 +167,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       onOpenPlaylist={wizard.openPlaylist}
       onTogglePreview={wizard.togglePreview}
       previewedId={previewState.previewedId}
-      apiBaseUrl={services.apiBaseUrl}
+      apiBaseUrl={services.config.apiBaseUrl}
     />
   );
 

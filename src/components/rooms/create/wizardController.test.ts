@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as countriesModule from '../../../lib/countries';
+import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
-import { RecordingPreviewPlayer } from '../../sounds/previewPlayer';
+import { RecordingPreviewPlayer } from '../../../testing/sounds.testKit';
+import { createTestServices, fake } from '../../../testing/testServices';
 import type { Translate } from './constants';
 import type { CreateRoomForm } from './form';
-import type { CreateRoomServices } from './services';
 import { CreateRoomWizardController } from './wizardController';
 
 const t: Translate = (key, options) => String(options?.defaultValue ?? key);
@@ -26,29 +27,39 @@ function harness() {
   const profiles: Array<ReturnType<typeof deferred<UserProfile>>> = [];
   const creations: Array<ReturnType<typeof deferred<Room>>> = [];
   const host = { t, onLeave: vi.fn(), onCreated: vi.fn() };
-  const services: CreateRoomServices = {
-    getMyProfile: () => {
-      const answer = deferred<UserProfile>();
-      profiles.push(answer);
-      return answer.promise;
-    },
+  const services = {
     createRoom: vi.fn(() => {
       const answer = deferred<Room>();
       creations.push(answer);
       return answer.promise;
     }),
     setHomeNeedsRefresh: vi.fn(),
-    isRefreshPending: () => false,
-    prefetchDashboard: vi.fn(),
-    getSounds: async () => ({ results: [], next: null }),
-    getPlaylists: async () => ({ results: [], next: null }),
-    createPreviewPlayer: () => new RecordingPreviewPlayer(),
-    loadCountryModule: async () => countriesModule,
-    apiBaseUrl: 'http://api.test',
-    afterInteractions: (run) => run(),
-    wait: async () => {},
   };
-  const wizard = new CreateRoomWizardController(services, () => host);
+  const container = createTestServices({
+    users: fake<AppServices['users']>({
+      getMyProfile: () => {
+        const answer = deferred<UserProfile>();
+        profiles.push(answer);
+        return answer.promise;
+      },
+    }),
+    rooms: fake<AppServices['rooms']>({ createRoom: services.createRoom }),
+    home: fake<AppServices['home']>({
+      setHomeNeedsRefresh: services.setHomeNeedsRefresh,
+      isRefreshPending: () => false,
+      prefetchDashboard: vi.fn(),
+    }),
+    media: fake<AppServices['media']>({
+      getSounds: async () => ({ results: [], next: null }),
+      getPlaylists: async () => ({ results: [], next: null }),
+    }),
+    config: { apiBaseUrl: 'http://api.test' },
+    time: { afterInteractions: (run) => run(), wait: async () => {} },
+  });
+  const wizard = new CreateRoomWizardController(container, () => host, {
+    createPreviewPlayer: () => new RecordingPreviewPlayer(),
+    loadCountries: async () => countriesModule,
+  });
   wizard.start();
   return { wizard, services, host, profiles, creations };
 }

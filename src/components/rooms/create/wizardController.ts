@@ -4,10 +4,16 @@
 import { createStore, type Store } from '../../../lib/store';
 import type { Id, UserProfile } from '../../../services/core/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
-import type { TimePickerConfig } from '../../schedule/TimePickerDialog';
-import { PreviewController } from '../../sounds/previewPlayer';
-import type { SoundChoice } from '../../sounds/RoomSoundPicker';
-import { type MediaScope, type MediaType, SoundPickerController } from '../../sounds/soundPickerController';
+import type { TimePickerConfig } from '../../schedule';
+import {
+  createAudioElementPlayer,
+  type MediaScope,
+  type MediaType,
+  PreviewController,
+  type PreviewPlayer,
+  type SoundChoice,
+  SoundPickerController,
+} from '../../sounds';
 import type { BasicsUiState } from './CreateRoomBasicsStep';
 import type { CreateRoomNotice } from './CreateRoomNoticeDialog';
 import {
@@ -18,7 +24,13 @@ import {
   type WeekdayKey,
 } from './constants';
 import { blurTextFields } from './controls';
-import { type LocalizedCountries, loadLocalizedCountries, pageWideCountries } from './countryList';
+import {
+  type CountryModule,
+  type LocalizedCountries,
+  loadCountryModule,
+  loadLocalizedCountries,
+  pageWideCountries,
+} from './countryList';
 import {
   applyFirstLoadDefaults,
   buildRoomCreateRequest,
@@ -66,6 +78,12 @@ export interface WizardHost {
   onCreated(roomId: string): void;
 }
 
+/** The wizard's means that are not services; the platform's player and the country chunk by default. */
+export interface WizardParts {
+  createPreviewPlayer?: () => PreviewPlayer;
+  loadCountries?: () => Promise<CountryModule>;
+}
+
 /** What a press of Next asks of the screen. */
 export type AdvanceResult = { scrollToSlot: string } | null;
 
@@ -77,12 +95,15 @@ export class CreateRoomWizardController {
   private defaultsApplied = false;
   private submittingNow = false;
   private lastTileStep = 0;
+  private readonly loadCountryModule: () => Promise<CountryModule>;
 
   constructor(
     private readonly services: CreateRoomServices,
     private readonly host: () => WizardHost,
+    parts: WizardParts = {},
     now: Date = new Date(),
   ) {
+    this.loadCountryModule = parts.loadCountries ?? loadCountryModule;
     this.store = createStore<WizardState>({
       form: createInitialForm(host().t, now),
       step: 1,
@@ -102,11 +123,11 @@ export class CreateRoomWizardController {
       dialogPlaylist: null,
       dialogOpen: false,
     });
-    this.picker = new SoundPickerController({
-      getSounds: services.getSounds,
-      getPlaylists: services.getPlaylists,
-    });
-    this.preview = new PreviewController(services.createPreviewPlayer, services.apiBaseUrl);
+    this.picker = new SoundPickerController(services.media);
+    this.preview = new PreviewController(
+      parts.createPreviewPlayer ?? (() => createAudioElementPlayer(services.audio.createPlayer())),
+      services.config.apiBaseUrl,
+    );
   }
 
   get state(): WizardState {
@@ -197,7 +218,7 @@ export class CreateRoomWizardController {
     void (async () => {
       let found: UserProfile | null = null;
       try {
-        found = (await this.services.getMyProfile()) ?? null;
+        found = (await this.services.users.getMyProfile()) ?? null;
       } catch {
         found = null;
       }
@@ -224,7 +245,7 @@ export class CreateRoomWizardController {
     }
     let current = true;
     const { t } = this.host();
-    loadLocalizedCountries((key, options) => t(key, options), language, this.services.loadCountryModule)
+    loadLocalizedCountries((key, options) => t(key, options), language, this.loadCountryModule)
       .then((countries) => {
         if (current && this.live) this.store.set({ countries, countriesReady: true });
       })
@@ -308,8 +329,8 @@ export class CreateRoomWizardController {
 
   /** Leaves the screen once pending interactions are over; a waiting home reload is fetched first. */
   leave = (): void => {
-    if (this.services.isRefreshPending()) this.services.prefetchDashboard();
-    this.services.afterInteractions(() => {
+    if (this.services.home.isRefreshPending()) this.services.home.prefetchDashboard();
+    this.services.time.afterInteractions(() => {
       if (this.live) this.host().onLeave();
     });
   };
@@ -324,7 +345,7 @@ export class CreateRoomWizardController {
     // A 2xx answer is a created room, with or without an id: it must never be created twice.
     let roomId: string | null;
     try {
-      const room = await this.services.createRoom(buildRoomCreateRequest(this.form));
+      const room = await this.services.rooms.createRoom(buildRoomCreateRequest(this.form));
       roomId = room?.id == null || room.id === '' ? null : String(room.id);
     } catch (error) {
       this.submittingNow = false;
@@ -334,8 +355,8 @@ export class CreateRoomWizardController {
       this.showNotice(t('common.error', { defaultValue: 'Error' }), creationErrorMessage(error, t));
       return;
     }
-    this.services.setHomeNeedsRefresh();
-    await this.services.wait(CREATED_WAIT_MS);
+    this.services.home.setHomeNeedsRefresh();
+    await this.services.time.wait(CREATED_WAIT_MS);
     if (!this.live) return;
     this.store.set({ submitting: false });
     if (roomId === null) {

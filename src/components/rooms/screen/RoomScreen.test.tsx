@@ -6,6 +6,7 @@ import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
 import { FakeWebSocket, fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
+import { withServices } from '../../../testing/testServices';
 import { RoomScreen } from './RoomScreen';
 
 beforeAll(async () => {
@@ -77,6 +78,7 @@ function mount(
         cache: { getAudioUri: async (url) => url, prefetchAudio: async () => {} },
       }}
     />,
+    { wrapper: withServices(deps) },
   );
   const tick = (ms: number) =>
     act(() => {
@@ -224,7 +226,7 @@ describe('RoomScreen', () => {
       return breakOnlyRoom();
     };
     const deps = fakeRoomDeps({ room: flaky, user: ME });
-    render(<RoomScreen roomId="room-1" options={{ deps, page: null }} />);
+    render(<RoomScreen roomId="room-1" options={{ deps, page: null }} />, { wrapper: withServices(deps) });
     const overlay = await screen.findByTestId('room-load-failed');
     expect(overlay.textContent).toContain('The Room Could Not Be Loaded');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));

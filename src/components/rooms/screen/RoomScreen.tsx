@@ -8,7 +8,7 @@ import { useSpamProtection } from '../../../services/rooms/spamProtection';
 import { Feather } from '../../../ui/icons';
 import { DESKTOP_MIN_WIDTH, useIsDesktop } from '../../../ui/useIsDesktop';
 import { usePerformanceMode } from '../../../ui/usePerformanceMode';
-import { DesktopSidebar } from '../../frame/DesktopSidebar';
+import { DesktopSidebar } from '../../frame';
 import type { SettingsTab as SheetTab } from '../settings/settingsForm';
 import { RoomBottomBar, useRoomBarHidden } from './RoomBottomBar';
 import { RoomEndOverlays } from './RoomEndOverlays';

@@ -6,14 +6,19 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { useIsFocused } from '../../../navigation';
 import { type AudioPlayer, createBrowserAudioPlayer, setAudioMode } from '../../../platform/audioPlayer';
 import { useRoomInterstitial } from '../../../services/ads/useRoomInterstitial';
+import { useAppServices } from '../../../services/container/useAppServices';
 import { CUE_SOUNDS } from '../../../services/core/assets';
 import { EVENTS, eventBus } from '../../../services/core/eventBus';
-import { notificationService } from '../../../services/notifications/notificationService';
 import { RoomController } from '../../../services/rooms/roomController';
-import type { RoomDeps, RoomIntegrations } from '../../../services/rooms/roomDeps';
+import {
+  createRoomDeps,
+  type RoomDeps,
+  type RoomIntegrations,
+  type RoomServices,
+} from '../../../services/rooms/roomDeps';
 import { initialRoomScreenState, type RoomScreenState } from '../../../services/rooms/roomStore';
 import { audioCacheService } from '../../../services/sounds/audioCacheService';
-import { useStoreRating } from '../../profile/storeRating/useStoreRating';
+import { useStoreRating } from '../../profile';
 import { PhaseCues } from '../audio/phaseCues';
 import { RoomMusic } from '../audio/roomMusic';
 import { roomAdsSuppressed } from './roomScreenModel';
@@ -26,7 +31,8 @@ export interface RoomScreenParts {
 }
 
 export interface RoomScreenOptions {
-  deps?: Partial<RoomDeps>;
+  /** The room's logic over the container's services by default. */
+  deps?: RoomDeps;
   makePlayer?: () => AudioPlayer;
   cache?: { getAudioUri(url: string): Promise<string>; prefetchAudio(url: string): Promise<void> };
   page?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
@@ -36,6 +42,7 @@ export function createRoomScreenParts(
   roomId: string | null,
   integrations: () => RoomIntegrations,
   focused: () => boolean,
+  services: RoomServices,
   options: RoomScreenOptions = {},
 ): RoomScreenParts {
   const makePlayer = options.makePlayer ?? (() => createBrowserAudioPlayer());
@@ -43,7 +50,7 @@ export function createRoomScreenParts(
   let cues: PhaseCues | null = null;
   const controller = new RoomController({
     roomId,
-    deps: options.deps,
+    deps: options.deps ?? createRoomDeps(services),
     page: options.page,
     integrations: () => ({
       ...integrations(),
@@ -58,7 +65,7 @@ export function createRoomScreenParts(
       onPhaseChange: (change) => cues?.onPhaseChange(change),
       lastFocusCueAt: () => cues?.lastFocusCueAt ?? null,
       onBackground(at) {
-        controller.deps.notifications.setActiveRoomId(null);
+        controller.deps.notifications.activeRoomId = null;
         cues?.onBackground(at);
       },
       onForeground: () => cues?.clearBackground(),
@@ -74,8 +81,8 @@ export function createRoomScreenParts(
   music = new RoomMusic({
     player: musicPlayer,
     serverNow,
-    now: deps.now,
-    apiBaseUrl: deps.apiBaseUrl,
+    now: deps.time.now,
+    apiBaseUrl: deps.config.apiBaseUrl,
     cache: options.cache ?? audioCacheService,
     view: () => {
       const s = state();
@@ -99,7 +106,7 @@ export function createRoomScreenParts(
     cuePlayer,
     music,
     cueSounds: { FOCUS: CUE_SOUNDS.focus, BREAK: CUE_SOUNDS.break, SLEEP: CUE_SOUNDS.longBreak },
-    now: deps.now,
+    now: deps.time.now,
     serverNow,
     t: deps.t,
     view: () => {
@@ -115,8 +122,8 @@ export function createRoomScreenParts(
     },
     emitBanner: (payload) => eventBus.emit(EVENTS.TRIGGER_BANNER, payload),
     scheduleNotice: (seconds, mode, name, id) =>
-      notificationService.scheduleNextTransitionNotificationAndroid(seconds, mode, name, id),
-    cancelNotice: () => deps.notifications.cancelTransitionNotification(),
+      deps.notifications.scheduleNextTransitionNotificationAndroid(seconds, mode, name, id),
+    cancelNotice: () => deps.notifications.cancelTransitionNotification().catch(() => {}),
     displayedTimeLeft: () => controller.timeLeft.get(),
     snapshotTimeLeft: () => controller.timer.liveSnapshot()?.timeLeft ?? 0,
   });
@@ -176,14 +183,16 @@ export function useRoomScreen(roomId: string | null, options: RoomScreenOptions 
     triggerOnLeaveRoom: interstitial.triggerOnLeaveRoom,
     checkStoreRatingPromo: (level) => void checkStoreRatingPromo(level),
   };
-  const optionsRef = useRef(options);
+  const services = useAppServices<RoomServices>(options.deps);
+  const optionsRef = useRef({ services, options });
 
   useEffect(() => {
     const created = createRoomScreenParts(
       roomId,
       () => hooks.current,
       () => focusedRef.current,
-      optionsRef.current,
+      optionsRef.current.services,
+      optionsRef.current.options,
     );
     created.controller.start();
     setParts(created);

@@ -2,7 +2,7 @@
 // and the study settings with the schedule editors.
 import type { RoomPrivacy } from '../../../services/rooms/types';
 import { Feather } from '../../../ui/icons';
-import { ProfileEditor, type ScheduleEditorProps, SlotEditor } from '../../schedule/ScheduleEditors';
+import { ProfileEditor, type ScheduleEditorProps, SlotEditor } from '../../schedule';
 import { CAPACITY_MAX, CAPACITY_MIN, DURATION_MAX_DAYS, DURATION_MIN_DAYS } from '../create/constants';
 import { SwitchRow } from './PersonalSecurityDeleteTabs';
 import styles from './roomSettings.module.css';

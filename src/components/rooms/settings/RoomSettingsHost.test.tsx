@@ -5,11 +5,13 @@ import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../i18n/locales/en.json';
 import { createStore } from '../../../lib/store';
+import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import type { RoomController } from '../../../services/rooms/roomController';
 import { RoomNotices } from '../../../services/rooms/roomNotices';
 import { initialRoomScreenState, type RoomScreenState } from '../../../services/rooms/roomStore';
 import type { Room } from '../../../services/rooms/types';
+import { createTestServices, fake } from '../../../testing/testServices';
 import { togglePersonalPreference } from './personalToggles';
 import { AFTER_SAVE_NOTICE_MS, RoomSettingsHost, UNBAN_NOTICE_MS } from './RoomSettingsHost';
 import type { RoomSettingsServices } from './services';
@@ -50,13 +52,18 @@ function fakeController(
   };
 }
 
-const services = (overrides: Partial<RoomSettingsServices> = {}): Partial<RoomSettingsServices> => ({
-  getSounds: async () => ({ results: [], next: null }) as never,
-  getPlaylists: async () => ({ results: [], next: null }) as never,
-  getBlacklist: async () => [{ user: { id: 3, username: 'kai' }, kicked_at: '2026-12-30T10:00:00Z' }],
-  unbanUser: async () => ({}),
-  ...overrides,
-});
+const services = (rooms: Partial<AppServices['rooms']> = {}): RoomSettingsServices =>
+  createTestServices({
+    media: fake<AppServices['media']>({
+      getSounds: async () => ({ results: [], next: null }) as never,
+      getPlaylists: async () => ({ results: [], next: null }) as never,
+    }),
+    rooms: fake<AppServices['rooms']>({
+      getBlacklist: async () => [{ user: { id: 3, username: 'kai' }, kicked_at: '2026-12-30T10:00:00Z' }],
+      unbanUser: async () => ({}) as never,
+      ...rooms,
+    }),
+  });
 
 function Screen({
   controller,
@@ -65,7 +72,7 @@ function Screen({
 }: {
   controller: RoomController;
   initialTab: SettingsTab;
-  sheetServices: Partial<RoomSettingsServices>;
+  sheetServices: RoomSettingsServices;
 }) {
   const [visible, setVisible] = useState(true);
   const [tab, setTab] = useState<SettingsTab>(initialTab);

@@ -4,11 +4,13 @@ import { useState } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../i18n/locales/en.json';
+import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room } from '../../../services/rooms/types';
 import type { MediaListQuery } from '../../../services/sounds/multimediaService';
-import { RecordingPreviewPlayer } from '../../sounds/previewPlayer';
+import { RecordingPreviewPlayer } from '../../../testing/sounds.testKit';
+import { createMemoryKeyValueStore, createTestServices, fake } from '../../../testing/testServices';
 import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSheet';
 import type { RoomSettingsServices } from './services';
 import { SOUND_CHANGE_LOG_KEY } from './usageCounter';
@@ -105,6 +107,7 @@ function Host({
     setEditPlaylist,
     onPreviewStateChange: mocks.onPreviewStateChange,
     services,
+    createPreviewPlayer: () => harness.player,
   };
   harness.props = harness.props ?? props;
   Object.assign(harness.props, props);
@@ -132,26 +135,24 @@ function renderSheet(options: SheetOptions): Harness {
       next: null,
     } as never;
   };
-  const services: RoomSettingsServices = {
-    updateRoom: vi.fn(async (_id: Id, body: Record<string, unknown>) => {
-      patches.push(body);
-      return options.patch ? options.patch(body) : ({ ...baseRoom(), ...body } as Room);
+  const services = createTestServices({
+    rooms: fake<AppServices['rooms']>({
+      updateRoom: vi.fn(async (_id: Id, body: Record<string, unknown>) => {
+        patches.push(body);
+        return options.patch ? options.patch(body) : ({ ...baseRoom(), ...body } as Room);
+      }),
+      getBlacklist: vi.fn(async () => (options.blacklist ?? []) as never),
+      unbanUser: vi.fn(options.unban ?? (async () => ({}))) as never,
     }),
-    getBlacklist: vi.fn(async () => (options.blacklist ?? []) as never),
-    unbanUser: vi.fn(options.unban ?? (async () => ({}))),
-    getSounds: page('sound'),
-    getPlaylists: page('list'),
-    incrementUsage: vi.fn(async () => ({})),
-    storage: {
-      getItem: async (key) => stored.get(key) ?? null,
-      setItem: async (key, value) => {
-        stored.set(key, value);
-      },
-    },
-    now: () => NOW,
-    createPreviewPlayer: () => player,
-    apiBaseUrl: 'https://api.test',
-  };
+    media: fake<AppServices['media']>({
+      getSounds: page('sound'),
+      getPlaylists: page('list'),
+      incrementUsage: vi.fn(async () => ({})),
+    }),
+    storage: createMemoryKeyValueStore(stored),
+    time: { now: () => NOW },
+    config: { apiBaseUrl: 'https://api.test' },
+  });
   const harness = { services, mediaCalls, patches, notices, stored, player } as unknown as Harness;
   render(<Host options={options} services={services} harness={harness} />);
   return harness;
@@ -352,7 +353,7 @@ describe('the save', () => {
     fireEvent.click(screen.getAllByTestId('sound-row')[0]!);
     await apply();
     expect(run.patches[0]).toMatchObject({ sound_file: 'sound-g1', playlist: null });
-    expect(run.services.incrementUsage).toHaveBeenCalledWith('SOUND', 'sound-g1');
+    expect(run.services.media.incrementUsage).toHaveBeenCalledWith('SOUND', 'sound-g1');
     expect(JSON.parse(run.stored.get(SOUND_CHANGE_LOG_KEY)!)).toEqual([NOW]);
   });
 });
@@ -432,7 +433,7 @@ describe('the playlist dialog', () => {
     expect(screen.getByTestId('sound-current').textContent).toContain('list-g 2');
     await apply();
     expect(run.patches.at(-1)).toMatchObject({ sound_file: null, playlist: 'list-g2' });
-    expect(run.services.incrementUsage).toHaveBeenCalledWith('PLAYLIST', 'list-g2');
+    expect(run.services.media.incrementUsage).toHaveBeenCalledWith('PLAYLIST', 'list-g2');
 
     fireEvent.click(screen.getAllByTestId('sound-row')[1]!);
     fireEvent.click(screen.getByRole('button', { name: 'Deselect Playlist' }));
@@ -457,7 +458,7 @@ describe('the blacklist tab', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'unban @mira' }));
     });
-    expect(run.services.unbanUser).toHaveBeenCalledWith('42', 5);
+    expect(run.services.rooms.unbanUser).toHaveBeenCalledWith('42', 5);
     expect(screen.getAllByTestId('ban-row')).toHaveLength(1);
     expect(run.notices.at(-1)).toMatchObject({
       title: 'Ban Lifted',

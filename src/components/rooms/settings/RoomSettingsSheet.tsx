@@ -1,6 +1,7 @@
 // The room settings sheet: the tabs each role may see, the form loaded from the room at each
 // opening, and the save that writes it back in one PATCH.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room, RoomBlacklistEntry } from '../../../services/rooms/types';
@@ -8,15 +9,14 @@ import type { Playlist } from '../../../services/sounds/multimediaService';
 import { Feather } from '../../../ui/icons';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
 import { WebPortalModal } from '../../../ui/WebPortalModal';
-import type { SlotPickerTarget } from '../../schedule/ScheduleEditors';
+import type { SlotPickerTarget } from '../../schedule';
+import { failingProfiles, failingSlots, someDayAssigned, someDayHasSlot } from '../../schedule';
 import {
-  failingProfiles,
-  failingSlots,
-  someDayAssigned,
-  someDayHasSlot,
-} from '../../schedule/scheduleEditing';
-import { PreviewController } from '../../sounds/previewPlayer';
-import { SoundPickerController } from '../../sounds/soundPickerController';
+  createAudioElementPlayer,
+  PreviewController,
+  type PreviewPlayer,
+  SoundPickerController,
+} from '../../sounds';
 import { useFocusOnOpen } from '../screen/useFocusOnOpen';
 import { useRoomText } from '../screen/useRoomText';
 import { BlacklistTab, blacklistEntries } from './BlacklistTab';
@@ -24,7 +24,7 @@ import { GeneralTab } from './GeneralTab';
 import { DeleteTab, PersonalTab, SecurityTab } from './PersonalSecurityDeleteTabs';
 import styles from './roomSettings.module.css';
 import { PlaylistDialog, SoundTab } from './SoundTab';
-import { defaultRoomSettingsServices, type RoomSettingsServices, SOUND_PAGE_SIZE } from './services';
+import { type RoomSettingsServices, SOUND_PAGE_SIZE } from './services';
 import {
   buildPatchBody,
   initialSettingsForm,
@@ -62,8 +62,10 @@ export interface RoomSettingsSheetProps {
   editPlaylist: Id | null;
   setEditPlaylist(id: Id | null): void;
   onPreviewStateChange?(playing: boolean): void;
-  /** Tests hand in fakes. */
-  services?: Partial<RoomSettingsServices>;
+  /** The container's view by default; tests hand in fakes. */
+  services?: RoomSettingsServices;
+  /** The preview's player; the platform's audio player by default. */
+  createPreviewPlayer?: () => PreviewPlayer;
 }
 
 const TAB_LABELS: Record<SettingsTab, [string, string]> = {
@@ -101,8 +103,11 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
   const dialog = useFocusOnOpen<HTMLDivElement>(visible);
-  const servicesRef = useRef<RoomSettingsServices>({ ...defaultRoomSettingsServices, ...props.services });
-  const services = servicesRef.current;
+  const given = useAppServices<RoomSettingsServices>(props.services);
+  const services = useRef(given).current;
+  const makePlayer = useRef(
+    props.createPreviewPlayer ?? (() => createAudioElementPlayer(services.audio.createPlayer())),
+  ).current;
 
   const [form, setFormState] = useState<SettingsForm>(initialSettingsForm);
   const [tab, setTab] = useState<SettingsTab>('PERSONAL');
@@ -121,14 +126,14 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   const picker = useMemo(
     () =>
       new SoundPickerController({
-        getSounds: (params) => services.getSounds({ ...params, page_size: SOUND_PAGE_SIZE }),
-        getPlaylists: (params) => services.getPlaylists({ ...params, page_size: SOUND_PAGE_SIZE }),
+        getSounds: (params) => services.media.getSounds({ ...params, page_size: SOUND_PAGE_SIZE }),
+        getPlaylists: (params) => services.media.getPlaylists({ ...params, page_size: SOUND_PAGE_SIZE }),
       }),
     [services],
   );
   const preview = useMemo(
-    () => new PreviewController(() => services.createPreviewPlayer(), services.apiBaseUrl),
-    [services],
+    () => new PreviewController(makePlayer, services.config.apiBaseUrl),
+    [services, makePlayer],
   );
 
   const setForm = useCallback((update: (current: SettingsForm) => SettingsForm) => setFormState(update), []);
@@ -136,7 +141,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   // Each opening loads the form from the room; hiding drops unsaved edits.
   if (visible && room && !loaded) {
     setLoaded(true);
-    setFormState(loadSettingsForm(room, services.now()));
+    setFormState(loadSettingsForm(room, services.time.now()));
     setTab(initialTab ?? 'PERSONAL');
   }
   if (!visible && loaded) setLoaded(false);
@@ -189,7 +194,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     if (!room) return;
     setBannedLoading(true);
     try {
-      setBanned(blacklistEntries(await services.getBlacklist(room.id)));
+      setBanned(blacklistEntries(await services.rooms.getBlacklist(room.id)));
     } catch {
       setBanned([]);
     } finally {
@@ -205,7 +210,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   const unban = async (entry: RoomBlacklistEntry) => {
     if (!room) return;
     try {
-      await services.unbanUser(room.id, entry.user.id);
+      await services.rooms.unbanUser(room.id, entry.user.id);
       setBanned((list) => list.filter((item) => String(item.user?.id) !== String(entry.user.id)));
       const username = entry.user?.username;
       const notice: NoticeConfig = {
@@ -279,9 +284,9 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     const selection: SoundSelection = { editSound, editPlaylist };
     const changed = soundSelectionChanged(room, selection);
     try {
-      const updated = await services.updateRoom(
+      const updated = await services.rooms.updateRoom(
         room.id,
-        buildPatchBody(form, room, selection, isOwner, services.now()),
+        buildPatchBody(form, room, selection, isOwner, services.time.now()),
       );
       stopPreview();
       if (changed && (editSound != null || editPlaylist != null)) {
@@ -460,7 +465,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                   }}
                   onOpenPlaylist={setDialogPlaylist}
                   onTogglePreview={togglePreview}
-                  apiBaseUrl={services.apiBaseUrl}
+                  apiBaseUrl={services.config.apiBaseUrl}
                 />
               ) : null}
               {shownTab === 'BLACKLIST' && canEdit ? (

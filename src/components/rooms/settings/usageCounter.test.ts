@@ -19,10 +19,12 @@ function setup() {
         stored.set(key, value);
       },
     },
-    now: () => clock,
-    incrementUsage: vi.fn(async (kind: string, id: string) => {
-      sent.push(`${kind} ${id}`);
-    }),
+    time: { now: () => clock },
+    media: {
+      incrementUsage: vi.fn(async (kind: string, id: unknown) => {
+        sent.push(`${kind} ${id}`);
+      }),
+    },
   };
   return {
     deps,
@@ -91,7 +93,7 @@ describe('the usage counter', () => {
   it('keeps the last-increment time only after a successful increment, and survives a bad log', async () => {
     const run = setup();
     run.stored.set(SOUND_CHANGE_LOG_KEY, 'not json');
-    run.deps.incrementUsage = vi.fn(async () => {
+    run.deps.media.incrementUsage = vi.fn(async () => {
       throw new Error('offline');
     });
     await run.change('r1', 5);

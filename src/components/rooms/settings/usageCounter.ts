@@ -1,5 +1,6 @@
 // Counts a room's newly chosen sound or playlist in the library's usage figure, at most once per
 // room in 25 minutes and not at all while sounds are changed too often (in any room).
+import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
 import type { SoundSelection } from './settingsForm';
 
@@ -12,12 +13,9 @@ export const BURST_LIMIT = 2;
 export const LOG_LIMIT = 11;
 
 export interface UsageCounterDeps {
-  storage: {
-    getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-  };
-  now(): number;
-  incrementUsage(kind: 'SOUND' | 'PLAYLIST', id: string): Promise<unknown>;
+  storage: Pick<AppServices['storage'], 'getItem' | 'setItem'>;
+  time: Pick<AppServices['time'], 'now'>;
+  media: Pick<AppServices['media'], 'incrementUsage'>;
 }
 
 function readLog(text: string | null): number[] {
@@ -42,7 +40,7 @@ export async function countSoundUsage(
   const itemId = selection.editSound ?? selection.editPlaylist;
   if (itemId === null || itemId === undefined) return;
   const kind = selection.editSound !== null && selection.editSound !== undefined ? 'SOUND' : 'PLAYLIST';
-  const now = deps.now();
+  const now = deps.time.now();
   const lastKey = `${LAST_USAGE_INC_PREFIX}${roomId}`;
   try {
     const last = await deps.storage.getItem(lastKey);
@@ -55,7 +53,7 @@ export async function countSoundUsage(
     log.push(now);
     await deps.storage.setItem(SOUND_CHANGE_LOG_KEY, JSON.stringify(log));
     if (tooFrequent || countedRecently) return;
-    void deps
+    void deps.media
       .incrementUsage(kind, String(itemId))
       .then(() => deps.storage.setItem(lastKey, String(now)))
       .catch(() => {});

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatHourMinute, uses24HourClock } from '../../../lib/time/timeHelpers';
+import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { initTestI18n } from '../../../testing/i18nEnglish';
 import { createFakeAudioPlayer } from '../../../testing/platform.testKit';
+import { createTestServices, fake } from '../../../testing/testServices';
 import { type RoomInfoServices, RoomInfoSheet } from './RoomInfoSheet';
 import {
   getTimeZoneOffsetMinutes,
@@ -37,19 +39,18 @@ const base: Room = {
   timezone_name: 'UTC',
 };
 
-function services(overrides: Partial<RoomInfoServices> = {}) {
+function services(calendar: Partial<AppServices['calendar']> = {}) {
   const player = createFakeAudioPlayer();
-  return {
-    player,
-    services: {
-      clearBlocksForRoom: vi.fn(async () => {}),
-      reportRoom: vi.fn(async () => ({})),
-      setClipboardText: vi.fn(async () => {}),
-      makePlayer: () => player,
-      apiBaseUrl: 'https://api.test',
-      ...overrides,
-    } as RoomInfoServices & { reportRoom: ReturnType<typeof vi.fn> },
-  };
+  const share = { setClipboardText: vi.fn(async () => {}) };
+  const users = { reportRoom: vi.fn(async () => ({}) as never) };
+  const view: RoomInfoServices = createTestServices({
+    calendar: fake<AppServices['calendar']>({ clearBlocksForRoom: vi.fn(async () => {}), ...calendar }),
+    users: fake<AppServices['users']>(users),
+    share: fake<AppServices['share']>(share),
+    audio: { createPlayer: () => player },
+    config: { apiBaseUrl: 'https://api.test' },
+  });
+  return { player, services: view, ...share, ...users };
 }
 
 describe('room information model', () => {
@@ -179,22 +180,22 @@ describe('room information sheet', () => {
   });
 
   it('copies the id itself (button or long press), or hands the copy to onCopyID', async () => {
-    const { services: s } = services();
+    const { services: s, setClipboardText } = services();
     const { rerender } = render(<RoomInfoSheet visible onClose={vi.fn()} room={base} services={s} />);
     fireEvent.click(screen.getByTestId('room-info-copy'));
-    expect(s.setClipboardText).toHaveBeenCalledWith('room-7');
+    expect(setClipboardText).toHaveBeenCalledWith('room-7');
     vi.useFakeTimers();
     fireEvent.pointerDown(screen.getByTitle('room-7'));
     act(() => vi.advanceTimersByTime(499));
-    expect(s.setClipboardText).toHaveBeenCalledTimes(1);
+    expect(setClipboardText).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(1));
-    expect(s.setClipboardText).toHaveBeenCalledTimes(2);
+    expect(setClipboardText).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
     const onCopyID = vi.fn();
     rerender(<RoomInfoSheet visible onClose={vi.fn()} room={base} services={s} onCopyID={onCopyID} />);
     fireEvent.click(screen.getByTestId('room-info-copy'));
     expect(onCopyID).toHaveBeenCalledTimes(1);
-    expect(s.setClipboardText).toHaveBeenCalledTimes(2);
+    expect(setClipboardText).toHaveBeenCalledTimes(2);
   });
 
   it('clears future plans after the confirmation, and keeps the panel open on failure', async () => {
@@ -242,7 +243,7 @@ describe('room information sheet', () => {
   });
 
   it('offers the copyright report only with a sound, and sends its description text', async () => {
-    const { services: s } = services();
+    const { services: s, reportRoom } = services();
     const { rerender } = render(<RoomInfoSheet visible onClose={vi.fn()} room={base} services={s} />);
     fireEvent.click(screen.getByText('Report Room'));
     fireEvent.click(screen.getByText('Copyright Infringement (Copyrighted Audio)'));
@@ -271,7 +272,7 @@ describe('room information sheet', () => {
     });
     expect(screen.getByText('285 / 300')).toBeTruthy();
     await act(async () => fireEvent.click(submit));
-    expect(s.reportRoom).toHaveBeenCalledWith(
+    expect(reportRoom).toHaveBeenCalledWith(
       'room-7',
       'COPYRIGHT',
       '[TELİF ŞİKAYETİ]\n- İletişim E-postası: owner@label.example\n- Şikayet Edilen Sesler: Rain on the window\n- Detaylar: My <b>track</b>',

@@ -4,12 +4,9 @@
 // as its owner keeps it mounted, across hiding and showing.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from '../../../lib/store';
-import { type AudioPlayer, createBrowserAudioPlayer } from '../../../platform/audioPlayer';
-import { getSharePlatform } from '../../../platform/share';
-import { calendarService } from '../../../services/calendar/calendarService';
-import { API_BASE_URL } from '../../../services/core/config';
-import type { Id, UserProfile } from '../../../services/core/types';
-import { userService } from '../../../services/profile/userService';
+import type { AppServices } from '../../../services/container/appServices';
+import { useAppServices } from '../../../services/container/useAppServices';
+import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
@@ -25,22 +22,7 @@ import { RoomTimetable } from './RoomTimetable';
 import { RoomInfoFlow } from './roomInfoFlow';
 import { occupancyText } from './roomInfoModel';
 
-export interface RoomInfoServices {
-  clearBlocksForRoom(roomId: Id, futureOnly: boolean): Promise<unknown>;
-  reportRoom(roomId: Id, reason: string, description: string, ownerId?: Id | null): Promise<unknown>;
-  setClipboardText(text: string): Promise<void>;
-  makePlayer(): AudioPlayer;
-  apiBaseUrl: string;
-}
-
-export const defaultRoomInfoServices = (): RoomInfoServices => ({
-  clearBlocksForRoom: (roomId, futureOnly) => calendarService.clearBlocksForRoom(roomId, futureOnly),
-  reportRoom: (roomId, reason, description, ownerId) =>
-    userService.reportRoom(roomId, reason, description, ownerId),
-  setClipboardText: (text) => getSharePlatform().setClipboardText(text),
-  makePlayer: () => createBrowserAudioPlayer(),
-  apiBaseUrl: API_BASE_URL,
-});
+export type RoomInfoServices = Pick<AppServices, 'calendar' | 'users' | 'share' | 'audio' | 'config'>;
 
 export interface RoomInfoSheetProps {
   visible: boolean;
@@ -69,7 +51,7 @@ export function RoomInfoSheet({
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
   const dialog = useFocusOnOpen<HTMLDivElement>(visible && Boolean(room));
-  const services = useRef(given ?? defaultRoomInfoServices()).current;
+  const services = useRef(useAppServices<RoomInfoServices>(given)).current;
   const [flow] = useState(() => new RoomInfoFlow(services));
   const { copied, expanded } = useStore(flow.store);
   const success = useStore(flow.report.store, (s) => s.status === 'success');
@@ -277,7 +259,7 @@ export function RoomInfoSheet({
                   <RoomReportForm
                     flow={flow.report}
                     room={room}
-                    apiBaseUrl={services.apiBaseUrl}
+                    apiBaseUrl={services.config.apiBaseUrl}
                     scrollToEnd={scrollToEnd}
                     scrollToTop={scrollToTop}
                   />

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setSharePlatform } from '../../../platform/share';
 import type { UserProfile } from '../../../services/core/types';
 import { RoomController } from '../../../services/rooms/roomController';
 import type { Room } from '../../../services/rooms/types';
 import { initTestI18n } from '../../../testing/i18nEnglish';
 import { createFakeAppState } from '../../../testing/platform.testKit';
-import { fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
+import { type FakeRoomDeps, fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
+import { withServices } from '../../../testing/testServices';
 import { RoomScreenSheets } from './RoomScreenSheets';
 
 beforeAll(initTestI18n);
@@ -24,9 +24,7 @@ const room: Room = {
   ],
 };
 
-let restore: () => void = () => {};
 afterEach(() => {
-  restore();
   vi.useRealTimers();
 });
 
@@ -50,7 +48,7 @@ function Harness({ controller, closeInfo }: { controller: RoomController; closeI
   );
 }
 
-async function mount() {
+async function mount(prepare: (deps: FakeRoomDeps) => void = () => {}) {
   const deps = fakeRoomDeps({ room, user: me, profile: me });
   const services = {
     moderateUser: vi.fn(async () => ({})),
@@ -59,12 +57,17 @@ async function mount() {
     reportUser: vi.fn(async () => ({})),
     alert: vi.fn(),
   };
+  deps.rooms.moderateUser = services.moderateUser as never;
+  deps.rooms.deleteRoom = services.deleteRoom as never;
+  deps.friends.sendRequest = services.sendRequest as never;
+  deps.users.reportUser = services.reportUser as never;
+  deps.share.alert = services.alert;
+  prepare(deps);
   const controller = new RoomController({
     roomId: 'room-9',
     deps,
     appState: createFakeAppState(),
     page: null,
-    moderation: services,
   });
   controller.start();
   await act(async () => {
@@ -72,7 +75,7 @@ async function mount() {
     await settle();
   });
   const closeInfo = vi.fn();
-  render(<Harness controller={controller} closeInfo={closeInfo} />);
+  render(<Harness controller={controller} closeInfo={closeInfo} />, { wrapper: withServices(deps) });
   return { controller, services, closeInfo };
 }
 
@@ -80,8 +83,9 @@ describe('room screen sheets', () => {
   it('copying the id from the information sheet hides it and shows the notice 200 ms later', async () => {
     vi.useFakeTimers();
     const clipboard = vi.fn(async () => {});
-    restore = setSharePlatform({ share: vi.fn(), setClipboardText: clipboard, alert: vi.fn() });
-    const { controller, closeInfo } = await mount();
+    const { controller, closeInfo } = await mount((deps) => {
+      deps.share.setClipboardText = clipboard;
+    });
     fireEvent.click(screen.getByTestId('room-info-copy'));
     expect(clipboard).toHaveBeenCalledWith('room-9');
     expect(closeInfo).toHaveBeenCalled();

@@ -1,7 +1,6 @@
 // The room screen's sheets and dialogs for people and for the room, wired to its controller:
 // share sheet, room information, the two action sheets, the report form and the kick confirmation.
 import { useCallback, useSyncExternalStore } from 'react';
-import { getSharePlatform } from '../../../platform/share';
 import type { RoomController } from '../../../services/rooms/roomController';
 import { initialModerationState } from '../../../services/rooms/roomModeration';
 import type { RoomScreenState } from '../../../services/rooms/roomStore';
@@ -55,9 +54,7 @@ export function RoomScreenSheets({
   const onCopyID = useCallback(() => {
     const id = controller.state.room?.id;
     if (!id) return;
-    void getSharePlatform()
-      .setClipboardText(String(id))
-      .catch(() => {});
+    void controller.deps.share.setClipboardText(String(id)).catch(() => {});
     closeInfo();
     controller.notices.show(
       {

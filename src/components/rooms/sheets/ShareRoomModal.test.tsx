@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import { initTestI18n } from '../../../testing/i18nEnglish';
+import { createTestServices, fake } from '../../../testing/testServices';
 import { ShareRoomModal, type ShareRoomModalProps, type ShareServices } from './ShareRoomModal';
 import { SHARE_INITIAL_DATA_KEY, shareLink } from './shareModel';
 
@@ -21,7 +23,10 @@ const conversation = (id: number, first: string, username: string) => ({
   other_user: { id, username, first_name: first, last_name: 'X' },
 });
 
-function fakeServices(overrides: Partial<ShareServices> = {}) {
+/** The sheet's calls as one flat record of mocks, so a test can read and replace each. */
+type ShareFakes = ReturnType<typeof fakeServices>['services'];
+
+function fakeServices(overrides: Record<string, unknown> = {}) {
   const store = new Map<string, string>();
   const services = {
     getConversations: vi.fn(async () => ({
@@ -56,7 +61,24 @@ function fakeServices(overrides: Partial<ShareServices> = {}) {
     apiBaseUrl: 'https://api.quorvel.test',
     ...overrides,
   };
-  return { services: services as ShareServices & typeof services, store };
+  return { services, store };
+}
+
+/** The container's view over the flat fakes. */
+function viewOf(fakes: ShareFakes): ShareServices {
+  return createTestServices({
+    chat: fake<AppServices['chat']>({
+      getConversations: fakes.getConversations as never,
+      sendMessage: fakes.sendMessage as never,
+      sendGroupMessage: fakes.sendGroupMessage as never,
+    }),
+    groups: fake<AppServices['groups']>({ getGroups: fakes.getGroups as never }),
+    friends: fake<AppServices['friends']>({ getFriends: fakes.getFriends as never }),
+    share: fake<AppServices['share']>({ share: fakes.share as never }),
+    storage: fake<AppServices['storage']>(fakes.storage),
+    time: { now: fakes.now },
+    config: { apiBaseUrl: fakes.apiBaseUrl },
+  });
 }
 
 const rowNames = () =>
@@ -71,7 +93,7 @@ async function flush() {
 }
 
 /** Opens the sheet on the fake services and lets its first load settle. */
-async function openSheet(services: ShareServices, props: Partial<ShareRoomModalProps> = {}) {
+async function openSheet(fakes: ShareFakes, props: Partial<ShareRoomModalProps> = {}) {
   const onClose = vi.fn();
   const trigger = vi.fn();
   const view = render(
@@ -80,7 +102,7 @@ async function openSheet(services: ShareServices, props: Partial<ShareRoomModalP
       onClose={onClose}
       room={room}
       currentUser={me}
-      services={services}
+      services={viewOf(fakes)}
       triggerOnInteraction={trigger}
       {...props}
     />,
@@ -198,7 +220,8 @@ describe('share sheet', () => {
   });
 
   it('reopening shows Send again and loads the lists afresh', async () => {
-    const { services, store } = fakeServices();
+    const { services: fakes, store } = fakeServices();
+    const services = viewOf(fakes);
     const { rerender } = render(
       <ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />,
     );
@@ -212,8 +235,8 @@ describe('share sheet', () => {
     expect(screen.queryByTestId('share-sheet')).toBeNull();
     rerender(<ShareRoomModal visible onClose={vi.fn()} room={room} currentUser={me} services={services} />);
     await flush();
-    expect(services.storage.removeItem).toHaveBeenCalledTimes(2);
-    expect(services.getGroups).toHaveBeenCalledTimes(2);
+    expect(fakes.storage.removeItem).toHaveBeenCalledTimes(2);
+    expect(fakes.getGroups).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('share-row-group-10').querySelector('button')!.textContent).toBe('Send');
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
   });

@@ -2,13 +2,10 @@
 // message to a friend or a group. Every opening starts afresh: sent marks and query cleared, the
 // stored first load dropped and the lists loaded from the server.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getSharePlatform, type ShareOutcome } from '../../../platform/share';
-import { chatService } from '../../../services/chat/chatService';
-import { API_BASE_URL } from '../../../services/core/config';
-import { keyValueStore } from '../../../services/core/keyValueStore';
-import type { Id, UserProfile } from '../../../services/core/types';
-import { friendService } from '../../../services/friends/friendService';
-import { type ChatGroup, groupService } from '../../../services/groups/groupService';
+import type { AppServices } from '../../../services/container/appServices';
+import { useAppServices } from '../../../services/container/useAppServices';
+import type { UserProfile } from '../../../services/core/types';
+import type { ChatGroup } from '../../../services/groups/groupService';
 import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
@@ -35,29 +32,10 @@ import {
   shareLink,
 } from './shareModel';
 
-export interface ShareServices {
-  getConversations(page: number, pageSize: number): Promise<unknown>;
-  getGroups(page: number): Promise<unknown>;
-  getFriends(page: number, search: string, pageSize: number): Promise<unknown>;
-  sendMessage(recipient: Id, content: string, sharedRoom: Id): Promise<unknown>;
-  sendGroupMessage(group: Id, content: string, sharedRoom: Id): Promise<unknown>;
-  share(content: { message: string; title: string }): Promise<ShareOutcome | undefined>;
-  storage: Pick<typeof keyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
-  now(): number;
-  apiBaseUrl: string;
-}
-
-export const defaultShareServices = (): ShareServices => ({
-  getConversations: (page, size) => chatService.getConversations(page, size),
-  getGroups: (page) => groupService.getGroups(page),
-  getFriends: (page, search, size) => friendService.getFriends(page, search, size),
-  sendMessage: (recipient, content, room) => chatService.sendMessage(recipient, content, room),
-  sendGroupMessage: (group, content, room) => chatService.sendGroupMessage(group, content, room),
-  share: (content) => getSharePlatform().share(content),
-  storage: keyValueStore,
-  now: () => Date.now(),
-  apiBaseUrl: API_BASE_URL,
-});
+export type ShareServices = Pick<
+  AppServices,
+  'chat' | 'groups' | 'friends' | 'share' | 'storage' | 'time' | 'config'
+>;
 
 export interface ShareRoomModalProps {
   visible: boolean;
@@ -91,7 +69,7 @@ function ShareSheet({
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
   const dialog = useFocusOnOpen<HTMLDivElement>(true);
-  const services = useRef(given ?? defaultShareServices()).current;
+  const services = useRef(useAppServices<ShareServices>(given)).current;
   const [query, setQuery] = useState('');
   const [sentUsers, setSentUsers] = useState<string[]>([]);
   const [sentGroups, setSentGroups] = useState<string[]>([]);
@@ -114,7 +92,7 @@ function ShareSheet({
       try {
         const stored = readStoredShareData(
           await services.storage.getItem(SHARE_INITIAL_DATA_KEY).catch(() => null),
-          services.now(),
+          services.time.now(),
         );
         if (stored) {
           if (!alive.current) return;
@@ -126,13 +104,16 @@ function ShareSheet({
         }
         setLoading(true);
         const [conversations, groupsAnswer] = await Promise.all([
-          services.getConversations(1, 10),
-          services.getGroups(1),
+          services.chat.getConversations(1, 10),
+          services.groups.getGroups(1),
         ]);
         const groups = listOf<ChatGroup>(groupsAnswer).slice(0, FIRST_LOAD_SIZE);
         const friends = recentChatEntries(conversations, currentUser as unknown as ShareUser);
         await services.storage
-          .setItem(SHARE_INITIAL_DATA_KEY, JSON.stringify({ timestamp: services.now(), groups, friends }))
+          .setItem(
+            SHARE_INITIAL_DATA_KEY,
+            JSON.stringify({ timestamp: services.time.now(), groups, friends }),
+          )
           .catch(() => {});
         if (!alive.current) return;
         setAllGroups(groups);
@@ -165,7 +146,7 @@ function ShareSheet({
     let current = true;
     const timer = setTimeout(() => {
       setSearching(true);
-      services
+      services.friends
         .getFriends(1, q, 10)
         .then((answer) => {
           if (current) setShownFriends(listOf<FriendEntry>(answer));
@@ -200,8 +181,11 @@ function ShareSheet({
   }, [linkCopied]);
   const shareExternally = () => {
     if (!room?.id) return;
-    void services
-      .share({ message: shareLink(services.apiBaseUrl, room.id), title: `${room.name ?? ''} - Quorvel` })
+    void services.share
+      .share({
+        message: shareLink(services.config.apiBaseUrl, room.id),
+        title: `${room.name ?? ''} - Quorvel`,
+      })
       .then((outcome) => {
         if (outcome === 'copied' && alive.current) setLinkCopied(true);
       })
@@ -214,7 +198,7 @@ function ShareSheet({
       const id = String(row.group.id);
       if (sentGroups.includes(id)) return;
       setSentGroups((list) => [...list, id]);
-      services.sendGroupMessage(row.group.short_id || row.group.id, '', room.id).catch(() => {
+      services.chat.sendGroupMessage(row.group.short_id || row.group.id, '', room.id).catch(() => {
         if (alive.current) setSentGroups((list) => list.filter((x) => x !== id));
       });
       return;
@@ -222,7 +206,7 @@ function ShareSheet({
     const id = String(row.user.id);
     if (sentUsers.includes(id)) return;
     setSentUsers((list) => [...list, id]);
-    services.sendMessage(row.user.id, '', room.id).catch(() => {
+    services.chat.sendMessage(row.user.id, '', room.id).catch(() => {
       if (alive.current) setSentUsers((list) => list.filter((x) => x !== id));
     });
   };

@@ -2,6 +2,7 @@
 // of the timetable and the clearing of the viewer's future plans for the room. It lives as long as
 // the sheet's owner keeps the sheet mounted, across hiding and showing.
 import { createStore, type Store } from '../../../lib/store';
+import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
 import { CLEARED_TEXT_MS, COPIED_MARK_MS } from './roomInfoModel';
 import { RoomReportFlow, type RoomReportFlowDeps } from './roomReportFlow';
@@ -17,9 +18,10 @@ export interface RoomInfoState {
   clearFailed: boolean;
 }
 
+/** What the sheet uses of the services container. */
 export interface RoomInfoFlowDeps extends RoomReportFlowDeps {
-  clearBlocksForRoom(roomId: Id, futureOnly: boolean): Promise<unknown>;
-  setClipboardText(text: string): Promise<void>;
+  calendar: Pick<AppServices['calendar'], 'clearBlocksForRoom'>;
+  share: Pick<AppServices['share'], 'setClipboardText'>;
 }
 
 const INITIAL: RoomInfoState = {
@@ -47,7 +49,7 @@ export class RoomInfoFlow {
 
   /** Writes the id to the clipboard and shows the copied mark; each copy restarts its time. */
   copyId(roomId: Id): void {
-    void this.deps.setClipboardText(String(roomId)).catch(() => {});
+    void this.deps.share.setClipboardText(String(roomId)).catch(() => {});
     this.store.set({ copied: true });
     if (this.copiedTimer) clearTimeout(this.copiedTimer);
     this.copiedTimer = setTimeout(() => {
@@ -77,7 +79,7 @@ export class RoomInfoFlow {
     if (!roomId || this.state.clearing) return;
     this.store.set({ clearing: true });
     try {
-      await this.deps.clearBlocksForRoom(roomId, true);
+      await this.deps.calendar.clearBlocksForRoom(roomId, true);
       this.store.set({ confirmOpen: false, clearFailed: false, cleared: true });
       if (this.clearedTimer) clearTimeout(this.clearedTimer);
       this.clearedTimer = setTimeout(() => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioPlayer } from '../../../platform/audioPlayer';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
 import { RoomInfoFlow } from './roomInfoFlow';
-import { RoomReportFlow, reportSubmitDisabled } from './roomReportFlow';
+import { RoomReportFlow, type RoomReportFlowDeps, reportSubmitDisabled } from './roomReportFlow';
 
 const TEXTS = { invalidEmail: 'bad e-mail', missingDeclaration: 'no declaration', failed: 'failed' };
 const SUBJECT = { roomId: 'room-7', ownerId: 2, single: null };
@@ -20,19 +21,29 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+/** The report's services: the report call and the player factory the test hands in. */
+function reportDeps(
+  reportRoom: (...args: never[]) => unknown,
+  makePlayer: () => AudioPlayer,
+): RoomReportFlowDeps {
+  return { users: { reportRoom: reportRoom as never }, audio: { createPlayer: makePlayer } };
+}
+
 describe('the track preview', () => {
   let players: FakeAudioPlayer[];
   let flow: RoomReportFlow;
   beforeEach(() => {
     players = [];
-    flow = new RoomReportFlow({
-      reportRoom: vi.fn(async () => ({})),
-      makePlayer: () => {
-        const player = createFakeAudioPlayer();
-        players.push(player);
-        return player;
-      },
-    });
+    flow = new RoomReportFlow(
+      reportDeps(
+        vi.fn(async () => ({})),
+        () => {
+          const player = createFakeAudioPlayer();
+          players.push(player);
+          return player;
+        },
+      ),
+    );
   });
 
   it('is keyed by address: the same address pauses and resumes, another one replaces the source', async () => {
@@ -74,12 +85,11 @@ describe('the track preview', () => {
     await settle();
     expect(flow.state).toMatchObject({ previewing: RAIN, playing: false });
 
-    const broken = new RoomReportFlow({
-      reportRoom: vi.fn(),
-      makePlayer: () => {
+    const broken = new RoomReportFlow(
+      reportDeps(vi.fn(), () => {
         throw new Error('no audio');
-      },
-    });
+      }),
+    );
     expect(() => broken.preview(RAIN)).not.toThrow();
     expect(broken.state.previewing).toBeNull();
   });
@@ -126,7 +136,7 @@ describe('the report form', () => {
   ] as const)(
     '%s with e-mail %j and declaration %s: submit disabled %s',
     (reason, email, declared, disabled) => {
-      const flow = new RoomReportFlow({ reportRoom: vi.fn(), makePlayer: createFakeAudioPlayer });
+      const flow = new RoomReportFlow(reportDeps(vi.fn(), createFakeAudioPlayer));
       flow.chooseReason(reason);
       flow.setEmail(email);
       if (declared) flow.toggleDeclared();
@@ -136,7 +146,7 @@ describe('the report form', () => {
 
   it('refuses a copyright report without a valid e-mail or the declaration before any request', async () => {
     const reportRoom = vi.fn(async () => ({}));
-    const flow = new RoomReportFlow({ reportRoom, makePlayer: createFakeAudioPlayer });
+    const flow = new RoomReportFlow(reportDeps(reportRoom, createFakeAudioPlayer));
     flow.chooseReason('COPYRIGHT');
     flow.setEmail('owner@label');
     expect(await flow.submit(SUBJECT, TEXTS)).toBe(false);
@@ -150,7 +160,7 @@ describe('the report form', () => {
   it('sends one report at a time; a refusal shows the server text and keeps the values for another try', async () => {
     const answer = deferred();
     const reportRoom = vi.fn(() => answer.promise);
-    const flow = new RoomReportFlow({ reportRoom, makePlayer: createFakeAudioPlayer });
+    const flow = new RoomReportFlow(reportDeps(reportRoom, createFakeAudioPlayer));
     flow.toggleForm();
     flow.chooseReason('SPAM');
     flow.setDetails('x'.repeat(320));
@@ -172,10 +182,12 @@ describe('the report form', () => {
   });
 
   it('closing the form and the success button both empty it; opening forgets only the outcome', async () => {
-    const flow = new RoomReportFlow({
-      reportRoom: vi.fn(async () => ({})),
-      makePlayer: createFakeAudioPlayer,
-    });
+    const flow = new RoomReportFlow(
+      reportDeps(
+        vi.fn(async () => ({})),
+        createFakeAudioPlayer,
+      ),
+    );
     flow.toggleForm();
     flow.chooseReason('OTHER');
     flow.setDetails('noise');
@@ -201,10 +213,9 @@ describe('clearing the plans and copying the id', () => {
 
   function sheet(clearBlocksForRoom: () => Promise<unknown>) {
     return new RoomInfoFlow({
-      clearBlocksForRoom,
-      setClipboardText: vi.fn(async () => {}),
-      reportRoom: vi.fn(),
-      makePlayer: createFakeAudioPlayer,
+      ...reportDeps(vi.fn(), createFakeAudioPlayer),
+      calendar: { clearBlocksForRoom: clearBlocksForRoom as never },
+      share: { setClipboardText: vi.fn(async () => {}) },
     });
   }
 

@@ -6,6 +6,7 @@
 // player's status keeps the playing flag, and a finished track clears the preview.
 import { createStore, type Store } from '../../../lib/store';
 import type { AudioPlayer } from '../../../platform/audioPlayer';
+import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
 import {
   EMAIL_PATTERN,
@@ -34,9 +35,10 @@ export interface RoomReportState {
   playing: boolean;
 }
 
+/** What the report uses of the services container. */
 export interface RoomReportFlowDeps {
-  reportRoom(roomId: Id, reason: string, description: string, ownerId?: Id | null): Promise<unknown>;
-  makePlayer(): AudioPlayer;
+  users: Pick<AppServices['users'], 'reportRoom'>;
+  audio: AppServices['audio'];
 }
 
 /** What a submission reports about, read when it is sent. */
@@ -149,7 +151,7 @@ export class RoomReportFlow {
     this.store.set({ submitting: true });
     try {
       const description = roomReportDescription({ reason, email, selected, single: subject.single, details });
-      await this.deps.reportRoom(subject.roomId, reason, description, subject.ownerId);
+      await this.deps.users.reportRoom(subject.roomId, reason, description, subject.ownerId);
       this.store.set({ status: 'success' });
       return true;
     } catch (error) {
@@ -209,7 +211,7 @@ export class RoomReportFlow {
 
   private ensurePlayer(): AudioPlayer {
     if (this.player) return this.player;
-    const player = this.deps.makePlayer();
+    const player = this.deps.audio.createPlayer();
     this.player = player;
     this.stopStatus = player.onStatus((status) => {
       if (status.didJustFinish) this.store.set({ previewing: null, playing: false });

@@ -1,0 +1,150 @@
+// The one services container: every long-lived service, store and platform adapter of the
+// interface under one name each. `src/main.tsx` builds it once and gives it to the screens through
+// `AppServicesContext`; an area names what it uses as a `Pick<AppServices, ...>` view, so a test
+// hands in only those parts (`createTestServices` in src/testing). Parts of the page that the
+// layers below must not import (navigation) come in as values.
+
+import { appBlockerService } from '../../platform/appBlockerService';
+import { type AppStateSource, getAppState } from '../../platform/appState';
+import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
+import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
+import { openingLink, pageOpenedAt } from '../../platform/openingLink';
+import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
+import { type FirebaseWebService, firebaseWebService } from '../../platform/pushMessaging';
+import { getSharePlatform, type SharePlatform } from '../../platform/share';
+import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
+import { ensureAdMobInitialized } from '../ads/adMob';
+import { authService } from '../auth/authService';
+import { calendarService } from '../calendar/calendarService';
+import { chatService } from '../chat/chatService';
+import { apiClient } from '../core/apiClient';
+import { API_BASE_URL, API_WS_URL, WEB_APP_ORIGIN } from '../core/config';
+import { type KeyValueStore, keyValueStore } from '../core/keyValueStore';
+import { startReliableInterval } from '../core/reliableInterval';
+import { responseCache } from '../core/responseCache';
+import { friendService } from '../friends/friendService';
+import { groupService } from '../groups/groupService';
+import { homeService } from '../home/homeService';
+import { notificationService } from '../notifications/notificationService';
+import { blockStore } from '../profile/blockStore';
+import { getCountryCode } from '../profile/countryCodeLookup';
+import { userService } from '../profile/userService';
+import { type RoomService, roomService } from '../rooms/roomService';
+import { multimediaService } from '../sounds/multimediaService';
+
+/** Route changes, as the navigation layer gives them to the container. */
+export interface AppNavigation {
+  replace(href: string): void;
+  /** Loads the route as a full page load, so every player, socket and timer ends with the page. */
+  fullPageLoad(href: string): void;
+}
+
+/** The clock and the timers, one seam for tests that move time by hand. */
+export interface AppTime {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** Resolves after the given milliseconds. */
+  wait(ms: number): Promise<void>;
+  /** Runs once pending interactions (animations, a closing dialog) have finished. */
+  afterInteractions(run: () => void): void;
+  /** A tick that keeps coming in a hidden window; returns the stop function. */
+  startInterval(callback: () => void, periodMs: number): () => void;
+  /** The device's offset from UTC in minutes, positive east of Greenwich. */
+  tzOffsetMinutes(): number;
+}
+
+/** Build constants: where the backend and the public web app live. */
+export interface AppConfig {
+  apiBaseUrl: string;
+  wsBaseUrl: string;
+  webAppOrigin: string;
+}
+
+export interface AppServices {
+  config: AppConfig;
+  time: AppTime;
+  navigation: AppNavigation;
+  api: typeof apiClient;
+  storage: KeyValueStore;
+  cache: typeof responseCache;
+
+  auth: typeof authService;
+  users: typeof userService;
+  blocks: typeof blockStore;
+  getCountryCode(): Promise<string>;
+  rooms: RoomService;
+  home: typeof homeService;
+  notifications: typeof notificationService;
+  chat: typeof chatService;
+  friends: typeof friendService;
+  groups: typeof groupService;
+  calendar: typeof calendarService;
+  media: typeof multimediaService;
+  ads: { ensureAdMobInitialized(): Promise<void> };
+
+  appState: AppStateSource;
+  localNotifications: LocalNotifications;
+  webNotifications: WebNotifications;
+  push: Pick<FirebaseWebService, 'onMessageReceived'>;
+  share: SharePlatform;
+  links: OutsideLinks;
+  audio: { createPlayer(): AudioPlayer };
+  appBlocker: typeof appBlockerService;
+  /** The link with which the interface was opened, or null. */
+  openingLink(): string | null;
+  /** When this page began loading (ms since the epoch). */
+  pageOpenedAt(): number;
+}
+
+/** What only the start of the page can give. */
+export interface AppStart {
+  navigation: AppNavigation;
+}
+
+export const browserTime: AppTime = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  wait: (ms) => new Promise((resolve) => globalThis.setTimeout(resolve, ms)),
+  afterInteractions: (run) => {
+    globalThis.setTimeout(run, 0);
+  },
+  startInterval: startReliableInterval,
+  tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
+};
+
+/** The real services, adapters and build constants. */
+export function createAppServices(start: AppStart): AppServices {
+  return {
+    config: { apiBaseUrl: API_BASE_URL, wsBaseUrl: API_WS_URL, webAppOrigin: WEB_APP_ORIGIN },
+    time: browserTime,
+    navigation: start.navigation,
+    api: apiClient,
+    storage: keyValueStore,
+    cache: responseCache,
+    auth: authService,
+    users: userService,
+    blocks: blockStore,
+    getCountryCode,
+    rooms: roomService,
+    home: homeService,
+    notifications: notificationService,
+    chat: chatService,
+    friends: friendService,
+    groups: groupService,
+    calendar: calendarService,
+    media: multimediaService,
+    ads: { ensureAdMobInitialized: () => ensureAdMobInitialized() },
+    appState: getAppState(),
+    localNotifications: getLocalNotifications(),
+    webNotifications: createBrowserWebNotifications(),
+    push: firebaseWebService,
+    share: getSharePlatform(),
+    links: outsideLinks(),
+    audio: { createPlayer: () => createBrowserAudioPlayer() },
+    appBlocker: appBlockerService,
+    openingLink,
+    pageOpenedAt,
+  };
+}
