@@ -8,6 +8,7 @@ export {
   type MemoryHistory,
 } from './history';
 export {
+  holdBrowserBack,
   type Router,
   router,
   useFocusEffect,
