@@ -1,7 +1,8 @@
 // The desktop arrangement's way to the notifications until the social screens bring the full
 // popover: the floating bell with the unread badge, opening the popover's panel.
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useOverlay } from '../../ui/overlay';
 import { Feather } from '../shared/icons';
 import styles from './DesktopNotificationsPopover.module.css';
 import { useBadgeCounts } from './frameProviders';
@@ -14,19 +15,19 @@ export function DesktopNotificationsPopover() {
   const badge = badgeText(unreadCount);
   const title = t('notifications.title', { defaultValue: 'Notifications' });
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open]);
+  const panel = useRef<HTMLElement>(null);
+  // Escape and back close the panel; it leaves the focus and the page's keys alone.
+  useOverlay(open, {
+    onClose: () => setOpen(false),
+    modal: false,
+    keepFocus: true,
+    container: () => panel.current,
+  });
 
   return (
     <div className={styles.anchor}>
       {open && (
-        <section className={styles.panel} aria-label={title} data-testid="notifications-popover">
+        <section ref={panel} className={styles.panel} aria-label={title} data-testid="notifications-popover">
           <h2 className={styles.title}>{title}</h2>
           <p className={styles.empty}>{t('profile.comingSoon', { defaultValue: 'Coming soon' })}</p>
         </section>

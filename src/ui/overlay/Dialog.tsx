@@ -9,7 +9,10 @@ import {
   useCallback,
   useContext,
   useId,
+  useLayoutEffect,
+  useMemo,
   useRef,
+  useState,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
@@ -31,8 +34,8 @@ export interface DialogProps {
   label?: string;
   labelledBy?: string;
   describedBy?: string;
-  /** Where the focus goes on opening; the overlay's own element by default. */
-  initialFocus?: RefObject<HTMLElement | null> | (() => HTMLElement | null | undefined);
+  /** Where the focus goes on opening (a function gets the overlay's element); the overlay itself by default. */
+  initialFocus?: RefObject<HTMLElement | null> | ((overlay: HTMLElement) => HTMLElement | null | undefined);
   /** False for an overlay that leaves Tab and scrolling to the page (a popover). */
   modal?: boolean;
   /** False draws the overlay where it stands instead of on the document's body. */
@@ -49,7 +52,8 @@ export interface DialogProps {
   children?: ReactNode;
 }
 
-const TitleContext = createContext<string | undefined>(undefined);
+/** The title's id, and how a title tells the overlay that it is drawn. */
+const TitleContext = createContext<{ id: string; drawn(shown: boolean): void } | undefined>(undefined);
 const CloseContext = createContext<(() => void) | undefined>(undefined);
 
 function OverlaySurface({
@@ -78,9 +82,11 @@ function OverlaySurface({
 }: DialogProps & { kind: 'dialog' | 'sheet'; defaultLayer: string; defaultCard: string }) {
   const element = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const [titled, setTitled] = useState(false);
+  const title = useMemo(() => ({ id: titleId, drawn: setTitled }), [titleId]);
   const focusTarget = useCallback(() => {
-    if (!initialFocus) return null;
-    return typeof initialFocus === 'function' ? initialFocus() : initialFocus.current;
+    if (!initialFocus || !element.current) return null;
+    return typeof initialFocus === 'function' ? initialFocus(element.current) : initialFocus.current;
   }, [initialFocus]);
   useOverlay(open, {
     onClose,
@@ -97,7 +103,7 @@ function OverlaySurface({
     role,
     'aria-modal': modal ? ('true' as const) : undefined,
     'aria-label': label,
-    'aria-labelledby': label ? undefined : (labelledBy ?? titleId),
+    'aria-labelledby': label ? undefined : (labelledBy ?? (titled ? titleId : undefined)),
     'aria-describedby': describedBy,
   };
   const surface = (
@@ -111,19 +117,24 @@ function OverlaySurface({
       <div
         ref={element}
         tabIndex={-1}
-        className={className ?? defaultCard}
+        className={`${styles.surface} ${className ?? defaultCard}`}
         style={style}
         {...semantics}
         data-testid={testId}
       >
-        <TitleContext.Provider value={titleId}>
+        <TitleContext.Provider value={title}>
           <CloseContext.Provider value={onClose}>{children}</CloseContext.Provider>
         </TitleContext.Provider>
       </div>
     </div>
   );
   if (!portal || typeof document === 'undefined' || !document.body) return surface;
-  return createPortal(<div className={styles.portalLayer}>{surface}</div>, document.body);
+  return createPortal(
+    <div className={styles.portalLayer} data-testid="web-portal-layer">
+      {surface}
+    </div>,
+    document.body,
+  );
 }
 
 /** A centred modal dialog. */
@@ -150,9 +161,14 @@ export function DialogTitle({
   className?: string;
   style?: CSSProperties;
 }) {
-  const id = useContext(TitleContext);
+  const title = useContext(TitleContext);
+  useLayoutEffect(() => {
+    if (!title) return undefined;
+    title.drawn(true);
+    return () => title.drawn(false);
+  }, [title]);
   return (
-    <h2 id={id} className={className ?? styles.title} style={style}>
+    <h2 id={title?.id} className={className ?? styles.title} style={style}>
       {children}
     </h2>
   );
