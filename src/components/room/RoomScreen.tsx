@@ -15,6 +15,7 @@ import { formatTimerFace } from '../../services/rooms/roomTimerEngine';
 import type { RoomChatMessage } from '../../services/rooms/types';
 import { useSpamProtection } from '../../services/spamProtection';
 import { usePerformanceMode } from '../../services/usePerformanceMode';
+import { useOverlay } from '../../ui/overlay';
 import { DesktopSidebar } from '../frame/DesktopSidebar';
 import { RoomSettingsHost } from '../roomSettings/RoomSettingsHost';
 import type { SettingsTab as SheetTab } from '../roomSettings/settingsForm';
@@ -27,6 +28,7 @@ import { RoomJoinSelectorModal } from './RoomJoinSelectorModal';
 import { RoomNoticeModal } from './RoomNoticeModal';
 import { RoomParticipantsPanel } from './RoomParticipantsPanel';
 import styles from './RoomScreen.module.css';
+import { RoomBackOrderContext } from './roomBackOrder';
 import { memberCountText, noSoundNotice, roomHead, statusBadge } from './roomScreenModel';
 import { RoomScreenSheets } from './sheets/RoomScreenSheets';
 import { TimerSection } from './TimerSection';
@@ -104,25 +106,14 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     };
   }, [controller, settingsVisible, shareVisible, infoVisible]);
 
-  // Escape is the desktop's back action for the screen's layers: it closes the top sheet or
-  // dialog (the chat too, where it is a sheet) but never leaves the room on its own.
-  useEffect(() => {
-    if (!controller) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      // The user card stands above every sheet, so it goes first.
-      if (controller.state.userCard) {
-        controller.members.closeUserCard();
-        return;
-      }
-      if (controller.closeTopOverlay()) return;
-      if (window.innerWidth < DESKTOP_MIN_WIDTH && controller.state.isChatVisible) {
-        controller.setChatVisible(false);
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [controller]);
+  // Escape and the browser's back button close the screen's overlays in the room's back order
+  // (never leaving the room on their own); the chat, where it is a sheet, is an overlay too.
+  const closeTopOverlay = useCallback(() => controller?.closeTopOverlay() ?? false, [controller]);
+  useOverlay(!isDesktop && Boolean(controller) && state.isChatVisible, {
+    onClose: () => controller?.setChatVisible(false),
+    modal: false,
+    keepFocus: true,
+  });
 
   useEffect(() => {
     if (typeof document !== 'undefined') ensureAutoplayStyle();
@@ -597,103 +588,106 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
   );
 
   return (
-    <div
-      className={styles.screen}
-      data-testid="room-screen"
-      data-desktop={isDesktop ? 'true' : 'false'}
-      data-settings-tab={settingsVisible ? settingsTab : undefined}
-    >
-      {head ? (
-        <>
-          <title>{head.title}</title>
-          <meta name="description" content={head.description} />
-          <meta name="robots" content={head.robots} />
-          <link rel="canonical" href={head.canonical} />
-          <meta property="og:title" content={head.ogTitle} />
-          <meta property="og:description" content={head.description} />
-          <meta property="og:type" content="website" />
-          <meta property="og:url" content={head.canonical} />
-          <meta name="twitter:card" content="summary_large_image" />
-          <meta name="twitter:title" content={head.ogTitle} />
-          <meta name="twitter:description" content={head.description} />
-        </>
-      ) : null}
-      {isDesktop ? <DesktopSidebar /> : null}
-      {roomColumn}
-      {isDesktop ? chat : null}
+    <RoomBackOrderContext.Provider value={closeTopOverlay}>
+      <div
+        className={styles.screen}
+        data-testid="room-screen"
+        data-desktop={isDesktop ? 'true' : 'false'}
+        data-settings-tab={settingsVisible ? settingsTab : undefined}
+      >
+        {head ? (
+          <>
+            <title>{head.title}</title>
+            <meta name="description" content={head.description} />
+            <meta name="robots" content={head.robots} />
+            <link rel="canonical" href={head.canonical} />
+            <meta property="og:title" content={head.ogTitle} />
+            <meta property="og:description" content={head.description} />
+            <meta property="og:type" content="website" />
+            <meta property="og:url" content={head.canonical} />
+            <meta name="twitter:card" content="summary_large_image" />
+            <meta name="twitter:title" content={head.ogTitle} />
+            <meta name="twitter:description" content={head.description} />
+          </>
+        ) : null}
+        {isDesktop ? <DesktopSidebar /> : null}
+        {roomColumn}
+        {isDesktop ? chat : null}
 
-      <RoomSettingsHost
-        controller={controller}
-        visible={settingsVisible}
-        setVisible={setSettingsVisible}
-        tab={settingsTab}
-        setTab={setSettingsTab}
-        isOwner={owner}
-        isModerator={moderator}
-        triggerOnInteraction={interstitial.triggerOnInteraction}
-        setMusicPreviewing={(previewing) => parts?.music.setPreviewing(previewing)}
-      />
-      <RoomJoinSelectorModal
-        visible={joinSelector.visible}
-        showPasswordInput={joinSelector.showPasswordInput}
-        setShowPasswordInput={controller.setShowPasswordInput}
-        joinPassword={joinSelector.password}
-        setJoinPassword={controller.setJoinPassword}
-        handleJoinRoom={controller.handleJoinRoom}
-        isPasswordIncorrect={joinSelector.isPasswordIncorrect}
-        isJoinLoading={joinSelector.isJoinLoading}
-        onClose={controller.closeJoinSelector}
-      />
-      <RoomScreenSheets
-        controller={controller}
-        state={state}
-        isOwner={owner}
-        isModerator={moderator}
-        shareVisible={shareVisible}
-        closeShare={closeShare}
-        infoVisible={infoVisible}
-        closeInfo={closeInfo}
-        triggerOnInteraction={interstitial.triggerOnInteraction}
-      />
-      {state.userCard ? (
-        <UserProfileModal
-          visible
-          userId={String(state.userCard.id)}
-          onClose={() => controller.members.closeUserCard()}
-          showAction={false}
-          autoFetch={false}
-          initialData={{
-            username: state.userCard.username,
-            firstName: state.userCard.first_name,
-            lastName: state.userCard.last_name,
-            profilePicture: state.userCard.profile_picture,
-            tier: state.userCard.current_league_tier,
-            level: state.userCard.level,
-            totalXp: state.userCard.total_xp ?? 0,
-          }}
+        <RoomSettingsHost
+          controller={controller}
+          visible={settingsVisible}
+          setVisible={setSettingsVisible}
+          tab={settingsTab}
+          setTab={setSettingsTab}
+          isOwner={owner}
+          isModerator={moderator}
+          triggerOnInteraction={interstitial.triggerOnInteraction}
+          setMusicPreviewing={(previewing) => parts?.music.setPreviewing(previewing)}
         />
-      ) : null}
-      <StoreRatingModal
-        visible={screen.storeRating.visible}
-        onClose={screen.storeRating.close}
-        profile={profile}
-      />
-      <RoomNoticeModal
-        visible={state.notice.visible}
-        noticeConfig={state.notice.config}
-        onClose={controller.closeNotice}
-      />
-      <RoomNoticeModal
-        visible={state.ghostNotice.visible}
-        noticeConfig={{
-          title: t(GHOST_NOTICE.titleKey, GHOST_NOTICE.title),
-          message: t(GHOST_NOTICE.messageKey, GHOST_NOTICE.message),
-          type: 'WARNING',
-          hideCancel: true,
-        }}
-        onClose={controller.closeGhostNotice}
-      />
-    </div>
+        <RoomJoinSelectorModal
+          visible={joinSelector.visible}
+          showPasswordInput={joinSelector.showPasswordInput}
+          setShowPasswordInput={controller.setShowPasswordInput}
+          joinPassword={joinSelector.password}
+          setJoinPassword={controller.setJoinPassword}
+          handleJoinRoom={controller.handleJoinRoom}
+          isPasswordIncorrect={joinSelector.isPasswordIncorrect}
+          isJoinLoading={joinSelector.isJoinLoading}
+          onClose={controller.closeJoinSelector}
+        />
+        <RoomScreenSheets
+          controller={controller}
+          state={state}
+          isOwner={owner}
+          isModerator={moderator}
+          shareVisible={shareVisible}
+          closeShare={closeShare}
+          infoVisible={infoVisible}
+          closeInfo={closeInfo}
+          triggerOnInteraction={interstitial.triggerOnInteraction}
+        />
+        {state.userCard ? (
+          <UserProfileModal
+            visible
+            userId={String(state.userCard.id)}
+            onClose={() => controller.members.closeUserCard()}
+            showAction={false}
+            autoFetch={false}
+            initialData={{
+              username: state.userCard.username,
+              firstName: state.userCard.first_name,
+              lastName: state.userCard.last_name,
+              profilePicture: state.userCard.profile_picture,
+              tier: state.userCard.current_league_tier,
+              level: state.userCard.level,
+              totalXp: state.userCard.total_xp ?? 0,
+            }}
+          />
+        ) : null}
+        <StoreRatingModal
+          visible={screen.storeRating.visible}
+          onClose={screen.storeRating.close}
+          profile={profile}
+        />
+        <RoomNoticeModal
+          visible={state.notice.visible}
+          noticeConfig={state.notice.config}
+          onClose={controller.closeNotice}
+        />
+        <RoomNoticeModal
+          visible={state.ghostNotice.visible}
+          noticeConfig={{
+            title: t(GHOST_NOTICE.titleKey, GHOST_NOTICE.title),
+            message: t(GHOST_NOTICE.messageKey, GHOST_NOTICE.message),
+            type: 'WARNING',
+            hideCancel: true,
+          }}
+          onClose={controller.closeGhostNotice}
+          inBackOrder={false}
+        />
+      </div>
+    </RoomBackOrderContext.Provider>
   );
 }
 

@@ -6,12 +6,12 @@ import type { Playlist } from '../../services/multimediaService';
 import type { NoticeConfig } from '../../services/rooms/roomStore';
 import type { Room, RoomBlacklistEntry } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
+import { DialogTitle, Sheet } from '../../ui/overlay';
 import { PreviewController } from '../createRoom/previewPlayer';
 import { SoundPickerController } from '../createRoom/soundPickerController';
-import { useFocusOnOpen } from '../room/useFocusOnOpen';
+import { useRoomOverlayAction } from '../room/roomBackOrder';
 import { useRoomText } from '../room/useRoomText';
 import { Feather } from '../shared/icons';
-import { WebPortalModal } from '../shared/WebPortalModal';
 import { BlacklistTab, blacklistEntries } from './BlacklistTab';
 import { GeneralTab } from './GeneralTab';
 import styles from './roomSettings.module.css';
@@ -94,7 +94,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   } = props;
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
-  const dialog = useFocusOnOpen<HTMLDivElement>(visible);
+  const roomAction = useRoomOverlayAction();
   const servicesRef = useRef<RoomSettingsServices>({ ...defaultRoomSettingsServices, ...props.services });
   const services = servicesRef.current;
 
@@ -336,130 +336,123 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
 
   return (
     <>
-      <WebPortalModal visible={visible}>
-        <div
-          className={`${styles.layer} ${isDesktop ? styles.layerDesktop : ''}`}
-          data-testid="room-settings-sheet"
-          data-tab={shownTab}
-        >
-          <div className={styles.dim} aria-hidden="true" />
-          <div
-            ref={dialog}
-            tabIndex={-1}
-            className={`${styles.sheet} ${isDesktop ? styles.sheetDesktop : ''}`}
-            role="dialog"
-            aria-modal="true"
-            aria-label={t('settings.roomSettings', 'Room Settings')}
-          >
-            <div className={styles.grab} onPointerDown={onDragStart} onPointerUp={onDragEnd}>
-              {isDesktop ? null : <div className={styles.handle} />}
-              <div className={styles.header}>
-                <h2 className={styles.title}>{t('settings.roomSettings', 'Room Settings')}</h2>
+      <Sheet
+        open={visible}
+        onClose={onClose}
+        escape={roomAction}
+        layerClassName={`${styles.layer} ${isDesktop ? styles.layerDesktop : ''}`}
+        backdrop={<div className={styles.dim} aria-hidden="true" />}
+        className={`${styles.sheet} ${isDesktop ? styles.sheetDesktop : ''}`}
+        testId="room-settings-sheet"
+        dataset={{ tab: shownTab }}
+      >
+        <div className={styles.grab} onPointerDown={onDragStart} onPointerUp={onDragEnd}>
+          {isDesktop ? null : <div className={styles.handle} />}
+          <div className={styles.header}>
+            <DialogTitle className={styles.title}>{t('settings.roomSettings', 'Room Settings')}</DialogTitle>
+            <button
+              type="button"
+              className={styles.iconButton}
+              onPointerDown={(event) => event.stopPropagation()}
+              onClick={() => {
+                triggerOnInteraction?.();
+                onClose();
+              }}
+              aria-label={t('common.close', 'Close')}
+            >
+              <Feather name="x" size={18} color="#FFFFFF" />
+            </button>
+          </div>
+          <div className={styles.tabs} role="tablist">
+            {tabs.map((id) => {
+              const active = id === shownTab;
+              const [key, text] = TAB_LABELS[id];
+              return (
                 <button
                   type="button"
-                  className={styles.iconButton}
-                  onPointerDown={(event) => event.stopPropagation()}
-                  onClick={() => {
-                    triggerOnInteraction?.();
-                    onClose();
-                  }}
-                  aria-label={t('common.close', 'Close')}
+                  key={id}
+                  role="tab"
+                  aria-selected={active}
+                  data-tab-id={id}
+                  className={`${styles.tab} ${
+                    active ? (id === 'DELETE' ? styles.tabDanger : styles.tabActive) : ''
+                  }`}
+                  onClick={() => selectTab(id)}
                 >
-                  <Feather name="x" size={18} color="#FFFFFF" />
+                  {t(key, text)}
                 </button>
-              </div>
-              <div className={styles.tabs} role="tablist">
-                {tabs.map((id) => {
-                  const active = id === shownTab;
-                  const [key, text] = TAB_LABELS[id];
-                  return (
-                    <button
-                      type="button"
-                      key={id}
-                      role="tab"
-                      aria-selected={active}
-                      data-tab-id={id}
-                      className={`${styles.tab} ${
-                        active ? (id === 'DELETE' ? styles.tabDanger : styles.tabActive) : ''
-                      }`}
-                      onClick={() => selectTab(id)}
-                    >
-                      {t(key, text)}
-                    </button>
-                  );
-                })}
-              </div>
-            </div>
-            <div className={styles.content} ref={contentRef}>
-              {shownTab === 'PERSONAL' ? (
-                <PersonalTab
-                  t={t}
-                  isSubscribed={props.isSubscribed}
-                  soundEnabled={props.soundEnabled}
-                  vibrationEnabled={props.vibrationEnabled}
-                  onToggleNotification={props.handleToggleNotification}
-                  onToggleSound={props.handleToggleSoundNotification}
-                  onToggleVibration={props.handleToggleVibration}
-                />
-              ) : null}
-              {shownTab === 'GENERAL' && canEdit ? (
-                <GeneralTab {...editorProps} isOwner={isOwner} storedPublic={room.privacy === 'PUBLIC'} />
-              ) : null}
-              {shownTab === 'SOUND' && canEdit ? (
-                <SoundTab
-                  t={t}
-                  room={room}
-                  picker={picker}
-                  preview={preview}
-                  selection={{ editSound, editPlaylist }}
-                  setSelection={(next) => {
-                    setEditSound(next.editSound);
-                    setEditPlaylist(next.editPlaylist);
-                  }}
-                  onOpenPlaylist={setDialogPlaylist}
-                  onTogglePreview={togglePreview}
-                  apiBaseUrl={services.apiBaseUrl}
-                />
-              ) : null}
-              {shownTab === 'BLACKLIST' && canEdit ? (
-                <BlacklistTab
-                  t={t}
-                  entries={banned}
-                  loading={bannedLoading}
-                  onUnban={(entry) => void unban(entry)}
-                />
-              ) : null}
-              {shownTab === 'SECURITY' && isOwner ? (
-                <SecurityTab
-                  t={t}
-                  password={form.memberPassword}
-                  shown={passwordShown}
-                  setShown={setPasswordShown}
-                  onChange={(memberPassword) => setFormState((current) => ({ ...current, memberPassword }))}
-                />
-              ) : null}
-              {shownTab === 'DELETE' && isOwner ? <DeleteTab t={t} onDeleteRoom={onDeleteRoom} /> : null}
-            </div>
-            {showApply ? (
-              <div className={styles.footer}>
-                <button
-                  type="button"
-                  className={styles.applyButton}
-                  onClick={() => void save()}
-                  disabled={saving}
-                  data-testid="apply-changes"
-                >
-                  {saving ? (
-                    <span className={styles.spinner} role="progressbar" />
-                  ) : (
-                    t('room.applyChanges', 'Apply Changes')
-                  )}
-                </button>
-              </div>
-            ) : null}
+              );
+            })}
           </div>
         </div>
-      </WebPortalModal>
+        <div className={styles.content} ref={contentRef}>
+          {shownTab === 'PERSONAL' ? (
+            <PersonalTab
+              t={t}
+              isSubscribed={props.isSubscribed}
+              soundEnabled={props.soundEnabled}
+              vibrationEnabled={props.vibrationEnabled}
+              onToggleNotification={props.handleToggleNotification}
+              onToggleSound={props.handleToggleSoundNotification}
+              onToggleVibration={props.handleToggleVibration}
+            />
+          ) : null}
+          {shownTab === 'GENERAL' && canEdit ? (
+            <GeneralTab {...editorProps} isOwner={isOwner} storedPublic={room.privacy === 'PUBLIC'} />
+          ) : null}
+          {shownTab === 'SOUND' && canEdit ? (
+            <SoundTab
+              t={t}
+              room={room}
+              picker={picker}
+              preview={preview}
+              selection={{ editSound, editPlaylist }}
+              setSelection={(next) => {
+                setEditSound(next.editSound);
+                setEditPlaylist(next.editPlaylist);
+              }}
+              onOpenPlaylist={setDialogPlaylist}
+              onTogglePreview={togglePreview}
+              apiBaseUrl={services.apiBaseUrl}
+            />
+          ) : null}
+          {shownTab === 'BLACKLIST' && canEdit ? (
+            <BlacklistTab
+              t={t}
+              entries={banned}
+              loading={bannedLoading}
+              onUnban={(entry) => void unban(entry)}
+            />
+          ) : null}
+          {shownTab === 'SECURITY' && isOwner ? (
+            <SecurityTab
+              t={t}
+              password={form.memberPassword}
+              shown={passwordShown}
+              setShown={setPasswordShown}
+              onChange={(memberPassword) => setFormState((current) => ({ ...current, memberPassword }))}
+            />
+          ) : null}
+          {shownTab === 'DELETE' && isOwner ? <DeleteTab t={t} onDeleteRoom={onDeleteRoom} /> : null}
+        </div>
+        {showApply ? (
+          <div className={styles.footer}>
+            <button
+              type="button"
+              className={styles.applyButton}
+              onClick={() => void save()}
+              disabled={saving}
+              data-testid="apply-changes"
+            >
+              {saving ? (
+                <span className={styles.spinner} role="progressbar" />
+              ) : (
+                t('room.applyChanges', 'Apply Changes')
+              )}
+            </button>
+          </div>
+        ) : null}
+      </Sheet>
       {visible ? (
         <PlaylistDialog
           t={t}

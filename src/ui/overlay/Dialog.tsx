@@ -14,9 +14,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { Feather } from '../../components/shared/icons';
+import { WebPortalModal } from '../../components/shared/WebPortalModal';
 import styles from './overlay.module.css';
 import type { OverlayAction } from './overlayStack';
 import { useOverlay } from './useOverlay';
@@ -49,6 +49,8 @@ export interface DialogProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** More `data-` attributes of the overlay's element, by name without the prefix. */
+  dataset?: Record<string, string | undefined>;
   children?: ReactNode;
 }
 
@@ -75,6 +77,7 @@ function OverlaySurface({
   className,
   style,
   testId,
+  dataset,
   children,
   kind,
   defaultLayer,
@@ -105,6 +108,7 @@ function OverlaySurface({
     'aria-label': label,
     'aria-labelledby': label ? undefined : (labelledBy ?? (titled ? titleId : undefined)),
     'aria-describedby': describedBy,
+    ...Object.fromEntries(Object.entries(dataset ?? {}).map(([name, value]) => [`data-${name}`, value])),
   };
   const surface = (
     <div
@@ -128,13 +132,7 @@ function OverlaySurface({
       </div>
     </div>
   );
-  if (!portal || typeof document === 'undefined' || !document.body) return surface;
-  return createPortal(
-    <div className={styles.portalLayer} data-testid="web-portal-layer">
-      {surface}
-    </div>,
-    document.body,
-  );
+  return portal ? <WebPortalModal visible>{surface}</WebPortalModal> : surface;
 }
 
 /** A centred modal dialog. */

@@ -1,9 +1,9 @@
 // The frame and the pieces both action sheets draw: backdrop, card, tier banner and chip, rows.
 import type { ReactNode } from 'react';
 import { useIsDesktop } from '../../../services/layout';
+import { Sheet } from '../../../ui/overlay';
 import { Feather } from '../../shared/icons';
-import { WebPortalModal } from '../../shared/WebPortalModal';
-import { useFocusOnOpen } from '../useFocusOnOpen';
+import { useRoomOverlayAction } from '../roomBackOrder';
 import { useRoomText } from '../useRoomText';
 import styles from './ActionSheet.module.css';
 import { bannerBadgeSizes, tierVisualOf } from './actionRows';
@@ -21,11 +21,15 @@ export function ActionSheetFrame({
 }) {
   const isDesktop = useIsDesktop();
   const { t } = useRoomText();
-  // The keyboard focus moves into the sheet, so Tab walks its rows and not the room behind it.
-  const card = useFocusOnOpen<HTMLDivElement>(true);
+  const roomAction = useRoomOverlayAction();
   return (
-    <WebPortalModal visible>
-      <div className={isDesktop ? `${styles.backdrop} ${styles.desktop}` : styles.backdrop}>
+    <Sheet
+      open
+      onClose={onClose}
+      escape={roomAction}
+      label={label}
+      layerClassName={isDesktop ? `${styles.backdrop} ${styles.desktop}` : styles.backdrop}
+      backdrop={
         <button
           type="button"
           className={styles.dim}
@@ -33,19 +37,12 @@ export function ActionSheetFrame({
           tabIndex={-1}
           onClick={onClose}
         />
-        <div
-          ref={card}
-          tabIndex={-1}
-          className={styles.card}
-          role="dialog"
-          aria-modal="true"
-          aria-label={label}
-          data-testid={testId}
-        >
-          {children}
-        </div>
-      </div>
-    </WebPortalModal>
+      }
+      className={styles.card}
+      testId={testId}
+    >
+      {children}
+    </Sheet>
   );
 }
 

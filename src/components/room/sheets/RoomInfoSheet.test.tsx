@@ -4,6 +4,7 @@ import { createFakeAudioPlayer } from '../../../platform/audioPlayer';
 import type { Room } from '../../../services/rooms/types';
 import type { UserProfile } from '../../../services/types';
 import { formatHourMinute, uses24HourClock } from '../../createRoom/timeHelpers';
+import { RoomBackOrderContext } from '../roomBackOrder';
 import { type RoomInfoServices, RoomInfoSheet } from './RoomInfoSheet';
 import {
   getTimeZoneOffsetMinutes,
@@ -217,9 +218,9 @@ describe('room information sheet', () => {
     expect(screen.getByText('Your future calendar plans for this room have been cleared.')).toBeTruthy();
   });
 
-  it('Escape answers the clear-plans question first, then closes; not where the host handles it', () => {
+  it("Escape answers the clear-plans question first, then closes; in a room the room's back order decides", () => {
     const onClose = vi.fn();
-    const { rerender } = render(
+    const { unmount } = render(
       <RoomInfoSheet visible onClose={onClose} room={base} services={services().services} />,
     );
     fireEvent.click(screen.getByText('Clear My Future Plans'));
@@ -228,16 +229,16 @@ describe('room information sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
-    rerender(
-      <RoomInfoSheet
-        visible
-        onClose={onClose}
-        room={base}
-        services={services().services}
-        closeOnEscape={false}
-      />,
+    unmount();
+    const closeTop = vi.fn(() => true);
+    render(
+      <RoomBackOrderContext.Provider value={closeTop}>
+        <RoomInfoSheet visible onClose={onClose} room={base} services={services().services} />
+      </RoomBackOrderContext.Provider>,
     );
+    fireEvent.click(screen.getByText('Clear My Future Plans'));
     fireEvent.keyDown(window, { key: 'Escape' });
+    expect(closeTop).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

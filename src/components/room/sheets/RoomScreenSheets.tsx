@@ -87,7 +87,6 @@ export function RoomScreenSheets({
         room={room}
         currentUser={profile}
         onCopyID={onCopyID}
-        closeOnEscape={false}
       />
       <ParticipantActionSheet
         visible={state.participantSheetVisible}
