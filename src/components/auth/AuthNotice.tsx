@@ -3,8 +3,8 @@
 // zooms in over a blurred backdrop with a gradient button, the reset notice slides down.
 import { type CSSProperties, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Feather } from '../../ui/icons';
 import { Dialog, DialogTitle } from '../../ui/overlay';
-import { Feather } from '../shared/icons';
 import { useShow } from './AuthFrame';
 import styles from './auth.module.css';
 import type { NoticeConfig } from './signInFlows';

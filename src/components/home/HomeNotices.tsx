@@ -2,10 +2,10 @@
 // the room) and the notice card for a message left by the room screen. The system back action
 // (Escape on the desktop) closes either.
 import { useTranslation } from 'react-i18next';
-import type { Id } from '../../services/types';
+import type { Id } from '../../services/core/types';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
 import { Dialog, DialogTitle } from '../../ui/overlay';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
 import styles from './home.module.css';
 import type { NoticeContent } from './useHomeData';
 

@@ -2,10 +2,10 @@
 // the current one marked; a press closes the sheet and hands the code on.
 import { useTranslation } from 'react-i18next';
 import type { LanguageOption } from '../../i18n';
-import { countryFlagUrl } from '../../services/countries';
+import { countryFlagUrl } from '../../lib/countries';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
 import { DialogHeader, Sheet } from '../../ui/overlay';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
 import styles from './profile.module.css';
 import { countryOfLanguage } from './profileSettings';
 

@@ -1,9 +1,9 @@
 // The logout confirmation of the profile tab.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
 import { Dialog, DialogTitle } from '../../ui/overlay';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
 import styles from './profile.module.css';
 
 export interface LogoutDialogProps {

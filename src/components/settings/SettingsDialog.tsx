@@ -1,8 +1,8 @@
 // A modal card over a darkened, blurred backdrop, shared by the notices of the account settings
 // pages. The escape key asks to close; the backdrop does nothing.
 import type { ReactNode } from 'react';
+import { DarkBlur } from '../../ui/DarkBlur';
 import { Dialog } from '../../ui/overlay';
-import { DarkBlur } from '../shared/DarkBlur';
 import styles from './settings.module.css';
 
 export type DialogEntrance = 'zoom' | 'slide' | 'fade' | 'spring';

@@ -15,8 +15,8 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Feather } from '../../components/shared/icons';
-import { WebPortalModal } from '../../components/shared/WebPortalModal';
+import { Feather } from '../icons';
+import { WebPortalModal } from '../WebPortalModal';
 import styles from './overlay.module.css';
 import type { OverlayAction } from './overlayStack';
 import { useOverlay } from './useOverlay';

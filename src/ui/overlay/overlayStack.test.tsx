@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { type RouteModule, router, Stack, usePathname } from '../../navigation';
-import { renderRoutes } from '../../navigation/navigationTestKit';
+import { renderRoutes } from '../../testing/navigation.testKit';
 import { Dialog, DialogHeader, Sheet } from './Dialog';
 import type { OverlayAction } from './overlayStack';
 

@@ -1,0 +1,51 @@
+// The desktop arrangement's way to the notifications until the social screens bring the full
+// popover: the floating bell with the unread badge, opening the popover's panel.
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Feather } from '../../ui/icons';
+import { useOverlay } from '../../ui/overlay';
+import { useBadgeCounts } from '../frame/frameProviders';
+import { badgeText } from '../frame/sidebarModel';
+import styles from './DesktopNotificationsPopover.module.css';
+
+export function DesktopNotificationsPopover() {
+  const { t } = useTranslation();
+  const { unreadCount } = useBadgeCounts();
+  const [open, setOpen] = useState(false);
+  const badge = badgeText(unreadCount);
+  const title = t('notifications.title', { defaultValue: 'Notifications' });
+
+  const panel = useRef<HTMLElement>(null);
+  // Escape and back close the panel; it leaves the focus and the page's keys alone.
+  useOverlay(open, {
+    onClose: () => setOpen(false),
+    modal: false,
+    keepFocus: true,
+    container: () => panel.current,
+  });
+
+  return (
+    <div className={styles.anchor}>
+      {open && (
+        <section ref={panel} className={styles.panel} aria-label={title} data-testid="notifications-popover">
+          <h2 className={styles.title}>{title}</h2>
+          <p className={styles.empty}>{t('profile.comingSoon', { defaultValue: 'Coming soon' })}</p>
+        </section>
+      )}
+      <button
+        type="button"
+        className={styles.bell}
+        aria-label={title}
+        aria-expanded={open}
+        onClick={() => setOpen((value) => !value)}
+      >
+        <Feather name="bell" size={24} color="#FFFFFF" />
+        {badge && (
+          <span className={styles.badge} data-testid="notifications-badge">
+            {badge}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}

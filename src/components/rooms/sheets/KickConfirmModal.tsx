@@ -1,0 +1,88 @@
+// Confirms removing a user from the room to its blacklist. The backdrop and Escape cancel, except
+// while the removal runs.
+import type { Id } from '../../../services/core/types';
+import { Feather } from '../../../ui/icons';
+import { Dialog, DialogTitle } from '../../../ui/overlay';
+import { useRoomOverlayAction } from '../roomBackOrder';
+import { useRoomText } from '../screen/useRoomText';
+import { actionSheetStyles as styles } from './ActionSheetParts';
+
+export interface KickConfirmModalProps {
+  visible: boolean;
+  userToKick: { id: Id | null | undefined; username?: string } | null;
+  isKicking: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+export function KickConfirmModal({
+  visible,
+  userToKick,
+  isKicking,
+  onClose,
+  onConfirm,
+}: KickConfirmModalProps) {
+  const { t } = useRoomText();
+  const roomAction = useRoomOverlayAction();
+  if (!visible || !userToKick) return null;
+  const title = t('room.kickUser', 'Remove User');
+  // The keyboard focus moves into the dialog (not onto Remove, so Enter alone removes nobody).
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      escape={isKicking ? 'ignore' : roomAction}
+      role="alertdialog"
+      layerClassName={styles.kickBackdrop}
+      backdrop={
+        <button
+          type="button"
+          className={`${styles.dim} ${styles.kickDim}`}
+          aria-label={t('common.cancel', 'Cancel')}
+          tabIndex={-1}
+          onClick={() => {
+            if (!isKicking) onClose();
+          }}
+        />
+      }
+      className={styles.kickCard}
+    >
+      <span className={styles.kickIcon}>
+        <Feather name="user-x" size={30} color="#ED4245" />
+      </span>
+      <DialogTitle className={styles.title}>{title}</DialogTitle>
+      <p className={styles.kickMessage}>
+        {t('room.kickConfirmMsg', 'Do you want to remove @{{username}} from the room and ban them?', {
+          username: userToKick.username ?? '',
+        })}
+      </p>
+      <p className={styles.kickWarning}>
+        {t(
+          'room.kickWarning',
+          '⚠️ This action cannot be undone. The user cannot enter the room until the ban is lifted.',
+        )}
+      </p>
+      <div className={styles.kickButtons}>
+        <button type="button" className={styles.kickCancel} disabled={isKicking} onClick={onClose}>
+          {t('common.cancel', 'Cancel')}
+        </button>
+        <button
+          type="button"
+          className={styles.kickConfirm}
+          disabled={isKicking}
+          onClick={onConfirm}
+          data-testid="kick-confirm"
+        >
+          {isKicking ? (
+            <span className={styles.spinner} role="progressbar" />
+          ) : (
+            <>
+              <Feather name="user-x" size={18} color="#FFFFFF" />
+              {title}
+            </>
+          )}
+        </button>
+      </div>
+    </Dialog>
+  );
+}
