@@ -6,7 +6,7 @@ import { createFakeFrameServices, DEMO_USER, setWindowWidth } from '../../testin
 import { renderRoutes } from '../../testing/navigation.testKit';
 import { DesktopSidebar } from './DesktopSidebar';
 import { FrameServicesContext } from './frameServices';
-import { activeSidebarName, badgeText, guardedNavigation, SIDEBAR_ENTRIES } from './sidebarModel';
+import { activeSidebarName, guardedNavigation, SIDEBAR_ENTRIES } from './sidebarModel';
 
 const badge = vi.hoisted(() => ({ chatBadgeCount: 0 }));
 vi.mock('./frameProviders', () => ({
@@ -115,15 +115,6 @@ describe('sidebar rules', () => {
     ['/auth/login', '/room/1', false, { kind: 'leaveRoom', route: '/auth/login' }],
   ])('a press for %s on %s (user %s)', (target, current, hasUser, action) => {
     expect(guardedNavigation(target, current, hasUser)).toEqual(action);
-  });
-
-  it.each([
-    [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-  ])('badge for %i reads %s', (count, text) => {
-    expect(badgeText(count)).toBe(text);
   });
 });
 

@@ -5,18 +5,13 @@ import { usePathname, useRouter } from '../../navigation';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { CountBadge } from '../../ui/badges/CountBadge';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { PLAY_STORE_WEB_URL } from '../profile/storeRating/storeSettings';
 import styles from './DesktopSidebar.module.css';
 import { useBadgeCounts } from './frameProviders';
 import { useFrameServices } from './frameServices';
-import {
-  activeSidebarName,
-  badgeText,
-  guardedNavigation,
-  SIDEBAR_ENTRIES,
-  type SidebarEntry,
-} from './sidebarModel';
+import { activeSidebarName, guardedNavigation, SIDEBAR_ENTRIES, type SidebarEntry } from './sidebarModel';
 
 const ICON_SETS = { Feather, MaterialCommunityIcons } as const;
 
@@ -119,7 +114,7 @@ export function DesktopSidebar() {
             entry={entry}
             label={t(entry.labelKey, { defaultValue: entry.labelDefault })}
             active={entry.name === active}
-            badge={entry.badgeKey === 'chat' ? badgeText(chatBadgeCount) : null}
+            badge={entry.badgeKey === 'chat' ? chatBadgeCount : 0}
             onPress={() => go(entry.route)}
           />
         ))}
@@ -189,7 +184,8 @@ function SidebarNavItem({
   entry: SidebarEntry;
   label: string;
   active: boolean;
-  badge: string | null;
+  /** The red count on the icon (0 for none). */
+  badge: number;
   onPress: () => void;
 }) {
   const Icon = ICON_SETS[entry.IconComponent];
@@ -209,11 +205,7 @@ function SidebarNavItem({
       {active && <span className={styles.bar} />}
       <span className={styles.iconBox}>
         <Icon name={entry.icon} size={entry.isLeaderboard ? 24 : 22} className={styles.icon} />
-        {badge && (
-          <span className={styles.badge} data-testid="chat-badge">
-            {badge}
-          </span>
-        )}
+        <CountBadge count={badge} size="small" className={styles.badge} testId="chat-badge" />
       </span>
       <span className={styles.label}>{label}</span>
       {active && <span className={styles.dot} />}

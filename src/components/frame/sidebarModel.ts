@@ -131,9 +131,3 @@ export function guardedNavigation(target: string, currentPath: string, hasUser: 
   if (isRoomPath(currentPath)) return { kind: 'leaveRoom', route: target };
   return { kind: 'navigate', to: target };
 }
-
-/** The count shown on a badge: the number, "9+" above 9, nothing at 0 or below. */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 9 ? '9+' : String(count);
-}

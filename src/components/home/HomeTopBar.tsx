@@ -1,10 +1,11 @@
 // The mobile top bar: search button, the product name and the bell; or, in search mode, a back
 // arrow and the search box. It slides away while the list scrolls down.
+
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CountBadge } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
 import styles from './home.module.css';
-import { badgeText } from './homeModel';
 
 export const TOP_BAR_HEIGHT = 64;
 
@@ -91,7 +92,7 @@ export function HomeTopBar({
             onClick={onBell}
           >
             <Feather name="bell" size={20} color="#FFFFFF" />
-            {unreadCount > 0 && <span className={styles.bellBadge}>{badgeText(unreadCount)}</span>}
+            <CountBadge count={unreadCount} className={styles.bellBadge} />
           </button>
         </>
       )}

@@ -1,18 +1,18 @@
 // The desktop arrangement's way to the notifications until the social screens bring the full
 // popover: the floating bell with the unread badge, opening the popover's panel.
+
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CountBadge } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
 import { useOverlay } from '../../ui/overlay';
 import { useBadgeCounts } from '../frame/frameProviders';
-import { badgeText } from '../frame/sidebarModel';
 import styles from './DesktopNotificationsPopover.module.css';
 
 export function DesktopNotificationsPopover() {
   const { t } = useTranslation();
   const { unreadCount } = useBadgeCounts();
   const [open, setOpen] = useState(false);
-  const badge = badgeText(unreadCount);
   const title = t('notifications.title', { defaultValue: 'Notifications' });
 
   const panel = useRef<HTMLElement>(null);
@@ -40,11 +40,7 @@ export function DesktopNotificationsPopover() {
         onClick={() => setOpen((value) => !value)}
       >
         <Feather name="bell" size={24} color="#FFFFFF" />
-        {badge && (
-          <span className={styles.badge} data-testid="notifications-badge">
-            {badge}
-          </span>
-        )}
+        <CountBadge count={unreadCount} className={styles.badge} testId="notifications-badge" />
       </button>
     </div>
   );

@@ -1,10 +1,12 @@
 // The profile completion dialog of the home screen: step 1 asks for the gender and, optionally,
 // the date of birth; step 2 for the room categories of interest. Saves gender, date of birth and
 // the detected country, then hands the chosen interests to the caller.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfile } from '../../services/core/types';
 import { userService } from '../../services/profile/userService';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { DarkBlur } from '../../ui/DarkBlur';
 import { Feather } from '../../ui/icons';
 import { Dialog } from '../../ui/overlay';
@@ -334,21 +336,16 @@ export function ProfileCompletionModal({
             >
               {t('common.back', { defaultValue: 'Back' })}
             </button>
-            <button
-              type="button"
+            <BusyButton
               className={`${styles.footerButton} ${styles.footerPrimary}`}
-              aria-busy={saving}
+              busy={saving}
               onClick={() => void save()}
               style={interests.length > 0 ? { color: COLORS.accent.success, fontWeight: 800 } : undefined}
             >
-              {saving ? (
-                <span className={styles.spinner} role="status" aria-label="busy" />
-              ) : interests.length > 0 ? (
-                t('common.save', { defaultValue: 'Save' })
-              ) : (
-                t('common.skip', { defaultValue: 'Skip' })
-              )}
-            </button>
+              {interests.length > 0
+                ? t('common.save', { defaultValue: 'Save' })
+                : t('common.skip', { defaultValue: 'Skip' })}
+            </BusyButton>
           </>
         )}
       </div>

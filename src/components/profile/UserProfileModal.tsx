@@ -5,6 +5,7 @@ import { friendService } from '../../services/friends/friendService';
 import { tierVisualOf } from '../../services/leagues/tierVisuals';
 import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { DarkBlur } from '../../ui/DarkBlur';
 import { Feather } from '../../ui/icons';
 import { Dialog } from '../../ui/overlay';
@@ -154,22 +155,15 @@ export function UserProfileModal({
       );
     } else {
       content = (
-        <button
-          type="button"
+        <BusyButton
           className={`${styles.actionButton} ${styles.addFriend}`}
-          disabled={actionRunning}
+          busy={actionRunning}
+          spinnerClassName={styles.spinner}
           onClick={addFriend}
-          aria-busy={actionRunning || undefined}
         >
-          {actionRunning ? (
-            <span className={styles.spinner} role="progressbar" />
-          ) : (
-            <>
-              <Feather name="user-plus" size={22} color="#FFFFFF" />
-              <span>{t('chat.addFriend', { defaultValue: 'Add Friend' })}</span>
-            </>
-          )}
-        </button>
+          <Feather name="user-plus" size={22} color="#FFFFFF" />
+          <span>{t('chat.addFriend', { defaultValue: 'Add Friend' })}</span>
+        </BusyButton>
       );
     }
     action = (

@@ -1,5 +1,6 @@
 // Editing the profile: first name, last name, username and the picture, saved in one request
 // (a multipart form when a new picture was picked, else JSON), under a header in the tier's colours.
+
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
@@ -8,6 +9,7 @@ import type { LeagueTier, UserProfile } from '../../services/core/types';
 import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
 import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { ScreenFrame } from './ScreenFrame';
 import { SettingsDialog } from './SettingsDialog';
@@ -273,20 +275,14 @@ export function EditInfoScreen() {
 
   const saveBar = (
     <div className={styles.saveBar}>
-      <button
-        type="button"
+      <BusyButton
         className={styles.gradientButton}
         style={{ background: PINK_GRADIENT }}
         onClick={() => void save()}
-        disabled={saving}
-        aria-busy={saving}
+        busy={saving}
       >
-        {saving ? (
-          <span className={styles.spinner} role="status" aria-label="busy" />
-        ) : (
-          t('editProfile.saveChanges')
-        )}
-      </button>
+        {t('editProfile.saveChanges')}
+      </BusyButton>
     </div>
   );
 

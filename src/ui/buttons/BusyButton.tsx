@@ -8,8 +8,10 @@ export interface BusyButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEle
   children?: ReactNode;
   /** The spinner's side in pixels. */
   spinnerSize?: number;
-  /** The spinner's class, for a spinner of another colour. */
+  /** The spinner's class, for a spinner of another look. */
   spinnerClassName?: string;
+  /** What the spinner is called for assistive technology. */
+  spinnerLabel?: string;
 }
 
 export function BusyButton({
@@ -19,13 +21,19 @@ export function BusyButton({
   children,
   spinnerSize = 18,
   spinnerClassName,
+  spinnerLabel,
   ...rest
 }: BusyButtonProps) {
   const side: CSSProperties = { width: spinnerSize, height: spinnerSize };
   return (
     <button {...rest} type={type} disabled={disabled || busy} aria-busy={busy || undefined}>
       {busy ? (
-        <span className={spinnerClassName ?? styles.spinner} style={side} role="progressbar" />
+        <span
+          className={spinnerClassName ?? styles.spinner}
+          style={spinnerClassName ? undefined : side}
+          role="progressbar"
+          aria-label={spinnerLabel}
+        />
       ) : (
         children
       )}

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import type { RoomRole } from '../../../services/rooms/types';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../../ui/icons';
 import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { useRoomOverlayAction } from '../roomBackOrder';
@@ -89,14 +90,13 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
             >
               {t('common.back', 'Back')}
             </button>
-            <button
-              type="button"
+            <BusyButton
               className={styles.loginButton}
-              disabled={isJoinLoading}
+              busy={isJoinLoading}
               onClick={() => handleJoinRoom('PARTICIPANT')}
             >
-              {isJoinLoading ? <span className={styles.spinner} /> : t('common.login', 'Login')}
-            </button>
+              {t('common.login', 'Login')}
+            </BusyButton>
           </div>
         </div>
       ) : (

@@ -1,10 +1,12 @@
 // The room settings sheet: the tabs each role may see, the form loaded from the room at each
 // opening, and the save that writes it back in one PATCH.
+
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room, RoomBlacklistEntry } from '../../../services/rooms/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
 import { DialogTitle, Sheet } from '../../../ui/overlay';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
@@ -442,19 +444,15 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
         </div>
         {showApply ? (
           <div className={styles.footer}>
-            <button
-              type="button"
+            <BusyButton
               className={styles.applyButton}
               onClick={() => void save()}
-              disabled={saving}
+              busy={saving}
+              spinnerClassName={styles.spinner}
               data-testid="apply-changes"
             >
-              {saving ? (
-                <span className={styles.spinner} role="progressbar" />
-              ) : (
-                t('room.applyChanges', 'Apply Changes')
-              )}
-            </button>
+              {t('room.applyChanges', 'Apply Changes')}
+            </BusyButton>
           </div>
         ) : null}
       </Sheet>

@@ -1,6 +1,8 @@
 // Confirms removing a user from the room to its blacklist. The backdrop and Escape cancel, except
 // while the removal runs.
+
 import type { Id } from '../../../services/core/types';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
 import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { useRoomOverlayAction } from '../roomBackOrder';
@@ -66,22 +68,15 @@ export function KickConfirmModal({
         <button type="button" className={styles.kickCancel} disabled={isKicking} onClick={onClose}>
           {t('common.cancel', 'Cancel')}
         </button>
-        <button
-          type="button"
+        <BusyButton
           className={styles.kickConfirm}
-          disabled={isKicking}
+          busy={isKicking}
           onClick={onConfirm}
           data-testid="kick-confirm"
         >
-          {isKicking ? (
-            <span className={styles.spinner} role="progressbar" />
-          ) : (
-            <>
-              <Feather name="user-x" size={18} color="#FFFFFF" />
-              {title}
-            </>
-          )}
-        </button>
+          <Feather name="user-x" size={18} color="#FFFFFF" />
+          {title}
+        </BusyButton>
       </div>
     </Dialog>
   );

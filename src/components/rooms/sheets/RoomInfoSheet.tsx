@@ -2,6 +2,7 @@
 // the viewer's clock, rules and details, clearing the viewer's future plans for the room, and a
 // report of the room (a copyright report with a preview of each track). Its state lasts as long
 // as its owner keeps it mounted, across hiding and showing.
+
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { uses24HourClock } from '../../../lib/time/timeHelpers';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../../platform/audioPlayer';
@@ -12,6 +13,7 @@ import type { Id, UserProfile } from '../../../services/core/types';
 import { userService } from '../../../services/profile/userService';
 import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
 import { DialogHeader, Sheet } from '../../../ui/overlay';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
@@ -488,18 +490,9 @@ export function RoomInfoSheet({
                   >
                     {t('common.cancel', 'Cancel')}
                   </button>
-                  <button
-                    type="button"
-                    className={styles.danger}
-                    disabled={clearing}
-                    onClick={() => void clearPlans()}
-                  >
-                    {clearing ? (
-                      <span className={styles.spinner} role="progressbar" />
-                    ) : (
-                      t('common.delete', 'Delete')
-                    )}
-                  </button>
+                  <BusyButton className={styles.danger} busy={clearing} onClick={() => void clearPlans()}>
+                    {t('common.delete', 'Delete')}
+                  </BusyButton>
                 </div>
               </div>
             ) : null}
@@ -760,21 +753,15 @@ export function RoomInfoSheet({
                         <div className={styles.counter}>
                           {REPORT_DETAILS_MAX - details.length} / {REPORT_DETAILS_MAX}
                         </div>
-                        <button
-                          type="button"
+                        <BusyButton
                           className={styles.primary}
+                          busy={submitting}
                           disabled={submitDisabled}
                           onClick={() => void submit()}
                         >
-                          {submitting ? (
-                            <span className={styles.spinner} role="progressbar" />
-                          ) : (
-                            <>
-                              <Feather name="send" size={16} color="#FFFFFF" />
-                              {t('room.submitReport', 'Submit Report')}
-                            </>
-                          )}
-                        </button>
+                          <Feather name="send" size={16} color="#FFFFFF" />
+                          {t('room.submitReport', 'Submit Report')}
+                        </BusyButton>
                       </>
                     ) : null}
                   </div>
