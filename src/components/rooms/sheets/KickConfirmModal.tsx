@@ -7,7 +7,7 @@ import { Feather } from '../../../ui/icons';
 import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { useRoomOverlayAction } from '../roomBackOrder';
 import { useRoomText } from '../screen/useRoomText';
-import { actionSheetStyles as styles } from './ActionSheetParts';
+import styles from './KickConfirmModal.module.css';
 
 export interface KickConfirmModalProps {
   visible: boolean;
@@ -39,7 +39,7 @@ export function KickConfirmModal({
       backdrop={
         <button
           type="button"
-          className={`${styles.dim} ${styles.kickDim}`}
+          className={styles.kickDim}
           aria-label={t('common.cancel', 'Cancel')}
           tabIndex={-1}
           onClick={() => {
