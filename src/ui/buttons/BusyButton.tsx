@@ -1,7 +1,7 @@
 // A button that turns into a spinner while its work runs: disabled meanwhile, so a second press
 // sends nothing twice.
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
-import styles from './buttons.module.css';
+import styles from '../styles/buttons.module.css';
 
 export interface BusyButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> {
   busy: boolean;
