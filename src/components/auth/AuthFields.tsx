@@ -297,7 +297,7 @@ export function StepIndicator({ current, ringUpToCurrent = false }: StepIndicato
         return (
           <span key={n} style={{ display: 'contents' }}>
             <span className={className} data-step={n} data-done={done || undefined}>
-              {done ? <Feather name="check" size={14} color="#fff" /> : n}
+              {done ? <Feather name="check" size={14} /> : n}
             </span>
             {n < 3 && <span className={`${styles.line} ${done ? styles.lineDone : ''}`} />}
           </span>
@@ -374,9 +374,7 @@ export function GoogleButton(props: ProviderButtonProps) {
 }
 
 export function AppleButton(props: ProviderButtonProps) {
-  return (
-    <ProviderButton {...props} dark logo={<MaterialCommunityIcons name="apple" size={24} color="#fff" />} />
-  );
+  return <ProviderButton {...props} dark logo={<MaterialCommunityIcons name="apple" size={24} />} />;
 }
 
 /** A button with an optional icon that shows a spinner instead of its text while busy. */
@@ -409,9 +407,9 @@ export function ActionButton({
       spinnerClassName={styles.spinner}
       spinnerLabel={label}
     >
-      {icon && <Icon name={icon} size={20} color="#fff" />}
+      {icon && <Icon name={icon} size={20} />}
       {label}
-      {trailingIcon && <Feather name={trailingIcon} size={18} color="#fff" />}
+      {trailingIcon && <Feather name={trailingIcon} size={18} />}
     </BusyButton>
   );
 }

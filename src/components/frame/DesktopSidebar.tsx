@@ -120,14 +120,14 @@ export function DesktopSidebar() {
         ))}
         <div className={styles.stores}>
           <button type="button" className={styles.store} onClick={() => open(services, APP_STORE_URL)}>
-            <MaterialCommunityIcons name="apple" size={22} color="#FFFFFF" />
+            <MaterialCommunityIcons name="apple" size={22} />
             <span className={styles.storeText}>
               <span className={styles.storeSmall}>Download on the</span>
               <span className={styles.storeBig}>App Store</span>
             </span>
           </button>
           <button type="button" className={styles.store} onClick={() => open(services, PLAY_STORE_URL)}>
-            <MaterialCommunityIcons name="google-play" size={22} color="#FFFFFF" />
+            <MaterialCommunityIcons name="google-play" size={22} />
             <span className={styles.storeText}>
               <span className={styles.storeSmall}>Get it on</span>
               <span className={styles.storeBig}>Google Play</span>

@@ -88,7 +88,7 @@ export function UpdateManager() {
       <div className={styles.badge}>
         <div className={styles.halo} />
         <div className={styles.circle}>
-          <MaterialCommunityIcons name="rocket-launch" size={40} color="#FFFFFF" />
+          <MaterialCommunityIcons name="rocket-launch" size={40} />
         </div>
       </div>
       <DialogTitle className={styles.title}>
@@ -99,7 +99,7 @@ export function UpdateManager() {
       </p>
       <button type="button" className={styles.button} onClick={reload}>
         {t('update.action', { defaultValue: 'Update Now' })}
-        <MaterialCommunityIcons name="arrow-right" size={20} color="#FFFFFF" />
+        <MaterialCommunityIcons name="arrow-right" size={20} />
       </button>
       <div className={styles.note}>
         <MaterialCommunityIcons name="information-outline" size={14} color={COLORS.text.secondary} />

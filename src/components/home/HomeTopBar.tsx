@@ -50,7 +50,7 @@ export function HomeTopBar({
             aria-label={t('common.back', { defaultValue: 'Back' })}
             onClick={onLeaveSearch}
           >
-            <Feather name="arrow-left" size={22} color="#FFFFFF" />
+            <Feather name="arrow-left" size={22} />
           </button>
           <input
             ref={input}
@@ -82,7 +82,7 @@ export function HomeTopBar({
             aria-label={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
             onClick={onOpenSearch}
           >
-            <Feather name="search" size={22} color="#FFFFFF" />
+            <Feather name="search" size={22} />
           </button>
           <span className={styles.brand}>Quorvel</span>
           <button
@@ -91,7 +91,7 @@ export function HomeTopBar({
             aria-label={t('notifications.title', { defaultValue: 'Notifications' })}
             onClick={onBell}
           >
-            <Feather name="bell" size={20} color="#FFFFFF" />
+            <Feather name="bell" size={20} />
             <CountBadge count={unreadCount} className={styles.bellBadge} />
           </button>
         </>

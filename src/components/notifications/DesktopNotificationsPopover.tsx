@@ -39,7 +39,7 @@ export function DesktopNotificationsPopover() {
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
       >
-        <Feather name="bell" size={24} color="#FFFFFF" />
+        <Feather name="bell" size={24} />
         <CountBadge count={unreadCount} className={styles.badge} testId="notifications-badge" />
       </button>
     </div>

@@ -291,7 +291,7 @@ export function ProfileCompletionModal({
                           className={styles.checkBadge}
                           style={{ background: entry.color, borderColor: COLORS.background.primary }}
                         >
-                          <Feather name="check" size={12} color="#FFFFFF" />
+                          <Feather name="check" size={12} />
                         </span>
                       ) : null}
                     </button>

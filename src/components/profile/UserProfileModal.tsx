@@ -161,7 +161,7 @@ export function UserProfileModal({
           spinnerClassName={styles.spinner}
           onClick={addFriend}
         >
-          <Feather name="user-plus" size={22} color="#FFFFFF" />
+          <Feather name="user-plus" size={22} />
           <span>{t('chat.addFriend', { defaultValue: 'Add Friend' })}</span>
         </BusyButton>
       );

@@ -116,7 +116,7 @@ function TierHeader({
             size={90}
           />
           <span className={styles.cameraBadge}>
-            <Feather name="camera" size={14} color="#FFFFFF" />
+            <Feather name="camera" size={14} />
           </span>
         </button>
         <div className={styles.tierIdentity}>
@@ -311,7 +311,7 @@ export function EditInfoScreen() {
 
       <SettingsDialog visible={successVisible} onEscape={closeSuccess} labelledBy="edit-success-title">
         <div className={styles.noticeIcon} style={{ background: PINK }}>
-          <Feather name="check" size={30} color="#FFFFFF" />
+          <Feather name="check" size={30} />
         </div>
         <h2 id="edit-success-title" className={styles.noticeTitle}>
           {t('common.success', { defaultValue: 'Success' })}

@@ -116,7 +116,7 @@ export function BlockedSquare({ faint = false }: { faint?: boolean }) {
       className={faint ? `${styles.blockedSquare} ${styles.blockedSquareFaint}` : styles.blockedSquare}
       data-testid="blocked-square"
     >
-      <Feather name="slash" size={36} color="#FFFFFF" />
+      <Feather name="slash" size={36} />
     </div>
   );
 }

@@ -160,7 +160,7 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
         <p className={styles.text}>{feedbackText.toUpperCase()}</p>
         <div className={styles.stack}>
           <button type="button" className={styles.primary} onClick={sendFeedback}>
-            <Feather name="mail" size={18} color="#FFFFFF" />
+            <Feather name="mail" size={18} />
             {t('home.storeRating.feedbackSend', { defaultValue: 'Send Feedback' })}
           </button>
           <button type="button" className={styles.secondary} onClick={() => setFeedbackVisible(false)}>

@@ -367,7 +367,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
               }}
               aria-label={t('common.close', 'Close')}
             >
-              <Feather name="x" size={18} color="#FFFFFF" />
+              <Feather name="x" size={18} />
             </button>
           </div>
           <div className={styles.tabs} role="tablist">

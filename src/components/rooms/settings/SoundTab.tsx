@@ -240,7 +240,7 @@ export function SoundTab({
                       onTogglePreview(item.id, sound.file);
                     }}
                   >
-                    <Feather name={previewed ? 'pause' : 'play'} size={16} color="#FFFFFF" />
+                    <Feather name={previewed ? 'pause' : 'play'} size={16} />
                   </button>
                 )}
                 {selected ? <Feather name="check" size={18} color="#3BA55D" /> : null}
@@ -311,7 +311,7 @@ export function PlaylistDialog({
           onClick={onClose}
           aria-label={t('common.close', 'Close')}
         >
-          <Feather name="x" size={18} color="#FFFFFF" />
+          <Feather name="x" size={18} />
         </button>
       </div>
       <div className={styles.dialogList}>
@@ -335,7 +335,7 @@ export function PlaylistDialog({
                 aria-label={previewed ? 'pause' : 'play'}
                 onClick={() => onTogglePreview(sound.id, sound.file)}
               >
-                <Feather name={previewed ? 'pause' : 'play'} size={16} color="#FFFFFF" />
+                <Feather name={previewed ? 'pause' : 'play'} size={16} />
               </button>
             </div>
           );

@@ -74,7 +74,7 @@ export function KickConfirmModal({
           onClick={onConfirm}
           data-testid="kick-confirm"
         >
-          <Feather name="user-x" size={18} color="#FFFFFF" />
+          <Feather name="user-x" size={18} />
           {title}
         </BusyButton>
       </div>

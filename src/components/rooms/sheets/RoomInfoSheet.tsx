@@ -336,7 +336,7 @@ export function RoomInfoSheet({
             onClick={() => preview(address)}
             aria-label={live ? 'pause' : 'play'}
           >
-            <Feather name={live ? 'pause' : 'play'} size={16} color="#FFFFFF" />
+            <Feather name={live ? 'pause' : 'play'} size={16} />
           </button>
         ) : null}
       </div>
@@ -368,7 +368,7 @@ export function RoomInfoSheet({
         {success ? (
           <div className={styles.success} data-testid="room-report-success">
             <span className={styles.successIcon}>
-              <Feather name="check" size={36} color="#FFFFFF" />
+              <Feather name="check" size={36} />
             </span>
             <h3 className={styles.successTitle}>
               {reason === 'COPYRIGHT'
@@ -759,7 +759,7 @@ export function RoomInfoSheet({
                           disabled={submitDisabled}
                           onClick={() => void submit()}
                         >
-                          <Feather name="send" size={16} color="#FFFFFF" />
+                          <Feather name="send" size={16} />
                           {t('room.submitReport', 'Submit Report')}
                         </BusyButton>
                       </>

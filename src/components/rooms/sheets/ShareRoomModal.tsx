@@ -299,7 +299,7 @@ function ShareSheet({
         data-testid="share-external"
       >
         <span className={styles.externalIcon}>
-          <Feather name="share-2" size={20} color="#FFFFFF" />
+          <Feather name="share-2" size={20} />
         </span>
         <span>
           <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
