@@ -85,8 +85,16 @@ export class Navigator {
 
   /** Writes the current page into the history and follows the history's moves until detached. */
   attach(): () => void {
-    this.write('replace');
-    return this.history.listen((state) => this.onPop(state));
+    const detach = this.history.listen((state) => this.onPop(state));
+    const current = this.history.state();
+    if (isSnapshot(current) && current.guard) {
+      // Reloaded while an overlay held the back button: step off its extra entry before writing.
+      this.afterDrop.push(() => this.write('replace'));
+      this.dropGuard();
+    } else {
+      this.write('replace');
+    }
+    return detach;
   }
 
   getState(): NavigationState {

@@ -2,7 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { type RouteModule, router, Stack, usePathname } from '../../navigation';
+import {
+  createMemoryHistory,
+  Navigator,
+  type RouteModule,
+  RouteTree,
+  router,
+  Stack,
+  usePathname,
+} from '../../navigation';
 import { renderRoutes } from '../../testing/navigation.testKit';
 import { Dialog, DialogHeader, Sheet } from './Dialog';
 import type { OverlayAction } from './overlayStack';
@@ -263,5 +271,22 @@ describe('overlay stack: the browser back button', () => {
     expect(path()).toBe('/other');
     browserBack(history);
     expect(path()).toBe('/');
+  });
+});
+
+describe('navigator: the extra history entry of an overlay', () => {
+  it('a reload while an overlay held back leaves no extra entry behind', () => {
+    const history = createMemoryHistory('/');
+    const tree = new RouteTree(['_layout', 'index', 'layers']);
+    const first = new Navigator(tree, history);
+    const unload = first.attach();
+    first.push('/layers');
+    first.holdBack(() => {});
+    expect(history.entries()).toEqual({ urls: ['/', '/layers', '/layers'], index: 2 });
+    // The page loads again on the extra entry: the new navigator steps back onto the page's own.
+    unload();
+    const again = new Navigator(tree, history);
+    again.attach();
+    expect(behind(history)).toEqual(['/', '/layers']);
   });
 });
