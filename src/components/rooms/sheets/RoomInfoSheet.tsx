@@ -577,7 +577,7 @@ export function RoomInfoSheet({
                           [
                             'layers',
                             t('room.loopLabel', 'Loop'),
-                            t('room.pomoLoopVal', '{{sessions}} Sessions / {{blocks}} Blocks', {
+                            t('room.pomoLoopVal', 'Sessions: {{sessions}} / Blocks: {{blocks}}', {
                               sessions: profile.countPerBlock,
                               blocks: profile.blocks,
                             }),
