@@ -11,9 +11,3 @@ export function formatCompactCount(count: number | null | undefined): string {
   if (count < 1_000_000) return compact(count / 1000, 'k');
   return compact(count / 1_000_000, 'M');
 }
-
-/** The count shown on a badge: the number, "9+" above 9, nothing at 0 or below. */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 9 ? '9+' : String(count);
-}

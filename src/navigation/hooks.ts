@@ -49,6 +49,15 @@ export const router: Router = {
   dismissAll: () => activeNavigator?.dismissAll(),
 };
 
+/**
+ * Gives the browser's back button to `onBack` until the returned release is called: a press then
+ * keeps the page and calls `onBack` instead (the overlay layer uses it). Without a mounted
+ * interface the back button is not taken and the release does nothing.
+ */
+export function holdBrowserBack(onBack: () => void): () => void {
+  return activeNavigator?.holdBack(onBack) ?? (() => {});
+}
+
 export function useRouter(): Router {
   const { navigator } = useNavigationContext();
   return useMemo(() => routerFor(navigator), [navigator]);

@@ -9,6 +9,7 @@ export {
   type MemoryHistory,
 } from './history';
 export {
+  holdBrowserBack,
   type Router,
   router,
   useFocusEffect,

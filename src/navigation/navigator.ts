@@ -3,6 +3,11 @@
 //
 // A page of the stack is one route, except for group folders such as `(tabs)`: all routes of a
 // group share one page, which switches between them (the tab group's tabs).
+//
+// While an overlay (dialog, sheet) holds the back action, one extra history entry with the same
+// address lies above the page: the browser's back button then leaves that entry and reaches the
+// overlay instead of the page below. The entry is taken down again when the overlay lets go, and
+// before any navigation, so that no page is left with a dead entry above or below it.
 
 import type { HistoryAdapter } from './history';
 import { type Href, matchUrl, type RouteMatch, type RouteTree } from './routeTree';
@@ -28,6 +33,8 @@ interface Snapshot {
   quorvel: 1;
   index: number;
   stack: StackEntry[];
+  /** Set on the extra entry that holds the back action for an overlay. */
+  guard?: true;
 }
 
 export interface NavigatorOptions {
@@ -56,6 +63,14 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   /** The stack of each history entry made during this page's life, by position. */
   private readonly snapshots = new Map<number, StackEntry[]>();
+  /** Who asked for the back action, latest last; the latest one gets it. */
+  private readonly backHolders: Array<{ onBack: () => void }> = [];
+  /** Whether the current history entry is the back-holding entry, or is being left for the page. */
+  private guard: 'none' | 'up' | 'dropping' = 'none';
+  /** Navigation asked for while the back-holding entry is up or coming down; runs once it is down. */
+  private readonly afterDrop: Array<() => void> = [];
+  /** A move back through the history of our own is on its way. */
+  private awaitingPop = false;
 
   constructor(
     readonly tree: RouteTree,
@@ -70,8 +85,16 @@ export class Navigator {
 
   /** Writes the current page into the history and follows the history's moves until detached. */
   attach(): () => void {
-    this.write('replace');
-    return this.history.listen((state) => this.onPop(state));
+    const detach = this.history.listen((state) => this.onPop(state));
+    const current = this.history.state();
+    if (isSnapshot(current) && current.guard) {
+      // Reloaded while an overlay held the back button: step off its extra entry before writing.
+      this.afterDrop.push(() => this.write('replace'));
+      this.dropGuard();
+    } else {
+      this.write('replace');
+    }
+    return detach;
   }
 
   getState(): NavigationState {
@@ -103,6 +126,7 @@ export class Navigator {
 
   /** Opens a route on top; a route of a group already on the stack goes back to that page instead. */
   push(href: Href): void {
+    if (this.deferWhileGuarded(() => this.push(href))) return;
     const route = this.tree.resolve(href);
     const stack = this.state.stack;
     const groupAt = this.groupIndex(route);
@@ -118,6 +142,7 @@ export class Navigator {
 
   /** Replaces the page on top (or goes back to the group page that holds the route). */
   replace(href: Href): void {
+    if (this.deferWhileGuarded(() => this.replace(href))) return;
     const route = this.tree.resolve(href);
     const stack = this.state.stack;
     const groupAt = this.groupIndex(route);
@@ -140,11 +165,13 @@ export class Navigator {
 
   /** Closes the page on top: through the history when the entry before holds the same pages. */
   back(): void {
+    if (this.deferWhileGuarded(() => this.back())) return;
     const { stack, index } = this.state;
     if (stack.length <= 1) return;
     const target = stack.slice(0, -1);
     const previous = this.snapshots.get(index - 1);
     if (index > 0 && previous && sameIds(previous, target)) {
+      this.awaitingPop = true;
       this.history.back();
       return;
     }
@@ -154,10 +181,54 @@ export class Navigator {
 
   /** Goes back to the first page of the stack. */
   dismissAll(): void {
+    if (this.deferWhileGuarded(() => this.dismissAll())) return;
     const { stack, index } = this.state;
     if (stack.length <= 1) return;
     this.state = { stack: stack.slice(0, 1), index };
     this.write('replace');
+  }
+
+  /**
+   * Gives the browser's back action to `onBack` (the overlay layer) until the returned release is
+   * called: a back press then stays on this page and calls `onBack`, once per press.
+   */
+  holdBack(onBack: () => void): () => void {
+    const holder = { onBack };
+    this.backHolders.push(holder);
+    this.syncGuard();
+    return () => {
+      const at = this.backHolders.indexOf(holder);
+      if (at === -1) return;
+      this.backHolders.splice(at, 1);
+      this.syncGuard();
+    };
+  }
+
+  /** Puts the back-holding entry up while someone holds the back action, and takes it down after. */
+  private syncGuard(): void {
+    if (this.awaitingPop) return;
+    if (this.backHolders.length > 0 && this.guard === 'none') {
+      const { stack, index } = this.state;
+      const snapshot: Snapshot = { quorvel: 1, index, stack, guard: true };
+      this.history.push(matchUrl(stack[stack.length - 1].route), snapshot);
+      this.guard = 'up';
+    } else if (this.backHolders.length === 0 && this.guard === 'up') {
+      this.dropGuard();
+    }
+  }
+
+  private dropGuard(): void {
+    this.guard = 'dropping';
+    this.awaitingPop = true;
+    this.history.back();
+  }
+
+  /** True when `then` has to wait for the back-holding entry to come down first. */
+  private deferWhileGuarded(then: () => void): boolean {
+    if (this.guard === 'none') return false;
+    this.afterDrop.push(then);
+    if (this.guard === 'up' && !this.awaitingPop) this.dropGuard();
+    return true;
   }
 
   private groupIndex(route: RouteMatch): number {
@@ -201,10 +272,36 @@ export class Navigator {
   }
 
   private onPop(state: unknown): void {
+    this.awaitingPop = false;
+    if (this.guard === 'dropping') {
+      // Our own step off the back-holding entry: the page below is the one already shown.
+      this.guard = 'none';
+      for (const then of this.afterDrop.splice(0)) then();
+      this.syncGuard();
+      return;
+    }
+    if (this.guard === 'up') {
+      this.guard = 'none';
+      if (isSnapshot(state) && !state.guard && sameIds(state.stack, this.state.stack)) {
+        // The back button: it goes to the overlay, and the page stays.
+        this.backHolders[this.backHolders.length - 1]?.onBack();
+        this.syncGuard();
+        return;
+      }
+    }
+    if (isSnapshot(state) && state.guard) {
+      // A back-holding entry left over (reached by forward, or from before a reload): step over it.
+      this.state = { stack: state.stack, index: state.index };
+      this.snapshots.set(state.index, state.stack);
+      this.notify();
+      this.dropGuard();
+      return;
+    }
     if (isSnapshot(state)) {
       this.state = { stack: state.stack, index: state.index };
       this.snapshots.set(state.index, state.stack);
       this.notify();
+      this.syncGuard();
       return;
     }
     // An entry this navigator did not write (a fragment link, a page from before): start afresh there.
@@ -212,6 +309,7 @@ export class Navigator {
     const route = this.tree.resolve(`${pathname}${search}${hash}`);
     this.state = { stack: this.withAnchor([this.entryFor(route)]), index: this.state.index };
     this.write('replace');
+    this.syncGuard();
   }
 
   private notify(): void {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { createPortal } from 'react-dom';
+import { lockPageScroll } from './overlay/scrollLock';
 import styles from './WebPortalModal.module.css';
 
 export interface WebPortalModalProps {
@@ -12,15 +13,8 @@ export interface WebPortalModalProps {
  * appended to the document's body, and the page does not scroll.
  */
 export function WebPortalModal({ visible, children }: WebPortalModalProps) {
-  useEffect(() => {
-    if (!visible || typeof document === 'undefined') return undefined;
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = 'hidden';
-    return () => {
-      body.style.overflow = previous;
-    };
-  }, [visible]);
+  // Counted, so that layers over layers may close in any order.
+  useEffect(() => (visible ? lockPageScroll() : undefined), [visible]);
 
   if (!visible) return null;
   const layer = (

@@ -1,9 +1,12 @@
-// The design system: icons, avatar, image preview, modal layer, date field, coach-mark tour,
-// batched rows. Nothing here knows a domain service.
+// The design system: icons, avatar, image preview, overlays, busy buttons, count badges, the user
+// action sheet, modal layer, date field, coach-mark tour, batched rows. Nothing here knows a
+// domain service.
 
 export { normalizeAvatarUri } from './avatar/avatarUri';
 export { ImagePreviewModal, type ImagePreviewModalProps } from './avatar/ImagePreviewModal';
 export { ProfessionalAvatar, type ProfessionalAvatarProps } from './avatar/ProfessionalAvatar';
+export * from './badges/CountBadge';
+export * from './buttons/BusyButton';
 export { CoachMarkOverlay } from './coachMark/CoachMarkOverlay';
 export {
   COACH_MARK_SEEN_KEY,
@@ -15,7 +18,9 @@ export {
 export { COACH_MARK_STEPS, type CoachMarkStepId } from './coachMark/steps';
 export { DarkBlur } from './DarkBlur';
 export * from './icons';
+export * from './overlay';
 export { useBatchedRows } from './useBatchedRows';
+export * from './userActionSheet/UserActionSheet';
 export {
   type DateTimePickerEvent,
   WebDateTimePicker,

@@ -1,5 +1,6 @@
 // The pieces of the account forms: labelled fields with an icon, the six code boxes, the step row,
 // the password strength hints, the Google and Apple buttons, the divider and the legal line.
+
 import {
   type InputHTMLAttributes,
   type ReactNode,
@@ -12,8 +13,8 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { webPage } from '../../platform/webPage';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { Spinner } from './AuthFrame';
 import styles from './auth.module.css';
 import { AUTH_SETTINGS } from './authSettings';
 import { CODE_LENGTH, lastCharacter, type StrengthHints } from './validation';
@@ -296,7 +297,7 @@ export function StepIndicator({ current, ringUpToCurrent = false }: StepIndicato
         return (
           <span key={n} style={{ display: 'contents' }}>
             <span className={className} data-step={n} data-done={done || undefined}>
-              {done ? <Feather name="check" size={14} color="#fff" /> : n}
+              {done ? <Feather name="check" size={14} /> : n}
             </span>
             {n < 3 && <span className={`${styles.line} ${done ? styles.lineDone : ''}`} />}
           </span>
@@ -373,9 +374,7 @@ export function GoogleButton(props: ProviderButtonProps) {
 }
 
 export function AppleButton(props: ProviderButtonProps) {
-  return (
-    <ProviderButton {...props} dark logo={<MaterialCommunityIcons name="apple" size={24} color="#fff" />} />
-  );
+  return <ProviderButton {...props} dark logo={<MaterialCommunityIcons name="apple" size={24} />} />;
 }
 
 /** A button with an optional icon that shows a spinner instead of its text while busy. */
@@ -400,23 +399,18 @@ export function ActionButton({
 }) {
   const Icon = iconSet === 'Feather' ? Feather : MaterialCommunityIcons;
   return (
-    <button
-      type="button"
+    <BusyButton
       className={styles[tone]}
-      disabled={busy || disabled}
+      busy={busy}
+      disabled={disabled}
       onClick={onPress}
-      aria-busy={busy || undefined}
+      spinnerClassName={styles.spinner}
+      spinnerLabel={label}
     >
-      {busy ? (
-        <Spinner label={label} />
-      ) : (
-        <>
-          {icon && <Icon name={icon} size={20} color="#fff" />}
-          {label}
-          {trailingIcon && <Feather name={trailingIcon} size={18} color="#fff" />}
-        </>
-      )}
-    </button>
+      {icon && <Icon name={icon} size={20} />}
+      {label}
+      {trailingIcon && <Feather name={trailingIcon} size={18} />}
+    </BusyButton>
   );
 }
 

@@ -1,11 +1,10 @@
 // The notice dialogs of the account screens. Each screen has its own look: the sign-in notice
 // fades in (with a cancel button for a warning that carries an action), the registration notice
 // zooms in over a blurred backdrop with a gradient button, the reset notice slides down.
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { type CSSProperties, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Feather } from '../../ui/icons';
-import { useDialogFocus } from '../../ui/useDialogFocus';
+import { Dialog, DialogTitle } from '../../ui/overlay';
 import { useShow } from './AuthFrame';
 import styles from './auth.module.css';
 import type { NoticeConfig } from './signInFlows';
@@ -26,19 +25,8 @@ export function AuthNotice({ notice, variant, onClose }: AuthNoticeProps) {
   const { t } = useTranslation();
   const show = useShow();
   const mainButton = useRef<HTMLButtonElement>(null);
-  useDialogFocus(notice !== null);
 
-  useEffect(() => {
-    if (!notice) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    mainButton.current?.focus();
-    return () => document.removeEventListener('keydown', onKey);
-  }, [notice, onClose]);
-
-  if (!notice || typeof document === 'undefined') return null;
+  if (!notice) return null;
   const success = notice.type === 'SUCCESS';
 
   let icon: { name: string; color: string };
@@ -81,45 +69,33 @@ export function AuthNotice({ notice, variant, onClose }: AuthNoticeProps) {
     .filter(Boolean)
     .join(' ');
 
-  return createPortal(
-    <div
-      className={`${styles.palette} ${styles.noticeBackdrop} ${variant === 'register' ? styles.noticeBackdropBlur : ''}`}
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      role="alertdialog"
+      initialFocus={mainButton}
+      layerClassName={`${styles.palette} ${styles.noticeBackdrop} ${variant === 'register' ? styles.noticeBackdropBlur : ''}`}
+      className={cardClass}
     >
       <div
-        className={cardClass}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="auth-notice-title"
-        data-type={notice.type}
+        className={`${styles.noticeIcon} ${variant === 'register' ? styles.noticeIconSquare : ''}`}
+        style={{ background: `${icon.color}33` }}
       >
-        <div
-          className={`${styles.noticeIcon} ${variant === 'register' ? styles.noticeIconSquare : ''}`}
-          style={{ background: `${icon.color}33` }}
-        >
-          <Feather name={icon.name} size={32} color={icon.color} />
-        </div>
-        <h2 className={styles.noticeTitle} id="auth-notice-title">
-          {show(notice.title)}
-        </h2>
-        <p className={styles.noticeMessage}>{show(notice.message)}</p>
-        <div className={styles.noticeButtons}>
-          {variant === 'login' && !success && notice.action && (
-            <button type="button" className={styles.secondary} onClick={onClose}>
-              {t('common.cancel', { defaultValue: 'Cancel' })}
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.primary}
-            style={mainStyle}
-            onClick={runMain}
-            ref={mainButton}
-          >
-            {mainLabel}
-          </button>
-        </div>
+        <Feather name={icon.name} size={32} color={icon.color} />
       </div>
-    </div>,
-    document.body,
+      <DialogTitle className={styles.noticeTitle}>{show(notice.title)}</DialogTitle>
+      <p className={styles.noticeMessage}>{show(notice.message)}</p>
+      <div className={styles.noticeButtons}>
+        {variant === 'login' && !success && notice.action && (
+          <button type="button" className={styles.secondary} onClick={onClose}>
+            {t('common.cancel', { defaultValue: 'Cancel' })}
+          </button>
+        )}
+        <button type="button" className={styles.primary} style={mainStyle} onClick={runMain} ref={mainButton}>
+          {mainLabel}
+        </button>
+      </div>
+    </Dialog>
   );
 }

@@ -109,7 +109,7 @@ export function CategoryChips({ selected, onSelect }: CategoryChipsProps) {
             aria-label="‹"
             onClick={() => scrollBy(-1)}
           >
-            <Feather name="chevron-left" size={18} color="#ffffff" />
+            <Feather name="chevron-left" size={18} />
           </button>
         </>
       ) : null}
@@ -152,7 +152,7 @@ export function CategoryChips({ selected, onSelect }: CategoryChipsProps) {
             aria-label="›"
             onClick={() => scrollBy(1)}
           >
-            <Feather name="chevron-right" size={18} color="#ffffff" />
+            <Feather name="chevron-right" size={18} />
           </button>
         </>
       ) : null}

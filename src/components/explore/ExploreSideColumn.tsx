@@ -63,7 +63,7 @@ export function ExploreSideColumn({ user, router, triggerAd }: ExploreSideColumn
         </div>
       </div>
       <button type="button" className={styles.createButton} onClick={() => router.push('/create-room')}>
-        <Feather name="plus" size={18} color="#ffffff" />
+        <Feather name="plus" size={18} />
         {t('home.createRoom', { defaultValue: 'Create Room' })}
       </button>
       <button
@@ -74,7 +74,7 @@ export function ExploreSideColumn({ user, router, triggerAd }: ExploreSideColumn
           router.push('/set-goal');
         }}
       >
-        <Feather name="target" size={18} color="#ffffff" />
+        <Feather name="target" size={18} />
         {t('goals.title', { defaultValue: 'Goals' })}
       </button>
     </aside>

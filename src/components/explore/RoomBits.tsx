@@ -155,7 +155,7 @@ export function JoinButton({ label, onPress }: { label: string; onPress(): void 
   return (
     <button type="button" className={styles.joinButton} onClick={stopThen(onPress)}>
       {label}
-      <Feather name="arrow-right" size={14} color="#ffffff" />
+      <Feather name="arrow-right" size={14} />
     </button>
   );
 }

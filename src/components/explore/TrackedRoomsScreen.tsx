@@ -279,7 +279,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
     <div ref={root} className={styles.trackedScreen} data-testid={`${config.kind}-rooms-screen`}>
       <header className={styles.trackedHeader}>
         <button type="button" className={styles.iconButton} aria-label="back" onClick={() => router.back()}>
-          <Feather name="arrow-left" size={20} color="#ffffff" />
+          <Feather name="arrow-left" size={20} />
         </button>
         <h1 className={styles.trackedTitle}>{title}</h1>
       </header>

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { badgeText } from '../../lib/format';
 import { Stack } from '../../navigation';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { createFakeFrameServices, DEMO_USER, setWindowWidth } from '../../testing/frame.testKit';
@@ -116,15 +115,6 @@ describe('sidebar rules', () => {
     ['/auth/login', '/room/1', false, { kind: 'leaveRoom', route: '/auth/login' }],
   ])('a press for %s on %s (user %s)', (target, current, hasUser, action) => {
     expect(guardedNavigation(target, current, hasUser)).toEqual(action);
-  });
-
-  it.each([
-    [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-  ])('badge for %i reads %s', (count, text) => {
-    expect(badgeText(count)).toBe(text);
   });
 });
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import webIcon from '../../../assets/images/web-favicon-64.png';
-import { badgeText } from '../../lib/format';
 import { usePathname, useRouter } from '../../navigation';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { CountBadge } from '../../ui/badges/CountBadge';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { PLAY_STORE_WEB_URL } from '../profile';
 import styles from './DesktopSidebar.module.css';
@@ -115,20 +115,20 @@ export function DesktopSidebar() {
             entry={entry}
             label={t(entry.labelKey, { defaultValue: entry.labelDefault })}
             active={entry.name === active}
-            badge={entry.badgeKey === 'chat' ? badgeText(chatBadgeCount) : null}
+            badge={entry.badgeKey === 'chat' ? chatBadgeCount : 0}
             onPress={() => go(entry.route)}
           />
         ))}
         <div className={styles.stores}>
           <button type="button" className={styles.store} onClick={() => open(services, APP_STORE_URL)}>
-            <MaterialCommunityIcons name="apple" size={22} color="#FFFFFF" />
+            <MaterialCommunityIcons name="apple" size={22} />
             <span className={styles.storeText}>
               <span className={styles.storeSmall}>Download on the</span>
               <span className={styles.storeBig}>App Store</span>
             </span>
           </button>
           <button type="button" className={styles.store} onClick={() => open(services, PLAY_STORE_URL)}>
-            <MaterialCommunityIcons name="google-play" size={22} color="#FFFFFF" />
+            <MaterialCommunityIcons name="google-play" size={22} />
             <span className={styles.storeText}>
               <span className={styles.storeSmall}>Get it on</span>
               <span className={styles.storeBig}>Google Play</span>
@@ -185,7 +185,8 @@ function SidebarNavItem({
   entry: SidebarEntry;
   label: string;
   active: boolean;
-  badge: string | null;
+  /** The red count on the icon (0 for none). */
+  badge: number;
   onPress: () => void;
 }) {
   const Icon = ICON_SETS[entry.IconComponent];
@@ -205,11 +206,7 @@ function SidebarNavItem({
       {active && <span className={styles.bar} />}
       <span className={styles.iconBox}>
         <Icon name={entry.icon} size={entry.isLeaderboard ? 24 : 22} className={styles.icon} />
-        {badge && (
-          <span className={styles.badge} data-testid="chat-badge">
-            {badge}
-          </span>
-        )}
+        <CountBadge count={badge} size="small" className={styles.badge} testId="chat-badge" />
       </span>
       <span className={styles.label}>{label}</span>
       {active && <span className={styles.dot} />}

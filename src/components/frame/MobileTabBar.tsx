@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { badgeText } from '../../lib/format';
 import type { TabBarProps } from '../../navigation';
+import { CountBadge } from '../../ui/badges/CountBadge';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './MobileTabBar.module.css';
 import { tabInfo } from './tabs';
@@ -23,7 +23,6 @@ export function MobileTabBar({ routes, index, navigate, chatBadgeCount }: Mobile
           const focused = i === index;
           const leaderboard = route.name === 'leaderboard';
           const colour = focused ? (leaderboard ? '#FFD700' : '#FFFFFF') : '#72767D';
-          const badge = route.name === 'chat' ? badgeText(chatBadgeCount) : null;
           return (
             <button
               key={route.key}
@@ -42,11 +41,11 @@ export function MobileTabBar({ routes, index, navigate, chatBadgeCount }: Mobile
                 <span className={styles.icon} style={{ opacity: focused ? 1 : 0.6 }}>
                   <Icon name={info.icon} size={leaderboard ? 26 : 24} color={colour} />
                 </span>
-                {badge && (
-                  <span className={styles.badge} data-testid="tab-chat-badge">
-                    {badge}
-                  </span>
-                )}
+                <CountBadge
+                  count={route.name === 'chat' ? chatBadgeCount : 0}
+                  className={styles.badge}
+                  testId="tab-chat-badge"
+                />
               </span>
             </button>
           );

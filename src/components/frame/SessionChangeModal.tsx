@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DarkBlur } from '../../ui/DarkBlur';
 import { Feather } from '../../ui/icons';
+import { Dialog, DialogTitle } from '../../ui/overlay';
 import styles from './frame.module.css';
 
 export interface SessionChangeModalProps {
@@ -14,45 +14,34 @@ export interface SessionChangeModalProps {
 export function SessionChangeModal({ visible, onConfirm, onCancel }: SessionChangeModalProps) {
   const { t } = useTranslation();
 
-  // A back request (Escape) closes it too.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCancel();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible, onCancel]);
-
-  if (!visible) return null;
   return (
-    <div className={styles.modalLayer}>
-      <DarkBlur intensity={60} />
-      <div
-        className={styles.modalCard}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="session-change-title"
-        aria-describedby="session-change-message"
-      >
-        <div className={styles.modalIcon}>
-          <Feather name="refresh-cw" size={30} color="#FFB800" />
-        </div>
-        <h2 id="session-change-title" className={styles.modalTitle}>
-          {t('auth.session.changeRequired', { defaultValue: 'Session Change Required' })}
-        </h2>
-        <p id="session-change-message" className={styles.modalMessage}>
-          {t('auth.session.belongsToOtherAccount', {
-            defaultValue: 'This notification belongs to your other account. Please log in to that account.',
-          })}
-        </p>
-        <button type="button" className={styles.modalPrimary} onClick={onConfirm}>
-          {t('auth.login.loginButton', { defaultValue: 'Sign In' })}
-        </button>
-        <button type="button" className={styles.modalSecondary} onClick={onCancel}>
-          {t('common.cancel', { defaultValue: 'Cancel' })}
-        </button>
+    <Dialog
+      open={visible}
+      // A back request (Escape) cancels too.
+      onClose={onCancel}
+      portal={false}
+      layerClassName={styles.modalLayer}
+      backdrop={<DarkBlur intensity={60} />}
+      className={styles.modalCard}
+      describedBy="session-change-message"
+    >
+      <div className={styles.modalIcon}>
+        <Feather name="refresh-cw" size={30} color="#FFB800" />
       </div>
-    </div>
+      <DialogTitle className={styles.modalTitle}>
+        {t('auth.session.changeRequired', { defaultValue: 'Session Change Required' })}
+      </DialogTitle>
+      <p id="session-change-message" className={styles.modalMessage}>
+        {t('auth.session.belongsToOtherAccount', {
+          defaultValue: 'This notification belongs to your other account. Please log in to that account.',
+        })}
+      </p>
+      <button type="button" className={styles.modalPrimary} onClick={onConfirm}>
+        {t('auth.login.loginButton', { defaultValue: 'Sign In' })}
+      </button>
+      <button type="button" className={styles.modalSecondary} onClick={onCancel}>
+        {t('common.cancel', { defaultValue: 'Cancel' })}
+      </button>
+    </Dialog>
   );
 }

@@ -4,8 +4,8 @@ import { getAppState } from '../../platform/appState';
 import { getUpdateService } from '../../platform/updateService';
 import { DarkBlur } from '../../ui/DarkBlur';
 import { MaterialCommunityIcons } from '../../ui/icons';
+import { Dialog, DialogTitle } from '../../ui/overlay';
 import { COLORS } from '../../ui/theme/colors';
-import { WebPortalModal } from '../../ui/WebPortalModal';
 import styles from './UpdateManager.module.css';
 
 // The card's width follows the window width when the interface started.
@@ -67,34 +67,44 @@ export function UpdateManager() {
   };
 
   return (
-    <WebPortalModal visible={shown}>
-      <div className={styles.overlay} data-testid="update-prompt">
-        <DarkBlur intensity={100} />
-        <div className={styles.dim} />
-        <div className={styles.card} style={{ width: Math.min(0.88 * START_WIDTH, 340) }} role="alertdialog">
-          <div className={styles.accentLine} style={{ background: COLORS.accent.xp }} />
-          <div className={styles.badge}>
-            <div className={styles.halo} />
-            <div className={styles.circle}>
-              <MaterialCommunityIcons name="rocket-launch" size={40} color="#FFFFFF" />
-            </div>
-          </div>
-          <h2 className={styles.title}>
-            {t('update.newVersionReady', { defaultValue: 'New Update Ready!' })}
-          </h2>
-          <p className={styles.description}>
-            {t('update.description', { defaultValue: 'Ready to update Quorvel with the latest features?' })}
-          </p>
-          <button type="button" className={styles.button} onClick={reload}>
-            {t('update.action', { defaultValue: 'Update Now' })}
-            <MaterialCommunityIcons name="arrow-right" size={20} color="#FFFFFF" />
-          </button>
-          <div className={styles.note}>
-            <MaterialCommunityIcons name="information-outline" size={14} color={COLORS.text.secondary} />
-            <span>{t('update.instant', { defaultValue: 'App will restart in a few seconds.' })}</span>
-          </div>
+    // It cannot be dismissed: Escape and back do nothing.
+    <Dialog
+      open={shown}
+      escape="ignore"
+      back="ignore"
+      role="alertdialog"
+      layerClassName={styles.overlay}
+      layerTestId="update-prompt"
+      backdrop={
+        <>
+          <DarkBlur intensity={100} />
+          <div className={styles.dim} />
+        </>
+      }
+      className={styles.card}
+      style={{ width: Math.min(0.88 * START_WIDTH, 340) }}
+    >
+      <div className={styles.accentLine} style={{ background: COLORS.accent.xp }} />
+      <div className={styles.badge}>
+        <div className={styles.halo} />
+        <div className={styles.circle}>
+          <MaterialCommunityIcons name="rocket-launch" size={40} />
         </div>
       </div>
-    </WebPortalModal>
+      <DialogTitle className={styles.title}>
+        {t('update.newVersionReady', { defaultValue: 'New Update Ready!' })}
+      </DialogTitle>
+      <p className={styles.description}>
+        {t('update.description', { defaultValue: 'Ready to update Quorvel with the latest features?' })}
+      </p>
+      <button type="button" className={styles.button} onClick={reload}>
+        {t('update.action', { defaultValue: 'Update Now' })}
+        <MaterialCommunityIcons name="arrow-right" size={20} />
+      </button>
+      <div className={styles.note}>
+        <MaterialCommunityIcons name="information-outline" size={14} color={COLORS.text.secondary} />
+        <span>{t('update.instant', { defaultValue: 'App will restart in a few seconds.' })}</span>
+      </div>
+    </Dialog>
   );
 }

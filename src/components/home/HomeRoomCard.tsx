@@ -145,7 +145,7 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
             {isMine
               ? t('common.manage', { defaultValue: 'Manage' })
               : t('common.join', { defaultValue: 'Join' })}
-            <Feather name="arrow-right" size={14} color="#FFFFFF" />
+            <Feather name="arrow-right" size={14} />
           </button>
         </div>
       </div>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { UserProfile } from '../../services/core/types';
 import type { Room } from '../../services/rooms/types';
 import { Feather } from '../../ui/icons';
-import { WebPortalModal } from '../../ui/WebPortalModal';
+import { DialogHeader, Sheet } from '../../ui/overlay';
 import styles from './home.module.css';
 import { cardFacts } from './homeModel';
 
@@ -38,35 +38,27 @@ function FallbackRoomInfoSheet({ visible, onClose, room }: RoomInfoSheetProps) {
   const facts = cardFacts(room);
   const owner = room.owner && typeof room.owner === 'object' ? room.owner : null;
   return (
-    <WebPortalModal visible>
-      <div className={styles.sheetBackdrop} onClick={onClose}>
-        <div
-          className={styles.sheet}
-          role="dialog"
-          aria-modal="true"
-          onClick={(event) => event.stopPropagation()}
-        >
-          <div className={styles.sheetHeader}>
-            <h2 className={styles.sheetTitle}>{room.name}</h2>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t('common.close')}
-              onClick={onClose}
-            >
-              <Feather name="x" size={20} color="#FFFFFF" />
-            </button>
-          </div>
-          <p className={styles.sheetLine}>
-            {room.category ? t(`roomCategories.${room.category}`) : t('common.generalStudy')}
-          </p>
-          {owner && <p className={styles.sheetLine}>@{owner.username}</p>}
-          <p className={styles.sheetLine}>
-            <Feather name="users" size={14} color="#8B8B9E" /> {facts.peopleText}
-          </p>
-        </div>
-      </div>
-    </WebPortalModal>
+    <Sheet
+      open
+      onClose={onClose}
+      layerClassName={styles.sheetBackdrop}
+      backdrop={<div className={styles.sheetDismiss} onClick={onClose} role="presentation" />}
+      className={styles.sheet}
+    >
+      <DialogHeader
+        title={room.name}
+        className={styles.sheetHeader}
+        titleClassName={styles.sheetTitle}
+        closeClassName={styles.iconButton}
+      />
+      <p className={styles.sheetLine}>
+        {room.category ? t(`roomCategories.${room.category}`) : t('common.generalStudy')}
+      </p>
+      {owner && <p className={styles.sheetLine}>@{owner.username}</p>}
+      <p className={styles.sheetLine}>
+        <Feather name="users" size={14} color="#8B8B9E" /> {facts.peopleText}
+      </p>
+    </Sheet>
   );
 }
 

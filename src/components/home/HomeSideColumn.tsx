@@ -74,7 +74,7 @@ export function HomeSideColumn({ profile, onCreateRoom, onCalendar }: HomeSideCo
         </div>
       </div>
       <button type="button" className={styles.createButton} onClick={onCreateRoom}>
-        <Feather name="plus-circle" size={18} color="#FFFFFF" />
+        <Feather name="plus-circle" size={18} />
         {t('home.createRoom', { defaultValue: 'Create Room' })}
       </button>
       <button type="button" className={styles.calendarButton} onClick={onCalendar}>

@@ -1,10 +1,11 @@
 // The mobile top bar: search button, the product name and the bell; or, in search mode, a back
 // arrow and the search box. It slides away while the list scrolls down.
+
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CountBadge } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
 import styles from './home.module.css';
-import { badgeText } from './homeModel';
 
 export const TOP_BAR_HEIGHT = 64;
 
@@ -49,7 +50,7 @@ export function HomeTopBar({
             aria-label={t('common.back', { defaultValue: 'Back' })}
             onClick={onLeaveSearch}
           >
-            <Feather name="arrow-left" size={22} color="#FFFFFF" />
+            <Feather name="arrow-left" size={22} />
           </button>
           <input
             ref={input}
@@ -81,7 +82,7 @@ export function HomeTopBar({
             aria-label={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
             onClick={onOpenSearch}
           >
-            <Feather name="search" size={22} color="#FFFFFF" />
+            <Feather name="search" size={22} />
           </button>
           <span className={styles.brand}>Quorvel</span>
           <button
@@ -90,8 +91,8 @@ export function HomeTopBar({
             aria-label={t('notifications.title', { defaultValue: 'Notifications' })}
             onClick={onBell}
           >
-            <Feather name="bell" size={20} color="#FFFFFF" />
-            {unreadCount > 0 && <span className={styles.bellBadge}>{badgeText(unreadCount)}</span>}
+            <Feather name="bell" size={20} />
+            <CountBadge count={unreadCount} className={styles.bellBadge} />
           </button>
         </>
       )}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../services/rooms/types';
 import {
-  badgeText,
   candidateList,
   cardFacts,
   createTapGuard,
@@ -218,10 +217,6 @@ describe('room card facts', () => {
     const later = { schedule_enabled: true, schedule_start_date: '2027-01-02T00:00:00Z' };
     expect(cardFacts(room('r', later), now).startsLater).toBe(true);
     expect(cardFacts(room('r', { ...later, schedule_enabled: false }), now).startsLater).toBe(false);
-  });
-
-  it('reads "9+" above nine', () => {
-    expect([badgeText(9), badgeText(11)]).toEqual(['9', '9+']);
   });
 
   it('opens an own room with autoJoin "true", any other with "false"', () => {

@@ -190,11 +190,6 @@ export function glowColor(isMine: boolean, facts: CardFacts): string {
   return '#3BA55D';
 }
 
-/** The badge text of the bell: the count, or "9+" above 9. */
-export function badgeText(count: number): string {
-  return count > 9 ? '9+' : String(count);
-}
-
 /**
  * Whether a link that opened the interface leads into the given room: its `/room/<id>` segment
  * must be that id, not merely contain it (room 1 is not room 12, nor port 15888).

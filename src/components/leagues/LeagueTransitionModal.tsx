@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { keyValueStore } from '../../services/core/keyValueStore';
 import { resolveTier, TIER_VISUALS } from '../../services/leagues/tierVisuals';
-import { WebPortalModal } from '../../ui/WebPortalModal';
+import { Dialog, DialogTitle } from '../../ui/overlay';
 import styles from './league.module.css';
 
 export const LEAGUE_SEEN_PREFIX = 'league_transition_seen_';
@@ -60,22 +60,21 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
     onDismiss();
   };
   return (
-    <WebPortalModal visible>
-      <div className={styles.backdrop}>
-        <div
-          className={styles.card}
-          role="dialog"
-          aria-modal="true"
-          style={{ background: `linear-gradient(160deg, ${visual.gradient[0]}, ${visual.gradient[1]})` }}
-        >
-          <img className={styles.badge} src={visual.image} alt={visual.name_en} />
-          <h2 className={styles.title}>{t(titleKey)}</h2>
-          <p className={styles.desc}>{t(descKey)}</p>
-          <button type="button" className={styles.button} onClick={dismiss}>
-            {t('league.continueBtn', { defaultValue: 'Great, Continue' })}
-          </button>
-        </div>
-      </div>
-    </WebPortalModal>
+    // Only its button dismisses it.
+    <Dialog
+      open
+      escape="ignore"
+      back="ignore"
+      layerClassName={styles.backdrop}
+      className={styles.card}
+      style={{ background: `linear-gradient(160deg, ${visual.gradient[0]}, ${visual.gradient[1]})` }}
+    >
+      <img className={styles.badge} src={visual.image} alt={visual.name_en} />
+      <DialogTitle className={styles.title}>{t(titleKey)}</DialogTitle>
+      <p className={styles.desc}>{t(descKey)}</p>
+      <button type="button" className={styles.button} onClick={dismiss}>
+        {t('league.continueBtn', { defaultValue: 'Great, Continue' })}
+      </button>
+    </Dialog>
   );
 }

@@ -1,31 +1,32 @@
 // The desktop arrangement's way to the notifications until the social screens bring the full
 // popover: the floating bell with the unread badge, opening the popover's panel.
-import { useEffect, useState } from 'react';
+
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { badgeText } from '../../lib/format';
+import { CountBadge } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
+import { useOverlay } from '../../ui/overlay';
 import styles from './DesktopNotificationsPopover.module.css';
 
 /** `unreadCount`: the unread notifications, as the tab layout reads them from the badges. */
 export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: number }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const badge = badgeText(unreadCount);
   const title = t('notifications.title', { defaultValue: 'Notifications' });
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open]);
+  const panel = useRef<HTMLElement>(null);
+  // Escape and back close the panel; it leaves the focus and the page's keys alone.
+  useOverlay(open, {
+    onClose: () => setOpen(false),
+    modal: false,
+    keepFocus: true,
+    container: () => panel.current,
+  });
 
   return (
     <div className={styles.anchor}>
       {open && (
-        <section className={styles.panel} aria-label={title} data-testid="notifications-popover">
+        <section ref={panel} className={styles.panel} aria-label={title} data-testid="notifications-popover">
           <h2 className={styles.title}>{title}</h2>
           <p className={styles.empty}>{t('profile.comingSoon', { defaultValue: 'Coming soon' })}</p>
         </section>
@@ -37,12 +38,8 @@ export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: numb
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
       >
-        <Feather name="bell" size={24} color="#FFFFFF" />
-        {badge && (
-          <span className={styles.badge} data-testid="notifications-badge">
-            {badge}
-          </span>
-        )}
+        <Feather name="bell" size={24} />
+        <CountBadge count={unreadCount} className={styles.badge} testId="notifications-badge" />
       </button>
     </div>
   );

@@ -13,7 +13,7 @@ export function ProfileMenuRow({ icon, label, value, onPress }: ProfileMenuRowPr
   return (
     <button type="button" className={styles.row} onClick={onPress}>
       <span className={styles.rowIcon}>
-        <Feather name={icon} size={18} color="#FFFFFF" />
+        <Feather name={icon} size={18} />
       </span>
       <span className={styles.rowLabel}>{label}</span>
       {value ? <span className={styles.rowValue}>{value}</span> : null}
@@ -34,7 +34,7 @@ export function ProfileSwitchRow({ icon, label, subLabel, value, onValueChange }
   return (
     <label className={`${styles.row} ${subLabel ? styles.rowTall : ''}`}>
       <span className={styles.rowIcon}>
-        <Feather name={icon} size={18} color="#FFFFFF" />
+        <Feather name={icon} size={18} />
       </span>
       <span className={styles.rowText}>
         <span className={styles.rowLabel}>{label}</span>

@@ -168,7 +168,7 @@ function ProgressCard({ profile, onAnalysis }: { profile: UserProfile | null; on
         />
       </div>
       <button type="button" className={styles.analysisButton} onClick={onAnalysis}>
-        <Feather name="bar-chart-2" size={18} color="#FFFFFF" />
+        <Feather name="bar-chart-2" size={18} />
         <span>{t('profile.detailedAnalysis')}</span>
       </button>
       <p className={styles.lastStudy}>

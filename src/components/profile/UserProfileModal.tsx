@@ -5,9 +5,10 @@ import { friendService } from '../../services/friends/friendService';
 import { tierVisualOf } from '../../services/leagues/tierVisuals';
 import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { DarkBlur } from '../../ui/DarkBlur';
 import { Feather } from '../../ui/icons';
-import { WebPortalModal } from '../../ui/WebPortalModal';
+import { Dialog } from '../../ui/overlay';
 import styles from './UserProfileModal.module.css';
 
 /** What a caller already knows of the user. */
@@ -154,22 +155,15 @@ export function UserProfileModal({
       );
     } else {
       content = (
-        <button
-          type="button"
+        <BusyButton
           className={`${styles.actionButton} ${styles.addFriend}`}
-          disabled={actionRunning}
+          busy={actionRunning}
+          spinnerClassName={styles.spinner}
           onClick={addFriend}
-          aria-busy={actionRunning || undefined}
         >
-          {actionRunning ? (
-            <span className={styles.spinner} role="progressbar" />
-          ) : (
-            <>
-              <Feather name="user-plus" size={22} color="#FFFFFF" />
-              <span>{t('chat.addFriend', { defaultValue: 'Add Friend' })}</span>
-            </>
-          )}
-        </button>
+          <Feather name="user-plus" size={22} />
+          <span>{t('chat.addFriend', { defaultValue: 'Add Friend' })}</span>
+        </BusyButton>
       );
     }
     action = (
@@ -180,89 +174,83 @@ export function UserProfileModal({
   }
 
   return (
-    <WebPortalModal visible={visible}>
-      <div className={styles.overlay}>
-        <DarkBlur intensity={35} onClick={onClose} data-testid="profile-backdrop" />
-        <div
-          className={styles.card}
-          role="dialog"
-          aria-modal="true"
-          aria-label={display.username ? `@${display.username}` : undefined}
-          data-testid="profile-card"
-          data-tier={tier.id}
-        >
-          <div
-            className={styles.wash}
-            style={{ background: `linear-gradient(to bottom, ${washStart}, transparent)` }}
+    <Dialog
+      open
+      onClose={onClose}
+      layerClassName={styles.overlay}
+      backdrop={<DarkBlur intensity={35} onClick={onClose} data-testid="profile-backdrop" />}
+      className={styles.card}
+      label={display.username ? `@${display.username}` : undefined}
+      testId="profile-card"
+      dataset={{ tier: tier.id }}
+    >
+      <div
+        className={styles.wash}
+        style={{ background: `linear-gradient(to bottom, ${washStart}, transparent)` }}
+      />
+      <div
+        className={styles.glow}
+        style={{
+          background: `radial-gradient(closest-side, ${rgba(tier.glow, 0.3)} 0%, ${rgba(tier.glow, 0.15)} 50%, ${rgba(tier.glow, 0)} 100%)`,
+        }}
+      />
+      <img
+        className={styles.art}
+        src={tier.image}
+        alt=""
+        style={{ width: art.size, height: art.size, top: art.top, opacity: art.opacity }}
+        data-testid="profile-tier-art"
+      />
+      <div className={styles.content}>
+        <div className={styles.avatarBox}>
+          <div className={styles.avatarShadow} style={{ boxShadow: `0 0 40px ${rgba(tier.glow, 0.4)}` }} />
+          <ProfessionalAvatar
+            size={220}
+            uri={display.profile_picture}
+            username={display.username ?? undefined}
+            firstName={display.first_name}
+            avatarVersion={display.avatar_version}
           />
-          <div
-            className={styles.glow}
-            style={{
-              background: `radial-gradient(closest-side, ${rgba(tier.glow, 0.3)} 0%, ${rgba(tier.glow, 0.15)} 50%, ${rgba(tier.glow, 0)} 100%)`,
-            }}
-          />
-          <img
-            className={styles.art}
-            src={tier.image}
-            alt=""
-            style={{ width: art.size, height: art.size, top: art.top, opacity: art.opacity }}
-            data-testid="profile-tier-art"
-          />
-          <div className={styles.content}>
-            <div className={styles.avatarBox}>
-              <div
-                className={styles.avatarShadow}
-                style={{ boxShadow: `0 0 40px ${rgba(tier.glow, 0.4)}` }}
-              />
-              <ProfessionalAvatar
-                size={220}
-                uri={display.profile_picture}
-                username={display.username ?? undefined}
-                firstName={display.first_name}
-                avatarVersion={display.avatar_version}
-              />
-            </div>
-            <div className={styles.name} data-testid="profile-name">
-              {`${display.first_name ?? ''} ${display.last_name ?? ''}`}
-            </div>
-            <div className={styles.handle}>{`@${display.username ?? ''}`}</div>
-            {bio ? (
-              <p className={styles.bio} data-testid="profile-bio">
-                {bio}
-              </p>
-            ) : (
-              <div className={styles.noBio} />
-            )}
-            <div className={styles.stats}>
-              <div className={styles.stat}>
-                <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-level">
-                  {level}
-                </span>
-                <span className={styles.statLabel}>
-                  {t('common.level', { defaultValue: 'Level' }).toUpperCase()}
-                </span>
-              </div>
-              <div className={styles.divider} />
-              <div className={styles.stat}>
-                <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-xp">
-                  {totalXp}
-                </span>
-                <span className={styles.statLabel}>XP</span>
-              </div>
-              <div className={styles.divider} />
-              <div className={styles.stat}>
-                <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-league">
-                  {tier.name_en.toUpperCase()}
-                </span>
-                <span className={styles.statLabel}>
-                  {t('leaderboard.tabs.league', { defaultValue: 'League' }).toUpperCase()}
-                </span>
-              </div>
-            </div>
-            {action}
+        </div>
+        <div className={styles.name} data-testid="profile-name">
+          {`${display.first_name ?? ''} ${display.last_name ?? ''}`}
+        </div>
+        <div className={styles.handle}>{`@${display.username ?? ''}`}</div>
+        {bio ? (
+          <p className={styles.bio} data-testid="profile-bio">
+            {bio}
+          </p>
+        ) : (
+          <div className={styles.noBio} />
+        )}
+        <div className={styles.stats}>
+          <div className={styles.stat}>
+            <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-level">
+              {level}
+            </span>
+            <span className={styles.statLabel}>
+              {t('common.level', { defaultValue: 'Level' }).toUpperCase()}
+            </span>
+          </div>
+          <div className={styles.divider} />
+          <div className={styles.stat}>
+            <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-xp">
+              {totalXp}
+            </span>
+            <span className={styles.statLabel}>XP</span>
+          </div>
+          <div className={styles.divider} />
+          <div className={styles.stat}>
+            <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-league">
+              {tier.name_en.toUpperCase()}
+            </span>
+            <span className={styles.statLabel}>
+              {t('leaderboard.tabs.league', { defaultValue: 'League' }).toUpperCase()}
+            </span>
           </div>
         </div>
+        {action}
       </div>
-    </WebPortalModal>
+    </Dialog>
   );
 }

@@ -111,7 +111,7 @@ export function ProfileEditor({
       <div className={styles.editorHead}>
         <span className={styles.rowTitle}>{t('createRoom.step3.pomodoroProfiles', 'Pomodoro Profiles')}</span>
         <button type="button" className={styles.smallButton} onClick={onAdd}>
-          <Feather name="plus" size={14} color="#FFFFFF" />
+          <Feather name="plus" size={14} />
           {t('createRoom.step3.addProfile', 'Add Profile')}
         </button>
       </div>
@@ -351,7 +351,7 @@ export function SlotEditor({
                   className={`${styles.smallButton} ${styles.addSlot}`}
                   onClick={() => setForm((current) => addSlot(current, day))}
                 >
-                  <Feather name="plus" size={14} color="#FFFFFF" />
+                  <Feather name="plus" size={14} />
                   {t('createRoom.step3.newTimeSlot', 'New Time Slot')}
                 </button>
               </div>

@@ -1,10 +1,12 @@
 // The account deletion page: what deleting means, then a confirmation whose button unlocks after
 // a five-second countdown. A refused or failed deletion says so, since the account still exists.
+
 import type { TFunction } from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/auth/authService';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather } from '../../ui/icons';
 import { SettingsDialog } from './SettingsDialog';
 import styles from './settings.module.css';
@@ -150,26 +152,19 @@ export function DeleteAccountScreen() {
               'This action is permanent and cannot be undone. All your data, focus sessions, and achievements will be lost forever.',
           })}
         </p>
-        <button
-          type="button"
+        <BusyButton
           className={styles.solidButton}
           style={{
             background: locked ? `${DANGER}50` : DANGER,
             color: locked ? 'rgba(255,255,255,0.5)' : '#FFFFFF',
           }}
-          disabled={locked || deleting}
-          aria-busy={deleting}
+          busy={deleting}
+          disabled={locked}
           onClick={() => void confirm()}
           data-testid="delete-confirm-button"
         >
-          {deleting ? (
-            <span className={styles.spinner} role="status" aria-label="busy" />
-          ) : locked ? (
-            `${confirmLabel} (${countdown})`
-          ) : (
-            confirmLabel
-          )}
-        </button>
+          {locked ? `${confirmLabel} (${countdown})` : confirmLabel}
+        </BusyButton>
         <button
           type="button"
           className={styles.outlineButton}

@@ -1,5 +1,6 @@
 // Editing the profile: first name, last name, username and the picture, saved in one request
 // (a multipart form when a new picture was picked, else JSON), under a header in the tier's colours.
+
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
@@ -8,6 +9,7 @@ import type { LeagueTier, UserProfile } from '../../services/core/types';
 import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
 import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { ScreenFrame } from './ScreenFrame';
 import { SettingsDialog } from './SettingsDialog';
@@ -114,7 +116,7 @@ function TierHeader({
             size={90}
           />
           <span className={styles.cameraBadge}>
-            <Feather name="camera" size={14} color="#FFFFFF" />
+            <Feather name="camera" size={14} />
           </span>
         </button>
         <div className={styles.tierIdentity}>
@@ -273,20 +275,14 @@ export function EditInfoScreen() {
 
   const saveBar = (
     <div className={styles.saveBar}>
-      <button
-        type="button"
+      <BusyButton
         className={styles.gradientButton}
         style={{ background: PINK_GRADIENT }}
         onClick={() => void save()}
-        disabled={saving}
-        aria-busy={saving}
+        busy={saving}
       >
-        {saving ? (
-          <span className={styles.spinner} role="status" aria-label="busy" />
-        ) : (
-          t('editProfile.saveChanges')
-        )}
-      </button>
+        {t('editProfile.saveChanges')}
+      </BusyButton>
     </div>
   );
 
@@ -315,7 +311,7 @@ export function EditInfoScreen() {
 
       <SettingsDialog visible={successVisible} onEscape={closeSuccess} labelledBy="edit-success-title">
         <div className={styles.noticeIcon} style={{ background: PINK }}>
-          <Feather name="check" size={30} color="#FFFFFF" />
+          <Feather name="check" size={30} />
         </div>
         <h2 id="edit-success-title" className={styles.noticeTitle}>
           {t('common.success', { defaultValue: 'Success' })}

@@ -42,7 +42,7 @@ export function ScreenFrame({
             onClick={() => router.back()}
             aria-label={t('common.back', { defaultValue: 'Back' })}
           >
-            <Feather name={backIcon} size={24} color="#FFFFFF" />
+            <Feather name={backIcon} size={24} />
           </button>
           <h1 className={`${styles.headerTitle} ${centredTitle ? styles.headerTitleCentred : ''}`}>
             {title}

@@ -1,11 +1,13 @@
 // Changing the password of an account that signs in with one. An account linked to Google sees a
 // notice instead of the form.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/auth/authService';
 import type { UserProfile } from '../../services/core/types';
 import { userService } from '../../services/profile/userService';
+import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { InfoNoticeModal } from './InfoNoticeModal';
 import { SettingsDialog } from './SettingsDialog';
@@ -161,19 +163,14 @@ export function SecurityScreen() {
             {passwordField('old', 'security.labels.old', 'security.placeholders.old')}
             {passwordField('new', 'security.labels.new', 'security.placeholders.new')}
             {passwordField('confirm', 'security.labels.confirm', 'security.placeholders.confirm')}
-            <button
+            <BusyButton
               type="submit"
               className={styles.solidButton}
               style={{ background: ACCENT, opacity: saving ? 0.7 : 1 }}
-              disabled={saving}
-              aria-busy={saving}
+              busy={saving}
             >
-              {saving ? (
-                <span className={styles.spinner} role="status" aria-label="busy" />
-              ) : (
-                t('security.btn.update')
-              )}
-            </button>
+              {t('security.btn.update')}
+            </BusyButton>
           </form>
         )}
         <p className={styles.warningStrip}>

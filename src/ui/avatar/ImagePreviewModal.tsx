@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { DarkBlur } from '../DarkBlur';
 import { MaterialCommunityIcons } from '../icons';
-import { WebPortalModal } from '../WebPortalModal';
+import { Dialog } from '../overlay';
 import { initialOf } from './avatarUri';
 import styles from './ImagePreviewModal.module.css';
 
@@ -34,19 +33,16 @@ export function ImagePreviewModal({
   username,
   firstName,
 }: ImagePreviewModalProps) {
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible, onClose]);
-
   const side = previewFrameSide();
   const initialPlaceholder = placeholderIcon === 'account' || placeholderIcon === 'account-group';
   return (
-    <WebPortalModal visible={visible}>
+    <Dialog
+      open={visible}
+      onClose={onClose}
+      label={firstName || username || undefined}
+      layerClassName={styles.fill}
+      className={styles.fill}
+    >
       <div className={styles.surface} onClick={onClose} role="presentation" data-testid="image-preview">
         <DarkBlur intensity={80} />
         <div className={styles.content}>
@@ -69,6 +65,6 @@ export function ImagePreviewModal({
           </div>
         </div>
       </div>
-    </WebPortalModal>
+    </Dialog>
   );
 }

@@ -127,7 +127,7 @@ export function CoachMarkOverlay() {
         </div>
         <div className={styles.heading}>
           <span className={styles.iconBox}>
-            <Icon name={step.icon.name} size={iconSize} color="#FFFFFF" />
+            <Icon name={step.icon.name} size={iconSize} />
           </span>
           <h2 className={styles.title}>{text(step.title)}</h2>
         </div>

@@ -6,8 +6,8 @@ import { keyValueStore } from '../../../services/core/keyValueStore';
 import type { UserProfile } from '../../../services/core/types';
 import { userService } from '../../../services/profile/userService';
 import { Feather } from '../../../ui/icons';
+import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { COLORS } from '../../../ui/theme/colors';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
 import styles from './StoreRatingModal.module.css';
 import { PLAY_STORE_IN_APP_URL, PLAY_STORE_WEB_URL, SUPPORT_EMAIL } from './storeSettings';
 import { STORE_RATING_SEEN_KEY } from './useStoreRating';
@@ -80,17 +80,6 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
     [],
   );
 
-  useEffect(() => {
-    if (!visible && !feedbackVisible) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      if (feedbackVisible) setFeedbackVisible(false);
-      else onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible, feedbackVisible, onClose]);
-
   const answer = async (then: () => void) => {
     onClose();
     await recordStoreRatingAnswer(profile, onProfileUpdate);
@@ -114,69 +103,71 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
 
   return (
     <>
-      <WebPortalModal visible={visible}>
-        <div className={styles.overlay} data-testid="store-rating">
-          <div className={styles.backdrop} onClick={onClose} data-testid="store-rating-backdrop" />
-          <div className={styles.card} role="dialog" aria-modal="true">
-            <div className={styles.heart} aria-hidden>
-              <Feather name="heart" size={280} color={COLORS.accent.success} />
-            </div>
-            <h2 className={styles.title}>
-              {t('home.storeRating.title', { defaultValue: 'Do You Enjoy Quorvel?' })}
-            </h2>
-            <p className={styles.text}>
-              {t('home.storeRating.description', {
-                defaultValue: 'Share your experience with us. Your opinion matters!',
-              })}
-            </p>
-            <div className={styles.answers}>
-              <button
-                type="button"
-                className={styles.answer}
-                onClick={() => void answer(() => void openStoreReview())}
-                style={{ color: COLORS.accent.success }}
-              >
-                <span className={styles.emoji}>😍</span>
-                <span className={styles.answerText}>
-                  {`${t('common.yes', { defaultValue: 'Yes' })}!`.toUpperCase()}
-                </span>
-              </button>
-              <button
-                type="button"
-                className={styles.answer}
-                onClick={() => void answer(() => setFeedbackVisible(true))}
-                style={{ color: COLORS.text.muted }}
-              >
-                <span className={styles.emoji}>😔</span>
-                <span className={styles.answerText}>
-                  {t('common.no', { defaultValue: 'No' }).toUpperCase()}
-                </span>
-              </button>
-            </div>
-          </div>
+      <Dialog
+        open={visible}
+        onClose={onClose}
+        layerClassName={styles.overlay}
+        layerTestId="store-rating"
+        backdrop={<div className={styles.backdrop} onClick={onClose} data-testid="store-rating-backdrop" />}
+        className={styles.card}
+      >
+        <div className={styles.heart} aria-hidden>
+          <Feather name="heart" size={280} color={COLORS.accent.success} />
         </div>
-      </WebPortalModal>
-      <WebPortalModal visible={feedbackVisible}>
-        <div className={styles.overlay} data-testid="store-feedback">
-          <div className={styles.backdrop} />
-          <div className={styles.card} role="dialog" aria-modal="true">
-            <div className={styles.badge}>
-              <Feather name="message-square" size={32} color={COLORS.accent.primary} />
-            </div>
-            <h2 className={styles.title}>{feedbackTitle}</h2>
-            <p className={styles.text}>{feedbackText.toUpperCase()}</p>
-            <div className={styles.stack}>
-              <button type="button" className={styles.primary} onClick={sendFeedback}>
-                <Feather name="mail" size={18} color="#FFFFFF" />
-                {t('home.storeRating.feedbackSend', { defaultValue: 'Send Feedback' })}
-              </button>
-              <button type="button" className={styles.secondary} onClick={() => setFeedbackVisible(false)}>
-                {t('home.storeRating.maybeLater', { defaultValue: 'Maybe Later' })}
-              </button>
-            </div>
-          </div>
+        <DialogTitle className={styles.title}>
+          {t('home.storeRating.title', { defaultValue: 'Do You Enjoy Quorvel?' })}
+        </DialogTitle>
+        <p className={styles.text}>
+          {t('home.storeRating.description', {
+            defaultValue: 'Share your experience with us. Your opinion matters!',
+          })}
+        </p>
+        <div className={styles.answers}>
+          <button
+            type="button"
+            className={styles.answer}
+            onClick={() => void answer(() => void openStoreReview())}
+            style={{ color: COLORS.accent.success }}
+          >
+            <span className={styles.emoji}>😍</span>
+            <span className={styles.answerText}>
+              {`${t('common.yes', { defaultValue: 'Yes' })}!`.toUpperCase()}
+            </span>
+          </button>
+          <button
+            type="button"
+            className={styles.answer}
+            onClick={() => void answer(() => setFeedbackVisible(true))}
+            style={{ color: COLORS.text.muted }}
+          >
+            <span className={styles.emoji}>😔</span>
+            <span className={styles.answerText}>{t('common.no', { defaultValue: 'No' }).toUpperCase()}</span>
+          </button>
         </div>
-      </WebPortalModal>
+      </Dialog>
+      <Dialog
+        open={feedbackVisible}
+        onClose={() => setFeedbackVisible(false)}
+        layerClassName={styles.overlay}
+        layerTestId="store-feedback"
+        backdrop={<div className={styles.backdrop} />}
+        className={styles.card}
+      >
+        <div className={styles.badge}>
+          <Feather name="message-square" size={32} color={COLORS.accent.primary} />
+        </div>
+        <DialogTitle className={styles.title}>{feedbackTitle}</DialogTitle>
+        <p className={styles.text}>{feedbackText.toUpperCase()}</p>
+        <div className={styles.stack}>
+          <button type="button" className={styles.primary} onClick={sendFeedback}>
+            <Feather name="mail" size={18} />
+            {t('home.storeRating.feedbackSend', { defaultValue: 'Send Feedback' })}
+          </button>
+          <button type="button" className={styles.secondary} onClick={() => setFeedbackVisible(false)}>
+            {t('home.storeRating.maybeLater', { defaultValue: 'Maybe Later' })}
+          </button>
+        </div>
+      </Dialog>
     </>
   );
 }

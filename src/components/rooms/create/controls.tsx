@@ -1,7 +1,7 @@
 // Small controls of the wizard: switch, slider, search field, spinners and the dialog layer.
-import { type InputHTMLAttributes, type ReactNode, useEffect } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import { Feather } from '../../../ui/icons';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
+import { Dialog } from '../../../ui/overlay';
 import styles from './createRoom.module.css';
 
 export function Switch({
@@ -124,25 +124,16 @@ export function DialogLayer({
   cardClassName: string;
   children: ReactNode;
 }) {
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        onClose();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible, onClose]);
   return (
-    <WebPortalModal visible={visible}>
-      <div className={`${styles.palette} ${styles.backdrop}`}>
-        <div role="dialog" aria-modal="true" aria-label={label} className={cardClassName}>
-          {children}
-        </div>
-      </div>
-    </WebPortalModal>
+    <Dialog
+      open={visible}
+      onClose={onClose}
+      label={label}
+      layerClassName={`${styles.palette} ${styles.backdrop}`}
+      className={cardClassName}
+    >
+      {children}
+    </Dialog>
   );
 }
 

@@ -78,7 +78,7 @@ export const RoomChatBubble = memo(function RoomChatBubble({
               size={42}
             />
             <span className={styles.bubbleLevel}>
-              <MaterialCommunityIcons name="lightning-bolt" size={7} color="#FFFFFF" />
+              <MaterialCommunityIcons name="lightning-bolt" size={7} />
               {msg.sender_level ?? 1}
             </span>
           </span>

@@ -20,7 +20,7 @@ export function RoomHeader() {
         onClick={() => controller.handleRoomBack()}
         aria-label={t('common.back', 'Back')}
       >
-        <Feather name="chevron-left" size={26} color="#FFFFFF" />
+        <Feather name="chevron-left" size={26} />
       </button>
       <div className={styles.headerCentre}>
         <h1 className={styles.roomName}>{room?.name ?? t('common.loading', 'Loading...')}</h1>
@@ -48,7 +48,7 @@ export function RoomHeader() {
         }}
         aria-label={t('room.roomInfo', 'Room information')}
       >
-        <Feather name="info" size={22} color="#FFFFFF" />
+        <Feather name="info" size={22} />
       </button>
     </header>
   );

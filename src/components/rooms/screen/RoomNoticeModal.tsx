@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import { Feather } from '../../../ui/icons';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
+import { Dialog, DialogTitle } from '../../../ui/overlay';
+import { useRoomOverlayAction } from '../roomBackOrder';
 import styles from './RoomNoticeModal.module.css';
 import { useRoomText } from './useRoomText';
 
@@ -59,24 +60,30 @@ export interface RoomNoticeModalProps {
   visible: boolean;
   noticeConfig: NoticeConfig | null | undefined;
   onClose: () => void;
+  /** False for a notice that the room's back action leaves open (it then has only its buttons). */
+  inBackOrder?: boolean;
 }
 
-/** The room's one notice dialog; only its buttons close it. */
+/** The room's one notice dialog; only its buttons close it (and the room's back action). */
 export const RoomNoticeModal = memo(function RoomNoticeModal({
   visible,
   noticeConfig,
   onClose,
+  inBackOrder = true,
 }: RoomNoticeModalProps) {
   const { t } = useRoomText();
-  const card = useRef<HTMLDivElement>(null);
   const mainButton = useRef<HTMLButtonElement>(null);
+  const roomBack = useRoomOverlayAction('ignore');
   const look = noticeConfig ? noticeLook(noticeConfig.type) : null;
   const showCancel = look?.cancel === 'unlessHidden' && !noticeConfig?.hideCancel;
-  // Keyboard focus moves into the dialog: onto its one button (Enter closes it), or onto the card
-  // when there is a choice, so that Enter never confirms a question by itself.
+  // Keyboard focus moves into the dialog, and again when a later notice replaces the content: onto
+  // its one button (Enter closes it), or onto the card when there is a choice, so that Enter
+  // never confirms a question by itself.
   useEffect(() => {
     if (!visible || !noticeConfig) return;
-    (showCancel ? card.current : mainButton.current)?.focus({ preventScroll: true });
+    const button = mainButton.current;
+    const target = showCancel ? button?.closest<HTMLElement>('[role="alertdialog"]') : button;
+    target?.focus({ preventScroll: true });
   }, [visible, noticeConfig, showCancel]);
   if (!visible || !noticeConfig || !look) return null;
   const confirm = () => {
@@ -96,42 +103,37 @@ export const RoomNoticeModal = memo(function RoomNoticeModal({
     onClose();
   };
   return (
-    <WebPortalModal visible>
-      <div className={styles.backdrop}>
-        <div
-          ref={card}
-          tabIndex={-1}
-          className={styles.card}
-          role="alertdialog"
-          aria-modal="true"
-          aria-label={noticeConfig.title}
-          data-notice-type={noticeConfig.type}
-        >
-          <span className={styles.iconBox} style={{ background: `${look.colour}26` }}>
-            <Feather name={look.icon} size={40} color={look.colour} />
-          </span>
-          <h2 className={styles.title} style={{ color: look.titleColour }}>
-            {noticeConfig.title}
-          </h2>
-          {noticeConfig.message ? <p className={styles.message}>{noticeConfig.message}</p> : null}
-          <button
-            ref={mainButton}
-            type="button"
-            className={styles.mainButton}
-            style={{ background: look.button }}
-            onClick={confirm}
-          >
-            {look.labelKey === 'common.understood'
-              ? t('common.understood', 'Understood')
-              : t('common.ok', 'OK')}
-          </button>
-          {showCancel ? (
-            <button type="button" className={styles.cancelButton} onClick={cancel}>
-              {t('common.cancel', 'Cancel')}
-            </button>
-          ) : null}
-        </div>
-      </div>
-    </WebPortalModal>
+    <Dialog
+      open
+      onClose={onClose}
+      escape="ignore"
+      back={inBackOrder ? roomBack : 'ignore'}
+      role="alertdialog"
+      layerClassName={styles.backdrop}
+      className={styles.card}
+      dataset={{ 'notice-type': noticeConfig.type }}
+    >
+      <span className={styles.iconBox} style={{ background: `${look.colour}26` }}>
+        <Feather name={look.icon} size={40} color={look.colour} />
+      </span>
+      <DialogTitle className={styles.title} style={{ color: look.titleColour }}>
+        {noticeConfig.title}
+      </DialogTitle>
+      {noticeConfig.message ? <p className={styles.message}>{noticeConfig.message}</p> : null}
+      <button
+        ref={mainButton}
+        type="button"
+        className={styles.mainButton}
+        style={{ background: look.button }}
+        onClick={confirm}
+      >
+        {look.labelKey === 'common.understood' ? t('common.understood', 'Understood') : t('common.ok', 'OK')}
+      </button>
+      {showCancel ? (
+        <button type="button" className={styles.cancelButton} onClick={cancel}>
+          {t('common.cancel', 'Cancel')}
+        </button>
+      ) : null}
+    </Dialog>
   );
 });

@@ -149,7 +149,7 @@ const ParticipantCard = memo(function ParticipantCard({
               onPress={() => onAvatar(participant)}
             />
             <span className={styles.level}>
-              <MaterialCommunityIcons name="lightning-bolt" size={10} color="#FFFFFF" />
+              <MaterialCommunityIcons name="lightning-bolt" size={10} />
               {user?.level ?? 1}
             </span>
           </>
@@ -256,7 +256,7 @@ export const RoomParticipantsPanel = memo(function RoomParticipantsPanel({
           onClick={() => setVisibleCount((count) => Math.min(MAX_PARTICIPANTS_SHOWN, count + SEE_MORE_STEP))}
         >
           {t('room.seeMore', 'See more').toUpperCase()}
-          <Feather name="chevron-down" size={16} color="#FFFFFF" />
+          <Feather name="chevron-down" size={16} />
         </button>
       ) : null}
       {limitNote ? (

@@ -7,6 +7,7 @@ import type { Room } from '../../../services/rooms/types';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
 import { FakeWebSocket, fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
 import { withServices } from '../../../testing/testServices';
+import { overlayStack } from '../../../ui/overlay';
 import { RoomScreen } from './RoomScreen';
 
 beforeAll(async () => {
@@ -161,6 +162,51 @@ describe('RoomScreen', () => {
     expect(screen.getByTestId('room-bar-joined')).toBeTruthy();
     expect(deps.callsOf('replace')).toEqual([]);
     expect(deps.callsOf('back')).toEqual([]);
+  });
+
+  const withKenji = () =>
+    breakOnlyRoom({
+      chat_permission: 'ALWAYS',
+      active_participants: [
+        { id: 11, role: 'SPECTATOR', user: { id: 1, username: 'demo' } },
+        { id: 12, role: 'PARTICIPANT', user: { id: 5, username: 'kenji', first_name: 'Kenji' } },
+      ],
+    });
+  const kenjisCard = () =>
+    waitFor(() => {
+      const card = screen.getAllByTestId('participant-card').find((c) => c.dataset.user === '5');
+      expect(card).toBeTruthy();
+      return card!;
+    });
+
+  it.each([
+    {
+      name: 'the notice',
+      room: () => breakOnlyRoom({ chat_permission: 'ALWAYS' }),
+      open: () => fireEvent.click(screen.getByTestId('bar-music')),
+      find: () => screen.queryByRole('alertdialog'),
+    },
+    {
+      name: 'the report form',
+      room: withKenji,
+      open: async () => {
+        fireEvent.click(within(await kenjisCard()).getByRole('button', { name: 'More' }));
+        fireEvent.click(await screen.findByTestId('row-report'));
+      },
+      find: () => screen.queryByTestId('report-sheet'),
+    },
+  ])("$name stays open on Escape; the back button closes it in the room's order", async (layer) => {
+    mount(layer.room());
+    await screen.findByTestId('room-bar-joined');
+    await layer.open();
+    await waitFor(() => expect(layer.find()).not.toBeNull());
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(layer.find()).not.toBeNull();
+    act(() => {
+      overlayStack.back();
+    });
+    await waitFor(() => expect(layer.find()).toBeNull());
+    expect(screen.getByTestId('room-bar-joined')).toBeTruthy();
   });
 
   it.each([

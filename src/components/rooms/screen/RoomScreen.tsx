@@ -1,14 +1,16 @@
 // The room route: the timer card, participants, chat, bottom bar, overlays and every dialog of a
 // room. The screen keeps the layout; its parts take the room's controller from the provider.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from '../../../lib/store';
 import { ErrorBoundary, useLocalSearchParams } from '../../../navigation';
 import { WEB_APP_ORIGIN } from '../../../services/core/config';
 import { useSpamProtection } from '../../../services/rooms/spamProtection';
 import { Feather } from '../../../ui/icons';
+import { useOverlay } from '../../../ui/overlay';
 import { DESKTOP_MIN_WIDTH, useIsDesktop } from '../../../ui/useIsDesktop';
 import { usePerformanceMode } from '../../../ui/usePerformanceMode';
 import { DesktopSidebar } from '../../frame';
+import { RoomBackOrderContext } from '../roomBackOrder';
 import type { SettingsTab as SheetTab } from '../settings/settingsForm';
 import { RoomBottomBar, useRoomBarHidden } from './RoomBottomBar';
 import { RoomEndOverlays } from './RoomEndOverlays';
@@ -175,25 +177,14 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     };
   }, [controller, layers]);
 
-  // Escape is the desktop's back action for the screen's layers: it closes the top sheet or
-  // dialog (the chat too, where it is a sheet) but never leaves the room on its own.
-  useEffect(() => {
-    if (!controller) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      // The user card stands above every sheet, so it goes first.
-      if (controller.state.userCard) {
-        controller.members.closeUserCard();
-        return;
-      }
-      if (controller.closeTopOverlay()) return;
-      if (window.innerWidth < DESKTOP_MIN_WIDTH && controller.state.isChatVisible) {
-        controller.setChatVisible(false);
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [controller]);
+  // Escape and the browser's back button close the screen's overlays in the room's back order
+  // (never leaving the room on their own); the chat, where it is a sheet, is an overlay too.
+  const closeTopOverlay = useCallback(() => controller?.closeTopOverlay() ?? false, [controller]);
+  useOverlay(!isDesktop && Boolean(controller) && state.isChatVisible, {
+    onClose: () => controller?.setChatVisible(false),
+    modal: false,
+    keepFocus: true,
+  });
 
   useEffect(() => {
     if (typeof document !== 'undefined') ensureAutoplayStyle();
@@ -213,43 +204,45 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
 
   return (
     <RoomScreenProvider value={provided}>
-      <div
-        className={styles.screen}
-        data-testid="room-screen"
-        data-desktop={isDesktop ? 'true' : 'false'}
-        data-settings-tab={settingsVisible ? settingsTab : undefined}
-      >
-        {head ? (
-          <>
-            <title>{head.title}</title>
-            <meta name="description" content={head.description} />
-            <meta name="robots" content={head.robots} />
-            <link rel="canonical" href={head.canonical} />
-            <meta property="og:title" content={head.ogTitle} />
-            <meta property="og:description" content={head.description} />
-            <meta property="og:type" content="website" />
-            <meta property="og:url" content={head.canonical} />
-            <meta name="twitter:card" content="summary_large_image" />
-            <meta name="twitter:title" content={head.ogTitle} />
-            <meta name="twitter:description" content={head.description} />
-          </>
-        ) : null}
-        {isDesktop ? <DesktopSidebar /> : null}
-        <div className={styles.roomColumn} data-testid="room-column">
-          <Header />
+      <RoomBackOrderContext.Provider value={closeTopOverlay}>
+        <div
+          className={styles.screen}
+          data-testid="room-screen"
+          data-desktop={isDesktop ? 'true' : 'false'}
+          data-settings-tab={settingsVisible ? settingsTab : undefined}
+        >
+          {head ? (
+            <>
+              <title>{head.title}</title>
+              <meta name="description" content={head.description} />
+              <meta name="robots" content={head.robots} />
+              <link rel="canonical" href={head.canonical} />
+              <meta property="og:title" content={head.ogTitle} />
+              <meta property="og:description" content={head.description} />
+              <meta property="og:type" content="website" />
+              <meta property="og:url" content={head.canonical} />
+              <meta name="twitter:card" content="summary_large_image" />
+              <meta name="twitter:title" content={head.ogTitle} />
+              <meta name="twitter:description" content={head.description} />
+            </>
+          ) : null}
+          {isDesktop ? <DesktopSidebar /> : null}
+          <div className={styles.roomColumn} data-testid="room-column">
+            <Header />
 
-          <Body />
+            <Body />
 
-          <BottomBar />
+            <BottomBar />
 
-          {isDesktop ? null : <Chat />}
+            {isDesktop ? null : <Chat />}
 
-          <EndOverlays />
+            <EndOverlays />
+          </div>
+          {isDesktop ? <Chat /> : null}
+
+          <RoomScreenDialogs storeRating={screen.storeRating} />
         </div>
-        {isDesktop ? <Chat /> : null}
-
-        <RoomScreenDialogs storeRating={screen.storeRating} />
-      </div>
+      </RoomBackOrderContext.Provider>
     </RoomScreenProvider>
   );
 }

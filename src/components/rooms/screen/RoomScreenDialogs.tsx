@@ -101,6 +101,7 @@ export function RoomScreenDialogs({ storeRating }: RoomScreenDialogsProps) {
           hideCancel: true,
         }}
         onClose={controller.closeGhostNotice}
+        inBackOrder={false}
       />
     </>
   );

@@ -236,7 +236,8 @@ describe('RoomJoinSelectorModal', () => {
     expect(p.handleJoinRoom).toHaveBeenNthCalledWith(2, 'SPECTATOR');
     fireEvent.click(screen.getByRole('dialog'));
     expect(p.onClose).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('dialog').parentElement!);
+    // The backdrop lies under the card, across the whole layer.
+    fireEvent.click(screen.getByRole('dialog').previousElementSibling!);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(p.onClose).toHaveBeenCalledTimes(2);
   });

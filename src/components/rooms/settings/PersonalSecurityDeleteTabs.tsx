@@ -158,7 +158,7 @@ export function DeleteTab({ t, onDeleteRoom }: { t: RoomT; onDeleteRoom(): void 
         </p>
       </div>
       <button type="button" className={styles.deleteButton} onClick={onDeleteRoom}>
-        <Feather name="trash-2" size={19} color="#FFFFFF" />
+        <Feather name="trash-2" size={19} />
         {t('room.yesDeleteRoom', 'Yes, Delete Room')}
       </button>
     </div>

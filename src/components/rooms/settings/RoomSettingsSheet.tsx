@@ -6,9 +6,10 @@ import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room, RoomBlacklistEntry } from '../../../services/rooms/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
+import { DialogTitle, Sheet } from '../../../ui/overlay';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
 import type { SlotPickerTarget } from '../../schedule';
 import { failingProfiles, failingSlots, someDayAssigned, someDayHasSlot } from '../../schedule';
 import {
@@ -17,7 +18,7 @@ import {
   type PreviewPlayer,
   SoundPickerController,
 } from '../../sounds';
-import { useFocusOnOpen } from '../screen/useFocusOnOpen';
+import { useRoomOverlayAction } from '../roomBackOrder';
 import { useRoomText } from '../screen/useRoomText';
 import { BlacklistTab, blacklistEntries } from './BlacklistTab';
 import { GeneralTab } from './GeneralTab';
@@ -102,7 +103,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   } = props;
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
-  const dialog = useFocusOnOpen<HTMLDivElement>(visible);
+  const roomAction = useRoomOverlayAction();
   const given = useAppServices<RoomSettingsServices>(props.services);
   const services = useRef(given).current;
   const makePlayer = useRef(
@@ -350,163 +351,152 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
 
   return (
     <>
-      <WebPortalModal visible={visible}>
-        <div
-          className={`${styles.layer} ${isDesktop ? styles.layerDesktop : ''}`}
-          data-testid="room-settings-sheet"
-          data-tab={shownTab}
-        >
-          <div className={styles.dim} aria-hidden="true" />
+      <Sheet
+        open={visible}
+        onClose={onClose}
+        escape={roomAction}
+        layerClassName={`${styles.layer} ${isDesktop ? styles.layerDesktop : ''}`}
+        backdrop={<div className={styles.dim} aria-hidden="true" />}
+        className={`${styles.sheet} ${isDesktop ? styles.sheetDesktop : ''}`}
+        testId="room-settings-sheet"
+        dataset={{ tab: shownTab }}
+      >
+        <div className={styles.grab} onPointerDown={onDragStart} onPointerUp={onDragEnd}>
+          {isDesktop ? null : <div className={styles.handle} />}
+          <div className={styles.header}>
+            <DialogTitle className={styles.title}>{t('settings.roomSettings', 'Room Settings')}</DialogTitle>
+            <button
+              type="button"
+              className={styles.iconButton}
+              onPointerDown={(event) => event.stopPropagation()}
+              onClick={() => {
+                triggerOnInteraction?.();
+                onClose();
+              }}
+              aria-label={t('common.close', 'Close')}
+            >
+              <Feather name="x" size={18} />
+            </button>
+          </div>
           <div
-            ref={dialog}
-            tabIndex={-1}
-            className={`${styles.sheet} ${isDesktop ? styles.sheetDesktop : ''}`}
-            role="dialog"
-            aria-modal="true"
-            aria-label={t('settings.roomSettings', 'Room Settings')}
+            className={`${styles.tabsFrame} ${tabCues.before ? styles.moreBefore : ''} ${
+              tabCues.after ? styles.moreAfter : ''
+            }`}
+            data-testid="settings-tab-row"
           >
-            <div className={styles.grab} onPointerDown={onDragStart} onPointerUp={onDragEnd}>
-              {isDesktop ? null : <div className={styles.handle} />}
-              <div className={styles.header}>
-                <h2 className={styles.title}>{t('settings.roomSettings', 'Room Settings')}</h2>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  onPointerDown={(event) => event.stopPropagation()}
-                  onClick={() => {
-                    triggerOnInteraction?.();
-                    onClose();
-                  }}
-                  aria-label={t('common.close', 'Close')}
-                >
-                  <Feather name="x" size={18} color="#FFFFFF" />
-                </button>
-              </div>
-              <div
-                className={`${styles.tabsFrame} ${tabCues.before ? styles.moreBefore : ''} ${
-                  tabCues.after ? styles.moreAfter : ''
-                }`}
-                data-testid="settings-tab-row"
+            <div ref={tabRow} className={styles.tabs} role="tablist">
+              {tabs.map((id) => {
+                const active = id === shownTab;
+                const [key, text] = TAB_LABELS[id];
+                return (
+                  <button
+                    type="button"
+                    key={id}
+                    role="tab"
+                    aria-selected={active}
+                    data-tab-id={id}
+                    className={`${styles.tab} ${
+                      active ? (id === 'DELETE' ? styles.tabDanger : styles.tabActive) : ''
+                    }`}
+                    onClick={() => selectTab(id)}
+                  >
+                    {t(key, text)}
+                  </button>
+                );
+              })}
+            </div>
+            {tabCues.before ? (
+              <button
+                type="button"
+                tabIndex={-1}
+                aria-hidden="true"
+                className={`${styles.tabsCue} ${styles.tabsCueBefore}`}
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={() => tabCues.step(-1)}
+                data-testid="tabs-more-before"
               >
-                <div ref={tabRow} className={styles.tabs} role="tablist">
-                  {tabs.map((id) => {
-                    const active = id === shownTab;
-                    const [key, text] = TAB_LABELS[id];
-                    return (
-                      <button
-                        type="button"
-                        key={id}
-                        role="tab"
-                        aria-selected={active}
-                        data-tab-id={id}
-                        className={`${styles.tab} ${
-                          active ? (id === 'DELETE' ? styles.tabDanger : styles.tabActive) : ''
-                        }`}
-                        onClick={() => selectTab(id)}
-                      >
-                        {t(key, text)}
-                      </button>
-                    );
-                  })}
-                </div>
-                {tabCues.before ? (
-                  <button
-                    type="button"
-                    tabIndex={-1}
-                    aria-hidden="true"
-                    className={`${styles.tabsCue} ${styles.tabsCueBefore}`}
-                    onPointerDown={(event) => event.stopPropagation()}
-                    onClick={() => tabCues.step(-1)}
-                    data-testid="tabs-more-before"
-                  >
-                    <Feather name="chevron-left" size={18} color="#FFFFFF" />
-                  </button>
-                ) : null}
-                {tabCues.after ? (
-                  <button
-                    type="button"
-                    tabIndex={-1}
-                    aria-hidden="true"
-                    className={`${styles.tabsCue} ${styles.tabsCueAfter}`}
-                    onPointerDown={(event) => event.stopPropagation()}
-                    onClick={() => tabCues.step(1)}
-                    data-testid="tabs-more-after"
-                  >
-                    <Feather name="chevron-right" size={18} color="#FFFFFF" />
-                  </button>
-                ) : null}
-              </div>
-            </div>
-            <div className={styles.content} ref={contentRef}>
-              {shownTab === 'PERSONAL' ? (
-                <PersonalTab
-                  t={t}
-                  isSubscribed={props.isSubscribed}
-                  soundEnabled={props.soundEnabled}
-                  vibrationEnabled={props.vibrationEnabled}
-                  onToggleNotification={props.handleToggleNotification}
-                  onToggleSound={props.handleToggleSoundNotification}
-                  onToggleVibration={props.handleToggleVibration}
-                />
-              ) : null}
-              {shownTab === 'GENERAL' && canEdit ? (
-                <GeneralTab {...editorProps} isOwner={isOwner} storedPublic={room.privacy === 'PUBLIC'} />
-              ) : null}
-              {shownTab === 'SOUND' && canEdit ? (
-                <SoundTab
-                  t={t}
-                  room={room}
-                  picker={picker}
-                  preview={preview}
-                  selection={{ editSound, editPlaylist }}
-                  setSelection={(next) => {
-                    setEditSound(next.editSound);
-                    setEditPlaylist(next.editPlaylist);
-                  }}
-                  onOpenPlaylist={setDialogPlaylist}
-                  onTogglePreview={togglePreview}
-                  apiBaseUrl={services.config.apiBaseUrl}
-                />
-              ) : null}
-              {shownTab === 'BLACKLIST' && canEdit ? (
-                <BlacklistTab
-                  t={t}
-                  entries={banned}
-                  loading={bannedLoading}
-                  onUnban={(entry) => void unban(entry)}
-                />
-              ) : null}
-              {shownTab === 'SECURITY' && isOwner ? (
-                <SecurityTab
-                  t={t}
-                  password={form.memberPassword}
-                  shown={passwordShown}
-                  setShown={setPasswordShown}
-                  onChange={(memberPassword) => setFormState((current) => ({ ...current, memberPassword }))}
-                />
-              ) : null}
-              {shownTab === 'DELETE' && isOwner ? <DeleteTab t={t} onDeleteRoom={onDeleteRoom} /> : null}
-            </div>
-            {showApply ? (
-              <div className={styles.footer}>
-                <button
-                  type="button"
-                  className={styles.applyButton}
-                  onClick={() => void save()}
-                  disabled={saving}
-                  data-testid="apply-changes"
-                >
-                  {saving ? (
-                    <span className={styles.spinner} role="progressbar" />
-                  ) : (
-                    t('room.applyChanges', 'Apply Changes')
-                  )}
-                </button>
-              </div>
+                <Feather name="chevron-left" size={18} />
+              </button>
+            ) : null}
+            {tabCues.after ? (
+              <button
+                type="button"
+                tabIndex={-1}
+                aria-hidden="true"
+                className={`${styles.tabsCue} ${styles.tabsCueAfter}`}
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={() => tabCues.step(1)}
+                data-testid="tabs-more-after"
+              >
+                <Feather name="chevron-right" size={18} />
+              </button>
             ) : null}
           </div>
         </div>
-      </WebPortalModal>
+        <div className={styles.content} ref={contentRef}>
+          {shownTab === 'PERSONAL' ? (
+            <PersonalTab
+              t={t}
+              isSubscribed={props.isSubscribed}
+              soundEnabled={props.soundEnabled}
+              vibrationEnabled={props.vibrationEnabled}
+              onToggleNotification={props.handleToggleNotification}
+              onToggleSound={props.handleToggleSoundNotification}
+              onToggleVibration={props.handleToggleVibration}
+            />
+          ) : null}
+          {shownTab === 'GENERAL' && canEdit ? (
+            <GeneralTab {...editorProps} isOwner={isOwner} storedPublic={room.privacy === 'PUBLIC'} />
+          ) : null}
+          {shownTab === 'SOUND' && canEdit ? (
+            <SoundTab
+              t={t}
+              room={room}
+              picker={picker}
+              preview={preview}
+              selection={{ editSound, editPlaylist }}
+              setSelection={(next) => {
+                setEditSound(next.editSound);
+                setEditPlaylist(next.editPlaylist);
+              }}
+              onOpenPlaylist={setDialogPlaylist}
+              onTogglePreview={togglePreview}
+              apiBaseUrl={services.config.apiBaseUrl}
+            />
+          ) : null}
+          {shownTab === 'BLACKLIST' && canEdit ? (
+            <BlacklistTab
+              t={t}
+              entries={banned}
+              loading={bannedLoading}
+              onUnban={(entry) => void unban(entry)}
+            />
+          ) : null}
+          {shownTab === 'SECURITY' && isOwner ? (
+            <SecurityTab
+              t={t}
+              password={form.memberPassword}
+              shown={passwordShown}
+              setShown={setPasswordShown}
+              onChange={(memberPassword) => setFormState((current) => ({ ...current, memberPassword }))}
+            />
+          ) : null}
+          {shownTab === 'DELETE' && isOwner ? <DeleteTab t={t} onDeleteRoom={onDeleteRoom} /> : null}
+        </div>
+        {showApply ? (
+          <div className={styles.footer}>
+            <BusyButton
+              className={styles.applyButton}
+              onClick={() => void save()}
+              busy={saving}
+              spinnerClassName={styles.spinner}
+              data-testid="apply-changes"
+            >
+              {t('room.applyChanges', 'Apply Changes')}
+            </BusyButton>
+          </div>
+        ) : null}
+      </Sheet>
       {visible ? (
         <PlaylistDialog
           t={t}

@@ -7,7 +7,7 @@ import type { Id } from '../../../services/core/types';
 import { type Room, sameId } from '../../../services/rooms/types';
 import type { Playlist, Sound } from '../../../services/sounds/multimediaService';
 import { Feather } from '../../../ui/icons';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
+import { Dialog } from '../../../ui/overlay';
 import type { MediaScope, MediaType, PreviewController, SoundPickerController } from '../../sounds';
 import type { RoomT } from '../screen/useRoomText';
 import styles from './roomSettings.module.css';
@@ -239,7 +239,7 @@ export function SoundTab({
                       onTogglePreview(item.id, sound.file);
                     }}
                   >
-                    <Feather name={previewed ? 'pause' : 'play'} size={16} color="#FFFFFF" />
+                    <Feather name={previewed ? 'pause' : 'play'} size={16} />
                   </button>
                 )}
                 {selected ? <Feather name="check" size={18} color="#3BA55D" /> : null}
@@ -287,88 +287,75 @@ export function PlaylistDialog({
 }) {
   if (!playlist) return null;
   return (
-    <WebPortalModal visible>
-      <div
-        className={`${styles.dialogLayer} ${isDesktop ? styles.dialogLayerDesktop : ''}`}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) onClose();
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Escape') return;
-          // The room screen's own Escape would close the settings sheet under this dialog.
-          event.stopPropagation();
-          onClose();
-        }}
-        data-testid="playlist-dialog"
-      >
-        <div
-          className={`${styles.dialogCard} ${isDesktop ? styles.dialogCardDesktop : ''}`}
-          role="dialog"
-          aria-modal="true"
-          aria-label={playlist.title}
+    <Dialog
+      open
+      onClose={onClose}
+      label={playlist.title}
+      layerClassName={`${styles.dialogLayer} ${isDesktop ? styles.dialogLayerDesktop : ''}`}
+      layerTestId="playlist-dialog"
+      backdrop={<div className={styles.dialogDismiss} onClick={onClose} role="presentation" />}
+      className={`${styles.dialogCard} ${isDesktop ? styles.dialogCardDesktop : ''}`}
+    >
+      <div className={styles.editorHead}>
+        <span className={styles.itemText}>
+          <span className={styles.currentKind}>{t('room.playlistUpper', 'PLAYLIST')}</span>
+          <span className={styles.itemTitle}>{playlist.title}</span>
+          <span className={styles.rowSub}>
+            {t('createRoom.step3.playlistModalSub', 'Sounds in this list')}
+          </span>
+        </span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={onClose}
+          aria-label={t('common.close', 'Close')}
         >
-          <div className={styles.editorHead}>
-            <span className={styles.itemText}>
-              <span className={styles.currentKind}>{t('room.playlistUpper', 'PLAYLIST')}</span>
-              <span className={styles.itemTitle}>{playlist.title}</span>
-              <span className={styles.rowSub}>
-                {t('createRoom.step3.playlistModalSub', 'Sounds in this list')}
-              </span>
-            </span>
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={onClose}
-              aria-label={t('common.close', 'Close')}
-            >
-              <Feather name="x" size={18} color="#FFFFFF" />
-            </button>
-          </div>
-          <div className={styles.dialogList}>
-            {(playlist.sounds_detail ?? []).map((sound, index) => {
-              const previewed = previewedId !== null && String(previewedId) === String(sound.id);
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a playlist may hold one sound twice
-                <div key={`${sound.id}-${index}`} className={styles.track}>
-                  <span className={styles.trackIndex}>{`${index + 1}.`}</span>
-                  <span className={styles.itemText}>
-                    <span className={styles.itemTitle}>{sound.title}</span>
-                    <span className={styles.rowSub}>
-                      {sound.is_global === true
-                        ? t('createRoom.step3.systemSound', 'System Sound')
-                        : t('createRoom.step3.customSound', 'Custom Sound')}
-                    </span>
-                  </span>
-                  <button
-                    type="button"
-                    className={styles.playButton}
-                    aria-label={previewed ? 'pause' : 'play'}
-                    onClick={() => onTogglePreview(sound.id, sound.file)}
-                  >
-                    <Feather name={previewed ? 'pause' : 'play'} size={16} color="#FFFFFF" />
-                  </button>
-                </div>
-              );
-            })}
-          </div>
-          {selected ? (
-            <button
-              type="button"
-              className={`${styles.secondaryButton} ${styles.dangerOutline}`}
-              onClick={onDeselect}
-            >
-              {t('createRoom.step3.deselectList', 'Deselect Playlist')}
-            </button>
-          ) : (
-            <button type="button" className={styles.primaryButton} onClick={onSelect}>
-              {t('createRoom.step3.selectPlaylist', 'Select This Playlist')}
-            </button>
-          )}
-          <button type="button" className={styles.secondaryButton} onClick={onClose}>
-            {t('common.close', 'Close')}
-          </button>
-        </div>
+          <Feather name="x" size={18} />
+        </button>
       </div>
-    </WebPortalModal>
+      <div className={styles.dialogList}>
+        {(playlist.sounds_detail ?? []).map((sound, index) => {
+          const previewed = previewedId !== null && String(previewedId) === String(sound.id);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a playlist may hold one sound twice
+            <div key={`${sound.id}-${index}`} className={styles.track}>
+              <span className={styles.trackIndex}>{`${index + 1}.`}</span>
+              <span className={styles.itemText}>
+                <span className={styles.itemTitle}>{sound.title}</span>
+                <span className={styles.rowSub}>
+                  {sound.is_global === true
+                    ? t('createRoom.step3.systemSound', 'System Sound')
+                    : t('createRoom.step3.customSound', 'Custom Sound')}
+                </span>
+              </span>
+              <button
+                type="button"
+                className={styles.playButton}
+                aria-label={previewed ? 'pause' : 'play'}
+                onClick={() => onTogglePreview(sound.id, sound.file)}
+              >
+                <Feather name={previewed ? 'pause' : 'play'} size={16} />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+      {selected ? (
+        <button
+          type="button"
+          className={`${styles.secondaryButton} ${styles.dangerOutline}`}
+          onClick={onDeselect}
+        >
+          {t('createRoom.step3.deselectList', 'Deselect Playlist')}
+        </button>
+      ) : (
+        <button type="button" className={styles.primaryButton} onClick={onSelect}>
+          {t('createRoom.step3.selectPlaylist', 'Select This Playlist')}
+        </button>
+      )}
+      <button type="button" className={styles.secondaryButton} onClick={onClose}>
+        {t('common.close', 'Close')}
+      </button>
+    </Dialog>
   );
 }

@@ -4,19 +4,18 @@
 import type { Id } from '../../../services/core/types';
 import { messageSenderId, type RoomChatMessage, sameId } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
-import { useRoomText } from '../screen/useRoomText';
 import {
-  ActionSheetFrame,
   BlockedSquare,
   BlockRow,
   CloseRow,
   FriendRow,
-  SheetRow,
-  actionSheetStyles as styles,
-  TierBanner,
-  TierChip,
-} from './ActionSheetParts';
-import { messageRows } from './actionRows';
+  UserActionRow,
+  UserActionSectionTitle,
+  UserActionSheet,
+} from '../../../ui/userActionSheet/UserActionSheet';
+import { useRoomOverlayAction } from '../roomBackOrder';
+import { useRoomText } from '../screen/useRoomText';
+import { messageRows, userActionTier } from './actionRows';
 
 export interface ChatMessageActionSheetProps {
   visible: boolean;
@@ -33,6 +32,7 @@ export interface ChatMessageActionSheetProps {
 
 export function ChatMessageActionSheet(props: ChatMessageActionSheetProps) {
   const { t } = useRoomText();
+  const roomAction = useRoomOverlayAction();
   const message = props.selectedChatMessage;
   if (!props.visible || !message) return null;
   const senderId = messageSenderId(message);
@@ -40,14 +40,20 @@ export function ChatMessageActionSheet(props: ChatMessageActionSheetProps) {
   const blocked = message.is_blocked_by_me === true;
   const rows = messageRows(message, props.currentUserId);
   const isFriend = senderId !== undefined && props.friendIds.has(String(senderId));
-  const tier = message.sender_league_tier ?? 'KESTREL';
+  const tier = blocked ? null : userActionTier(message.sender_league_tier ?? 'KESTREL');
   const has = (row: string) => rows.includes(row as never);
 
   return (
-    <ActionSheetFrame label={`@${name}`} onClose={props.onClose} testId="message-action-sheet">
-      {blocked ? null : <TierBanner tier={tier} />}
-      <div className={styles.header}>
-        {blocked ? (
+    <UserActionSheet
+      open
+      onClose={props.onClose}
+      escape={roomAction}
+      label={`@${name}`}
+      testId="message-action-sheet"
+      banner={tier}
+      chip={tier}
+      picture={
+        blocked ? (
           <BlockedSquare />
         ) : (
           <ProfessionalAvatar
@@ -57,37 +63,34 @@ export function ChatMessageActionSheet(props: ChatMessageActionSheetProps) {
             avatarVersion={message.sender_avatar_version}
             size={80}
           />
-        )}
-        <div className={styles.title}>{blocked ? t('room.blockedUser', 'Blocked User') : `@${name}`}</div>
-        <div className={styles.subtitle}>
-          {blocked
-            ? t('chat.blockUserUndoHint', "You can undo this in the 'Blocked' tab.")
-            : sameId(senderId, props.roomOwnerId)
-              ? t('room.roomOwner', 'Room Owner')
-              : t('room.roomMember', 'Room Member')}
-        </div>
-        {blocked ? null : <TierChip tier={tier} />}
-      </div>
-      <div className={styles.divider} />
-      <div className={styles.section}>
-        {has('friend') ? <FriendRow isFriend={isFriend} onAddFriend={props.onAddFriend} /> : null}
-        {has('report') ? (
-          <>
-            <div className={styles.sectionTitle}>{t('common.warning', 'Warning').toUpperCase()}</div>
-            <SheetRow
-              testId="row-report"
-              icon="flag"
-              danger
-              label={t('chat.reportMessage', 'Report Message')}
-              onPress={props.onReportUserPress}
-            />
-          </>
-        ) : null}
-        {has('block') ? (
-          <BlockRow blocked={blocked} busy={props.isBlocking} onPress={props.onToggleBlock} />
-        ) : null}
-        <CloseRow onClose={props.onClose} />
-      </div>
-    </ActionSheetFrame>
+        )
+      }
+      title={blocked ? t('room.blockedUser', 'Blocked User') : `@${name}`}
+      subtitle={
+        blocked
+          ? t('chat.blockUserUndoHint', "You can undo this in the 'Blocked' tab.")
+          : sameId(senderId, props.roomOwnerId)
+            ? t('room.roomOwner', 'Room Owner')
+            : t('room.roomMember', 'Room Member')
+      }
+    >
+      {has('friend') ? <FriendRow isFriend={isFriend} onAddFriend={props.onAddFriend} /> : null}
+      {has('report') ? (
+        <>
+          <UserActionSectionTitle>{t('common.warning', 'Warning').toUpperCase()}</UserActionSectionTitle>
+          <UserActionRow
+            testId="row-report"
+            icon="flag"
+            danger
+            label={t('chat.reportMessage', 'Report Message')}
+            onPress={props.onReportUserPress}
+          />
+        </>
+      ) : null}
+      {has('block') ? (
+        <BlockRow blocked={blocked} busy={props.isBlocking} onPress={props.onToggleBlock} />
+      ) : null}
+      <CloseRow onClose={props.onClose} />
+    </UserActionSheet>
   );
 }

@@ -1,7 +1,9 @@
 // The clearing of the viewer's future plans for a room, under the information sheet's schedule
 // head: the outcome of the last clearing and the question that starts one.
+
 import { useStore } from '../../../lib/store';
 import type { Id } from '../../../services/core/types';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './RoomInfoSheet.module.css';
@@ -48,18 +50,13 @@ export function ClearPlansConfirm({ flow, roomId }: { flow: RoomInfoFlow; roomId
             >
               {t('common.cancel', 'Cancel')}
             </button>
-            <button
-              type="button"
+            <BusyButton
               className={styles.danger}
-              disabled={clearing}
+              busy={clearing}
               onClick={() => void flow.clearPlans(roomId)}
             >
-              {clearing ? (
-                <span className={styles.spinner} role="progressbar" />
-              ) : (
-                t('common.delete', 'Delete')
-              )}
-            </button>
+              {t('common.delete', 'Delete')}
+            </BusyButton>
           </div>
         </div>
       ) : null}

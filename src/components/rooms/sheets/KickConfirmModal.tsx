@@ -1,12 +1,13 @@
 // Confirms removing a user from the room to its blacklist. The backdrop and Escape cancel, except
 // while the removal runs.
-import { useEffect } from 'react';
+
 import type { Id } from '../../../services/core/types';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
-import { useFocusOnOpen } from '../screen/useFocusOnOpen';
+import { Dialog, DialogTitle } from '../../../ui/overlay';
+import { useRoomOverlayAction } from '../roomBackOrder';
 import { useRoomText } from '../screen/useRoomText';
-import { actionSheetStyles as styles } from './ActionSheetParts';
+import styles from './KickConfirmModal.module.css';
 
 export interface KickConfirmModalProps {
   visible: boolean;
@@ -24,77 +25,59 @@ export function KickConfirmModal({
   onConfirm,
 }: KickConfirmModalProps) {
   const { t } = useRoomText();
-  const shown = visible && Boolean(userToKick);
-  // The keyboard focus moves into the dialog (not onto Remove, so Enter alone removes nobody).
-  const card = useFocusOnOpen<HTMLDivElement>(shown);
-  useEffect(() => {
-    if (!shown) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !isKicking) onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [shown, isKicking, onClose]);
-  if (!shown || !userToKick) return null;
+  const roomAction = useRoomOverlayAction();
+  if (!visible || !userToKick) return null;
   const title = t('room.kickUser', 'Remove User');
+  // The keyboard focus moves into the dialog (not onto Remove, so Enter alone removes nobody).
   return (
-    <WebPortalModal visible>
-      <div className={styles.kickBackdrop}>
+    <Dialog
+      open
+      onClose={onClose}
+      escape={isKicking ? 'ignore' : roomAction}
+      role="alertdialog"
+      layerClassName={styles.kickBackdrop}
+      backdrop={
         <button
           type="button"
-          className={`${styles.dim} ${styles.kickDim}`}
+          className={styles.kickDim}
           aria-label={t('common.cancel', 'Cancel')}
           tabIndex={-1}
           onClick={() => {
             if (!isKicking) onClose();
           }}
         />
-        <div
-          ref={card}
-          tabIndex={-1}
-          className={styles.kickCard}
-          role="alertdialog"
-          aria-modal="true"
-          aria-label={title}
+      }
+      className={styles.kickCard}
+    >
+      <span className={styles.kickIcon}>
+        <Feather name="user-x" size={30} color="#ED4245" />
+      </span>
+      <DialogTitle className={styles.title}>{title}</DialogTitle>
+      <p className={styles.kickMessage}>
+        {t('room.kickConfirmMsg', 'Do you want to remove @{{username}} from the room and ban them?', {
+          username: userToKick.username ?? '',
+        })}
+      </p>
+      <p className={styles.kickWarning}>
+        {t(
+          'room.kickWarning',
+          '⚠️ This action cannot be undone. The user cannot enter the room until the ban is lifted.',
+        )}
+      </p>
+      <div className={styles.kickButtons}>
+        <button type="button" className={styles.kickCancel} disabled={isKicking} onClick={onClose}>
+          {t('common.cancel', 'Cancel')}
+        </button>
+        <BusyButton
+          className={styles.kickConfirm}
+          busy={isKicking}
+          onClick={onConfirm}
+          data-testid="kick-confirm"
         >
-          <span className={styles.kickIcon}>
-            <Feather name="user-x" size={30} color="#ED4245" />
-          </span>
-          <h2 className={styles.title}>{title}</h2>
-          <p className={styles.kickMessage}>
-            {t('room.kickConfirmMsg', 'Do you want to remove @{{username}} from the room and ban them?', {
-              username: userToKick.username ?? '',
-            })}
-          </p>
-          <p className={styles.kickWarning}>
-            {t(
-              'room.kickWarning',
-              '⚠️ This action cannot be undone. The user cannot enter the room until the ban is lifted.',
-            )}
-          </p>
-          <div className={styles.kickButtons}>
-            <button type="button" className={styles.kickCancel} disabled={isKicking} onClick={onClose}>
-              {t('common.cancel', 'Cancel')}
-            </button>
-            <button
-              type="button"
-              className={styles.kickConfirm}
-              disabled={isKicking}
-              onClick={onConfirm}
-              data-testid="kick-confirm"
-            >
-              {isKicking ? (
-                <span className={styles.spinner} role="progressbar" />
-              ) : (
-                <>
-                  <Feather name="user-x" size={18} color="#FFFFFF" />
-                  {title}
-                </>
-              )}
-            </button>
-          </div>
-        </div>
+          <Feather name="user-x" size={18} />
+          {title}
+        </BusyButton>
       </div>
-    </WebPortalModal>
+    </Dialog>
   );
 }

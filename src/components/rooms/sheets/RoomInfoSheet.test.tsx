@@ -7,6 +7,7 @@ import type { Room } from '../../../services/rooms/types';
 import { initTestI18n } from '../../../testing/i18nEnglish';
 import { createFakeAudioPlayer } from '../../../testing/platform.testKit';
 import { createTestServices, fake } from '../../../testing/testServices';
+import { RoomBackOrderContext } from '../roomBackOrder';
 import { type RoomInfoServices, RoomInfoSheet } from './RoomInfoSheet';
 import {
   getTimeZoneOffsetMinutes,
@@ -218,9 +219,9 @@ describe('room information sheet', () => {
     expect(screen.getByText('Your future calendar plans for this room have been cleared.')).toBeTruthy();
   });
 
-  it('Escape answers the clear-plans question first, then closes; not where the host handles it', () => {
+  it("Escape answers the clear-plans question first, then closes; in a room the room's back order decides", () => {
     const onClose = vi.fn();
-    const { rerender } = render(
+    const { unmount } = render(
       <RoomInfoSheet visible onClose={onClose} room={base} services={services().services} />,
     );
     fireEvent.click(screen.getByText('Clear My Future Plans'));
@@ -229,16 +230,16 @@ describe('room information sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
-    rerender(
-      <RoomInfoSheet
-        visible
-        onClose={onClose}
-        room={base}
-        services={services().services}
-        closeOnEscape={false}
-      />,
+    unmount();
+    const closeTop = vi.fn(() => true);
+    render(
+      <RoomBackOrderContext.Provider value={closeTop}>
+        <RoomInfoSheet visible onClose={onClose} room={base} services={services().services} />
+      </RoomBackOrderContext.Provider>,
     );
+    fireEvent.click(screen.getByText('Clear My Future Plans'));
     fireEvent.keyDown(window, { key: 'Escape' });
+    expect(closeTop).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -10,10 +10,10 @@ import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
+import { DialogHeader, Sheet } from '../../../ui/overlay';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
 import { useLater } from '../../../ui/useLater';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
-import { useFocusOnOpen } from '../screen/useFocusOnOpen';
+import { useRoomOverlayAction } from '../roomBackOrder';
 import { useRoomText } from '../screen/useRoomText';
 import { ClearPlansConfirm } from './ClearPlansConfirm';
 import styles from './RoomInfoSheet.module.css';
@@ -32,8 +32,6 @@ export interface RoomInfoSheetProps {
   currentUser?: UserProfile | null;
   loading?: boolean;
   services?: RoomInfoServices;
-  /** Escape closes the sheet; off where the host's own back order handles Escape. */
-  closeOnEscape?: boolean;
 }
 
 /** How long a press on the id lasts before it copies. */
@@ -46,11 +44,9 @@ export function RoomInfoSheet({
   onCopyID,
   currentUser,
   services: given,
-  closeOnEscape = true,
 }: RoomInfoSheetProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
-  const dialog = useFocusOnOpen<HTMLDivElement>(visible && Boolean(room));
   const services = useRef(useAppServices<RoomInfoServices>(given)).current;
   const [flow] = useState(() => new RoomInfoFlow(services));
   const { copied, expanded } = useStore(flow.store);
@@ -66,17 +62,9 @@ export function RoomInfoSheet({
     };
   }, [flow]);
 
-  // Escape is the desktop's back action: it answers the clear-plans question first, then closes.
-  useEffect(() => {
-    if (!visible || !closeOnEscape) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      if (flow.cancelConfirm()) return;
-      onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible, closeOnEscape, flow, onClose]);
+  // Escape is the desktop's back action: it answers the clear-plans question first, then closes;
+  // the room screen closes the sheet at once, in its own back order.
+  const onEscape = useRoomOverlayAction(() => (flow.cancelConfirm() ? 'ignore' : 'close'));
 
   // Hiding pauses the preview and forgets the last outcome; the form's values stay.
   useEffect(() => {
@@ -120,161 +108,148 @@ export function RoomInfoSheet({
   const langCode = t('common.langCode', 'en-US');
 
   return (
-    <WebPortalModal visible>
-      <div className={styles.overlay}>
-        <div
-          ref={dialog}
-          tabIndex={-1}
-          className={isDesktop ? `${styles.card} ${styles.cardDesktop}` : styles.card}
-          role="dialog"
-          aria-modal="true"
-          aria-label={t('room.roomInfo', 'Room Information')}
-          data-testid="room-info-sheet"
-        >
-          <div className={styles.header}>
-            <Feather name="info" size={20} color="#3568D4" />
-            <h2 className={styles.title}>{t('room.roomInfo', 'Room Information')}</h2>
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={onClose}
-              aria-label={t('common.close', 'Close')}
-            >
-              <Feather name="x" size={20} color="#B9BBBE" />
-            </button>
-          </div>
-          <div className={styles.body} ref={bodyRef}>
-            {success ? (
-              <RoomReportSuccess flow={flow.report} onClose={onClose} />
-            ) : (
-              <>
-                <div className={styles.ownerCard}>
-                  <ProfessionalAvatar
-                    uri={owner?.profile_picture}
-                    username={owner?.username}
-                    firstName={owner?.first_name}
-                    avatarVersion={owner?.avatar_version}
-                    isOnline={owner?.is_online}
-                    size={44}
-                  />
-                  <div className={styles.ownerText}>
-                    <span className={styles.smallLabel}>{t('room.roomOwner', 'Room Owner')}</span>
-                    <span className={styles.ownerName}>{ownerName}</span>
-                    <span className={styles.ownerHandle}>@{owner?.username ?? ''}</span>
-                  </div>
-                  <div className={styles.capacity}>
-                    <span className={styles.smallLabel}>{t('room.capacity', 'Capacity')}</span>
-                    <span className={styles.capacityValue} data-testid="room-info-occupancy">
-                      {occupancyText(room)}
-                    </span>
-                  </div>
-                </div>
+    <Sheet
+      open
+      onClose={onClose}
+      escape={onEscape}
+      layerClassName={styles.overlay}
+      className={isDesktop ? `${styles.card} ${styles.cardDesktop}` : styles.card}
+      testId="room-info-sheet"
+    >
+      <DialogHeader
+        icon={<Feather name="info" size={20} color="#3568D4" />}
+        title={t('room.roomInfo', 'Room Information')}
+        className={styles.header}
+        titleClassName={styles.title}
+        closeClassName={styles.iconButton}
+        closeIconColor="#B9BBBE"
+      />
+      <div className={styles.body} ref={bodyRef}>
+        {success ? (
+          <RoomReportSuccess flow={flow.report} onClose={onClose} />
+        ) : (
+          <>
+            <div className={styles.ownerCard}>
+              <ProfessionalAvatar
+                uri={owner?.profile_picture}
+                username={owner?.username}
+                firstName={owner?.first_name}
+                avatarVersion={owner?.avatar_version}
+                isOnline={owner?.is_online}
+                size={44}
+              />
+              <div className={styles.ownerText}>
+                <span className={styles.smallLabel}>{t('room.roomOwner', 'Room Owner')}</span>
+                <span className={styles.ownerName}>{ownerName}</span>
+                <span className={styles.ownerHandle}>@{owner?.username ?? ''}</span>
+              </div>
+              <div className={styles.capacity}>
+                <span className={styles.smallLabel}>{t('room.capacity', 'Capacity')}</span>
+                <span className={styles.capacityValue} data-testid="room-info-occupancy">
+                  {occupancyText(room)}
+                </span>
+              </div>
+            </div>
 
-                <div className={styles.idBox}>
-                  <span className={styles.hash}>#</span>
-                  <span className={styles.smallLabel}>{t('common.id', 'ID')}</span>
-                  <button
-                    type="button"
-                    className={styles.idText}
-                    onPointerDown={() => {
-                      if (pressTimer.current) clearTimeout(pressTimer.current);
-                      pressTimer.current = setTimeout(copyId, LONG_PRESS_MS);
-                    }}
-                    onPointerUp={endPress}
-                    onPointerLeave={endPress}
-                    onContextMenu={(event) => event.preventDefault()}
-                    title={String(room.id)}
-                  >
-                    {room.id}
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    onClick={copyId}
-                    aria-label={t('room.copyId', 'Copy ID')}
-                    data-testid="room-info-copy"
-                  >
-                    <Feather
-                      name={copied ? 'check' : 'copy'}
-                      size={16}
-                      color={copied ? '#3BA55D' : '#B9BBBE'}
-                    />
-                  </button>
-                </div>
+            <div className={styles.idBox}>
+              <span className={styles.hash}>#</span>
+              <span className={styles.smallLabel}>{t('common.id', 'ID')}</span>
+              <button
+                type="button"
+                className={styles.idText}
+                onPointerDown={() => {
+                  if (pressTimer.current) clearTimeout(pressTimer.current);
+                  pressTimer.current = setTimeout(copyId, LONG_PRESS_MS);
+                }}
+                onPointerUp={endPress}
+                onPointerLeave={endPress}
+                onContextMenu={(event) => event.preventDefault()}
+                title={String(room.id)}
+              >
+                {room.id}
+              </button>
+              <button
+                type="button"
+                className={styles.iconButton}
+                onClick={copyId}
+                aria-label={t('room.copyId', 'Copy ID')}
+                data-testid="room-info-copy"
+              >
+                <Feather name={copied ? 'check' : 'copy'} size={16} color={copied ? '#3BA55D' : '#B9BBBE'} />
+              </button>
+            </div>
 
-                <div className={styles.sectionHead}>
-                  <span className={styles.sectionTitle}>{t('room.schedule', 'SCHEDULE').toUpperCase()}</span>
-                  <button type="button" className={styles.clearButton} onClick={() => flow.openConfirm()}>
-                    <Feather name="trash-2" size={14} color="#ED4245" />
-                    {t('calendar.clearRoomPlansBtn', 'Clear My Future Plans')}
-                  </button>
-                </div>
-                <ClearPlansConfirm flow={flow} roomId={room.id} />
-                <RoomTimetable room={room} expanded={expanded} onToggleDay={(day) => flow.toggleDay(day)} />
+            <div className={styles.sectionHead}>
+              <span className={styles.sectionTitle}>{t('room.schedule', 'SCHEDULE').toUpperCase()}</span>
+              <button type="button" className={styles.clearButton} onClick={() => flow.openConfirm()}>
+                <Feather name="trash-2" size={14} color="#ED4245" />
+                {t('calendar.clearRoomPlansBtn', 'Clear My Future Plans')}
+              </button>
+            </div>
+            <ClearPlansConfirm flow={flow} roomId={room.id} />
+            <RoomTimetable room={room} expanded={expanded} onToggleDay={(day) => flow.toggleDay(day)} />
 
-                <div className={styles.sectionTitle}>{t('room.rulesAndDetails', 'Room Rules & Details')}</div>
-                <div className={styles.details}>
-                  {detailCard(
-                    'shield',
-                    t('room.roomTypeLabel', 'Room type'),
-                    room.room_type === 'FOCUS'
-                      ? t('room.focusAudio', 'Focus audio')
-                      : room.room_type === 'POMODORO'
-                        ? t('common.pomodoro', 'POMODORO')
-                        : t('room.silentWorking', 'Silent focus'),
-                  )}
-                  {detailCard(
-                    'globe',
-                    t('room.serverRegionLabel', 'Region'),
-                    room.country ? String(room.country) : t('room.global', 'Global'),
-                  )}
-                  {detailCard(
-                    'lock',
-                    t('room.privacy', 'Privacy'),
-                    room.privacy === 'PUBLIC'
-                      ? t('room.allPublic', 'Everyone (public)')
-                      : room.privacy === 'PRIVATE'
-                        ? t('room.privateOnly', 'Only me (private)')
-                        : room.privacy === 'FRIENDS_ONLY'
-                          ? t('room.friendsOnly', 'Friends only')
-                          : t('room.invitedOnly', 'Invited only'),
-                  )}
-                  {detailCard(
-                    'message-square',
-                    t('room.chatPermissionLabel', 'Chat'),
-                    room.chat_permission === 'ALWAYS'
-                      ? t('room.alwaysAllowed', 'Always open')
-                      : t('room.breakTimeOnly', 'Breaks only'),
-                  )}
-                  {room.expiry_date
-                    ? detailCard(
-                        'clock',
-                        t('room.expiryDateLabel', 'Expiry date'),
-                        expiryText(room.expiry_date, langCode),
-                      )
-                    : null}
-                </div>
+            <div className={styles.sectionTitle}>{t('room.rulesAndDetails', 'Room Rules & Details')}</div>
+            <div className={styles.details}>
+              {detailCard(
+                'shield',
+                t('room.roomTypeLabel', 'Room type'),
+                room.room_type === 'FOCUS'
+                  ? t('room.focusAudio', 'Focus audio')
+                  : room.room_type === 'POMODORO'
+                    ? t('common.pomodoro', 'POMODORO')
+                    : t('room.silentWorking', 'Silent focus'),
+              )}
+              {detailCard(
+                'globe',
+                t('room.serverRegionLabel', 'Region'),
+                room.country ? String(room.country) : t('room.global', 'Global'),
+              )}
+              {detailCard(
+                'lock',
+                t('room.privacy', 'Privacy'),
+                room.privacy === 'PUBLIC'
+                  ? t('room.allPublic', 'Everyone (public)')
+                  : room.privacy === 'PRIVATE'
+                    ? t('room.privateOnly', 'Only me (private)')
+                    : room.privacy === 'FRIENDS_ONLY'
+                      ? t('room.friendsOnly', 'Friends only')
+                      : t('room.invitedOnly', 'Invited only'),
+              )}
+              {detailCard(
+                'message-square',
+                t('room.chatPermissionLabel', 'Chat'),
+                room.chat_permission === 'ALWAYS'
+                  ? t('room.alwaysAllowed', 'Always open')
+                  : t('room.breakTimeOnly', 'Breaks only'),
+              )}
+              {room.expiry_date
+                ? detailCard(
+                    'clock',
+                    t('room.expiryDateLabel', 'Expiry date'),
+                    expiryText(room.expiry_date, langCode),
+                  )
+                : null}
+            </div>
 
-                {ownerView ? null : (
-                  <RoomReportForm
-                    flow={flow.report}
-                    room={room}
-                    apiBaseUrl={services.config.apiBaseUrl}
-                    scrollToEnd={scrollToEnd}
-                    scrollToTop={scrollToTop}
-                  />
-                )}
-              </>
+            {ownerView ? null : (
+              <RoomReportForm
+                flow={flow.report}
+                room={room}
+                apiBaseUrl={services.config.apiBaseUrl}
+                scrollToEnd={scrollToEnd}
+                scrollToTop={scrollToTop}
+              />
             )}
-          </div>
-          <div className={styles.footer}>
-            <button type="button" className={styles.secondary} onClick={onClose}>
-              {t('common.close', 'Close')}
-            </button>
-          </div>
-        </div>
+          </>
+        )}
       </div>
-    </WebPortalModal>
+      <div className={styles.footer}>
+        <button type="button" className={styles.secondary} onClick={onClose}>
+          {t('common.close', 'Close')}
+        </button>
+      </div>
+    </Sheet>
   );
 }
 

@@ -1,8 +1,10 @@
 // The report part of the room information sheet: the toggle, the form with its five reasons (a
 // copyright report names the room's tracks, each with a preview), and the screen shown once the
 // report was received.
+
 import { useStore } from '../../../lib/store';
 import type { Room } from '../../../services/rooms/types';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './RoomInfoSheet.module.css';
@@ -80,7 +82,7 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
             onClick={() => flow.preview(address)}
             aria-label={live ? 'pause' : 'play'}
           >
-            <Feather name={live ? 'pause' : 'play'} size={16} color="#FFFFFF" />
+            <Feather name={live ? 'pause' : 'play'} size={16} />
           </button>
         ) : null}
       </div>
@@ -194,21 +196,15 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
               <div className={styles.counter}>
                 {REPORT_DETAILS_MAX - details.length} / {REPORT_DETAILS_MAX}
               </div>
-              <button
-                type="button"
+              <BusyButton
                 className={styles.primary}
+                busy={submitting}
                 disabled={submitDisabled}
                 onClick={() => void submit()}
               >
-                {submitting ? (
-                  <span className={styles.spinner} role="progressbar" />
-                ) : (
-                  <>
-                    <Feather name="send" size={16} color="#FFFFFF" />
-                    {t('room.submitReport', 'Submit Report')}
-                  </>
-                )}
-              </button>
+                <Feather name="send" size={16} />
+                {t('room.submitReport', 'Submit Report')}
+              </BusyButton>
             </>
           ) : null}
         </div>
@@ -224,7 +220,7 @@ export function RoomReportSuccess({ flow, onClose }: { flow: RoomReportFlow; onC
   return (
     <div className={styles.success} data-testid="room-report-success">
       <span className={styles.successIcon}>
-        <Feather name="check" size={36} color="#FFFFFF" />
+        <Feather name="check" size={36} />
       </span>
       <h3 className={styles.successTitle}>
         {reason === 'COPYRIGHT'

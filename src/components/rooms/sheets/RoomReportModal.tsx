@@ -2,10 +2,11 @@
 // a free text. It holds no state and sends nothing; the screen that mounts it does both.
 
 import { REPORT_REASONS } from '../../../services/rooms/roomModeration';
+import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
+import { DialogHeader, Sheet } from '../../../ui/overlay';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
-import { useFocusOnOpen } from '../screen/useFocusOnOpen';
+import { useRoomOverlayAction } from '../roomBackOrder';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './RoomReportModal.module.css';
 
@@ -41,88 +42,74 @@ export interface RoomReportModalProps {
 export function RoomReportModal(props: RoomReportModalProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
-  const dialog = useFocusOnOpen<HTMLDivElement>(props.visible);
+  // Escape and the backdrop leave the sheet open; the room's back action still closes it.
+  const back = useRoomOverlayAction('ignore');
   if (!props.visible) return null;
-  const title = t('report.title', 'Report');
   const disabled = !props.reportReason || props.isSubmittingReport;
   return (
-    <WebPortalModal visible>
-      <div className={isDesktop ? `${styles.layer} ${styles.desktop}` : styles.layer}>
-        <div
-          ref={dialog}
-          tabIndex={-1}
-          className={styles.card}
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          data-testid="report-sheet"
-        >
-          <div className={styles.header}>
-            <h2 className={styles.title}>{title}</h2>
-            <button
-              type="button"
-              className={styles.close}
-              onClick={props.onClose}
-              aria-label={t('common.close', 'Close')}
-            >
-              <Feather name="x" size={24} color="#72767D" />
-            </button>
-          </div>
-          <div className={styles.body}>
-            <div className={styles.label}>{t('report.reasonLabel', 'Choose a Reason')}</div>
-            <div className={styles.chips} role="radiogroup">
-              {REPORT_REASONS.map((reason) => {
-                const on = props.reportReason === reason;
-                return (
-                  // biome-ignore lint/a11y/useSemanticElements: a chip row, styled as buttons
-                  <button
-                    type="button"
-                    role="radio"
-                    aria-checked={on}
-                    key={reason}
-                    data-reason={reason}
-                    className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-                    onClick={() => props.setReportReason(reason)}
-                  >
-                    <Feather
-                      name={REPORT_REASON_ICONS[reason]}
-                      size={18}
-                      color={on ? '#FFFFFF' : '#B9BBBE'}
-                    />
-                    {t(`report.reasons.${reason}`, REASON_TEXTS[reason])}
-                  </button>
-                );
-              })}
-            </div>
-            <label className={styles.label} htmlFor="room-report-description">
-              {t('report.descriptionLabel', 'Additional Details (optional)')}
-            </label>
-            <textarea
-              id="room-report-description"
-              className={styles.field}
-              rows={4}
-              value={props.reportDescription}
-              placeholder={t('report.descriptionPlaceholder', 'Please describe the problem...')}
-              onChange={(event) => props.setReportDescription(event.target.value)}
-            />
-            <button
-              type="button"
-              className={styles.submit}
-              disabled={disabled}
-              onClick={() => {
-                if (!disabled) props.onSubmit();
-              }}
-            >
-              {props.isSubmittingReport ? (
-                <span className={styles.spinner} role="progressbar" />
-              ) : (
-                t('report.submitReport', 'Send Report')
-              )}
-            </button>
-            <div className={styles.end} />
-          </div>
+    <Sheet
+      open
+      onClose={props.onClose}
+      escape="ignore"
+      back={back}
+      layerClassName={isDesktop ? `${styles.layer} ${styles.desktop}` : styles.layer}
+      className={styles.card}
+      testId="report-sheet"
+    >
+      <DialogHeader
+        title={t('report.title', 'Report')}
+        className={styles.header}
+        titleClassName={styles.title}
+        closeClassName={styles.close}
+        closeIconSize={24}
+        closeIconColor="#72767D"
+      />
+      <div className={styles.body}>
+        <div className={styles.label}>{t('report.reasonLabel', 'Choose a Reason')}</div>
+        <div className={styles.chips} role="radiogroup">
+          {REPORT_REASONS.map((reason) => {
+            const on = props.reportReason === reason;
+            return (
+              // biome-ignore lint/a11y/useSemanticElements: a chip row, styled as buttons
+              <button
+                type="button"
+                role="radio"
+                aria-checked={on}
+                key={reason}
+                data-reason={reason}
+                className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+                onClick={() => props.setReportReason(reason)}
+              >
+                <Feather name={REPORT_REASON_ICONS[reason]} size={18} color={on ? '#FFFFFF' : '#B9BBBE'} />
+                {t(`report.reasons.${reason}`, REASON_TEXTS[reason])}
+              </button>
+            );
+          })}
         </div>
+        <label className={styles.label} htmlFor="room-report-description">
+          {t('report.descriptionLabel', 'Additional Details (optional)')}
+        </label>
+        <textarea
+          id="room-report-description"
+          className={styles.field}
+          rows={4}
+          value={props.reportDescription}
+          placeholder={t('report.descriptionPlaceholder', 'Please describe the problem...')}
+          onChange={(event) => props.setReportDescription(event.target.value)}
+        />
+        <BusyButton
+          className={styles.submit}
+          busy={props.isSubmittingReport}
+          disabled={disabled}
+          spinnerSize={22}
+          onClick={() => {
+            if (!disabled) props.onSubmit();
+          }}
+        >
+          {t('report.submitReport', 'Send Report')}
+        </BusyButton>
+        <div className={styles.end} />
       </div>
-    </WebPortalModal>
+    </Sheet>
   );
 }

@@ -84,7 +84,6 @@ export function RoomScreenSheets({
         room={room}
         currentUser={profile}
         onCopyID={onCopyID}
-        closeOnEscape={false}
       />
       <ParticipantActionSheet
         visible={state.participantSheetVisible}

@@ -9,11 +9,11 @@ import type { ChatGroup } from '../../../services/groups/groupService';
 import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
+import { DialogHeader, Sheet } from '../../../ui/overlay';
 import { useBatchedRows } from '../../../ui/useBatchedRows';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
-import { WebPortalModal } from '../../../ui/WebPortalModal';
+import { useRoomOverlayAction } from '../roomBackOrder';
 import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from '../screen/sheetDrag';
-import { useFocusOnOpen } from '../screen/useFocusOnOpen';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './ShareRoomModal.module.css';
 import {
@@ -68,7 +68,8 @@ function ShareSheet({
 }: ShareRoomModalProps) {
   const { t } = useRoomText();
   const isDesktop = useIsDesktop();
-  const dialog = useFocusOnOpen<HTMLDivElement>(true);
+  // Escape and the screen's back handling hide the sheet directly, not as a press of the user's.
+  const hide = useRoomOverlayAction();
   const services = useRef(useAppServices<ShareServices>(given)).current;
   const [query, setQuery] = useState('');
   const [sentUsers, setSentUsers] = useState<string[]>([]);
@@ -245,8 +246,12 @@ function ShareSheet({
   const title = t('room.shareRoomTitle', 'Share Room');
 
   return (
-    <WebPortalModal visible>
-      <div className={styles.layer}>
+    <Sheet
+      open
+      onClose={onClose}
+      escape={hide}
+      layerClassName={styles.layer}
+      backdrop={
         <button
           type="button"
           className={styles.backdrop}
@@ -255,121 +260,109 @@ function ShareSheet({
           tabIndex={-1}
           onClick={closeByUser}
         />
-        <div
-          className={[styles.sheet, isDesktop ? styles.desktop : '', settling ? styles.settling : ''].join(
-            ' ',
-          )}
-          style={{ height: 0.75 * height, transform: `translateY(${sheetTop}px)` }}
-          ref={dialog}
-          tabIndex={-1}
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          data-testid="share-sheet"
-        >
-          <div className={styles.handleZone} {...handleDrag} data-testid="share-handle">
-            <span className={styles.handle} />
-          </div>
-          <div className={styles.header}>
-            <h2 className={styles.title}>{title}</h2>
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={closeByUser}
-              aria-label={t('common.close', 'Close')}
-            >
-              <Feather name="x" size={20} color="#B9BBBE" />
-            </button>
-          </div>
-          <button
-            type="button"
-            className={styles.external}
-            onClick={shareExternally}
-            data-testid="share-external"
-          >
-            <span className={styles.externalIcon}>
-              <Feather name="share-2" size={20} color="#FFFFFF" />
-            </span>
-            <span>
-              <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
-              <div className={styles.externalDesc}>
-                {linkCopied
-                  ? t('room.shareLinkCopied', 'Link copied to the clipboard.')
-                  : t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
-              </div>
-            </span>
-          </button>
-          <div className={styles.divider}>{t('room.sendToFriends', 'SEND TO FRIENDS').toUpperCase()}</div>
-          <div className={styles.search}>
-            <Feather name="search" size={18} color="#72767D" />
-            <input
-              className={styles.searchInput}
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              placeholder={t('room.searchFriendsPlaceholder', 'Search friends...')}
-              aria-label={t('room.searchFriendsPlaceholder', 'Search friends...')}
-            />
-            {loading || searching ? <span className={styles.spinner} role="progressbar" /> : null}
-          </div>
-          <div className={styles.list} data-testid="share-list">
-            {rows.length === 0 ? (
-              <div className={styles.empty}>
-                <Feather name="users" size={36} color="#55556B" />
-                {q ? t('common.noResults', 'No results') : t('chat.noFriends', 'No Friends')}
-              </div>
-            ) : (
-              shownRows.map((row) => {
-                const sent =
-                  row.kind === 'group'
-                    ? sentGroups.includes(String(row.group.id))
-                    : sentUsers.includes(String(row.user.id));
-                return (
-                  <div className={styles.row} key={row.key} data-testid={`share-row-${row.key}`}>
-                    {row.kind === 'group' ? (
-                      <ProfessionalAvatar
-                        uri={row.group.image_url || row.group.image}
-                        username={row.group.name}
-                        firstName={row.group.name}
-                        avatarVersion={row.group.avatar_version}
-                        size={44}
-                      />
-                    ) : (
-                      <ProfessionalAvatar
-                        uri={row.user.profile_picture}
-                        username={row.user.username}
-                        firstName={row.user.first_name}
-                        lastName={row.user.last_name}
-                        avatarVersion={row.user.avatar_version}
-                        size={44}
-                      />
-                    )}
-                    <div className={styles.rowText}>
-                      <span className={styles.rowName}>
-                        {row.kind === 'group'
-                          ? row.group.name
-                          : `${row.user.first_name ?? ''} ${row.user.last_name ?? ''}`}
-                      </span>
-                      <span className={styles.rowSub}>
-                        {row.kind === 'group'
-                          ? `${row.group.member_count ?? 0} ${t('members', 'members')}`
-                          : `@${row.user.username ?? ''}`}
-                      </span>
-                    </div>
-                    <button
-                      type="button"
-                      className={sent ? `${styles.send} ${styles.sent}` : styles.send}
-                      disabled={sent}
-                      onClick={() => invite(row)}
-                    >
-                      {sent ? `✓ ${t('common.sent', 'Sent')}` : t('common.send', 'Send')}
-                    </button>
-                  </div>
-                );
-              })
-            )}
-          </div>
-        </div>
+      }
+      className={[styles.sheet, isDesktop ? styles.desktop : '', settling ? styles.settling : ''].join(' ')}
+      style={{ height: 0.75 * height, transform: `translateY(${sheetTop}px)` }}
+      testId="share-sheet"
+    >
+      <div className={styles.handleZone} {...handleDrag} data-testid="share-handle">
+        <span className={styles.handle} />
       </div>
-    </WebPortalModal>
+      <DialogHeader
+        title={title}
+        onClose={closeByUser}
+        className={styles.header}
+        titleClassName={styles.title}
+        closeClassName={styles.iconButton}
+        closeIconColor="#B9BBBE"
+      />
+      <button
+        type="button"
+        className={styles.external}
+        onClick={shareExternally}
+        data-testid="share-external"
+      >
+        <span className={styles.externalIcon}>
+          <Feather name="share-2" size={20} />
+        </span>
+        <span>
+          <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
+          <div className={styles.externalDesc}>
+            {linkCopied
+              ? t('room.shareLinkCopied', 'Link copied to the clipboard.')
+              : t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
+          </div>
+        </span>
+      </button>
+      <div className={styles.divider}>{t('room.sendToFriends', 'SEND TO FRIENDS').toUpperCase()}</div>
+      <div className={styles.search}>
+        <Feather name="search" size={18} color="#72767D" />
+        <input
+          className={styles.searchInput}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder={t('room.searchFriendsPlaceholder', 'Search friends...')}
+          aria-label={t('room.searchFriendsPlaceholder', 'Search friends...')}
+        />
+        {loading || searching ? <span className={styles.spinner} role="progressbar" /> : null}
+      </div>
+      <div className={styles.list} data-testid="share-list">
+        {rows.length === 0 ? (
+          <div className={styles.empty}>
+            <Feather name="users" size={36} color="#55556B" />
+            {q ? t('common.noResults', 'No results') : t('chat.noFriends', 'No Friends')}
+          </div>
+        ) : (
+          shownRows.map((row) => {
+            const sent =
+              row.kind === 'group'
+                ? sentGroups.includes(String(row.group.id))
+                : sentUsers.includes(String(row.user.id));
+            return (
+              <div className={styles.row} key={row.key} data-testid={`share-row-${row.key}`}>
+                {row.kind === 'group' ? (
+                  <ProfessionalAvatar
+                    uri={row.group.image_url || row.group.image}
+                    username={row.group.name}
+                    firstName={row.group.name}
+                    avatarVersion={row.group.avatar_version}
+                    size={44}
+                  />
+                ) : (
+                  <ProfessionalAvatar
+                    uri={row.user.profile_picture}
+                    username={row.user.username}
+                    firstName={row.user.first_name}
+                    lastName={row.user.last_name}
+                    avatarVersion={row.user.avatar_version}
+                    size={44}
+                  />
+                )}
+                <div className={styles.rowText}>
+                  <span className={styles.rowName}>
+                    {row.kind === 'group'
+                      ? row.group.name
+                      : `${row.user.first_name ?? ''} ${row.user.last_name ?? ''}`}
+                  </span>
+                  <span className={styles.rowSub}>
+                    {row.kind === 'group'
+                      ? `${row.group.member_count ?? 0} ${t('members', 'members')}`
+                      : `@${row.user.username ?? ''}`}
+                  </span>
+                </div>
+                <button
+                  type="button"
+                  className={sent ? `${styles.send} ${styles.sent}` : styles.send}
+                  disabled={sent}
+                  onClick={() => invite(row)}
+                >
+                  {sent ? `✓ ${t('common.sent', 'Sent')}` : t('common.send', 'Send')}
+                </button>
+              </div>
+            );
+          })
+        )}
+      </div>
+    </Sheet>
   );
 }

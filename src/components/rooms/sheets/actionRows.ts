@@ -5,6 +5,7 @@ import type { Id } from '../../../services/core/types';
 import { TIER_VISUALS, type TierVisual } from '../../../services/leagues/tierVisuals';
 import type { RoomChatMessage, RoomParticipant } from '../../../services/rooms/types';
 import { messageSenderId, sameId } from '../../../services/rooms/types';
+import type { UserActionTier } from '../../../ui/userActionSheet/UserActionSheet';
 
 export type ParticipantRow = 'friend' | 'promote' | 'demote' | 'report' | 'remove' | 'block' | 'close';
 export type MessageRow = 'friend' | 'report' | 'block' | 'close';
@@ -59,7 +60,15 @@ export function tierVisualOf(tier: string | null | undefined): TierVisual | null
   return Object.hasOwn(TIER_VISUALS, id) ? TIER_VISUALS[id as keyof typeof TIER_VISUALS] : null;
 }
 
-/** Badge sizes of the banner: larger for the two top tiers. */
-export function bannerBadgeSizes(tier: string): { large: number; small: number } {
-  return tier === 'EAGLE' || tier === 'PHOENIX' ? { large: 320, small: 155 } : { large: 200, small: 110 };
+/** The tier's look for the user action sheet; nothing for a tier the table does not know. */
+export function userActionTier(tier: string | null | undefined): UserActionTier | null {
+  const visual = tierVisualOf(tier);
+  if (!visual) return null;
+  return {
+    name: visual.name_en,
+    glow: visual.glow,
+    gradient: visual.gradient,
+    image: visual.image,
+    prominent: visual.id === 'EAGLE' || visual.id === 'PHOENIX',
+  };
 }
