@@ -40,6 +40,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'app/**/*.test.{ts,tsx}',
       'shell/**/*.test.ts',
+      'contract/**/*.test.ts',
       'standin-backend/**/*.test.ts',
       'tools/**/*.test.ts',
     ],

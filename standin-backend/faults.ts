@@ -1,7 +1,5 @@
-// Test controls of the stand-in's session behaviour: answer a path with an error a given number
-// of times, change how the token refresh answers, and the codes the e-mail flows send. Controls
-// belong to one state, so a reset of the stand-in forgets them.
-import type { StandinState } from './state';
+// Forced failures of the stand-in: answer a path with an error a given number of times. They
+// belong to one world, so a reset of the stand-in forgets them.
 
 export interface ForcedFailure {
   method: string | null;
@@ -14,47 +12,20 @@ export interface ForcedFailure {
   remaining: number;
 }
 
-export type RefreshAnswer = 'ok' | 'missing-access' | { status: number; body?: unknown };
-
-export interface AuthControls {
+export interface FaultsState {
   failures: ForcedFailure[];
-  /** A refresh token is good once and each refresh hands out a new one (on by default). */
-  rotateRefreshTokens: boolean;
-  refreshAnswer: RefreshAnswer;
-  /** Milliseconds the refresh waits before answering. */
-  refreshDelayMs: number;
-  /** The code the verification and reset e-mails "send". */
-  emailCode: string;
-  /** The text the country service answers; null answers 503. */
-  countryAnswer: string | null;
 }
 
-const controls = new WeakMap<StandinState, AuthControls>();
-
-export function authControls(state: StandinState): AuthControls {
-  let found = controls.get(state);
-  if (!found) {
-    found = {
-      failures: [],
-      rotateRefreshTokens: true,
-      refreshAnswer: 'ok',
-      refreshDelayMs: 0,
-      emailCode: '123456',
-      countryAnswer: 'DE',
-    };
-    controls.set(state, found);
-  }
-  return found;
-}
+export const emptyFaults = (): FaultsState => ({ failures: [] });
 
 /** The forced answer for this request, counting it; null when the request goes on as usual. */
 export function takeForcedFailure(
-  state: StandinState,
+  faults: FaultsState,
   method: string,
   path: string,
   authorization: string | undefined,
 ): { status: number; body: unknown } | null {
-  const { failures } = authControls(state);
+  const { failures } = faults;
   const bearer = /^Bearer (.+)$/.exec(authorization ?? '')?.[1] ?? null;
   const index = failures.findIndex(
     (f) =>
@@ -68,4 +39,22 @@ export function takeForcedFailure(
   failure.remaining -= 1;
   if (failure.remaining === 0) failures.splice(index, 1);
   return { status: failure.status, body: failure.body };
+}
+
+/** A failure as a test asks for it: 401 once unless told otherwise, "always" for every request. */
+export function forcedFailure(input: Record<string, unknown>): ForcedFailure | null {
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) return null;
+  return {
+    path: input.path,
+    method: typeof input.method === 'string' ? input.method.toUpperCase() : null,
+    status: typeof input.status === 'number' ? input.status : 401,
+    body: input.body ?? { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
+    bearer: typeof input.bearer === 'string' ? input.bearer : null,
+    remaining:
+      input.times === 'always'
+        ? Number.POSITIVE_INFINITY
+        : typeof input.times === 'number' && input.times > 0
+          ? Math.floor(input.times)
+          : 1,
+  };
 }
