@@ -3,8 +3,8 @@
 // and the busy overlay.
 import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { APP_ICON } from '../../services/assets';
-import { useIsDesktop } from '../../services/layout';
+import { APP_ICON } from '../../services/core/assets';
+import { useIsDesktop } from '../../ui/useIsDesktop';
 import styles from './auth.module.css';
 import type { Shown } from './authErrors';
 import { publicAddress } from './authSettings';

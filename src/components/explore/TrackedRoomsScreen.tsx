@@ -4,11 +4,11 @@
 import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
-import { useIsDesktop } from '../../services/layout';
-import { type Room, roomService } from '../../services/roomService';
-import type { Page } from '../../services/types';
-import { RoomInfoSheet } from '../room/sheets/RoomInfoSheet';
-import { Feather } from '../shared/icons';
+import type { Page } from '../../services/core/types';
+import { type Room, roomService } from '../../services/rooms/roomService';
+import { Feather } from '../../ui/icons';
+import { useIsDesktop } from '../../ui/useIsDesktop';
+import { RoomInfoSheet } from '../rooms/sheets/RoomInfoSheet';
 import styles from './explore.module.css';
 import { appendNew, nearEnd } from './exploreModel';
 import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';

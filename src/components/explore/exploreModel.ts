@@ -1,9 +1,9 @@
 // What explore and the saved and followed room lists derive from room rows and the user record:
 // the category chips, the filters sent for a page, the visible, featured and listed rooms, the
 // rows of the list, paging, and the values the cards and the side column draw.
-import { countryFlagUrl } from '../../services/countries';
-import { EXPLORE_CATEGORY, type Room, type RoomListFilters } from '../../services/roomService';
-import type { UserProfile } from '../../services/types';
+import { countryFlagUrl } from '../../lib/countries';
+import type { UserProfile } from '../../services/core/types';
+import { EXPLORE_CATEGORY, type Room, type RoomListFilters } from '../../services/rooms/roomService';
 
 export interface CategoryChip {
   id: string;

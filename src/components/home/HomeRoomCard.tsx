@@ -2,9 +2,9 @@
 // people, chat and status figures, and the schedule and join buttons. Explore has its own card.
 import { type CSSProperties, memo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { countryFlagUrl } from '../../services/countries';
+import { countryFlagUrl } from '../../lib/countries';
 import type { Room } from '../../services/rooms/types';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './home.module.css';
 import { type CardStatus, cardFacts, glowColor } from './homeModel';
 

@@ -2,10 +2,10 @@
 // used once it exists; until then a small sheet shows the room's name, category and capacity.
 import { type ComponentType, lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { UserProfile } from '../../services/core/types';
 import type { Room } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
-import { Feather } from '../shared/icons';
-import { WebPortalModal } from '../shared/WebPortalModal';
+import { Feather } from '../../ui/icons';
+import { WebPortalModal } from '../../ui/WebPortalModal';
 import styles from './home.module.css';
 import { cardFacts } from './homeModel';
 
@@ -18,8 +18,7 @@ export interface RoomInfoSheetProps {
 }
 
 const sheetModules = import.meta.glob<{ RoomInfoSheet?: ComponentType<RoomInfoSheetProps> }>([
-  '../room/RoomInfoSheet.tsx',
-  '../room/sheets/RoomInfoSheet.tsx',
+  '../rooms/sheets/RoomInfoSheet.tsx',
 ]);
 const loadSheet = Object.values(sheetModules)[0];
 const RoomSheet = loadSheet

@@ -1,6 +1,6 @@
 // The rules of the profile completion dialog: the date-of-birth boxes, the birth-date check at
 // Next, and the record the save sends.
-import type { Gender } from '../../services/types';
+import type { Gender } from '../../services/core/types';
 
 export type CompletionGender = Exclude<Gender, ''>;
 

@@ -4,11 +4,11 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 import { imagePicker } from '../../platform/imagePicker';
-import { TIER_VISUALS } from '../../services/league/tierVisuals';
-import type { LeagueTier, UserProfile } from '../../services/types';
-import { userService } from '../../services/userService';
-import { ProfessionalAvatar } from '../shared/avatar/ProfessionalAvatar';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import type { LeagueTier, UserProfile } from '../../services/core/types';
+import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
+import { userService } from '../../services/profile/userService';
+import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { ScreenFrame } from './ScreenFrame';
 import { SettingsDialog } from './SettingsDialog';
 import { editProfileErrorMessage } from './saveMessages';

@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
-import { authService } from '../../services/authService';
-import type { UserProfile } from '../../services/types';
-import { userService } from '../../services/userService';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { authService } from '../../services/auth/authService';
+import type { UserProfile } from '../../services/core/types';
+import { userService } from '../../services/profile/userService';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { InfoNoticeModal } from './InfoNoticeModal';
 import { SettingsDialog } from './SettingsDialog';
 import { checkPasswordFields, passwordChangeErrorMessage } from './saveMessages';

@@ -1,9 +1,9 @@
 // One user's stay in one room: the entry (visitor, owner, member, join selector or automatic
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
-import { STORAGE_KEYS } from '../keyValueStore';
-import { PendingTimers } from '../pendingTimers';
-import type { UserProfile } from '../types';
+import { STORAGE_KEYS } from '../core/keyValueStore';
+import { PendingTimers } from '../core/pendingTimers';
+import type { UserProfile } from '../core/types';
 import type { RoomDeps, RoomIntegrations } from './roomDeps';
 import { isRoomFull, isRoomOwner, ownEntry } from './roomMembers';
 import type { RoomNotices } from './roomNotices';

@@ -1,7 +1,7 @@
 // The room websocket of one room screen: the room's chat, live changes of the room, its deletion
 // and the server's errors and warnings. Heartbeats every 15 s while joined and in the foreground,
 // a reconnect 5 s after any close other than 1000, and a teardown with 1000 "Effect cleanup".
-import { formatRemainingTime } from '../formatRemainingTime';
+import { formatRemainingTime } from '../../lib/formatRemainingTime';
 import type { RoomDeps } from './roomDeps';
 import { isRoomOwner, markBlockedSender, mergeParticipants } from './roomMembers';
 import type { NoticeConfig, RoomChatSender, RoomStore } from './roomStore';
