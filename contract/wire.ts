@@ -14,6 +14,12 @@ export interface Page<T> {
 
 export type PageOrList<T> = Page<T> | T[];
 
+/**
+ * `L` when the list holds every value of the union `T`, else `never`: a side's own list of values,
+ * declared with this type, stops compiling when it misses one.
+ */
+export type EveryValue<T, L extends readonly T[]> = [T] extends [L[number]] ? L : never;
+
 // Values ------------------------------------------------------------------------------------------
 
 export type RoomCategory =

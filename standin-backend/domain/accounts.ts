@@ -1,8 +1,15 @@
 // Accounts: the user records, what others see of a user, blocks between users, and the rules of a
 // profile change.
-import type { Gender, UserCard, UserName, UserPreferences, UserProfile } from '../../contract/wire';
+import type {
+  EveryValue,
+  Gender,
+  UserCard,
+  UserName,
+  UserPreferences,
+  UserProfile,
+} from '../../contract/wire';
 import { HttpError } from '../errors';
-import { allOf, type Clock, type IdCounter, newId, same, text } from './common';
+import { type Clock, type IdCounter, newId, same, text } from './common';
 
 export interface UserRecord extends UserProfile {
   password: string;
@@ -61,7 +68,8 @@ export const USERNAME_PATTERN = /^[a-z0-9_.]{3,30}$/;
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const COUNTRY_PATTERN = /^([A-Z]{2}|)$/;
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
-const GENDERS = new Set<string>(allOf<Gender>()(['M', 'F', 'P', '']));
+const GENDER_VALUES = ['M', 'F', 'P', ''] as const;
+const GENDERS = new Set<string>(GENDER_VALUES satisfies EveryValue<Gender, typeof GENDER_VALUES>);
 const PREFERENCE_FLAGS = [
   'notifications_enabled',
   'chat_notifications_enabled',

@@ -28,14 +28,6 @@ export const systemClock: Clock = {
   iso: (offsetMs = 0) => new Date(Date.now() + offsetMs).toISOString(),
 };
 
-/**
- * A list of every value of the union `T`: a value missing from it or foreign to the union fails to
- * compile, so the stand-in's own lists follow the wire records. `allOf<Weekday>()([...])`.
- */
-export function allOf<T>() {
-  return <const L extends readonly T[]>(list: L & ([T] extends [L[number]] ? unknown : never)): L => list;
-}
-
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export interface PageOptions {

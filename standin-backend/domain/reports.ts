@@ -1,8 +1,8 @@
 // Reports of a user, a chat line or a room: each target once per reporter.
-import type { Id, RoomReportReason, UserReportReason } from '../../contract/wire';
+import type { EveryValue, Id, RoomReportReason, UserReportReason } from '../../contract/wire';
 import { HttpError } from '../errors';
 import { type UserRecord, userById } from './accounts';
-import { allOf, newId, same, text } from './common';
+import { newId, same, text } from './common';
 import { type RoomsWorld, roomById } from './rooms';
 
 export interface ReportRecord {
@@ -25,11 +25,20 @@ export interface ReportsWorld extends RoomsWorld {
 
 export const emptyReports = (): ReportsState => ({ reports: [] });
 
+const USER_REASON_VALUES = [
+  'SPAM',
+  'HARASSMENT',
+  'INAPPROPRIATE',
+  'FAKE_ACCOUNT',
+  'HATE_SPEECH',
+  'OTHER',
+] as const;
+const ROOM_REASON_VALUES = ['SPAM', 'HARASSMENT', 'INAPPROPRIATE', 'COPYRIGHT', 'OTHER'] as const;
 const USER_REASONS = new Set<UserReportReason>(
-  allOf<UserReportReason>()(['SPAM', 'HARASSMENT', 'INAPPROPRIATE', 'FAKE_ACCOUNT', 'HATE_SPEECH', 'OTHER']),
+  USER_REASON_VALUES satisfies EveryValue<UserReportReason, typeof USER_REASON_VALUES>,
 );
 const ROOM_REASONS = new Set<RoomReportReason>(
-  allOf<RoomReportReason>()(['SPAM', 'HARASSMENT', 'INAPPROPRIATE', 'COPYRIGHT', 'OTHER']),
+  ROOM_REASON_VALUES satisfies EveryValue<RoomReportReason, typeof ROOM_REASON_VALUES>,
 );
 
 /** Files a report of a room (`reported_room`) or of a user or one of their lines. */

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type {
   ChatPermission,
+  EveryValue,
   Id,
   PomodoroData,
   Room,
@@ -26,7 +27,7 @@ import type {
 } from '../../contract/wire';
 import { HttpError, refuse } from '../errors';
 import { type AccountsWorld, hasBlocked, publicUser, type UserRecord, userById, userName } from './accounts';
-import { allOf, type Clock, newId, same } from './common';
+import { type Clock, newId, same } from './common';
 import { playlistById, playlistSounds, type SoundsWorld, soundById } from './sounds';
 
 export interface ParticipantRecord {
@@ -126,26 +127,23 @@ export interface RoomSockets {
 
 export const emptyRooms = (): RoomsState => ({ rooms: [], messages: [], visits: [] });
 
-export const ROOM_CATEGORIES = new Set<RoomCategory>(
-  allOf<RoomCategory>()([
-    'FREE',
-    'EXAM_PREP',
-    'COWORKING',
-    'TECHNOLOGY',
-    'LANGUAGE',
-    'SCIENCE',
-    'CREATIVE',
-    'BUSINESS',
-    'SOCIAL',
-    'PERSONAL',
-    'HEALTH',
-    'SPORT',
-  ]),
-);
-export const ROOM_PRIVACIES = new Set<RoomPrivacy>(
-  allOf<RoomPrivacy>()(['PUBLIC', 'PRIVATE', 'FRIENDS_ONLY', 'INVITE_ONLY']),
-);
-export const WEEKDAYS: readonly Weekday[] = allOf<Weekday>()([
+// The stand-in's own lists of the values it accepts; each must hold every value of its union.
+const CATEGORY_VALUES = [
+  'FREE',
+  'EXAM_PREP',
+  'COWORKING',
+  'TECHNOLOGY',
+  'LANGUAGE',
+  'SCIENCE',
+  'CREATIVE',
+  'BUSINESS',
+  'SOCIAL',
+  'PERSONAL',
+  'HEALTH',
+  'SPORT',
+] as const;
+const PRIVACY_VALUES = ['PUBLIC', 'PRIVATE', 'FRIENDS_ONLY', 'INVITE_ONLY'] as const;
+const WEEKDAY_VALUES = [
   'monday',
   'tuesday',
   'wednesday',
@@ -153,7 +151,17 @@ export const WEEKDAYS: readonly Weekday[] = allOf<Weekday>()([
   'friday',
   'saturday',
   'sunday',
-]);
+] as const;
+export const ROOM_CATEGORIES = new Set<RoomCategory>(
+  CATEGORY_VALUES satisfies EveryValue<RoomCategory, typeof CATEGORY_VALUES>,
+);
+export const ROOM_PRIVACIES = new Set<RoomPrivacy>(
+  PRIVACY_VALUES satisfies EveryValue<RoomPrivacy, typeof PRIVACY_VALUES>,
+);
+export const WEEKDAYS: readonly Weekday[] = WEEKDAY_VALUES satisfies EveryValue<
+  Weekday,
+  typeof WEEKDAY_VALUES
+>;
 /** `max_capacity` that stands for "unlimited". */
 export const UNLIMITED_CAPACITY = 99999;
 export const MAX_CAPACITY = 1000;
