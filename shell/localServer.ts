@@ -5,8 +5,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LOOPBACK_PORT } from './settings.js';
 
-export const FIXED_DESKTOP_PORT = 15888;
 const HOST = '127.0.0.1';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -127,7 +127,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     if (hold) void hold.then(() => handler(req, res));
     else void handler(req, res);
   });
-  const fixedPort = options.port ?? FIXED_DESKTOP_PORT;
+  const fixedPort = options.port ?? DEFAULT_LOOPBACK_PORT;
   let port: number;
   try {
     port = await listen(created, fixedPort);

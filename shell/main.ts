@@ -37,7 +37,7 @@ async function firstPage(): Promise<FirstPage | undefined> {
   });
   setTimeout(release, FIRST_PAGE_HOLD_MS).unref();
   const { startLocalServer } = await serverModule;
-  return startLocalServer({ root: settings.webRoot, holdUntil: released }).then(
+  return startLocalServer({ root: settings.webRoot, port: settings.loopbackPort, holdUntil: released }).then(
     (port) => ({ url: `http://127.0.0.1:${port}/`, release }),
     () => {
       release();
@@ -65,7 +65,7 @@ startShell({
   argv: process.argv,
   execPath: process.execPath,
   env: process.env,
-  startServer: () => startLocalServer({ root: settings.webRoot }),
+  startServer: () => startLocalServer({ root: settings.webRoot, port: settings.loopbackPort }),
   stopServer: () => stopLocalServer(),
 }).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
