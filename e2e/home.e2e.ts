@@ -177,9 +177,10 @@ describe('home tab', () => {
   });
 
   it('keeps a long name on one line inside the desktop user card', async () => {
-    const demo = stack.backend.state.users.find((u) => u.username === 'demo') as Record<string, unknown>;
-    demo.first_name = 'Maximiliana-Alexandrina';
-    demo.last_name = 'Wolfeschlegelsteinhausenbergerdorff';
+    await stack.standin.patchUser(1, {
+      first_name: 'Maximiliana-Alexandrina',
+      last_name: 'Wolfeschlegelsteinhausenbergerdorff',
+    });
     const { context, page } = await openHome('demo', 1280);
     page.setDefaultTimeout(10_000);
     try {
@@ -192,7 +193,7 @@ describe('home tab', () => {
       expect(nameBox!.height).toBeLessThan(30);
     } finally {
       await context.close();
-      stack.backend.reset();
+      await stack.standin.reset();
     }
   });
 

@@ -101,6 +101,8 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       PATH: `${probe.bin}:${process.env.PATH ?? ''}`,
       QUORVEL_PROFILE_DIR: profile(),
       QUORVEL_WEB_ROOT: probe.root,
+      // Any free port: other shells of the test run may hold the usual one.
+      QUORVEL_LOOPBACK_PORT: '0',
       QUORVEL_WEB_APP_ORIGIN: webApp.url,
       XDG_DATA_HOME: path.join(probe.home, 'data'),
       XDG_CONFIG_HOME: path.join(probe.home, 'config'),
