@@ -550,6 +550,20 @@ class BrowserInstance {
     return this.gone;
   }
 
+  /**
+   * Running, with no window left and none being opened: Chromium ends once its last window closes,
+   * and a window asked of it meanwhile is lost (the sign-in window opened again at once).
+   */
+  isEnding(): boolean {
+    return (
+      !this.gone &&
+      this.connection !== null &&
+      this.windows.size === 0 &&
+      this.claims.size === 0 &&
+      !this.spare
+    );
+  }
+
   send<T extends keyof ProtocolMapping.Commands>(
     method: T,
     params: ProtocolMapping.Commands[T]['paramsType'][0],
@@ -1035,6 +1049,9 @@ export class ChromiumPlatform implements ShellPlatform {
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     const kind: BrowserKind = options.webSecurity ? 'secure' : 'main';
+    const ending = this.browsers.get(kind);
+    // A browser whose last window has closed is let go first; the window gets a fresh one.
+    if (ending?.isEnding()) await ending.close();
     const browser = this.browserFor(kind);
     const win = new ChromiumWindow(this.nextWindowId++, options, browser);
     this.windows.add(win);
