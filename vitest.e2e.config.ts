@@ -3,11 +3,12 @@ import { defineConfig } from 'vitest/config';
 
 // End-to-end tests: the built interface, the real loopback server, the stand-in backend and the
 // system's Chromium. Every file starts a world of its own (a stand-in and a loopback server on free
-// ports, a Chromium with its own profile), so files run side by side, one per processor unless
-// QUORVEL_E2E_WORKERS says fewer.
+// ports, a Chromium with its own profile), so files run side by side: a file keeps about two
+// processors busy (its Chromium's browser and page processes, the test and its servers), so there
+// are half as many workers as processors unless QUORVEL_E2E_WORKERS says otherwise.
 const processors = os.availableParallelism();
 const asked = Number.parseInt(process.env.QUORVEL_E2E_WORKERS ?? '', 10);
-const workers = asked > 0 ? Math.min(asked, processors) : processors;
+const workers = asked > 0 ? Math.min(asked, processors) : Math.max(1, Math.floor(processors / 2));
 
 export default defineConfig({
   test: {

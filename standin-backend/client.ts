@@ -3,9 +3,9 @@
 // through the stand-in's memory. Only types come from the stand-in, so it runs anywhere `fetch`
 // does.
 import type { SignInAnswer } from '../contract/wire';
-import type { ConnectionAttempt, NotificationConnectionView, RoomConnectionView } from './context';
+import type { NotificationConnectionView, RoomConnectionView } from './context';
 import type { RefreshAnswer } from './domain/auth';
-import type { NotificationRecord, RefusalMode } from './domain/notifications';
+import type { ConnectionAttempt, NotificationRecord, RefusalMode } from './domain/notifications';
 import type { RoomRecord } from './domain/rooms';
 import type { SeedRecords } from './scenarios/builders';
 import type { ScenarioName } from './scenarios/index';

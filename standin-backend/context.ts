@@ -4,8 +4,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { UserRecord } from './domain/accounts';
 import type { Clock } from './domain/common';
-import type { ConnectionAttempt, UserSockets } from './domain/notifications';
-import type { RoomRecord, RoomSockets } from './domain/rooms';
+import type { UserSockets } from './domain/notifications';
+import type { RoomSockets } from './domain/rooms';
 import type { StandinState } from './state';
 import type { TokenKit } from './tokens';
 
@@ -65,5 +65,3 @@ export interface RequestContext extends StandinContext {
   /** The signed-in user, or a 401 for the client's refresh logic. */
   requireUser(): UserRecord;
 }
-
-export type { ConnectionAttempt, RoomRecord, UserRecord };
