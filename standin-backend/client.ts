@@ -192,6 +192,13 @@ export class StandinClient {
     return this.must(`/__test__/rooms/sockets${query}`);
   }
 
+  /** Sends a frame (an object as JSON, text as it is) to every socket of the room. */
+  async pushToRoom(roomId: string, frame: unknown): Promise<number> {
+    const body = typeof frame === 'string' ? { raw: frame } : { frame };
+    const route = `/__test__/rooms/${encodeURIComponent(roomId)}/push`;
+    return (await this.must<{ delivered: number }>(route, { body })).delivered;
+  }
+
   notificationSockets(): Promise<{
     connections: NotificationConnectionView[];
     attempts: ConnectionAttempt[];

@@ -28,6 +28,8 @@ export interface RoomConnectionView {
 export interface SocketHub extends RoomSockets, UserSockets {
   /** Sends a frame to every open notifications socket. */
   toEveryone(frame: unknown): number;
+  /** Sends a frame as it is (an object as JSON, text as it is) to every socket of the room. */
+  toRoomAsIs(roomId: string, frame: unknown): number;
   /** Closes the notifications sockets (of one user, or all) from the server side; 1006 cuts them. */
   closeUserSockets(code: number, reason: string, userId?: number | string): number;
   notificationConnections(userId?: number | string): NotificationConnectionView[];

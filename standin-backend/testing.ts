@@ -170,6 +170,13 @@ export function testRoutes(router: Router, world: WorldControl): void {
     body: sockets.roomConnections(query.get('room') ?? undefined),
   }));
 
+  /** `frame` (an object, sent as JSON) or `raw` (text sent as it is), to every socket of the room. */
+  router.post('/__test__/rooms/:id/push', ({ sockets, input, params }) => {
+    const payload = typeof input.raw === 'string' ? input.raw : input.frame;
+    if (payload === undefined) throw new HttpError(400, { detail: 'frame or raw is required.' });
+    return { body: { delivered: sockets.toRoomAsIs(params.id ?? '', payload) } };
+  });
+
   router.get('/__test__/notifications/sockets', ({ sockets, state }) => ({
     body: { connections: sockets.notificationConnections(), attempts: state.notifications.sockets.attempts },
   }));

@@ -65,6 +65,9 @@ export function createHub(world: () => StandinState): Hub {
     toEveryone(frame) {
       return ofUser().filter((c) => send(c.socket, frame)).length;
     },
+    toRoomAsIs(roomId, frame) {
+      return [...rooms].filter((c) => c.roomId === roomId && send(c.socket, frame)).length;
+    },
     closeUserSockets(code, reason, userId) {
       const targets = ofUser(userId);
       for (const connection of targets) {
