@@ -94,6 +94,12 @@ const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
     state,
   );
 
+/**
+ * Waits until the page has read its first counts: their answers set the badges outright, so a
+ * pushed message counted before they arrive would be counted over.
+ */
+const countsRead = (page: Page) => page.waitForLoadState('networkidle');
+
 async function openWithClock(): Promise<{ context: BrowserContext; page: Page }> {
   const session = await login(stack);
   const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
@@ -119,6 +125,7 @@ describe('the notifications socket in the page', () => {
     const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
     await sidebar.waitFor({ timeout: 15_000 });
     const [attempt] = await until(accepted, (a) => a.length === 1, 'the socket');
+    await countsRead(page);
     expect(attempt!.userId).toBe(DEMO_ID);
     const badge = sidebar.locator('[data-entry="chat"] [data-testid="chat-badge"]');
     const banner = page.getByTestId('notification-banner');
@@ -317,6 +324,7 @@ describe('the notifications socket in the page', () => {
     const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
     await sidebar.waitFor({ timeout: 15_000 });
     const [first] = await until(accepted, (a) => a.length === 1, 'the socket');
+    await countsRead(page);
 
     // A message for another account of this browser: pressing its banner offers to change account.
     await stack.standin.push(chatMessage({ recipient_id: 3 }), DEMO_ID);
