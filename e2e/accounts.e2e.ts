@@ -274,7 +274,9 @@ async function openInShell(route: string, account: { email: string; given_name: 
     await win.getByLabel('First name', { exact: true }).fill(account.given_name);
     await win.getByRole('button', { name: 'Continue' }).click();
     const fragment = await answered;
-    await win.close();
+    // As the shell does, the page gets its answer first and the window goes after: waiting here for
+    // the window to close, while its answer is still being fulfilled, can stall the close.
+    void win.close().catch(() => undefined);
     return fragment;
   });
   await context.addInitScript(() => {
