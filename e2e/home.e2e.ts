@@ -3,11 +3,21 @@
 // that opens the room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import {
+  login,
+  openApp,
+  requests,
+  type Stack,
+  startStack,
+  screenshot as takeScreenshot,
+} from './harness';
 
 let stack: Stack;
 beforeAll(async () => {
   stack = await startStack();
+  // The rows report each room's phase at the stand-in's clock; at this instant Morning Pomodoro and
+  // New York Study Hall are in focus while Tokyo Deep Work and Members Only rest, whatever the time.
+  await stack.standin.setClock('2026-12-30T14:30:00Z');
 });
 afterAll(async () => {
   await stack?.close();

@@ -41,6 +41,15 @@ export interface FailureRequest {
   times?: number | 'always';
 }
 
+export interface DelayRequest {
+  path: string;
+  ms: number;
+  method?: string;
+  /** Only requests whose query holds this text. */
+  query?: string;
+  times?: number | 'always';
+}
+
 export interface AuthControlChanges {
   rotateRefreshTokens?: boolean;
   refreshAnswer?: RefreshAnswer;
@@ -168,6 +177,16 @@ export class StandinClient {
   /** Answers a path with an error (401 once unless told otherwise). */
   async fail(failure: FailureRequest): Promise<void> {
     await this.must('/__test__/auth/fail', { body: failure });
+  }
+
+  /** Holds back the answers of a path (once unless told) by `ms` milliseconds. */
+  async delay(delay: DelayRequest): Promise<void> {
+    await this.must('/__test__/auth/delay', { body: delay });
+  }
+
+  /** Sets the world's clock to the instant (it ticks on from there); null puts it back. */
+  async setClock(at: string | null): Promise<void> {
+    await this.must('/__test__/clock', { body: { at } });
   }
 
   authControls(changes: AuthControlChanges): Promise<Required<AuthControlChanges>> {

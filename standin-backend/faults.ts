@@ -1,5 +1,5 @@
-// Forced failures of the stand-in: answer a path with an error a given number of times. They
-// belong to one world, so a reset of the stand-in forgets them.
+// Forced failures and delays of the stand-in: answer a path with an error, or hold its answers
+// back, a given number of times. They belong to one world, so a reset of the stand-in forgets them.
 
 export interface ForcedFailure {
   method: string | null;
@@ -12,11 +12,29 @@ export interface ForcedFailure {
   remaining: number;
 }
 
-export interface FaultsState {
-  failures: ForcedFailure[];
+/** An answer held back: a request of this path waits `ms` before it is answered as usual. */
+export interface ForcedDelay {
+  method: string | null;
+  path: string;
+  /** Only requests whose query holds this text (e.g. "page=2"); null for any query. */
+  query: string | null;
+  ms: number;
+  /** Requests still to hold back; Infinity for every one. */
+  remaining: number;
 }
 
-export const emptyFaults = (): FaultsState => ({ failures: [] });
+export interface FaultsState {
+  failures: ForcedFailure[];
+  delays: ForcedDelay[];
+}
+
+export const emptyFaults = (): FaultsState => ({ failures: [], delays: [] });
+
+/** How many requests a test asks for: 1 unless told, "always" for every one. */
+function times(value: unknown): number {
+  if (value === 'always') return Number.POSITIVE_INFINITY;
+  return typeof value === 'number' && value > 0 ? Math.floor(value) : 1;
+}
 
 /** The forced answer for this request, counting it; null when the request goes on as usual. */
 export function takeForcedFailure(
@@ -50,11 +68,36 @@ export function forcedFailure(input: Record<string, unknown>): ForcedFailure | n
     status: typeof input.status === 'number' ? input.status : 401,
     body: input.body ?? { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
     bearer: typeof input.bearer === 'string' ? input.bearer : null,
-    remaining:
-      input.times === 'always'
-        ? Number.POSITIVE_INFINITY
-        : typeof input.times === 'number' && input.times > 0
-          ? Math.floor(input.times)
-          : 1,
+    remaining: times(input.times),
+  };
+}
+
+/** How long this request is held back before its answer, counting it; 0 when it is not. */
+export function takeForcedDelay(faults: FaultsState, method: string, path: string, query: string): number {
+  const { delays } = faults;
+  const index = delays.findIndex(
+    (d) =>
+      d.remaining > 0 &&
+      d.path === path &&
+      (d.method === null || d.method === method) &&
+      (d.query === null || query.includes(d.query)),
+  );
+  if (index === -1) return 0;
+  const delay = delays[index]!;
+  delay.remaining -= 1;
+  if (delay.remaining === 0) delays.splice(index, 1);
+  return delay.ms;
+}
+
+/** A delay as a test asks for it (at most a minute); null without a path or a time. */
+export function forcedDelay(input: Record<string, unknown>): ForcedDelay | null {
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) return null;
+  if (typeof input.ms !== 'number' || !(input.ms > 0)) return null;
+  return {
+    path: input.path,
+    method: typeof input.method === 'string' ? input.method.toUpperCase() : null,
+    query: typeof input.query === 'string' ? input.query : null,
+    ms: Math.min(input.ms, 60_000),
+    remaining: times(input.times),
   };
 }

@@ -7,9 +7,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { RequestContext, StandinContext, UploadedFile } from './context';
 import type { UserRecord } from './domain/accounts';
-import { systemClock } from './domain/common';
+import { worldClock } from './domain/common';
 import { HttpError } from './errors';
-import { takeForcedFailure } from './faults';
+import { takeForcedDelay, takeForcedFailure } from './faults';
 import { apiRoutes } from './http/index';
 import { Router } from './router';
 import { buildWorld, DEFAULT_SCENARIO, type ScenarioName } from './scenarios/index';
@@ -121,9 +121,11 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
   const secret = options.secret ?? randomBytes(32).toString('hex');
   const baseSettings: StandinSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const webAppOrigin = options.webAppOrigin ?? 'http://127.0.0.1:15888';
-  const clock = systemClock;
   let scenario = options.scenario ?? DEFAULT_SCENARIO;
-  let state: StandinState = buildWorld(scenario, { ...baseSettings }, clock, webAppOrigin);
+  // A new world starts on the real time; the world's own clock follows its shift.
+  const realTime = worldClock(() => ({ timeShiftMs: 0 }));
+  let state: StandinState = buildWorld(scenario, { ...baseSettings }, realTime, webAppOrigin);
+  const clock = worldClock(() => state);
   const hub = createHub(() => state);
   const context: StandinContext = {
     get state() {
@@ -139,7 +141,7 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
   testRoutes(router, {
     reset(name, settings) {
       scenario = name ?? scenario;
-      state = buildWorld(scenario, { ...baseSettings, ...settings }, clock, webAppOrigin);
+      state = buildWorld(scenario, { ...baseSettings, ...settings }, realTime, webAppOrigin);
     },
   });
 
@@ -179,6 +181,8 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
           body: Object.keys(files).length > 0 ? { ...(body as object), files: Object.keys(files) } : body,
         });
       }
+      const delay = takeForcedDelay(world.faults, method, url.pathname, url.search);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const forced = takeForcedFailure(world.faults, method, url.pathname, req.headers.authorization);
       if (forced) throw new HttpError(forced.status, forced.body);
       const found = router.match(method, url.pathname);

@@ -29,6 +29,8 @@ export interface RecordedRequest {
 
 export interface StandinState {
   settings: StandinSettings;
+  /** Milliseconds the world's clock runs ahead of the real one (a test may set its clock). */
+  timeShiftMs: number;
   ids: { next: number };
   accounts: AccountsState;
   auth: AuthState;

@@ -14,7 +14,7 @@ import {
 } from './domain/notifications';
 import { findRoom, roomView } from './domain/rooms';
 import { HttpError } from './errors';
-import { forcedFailure } from './faults';
+import { forcedDelay, forcedFailure } from './faults';
 import type { Router } from './router';
 import { type SeededRecords, type SeedRecords, seedRecords } from './scenarios/builders';
 import { isScenario, type ScenarioName } from './scenarios/index';
@@ -87,6 +87,16 @@ export function testRoutes(router: Router, world: WorldControl): void {
     return { status: 204 };
   });
 
+  /** Sets the world's clock to `at` (an ISO instant; it goes on ticking from there), or back (null). */
+  router.post('/__test__/clock', ({ state, input }) => {
+    const at = input.at;
+    const instant = typeof at === 'string' ? Date.parse(at) : Number.NaN;
+    if (at !== null && Number.isNaN(instant))
+      throw new HttpError(400, { detail: 'at is an ISO instant or null.' });
+    state.timeShiftMs = at === null ? 0 : instant - Date.now();
+    return { status: 204 };
+  });
+
   router.post('/__test__/settings', ({ state, input }) => {
     Object.assign(state.settings, tunable(input));
     return { body: state.settings };
@@ -146,6 +156,17 @@ export function testRoutes(router: Router, world: WorldControl): void {
     const failure = forcedFailure(input);
     if (!failure) throw new HttpError(400, { detail: 'path is required.' });
     state.faults.failures.push(failure);
+    return { status: 204 };
+  });
+
+  /**
+   * Holds back the answers to `path` (only for `method`, or only when the query holds `query`,
+   * when given) by `ms` milliseconds, `times` times ("always" for every request).
+   */
+  router.post('/__test__/auth/delay', ({ state, input }) => {
+    const delay = forcedDelay(input);
+    if (!delay) throw new HttpError(400, { detail: 'path and ms are required.' });
+    state.faults.delays.push(delay);
     return { status: 204 };
   });
 

@@ -23,10 +23,11 @@ export interface Clock {
   iso(offsetMs?: number): string;
 }
 
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  iso: (offsetMs = 0) => new Date(Date.now() + offsetMs).toISOString(),
-};
+/** The clock of a world: the real one, shifted as the world says. */
+export function worldClock(world: () => { timeShiftMs: number }): Clock {
+  const now = () => Date.now() + world().timeShiftMs;
+  return { now, iso: (offsetMs = 0) => new Date(now() + offsetMs).toISOString() };
+}
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -3,14 +3,15 @@
 import type { HomeDashboard } from '../../contract/wire';
 import { ownProfile, type UserRecord } from './accounts';
 import { type ChatWorld, unreadFor } from './chat';
+import type { Clock } from './common';
 import { type FriendsWorld, pendingFor } from './friends';
 import { type LeaguesWorld, lastWeekOf } from './leagues';
 import { type NotificationsWorld, unreadCount } from './notifications';
-import { isOpen, listedRow } from './rooms';
+import { isOpen, roomRow } from './rooms';
 
 export interface HomeWorld extends ChatWorld, FriendsWorld, LeaguesWorld, NotificationsWorld {}
 
-export function dashboard(world: HomeWorld, user: UserRecord): HomeDashboard {
+export function dashboard(world: HomeWorld, user: UserRecord, clock: Clock): HomeDashboard {
   const rooms = world.rooms.rooms;
   const own = rooms.filter((room) => room.owner === user.id);
   // Like the platform's, the list may hold the user's own rooms; the client drops them.
@@ -18,8 +19,8 @@ export function dashboard(world: HomeWorld, user: UserRecord): HomeDashboard {
   const lastWeek = lastWeekOf(world, user.id);
   return {
     profile: ownProfile(user),
-    my_rooms: own.map((room) => listedRow(world, room, user)),
-    recommended_rooms: recommended.map((room) => listedRow(world, room, user)),
+    my_rooms: own.map((room) => roomRow(world, room, user, clock)),
+    recommended_rooms: recommended.map((room) => roomRow(world, room, user, clock)),
     last_week_result: lastWeek?.result ?? null,
     week_id: lastWeek?.week_id ?? '',
     unread_chat_count: unreadFor(world, user.id),

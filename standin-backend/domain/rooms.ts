@@ -28,6 +28,7 @@ import type {
 import { HttpError, refuse } from '../errors';
 import { type AccountsWorld, hasBlocked, publicUser, type UserRecord, userById, userName } from './accounts';
 import { type Clock, newId, same } from './common';
+import { rowSessionStatus } from './roomPhase';
 import { playlistById, playlistSounds, type SoundsWorld, soundById } from './sounds';
 
 export interface ParticipantRecord {
@@ -221,10 +222,10 @@ function soundSource(world: RoomsWorld, room: RoomRecord): SoundSource | null {
   return null;
 }
 
-/** The phase a row reports: the client computes the real phase from the schedule itself. */
-export function sessionStatus(room: RoomRecord): SessionStatus {
-  if (!room.pomodoro_enabled && !room.custom_scheduler_enabled) return 'SLEEP';
-  return 'FOCUS';
+/** The status a room's row shows: the seeded one when the room has it, else its phase now. */
+export function sessionStatus(room: RoomRecord, clock: Clock): SessionStatus | string {
+  if (typeof room.session_status === 'string') return room.session_status;
+  return rowSessionStatus(room, clock.now());
 }
 
 function counts(room: RoomRecord) {
@@ -244,7 +245,12 @@ export function isFull(room: RoomRecord): boolean {
 const isSavedBy = (room: RoomRecord, user: UserRecord | null) =>
   user !== null && room.saved_by.includes(user.id);
 
-export function roomRow(world: RoomsWorld, room: RoomRecord, viewer: UserRecord | null): RoomRow {
+export function roomRow(
+  world: RoomsWorld,
+  room: RoomRecord,
+  viewer: UserRecord | null,
+  clock: Clock,
+): RoomRow {
   const { members, spectators } = counts(room);
   const owner = userById(world, room.owner);
   return {
@@ -265,18 +271,11 @@ export function roomRow(world: RoomsWorld, room: RoomRecord, viewer: UserRecord 
     schedule_enabled: room.schedule_enabled,
     schedule_start_date: room.schedule_start_date,
     background_sound: room.background_sound,
-    current_session_status: sessionStatus(room),
+    current_session_status: sessionStatus(room, clock),
     playlist: room.playlist ?? null,
     has_password: Boolean(room.member_password),
     is_saved: isSavedBy(room, viewer),
   };
-}
-
-/** A row of the room lists and the dashboard: a seeded status, when the room has one, wins. */
-export function listedRow(world: RoomsWorld, room: RoomRecord, viewer: UserRecord | null): RoomRow {
-  const row = roomRow(world, room, viewer);
-  if (typeof room.session_status === 'string') row.current_session_status = room.session_status;
-  return row;
 }
 
 /** A member as the viewer sees them: the block marks are the viewer's own. */
@@ -299,7 +298,7 @@ function participantView(
 
 export function roomView(world: RoomsWorld, room: RoomRecord, viewer: UserRecord | null, clock: Clock): Room {
   return {
-    ...roomRow(world, room, viewer),
+    ...roomRow(world, room, viewer, clock),
     room_type: room.room_type,
     created_at: room.created_at,
     // The member password goes to the owner only.
@@ -358,14 +357,14 @@ export function blacklistView(world: RoomsWorld, room: RoomRecord): RoomBlacklis
 export const isOpen = (room: RoomRecord) => room.is_active !== false;
 
 /** The public catalogue's filters: category, search (name or exact id), status, professional owners. */
-export function catalogue(world: RoomsWorld, query: URLSearchParams): RoomRecord[] {
+export function catalogue(world: RoomsWorld, query: URLSearchParams, clock: Clock): RoomRecord[] {
   let rooms = world.rooms.rooms.filter(isOpen);
   const category = query.get('category');
   if (category) rooms = rooms.filter((r) => r.category === category);
   const search = query.get('search')?.trim().toLowerCase();
   if (search) rooms = rooms.filter((r) => r.name.toLowerCase().includes(search) || r.id === search);
   const status = query.get('status');
-  if (status) rooms = rooms.filter((r) => sessionStatus(r) === status);
+  if (status) rooms = rooms.filter((r) => sessionStatus(r, clock) === status);
   // `professional` keeps the rooms of professional accounts; any other value filters nothing.
   if (query.get('professional') === 'true') {
     const professionals = new Set(

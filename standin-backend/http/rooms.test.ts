@@ -176,15 +176,22 @@ describe('room lists', () => {
     expect(pro.results.map((r) => r.name)).toContain('Pro Room');
   });
 
-  it('reports a seeded status in the rows, else SLEEP without timers and FOCUS with one', async () => {
+  it('reports a seeded status in every list, and filters by the status it reports', async () => {
+    const token = await standin.token();
     const rows = (await list('/rooms/?page_size=100')).results;
     const status = (id: string) => rows.find((r) => r.id === id)?.current_session_status;
     expect(status(LIVELY_ROOMS.examSprintHall)).toBe('BREAK');
-    expect(status(ROOMS.quietLibrary)).toBe('SLEEP');
-    expect(status(ROOMS.morningPomodoro)).toBe('FOCUS');
-    expect((await list('/rooms/?status=SLEEP&page_size=100')).results.map((r) => r.id)).toContain(
-      ROOMS.quietLibrary,
-    );
+    // A room without a timer is in focus all day.
+    expect(status(ROOMS.quietLibrary)).toBe('WORK');
+    await call('POST', `/api/rooms/${LIVELY_ROOMS.examSprintHall}/save/`, { token });
+    expect((await list('/rooms/saved/', token)).results[0]?.current_session_status).toBe('BREAK');
+    const home = (await call('GET', '/api/home/dashboard/', { token })).data;
+    expect(
+      home.recommended_rooms.find((r: Json) => r.id === LIVELY_ROOMS.examSprintHall).current_session_status,
+    ).toBe('BREAK');
+    const breaks = (await list('/rooms/?status=BREAK&page_size=100')).results.map((r) => r.id);
+    expect(breaks).toContain(LIVELY_ROOMS.examSprintHall);
+    expect(breaks).not.toContain(ROOMS.quietLibrary);
   });
 
   it('lists the rooms the user was in, visited or joined, and asks for a session for that', async () => {

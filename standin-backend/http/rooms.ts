@@ -15,7 +15,6 @@ import {
   isModerator,
   join,
   leave,
-  listedRow,
   moderate,
   roomRow,
   roomView,
@@ -38,14 +37,14 @@ export function roomRoutes(router: Router): void {
       const rooms = visitedRooms(state, user, query.get('search'));
       return {
         body: paginate(
-          rooms.map((room) => listedRow(state, room, user)),
+          rooms.map((room) => roomRow(state, room, user, ctx.clock)),
           query,
         ),
       };
     }
     return {
       body: paginate(
-        catalogue(state, query).map((room) => listedRow(state, room, ctx.user)),
+        catalogue(state, query, ctx.clock).map((room) => roomRow(state, room, ctx.user, ctx.clock)),
         query,
       ),
     };
@@ -64,7 +63,7 @@ export function roomRoutes(router: Router): void {
     const user = ctx.requireUser();
     return {
       body: paginate(
-        savedRooms(ctx.state, user).map((r) => roomRow(ctx.state, r, user)),
+        savedRooms(ctx.state, user).map((r) => roomRow(ctx.state, r, user, ctx.clock)),
         ctx.query,
       ),
     };
@@ -74,7 +73,7 @@ export function roomRoutes(router: Router): void {
     const user = ctx.requireUser();
     return {
       body: paginate(
-        followedRooms(ctx.state, user).map((r) => roomRow(ctx.state, r, user)),
+        followedRooms(ctx.state, user).map((r) => roomRow(ctx.state, r, user, ctx.clock)),
         ctx.query,
       ),
     };

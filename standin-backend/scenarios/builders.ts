@@ -27,6 +27,7 @@ import type { StandinSettings, StandinState } from '../state';
 export function emptyWorld(settings: StandinSettings, webAppOrigin: string): StandinState {
   return {
     settings,
+    timeShiftMs: 0,
     ids: { next: 1000 },
     accounts: emptyAccounts(),
     auth: emptyAuth(webAppOrigin),

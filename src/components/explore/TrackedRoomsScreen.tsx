@@ -8,11 +8,11 @@ import type { Page } from '../../services/core/types';
 import { type Room, roomService } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { RoomInfoSheet } from '../rooms/sheets/RoomInfoSheet';
 import styles from './explore.module.css';
 import { appendNew, nearEnd } from './exploreModel';
 import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';
-import { usePullToRefresh } from './useScrollerBits';
 
 interface TrackedConfig {
   kind: TrackedKind;
@@ -219,7 +219,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
   // The saved list's empty-state sentence would read wrong above a filled list: it counts the rooms then.
   const subtitle =
     config.kind === 'saved' && rooms.length > 0
-      ? t('explore.roomsShowing', { count: rooms.length, defaultValue: 'Showing {{count}} rooms' })
+      ? t('explore.roomsShowing', { count: rooms.length, defaultValue: 'Rooms shown: {{count}}' })
       : t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en });
 
   const sheetView = (

@@ -121,15 +121,24 @@ describe('card values', () => {
     expect(capacityText(room(1, { max_capacity: capacity }))).toBe(text);
   });
 
-  it('music, status, chat and flag', () => {
+  it.each([
+    ['CLOSED', 'createRoom.summary.chatClosed', 'Closed', '#ED4245'],
+    ['WORK', 'common.work', 'FOCUS', '#3BA55D'],
+    ['BREAK', 'common.breakTime', 'BREAK', '#FAA81A'],
+    // Only WORK is the focus phase; every other value, FOCUS among them, reads as sleep.
+    ['FOCUS', 'common.sleep', 'SLEEP', '#55556b'],
+    ['LONG_BREAK', 'common.sleep', 'SLEEP', '#55556b'],
+    ['RESTING', 'common.sleep', 'SLEEP', '#55556b'],
+    ['SLEEP', 'common.sleep', 'SLEEP', '#55556b'],
+    [undefined, 'common.sleep', 'SLEEP', '#55556b'],
+  ])('status %s reads %s "%s" in %s', (status, key, en, color) => {
+    expect(statusLook(status)).toEqual({ key, en, color });
+  });
+
+  it('music, chat and flag', () => {
     expect(hasMusic(room(1, { background_sound: 'NONE', playlist: null }))).toBe(false);
     expect(hasMusic(room(1, { background_sound: 'NONE', playlist: 4 }))).toBe(true);
     expect(hasMusic(room(1, { background_sound: 'rain' }))).toBe(true);
-    expect(statusLook('CLOSED')).toMatchObject({ en: 'Closed', color: '#ED4245' });
-    expect(statusLook('RESTING')).toMatchObject({ en: 'SLEEP', color: '#55556b' });
-    expect(statusLook('WORK')).toEqual(statusLook('FOCUS'));
-    expect(statusLook('BREAK')).toMatchObject({ en: 'BREAK', color: '#FAA81A' });
-    expect(statusLook(undefined).en).toBe('SLEEP');
     expect(chatLook(room(1, { chat_permission: 'BREAK_ONLY' }))).toMatchObject({
       en: 'Chat: Break',
       icon: 'message-circle',

@@ -15,6 +15,14 @@ export const GHOST_NOTICE: { titleKey: string; title: string; messageKey: string
     'You were inactive when the focus session started, so the protection of experience points removed you. Join again now.',
 };
 
+/** The removal by a ban: the user cannot come back, so nothing invites a new join. */
+export const BANNED_NOTICE: { titleKey: string; title: string; messageKey: string; message: string } = {
+  titleKey: 'room.kickedTitle',
+  title: 'You have been removed',
+  messageKey: 'room.kickedSubtitle',
+  message: 'You cannot enter this room again.',
+};
+
 /** Runs the function once, however often it is called. */
 function once(action: (() => void) | undefined): (() => void) | undefined {
   if (!action) return undefined;

@@ -8,6 +8,7 @@ import { keyValueStore } from '../core/keyValueStore';
 import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
 import { defaultRoomDeps, type RoomDeps } from './roomDeps';
+import { BANNED_NOTICE } from './roomNotices';
 import { resetRoomServiceForTests, roomService } from './roomService';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
@@ -218,6 +219,52 @@ describe('entering a room', () => {
   });
 });
 
+describe('a user banned from the room', () => {
+  const ban = async (roomId: string, owner: string) => {
+    const { access } = await standin.login(owner);
+    await fetch(`${standin.url}/api/rooms/${roomId}/moderate/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
+      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
+    });
+  };
+
+  it.each([
+    ['a public room', MORNING, 'mira'],
+    ['a room with a member password', MEMBERS_ONLY, 'kenji'],
+  ])(
+    'coming back to %s gets the removal banner: no selector, no join request',
+    async (_case, roomId, owner) => {
+      await ban(roomId, owner);
+      await signIn('demo');
+      await standin.clearRequests();
+      const h = open(roomId);
+      await entered(h);
+      expect(h.controller.state).toMatchObject({ joined: false, room: { is_banned: true } });
+      expect(h.controller.state.joinSelector.visible).toBe(false);
+      expect(await requests('/join/')).toHaveLength(0);
+    },
+  );
+
+  it('a join answered BANNED closes the selector and shows the ban notice, not an error', async () => {
+    await signIn('demo');
+    const h = open(MEMBERS_ONLY);
+    await entered(h);
+    expect(h.controller.state.joinSelector.visible).toBe(true);
+    await ban(MEMBERS_ONLY, 'kenji');
+    await h.controller.handleJoinRoom('SPECTATOR');
+    expect(h.controller.state).toMatchObject({ joined: false, room: { is_banned: true } });
+    expect(h.controller.state.joinSelector.visible).toBe(false);
+    await until(() => h.controller.state.notice.visible);
+    expect(h.controller.state.notice.config).toMatchObject({
+      title: BANNED_NOTICE.title,
+      message: BANNED_NOTICE.message,
+      type: 'WARNING',
+      hideCancel: true,
+    });
+  });
+});
+
 describe('rejoining after an absence', () => {
   it('hidden 20 s: no rejoin; hidden 40 s: a join with the current role', async () => {
     await signIn('demo');
@@ -337,6 +384,7 @@ describe('leaving', () => {
     expect(h.navigations).toEqual([['replace', '/(tabs)']]);
     expect(JSON.parse((await keyValueStore.getItem('@pending_room_ghost_notice'))!)).toEqual({
       roomId: MORNING,
+      removedAt: expect.any(Number),
     });
     expect(h.controller.state.joined).toBe(false);
     h.controller.dispose();
