@@ -3,14 +3,7 @@
 // that opens the room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  login,
-  openApp,
-  requests,
-  type Stack,
-  startStack,
-  screenshot as takeScreenshot,
-} from './harness';
+import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
 
 let stack: Stack;
 beforeAll(async () => {
