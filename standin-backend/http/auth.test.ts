@@ -43,6 +43,8 @@ describe('sign-in and tokens', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect((await call('GET', '/api/users/me/', undefined, tokens.access)).status).toBe(401);
 
+    // Tokens minted from here on live long enough for the rest of the test.
+    await standin.client.settings({ accessTokenLifetime: 900 });
     const next = (await call('POST', '/api/auth/refresh/', { refresh: tokens.refresh })).data.tokens;
     expect(next.access).not.toBe(tokens.access);
     expect((await call('GET', '/api/users/me/', undefined, next.access)).status).toBe(200);
