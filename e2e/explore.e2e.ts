@@ -148,7 +148,10 @@ describe('explore', () => {
     // The timer shows the phase the room's schedule gives.
     const timer = page.getByTestId('timer-section');
     await expect.poll(() => timer.getAttribute('data-synced'), { timeout: 10_000 }).toBe('true');
-    await expect(timer.getAttribute('data-status')).resolves.toMatch(/^(FOCUS|WORK|BREAK|LONG_BREAK|SLEEP)$/);
+    // Morning Pomodoro's run ends in the afternoon in Berlin: the hour of the run decides whether it rests.
+    await expect(timer.getAttribute('data-status')).resolves.toMatch(
+      /^(FOCUS|WORK|BREAK|LONG_BREAK|SLEEP|RESTING)$/,
+    );
     await expect(page.getByTestId('timer-face-time').textContent()).resolves.toMatch(/^\d\d:\d\d(:\d\d)?$/);
     await context.close();
   });
