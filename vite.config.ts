@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { pushServiceWorkerPlugin } from './tools/pushServiceWorkerPlugin.ts';
 
@@ -7,10 +8,23 @@ const apiBaseUrl = (process.env.QUORVEL_API_BASE_URL ?? 'http://127.0.0.1:8765')
 const apiWsUrl = (process.env.QUORVEL_API_WS_URL ?? apiBaseUrl.replace(/^http/, 'ws')).replace(/\/+$/, '');
 const webAppOrigin = (process.env.QUORVEL_WEB_APP_ORIGIN ?? 'http://127.0.0.1:15888').replace(/\/+$/, '');
 const countryServiceUrl = process.env.QUORVEL_COUNTRY_SERVICE_URL ?? `${apiBaseUrl}/geo/country/`;
+// The end-to-end build learns its backend's address when it starts, from a script its test serves
+// beside it (each test file runs a stand-in of its own); every other build keeps the address above.
+const e2eBuild = process.env.QUORVEL_E2E_BUILD === '1';
+
+function e2eBackendScript(): Plugin {
+  return {
+    name: 'quorvel-e2e-backend',
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { src: '/e2e-backend.js' }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), pushServiceWorkerPlugin()],
+  plugins: [react(), pushServiceWorkerPlugin(), ...(e2eBuild ? [e2eBackendScript()] : [])],
   define: {
+    __QUORVEL_E2E__: JSON.stringify(e2eBuild),
     __QUORVEL_API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __QUORVEL_API_WS_URL__: JSON.stringify(apiWsUrl),
     __QUORVEL_WEB_APP_ORIGIN__: JSON.stringify(webAppOrigin),
@@ -46,6 +60,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'app/**/*.test.{ts,tsx}',
       'shell/**/*.test.ts',
+      'contract/**/*.test.ts',
       'standin-backend/**/*.test.ts',
       'tools/**/*.test.ts',
     ],

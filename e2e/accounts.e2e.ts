@@ -18,8 +18,11 @@ async function control(path: string, body: unknown) {
 }
 
 function sent(path: string, method = 'POST') {
-  return stack.backend.state.requests.filter((r) => r.path === path && r.method === method);
+  return stack.standin.requests({ path, method });
 }
+
+const userWithEmail = async (email: string) =>
+  (await stack.standin.records('users')).find((u) => u.email === email);
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 /** A field of the screen on top (the stack keeps the screens below it, hidden). */
@@ -71,7 +74,7 @@ describe('registration', () => {
     expect(await username.inputValue()).toBe('demo');
     await page.getByRole('button', { name: 'Continue' }).click();
     await dialog(page).getByText('This username is already taken.').waitFor();
-    expect(sent('/api/auth/check-username/', 'GET').map((r) => r.query)).toEqual(['?username=demo']);
+    expect((await sent('/api/auth/check-username/', 'GET')).map((r) => r.query)).toEqual(['?username=demo']);
     await closeNotice(page, 'Understood');
 
     await username.fill('');
@@ -107,7 +110,7 @@ describe('registration', () => {
     const resendNow = page.getByRole('button', { name: 'Resend Code' });
     await resendNow.click();
     await page.getByRole('button', { name: /^Resend \((300|29\d)s\)$/ }).waitFor();
-    expect(sent('/api/auth/send-verification/').map((r) => r.body)).toEqual([
+    expect((await sent('/api/auth/send-verification/')).map((r) => r.body)).toEqual([
       { email: 'ada@example.com' },
       { email: 'ada@example.com' },
     ]);
@@ -133,12 +136,12 @@ describe('registration', () => {
     for (let n = 1; n <= 6; n += 1) expect(await box(n).inputValue()).toBe('');
 
     // The sixth character verifies at once, without a button.
-    const verifiesBefore = sent('/api/auth/verify-email/').length;
+    const verifiesBefore = (await sent('/api/auth/verify-email/')).length;
     await page.keyboard.type('12345');
-    expect(sent('/api/auth/verify-email/')).toHaveLength(verifiesBefore);
+    expect(await sent('/api/auth/verify-email/')).toHaveLength(verifiesBefore);
     await page.keyboard.type('6');
     await page.getByText('Email verified successfully!').waitFor();
-    expect(sent('/api/auth/verify-email/').at(-1)?.body).toEqual({
+    expect((await sent('/api/auth/verify-email/')).at(-1)?.body).toEqual({
       email: 'ada@example.com',
       code: '123456',
     });
@@ -149,12 +152,12 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'Create Account' }).click();
     await dialog(page).getByText('Passwords do not match.').waitFor();
     await closeNotice(page, 'Understood');
-    expect(sent('/api/auth/register/')).toHaveLength(0);
+    expect(await sent('/api/auth/register/')).toHaveLength(0);
     await field(page, 'PASSWORD (AGAIN)').fill('Secret123');
     await page.getByRole('button', { name: 'Create Account' }).click();
     await dialog(page).getByText('Your account has been created successfully.').waitFor();
     await screenshot(page, 'accounts-register-welcome-1280');
-    expect(sent('/api/auth/register/')[0]?.body).toEqual({
+    expect((await sent('/api/auth/register/'))[0]?.body).toEqual({
       email: 'ada@example.com',
       username: 'adalovelace',
       first_name: 'Ada',
@@ -166,9 +169,9 @@ describe('registration', () => {
       country: expect.stringMatching(/^[A-Z]{2}$/),
     });
     expect(await draft(page)).toBeNull();
-    const created = stack.backend.state.users.find((u) => u.email === 'ada@example.com');
+    const created = await userWithEmail('ada@example.com');
     expect(created).toMatchObject({ username: 'adalovelace', first_name: 'Ada' });
-    const sentBody = sent('/api/auth/register/')[0]?.body as { country?: string } | undefined;
+    const sentBody = (await sent('/api/auth/register/'))[0]?.body as { country?: string } | undefined;
     expect(created?.country).toBe(sentBody?.country);
 
     await closeNotice(page, 'Great!');
@@ -213,14 +216,14 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await dialog(page).getByText('Successfully signed up with Google!').waitFor({ timeout: 15_000 });
     expect(page.url()).toBe(`${stack.appUrl}/auth/register`);
-    expect(sent('/api/auth/google/')).toHaveLength(1);
-    expect(stack.backend.state.users.find((u) => u.email === 'grace@example.com')?.first_name).toBe('Grace');
+    expect(await sent('/api/auth/google/')).toHaveLength(1);
+    expect((await userWithEmail('grace@example.com'))?.first_name).toBe('Grace');
     await closeNotice(page, 'Great!');
     await page.waitForURL(`${stack.appUrl}/`);
     // Reloading the page sends nothing again.
     await page.reload();
     await page.waitForLoadState('networkidle');
-    expect(sent('/api/auth/google/')).toHaveLength(1);
+    expect(await sent('/api/auth/google/')).toHaveLength(1);
     await context.close();
   });
 });
@@ -271,7 +274,9 @@ async function openInShell(route: string, account: { email: string; given_name: 
     await win.getByLabel('First name', { exact: true }).fill(account.given_name);
     await win.getByRole('button', { name: 'Continue' }).click();
     const fragment = await answered;
-    await win.close();
+    // As the shell does, the page gets its answer first and the window goes after: waiting here for
+    // the window to close, while its answer is still being fulfilled, can stall the close.
+    void win.close().catch(() => undefined);
     return fragment;
   });
   await context.addInitScript(() => {
@@ -309,8 +314,8 @@ describe('Google inside the desktop shell', () => {
     const asked = new URL(shell.windows[0]!);
     expect(asked.searchParams.get('redirect_uri')).toBe(`${WEB_HOST}/auth/register`);
     expect(asked.searchParams.get('state')).toMatch(/^[0-9a-z]{32}$/);
-    expect(sent('/api/auth/google/')).toHaveLength(1);
-    expect(stack.backend.state.users.find((u) => u.email === 'kim@example.com')?.first_name).toBe('Kim');
+    expect(await sent('/api/auth/google/')).toHaveLength(1);
+    expect((await userWithEmail('kim@example.com'))?.first_name).toBe('Kim');
     await closeNotice(page, 'Great!');
     await page.waitForURL(`${stack.appUrl}/`);
     expect(await shell.stayed()).toBe(true);
@@ -347,7 +352,7 @@ describe('password reset', () => {
     await page.getByRole('button', { name: 'Send Code' }).click();
     await dialog(page).getByText('Check your email and enter the code.').waitFor();
     await closeNotice(page, 'Great!');
-    expect(sent('/api/auth/forgot-password/').at(-1)?.body).toEqual({ email: 'demo@quorvel.test' });
+    expect((await sent('/api/auth/forgot-password/')).at(-1)?.body).toEqual({ email: 'demo@quorvel.test' });
 
     await field(page, 'VERIFICATION CODE 1').click();
     await page.keyboard.type('123456');
@@ -372,7 +377,7 @@ describe('password reset', () => {
     const waited = Date.now() - shownAt;
     expect(waited).toBeGreaterThan(1_700);
     expect(waited).toBeLessThan(3_500);
-    expect(sent('/api/auth/reset-password/')[0]?.body).toEqual({
+    expect((await sent('/api/auth/reset-password/'))[0]?.body).toEqual({
       email: 'demo@quorvel.test',
       code: '123456',
       new_password: 'Abcdefg1',
@@ -393,7 +398,7 @@ describe('password reset', () => {
     await loginPassword.fill('Abcdefg1');
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
-    expect(sent('/api/auth/login/').map((r) => r.body)).toEqual([
+    expect((await sent('/api/auth/login/')).map((r) => r.body)).toEqual([
       { identifier: 'demo', password: DEMO_PASSWORD },
       { identifier: 'demo', password: 'Abcdefg1' },
     ]);
@@ -417,7 +422,7 @@ describe('sign-in', () => {
   });
 
   it("Apple's web flow comes back to the callback, which takes the tokens out of the address and signs in", async () => {
-    await control('/__test__/accounts/settings', { webAppOrigin: stack.appUrl });
+    await stack.standin.authControls({ webAppOrigin: stack.appUrl });
     const { page, context } = await openApp(stack, '/auth/login', { width: 1280, height: 800 });
     const addresses: string[] = [];
     page.on('framenavigated', (frame) => {

@@ -52,8 +52,8 @@ function faceSeconds(face: string): number {
   return Number(days ?? 0) * 86_400 + Number(h) * 3600 + Number(m) * 60 + Number(s);
 }
 
-const createRequests = () =>
-  stack.backend.state.requests.filter((entry) => entry.method === 'POST' && /\/rooms\/?$/.test(entry.path));
+const createRequests = async () =>
+  (await stack.standin.requests({ method: 'POST' })).filter((entry) => /\/rooms\/?$/.test(entry.path));
 
 describe('room creation', () => {
   it('at 1280 pixels: a weekly schedule in Asia/Tokyo with a sound, created and opened joined', async () => {
@@ -136,12 +136,12 @@ describe('room creation', () => {
     await summary.getByText('Rain on the window').waitFor();
     await screenshot(page, 'create-room-desktop-summary');
 
-    const before = createRequests().length;
+    const before = (await createRequests()).length;
     await page.getByTestId('create-room').getByRole('button', { name: 'CREATE ROOM', exact: true }).click();
     await page.getByText('Processing...').waitFor();
     await page.waitForURL(/\/room\/[^/?]+\?autoJoin=true$/, { timeout: 15_000 });
 
-    const sent = createRequests().slice(before);
+    const sent = (await createRequests()).slice(before);
     expect(sent).toHaveLength(1);
     const body = sent[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(ROOM_CREATE_FIELD_ORDER);
@@ -168,15 +168,13 @@ describe('room creation', () => {
 
     // The new room replaced the wizard: going back from it leads home, not to the wizard.
     const roomId = new URL(page.url()).pathname.split('/')[2]!;
-    const created = stack.backend.state.rooms.find((room) => String(room.id) === roomId);
-    expect(created?.timezone_name ?? created?.timezone).toBe('Asia/Tokyo');
+    const created = await stack.standin.room(roomId);
+    expect(created?.timezone_name).toBe('Asia/Tokyo');
 
     // The owner lands in the room joined, and the timer shows the phase of the room's schedule on
     // Tokyo's clock: the focus slot that runs now.
     await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
-    const joins = stack.backend.state.requests.filter(
-      (entry) => entry.method === 'POST' && entry.path === `/api/rooms/${roomId}/join/`,
-    );
+    const joins = await stack.standin.requests({ method: 'POST', path: `/api/rooms/${roomId}/join/` });
     expect(joins).toHaveLength(1);
     await expect.poll(() => page.getByTestId('timer-section').getAttribute('data-synced')).toBe('true');
     const room = (await (await fetch(`${stack.apiUrl}/api/rooms/${roomId}/`)).json()) as Room;

@@ -4,9 +4,7 @@
 // lists drop a room with their action. Drawn at 1,280 and at 800 pixels wide.
 import type { Locator, Page, WebSocket } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { table } from '../standin-backend/state';
 import {
-  callBackend,
   login,
   openApp,
   screenshot as plainScreenshot,
@@ -19,19 +17,19 @@ const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 const EXTRA = 25;
 
 const stack = stackForFile();
-beforeEach(() => {
-  stack.backend.reset();
-  addRooms();
+beforeEach(async () => {
+  await stack.standin.reset();
+  await addRooms();
 });
 
 /** Enough public rooms for two pages, in several categories and countries. */
-function addRooms() {
-  const { state } = stack.backend;
-  const template = state.rooms.find((r) => r.id === MORNING)!;
-  const categories = ['SCIENCE', 'TECHNOLOGY', 'LANGUAGE', 'CREATIVE', 'HEALTH'];
+async function addRooms() {
+  const template = (await stack.standin.room(MORNING))!;
+  const categories = ['SCIENCE', 'TECHNOLOGY', 'LANGUAGE', 'CREATIVE', 'HEALTH'] as const;
   const countries = ['GLOBAL', 'FR', 'JP', 'BR', 'US'];
+  const rooms = [];
   for (let i = 0; i < EXTRA; i += 1) {
-    state.rooms.push({
+    rooms.push({
       ...template,
       id: `e0e0e0e0-0000-4000-8000-${String(i).padStart(12, '0')}`,
       name: `Study Circle ${i + 1}`,
@@ -42,12 +40,13 @@ function addRooms() {
       pomodoro_data: i % 3 === 0 ? template.pomodoro_data : null,
       sound_file: null,
       background_sound: i % 4 === 0 ? 'rain' : 'NONE',
-      chat_permission: i % 2 ? 'BREAK_ONLY' : 'ALWAYS',
+      chat_permission: i % 2 ? ('BREAK_ONLY' as const) : ('ALWAYS' as const),
       participants: [],
       saved_by: [],
       notify: [],
     });
   }
+  await stack.standin.seed({ rooms });
 }
 
 const roomListQueries = async () =>
@@ -73,16 +72,16 @@ async function mousePull(page: Page, target: Locator, shot?: string) {
 
 describe('explore', () => {
   it('lists rooms by pages of 20, answers come from the cache, a tap opens and joins the room', async () => {
-    const { state } = stack.backend;
-    table(state, 'room_messages').push({
-      id: 9001,
-      room_id: MORNING,
-      message: 'Welcome to the morning block!',
-      sender_id: 2,
-      sender_username: 'mira',
-      sender_first_name: 'Mira',
-      sender_last_name: 'Okafor',
-      timestamp: new Date(Date.now() - 60_000).toISOString(),
+    await stack.standin.seed({
+      roomMessages: [
+        {
+          id: 9001,
+          room_id: MORNING,
+          message: 'Welcome to the morning block!',
+          sender_id: 2,
+          timestamp: new Date(Date.now() - 60_000).toISOString(),
+        },
+      ],
     });
     const demo = await login(stack, 'demo');
     const { page, context } = await openApp(stack, '/explore', { session: demo, width: 1280, height: 860 });
@@ -98,7 +97,7 @@ describe('explore', () => {
 
     // The end of the list brings page 2, which ends the paging.
     await page.getByTestId('explore-scroller').evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    const total = state.rooms.filter((r) => r.is_active !== false).length;
+    const total = (await stack.standin.records('rooms')).filter((r) => r.is_active !== false).length;
     await page.getByTestId('rooms-showing').waitFor({ timeout: 15_000 });
     await expect(page.getByTestId('rooms-showing').textContent()).resolves.toBe(`Rooms shown: ${total - 1}`);
     expect((await roomListQueries()).map((q) => q.page)).toEqual(['1', '2']);
@@ -155,11 +154,9 @@ describe('explore', () => {
   });
 
   it('a chip chosen while the next page is slow shows only its own rooms when that page comes', async () => {
-    const { state } = stack.backend;
+    const categories = new Map((await stack.standin.records('rooms')).map((r) => [String(r.id), r.category]));
     // The second page of the first chip answers 2.5 s late.
-    await callBackend(stack, '/__test__/auth/delay', {
-      body: { path: '/api/rooms/', query: 'page=2', ms: 2500 },
-    });
+    await stack.standin.delay({ path: '/api/rooms/', query: 'page=2', ms: 2500 });
     const demo = await login(stack, 'demo');
     const { page, context } = await openApp(stack, '/explore', { session: demo, width: 1280, height: 860 });
     try {
@@ -172,7 +169,7 @@ describe('explore', () => {
         page
           .locator('[data-testid="explore-room-card"], [data-testid="featured-room-card"]')
           .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-room-id')))
-          .then((ids) => ids.map((id) => state.rooms.find((r) => String(r.id) === id)?.category));
+          .then((ids) => ids.map((id) => categories.get(String(id))));
       await expect.poll(async () => new Set(await shownCategories())).toEqual(new Set(['TECHNOLOGY']));
       // The late page of the first chip arrives and is let go: the list stays the chip's own.
       await page.waitForTimeout(2800);
@@ -184,7 +181,8 @@ describe('explore', () => {
   });
 
   it('a mouse dragged down from the top refreshes explore and the saved list', async () => {
-    (stack.backend.state.rooms.find((r) => r.id === MORNING)!.saved_by as number[]).push(1);
+    const morning = (await stack.standin.room(MORNING))!;
+    await stack.standin.patchRoom(MORNING, { saved_by: [...morning.saved_by, 1] });
     const demo = await login(stack, 'demo');
     const { page, context } = await openApp(stack, '/explore', { session: demo, width: 1280, height: 860 });
     try {
@@ -244,9 +242,8 @@ describe('saved and followed rooms', () => {
   ] as const)(
     'the %s list drops its rooms with the action until the empty state',
     async (kind, route, mark, action, empty) => {
-      const { state } = stack.backend;
-      const marked = state.rooms.slice(0, 3);
-      for (const r of marked) r[mark] = [1];
+      const marked = (await stack.standin.records('rooms')).slice(0, 3);
+      for (const r of marked) await stack.standin.patchRoom(r.id, { [mark]: [1] });
       const demo = await login(stack, 'demo');
       for (const width of [1280, 800]) {
         const { page, context } = await openApp(stack, route, { session: demo, width, height: 860 });

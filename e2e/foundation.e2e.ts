@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { notificationAttempts } from '../standin-backend/notificationsSocket';
 import { login, openApp, type Stack, startStack } from './harness';
 
 function claimsOf(token: string): { jti: string } {
@@ -27,9 +26,12 @@ describe('the built interface on the loopback server', () => {
     expect(new URL(page.url()).pathname).toBe('/profile/analysis');
     // The notifications socket opens for the demo user with the access token from login.
     await expect
-      .poll(() => notificationAttempts(stack.backend).filter((a) => a.outcome === 'accepted'), {
-        timeout: 15_000,
-      })
+      .poll(
+        async () => (await stack.standin.notificationAttempts()).filter((a) => a.outcome === 'accepted'),
+        {
+          timeout: 15_000,
+        },
+      )
       .toEqual([expect.objectContaining({ userId: session.user.id, tokenId })]);
     // Home shows the signed-in user in the desktop sidebar.
     await page.goto(`${stack.appUrl}/`);

@@ -2,7 +2,6 @@
 // widths, a deep link, and signing out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { notificationConnections } from '../standin-backend/notificationsSocket';
 import { DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile();
@@ -13,28 +12,26 @@ const screenshot = (page: Page, name: string) => settledScreenshot(page, name);
 /** Waits until a notifications socket is open for the user (earlier pages have closed theirs). */
 async function socketOpen(userId: unknown) {
   await expect
-    .poll(() => notificationConnections(stack.backend, String(userId)).length, { timeout: 15_000 })
+    .poll(async () => (await stack.standin.notificationConnections(String(userId))).length, {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0);
 }
 
 /** A chat message from Mira to the user over the notifications socket. */
 async function chatFromMira(userId: unknown, message: string, recipientId: unknown = userId) {
-  const response = await fetch(`${stack.apiUrl}/__test__/notifications/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user_id: userId,
-      frame: {
-        type: 'chat_message',
-        sender_id: 2,
-        sender_username: 'mira',
-        sender_first_name: 'Mira',
-        recipient_id: recipientId,
-        message,
-      },
-    }),
-  });
-  expect(((await response.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+  const delivered = await stack.standin.push(
+    {
+      type: 'chat_message',
+      sender_id: 2,
+      sender_username: 'mira',
+      sender_first_name: 'Mira',
+      recipient_id: recipientId,
+      message,
+    },
+    userId as number | string,
+  );
+  expect(delivered).toBeGreaterThan(0);
 }
 
 /** A tab's page, whatever its screen draws (the tab bar's buttons carry the same mark). */

@@ -1,22 +1,28 @@
-// Helpers for end-to-end tests: one stand-in backend, the built interface served by the shell's
-// loopback server, and Debian's Chromium driven by playwright-core (never a downloaded browser).
+// Helpers for end-to-end tests: each test file gets a world of its own (a stand-in backend on a
+// free port, the built interface served by the shell's loopback server on a free port and told
+// that backend's address, a Chromium with a fresh profile), so the files run side by side.
+// Debian's Chromium is driven by playwright-core (never a downloaded browser).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLocalServer, stopLocalServer } from '../shell/localServer';
-import { type StandinBackend, startStandinBackend } from '../standin-backend/server';
-import type { RecordedRequest } from '../standin-backend/state';
+import {
+  DEMO_PASSWORD,
+  type RecordedRequest,
+  type ScenarioName,
+  StandinClient,
+} from '../standin-backend/client';
+import { type StandinOptions, startStandinBackend } from '../standin-backend/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The stand-in's port the e2e build is made for (tools/e2e.mjs bakes it into dist-e2e). */
-export const E2E_API_PORT = Number(process.env.QUORVEL_E2E_API_PORT ?? 18765);
 export const E2E_DIST = path.resolve(root, process.env.QUORVEL_E2E_DIST ?? 'dist-e2e');
 export const SCREENSHOT_DIR = path.join(root, 'e2e', 'screenshots');
-export const DEMO_PASSWORD = 'quorvel-demo';
+export { DEMO_PASSWORD };
 
 export function findChromium(): string {
   const configured = process.env.CHROME_PATH;
@@ -32,24 +38,49 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
 }
 
+/**
+ * A web root of the end-to-end build for one backend: the build's files (linked, not copied) and
+ * the script the build reads its backend address from when it starts. Removed with `remove`.
+ */
+export function webRootFor(apiUrl: string): { dir: string; remove(): void } {
+  if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
+    throw new Error('dist-e2e is missing: run the end-to-end tests through `npm run test:e2e`.');
+  }
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-web-'));
+  for (const entry of readdirSync(E2E_DIST)) symlinkSync(path.join(E2E_DIST, entry), path.join(dir, entry));
+  const address = { api: apiUrl, ws: apiUrl.replace(/^http/, 'ws') };
+  writeFileSync(
+    path.join(dir, 'e2e-backend.js'),
+    `globalThis.quorvelE2eBackend = ${JSON.stringify(address)};\n`,
+  );
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 export interface Stack {
-  backend: StandinBackend;
-  /** Origin of the interface, e.g. http://127.0.0.1:15888 */
+  /** The test client of this file's stand-in. */
+  standin: StandinClient;
+  /** Origin of the interface, e.g. http://127.0.0.1:43117 */
   appUrl: string;
   apiUrl: string;
   browser: Browser;
   close(): Promise<void>;
 }
 
-export async function startStack(options: { accessTokenLifetime?: number } = {}): Promise<Stack> {
-  if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
-    throw new Error('dist-e2e is missing: run the end-to-end tests through `npm run test:e2e`.');
-  }
+export interface StackOptions {
+  /** The world the stand-in starts with (and resets to); `demo` unless given. */
+  scenario?: ScenarioName;
+  settings?: StandinOptions['settings'];
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const backend = await startStandinBackend({
-    port: E2E_API_PORT,
-    settings: options.accessTokenLifetime ? { accessTokenLifetime: options.accessTokenLifetime } : {},
+    port: 0,
+    scenario: options.scenario,
+    settings: options.settings,
   });
-  const port = await startLocalServer({ root: E2E_DIST, port: 0 });
+  const web = webRootFor(backend.url);
+  const port = await startLocalServer({ root: web.dir, port: 0 });
+  // A launch runs Chromium with a fresh profile folder of its own.
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -61,7 +92,7 @@ export async function startStack(options: { accessTokenLifetime?: number } = {})
     ],
   });
   return {
-    backend,
+    standin: new StandinClient(backend.url),
     appUrl: `http://127.0.0.1:${port}`,
     apiUrl: backend.url,
     browser,
@@ -69,25 +100,26 @@ export async function startStack(options: { accessTokenLifetime?: number } = {})
       await browser.close();
       await stopLocalServer();
       await backend.close();
+      web.remove();
     },
   };
 }
 
 /**
  * One stack for the test file: started before its tests and closed after them, the stand-in's
- * data optionally put back before each test. The returned object stands for the running stack.
+ * world optionally put back before each test. The returned object stands for the running stack.
  */
-export function stackForFile(options: { resetEachTest?: boolean } = {}): Stack {
+export function stackForFile(options: StackOptions & { resetEachTest?: boolean } = {}): Stack {
   let running: Stack | undefined;
   beforeAll(async () => {
-    running = await startStack();
+    running = await startStack(options);
   });
   afterAll(async () => {
     await running?.close();
   });
   if (options.resetEachTest) {
-    beforeEach(() => {
-      current().backend.reset();
+    beforeEach(async () => {
+      await current().standin.reset();
     });
   }
   const current = (): Stack => {
@@ -95,8 +127,8 @@ export function stackForFile(options: { resetEachTest?: boolean } = {}): Stack {
     return running;
   };
   return {
-    get backend() {
-      return current().backend;
+    get standin() {
+      return current().standin;
     },
     get appUrl() {
       return current().appUrl;
@@ -113,22 +145,13 @@ export function stackForFile(options: { resetEachTest?: boolean } = {}): Stack {
 
 export type Session = Awaited<ReturnType<typeof login>>;
 
-export async function login(stack: Stack, identifier = 'demo', password = DEMO_PASSWORD) {
-  const response = await fetch(`${stack.apiUrl}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier, password }),
-  });
-  if (!response.ok) throw new Error(`login failed: ${response.status}`);
-  return (await response.json()) as {
-    tokens: { access: string; refresh: string };
-    user: Record<string, unknown>;
-  };
+export function login(stack: Stack, identifier = 'demo', password = DEMO_PASSWORD) {
+  return stack.standin.login(identifier, password);
 }
 
 export interface OpenOptions {
   /** Signs the page in by storing a session before any script runs. */
-  session?: { tokens: { access: string; refresh: string }; user: Record<string, unknown> };
+  session?: { tokens: { access: string; refresh: string }; user: object };
   width?: number;
   /** The browser's clock zone, when it must differ from the machine's. */
   timezoneId?: string;
@@ -164,30 +187,18 @@ export async function openApp(
   return { context, page };
 }
 
-/** A test-control or API call to the stand-in (POST with a JSON body unless told); throws unless 2xx. */
-export async function callBackend(
+/** An API call to the stand-in (POST unless told); its answer, or an error unless 2xx. */
+export function callBackend<T = unknown>(
   stack: Stack,
   route: string,
   init: { method?: string; token?: string; body?: unknown } = {},
-): Promise<Response> {
-  const response = await fetch(`${stack.apiUrl}${route}`, {
-    method: init.method ?? 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`${route}: ${response.status}`);
-  return response;
+): Promise<T> {
+  return stack.standin.must<T>(route, { method: init.method ?? 'POST', token: init.token, body: init.body });
 }
 
-export async function requests(stack: Stack): Promise<RecordedRequest[]> {
-  return stack.backend.state.requests;
-}
-
-export function resetBackend(stack: Stack): void {
-  stack.backend.reset();
+/** What the page sent the stand-in so far. */
+export function requests(stack: Stack): Promise<RecordedRequest[]> {
+  return stack.standin.requests();
 }
 
 /**

@@ -3,22 +3,14 @@
 // that opens the room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  callBackend,
-  login,
-  openApp,
-  requests,
-  type Stack,
-  startStack,
-  screenshot as takeScreenshot,
-} from './harness';
+import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
 
 let stack: Stack;
 beforeAll(async () => {
   stack = await startStack();
   // The rows report each room's phase at the stand-in's clock; at this instant Morning Pomodoro and
   // New York Study Hall are in focus while Tokyo Deep Work and Members Only rest, whatever the time.
-  await callBackend(stack, '/__test__/clock', { body: { at: '2026-12-30T14:30:00Z' } });
+  await stack.standin.setClock('2026-12-30T14:30:00Z');
 });
 afterAll(async () => {
   await stack?.close();
@@ -188,9 +180,10 @@ describe('home tab', () => {
   });
 
   it('keeps a long name on one line inside the desktop user card', async () => {
-    const demo = stack.backend.state.users.find((u) => u.username === 'demo') as Record<string, unknown>;
-    demo.first_name = 'Maximiliana-Alexandrina';
-    demo.last_name = 'Wolfeschlegelsteinhausenbergerdorff';
+    await stack.standin.patchUser(1, {
+      first_name: 'Maximiliana-Alexandrina',
+      last_name: 'Wolfeschlegelsteinhausenbergerdorff',
+    });
     const { context, page } = await openHome('demo', 1280);
     page.setDefaultTimeout(10_000);
     try {
@@ -203,7 +196,7 @@ describe('home tab', () => {
       expect(nameBox!.height).toBeLessThan(30);
     } finally {
       await context.close();
-      stack.backend.reset();
+      await stack.standin.reset();
     }
   });
 

@@ -3,13 +3,6 @@
 // presence, the socket across sign-out and sign-in, and the push service worker at the site root.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  closeNotificationSockets,
-  notificationAttempts,
-  notificationConnections,
-  pushToUser,
-  refuseNotificationSockets,
-} from '../standin-backend/notificationsSocket';
 import { DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile({ resetEachTest: true });
@@ -31,8 +24,10 @@ async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, w
   }
 }
 
-const accepted = () => notificationAttempts(stack.backend).filter((a) => a.outcome === 'accepted');
-const closedBy = () => notificationAttempts(stack.backend).filter((a) => a.outcome === 'closed');
+const attempts = (outcome: string) => async () =>
+  (await stack.standin.notificationAttempts()).filter((a) => a.outcome === outcome);
+const accepted = attempts('accepted');
+const closedBy = attempts('closed');
 
 function chatMessage(fields: Record<string, unknown>) {
   return {
@@ -99,6 +94,12 @@ const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
     state,
   );
 
+/**
+ * Waits until the page has read its first counts: their answers set the badges outright, so a
+ * pushed message counted before they arrive would be counted over.
+ */
+const countsRead = (page: Page) => page.waitForLoadState('networkidle');
+
 async function openWithClock(): Promise<{ context: BrowserContext; page: Page }> {
   const session = await login(stack);
   const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
@@ -124,23 +125,24 @@ describe('the notifications socket in the page', () => {
     const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
     await sidebar.waitFor({ timeout: 15_000 });
     const [attempt] = await until(accepted, (a) => a.length === 1, 'the socket');
+    await countsRead(page);
     expect(attempt!.userId).toBe(DEMO_ID);
     const badge = sidebar.locator('[data-entry="chat"] [data-testid="chat-badge"]');
     const banner = page.getByTestId('notification-banner');
     await expect(badge.count()).resolves.toBe(0);
 
     // The user's own message: neither banner nor badge.
-    pushToUser(stack.backend, DEMO_ID, chatMessage({ sender_id: DEMO_ID, recipient_id: 2 }));
+    await stack.standin.push(chatMessage({ sender_id: DEMO_ID, recipient_id: 2 }), DEMO_ID);
     // Frames that are no message at all, or carry fields of the wrong type.
     for (const raw of ['not json', '{"count":3}', '[1,2]', '{"type":"unread_count","count":"3"}']) {
-      pushToUser(stack.backend, DEMO_ID, raw);
+      await stack.standin.push(raw, DEMO_ID);
     }
-    pushToUser(stack.backend, DEMO_ID, chatMessage({ sender_id: 'x', recipient_id: { id: 1 } }));
+    await stack.standin.push(chatMessage({ sender_id: 'x', recipient_id: { id: 1 } }), DEMO_ID);
     await pause(500);
     await expect(banner.count()).resolves.toBe(0);
     await expect(badge.count()).resolves.toBe(0);
 
-    pushToUser(stack.backend, DEMO_ID, chatMessage({}));
+    await stack.standin.push(chatMessage({}), DEMO_ID);
     await banner.waitFor();
     await expect(banner.innerText()).resolves.toContain('Mira sent you a message');
     await expect(banner.innerText()).resolves.toContain('Are you joining the library room?');
@@ -150,10 +152,9 @@ describe('the notifications socket in the page', () => {
     await banner.waitFor({ state: 'detached' });
 
     // A group notice reads as the group update; the badge counts on.
-    pushToUser(
-      stack.backend,
-      DEMO_ID,
+    await stack.standin.push(
       chatMessage({ group_id: 'g7Kp', recipient_id: null, message: '[GROUP_SYSTEM]|left_group|Jonas' }),
+      DEMO_ID,
     );
     await banner.waitFor();
     await expect(banner.innerText()).resolves.toContain('Jonas left the group.');
@@ -165,14 +166,14 @@ describe('the notifications socket in the page', () => {
     await screenshot(page, 'notifications-group-banner');
 
     // The socket survived the bad frames: still the one connection.
-    expect(accepted()).toHaveLength(1);
-    expect(notificationConnections(stack.backend, DEMO_ID)).toHaveLength(1);
+    expect(await accepted()).toHaveLength(1);
+    expect(await stack.standin.notificationConnections(DEMO_ID)).toHaveLength(1);
     await context.close();
   });
 
   it('reconnects a socket that keeps failing after 5, 10, 20, 40 and then 60 s, ten times, then when shown again', async () => {
     // The handshake is refused: each socket closes with 1006 without ever opening.
-    refuseNotificationSockets(stack.backend, { mode: 'reject' });
+    await stack.standin.refuseNotificationSockets({ mode: 'reject' });
     const { page, context } = await openWithClock();
     await until(
       () => notificationSockets(page),
@@ -222,7 +223,7 @@ describe('the notifications socket in the page', () => {
     // Given up: ten minutes bring no further attempt.
     await page.clock.runFor(600_000);
     await expect(notificationSockets(page)).resolves.toHaveLength(11);
-    expect(notificationAttempts(stack.backend).filter((a) => a.outcome === 'refused')).toHaveLength(11);
+    expect(await attempts('refused')()).toHaveLength(11);
 
     // Shown again: a fresh attempt at once, and the count starts over at 5 s.
     await setVisibility(page, 'hidden');
@@ -242,20 +243,21 @@ describe('the notifications socket in the page', () => {
     const { page, context } = await openWithClock();
     await until(accepted, (a) => a.length === 1, 'the socket');
     await until(
-      () => notificationConnections(stack.backend, DEMO_ID),
+      () => stack.standin.notificationConnections(DEMO_ID),
       (c) => c.length === 1,
       'the connection',
     );
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    const connection = () => notificationConnections(stack.backend, DEMO_ID)[0];
-    const heartbeats = () =>
-      (connection()?.received ?? []).filter((f) => (f as { type?: string }).type === 'heartbeat').length;
+    const connection = async () => (await stack.standin.notificationConnections(DEMO_ID))[0];
+    const heartbeats = async () =>
+      ((await connection())?.received ?? []).filter((f) => (f as { type?: string }).type === 'heartbeat')
+        .length;
 
     // The heartbeat runs from the opening, a few milliseconds after the socket was made.
     const [made] = await notificationSockets(page);
     const sinceMade = (await page.evaluate(() => Date.now())) - made!.createdAt;
     await page.clock.runFor(59_000 - sinceMade);
-    expect(heartbeats()).toBe(0);
+    expect(await heartbeats()).toBe(0);
     await page.clock.runFor(1_100);
     await until(heartbeats, (n) => n === 1, 'the first heartbeat');
     await page.clock.runFor(60_000);
@@ -263,25 +265,25 @@ describe('the notifications socket in the page', () => {
 
     await setVisibility(page, 'hidden');
     await until(
-      () => connection()?.presence,
+      async () => (await connection())?.presence,
       (p) => p === 'background',
       'the background presence',
     );
     await setVisibility(page, 'visible');
     await until(
-      () => connection()?.presence,
+      async () => (await connection())?.presence,
       (p) => p === 'active',
       'the active presence',
     );
-    expect(connection()!.received.filter((f) => (f as { type?: string }).type === 'presence_update')).toEqual(
-      [
-        { type: 'presence_update', state: 'background' },
-        { type: 'presence_update', state: 'active' },
-      ],
-    );
+    expect(
+      (await connection())!.received.filter((f) => (f as { type?: string }).type === 'presence_update'),
+    ).toEqual([
+      { type: 'presence_update', state: 'background' },
+      { type: 'presence_update', state: 'active' },
+    ]);
 
     for (const [index, code] of [1000, 1001].entries()) {
-      closeNotificationSockets(stack.backend, code);
+      await stack.standin.closeNotificationSockets(code);
       await until(
         () => notificationSockets(page),
         (s) => s[index]!.code === code,
@@ -296,7 +298,7 @@ describe('the notifications socket in the page', () => {
     }
 
     // Any other code is answered with a reconnect, with the token read anew.
-    closeNotificationSockets(stack.backend, 4001);
+    await stack.standin.closeNotificationSockets(4001);
     await until(
       () => notificationSockets(page),
       (s) => s[2]!.code === 4001,
@@ -322,9 +324,10 @@ describe('the notifications socket in the page', () => {
     const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
     await sidebar.waitFor({ timeout: 15_000 });
     const [first] = await until(accepted, (a) => a.length === 1, 'the socket');
+    await countsRead(page);
 
     // A message for another account of this browser: pressing its banner offers to change account.
-    pushToUser(stack.backend, DEMO_ID, chatMessage({ recipient_id: 3 }));
+    await stack.standin.push(chatMessage({ recipient_id: 3 }), DEMO_ID);
     const badge = sidebar.locator('[data-entry="chat"] [data-testid="chat-badge"]');
     await expect(badge.innerText()).resolves.toBe('1');
     // (Sockets of earlier pages may still report their closing.)
@@ -337,13 +340,13 @@ describe('the notifications socket in the page', () => {
     await page.waitForURL('**/auth/login', { timeout: 15_000 });
 
     const closes = await until(
-      () => closedBy().filter((c) => c.at >= since),
+      async () => (await closedBy()).filter((c) => c.at >= since),
       (c) => c.length === 1,
       'the close',
     );
     expect(closes[0]!.code).toBe(1000);
     const logoutCall = await until(
-      () => stack.backend.state.requests.filter((r) => r.path === '/api/auth/logout/'),
+      () => stack.standin.requests({ path: '/api/auth/logout/' }),
       (r) => r.length === 1,
       'the logout call',
     );
@@ -390,9 +393,7 @@ describe('web push', () => {
       page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
     ).resolves.toBe(0);
     await expect(page.evaluate(() => Notification.permission)).resolves.toBe('default');
-    expect(
-      stack.backend.state.requests.filter((r) => r.path.startsWith('/api/notifications/register')),
-    ).toEqual([]);
+    expect(await stack.standin.requests({ under: '/api/notifications/register' })).toEqual([]);
 
     const response = await page.request.get(`${stack.appUrl}/firebase-messaging-sw.js`);
     expect(response.status()).toBe(200);

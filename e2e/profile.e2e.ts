@@ -21,10 +21,9 @@ async function control(route: string, body: unknown) {
   await callBackend(stack, route, { body });
 }
 
-const recorded = (method: string, route: string) =>
-  stack.backend.state.requests.filter((r) => r.method === method && r.path === route);
+const recorded = (method: string, route: string) => stack.standin.requests({ method, path: route });
 
-const demo = () => stack.backend.state.users.find((u) => u.username === 'demo');
+const demo = () => stack.standin.user('demo');
 
 async function signInThroughTheForm(page: Page, identifier = 'demo') {
   await page.getByRole('button', { name: 'Sign in with Email' }).click();
@@ -69,15 +68,15 @@ describe('profile tab and account screens', () => {
     await page.getByRole('button', { name: 'Great!' }).click();
     await page.waitForURL(`${stack.appUrl}/profile`);
     await page.getByTestId('profile-screen').getByText('Daniela Demo').waitFor();
-    expect(demo()?.first_name).toBe('Daniela');
-    expect(String(demo()?.profile_picture)).toMatch(/^\/media\/avatars\/1-1\.jpeg$/);
+    expect((await demo())?.first_name).toBe('Daniela');
+    expect(String((await demo())?.profile_picture)).toMatch(/^\/media\/avatars\/1-1\.jpeg$/);
 
     // A plain edit goes as JSON.
     await page.goto(`${stack.appUrl}/profile/edit-info`);
     await page.getByLabel('LAST NAME').fill('Dent');
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await page.getByRole('button', { name: 'Great!' }).click();
-    const json = recorded('PATCH', '/api/users/me/').at(-1)!;
+    const json = (await recorded('PATCH', '/api/users/me/')).at(-1)!;
     expect(json.headers['content-type']).toMatch(/^application\/json/);
     expect(json.body).toEqual({ first_name: 'Daniela', last_name: 'Dent', username: 'demo' });
 
@@ -95,9 +94,9 @@ describe('profile tab and account screens', () => {
       german ? 'de' : 'en-US',
     );
     await expect
-      .poll(() => recorded('PATCH', '/api/users/me/').at(-1)?.body)
+      .poll(async () => (await recorded('PATCH', '/api/users/me/')).at(-1)?.body)
       .toEqual({ country: german ? 'DE' : 'US' });
-    expect(demo()?.country).toBe(german ? 'DE' : 'US');
+    expect((await demo())?.country).toBe(german ? 'DE' : 'US');
     await page
       .getByTestId('profile-screen')
       .getByText(german ? 'Deutsch' : 'English (US)')
@@ -165,10 +164,10 @@ describe('profile tab and account screens', () => {
     const vibrations = page.getByRole('switch', { name: 'Room Vibrations' });
     await expect(vibrations.isChecked()).resolves.toBe(true);
     await vibrations.click();
-    await expect.poll(() => recorded('PATCH', '/api/users/me/').length).toBe(1);
+    await expect.poll(async () => (await recorded('PATCH', '/api/users/me/')).length).toBe(1);
     await expect.poll(() => vibrations.isChecked()).toBe(true);
     await vibrations.click();
-    await expect.poll(() => demo()?.room_vibrations_enabled).toBe(false);
+    await expect.poll(async () => (await demo())?.room_vibrations_enabled).toBe(false);
     await expect(vibrations.isChecked()).resolves.toBe(false);
     await context.close();
   });
@@ -193,7 +192,9 @@ describe('profile tab and account screens', () => {
     await page.getByText('Your password has been successfully updated.').waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.waitForURL(`${stack.appUrl}/profile/account-settings`);
-    expect(demo()?.password).toBe('fresh-secret-9');
+    // The stand-in keeps the new password: it signs in with it, and no longer with the old one.
+    expect((await stack.standin.login('demo', 'fresh-secret-9')).user.username).toBe('demo');
+    await expect(stack.standin.login('demo', DEMO_PASSWORD)).rejects.toThrow(/401/);
     await context.close();
   });
 
@@ -220,7 +221,7 @@ describe('profile tab and account screens', () => {
     await confirm.click();
     await page.getByTestId('delete-failure').getByText('Deletion is paused for maintenance.').waitFor();
     await screenshot(page, 'profile-delete-refused');
-    expect(demo()).toBeDefined();
+    expect(await demo()).toBeDefined();
     await page.getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('button', { name: 'Yes, Delete My Account' }).click();
@@ -228,7 +229,7 @@ describe('profile tab and account screens', () => {
     await expect.poll(() => confirm.isEnabled(), { timeout: 8_000, interval: 100 }).toBe(true);
     await confirm.click();
     await page.waitForURL(`${stack.appUrl}/auth/login`);
-    expect(demo()).toBeUndefined();
+    expect(await demo()).toBeUndefined();
     expect(await page.evaluate(() => localStorage.getItem('quorvel_access_token'))).toBeNull();
     // No way back to the profile.
     await page.goto(`${stack.appUrl}/profile`);
@@ -258,9 +259,9 @@ describe('profile tab and account screens', () => {
     await screenshot(page, `profile-completion-step2-${width}`);
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    const saved = recorded('PATCH', '/api/users/me/').at(-1)!;
+    const saved = (await recorded('PATCH', '/api/users/me/')).at(-1)!;
     expect(saved.body).toEqual({ country: 'US', gender: 'F', date_of_birth: '1990-05-07' });
-    const lea = stack.backend.state.users.find((u) => u.username === 'lea');
+    const lea = await stack.standin.user('lea');
     expect([lea?.gender, lea?.date_of_birth]).toEqual(['F', '1990-05-07']);
     await context.close();
   });

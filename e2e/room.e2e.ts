@@ -3,7 +3,6 @@
 // drawn at 1,280 and at 800 pixels wide.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { broadcastToRoom, roomConnections } from '../standin-backend/roomSocket';
 import { callBackend, login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005';
@@ -210,7 +209,7 @@ describe('room screen', () => {
       height: 860,
     });
     await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
-    await expect.poll(() => roomConnections(stack.backend, MORNING).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await stack.standin.roomSockets(MORNING)).length).toBeGreaterThan(0);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
@@ -226,15 +225,15 @@ describe('room screen', () => {
       },
       { type: 'initial_messages', messages: [{ ...chat, id: 904, message: 'bad', sender_picture: 5 }] },
     ];
-    for (const frame of hostile) broadcastToRoom(stack.backend, MORNING, () => frame);
+    for (const frame of hostile) await stack.standin.pushToRoom(MORNING, frame);
     await callBackend(stack, '/__test__/notifications/push', {
       body: { frame: { type: 'chat_message', id: 905, sender_id: 2, sender_first_name: 5, message: 'x' } },
     });
-    broadcastToRoom(stack.backend, MORNING, () => ({
+    await stack.standin.pushToRoom(MORNING, {
       ...chat,
       id: 906,
       message: 'Still here after all that',
-    }));
+    });
 
     const column = page.getByTestId('room-chat-column');
     await column.getByText('Still here after all that').waitFor();
@@ -261,9 +260,9 @@ describe('room screen', () => {
       callBackend(stack, `/api/rooms/${MORNING}/leave/`, { token: who.tokens.access, body: {} });
     // The room's own record is not checked like socket frames: a member's name of the wrong kind
     // in it breaks the member list alone.
-    const user = stack.backend.state.users.find((u) => u.username === 'kenji')!;
+    const user = (await stack.standin.user('kenji'))!;
     const firstName = user.first_name;
-    (user as { first_name: unknown }).first_name = 5;
+    await stack.standin.patchUser(user.id, { first_name: 5 } as unknown as { first_name: string });
     await join(kenji);
     const { page, context } = await openApp(stack, `/room/${MORNING}`, {
       session: demo,
@@ -279,7 +278,7 @@ describe('room screen', () => {
       await expect(page.getByTestId('room-chat-column').getAttribute('aria-hidden')).resolves.toBe('false');
       await screenshot(page, 'room-member-list-failed-1280');
     } finally {
-      user.first_name = firstName;
+      await stack.standin.patchUser(user.id, { first_name: firstName });
     }
 
     // The next room update brings a list that can be drawn, and the retry draws it.

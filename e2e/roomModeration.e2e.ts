@@ -11,12 +11,13 @@ const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // member password, owned by kenji
 const TOKYO = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0002';
 
-const stack = stackForFile();
+// Dana's friends Mira and Léa, their group "Night owls" and a message from Léa.
+const stack = stackForFile({ scenario: 'socialGraph' });
 
 const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
-async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  return (await callBackend(stack, path, init)).json();
+function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  return callBackend(stack, path, init);
 }
 
 const card = (page: Page, userId: number) =>
@@ -29,8 +30,8 @@ async function closeNotice(page: Page, text: string) {
   await notice.waitFor({ state: 'detached' });
 }
 
-function roomRecord() {
-  return stack.backend.state.rooms.find((r) => r.id === QUIET)!;
+async function roomRecord() {
+  return (await stack.standin.room(QUIET))!;
 }
 
 describe('room moderation', () => {
@@ -38,26 +39,6 @@ describe('room moderation', () => {
     const demo = await login(stack, 'demo');
     const mira = await login(stack, 'mira');
     const kenji = await login(stack, 'kenji');
-    await api('/__test__/social', {
-      body: {
-        friendships: [
-          { user1: 1, user2: 2, status: 'ACCEPTED' },
-          { user1: 4, user2: 1, status: 'ACCEPTED' },
-        ],
-        chat_groups: [
-          { id: 700, short_id: 'owls', name: 'Night owls', description: 'late study', members: [1, 2, 4] },
-        ],
-        chat_messages: [
-          {
-            sender_id: 4,
-            recipient_id: 1,
-            content: 'see you at the library',
-            is_read: true,
-            created_at: '2026-12-30T10:00:00Z',
-          },
-        ],
-      },
-    });
     await api(`/api/rooms/${QUIET}/join/`, { token: kenji.tokens.access, body: { role: 'SPECTATOR' } });
 
     const owner = await openApp(stack, `/room/${QUIET}`, { session: demo, width: 1280, height: 860 });
@@ -86,15 +67,14 @@ describe('room moderation', () => {
     await screenshot(page, 'room-moderation-participant-1280');
     await participantSheet.getByTestId('row-promote').click();
     await closeNotice(page, '@mira is now a room member.');
-    const miraEntry = () =>
-      (roomRecord().participants as Array<{ user_id: number; role: string }>).find((p) => p.user_id === 2);
-    expect(miraEntry()?.role).toBe('PARTICIPANT');
+    const miraEntry = async () => (await roomRecord()).participants.find((p) => p.user_id === 2);
+    expect((await miraEntry())?.role).toBe('PARTICIPANT');
 
     // A friend request to Kenji, then his removal to the blacklist through the confirmation.
     await card(page, 3).getByRole('button', { name: 'More' }).click();
     await page.getByTestId('participant-action-sheet').getByTestId('row-friend').click();
     await closeNotice(page, 'Friend request sent to @kenji.');
-    const requested = (stack.backend.state.tables.friendships ?? []).find(
+    const requested = (await stack.standin.records('friendLinks')).find(
       (f) => f.user1 === 1 && f.user2 === 3,
     );
     expect(requested?.status).toBe('PENDING');
@@ -111,7 +91,7 @@ describe('room moderation', () => {
       { user_id: 2, action: 'PROMOTE' },
       { user_id: 3, action: 'KICK' },
     ]);
-    expect((roomRecord().banned as Array<{ user_id: number }>).map((b) => b.user_id)).toEqual([3]);
+    expect((await roomRecord()).banned.map((b) => b.user_id)).toEqual([3]);
     await card(page, 3).waitFor({ state: 'detached' });
 
     // Report Mira's line, then the same line again: the second is refused without a request.
@@ -133,21 +113,20 @@ describe('room moderation', () => {
     await screenshot(page, 'room-moderation-report-1280');
     await report.getByRole('button', { name: 'Send Report' }).click();
     await closeNotice(page, 'The message has been reported and will be reviewed by our team.');
-    const reports = () =>
-      stack.backend.state.requests.filter((r) => r.method === 'POST' && r.path === '/api/reports/');
-    expect(reports()).toHaveLength(1);
-    expect(reports()[0]?.body).toMatchObject({
+    const reports = () => stack.standin.requests({ method: 'POST', path: '/api/reports/' });
+    expect(await reports()).toHaveLength(1);
+    expect((await reports())[0]?.body).toMatchObject({
       reported_user: 2,
       reason: 'SPAM',
       description: 'Advertises <a href="x">links</a>\nagain and again',
     });
-    expect((reports()[0]?.body as { reported_message?: unknown } | undefined)?.reported_message).toEqual(
-      expect.anything(),
-    );
+    expect(
+      ((await reports())[0]?.body as { reported_message?: unknown } | undefined)?.reported_message,
+    ).toEqual(expect.anything());
     report = await reportLine();
     await report.getByRole('button', { name: 'Send Report' }).click();
     await closeNotice(page, 'You have already reported this message.');
-    expect(reports()).toHaveLength(1);
+    expect(await reports()).toHaveLength(1);
 
     // Share: groups and recent chats, a search for "mi", an invitation sent as a chat message.
     await page.getByRole('button', { name: 'Share room' }).first().click();
@@ -162,8 +141,8 @@ describe('room moderation', () => {
     await miraRow.getByRole('button', { name: 'Send' }).click();
     await miraRow.getByRole('button', { name: '✓ Sent' }).waitFor();
     await expect
-      .poll(() =>
-        (stack.backend.state.tables.chat_messages ?? []).some(
+      .poll(async () =>
+        (await stack.standin.records('chatMessages')).some(
           (m) => m.shared_room === QUIET && m.recipient_id === 2 && m.sender_id === 1 && m.content === '',
         ),
       )

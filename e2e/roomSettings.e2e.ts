@@ -3,53 +3,55 @@
 // owner field. Drawn at 1,280 and at 800 pixels wide.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { StandinRecord } from '../standin-backend/state';
 import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const ROOM_ID = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0712';
 
 const stack = stackForFile();
-beforeAll(() => {
-  const state = stack.backend.state;
-  const template = state.rooms.find((room) => room.name === 'Quiet Library')!;
-  state.rooms.push({
-    ...structuredClone(template),
-    id: ROOM_ID,
-    name: 'Settings Lab',
-    owner: 1,
-    privacy: 'FRIENDS_ONLY',
-    max_capacity: 99999,
-    expiry_date: new Date(Date.now() + 6.3 * 86_400_000).toISOString(),
-    member_password: 'open-sesame',
-    pomodoro_enabled: true,
-    custom_scheduler_enabled: false,
-    pomodoro_data: {
-      profiles: [
-        {
-          id: 'base',
-          name: 'Profile 1',
-          work: '25',
-          break: '5',
-          longBreak: '15',
-          countPerBlock: 4,
-          blocks: 2,
-          startTime: '08:00',
+beforeAll(async () => {
+  const template = (await stack.standin.records('rooms')).find((room) => room.name === 'Quiet Library')!;
+  await stack.standin.seed({
+    rooms: [
+      {
+        ...template,
+        id: ROOM_ID,
+        name: 'Settings Lab',
+        owner: 1,
+        privacy: 'FRIENDS_ONLY',
+        max_capacity: 99999,
+        expiry_date: new Date(Date.now() + 6.3 * 86_400_000).toISOString(),
+        member_password: 'open-sesame',
+        pomodoro_enabled: true,
+        custom_scheduler_enabled: false,
+        pomodoro_data: {
+          profiles: [
+            {
+              id: 'base',
+              name: 'Profile 1',
+              work: '25',
+              break: '5',
+              longBreak: '15',
+              countPerBlock: 4,
+              blocks: 2,
+              startTime: '08:00',
+            },
+          ],
+          assignments: {
+            monday: 'base',
+            tuesday: null,
+            wednesday: 'base',
+            thursday: null,
+            friday: 'base',
+            saturday: null,
+            sunday: null,
+          },
         },
-      ],
-      assignments: {
-        monday: 'base',
-        tuesday: null,
-        wednesday: 'base',
-        thursday: null,
-        friday: 'base',
-        saturday: null,
-        sunday: null,
+        weekly_schedule: null,
+        participants: [{ id: 71201, user_id: 2, role: 'MODERATOR', state: 'active', is_online: true }],
+        banned: [{ user_id: 4, kicked_at: '2026-12-29T18:30:00Z' }],
       },
-    },
-    weekly_schedule: null,
-    participants: [{ id: 71201, user_id: 2, role: 'MODERATOR', state: 'active', is_online: true }],
-    banned: [{ user_id: 4, kicked_at: '2026-12-29T18:30:00Z' }],
-  } as StandinRecord);
+    ],
+  });
 });
 
 const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
@@ -132,7 +134,7 @@ describe('room settings sheet', () => {
     expect(profiles).toHaveLength(2);
     expect(profiles[1]).toMatchObject({ id: 'base', work: '50' });
     expect(body.pomodoro_data.assignments).toMatchObject({ monday: 'base', tuesday: 'base', thursday: null });
-    const stored = stack.backend.state.rooms.find((room) => room.id === ROOM_ID)!;
+    const stored = (await stack.standin.room(ROOM_ID))!;
     expect((stored.pomodoro_data as { assignments: Record<string, unknown> }).assignments.tuesday).toBe(
       'base',
     );
@@ -156,7 +158,7 @@ describe('room settings sheet', () => {
     await confirm.waitFor();
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await confirm.waitFor({ state: 'detached' });
-    expect(stack.backend.state.rooms.some((room) => room.id === ROOM_ID)).toBe(true);
+    expect(await stack.standin.room(ROOM_ID)).toBeDefined();
     expect(
       (await requests(stack)).some((r) => r.method === 'DELETE' && r.path.endsWith(`/rooms/${ROOM_ID}/`)),
     ).toBe(false);

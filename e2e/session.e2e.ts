@@ -4,7 +4,7 @@
 // calm pace.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../standin-backend/state';
+import type { RecordedRequest } from '../standin-backend/client';
 import { callBackend, login, openApp, stackForFile } from './harness';
 
 const stack = stackForFile({ resetEachTest: true });
@@ -16,14 +16,14 @@ async function control(path: string, body: unknown) {
   await callBackend(stack, path, { body });
 }
 
-const sent = (path: string): RecordedRequest[] => stack.backend.state.requests.filter((r) => r.path === path);
+const sent = (path: string) => stack.standin.requests({ path });
 
 /** A session whose access token has `lifetime` seconds left; tokens minted later live 15 minutes. */
 async function sessionWithLifetime(lifetime: number) {
-  stack.backend.state.settings.accessTokenLifetime = lifetime;
+  await stack.standin.settings({ accessTokenLifetime: lifetime });
   const session = await login(stack);
-  stack.backend.state.settings.accessTokenLifetime = 900;
-  stack.backend.state.requests = [];
+  await stack.standin.settings({ accessTokenLifetime: 900 });
+  await stack.standin.clearRequests();
   return session;
 }
 
@@ -52,7 +52,7 @@ describe('the start-up check', () => {
     const { page, context } = await openApp(stack, '/', { session });
     await signedInFrame(page);
     await pause(1_000);
-    const calls = sent('/api/auth/refresh/');
+    const calls = await sent('/api/auth/refresh/');
     expect(calls).toHaveLength(refreshes);
     const [access, refresh] = await storedSession(page);
     if (refreshes === 0) {
@@ -73,9 +73,9 @@ describe('the start-up check', () => {
       storage: { cache_profile: '{}', quorvel_unique_device_id: 'web_abc_1' },
     });
     await page.waitForURL('**/auth/login', { timeout: 15_000 });
-    expect(sent('/api/auth/refresh/')).toHaveLength(1);
+    expect(await sent('/api/auth/refresh/')).toHaveLength(1);
     // Silent: no logout call to the backend.
-    expect(sent('/api/auth/logout/')).toEqual([]);
+    expect(await sent('/api/auth/logout/')).toEqual([]);
     await expect(storedSession(page)).resolves.toEqual([null, null, null]);
     await expect(
       page.evaluate(() => [
@@ -119,15 +119,15 @@ describe('the start-up check', () => {
 
 describe('short-lived access tokens', () => {
   it('with 100 s tokens a minute signed in makes only a few refreshes', { timeout: 120_000 }, async () => {
-    stack.backend.state.settings.accessTokenLifetime = 100;
+    await stack.standin.settings({ accessTokenLifetime: 100 });
     try {
       const session = await login(stack);
-      stack.backend.state.requests = [];
+      await stack.standin.clearRequests();
       const { page, context } = await openApp(stack, '/', { session });
       await signedInFrame(page);
       await pause(60_000);
       // Refreshed at once (less than 120 s left), then after half of each new token's life.
-      const refreshes = sent('/api/auth/refresh/');
+      const refreshes = await sent('/api/auth/refresh/');
       expect(refreshes.length).toBeGreaterThanOrEqual(1);
       expect(refreshes.length).toBeLessThanOrEqual(3);
       const [access] = await storedSession(page);
@@ -135,7 +135,7 @@ describe('short-lived access tokens', () => {
       await page.getByRole('navigation', { name: 'Quorvel' }).getByText('@demo').waitFor();
       await context.close();
     } finally {
-      stack.backend.state.settings.accessTokenLifetime = 900;
+      await stack.standin.settings({ accessTokenLifetime: 900 });
     }
   });
 });
@@ -143,7 +143,7 @@ describe('short-lived access tokens', () => {
 describe('requests refused with 401', () => {
   it('the profile read of the Apple sign-in landing is repaired by one refresh and sent again', async () => {
     const { tokens } = await login(stack);
-    stack.backend.state.requests = [];
+    await stack.standin.clearRequests();
     await control('/__test__/auth/fail', { path: '/api/users/me/', bearer: tokens.access, times: 'always' });
     const context = await stack.browser.newContext({
       viewport: { width: 1280, height: 800 },
@@ -154,7 +154,7 @@ describe('requests refused with 401', () => {
     await page.goto(`${stack.appUrl}/auth/apple/callback?${query}`);
     await signedInFrame(page);
 
-    const reads = sent('/api/users/me/');
+    const reads = await sent('/api/users/me/');
     expect(reads).toHaveLength(2);
     const [refused, resent] = reads as [RecordedRequest, RecordedRequest];
     // (The stand-in records bearers without their tokens; it refused only the old one.)
@@ -162,7 +162,7 @@ describe('requests refused with 401', () => {
     // The first request of the page: the platform, "en" and no notification switch.
     expect(refused.headers).toMatchObject({ 'x-platform': 'web', 'accept-language': 'en' });
     expect(refused.headers['x-notifications-enabled']).toBeUndefined();
-    const refreshes = sent('/api/auth/refresh/');
+    const refreshes = await sent('/api/auth/refresh/');
     expect(refreshes).toHaveLength(1);
     expectBareRefresh(refreshes[0]!, tokens.refresh);
     expect(resent.headers.authorization).toMatch(/^Bearer /);
@@ -182,8 +182,8 @@ describe('requests refused with 401', () => {
     const query = new URLSearchParams({ access: tokens.access, refresh: tokens.refresh });
     await page.goto(`${stack.appUrl}/auth/apple/callback?${query}`);
     await page.waitForURL('**/auth/login', { timeout: 15_000 });
-    expect(sent('/api/auth/refresh/')).toHaveLength(1);
-    expect(sent('/api/users/me/')).toHaveLength(1);
+    expect(await sent('/api/auth/refresh/')).toHaveLength(1);
+    expect(await sent('/api/users/me/')).toHaveLength(1);
     await expect(storedSession(page)).resolves.toEqual([null, null, null]);
     await context.close();
   });

@@ -107,6 +107,8 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       PATH: `${probe.bin}:${process.env.PATH ?? ''}`,
       QUORVEL_PROFILE_DIR: profile(),
       QUORVEL_WEB_ROOT: probe.root,
+      // Any free port: other shells of the test run may hold the usual one.
+      QUORVEL_LOOPBACK_PORT: '0',
       QUORVEL_WEB_APP_ORIGIN: webApp.url,
       // The web app's host is the backend's too; the control server plays Google's and Apple's pages.
       QUORVEL_API_BASE_URL: webApp.url,

@@ -7,8 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandinClient } from '../standin-backend/client';
 import { type StandinBackend, startStandinBackend } from '../standin-backend/server';
-import { E2E_API_PORT, E2E_DIST } from './harness';
+import { E2E_DIST, webRootFor } from './harness';
 import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from './xvfbScreen';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,23 +41,28 @@ describe.skipIf(!hasXvfb() || !existsSync(path.join(E2E_DIST, 'index.html')))(
   () => {
     let display: VirtualDisplay;
     let backend: StandinBackend;
+    let standin: StandinClient;
+    let web: ReturnType<typeof webRootFor>;
     let home: string;
     let env: NodeJS.ProcessEnv;
     let shell: ReturnType<typeof runShell>;
-    const fromShell = () =>
-      backend.state.requests.filter((request) =>
+    const fromShell = async () =>
+      (await standin.requests()).filter((request) =>
         String(request.headers['user-agent'] ?? '').includes('QuorvelDesktop'),
       );
 
     beforeAll(async () => {
       display = await startVirtualDisplay();
-      backend = await startStandinBackend({ port: E2E_API_PORT });
+      backend = await startStandinBackend({ port: 0 });
+      standin = new StandinClient(backend.url);
+      web = webRootFor(backend.url);
       home = mkdtempSync(path.join(os.tmpdir(), 'quorvel-shell-app-'));
       env = {
         ...process.env,
         DISPLAY: display.display,
         QUORVEL_PROFILE_DIR: path.join(home, 'profile'),
-        QUORVEL_WEB_ROOT: E2E_DIST,
+        QUORVEL_WEB_ROOT: web.dir,
+        QUORVEL_LOOPBACK_PORT: '0',
         // The stand-in plays the web app's host, so its requests show the rewritten headers.
         QUORVEL_WEB_APP_ORIGIN: backend.url,
         XDG_DATA_HOME: path.join(home, 'data'),
@@ -73,6 +79,7 @@ describe.skipIf(!hasXvfb() || !existsSync(path.join(E2E_DIST, 'index.html')))(
         await shell.exited;
       }
       await backend?.close();
+      web?.remove();
       await display?.stop();
       if (home) rmSync(home, { recursive: true, force: true });
     });
@@ -106,25 +113,25 @@ describe.skipIf(!hasXvfb() || !existsSync(path.join(E2E_DIST, 'index.html')))(
     });
 
     it('loads a room link from a second start, and the room is read from the backend with the web app origin', async () => {
-      const before = backend.state.requests.length;
+      const before = (await standin.requests()).length;
       const second = runShell(env, [`voviduvedo://room/${ROOM_ID}?autoJoin=true`]);
       expect(await second.exited).toBe(0);
       await expect
         .poll(
-          () =>
-            backend.state.requests
+          async () =>
+            (await standin.requests())
               .slice(before)
               .find((request) => request.method === 'GET' && request.path === `/api/rooms/${ROOM_ID}/`),
           { timeout: 20_000, interval: 200 },
         )
         .toBeTruthy();
-      const read = backend.state.requests
+      const read = (await standin.requests())
         .slice(before)
         .find((request) => request.path === `/api/rooms/${ROOM_ID}/`);
       expect(read?.headers.origin).toBe(backend.url);
       expect(read?.headers.referer).toBe(`${backend.url}/`);
       expect(read?.headers['user-agent']).toContain('QuorvelDesktop');
-      expect(fromShell().length).toBeGreaterThan(0);
+      expect((await fromShell()).length).toBeGreaterThan(0);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       writeFileSync(path.join(SCREENSHOTS, 'shell-app-room.png'), display.screenshot());
     });

@@ -64,6 +64,7 @@ describe.skipIf(!ready)('desktop shell notifications with a notification service
         PATH: `${probe.bin}:${process.env.PATH ?? ''}`,
         QUORVEL_PROFILE_DIR: path.join(probe.home, 'profile'),
         QUORVEL_WEB_ROOT: probe.root,
+        QUORVEL_LOOPBACK_PORT: '0',
         XDG_DATA_HOME: path.join(probe.home, 'data'),
         XDG_CONFIG_HOME: path.join(probe.home, 'config'),
         DEV_SERVER_URL: '',

@@ -95,21 +95,34 @@ export function xwdFileToPng(file: string): Buffer {
   return toPng(readXwd(file));
 }
 
-export async function startVirtualDisplay(width = 1600, height = 1000): Promise<VirtualDisplay> {
-  const fbdir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-fb-'));
-  const child: ChildProcess = spawn(
-    'Xvfb',
-    ['-displayfd', '1', '-screen', '0', `${width}x${height}x24`, '-fbdir', fbdir, '-nolisten', 'tcp'],
-    { stdio: ['ignore', 'pipe', 'ignore'] },
-  );
-  const number = await new Promise<string>((resolve, reject) => {
+/** Starts Xvfb on the display; resolves once it serves it, null when the display is taken. */
+function startXvfb(display: number, args: string[]): Promise<ChildProcess | null> {
+  const child: ChildProcess = spawn('Xvfb', [`:${display}`, '-displayfd', '1', ...args], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return new Promise((resolve) => {
     let text = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       text += chunk.toString();
-      if (text.includes('\n')) resolve(text.trim());
+      if (text.includes('\n')) resolve(child);
     });
-    child.once('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
+    child.once('exit', () => resolve(null));
   });
+}
+
+export async function startVirtualDisplay(width = 1600, height = 1000): Promise<VirtualDisplay> {
+  const fbdir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-fb-'));
+  const args = ['-screen', '0', `${width}x${height}x24`, '-fbdir', fbdir, '-nolisten', 'tcp'];
+  // A display number drawn at random rather than the lowest free one: test runs in other network
+  // namespaces share /tmp/.X11-unix, and servers starting on the same number there take each
+  // other's socket file.
+  let child: ChildProcess | null = null;
+  let number = 0;
+  for (let attempt = 0; attempt < 20 && !child; attempt++) {
+    number = 1000 + Math.floor(Math.random() * 30_000);
+    child = await startXvfb(number, args);
+  }
+  if (!child) throw new Error('Xvfb found no free display');
   const file = path.join(fbdir, 'Xvfb_screen0');
   return {
     display: `:${number}`,

@@ -4,7 +4,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FIXED_DESKTOP_PORT, startLocalServer, stopLocalServer } from './localServer.js';
+import { startLocalServer, stopLocalServer } from './localServer.js';
+import { DEFAULT_LOOPBACK_PORT } from './settings.js';
 
 let base: string;
 let root: string;
@@ -76,12 +77,12 @@ describe('startLocalServer', () => {
     const blocker = net.createServer();
     const blocked = await new Promise<boolean>((resolve) => {
       blocker.once('error', () => resolve(false));
-      blocker.listen(FIXED_DESKTOP_PORT, '127.0.0.1', () => resolve(true));
+      blocker.listen(DEFAULT_LOOPBACK_PORT, '127.0.0.1', () => resolve(true));
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const port = await startLocalServer({ root });
-      expect(port).not.toBe(FIXED_DESKTOP_PORT);
+      expect(port).not.toBe(DEFAULT_LOOPBACK_PORT);
       expect((await rawGet(port, '/')).status).toBe(200);
       // When something else already holds the port, the blocker could not listen either.
       expect(warn).toHaveBeenCalledWith('Port 15888 in use, falling back to dynamic port.');

@@ -5,8 +5,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LOOPBACK_PORT } from './settings.js';
 
-export const FIXED_DESKTOP_PORT = 15888;
 const HOST = '127.0.0.1';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -152,7 +152,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     hold = null;
   });
   const created = http.createServer(answerAfter(options.root ?? DEFAULT_ROOT, () => hold));
-  const fixedPort = options.port ?? FIXED_DESKTOP_PORT;
+  const fixedPort = options.port ?? DEFAULT_LOOPBACK_PORT;
   let port: number;
   try {
     port = await listen(created, fixedPort);

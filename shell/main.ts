@@ -33,7 +33,11 @@ startShell({
   execPath: process.execPath,
   env: process.env,
   startServer: (options) =>
-    timeStep(reportStep, 'loopback server', startLocalServer({ root: settings.webRoot, ...options })),
+    timeStep(
+      reportStep,
+      'loopback server',
+      startLocalServer({ root: settings.webRoot, port: settings.loopbackPort, ...options }),
+    ),
   stopServer: () => stopLocalServer(),
 }).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);

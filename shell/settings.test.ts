@@ -19,6 +19,7 @@ describe('shell build settings', () => {
       platformName: 'QuorvelDesktop',
       browserPath: '',
       packaged: false,
+      loopbackPort: 15888,
     });
     if (process.platform === 'linux') expect(settings.profileDir).toBe('/home/u/.config/Quorvel');
     expect(path.basename(settings.webRoot)).toBe('dist');
@@ -58,6 +59,11 @@ describe('shell build settings', () => {
     ],
     [{ QUORVEL_APP_ID: '  ' }, 'appId', 'app.quorvel.desktop'],
     [{ QUORVEL_PACKAGED: '1' }, 'packaged', true],
+    [{ QUORVEL_LOOPBACK_PORT: '0' }, 'loopbackPort', 0],
+    [{ QUORVEL_LOOPBACK_PORT: ' 20123 ' }, 'loopbackPort', 20123],
+    [{ QUORVEL_LOOPBACK_PORT: '70000' }, 'loopbackPort', 15888],
+    [{ QUORVEL_LOOPBACK_PORT: '-1' }, 'loopbackPort', 15888],
+    [{ QUORVEL_LOOPBACK_PORT: 'eighty' }, 'loopbackPort', 15888],
   ] as const)('reads %o from the environment', (env, key, value) => {
     expect(loadSettings(env)[key]).toBe(value);
   });

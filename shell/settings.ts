@@ -14,6 +14,8 @@ const PROGRAM_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 export const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';
 export const LINK_SCHEME = 'voviduvedo';
 export const PRODUCT_NAME = 'Quorvel';
+/** The loopback server's port unless one is set; when it is taken, the server takes any free one. */
+export const DEFAULT_LOOPBACK_PORT = 15888;
 
 export interface ShellSettings {
   productName: string;
@@ -44,6 +46,8 @@ export interface ShellSettings {
   packaged: boolean;
   /** The folder the loopback server serves (the interface's build output). */
   webRoot: string;
+  /** The loopback server's port; 0 for any free one. */
+  loopbackPort: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,6 +55,14 @@ type Env = Record<string, string | undefined>;
 function pick(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value ? value : fallback;
+}
+
+/** A port number (0 to 65535) from the environment, else the fallback. */
+function portSetting(env: Env, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (!value || !/^\d{1,5}$/.test(value)) return fallback;
+  const port = Number(value);
+  return port <= 65535 ? port : fallback;
 }
 
 /** A host name stays a (lower-case) host name; an address loses its trailing slashes. */
@@ -92,6 +104,7 @@ export function defaultIconPath(root = PROGRAM_ROOT): string {
  * - QUORVEL_ICON_PATH (default assets/images/ios-store-icon-rounded.png beside the shell's folder)
  * - QUORVEL_PACKAGED ("1" when the executable is the packaged program)
  * - QUORVEL_WEB_ROOT (default: `dist` beside the shell's folder)
+ * - QUORVEL_LOOPBACK_PORT (default 15888; 0 for any free port; a taken port also means any free one)
  */
 export function loadSettings(env: Env = process.env): ShellSettings {
   const webAppOrigin = pick(env, 'QUORVEL_WEB_APP_ORIGIN', 'http://127.0.0.1:15888').replace(/\/+$/, '');
@@ -117,6 +130,7 @@ export function loadSettings(env: Env = process.env): ShellSettings {
     browserPath: pick(env, 'QUORVEL_BROWSER_PATH', pick(env, 'CHROME_PATH', '')),
     packaged: env.QUORVEL_PACKAGED === '1',
     webRoot: path.resolve(pick(env, 'QUORVEL_WEB_ROOT', path.join(PROGRAM_ROOT, 'dist'))),
+    loopbackPort: portSetting(env, 'QUORVEL_LOOPBACK_PORT', DEFAULT_LOOPBACK_PORT),
   };
 }
 

@@ -1,59 +1,34 @@
 // The client's session behaviour over real HTTP against the stand-in: the 401 refresh, the loop
 // guard, the refresh request's shape and the headers of a first request.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { authService, resetAuthServiceForTests } from '../src/services/auth/authService';
 import { apiClient, resetApiClientForTests } from '../src/services/core/apiClient';
 import { EVENTS, eventBus } from '../src/services/core/eventBus';
 import { STORAGE_KEYS } from '../src/services/core/keyValueStore';
 import { REFRESH_MISSING_ACCESS, refreshTransport } from '../src/services/core/tokenRefresh';
-import { type StandinBackend, startStandinBackend } from './server';
+import { standinForTests } from './testKit';
 
-let backend: StandinBackend;
-
-beforeAll(async () => {
-  backend = await startStandinBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-
-async function control(path: string, body: unknown) {
-  const response = await fetch(`${backend.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-}
+const standin = standinForTests();
 
 async function signIn() {
-  const response = await fetch(`${backend.url}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'demo', password: 'quorvel-demo' }),
-  });
-  const { tokens, user } = (await response.json()) as {
-    tokens: { access: string; refresh: string };
-    user: unknown;
-  };
+  const { tokens, user } = await standin.client.login();
   localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, tokens.access);
   localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, tokens.refresh);
   localStorage.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(user));
-  backend.state.requests = [];
+  await standin.client.clearRequests();
   return tokens;
 }
 
-const requestsTo = (path: string) => backend.state.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => standin.client.requests({ path });
 
 let logouts: Mock<() => void>;
 let subscription: { remove(): void };
 
 beforeEach(() => {
-  backend.reset();
   resetApiClientForTests({ translationLoader: async () => ({ language: undefined }) });
   resetAuthServiceForTests();
-  apiClient.instance.defaults.baseURL = `${backend.url}/api`;
-  refreshTransport.defaults.baseURL = backend.url;
+  apiClient.instance.defaults.baseURL = `${standin.url}/api`;
+  refreshTransport.defaults.baseURL = standin.url;
   logouts = vi.fn<() => void>();
   subscription = eventBus.addListener(EVENTS.AUTH_LOGOUT, logouts);
 });
@@ -66,8 +41,8 @@ afterEach(() => {
 describe('a 401 repaired by one refresh', () => {
   it('two requests refused at once share one refresh and are sent again with the new bearer', async () => {
     const old = await signIn();
-    await control('/__test__/auth/fail', { path: '/api/users/me/', bearer: old.access, times: 'always' });
-    await control('/__test__/auth/controls', { refreshDelayMs: 150 });
+    await standin.client.fail({ path: '/api/users/me/', bearer: old.access, times: 'always' });
+    await standin.client.authControls({ refreshDelayMs: 150 });
 
     const [first, second] = await Promise.all([
       apiClient.get<{ username: string }>('/users/me/'),
@@ -77,7 +52,7 @@ describe('a 401 repaired by one refresh', () => {
     expect(first.data.username).toBe('demo');
     expect(second.status).toBe(200);
     expect(second.config.params).toEqual({ second: 1 });
-    const refreshes = requestsTo('/api/auth/refresh/');
+    const refreshes = await requestsTo('/api/auth/refresh/');
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0]!.body).toEqual({ refresh: old.refresh });
     expect(refreshes[0]!.headers['ngrok-skip-browser-warning']).toBe('true');
@@ -86,7 +61,7 @@ describe('a 401 repaired by one refresh', () => {
       expect(refreshes[0]!.headers[name]).toBeUndefined();
     }
     // Two refused with the old token, two accepted with the new one.
-    expect(requestsTo('/api/users/me/')).toHaveLength(4);
+    expect(await requestsTo('/api/users/me/')).toHaveLength(4);
     const stored = localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN);
     expect(stored).not.toBe(old.access);
     expect(localStorage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).not.toBe(old.refresh);
@@ -95,10 +70,10 @@ describe('a 401 repaired by one refresh', () => {
 
   it('a re-sent request that meets 401 again goes to its caller without a second refresh', async () => {
     await signIn();
-    await control('/__test__/auth/fail', { path: '/api/users/me/', times: 2 });
+    await standin.client.fail({ path: '/api/users/me/', times: 2 });
     await expect(apiClient.get('/users/me/')).rejects.toMatchObject({ response: { status: 401 } });
-    expect(requestsTo('/api/auth/refresh/')).toHaveLength(1);
-    expect(requestsTo('/api/users/me/')).toHaveLength(2);
+    expect(await requestsTo('/api/auth/refresh/')).toHaveLength(1);
+    expect(await requestsTo('/api/users/me/')).toHaveLength(2);
     expect(logouts).not.toHaveBeenCalled();
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).not.toBeNull();
   });
@@ -109,7 +84,7 @@ describe('the session ends', () => {
     await signIn();
     // Every token is refused, the refreshed ones too: each request is refreshed once, sent again
     // and refused again, until the guard stops the loop.
-    await control('/__test__/auth/fail', { path: '/api/users/me/', times: 'always' });
+    await standin.client.fail({ path: '/api/users/me/', times: 'always' });
 
     const outcomes = [];
     for (const n of [1, 2, 3, 4, 5, 6]) {
@@ -122,8 +97,8 @@ describe('the session ends', () => {
     }
 
     expect(outcomes).toEqual([401, 401, 401, 401, 401, 401]);
-    expect(requestsTo('/api/auth/refresh/')).toHaveLength(5);
-    expect(requestsTo('/api/users/me/')).toHaveLength(11);
+    expect(await requestsTo('/api/auth/refresh/')).toHaveLength(5);
+    expect(await requestsTo('/api/users/me/')).toHaveLength(11);
     expect(logouts).toHaveBeenCalledTimes(1);
     for (const key of [STORAGE_KEYS.ACCESS_TOKEN, STORAGE_KEYS.REFRESH_TOKEN, STORAGE_KEYS.USER_DATA]) {
       expect(localStorage.getItem(key)).toBeNull();
@@ -132,29 +107,29 @@ describe('the session ends', () => {
 
   it('not when six requests are refused at once: they share one refresh and all get their answers', async () => {
     const old = await signIn();
-    await control('/__test__/auth/fail', { path: '/api/users/me/', bearer: old.access, times: 'always' });
-    await control('/__test__/auth/controls', { refreshDelayMs: 400 });
+    await standin.client.fail({ path: '/api/users/me/', bearer: old.access, times: 'always' });
+    await standin.client.authControls({ refreshDelayMs: 400 });
 
     const outcomes = await Promise.all(
       [1, 2, 3, 4, 5, 6].map((n) => apiClient.get('/users/me/', { params: { n } }).then((r) => r.status)),
     );
 
     expect(outcomes).toEqual([200, 200, 200, 200, 200, 200]);
-    expect(requestsTo('/api/auth/refresh/')).toHaveLength(1);
+    expect(await requestsTo('/api/auth/refresh/')).toHaveLength(1);
     expect(logouts).not.toHaveBeenCalled();
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).not.toBe(old.access);
   });
 
   it('by a logout while a refresh is under way: the refresh does not bring the session back', async () => {
     const old = await signIn();
-    await control('/__test__/auth/fail', { path: '/api/users/me/', bearer: old.access, times: 'always' });
-    await control('/__test__/auth/controls', { refreshDelayMs: 400 });
+    await standin.client.fail({ path: '/api/users/me/', bearer: old.access, times: 'always' });
+    await standin.client.authControls({ refreshDelayMs: 400 });
 
     const refused = apiClient.get('/users/me/').then(
       () => 'ok',
       (error: { response?: { status: number } }) => error.response?.status ?? 'no answer',
     );
-    await vi.waitFor(() => expect(requestsTo('/api/auth/refresh/')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await requestsTo('/api/auth/refresh/')).toHaveLength(1));
     await authService.logout(true);
 
     await expect(refused).resolves.toBe(401);
@@ -165,8 +140,8 @@ describe('the session ends', () => {
 
   it('when the refresh answer has no access token', async () => {
     await signIn();
-    await control('/__test__/auth/fail', { path: '/api/users/me/', times: 1 });
-    await control('/__test__/auth/controls', { refreshAnswer: 'missing-access' });
+    await standin.client.fail({ path: '/api/users/me/', times: 1 });
+    await standin.client.authControls({ refreshAnswer: 'missing-access' });
     await expect(apiClient.get('/users/me/')).rejects.toThrow(REFRESH_MISSING_ACCESS);
     expect(logouts).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBeNull();
@@ -177,7 +152,7 @@ describe('the session ends', () => {
     await expect(
       apiClient.post('/auth/login/', { identifier: 'demo', password: 'wrong' }, { _isAuthEndpoint: true }),
     ).rejects.toMatchObject({ response: { status: 401, data: { message: 'Invalid password.' } } });
-    expect(requestsTo('/api/auth/refresh/')).toHaveLength(0);
+    expect(await requestsTo('/api/auth/refresh/')).toHaveLength(0);
     expect(logouts).not.toHaveBeenCalled();
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).not.toBeNull();
   });
@@ -188,7 +163,7 @@ describe('the first request of a page', () => {
     await apiClient.get('/rooms/');
     localStorage.setItem(STORAGE_KEYS.NOTIFICATIONS_ENABLED, 'true');
     await apiClient.get('/rooms/');
-    const [first, second] = requestsTo('/api/rooms/');
+    const [first, second] = await requestsTo('/api/rooms/');
     expect(first!.headers).toMatchObject({ 'x-platform': 'web', 'accept-language': 'en' });
     expect(first!.headers.authorization).toBeUndefined();
     expect(first!.headers['x-notifications-enabled']).toBeUndefined();
@@ -196,7 +171,7 @@ describe('the first request of a page', () => {
   });
 
   it('rejects without an answer when the backend does not answer in time', async () => {
-    await control('/__test__/auth/controls', { refreshDelayMs: 1_000 });
+    await standin.client.authControls({ refreshDelayMs: 1_000 });
     const error = await refreshTransport
       .post('/api/auth/refresh/', { refresh: 'x' }, { timeout: 100 })
       .catch((e: { response?: unknown; code?: string }) => e);

@@ -1,7 +1,5 @@
-// Test controls of the stand-in's session behaviour: answer a path with an error a given number
-// of times, change how the token refresh answers, and the codes the e-mail flows send. Controls
-// belong to one state, so a reset of the stand-in forgets them.
-import type { StandinState } from './state';
+// Forced failures and delays of the stand-in: answer a path with an error, or hold its answers
+// back, a given number of times. They belong to one world, so a reset of the stand-in forgets them.
 
 export interface ForcedFailure {
   method: string | null;
@@ -25,49 +23,27 @@ export interface ForcedDelay {
   remaining: number;
 }
 
-export type RefreshAnswer = 'ok' | 'missing-access' | { status: number; body?: unknown };
-
-export interface AuthControls {
+export interface FaultsState {
   failures: ForcedFailure[];
   delays: ForcedDelay[];
-  /** A refresh token is good once and each refresh hands out a new one (on by default). */
-  rotateRefreshTokens: boolean;
-  refreshAnswer: RefreshAnswer;
-  /** Milliseconds the refresh waits before answering. */
-  refreshDelayMs: number;
-  /** The code the verification and reset e-mails "send". */
-  emailCode: string;
-  /** The text the country service answers; null answers 503. */
-  countryAnswer: string | null;
 }
 
-const controls = new WeakMap<StandinState, AuthControls>();
+export const emptyFaults = (): FaultsState => ({ failures: [], delays: [] });
 
-export function authControls(state: StandinState): AuthControls {
-  let found = controls.get(state);
-  if (!found) {
-    found = {
-      failures: [],
-      delays: [],
-      rotateRefreshTokens: true,
-      refreshAnswer: 'ok',
-      refreshDelayMs: 0,
-      emailCode: '123456',
-      countryAnswer: 'DE',
-    };
-    controls.set(state, found);
-  }
-  return found;
+/** How many requests a test asks for: 1 unless told, "always" for every one. */
+function times(value: unknown): number {
+  if (value === 'always') return Number.POSITIVE_INFINITY;
+  return typeof value === 'number' && value > 0 ? Math.floor(value) : 1;
 }
 
 /** The forced answer for this request, counting it; null when the request goes on as usual. */
 export function takeForcedFailure(
-  state: StandinState,
+  faults: FaultsState,
   method: string,
   path: string,
   authorization: string | undefined,
 ): { status: number; body: unknown } | null {
-  const { failures } = authControls(state);
+  const { failures } = faults;
   const bearer = /^Bearer (.+)$/.exec(authorization ?? '')?.[1] ?? null;
   const index = failures.findIndex(
     (f) =>
@@ -83,9 +59,22 @@ export function takeForcedFailure(
   return { status: failure.status, body: failure.body };
 }
 
+/** A failure as a test asks for it: 401 once unless told otherwise, "always" for every request. */
+export function forcedFailure(input: Record<string, unknown>): ForcedFailure | null {
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) return null;
+  return {
+    path: input.path,
+    method: typeof input.method === 'string' ? input.method.toUpperCase() : null,
+    status: typeof input.status === 'number' ? input.status : 401,
+    body: input.body ?? { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
+    bearer: typeof input.bearer === 'string' ? input.bearer : null,
+    remaining: times(input.times),
+  };
+}
+
 /** How long this request is held back before its answer, counting it; 0 when it is not. */
-export function takeForcedDelay(state: StandinState, method: string, path: string, query: string): number {
-  const { delays } = authControls(state);
+export function takeForcedDelay(faults: FaultsState, method: string, path: string, query: string): number {
+  const { delays } = faults;
   const index = delays.findIndex(
     (d) =>
       d.remaining > 0 &&
@@ -98,4 +87,17 @@ export function takeForcedDelay(state: StandinState, method: string, path: strin
   delay.remaining -= 1;
   if (delay.remaining === 0) delays.splice(index, 1);
   return delay.ms;
+}
+
+/** A delay as a test asks for it (at most a minute); null without a path or a time. */
+export function forcedDelay(input: Record<string, unknown>): ForcedDelay | null {
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) return null;
+  if (typeof input.ms !== 'number' || !(input.ms > 0)) return null;
+  return {
+    path: input.path,
+    method: typeof input.method === 'string' ? input.method.toUpperCase() : null,
+    query: typeof input.query === 'string' ? input.query : null,
+    ms: Math.min(input.ms, 60_000),
+    remaining: times(input.times),
+  };
 }

@@ -1,4 +1,5 @@
 // Starts the stand-in backend from the command line. Settings come from the environment.
+import { DEFAULT_SCENARIO, isScenario, SCENARIOS } from './scenarios/index';
 import { startStandinBackend } from './server';
 
 const number = (name: string, fallback: number) => {
@@ -6,9 +7,17 @@ const number = (name: string, fallback: number) => {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 };
 
+const scenario = process.env.QUORVEL_STANDIN_SCENARIO || DEFAULT_SCENARIO;
+if (!isScenario(scenario)) {
+  console.error(`Unknown scenario "${scenario}"; the scenarios are ${Object.keys(SCENARIOS).join(', ')}.`);
+  process.exit(2);
+}
+
 const backend = await startStandinBackend({
   port: number('QUORVEL_STANDIN_PORT', 8765),
   secret: process.env.QUORVEL_STANDIN_SECRET || undefined,
+  scenario,
+  webAppOrigin: process.env.QUORVEL_WEB_APP_ORIGIN || undefined,
   settings: {
     accessTokenLifetime: number('QUORVEL_STANDIN_ACCESS_LIFETIME', 900),
     demoPassword: process.env.QUORVEL_DEMO_PASSWORD || 'quorvel-demo',

@@ -1,31 +1,7 @@
-// A small method + path router with JSON bodies, enough for the stand-in's REST surface.
-import type { IncomingHttpHeaders } from 'node:http';
-import type { StandinUser } from './state';
-
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {
-    super(typeof body === 'string' ? body : JSON.stringify(body));
-  }
-}
-
-export interface RequestContext {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  /** Parsed JSON body, or the fields of a multipart body; null when none. */
-  body: unknown;
-  /** Files of a multipart body. */
-  files: Record<string, { filename: string; contentType: string; data: Buffer }>;
-  /** The signed-in user when a valid bearer token came along, else null. */
-  user: StandinUser | null;
-  /** The signed-in user, or a 401 for the client's refresh logic. */
-  requireUser(): StandinUser;
-}
+// A method + path router for the stand-in's REST surface. Paths are matched segment by segment and
+// a literal segment wins over a parameter (`/api/users/me/` over `/api/users/:id/`) whatever the
+// order the routes were added in; a path registered twice for a method is a mistake and throws.
+import type { RequestContext } from './context';
 
 export interface HandlerResult {
   status?: number;
@@ -36,28 +12,44 @@ export interface HandlerResult {
 export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;
 
 interface Route {
-  method: string;
-  pattern: RegExp;
-  names: string[];
   handler: Handler;
+  /** The route's names of its parameter segments, in order. */
+  names: string[];
 }
 
+interface Node {
+  literals: Map<string, Node>;
+  parameter: Node | null;
+  routes: Map<string, Route>;
+}
+
+const newNode = (): Node => ({ literals: new Map(), parameter: null, routes: new Map() });
+
+export type Match = { handler: Handler; params: Record<string, string> } | 'method' | null;
+
 export class Router {
-  private readonly routes: Route[] = [];
+  private readonly root = newNode();
 
   add(method: string, path: string, handler: Handler): this {
+    let node = this.root;
     const names: string[] = [];
-    const source = path
-      .split('/')
-      .map((segment) => {
-        if (segment.startsWith(':')) {
-          names.push(segment.slice(1));
-          return '([^/]+)';
+    for (const segment of path.split('/')) {
+      if (segment.startsWith(':')) {
+        names.push(segment.slice(1));
+        node.parameter ??= newNode();
+        node = node.parameter;
+      } else {
+        let next = node.literals.get(segment);
+        if (!next) {
+          next = newNode();
+          node.literals.set(segment, next);
         }
-        return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      })
-      .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), names, handler });
+        node = next;
+      }
+    }
+    const verb = method.toUpperCase();
+    if (node.routes.has(verb)) throw new Error(`${verb} ${path} is registered twice`);
+    node.routes.set(verb, { handler, names });
     return this;
   }
 
@@ -74,22 +66,45 @@ export class Router {
     return this.add('DELETE', path, handler);
   }
 
-  match(
-    method: string,
-    path: string,
-  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
-    let pathMatched = false;
-    for (const route of this.routes) {
-      const found = route.pattern.exec(path);
-      if (!found) continue;
-      pathMatched = true;
-      if (route.method !== method) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(found[index + 1] ?? '');
-      });
-      return { handler: route.handler, params };
-    }
-    return pathMatched ? 'method' : null;
+  /**
+   * The handler for the method and path with the path's parameters; 'method' when the path is
+   * known but not for this method; null when nothing matches.
+   */
+  match(method: string, path: string): Match {
+    const segments = path.split('/');
+    const verb = method.toUpperCase();
+    let pathKnown = false;
+    // Depth first, literal before parameter: the first full match that takes the method wins.
+    const walk = (node: Node, index: number, values: string[]): Match => {
+      if (index === segments.length) {
+        if (node.routes.size === 0) return null;
+        pathKnown = true;
+        const route = node.routes.get(verb);
+        if (!route) return null;
+        return {
+          handler: route.handler,
+          params: Object.fromEntries(route.names.map((n, i) => [n, values[i]!])),
+        };
+      }
+      const segment = segments[index]!;
+      const literal = node.literals.get(segment);
+      if (literal) {
+        const found = walk(literal, index + 1, values);
+        if (found) return found;
+      }
+      if (node.parameter && segment !== '') {
+        let value: string;
+        try {
+          value = decodeURIComponent(segment);
+        } catch {
+          return null;
+        }
+        return walk(node.parameter, index + 1, [...values, value]);
+      }
+      return null;
+    };
+    const found = walk(this.root, 0, []);
+    if (found) return found;
+    return pathKnown ? 'method' : null;
   }
 }

@@ -1,15 +1,23 @@
-// The stand-in backend: the platform's REST API under /api (and later its sockets), in memory,
-// on loopback. Test and demo infrastructure: it implements what the client calls.
+// The stand-in backend: the platform's REST API under /api and its two websockets, in memory, on
+// loopback, with the test endpoints under /__test__/. Test and demo infrastructure: it implements
+// what the client calls. Its world is reached only over HTTP; the object returned here holds no
+// records.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { RequestContext, StandinContext, UploadedFile } from './context';
+import type { UserRecord } from './domain/accounts';
+import { worldClock } from './domain/common';
+import { HttpError } from './errors';
 import { takeForcedDelay, takeForcedFailure } from './faults';
-import { HttpError, type RequestContext, Router } from './router';
-import { registerRoutes } from './routes/index';
-import { seedState } from './seed';
-import { attachSockets } from './sockets';
-import type { StandinSettings, StandinState, StandinUser } from './state';
-import { verifyToken } from './tokens';
+import { apiRoutes } from './http/index';
+import { Router } from './router';
+import { buildWorld, DEFAULT_SCENARIO, type ScenarioName } from './scenarios/index';
+import { createHub } from './sockets/hub';
+import { attachSockets } from './sockets/index';
+import type { StandinSettings, StandinState } from './state';
+import { testRoutes } from './testing';
+import { tokenKit } from './tokens';
 
 export interface StandinOptions {
   port?: number;
@@ -17,16 +25,15 @@ export interface StandinOptions {
   /** Signing key of the tokens; random per start unless given. */
   secret?: string;
   settings?: Partial<StandinSettings>;
+  /** The world it starts with; `demo` unless given. A reset without a name rebuilds the last one named. */
+  scenario?: ScenarioName;
+  /** The web app's origin, where the Apple web callback sends the browser. */
+  webAppOrigin?: string;
 }
 
 export interface StandinBackend {
   url: string;
   port: number;
-  state: StandinState;
-  secret: string;
-  server: http.Server;
-  /** Puts the seeded records back and forgets the recorded requests. */
-  reset(settings?: Partial<StandinSettings>): void;
   close(): Promise<void>;
 }
 
@@ -57,7 +64,7 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
 
 export function parseMultipart(raw: Buffer, contentType: string) {
   const fields: Record<string, string> = {};
-  const files: RequestContext['files'] = {};
+  const files: Record<string, UploadedFile> = {};
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const marker = boundary?.[1] ?? boundary?.[2];
   if (!marker) return { fields, files };
@@ -84,23 +91,64 @@ export function parseMultipart(raw: Buffer, contentType: string) {
   return { fields, files };
 }
 
+async function parseBody(req: http.IncomingMessage) {
+  const raw = await readBody(req);
+  const contentType = req.headers['content-type'] ?? '';
+  if (raw.length === 0) return { body: null, files: {} };
+  if (contentType.startsWith('multipart/form-data')) {
+    const parsed = parseMultipart(raw, contentType);
+    return { body: parsed.fields as unknown, files: parsed.files };
+  }
+  try {
+    return { body: JSON.parse(raw.toString('utf8')) as unknown, files: {} };
+  } catch {
+    throw new HttpError(400, { message: 'Malformed JSON body.' });
+  }
+}
+
+/** The headers as the request log keeps them: secrets reduced to their shape. */
+function loggedHeaders(req: http.IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    headers[name] = SECRET_HEADERS.has(name) ? text.replace(/^(Bearer) .+$/, '$1 <token>') : text;
+  }
+  return headers;
+}
+
 export async function startStandinBackend(options: StandinOptions = {}): Promise<StandinBackend> {
   const secret = options.secret ?? randomBytes(32).toString('hex');
-  const baseSettings = { ...DEFAULT_SETTINGS, ...options.settings };
-  const backend = { state: seedState(baseSettings), secret } as StandinBackend;
-  backend.reset = (settings) => {
-    backend.state = seedState({ ...baseSettings, ...settings });
+  const baseSettings: StandinSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const webAppOrigin = options.webAppOrigin ?? 'http://127.0.0.1:15888';
+  let scenario = options.scenario ?? DEFAULT_SCENARIO;
+  // A new world starts on the real time; the world's own clock follows its shift.
+  const realTime = worldClock(() => ({ timeShiftMs: 0 }));
+  let state: StandinState = buildWorld(scenario, { ...baseSettings }, realTime, webAppOrigin);
+  const clock = worldClock(() => state);
+  const hub = createHub(() => state);
+  const context: StandinContext = {
+    get state() {
+      return state;
+    },
+    clock,
+    sockets: hub,
+    tokens: tokenKit(secret),
   };
 
   const router = new Router();
-  registerRoutes(router, () => backend);
+  apiRoutes(router);
+  testRoutes(router, {
+    reset(name, settings) {
+      scenario = name ?? scenario;
+      state = buildWorld(scenario, { ...baseSettings, ...settings }, realTime, webAppOrigin);
+    },
+  });
 
-  const userFrom = (authorization: string | undefined): StandinUser | null => {
+  const userFrom = (authorization: string | undefined): UserRecord | null => {
     const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
-    if (!token) return null;
-    const claims = verifyToken(secret, token, 'access');
-    if (!claims) return null;
-    return backend.state.users.find((u) => String(u.id) === claims.sub) ?? null;
+    const claims = token ? context.tokens.verify(token, 'access') : null;
+    return claims ? (state.accounts.users.find((u) => String(u.id) === claims.sub) ?? null) : null;
   };
 
   const server = http.createServer(async (req, res) => {
@@ -112,77 +160,57 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
       return;
     }
     const send = (status: number, body: unknown, headers: Record<string, string> = {}) => {
-      if (body === undefined || body === null) {
+      if (body === undefined || body === null || Buffer.isBuffer(body)) {
         res.writeHead(status, { ...CORS_HEADERS, ...headers });
-        res.end();
-        return;
-      }
-      if (Buffer.isBuffer(body)) {
-        res.writeHead(status, { ...CORS_HEADERS, ...headers });
-        res.end(body);
+        res.end(body ?? undefined);
         return;
       }
       res.writeHead(status, { 'Content-Type': 'application/json', ...CORS_HEADERS, ...headers });
       res.end(JSON.stringify(body));
     };
     try {
-      const raw = await readBody(req);
-      const contentType = req.headers['content-type'] ?? '';
-      let body: unknown = null;
-      let files: RequestContext['files'] = {};
-      if (raw.length > 0) {
-        if (contentType.startsWith('multipart/form-data')) {
-          const parsed = parseMultipart(raw, contentType);
-          body = parsed.fields;
-          files = parsed.files;
-        } else {
-          try {
-            body = JSON.parse(raw.toString('utf8'));
-          } catch {
-            throw new HttpError(400, { message: 'Malformed JSON body.' });
-          }
-        }
-      }
+      const { body, files } = await parseBody(req);
+      const world = state;
       if (!url.pathname.startsWith('/__test__/')) {
-        const headers: Record<string, string> = {};
-        for (const [name, value] of Object.entries(req.headers)) {
-          if (value === undefined) continue;
-          const text = Array.isArray(value) ? value.join(', ') : value;
-          // The log is readable over loopback: keep only the shape of secrets.
-          headers[name] = SECRET_HEADERS.has(name) ? text.replace(/^(Bearer) .+$/, '$1 <token>') : text;
-        }
-        backend.state.requests.push({
-          at: new Date().toISOString(),
+        world.requests.push({
+          at: clock.iso(),
           method,
           path: url.pathname,
           query: url.search,
-          headers,
+          headers: loggedHeaders(req),
           body: Object.keys(files).length > 0 ? { ...(body as object), files: Object.keys(files) } : body,
         });
       }
-      const delay = takeForcedDelay(backend.state, method, url.pathname, url.search);
+      const delay = takeForcedDelay(world.faults, method, url.pathname, url.search);
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      const forced = takeForcedFailure(backend.state, method, url.pathname, req.headers.authorization);
+      const forced = takeForcedFailure(world.faults, method, url.pathname, req.headers.authorization);
       if (forced) throw new HttpError(forced.status, forced.body);
       const found = router.match(method, url.pathname);
       if (found === null) throw new HttpError(404, { detail: 'Not found.' });
       if (found === 'method') throw new HttpError(405, { detail: `Method "${method}" not allowed.` });
       const user = userFrom(req.headers.authorization);
       const ctx: RequestContext = {
+        state: world,
+        clock: context.clock,
+        sockets: context.sockets,
+        tokens: context.tokens,
         method,
         path: url.pathname,
         params: found.params,
         query: url.searchParams,
         headers: req.headers,
         body,
+        input:
+          body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {},
         files,
         user,
         requireUser() {
-          if (!user)
+          if (!user) {
             throw new HttpError(401, {
               detail: 'Authentication credentials were not provided or are invalid.',
               code: 'token_not_valid',
             });
+          }
           return user;
         },
       };
@@ -203,15 +231,15 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  backend.port = port;
-  backend.url = `http://${host}:${port}`;
-  backend.server = server;
-  const closeSockets = attachSockets(server, () => backend);
-  backend.close = () =>
-    new Promise<void>((resolve) => {
-      void closeSockets();
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
-  return backend;
+  const closeSockets = attachSockets(server, context, hub);
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        void closeSockets();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }

@@ -1,16 +1,22 @@
-// The stand-in's in-memory records. Records keep the backend's field names (snake_case).
+// One world of the stand-in: the records of every area, typed per area, with the settings, the
+// id counter, the forced failures and the record of the requests. A reset builds a new world from
+// a scenario; nothing of the old one is kept.
+import type { AccountsState } from './domain/accounts';
+import type { AuthSettings, AuthState } from './domain/auth';
+import type { CalendarState } from './domain/calendar';
+import type { ChatState } from './domain/chat';
+import type { FriendsState } from './domain/friends';
+import type { GroupsState } from './domain/groups';
+import type { LeaguesState } from './domain/leagues';
+import type { NotificationsState } from './domain/notifications';
+import type { ReportsState } from './domain/reports';
+import type { RoomsState } from './domain/rooms';
+import type { SoundsState } from './domain/sounds';
+import type { FaultsState } from './faults';
 
-export interface StandinUser {
-  id: number;
-  email: string;
-  username: string;
-  password: string;
-  first_name: string;
-  last_name: string;
-  [field: string]: unknown;
+export interface StandinSettings extends AuthSettings {
+  demoPassword: string;
 }
-
-export type StandinRecord = Record<string, unknown> & { id: number | string };
 
 export interface RecordedRequest {
   at: string;
@@ -21,75 +27,22 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export interface StandinSettings {
-  /** Access-token lifetime in seconds. */
-  accessTokenLifetime: number;
-  /** Refresh-token lifetime in seconds. */
-  refreshTokenLifetime: number;
-  demoPassword: string;
-}
-
 export interface StandinState {
   settings: StandinSettings;
-  users: StandinUser[];
-  rooms: StandinRecord[];
-  sounds: StandinRecord[];
-  playlists: StandinRecord[];
-  /** Free-form tables that later areas add (chat, friends, goals, ...). */
-  tables: Record<string, StandinRecord[]>;
-  /** Refresh tokens handed out and not yet used or revoked (rotation). */
-  liveRefreshTokens: Set<string>;
+  /** Milliseconds the world's clock runs ahead of the real one (a test may set its clock). */
+  timeShiftMs: number;
+  ids: { next: number };
+  accounts: AccountsState;
+  auth: AuthState;
+  sounds: SoundsState;
+  rooms: RoomsState;
+  reports: ReportsState;
+  notifications: NotificationsState;
+  friends: FriendsState;
+  chat: ChatState;
+  groups: GroupsState;
+  calendar: CalendarState;
+  leagues: LeaguesState;
+  faults: FaultsState;
   requests: RecordedRequest[];
-  nextId: number;
-}
-
-/** The settings and restriction fields every user record starts with. */
-export function defaultUserSettings() {
-  return {
-    notifications_enabled: true,
-    chat_notifications_enabled: true,
-    calendar_goal_notifications: true,
-    room_notifications_enabled: true,
-    room_background_music_enabled: true,
-    room_vibrations_enabled: true,
-    room_sound_notifications_enabled: true,
-    performance_mode_enabled: false,
-    has_seen_store_rating: false,
-    blocked_apps: [],
-    notification_block_mode: 'DISABLED',
-    is_chat_restricted: false,
-    chat_restriction_remaining_seconds: 0,
-  };
-}
-
-export function newId(state: StandinState): number {
-  state.nextId += 1;
-  return state.nextId;
-}
-
-export function table(state: StandinState, name: string): StandinRecord[] {
-  state.tables[name] ??= [];
-  return state.tables[name];
-}
-
-/** The public fields of a user as other users see them. */
-export function publicUser(user: StandinUser) {
-  return {
-    id: user.id,
-    username: user.username,
-    first_name: user.first_name,
-    last_name: user.last_name,
-    profile_picture: user.profile_picture ?? null,
-    avatar_version: user.avatar_version ?? 0,
-    level: user.level ?? 1,
-    total_xp: user.total_xp ?? 0,
-    current_league_tier: user.current_league_tier ?? 'KESTREL',
-    is_online: user.is_online ?? false,
-  };
-}
-
-/** The signed-in user's own profile. */
-export function ownProfile(user: StandinUser) {
-  const { password: _password, ...profile } = user;
-  return profile;
 }

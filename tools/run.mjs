@@ -161,20 +161,23 @@ async function start() {
   }
 }
 
-const E2E_API_PORT = process.env.QUORVEL_E2E_API_PORT ?? '18765';
-// Its own build folder and port let several end-to-end runs share one machine.
+// Its own build folder lets several end-to-end runs share one machine.
 const E2E_DIST = process.env.QUORVEL_E2E_DIST ?? 'dist-e2e';
 
-/** Builds the interface for the stand-in's test port into dist-e2e and runs the end-to-end tests. */
+/**
+ * Builds the interface for the end-to-end tests into dist-e2e (it reads its backend's address when
+ * it starts, so each test file can run its own stand-in) and runs them, with their wall time.
+ */
 function e2e(extraArgs = []) {
-  const env = {
-    QUORVEL_API_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}`,
-    QUORVEL_API_WS_URL: `ws://127.0.0.1:${E2E_API_PORT}`,
-  };
-  must('npx', ['vite', 'build', '--outDir', E2E_DIST, '--logLevel', 'warn'], { env });
+  must('npx', ['vite', 'build', '--outDir', E2E_DIST, '--logLevel', 'warn'], {
+    env: { QUORVEL_E2E_BUILD: '1' },
+  });
   must('node', ['tools/check-bundle-size.mjs', E2E_DIST]);
   must('npx', ['tsc', '-p', 'shell/tsconfig.build.json']);
-  return vitest('e2e', ['-c', 'vitest.e2e.config.ts', ...extraArgs], { ...env, QUORVEL_E2E_DIST: E2E_DIST });
+  const started = Date.now();
+  const counts = vitest('e2e', ['-c', 'vitest.e2e.config.ts', ...extraArgs], { QUORVEL_E2E_DIST: E2E_DIST });
+  console.log(`End-to-end tests: ${((Date.now() - started) / 1000).toFixed(1)} s wall time.`);
+  return counts;
 }
 
 function test() {

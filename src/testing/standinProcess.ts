@@ -1,10 +1,11 @@
 // Test support: a stand-in backend in a child process of its own, for client tests that talk to it
 // over real HTTP and websockets. The interface never imports the stand-in's modules, so it is
-// started as a program, on a free port, and driven through its API and test endpoints.
+// started as a program, on a free port, and driven through its test client.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type RecordedRequest, StandinClient } from '../../standin-backend/client';
 
 export interface StandinProcess {
   url: string;
@@ -14,11 +15,7 @@ export interface StandinProcess {
     identifier?: string,
   ): Promise<{ access: string; refresh: string; user: { id: number; username: string } }>;
   /** The requests the stand-in recorded, optionally only those whose path contains the text. */
-  requests(
-    pathPart?: string,
-  ): Promise<
-    Array<{ method: string; path: string; query: string; headers: Record<string, string>; body: unknown }>
-  >;
+  requests(pathPart?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   reset(): Promise<void>;
   /** Sets raw fields of a room (test-only endpoint). */
@@ -68,41 +65,21 @@ export async function startStandinProcess(env: Record<string, string> = {}): Pro
     });
   });
 
-  const json = async (path: string, init: RequestInit = {}) => {
-    const response = await fetch(`${url}${path}`, {
-      ...init,
-      headers: { 'Content-Type': 'application/json', ...(init.headers as Record<string, string>) },
-    });
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
-  };
-
+  const client = new StandinClient(url);
   return {
     url,
-    wsUrl: url.replace(/^http/, 'ws'),
+    wsUrl: client.wsUrl,
     async login(identifier = 'demo') {
-      const answer = await json('/api/auth/login/', {
-        method: 'POST',
-        body: JSON.stringify({ identifier, password: process.env.QUORVEL_DEMO_PASSWORD || 'quorvel-demo' }),
-      });
+      const answer = await client.login(identifier, process.env.QUORVEL_DEMO_PASSWORD || undefined);
       return { ...answer.tokens, user: answer.user };
     },
     async requests(pathPart) {
-      const all = (await json('/__test__/requests')) as Awaited<ReturnType<StandinProcess['requests']>>;
+      const all = await client.requests();
       return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
     },
-    async clearRequests() {
-      await fetch(`${url}/__test__/requests`, { method: 'DELETE' });
-    },
-    async reset() {
-      await fetch(`${url}/__test__/reset`, { method: 'POST' });
-    },
-    patchRoom(id, fields) {
-      return json(`/__test__/rooms/${encodeURIComponent(id)}`, {
-        method: 'PATCH',
-        body: JSON.stringify(fields),
-      });
-    },
+    clearRequests: () => client.clearRequests(),
+    reset: () => client.reset(),
+    patchRoom: (id, fields) => client.patchRoom(id, fields),
     close() {
       return new Promise<void>((resolve) => {
         if (child.exitCode !== null) {

@@ -1,11 +1,21 @@
 // Build constants: where the backend lives. Fixed when the interface is built (vite.config.ts).
 
-export const API_BASE_URL: string = __QUORVEL_API_BASE_URL__;
-export const API_WS_URL: string = __QUORVEL_API_WS_URL__;
+/**
+ * The end-to-end build's backend, which its test names in a script served before the app's own;
+ * in every other build this is undefined and the build's addresses stand.
+ */
+const e2eBackend = __QUORVEL_E2E__
+  ? (globalThis as { quorvelE2eBackend?: { api: string; ws: string } }).quorvelE2eBackend
+  : undefined;
+
+export const API_BASE_URL: string = e2eBackend?.api ?? __QUORVEL_API_BASE_URL__;
+export const API_WS_URL: string = e2eBackend?.ws ?? __QUORVEL_API_WS_URL__;
 export const IS_PROD = true;
 /** The web app's own origin: canonical links and the shell's request hook use it. */
 export const WEB_APP_ORIGIN: string = __QUORVEL_WEB_APP_ORIGIN__;
-export const COUNTRY_SERVICE_URL: string = __QUORVEL_COUNTRY_SERVICE_URL__;
+export const COUNTRY_SERVICE_URL: string = e2eBackend
+  ? `${e2eBackend.api}/geo/country/`
+  : __QUORVEL_COUNTRY_SERVICE_URL__;
 
 /** The desktop shell's web view names the shell platform in its user-agent text. */
 export const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';

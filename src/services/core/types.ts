@@ -1,15 +1,7 @@
 // Records shared by several subsystems, with the field names the backend sends.
+import type { Gender, Id, LeagueTier, PageOrList } from '../../../contract/wire';
 
-export type Id = number | string;
-
-/** A paged list as the backend sends it; a bare list counts as the last page. */
-export interface Page<T> {
-  results: T[];
-  next: string | null;
-  count?: number;
-}
-
-export type PageOrList<T> = Page<T> | T[];
+export type { Gender, Id, LeagueTier, Page, PageOrList } from '../../../contract/wire';
 
 export function pageResults<T>(data: PageOrList<T> | null | undefined): {
   results: T[];
@@ -20,9 +12,6 @@ export function pageResults<T>(data: PageOrList<T> | null | undefined): {
   if (Array.isArray(data)) return { results: data, hasMore: false, count: data.length };
   return { results: data.results ?? [], hasMore: data.next != null, count: data.count };
 }
-
-export type Gender = 'M' | 'F' | 'P' | '';
-export type LeagueTier = 'KESTREL' | 'FALCON' | 'HAWK' | 'EAGLE' | 'PHOENIX';
 
 export interface UserProfile {
   id: Id;

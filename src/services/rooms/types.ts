@@ -1,14 +1,27 @@
 // The focus room record and its parts, as the backend sends them (snake_case). There is no
 // normaliser: every reader takes the record as it comes and applies its own defaults.
+import type {
+  ChatPermission,
+  EveryValue,
+  RoomCategory,
+  RoomPrivacy,
+  RoomRole,
+  RoomType,
+  Weekday,
+} from '../../../contract/wire';
 import type { Id, LeagueTier } from '../core/types';
 
-export type RoomPrivacy = 'PUBLIC' | 'PRIVATE' | 'FRIENDS_ONLY' | 'INVITE_ONLY';
-export type RoomRole = 'ADMIN' | 'MODERATOR' | 'PARTICIPANT' | 'SPECTATOR';
-export type ChatPermission = 'ALWAYS' | 'BREAK_ONLY';
-export type RoomType = 'SILENT' | 'FOCUS' | 'POMODORO';
-export type ModerationAction = 'KICK' | 'PROMOTE' | 'DEMOTE';
+export type {
+  ChatPermission,
+  ModerationAction,
+  RoomCategory,
+  RoomPrivacy,
+  RoomRole,
+  RoomType,
+  Weekday,
+} from '../../../contract/wire';
 
-export const ROOM_CATEGORIES = [
+const CATEGORY_VALUES = [
   'FREE',
   'EXAM_PREP',
   'COWORKING',
@@ -22,10 +35,10 @@ export const ROOM_CATEGORIES = [
   'HEALTH',
   'SPORT',
 ] as const;
-export type RoomCategory = (typeof ROOM_CATEGORIES)[number];
+/** The room categories in the order of the profile's interests (1 to 12). */
+export const ROOM_CATEGORIES = CATEGORY_VALUES satisfies EveryValue<RoomCategory, typeof CATEGORY_VALUES>;
 
-/** Weekday keys, Monday first (index 0 to 6). */
-export const WEEKDAYS = [
+const WEEKDAY_VALUES = [
   'monday',
   'tuesday',
   'wednesday',
@@ -34,7 +47,8 @@ export const WEEKDAYS = [
   'saturday',
   'sunday',
 ] as const;
-export type Weekday = (typeof WEEKDAYS)[number];
+/** Weekday keys, Monday first (index 0 to 6). */
+export const WEEKDAYS = WEEKDAY_VALUES satisfies EveryValue<Weekday, typeof WEEKDAY_VALUES>;
 
 /** `max_capacity` that stands for "unlimited". */
 export const UNLIMITED_CAPACITY = 99999;

@@ -1,0 +1,14 @@
+// The study calendar: clearing the user's plans of a room.
+import { clearRoomPlans } from '../domain/calendar';
+import { HttpError } from '../errors';
+import type { Router } from '../router';
+
+export function calendarRoutes(router: Router): void {
+  router.delete('/api/goals/calendar/blocks/clear/', (ctx) => {
+    const me = ctx.requireUser();
+    const room = ctx.query.get('room');
+    if (!room) throw new HttpError(400, { room: ['This field is required.'] });
+    const futureOnly = ctx.query.get('future_only') !== 'false';
+    return { body: { deleted: clearRoomPlans(ctx.state, me.id, room, futureOnly, ctx.clock.now()) } };
+  });
+}

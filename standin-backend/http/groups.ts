@@ -1,0 +1,10 @@
+// Groups: the signed-in user's groups.
+import { paginate } from '../domain/common';
+import { groupRow, groupsOf } from '../domain/groups';
+import type { Router } from '../router';
+
+export function groupRoutes(router: Router): void {
+  router.get('/api/groups/', (ctx) => ({
+    body: paginate(groupsOf(ctx.state, ctx.requireUser().id).map(groupRow), ctx.query),
+  }));
+}

@@ -1,0 +1,7 @@
+// The home screen's dashboard.
+import { dashboard } from '../domain/home';
+import type { Router } from '../router';
+
+export function homeRoutes(router: Router): void {
+  router.get('/api/home/dashboard/', (ctx) => ({ body: dashboard(ctx.state, ctx.requireUser(), ctx.clock) }));
+}

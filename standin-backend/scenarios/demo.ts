@@ -1,0 +1,116 @@
+// The world `npm start` opens and the end-to-end tests start from: the base world, rooms with
+// people and each status for the home ranking, rooms the demo user was in before, and a few
+// notifications of the demo user.
+import type { Clock } from '../domain/common';
+import type { StandinState } from '../state';
+import { base, DEMO, KENJI, LEA, MIRA, ROOMS } from './base';
+import { buildNotification, buildRoom, buildVisit } from './builders';
+
+export const LIVELY_ROOMS = {
+  examSprintHall: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0101',
+  freelancersCorner: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0102',
+  physicsProblemSet: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0103',
+  silentReadingRoom: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0104',
+  lateNightCoders: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0105',
+  oldExamArchive: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0106',
+} as const;
+
+const members = (...userIds: number[]) => userIds.map((user_id) => ({ user_id }));
+const HOUR = 3_600_000;
+
+export function demo(world: StandinState, clock: Clock): void {
+  base(world, clock);
+  world.rooms.rooms.push(
+    buildRoom(world, {
+      id: LIVELY_ROOMS.examSprintHall,
+      name: 'Exam Sprint Hall',
+      owner: KENJI,
+      category: 'EXAM_PREP',
+      country: 'TR',
+      timezone_name: 'Europe/Istanbul',
+      session_status: 'BREAK',
+      participants: members(MIRA, KENJI),
+    }),
+    buildRoom(world, {
+      id: LIVELY_ROOMS.freelancersCorner,
+      name: 'Freelancers Corner',
+      owner: MIRA,
+      category: 'COWORKING',
+      country: 'GB',
+      timezone_name: 'Europe/London',
+      session_status: 'SLEEP',
+      sound_file: 102,
+      background_sound: 'cafe',
+      participants: members(LEA),
+    }),
+    buildRoom(world, {
+      id: LIVELY_ROOMS.physicsProblemSet,
+      name: 'Physics Problem Set',
+      owner: KENJI,
+      category: 'SCIENCE',
+      country: 'US',
+      timezone_name: 'America/Chicago',
+      session_status: 'WORK',
+      max_capacity: 99999,
+      participants: members(MIRA, KENJI, LEA),
+    }),
+    buildRoom(world, {
+      id: LIVELY_ROOMS.silentReadingRoom,
+      name: 'Silent Reading Room',
+      owner: MIRA,
+      category: 'LANGUAGE',
+      country: 'FR',
+      timezone_name: 'Europe/Paris',
+      session_status: 'RESTING',
+    }),
+    buildRoom(world, {
+      id: LIVELY_ROOMS.lateNightCoders,
+      name: 'Late Night Coders',
+      owner: KENJI,
+      category: 'TECHNOLOGY',
+      country: 'JP',
+      timezone_name: 'Asia/Tokyo',
+      session_status: 'PAUSED',
+    }),
+    buildRoom(world, {
+      id: LIVELY_ROOMS.oldExamArchive,
+      name: 'Old Exam Archive',
+      owner: DEMO,
+      category: 'EXAM_PREP',
+      country: 'DE',
+      timezone_name: 'Europe/Berlin',
+      is_active: false,
+    }),
+  );
+  world.rooms.visits.push(
+    buildVisit(world, { user_id: DEMO, room_id: ROOMS.tokyoDeepWork }),
+    buildVisit(world, { user_id: DEMO, room_id: LIVELY_ROOMS.physicsProblemSet }),
+  );
+  const ago = (ms: number) => clock.iso(-ms);
+  world.notifications.items.push(
+    buildNotification(world, clock, {
+      user_id: DEMO,
+      notification_type: 'FRIEND_REQUEST',
+      title: 'Friend request',
+      message: 'Mira sent you a friend request.',
+      created_at: ago(2 * HOUR),
+      actor_id: MIRA,
+      metadata: { friendship_id: 9001 },
+    }),
+    buildNotification(world, clock, {
+      user_id: DEMO,
+      notification_type: 'LEVEL_UP',
+      title: 'Level up!',
+      message: 'You reached level 3.',
+      created_at: ago(26 * HOUR),
+      is_read: true,
+    }),
+    buildNotification(world, clock, {
+      user_id: DEMO,
+      notification_type: 'CAMPAIGN',
+      title: 'Exam season',
+      message: 'New exam preparation rooms are open.',
+      created_at: ago(72 * HOUR),
+    }),
+  );
+}

@@ -1,0 +1,110 @@
+// @vitest-environment node
+// The notifications socket: the token check, pushed frames, heartbeats, presence, refusals.
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { standinForTests } from '../testKit';
+
+const standin = standinForTests();
+const opened: WebSocket[] = [];
+afterEach(() => {
+  for (const socket of opened.splice(0)) socket.terminate();
+});
+
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  // biome-ignore lint/suspicious/noExplicitAny: the tests read answers loosely
+  standin.client.call<any>(path, { method, body, token });
+
+const login = (identifier = 'demo') => standin.token(identifier);
+
+interface Client {
+  socket: WebSocket;
+  frames: unknown[];
+  closed: Promise<number>;
+  open: Promise<boolean>;
+}
+
+function connect(token: string): Client {
+  const socket = new WebSocket(
+    `${standin.client.wsUrl}/ws/notifications/?token=${encodeURIComponent(token)}`,
+  );
+  opened.push(socket);
+  const frames: unknown[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  const open = new Promise<boolean>((resolve) => {
+    socket.on('open', () => resolve(true));
+    socket.on('error', () => resolve(false));
+  });
+  return { socket, frames, closed, open };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+};
+
+describe('the notifications socket', () => {
+  it('closes a refused token with 4001', async () => {
+    await expect(connect('not-a-token').closed).resolves.toBe(4001);
+  });
+
+  it('delivers pushed frames to the user and records heartbeats and presence', async () => {
+    const client = connect(await login());
+    const other = connect(await login('mira'));
+    await Promise.all([client.open, other.open]);
+    client.socket.send(JSON.stringify({ type: 'heartbeat' }));
+    client.socket.send(JSON.stringify({ type: 'presence_update', state: 'background' }));
+    const pushed = await call('POST', '/__test__/notifications/push', {
+      user_id: 1,
+      frame: { type: 'unread_count', count: 2 },
+    });
+    expect(pushed.data).toEqual({ delivered: 1 });
+    await until(() => client.frames.length > 0);
+    expect(client.frames).toEqual([{ type: 'unread_count', count: 2 }]);
+    expect(other.frames).toEqual([]);
+    let mine: { presence: string; lastHeartbeatAt: string | null; received: unknown[] } | undefined;
+    for (let i = 0; i < 50 && (mine?.received.length ?? 0) < 2; i += 1) {
+      const { data } = await call('GET', '/__test__/notifications/sockets');
+      mine = data.connections.find((c: { userId: number }) => c.userId === 1);
+    }
+    if (!mine) throw new Error('no connection of the user');
+    expect(mine.presence).toBe('background');
+    expect(mine.lastHeartbeatAt).not.toBeNull();
+    expect(mine.received).toEqual([{ type: 'heartbeat' }, { type: 'presence_update', state: 'background' }]);
+  });
+
+  it.each([
+    ['closes with a chosen code', { mode: 'close', code: 4500 }, 4500],
+    ['drops the connection once open (an abnormal close)', { mode: 'drop' }, 1006],
+    ['refuses the handshake (an abnormal close without opening)', { mode: 'reject' }, 1006],
+  ])('refusing connections %s', async (_name, refusal, code) => {
+    await call('POST', '/__test__/notifications/refuse', { ...refusal, times: 1 });
+    const token = await login();
+    await expect(connect(token).closed).resolves.toBe(code);
+    const next = connect(token);
+    await expect(next.open).resolves.toBe(true);
+    await call('POST', '/__test__/notifications/close', { code: 1001 });
+    await expect(next.closed).resolves.toBe(1001);
+  });
+
+  it('records each attempt with the id of its token, never the token, and the close', async () => {
+    const token = await login();
+    await connect('not-a-token').closed;
+    const client = connect(token);
+    await client.open;
+    client.socket.close(1000);
+    await client.closed;
+    await expect
+      .poll(async () =>
+        (await standin.client.notificationAttempts()).map((a) => [a.outcome, a.userId, a.code]),
+      )
+      .toEqual([
+        ['unauthenticated', null, 4001],
+        ['accepted', 1, undefined],
+        ['closed', 1, 1000],
+      ]);
+    const attempts = await standin.client.notificationAttempts();
+    const jti = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).jti;
+    expect(attempts[1]!.tokenId).toBe(jti);
+    expect(JSON.stringify(attempts)).not.toContain(token);
+  });
+});
