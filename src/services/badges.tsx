@@ -2,8 +2,10 @@
 // requests) and the app-wide notifications websocket that keeps them live. Every socket message
 // is re-emitted as `GlobalWSMessage`; a chat message from a conversation that is not on screen
 // becomes a `TriggerBanner` and raises the chat badge.
+
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import i18n from '../i18n';
+import type { TranslationKey } from '../i18n/keys';
 import { getAppState } from '../platform/appState';
 import { getNetworkStatus } from '../platform/networkStatus';
 import { authService } from './authService';
@@ -45,7 +47,7 @@ export function useBadges(): BadgeValue {
   return value;
 }
 
-function t(key: string, defaultValue: string, params: Record<string, unknown> = {}): string {
+function t(key: TranslationKey, defaultValue: string, params: Record<string, unknown> = {}): string {
   try {
     const text = i18n.t(key, { ...params, defaultValue });
     return typeof text === 'string' ? text : defaultValue;

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import i18next from 'i18next';
+import i18next, { type TOptions } from 'i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Translate } from '../i18n/keys';
 import {
   COUNTRIES,
   COUNTRY_FALLBACK_NAMES,
-  type CountryTranslate,
   countryFlagEmoji,
   countryFlagUrl,
   getCountryName,
@@ -14,7 +14,7 @@ import {
 
 // A catalogue like the English one: names for the first entries of the table only.
 const i18n = i18next.createInstance();
-let translate: CountryTranslate;
+let translate: Translate;
 beforeAll(async () => {
   await i18n.init({
     lng: 'en',
@@ -34,7 +34,7 @@ beforeAll(async () => {
       },
     },
   });
-  translate = (key, options) => i18n.t(key, options);
+  translate = (key, options) => i18n.t(key, options as TOptions);
 });
 
 afterEach(() => {
@@ -111,7 +111,7 @@ describe('getLocalizedCountries', () => {
   });
 
   it('names an entry by its English name when naming it fails', () => {
-    const failing: CountryTranslate = (key, options) => {
+    const failing: Translate = (key, options) => {
       if (key === 'countries.FR') throw new Error('broken catalogue');
       return translate(key, options);
     };

@@ -1,5 +1,6 @@
 // The room countries: "GLOBAL" and 143 country codes in a fixed order, each with its flag, and
 // their names in the interface language. Loaded on demand (a module apart from the start-up code).
+import { type Translate, textOrKey } from '../i18n/keys';
 
 export interface CountryEntry {
   /** "GLOBAL", or an ISO 3166-1 alpha-2 code in upper case. */
@@ -8,9 +9,6 @@ export interface CountryEntry {
   /** The name in the interface language; only on the copies `getLocalizedCountries` returns. */
   name?: string;
 }
-
-/** The translation function: answers the key itself for a key it does not know. */
-export type CountryTranslate = (key: string, options?: { defaultValue?: string }) => string;
 
 export const GLOBAL_COUNTRY_ID = 'GLOBAL';
 const GLOBAL_DEFAULT_NAME = 'Global / World';
@@ -212,15 +210,15 @@ function platformName(formatter: Intl.DisplayNames | null, code: string): string
 
 const keyOf = (id: string) => `countries.${id}`;
 
-function globalName(translate: CountryTranslate): string {
-  return translate(keyOf(GLOBAL_COUNTRY_ID), { defaultValue: GLOBAL_DEFAULT_NAME });
+function globalName(translate: Translate): string {
+  return translate('countries.GLOBAL', { defaultValue: GLOBAL_DEFAULT_NAME });
 }
 
 /**
  * A new list of the 144 entries in table order, each named: a catalogue text first, then the
  * platform's region name in `language`, then the English name, then the code.
  */
-export function getLocalizedCountries(translate: CountryTranslate, language = 'en'): CountryEntry[] {
+export function getLocalizedCountries(translate: Translate, language = 'en'): CountryEntry[] {
   const formatter = regionNames(language);
   return COUNTRIES.map((entry) => {
     let name: string;
@@ -229,32 +227,32 @@ export function getLocalizedCountries(translate: CountryTranslate, language = 'e
         name = globalName(translate);
       } else {
         const key = keyOf(entry.id);
-        const text = translate(key);
+        const text = textOrKey(translate, key);
         name =
           text && text !== key
             ? text
             : (platformName(formatter, entry.id) ?? COUNTRY_FALLBACK_NAMES[entry.id] ?? entry.id);
       }
     } catch {
-      name = COUNTRY_FALLBACK_NAMES[entry.id] ?? translate(keyOf(entry.id));
+      name = COUNTRY_FALLBACK_NAMES[entry.id] ?? textOrKey(translate, keyOf(entry.id));
     }
     return { id: entry.id, emoji: entry.emoji, name };
   });
 }
 
 /** The name of one id: the platform's region name first, then the English name, then the catalogue. */
-export function getCountryName(translate: CountryTranslate, id: string, language = 'en'): string {
+export function getCountryName(translate: Translate, id: string, language = 'en'): string {
   try {
     if (id === GLOBAL_COUNTRY_ID) return globalName(translate);
     const formatter = regionNames(language);
     const key = keyOf(id);
     if (formatter) {
-      return platformName(formatter, id) ?? COUNTRY_FALLBACK_NAMES[id] ?? translate(key);
+      return platformName(formatter, id) ?? COUNTRY_FALLBACK_NAMES[id] ?? textOrKey(translate, key);
     }
-    const text = translate(key);
+    const text = textOrKey(translate, key);
     if (text === key) return COUNTRY_FALLBACK_NAMES[id] ?? id;
     return text;
   } catch {
-    return COUNTRY_FALLBACK_NAMES[id] ?? translate(keyOf(id));
+    return COUNTRY_FALLBACK_NAMES[id] ?? textOrKey(translate, keyOf(id));
   }
 }

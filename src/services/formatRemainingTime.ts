@@ -1,7 +1,8 @@
 // Short text for a number of seconds left, such as the time left of a chat restriction: "1 hour, 1 min".
+import type { TranslationKey } from '../i18n/keys';
 
 /** The translation function's shape as used here (i18next's `t`). */
-export type TranslateFn = (key: string, options?: { defaultValue?: string }) => string;
+export type TranslateFn = (key: TranslationKey, options?: { defaultValue?: string }) => string;
 
 export function formatRemainingTime(seconds: number, t: TranslateFn): string {
   if (!(seconds > 0)) return '0s';

@@ -2,7 +2,9 @@
 // notification list and read marks, web push registration, the presentation rule for local
 // notifications that arrive in front, and the local reminders (retention, weekly report, the
 // room's next phase change).
+
 import i18n from '../i18n';
+import { knownKey, type TranslationKey } from '../i18n/keys';
 import {
   getLocalNotifications,
   type LocalNotificationRequest,
@@ -59,7 +61,7 @@ export interface NotificationsPage {
   count?: number;
 }
 
-function t(key: string, defaultValue: string, params: Record<string, unknown> = {}): string {
+function t(key: TranslationKey, defaultValue: string, params: Record<string, unknown> = {}): string {
   try {
     const text = i18n.t(key, { ...params, defaultValue });
     return typeof text === 'string' ? text : defaultValue;
@@ -123,8 +125,8 @@ export function weeklyReportBase(now: Date): Date {
 }
 
 interface TransitionTexts {
-  titleKey: string;
-  bodyKey: string;
+  titleKey: TranslationKey;
+  bodyKey: TranslationKey;
   channelId: string;
   sound: string;
   evictionWarning: boolean;
@@ -374,6 +376,7 @@ export const notificationService = {
     const weekly = notificationService.scheduleWeeklyReportReminder();
     const fire = retentionFireTime(new Date());
     const quote = 1 + Math.floor(Math.random() * RETENTION_QUOTE_COUNT);
+    const quoteKey = knownKey(`notifications.retention.quotes.q${quote}`);
     // The earlier reminder is gone before the new one goes under the same identifier.
     await cancelled;
     try {
@@ -381,7 +384,7 @@ export const notificationService = {
         identifier: RETENTION_NOTIF_ID,
         content: {
           title: t('notifications.retention.day1_no_streak_title', 'Take Action'),
-          body: t(`notifications.retention.quotes.q${quote}`, ''),
+          body: quoteKey ? t(quoteKey, '') : '',
           data: { type: 'RETENTION_REMINDER', step: 'day1' },
           sound: true,
           priority: 'max',

@@ -1,11 +1,13 @@
 // The text of a server-made chat notice ("[SYSTEM]" or "[GROUP_SYSTEM]", fields split by "|").
+
 import i18n from '../i18n';
+import type { TranslationKey } from '../i18n/keys';
 import type { Id } from './types';
 
 const SYSTEM = '[SYSTEM]';
 const GROUP_SYSTEM = '[GROUP_SYSTEM]';
 
-type Translate = (key: string, defaultValue: string, params?: Record<string, unknown>) => string;
+type Translate = (key: TranslationKey, defaultValue: string, params?: Record<string, unknown>) => string;
 
 const translate: Translate = (key, defaultValue, params = {}) => {
   try {

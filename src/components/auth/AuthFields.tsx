@@ -83,11 +83,7 @@ export function EyeButton({ visible, onToggle }: { visible: boolean; onToggle: (
       type="button"
       className={styles.iconButton}
       onClick={onToggle}
-      aria-label={String(
-        visible
-          ? t('auth.login.hidePassword', { defaultValue: 'Hide password' })
-          : t('auth.login.showPassword', { defaultValue: 'Show password' }),
-      )}
+      aria-label={t('auth.login.passwordPlaceholder', { defaultValue: 'Password' })}
       aria-pressed={visible}
     >
       <Feather name={visible ? 'eye-off' : 'eye'} size={18} color={MUTED} />

@@ -3,6 +3,7 @@
 // and the busy overlay.
 import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { textOrKey } from '../../i18n/keys';
 import { APP_ICON } from '../../services/assets';
 import { useIsDesktop } from '../../services/layout';
 import styles from './auth.module.css';
@@ -14,8 +15,11 @@ import type { Text } from './validation';
 export function useShow(): (shown: Shown) => string {
   const { t } = useTranslation();
   return useCallback(
-    (shown: Shown) =>
-      typeof shown === 'string' ? shown : String(t(shown.key, { defaultValue: shown.en, ...shown.values })),
+    (shown: Shown) => {
+      if (typeof shown === 'string') return shown;
+      if ('serverKey' in shown) return textOrKey(t, shown.serverKey);
+      return String(t(shown.key, { defaultValue: shown.en, ...shown.values }));
+    },
     [t],
   );
 }

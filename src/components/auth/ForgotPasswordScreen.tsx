@@ -1,7 +1,9 @@
 // `/auth/forgot-password`: the account's e-mail address, the six-character code mailed to it, and
 // a new password; then back to the sign-in screen after 2 seconds.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/authService';
 import { Feather } from '../shared/icons';
@@ -48,7 +50,7 @@ const HEAD: PageHeadTexts = {
 
 type Step = 'EMAIL' | 'CODE' | 'PASSWORD';
 
-const STEPS: Record<Step, { number: number; subtitle: { key: string; en: string }; icon: string }> = {
+const STEPS: Record<Step, { number: number; subtitle: { key: TranslationKey; en: string }; icon: string }> = {
   EMAIL: {
     number: 1,
     subtitle: { key: 'auth.forgotPassword.stepEmail', en: 'Email Verification' },

@@ -28,6 +28,7 @@ import {
   startAppleRedirect,
 } from './signInFlows';
 import { useDetectedCountry, useGoogleLanding } from './useSignIn';
+import type { Text } from './validation';
 
 export const LOGIN_PATH = '/auth/login';
 
@@ -44,8 +45,8 @@ const HEAD: PageHeadTexts = {
   path: LOGIN_PATH,
 };
 
-const LOGIN_ERROR = { key: 'auth.login.error', en: 'Login Error' };
-const FILL_FIELDS = { key: 'auth.login.fillFields', en: 'Please fill in all fields.' };
+const LOGIN_ERROR: Text = { key: 'auth.login.error', en: 'Login Error' };
+const FILL_FIELDS: Text = { key: 'auth.login.fillFields', en: 'Please fill in all fields.' };
 
 /** The Google landing of this screen: it outlives the copy of the screen that started it. */
 export const loginLanding = createLandingStore();

@@ -59,6 +59,7 @@ import {
   normalizeEmail,
   sanitizeUsername,
   TEXTS,
+  type Text,
 } from './validation';
 
 export const REGISTER_PATH = '/auth/register';
@@ -97,12 +98,15 @@ const STEP_TEXTS = {
   },
 } as const;
 
-const WELCOME_TITLE = { key: 'auth.register.welcomeTitle', en: 'Welcome to Quorvel!' };
-const GOOGLE_SUCCESS = {
+const WELCOME_TITLE: Text = { key: 'auth.register.welcomeTitle', en: 'Welcome to Quorvel!' };
+const GOOGLE_SUCCESS: Text = {
   key: 'auth.register.googleRegisterSuccess',
   en: 'Successfully signed up with Google!',
 };
-const REGISTER_FAILED = { key: 'auth.register.registerFailed', en: 'Registration failed. Please try again.' };
+const REGISTER_FAILED: Text = {
+  key: 'auth.register.registerFailed',
+  en: 'Registration failed. Please try again.',
+};
 
 /** The Google landing of this screen: it outlives the copy of the screen that started it. */
 export const registerLanding = createLandingStore();

@@ -1,9 +1,10 @@
 // Checks of the account forms: names, usernames, e-mail addresses, codes, passwords and birth
 // dates. Each check answers with the translation keys (and English texts) of its notice, or null.
+import type { TranslationKey } from '../../i18n/keys';
 
 /** A translated text: its catalogue key and the English text used while the catalogue lacks it. */
 export interface Text {
-  key: string;
+  key: TranslationKey;
   en: string;
   values?: Record<string, string | number>;
 }

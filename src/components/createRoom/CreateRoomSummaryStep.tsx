@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import type { CountryEntry } from '../../services/countries';
 import { Feather } from '../shared/icons';
-import { CAPACITY_CARD_UNLIMITED_ABOVE, categoryLabel, WEEKDAY_KEYS } from './constants';
+import { CAPACITY_CARD_UNLIMITED_ABOVE, categoryLabel, WEEKDAY_KEYS, type WeekdayKey } from './constants';
 import styles from './createRoom.module.css';
 import type { CreateRoomForm } from './form';
 import type { MediaItems } from './soundPickerController';
@@ -39,7 +39,7 @@ export function CreateRoomSummaryStep({
   const { t } = useTranslation();
   const country = countries.find((entry) => entry.id === form.country);
   const flag = country && country.id !== 'GLOBAL' ? flagUrl(country.id) : null;
-  const dayName = (day: string) =>
+  const dayName = (day: WeekdayKey) =>
     t(`createRoom.step3.days.${day}`, { defaultValue: day.charAt(0).toUpperCase() + day.slice(1) });
   const chosenId = form.playlist ?? form.sound_file;
   const isPlaylist = form.playlist != null;
@@ -81,7 +81,8 @@ export function CreateRoomSummaryStep({
             <span>
               •{' '}
               {t('createRoom.summary.capacityCount', {
-                count: summaryCapacity(form.privacy, form.capacity),
+                // "∞" is filled in as it is: i18next picks no plural form for a text count.
+                count: summaryCapacity(form.privacy, form.capacity) as unknown as number,
                 defaultValue: '{{count}} People',
               })}
             </span>

@@ -194,7 +194,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       return undefined;
     }
     let live = true;
-    loadLocalizedCountries((key, options) => t(key, options), language, services.loadCountryModule)
+    loadLocalizedCountries(t, language, services.loadCountryModule)
       .then((result) => {
         if (!live || !mounted.current) return;
         setCountries(result);

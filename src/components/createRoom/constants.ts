@@ -1,4 +1,5 @@
 // Constants of the room creation wizard.
+import type { TranslationKey } from '../../i18n/keys';
 import { type RoomCategory, type RoomPrivacy, WEEKDAYS, type Weekday } from '../../services/rooms/types';
 
 export interface RoomCategoryEntry {
@@ -36,9 +37,9 @@ export const CHAT_MODE_OPTIONS = [
 export interface PrivacyOption {
   id: RoomPrivacy;
   icon: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   titleDefault: string;
-  textKey: string;
+  textKey: TranslationKey;
   textDefault: string;
 }
 
@@ -102,10 +103,10 @@ export const COUNTRY_TILES_NEAR_END_PX = 300;
 /** Footer height on mobile (the bottom inset comes on top). */
 export const MOBILE_FOOTER_PX = 60;
 
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** The translated label of a category, falling back to its English label. */
 export function categoryLabel(t: Translate, id: string): string {
   const entry = ROOM_CATEGORIES.find((category) => category.id === id);
-  return t(`explore.categoryLabels.${id}`, { defaultValue: entry?.label ?? id });
+  return entry ? t(`explore.categoryLabels.${entry.id}`, { defaultValue: entry.label }) : id;
 }

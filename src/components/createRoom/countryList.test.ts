@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Translate } from '../../i18n/keys';
 import * as table from '../../services/countries';
 import {
   loadLocalizedCountries,
@@ -9,7 +10,7 @@ import {
 import { defaultTextT } from './testSupport';
 
 const names: Record<string, string> = { 'countries.GLOBAL': 'Global', 'countries.US': 'USA' };
-const translate: table.CountryTranslate = (key, options) => names[key] ?? defaultTextT(key, options);
+const translate: Translate = (key, options) => names[key] ?? defaultTextT(key, options);
 
 afterEach(() => resetPageWideCountries());
 

@@ -1,9 +1,10 @@
 // The localized country list of the wizard's country grid: built once per page from the country
 // table (a module loaded on demand), then kept page-wide for every later opening of the wizard.
-import type { CountryEntry, CountryTranslate } from '../../services/countries';
+import type { Translate } from '../../i18n/keys';
+import type { CountryEntry } from '../../services/countries';
 
 export interface CountryModule {
-  getLocalizedCountries(translate: CountryTranslate, language?: string): CountryEntry[];
+  getLocalizedCountries(translate: Translate, language?: string): CountryEntry[];
   countryFlagUrl(code: unknown): string | null;
 }
 
@@ -27,7 +28,7 @@ export const loadCountryModule = (): Promise<CountryModule> => import('../../ser
 
 /** The page-wide list, else a new one built from the country table in `language`. */
 export async function loadLocalizedCountries(
-  translate: CountryTranslate,
+  translate: Translate,
   language: string,
   load: () => Promise<CountryModule> = loadCountryModule,
 ): Promise<LocalizedCountries> {

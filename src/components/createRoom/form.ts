@@ -1,5 +1,6 @@
 // The room creation form, its initial values, the checks made at Next and the request body that
 // creates the room.
+import type { TranslationKey } from '../../i18n/keys';
 import type { PomodoroData, RoomCreateRequest, WeeklySchedule } from '../../services/rooms/types';
 import type { Id } from '../../services/types';
 import {
@@ -279,7 +280,7 @@ export function findSlotConflicts(schedule: Record<WeekdayKey, FormScheduleSlot[
 
 /** The checks that Next runs on a step, in order; the first failure wins. */
 export function checkStep(form: CreateRoomForm, step: number, t: Translate): StepCheck {
-  const notice = (key: string, defaultValue: string): StepCheck => ({
+  const notice = (key: TranslationKey, defaultValue: string): StepCheck => ({
     kind: 'notice',
     message: t(key, { defaultValue }),
   });

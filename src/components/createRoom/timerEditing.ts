@@ -1,5 +1,6 @@
 // Editing rules of the timer step: pomodoro profiles and their weekday assignments, weekly slots.
 // Each returns the changed form, or a refusal to show in the notice dialog.
+import type { TranslationKey } from '../../i18n/keys';
 import {
   MAX_POMODORO_PROFILES,
   MAX_WORK_MINUTES,
@@ -17,14 +18,17 @@ import {
 import { fromMinuteOfDay, MINUTES_PER_DAY, newFormId, toMinuteOfDay } from './timeHelpers';
 
 export interface EditRefusal {
-  titleKey: string;
+  titleKey: TranslationKey;
   titleDefault: string;
   message: string;
 }
 
 export type EditResult = { form: CreateRoomForm } | { refusal: EditRefusal };
 
-const errorTitle = { titleKey: 'common.error', titleDefault: 'Error' };
+const errorTitle: Pick<EditRefusal, 'titleKey' | 'titleDefault'> = {
+  titleKey: 'common.error',
+  titleDefault: 'Error',
+};
 
 export function addPomodoroProfile(form: CreateRoomForm, t: Translate, now: Date = new Date()): EditResult {
   if (form.pomodoroProfiles.length >= MAX_POMODORO_PROFILES) {

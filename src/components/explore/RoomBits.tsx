@@ -6,7 +6,15 @@ import { useTranslation } from 'react-i18next';
 import type { Room } from '../../services/roomService';
 import { Feather } from '../shared/icons';
 import styles from './explore.module.css';
-import { capacityText, chatLook, flagAddress, peopleCount, roomStatus, statusLook } from './exploreModel';
+import {
+  type ChatLook,
+  capacityText,
+  chatLook,
+  flagAddress,
+  peopleCount,
+  roomStatus,
+  statusLook,
+} from './exploreModel';
 
 /** Enter and the space bar press a card as a click does. */
 export const onEnter = (action: () => void) => (event: KeyboardEvent) => {
@@ -92,7 +100,7 @@ export function PeopleText({ room }: { room: Room }) {
 
 export function ChatText({ room, short = false }: { room: Room; short?: boolean }) {
   const { t } = useTranslation();
-  const look =
+  const look: ChatLook =
     short && room.chat_enabled === true
       ? { ...chatLook(room), key: 'common.chatOn', en: 'Chat: On' }
       : chatLook(room);

@@ -1,8 +1,10 @@
 // The two lists of rooms the user keeps track of: saved rooms and rooms whose notifications the
 // user follows. Both page from the backend, open a room or its schedule, and drop a room from the
 // list by switching its mark off.
+
 import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { useIsDesktop } from '../../services/layout';
 import { type Room, roomService } from '../../services/roomService';
@@ -18,9 +20,9 @@ interface TrackedConfig {
   kind: TrackedKind;
   load(page: number): Promise<Page<Room>>;
   toggle(id: string): Promise<unknown>;
-  title: { key: string; en: string };
-  empty: { key: string; en: string };
-  emptyDesc: { key: string; en: string };
+  title: { key: TranslationKey; en: string };
+  empty: { key: TranslationKey; en: string };
+  emptyDesc: { key: TranslationKey; en: string };
   emptyIcon: 'bookmark' | 'bell';
 }
 

@@ -1,12 +1,15 @@
 // What explore and the saved and followed room lists derive from room rows and the user record:
 // the category chips, the filters sent for a page, the visible, featured and listed rooms, the
 // rows of the list, paging, and the values the cards and the side column draw.
+import type { TranslationKey } from '../../i18n/keys';
 import { countryFlagUrl } from '../../services/countries';
 import { EXPLORE_CATEGORY, type Room, type RoomListFilters } from '../../services/roomService';
+import { roomCategoryKey } from '../../services/rooms/roomText';
+import type { RoomCategory } from '../../services/rooms/types';
 import type { UserProfile } from '../../services/types';
 
 export interface CategoryChip {
-  id: string;
+  id: RoomCategory | typeof EXPLORE_CATEGORY;
   emoji: string;
   color: string;
 }
@@ -188,7 +191,7 @@ export function isScheduled(room: Room, now = Date.now()): boolean {
 }
 
 export interface TextSpec {
-  key: string;
+  key: TranslationKey;
   en: string;
 }
 
@@ -214,7 +217,7 @@ export interface ChatLook extends TextSpec {
 
 export function chatLook(room: Room): ChatLook {
   if (room.chat_enabled === true) {
-    const text =
+    const text: TextSpec =
       room.chat_permission === 'BREAK_ONLY'
         ? { key: 'common.chatBreak', en: 'Chat: Break' }
         : { key: 'common.chatOn', en: 'Chat: On' };
@@ -230,9 +233,8 @@ export function flagAddress(country: string | null | undefined): string | null {
 }
 
 export function categoryText(category: string | null | undefined): TextSpec {
-  return category
-    ? { key: `roomCategories.${category}`, en: category }
-    : { key: 'common.generalStudy', en: 'General Focus' };
+  const key = roomCategoryKey(category);
+  return { key, en: key === 'common.generalStudy' ? 'General Focus' : (category ?? '') };
 }
 
 // The side column's progress and stats.

@@ -1,4 +1,5 @@
 // The desktop sidebar's entries, its active-entry rule and its guarded navigation.
+import type { TranslationKey } from '../../i18n/keys';
 
 export type SidebarIconSet = 'Feather' | 'MaterialCommunityIcons';
 
@@ -6,7 +7,7 @@ export interface SidebarEntry {
   name: string;
   icon: string;
   IconComponent: SidebarIconSet;
-  labelKey: string;
+  labelKey: TranslationKey;
   /** English text of the label, used until the catalogue has it. */
   labelDefault: string;
   route: string;

@@ -1,11 +1,13 @@
 // The six tabs of the tab group, in their order, with their icons and labels.
+import type { TranslationKey } from '../../i18n/keys';
 import type { SidebarIconSet } from './sidebarModel';
 
 export interface TabInfo {
   name: string;
   iconSet: SidebarIconSet;
   icon: string;
-  labelKey: string;
+  /** None for a tab this table does not know: its name is shown. */
+  labelKey: TranslationKey | null;
   labelDefault: string;
 }
 
@@ -47,7 +49,7 @@ export const TAB_NAMES: readonly string[] = TABS.map((tab) => tab.name);
 const FALLBACK: Omit<TabInfo, 'name'> = {
   iconSet: 'Feather',
   icon: 'square',
-  labelKey: '',
+  labelKey: null,
   labelDefault: '',
 };
 

@@ -1,8 +1,11 @@
 // A room on the home list: flag and live badge, name and category with the schedule badges, the
 // people, chat and status figures, and the schedule and join buttons. Explore has its own card.
+
 import { type CSSProperties, memo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { countryFlagUrl } from '../../services/countries';
+import { roomCategoryKey } from '../../services/rooms/roomText';
 import type { Room } from '../../services/rooms/types';
 import { Feather, MaterialCommunityIcons } from '../shared/icons';
 import styles from './home.module.css';
@@ -19,7 +22,7 @@ export interface HomeRoomCardProps {
   ref?: Ref<HTMLDivElement>;
 }
 
-const STATUS_LOOK: Record<CardStatus, { color: string; key: string; fallback: string }> = {
+const STATUS_LOOK: Record<CardStatus, { color: string; key: TranslationKey; fallback: string }> = {
   CLOSED: { color: '#ED4245', key: 'createRoom.summary.chatClosed', fallback: 'Closed' },
   WORK: { color: '#3BA55D', key: 'common.work', fallback: 'FOCUS' },
   BREAK: { color: '#FAA81A', key: 'common.breakTime', fallback: 'BREAK' },
@@ -43,9 +46,7 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
       ? t('common.chatBreak', { defaultValue: 'Chat: Break' })
       : t('common.chatOn', { defaultValue: 'Chat: On' })
     : t('common.chatOff', { defaultValue: 'Chat: Off' });
-  const category = room.category
-    ? t(`roomCategories.${room.category}`)
-    : t('common.generalStudy', { defaultValue: 'General Focus' });
+  const category = t(roomCategoryKey(room.category), { defaultValue: 'General Focus' });
   const style = { '--glow': glowColor(isMine, facts) } as CSSProperties;
   const open = () => onOpen(room, isMine);
 

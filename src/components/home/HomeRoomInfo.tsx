@@ -2,6 +2,7 @@
 // used once it exists; until then a small sheet shows the room's name, category and capacity.
 import { type ComponentType, lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
+import { roomCategoryKey } from '../../services/rooms/roomText';
 import type { Room } from '../../services/rooms/types';
 import type { UserProfile } from '../../services/types';
 import { Feather } from '../shared/icons';
@@ -58,9 +59,7 @@ function FallbackRoomInfoSheet({ visible, onClose, room }: RoomInfoSheetProps) {
               <Feather name="x" size={20} color="#FFFFFF" />
             </button>
           </div>
-          <p className={styles.sheetLine}>
-            {room.category ? t(`roomCategories.${room.category}`) : t('common.generalStudy')}
-          </p>
+          <p className={styles.sheetLine}>{t(roomCategoryKey(room.category))}</p>
           {owner && <p className={styles.sheetLine}>@{owner.username}</p>}
           <p className={styles.sheetLine}>
             <Feather name="users" size={14} color="#8B8B9E" /> {facts.peopleText}

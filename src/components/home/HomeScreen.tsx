@@ -1,7 +1,9 @@
 // The home tab: the user's own rooms and a ranked list of live rooms (or the search results), the
 // desktop column with the user's card, and the one-at-a-time notices of the modal queue.
+
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useIsFocused, useRouter } from '../../navigation';
 import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
 import { useBadges } from '../../services/badges';
@@ -42,7 +44,7 @@ export const RECENT_INTERESTS_MS = 300_000;
 export const TOUR_AFTER_COMPLETION_MS = 800;
 export const STORE_RATING_CHECK_MS = 5_000;
 
-const CHIPS: ReadonlyArray<{ id: ChipId; key: string; icon: string; color: string }> = [
+const CHIPS: ReadonlyArray<{ id: ChipId; key: TranslationKey; icon: string; color: string }> = [
   { id: 'all', key: 'home.filters.all', icon: 'grid', color: '#ff197f' },
   { id: 'revisit', key: 'home.filters.revisit', icon: 'clock', color: '#3BA55D' },
   { id: 'saved', key: 'home.filters.saved', icon: 'bookmark', color: '#FAA81A' },
@@ -123,7 +125,10 @@ export function HomeScreen() {
   const listRef = useRef<HTMLDivElement>(null);
 
   const toSignIn = useCallback(() => router.replace('/auth/login'), [router]);
-  const translate = useCallback((key: string, fallback?: string) => t(key, { defaultValue: fallback }), [t]);
+  const translate = useCallback(
+    (key: TranslationKey, fallback?: string) => t(key, { defaultValue: fallback }),
+    [t],
+  );
   const data = useHomeData({
     deps,
     focused,

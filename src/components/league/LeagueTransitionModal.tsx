@@ -1,6 +1,8 @@
 // Last week's league outcome, once per week: dismissing it stores `league_transition_seen_<week>`.
+
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { keyValueStore } from '../../services/keyValueStore';
 import { resolveTier, TIER_VISUALS } from '../../services/league/tierVisuals';
 import { WebPortalModal } from '../shared/WebPortalModal';
@@ -20,7 +22,7 @@ export interface LeagueTransitionModalProps {
   onDismiss: () => void;
 }
 
-function texts(transition: string | undefined, tier: string) {
+function texts(transition: string | undefined, tier: string): [TranslationKey, TranslationKey] {
   if (transition === 'PROMOTED') return ['league.transitionPromoted', 'league.transitionPromotedDesc'];
   if (transition === 'DEMOTED') return ['league.transitionDemoted', 'league.transitionDemotedDesc'];
   if (tier === 'PHOENIX') return ['league.transitionStayedPhoenix', 'league.transitionStayedPhoenixDesc'];

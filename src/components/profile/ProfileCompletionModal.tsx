@@ -1,8 +1,10 @@
 // The profile completion dialog of the home screen: step 1 asks for the gender and, optionally,
 // the date of birth; step 2 for the room categories of interest. Saves gender, date of birth and
 // the detected country, then hands the chosen interests to the caller.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import type { UserProfile } from '../../services/types';
 import { userService } from '../../services/userService';
 import { COLORS } from '../../theme/colors';
@@ -38,7 +40,7 @@ const CARD_SIZE = Math.floor(
   (Math.min(WINDOW_WIDTH, COLUMN_WIDTH) - (WIDE ? 96 : 48) - GAP * (COLUMNS - 1)) / COLUMNS,
 );
 
-const GENDERS: ReadonlyArray<{ code: CompletionGender; key: string; icon: string; color: string }> = [
+const GENDERS: ReadonlyArray<{ code: CompletionGender; key: TranslationKey; icon: string; color: string }> = [
   { code: 'M', key: 'home.male', icon: 'user', color: '#3182CE' },
   { code: 'F', key: 'home.female', icon: 'user', color: '#D53F8C' },
   { code: 'P', key: 'common.preferNotToSay', icon: 'eye-off', color: COLORS.text.muted },

@@ -1,5 +1,7 @@
 // The rules of the profile completion dialog: the date-of-birth boxes, the birth-date check at
 // Next, and the record the save sends.
+import type { TranslationKey } from '../../i18n/keys';
+import type { RoomCategory } from '../../services/rooms/types';
 import type { Gender } from '../../services/types';
 
 export type CompletionGender = Exclude<Gender, ''>;
@@ -7,7 +9,7 @@ export type CompletionGender = Exclude<Gender, ''>;
 export const MINIMUM_AGE = 13;
 
 export interface CompletionError {
-  key: string;
+  key: TranslationKey;
   values?: Record<string, unknown>;
 }
 
@@ -92,7 +94,7 @@ export function toggleInterest(interests: readonly number[], id: number): number
 
 export interface InterestCategory {
   id: number;
-  category: string;
+  category: RoomCategory;
   emoji: string;
   color: string;
 }

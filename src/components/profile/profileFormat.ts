@@ -1,6 +1,6 @@
 // Texts of the profile tab's progress card: the focus hours, the time of the last focus, the
 // experience within the level and the bar's fill.
-import type { TFunction } from 'i18next';
+import type { Translate } from '../../i18n/keys';
 import type { UserProfile } from '../../services/types';
 
 /** Hours below 1,000 as they are; from 1,000 on in thousands with at most one decimal and "K". */
@@ -24,7 +24,7 @@ function sameDay(a: Date, b: Date): boolean {
 export function formatLastStudy(
   at: string | null | undefined,
   date: string | null | undefined,
-  t: TFunction,
+  t: Translate,
   now: Date = new Date(),
 ): string {
   const source = at || date;

@@ -226,7 +226,7 @@ describe('RoomScreen', () => {
     const deps = fakeRoomDeps({ room: flaky, user: ME });
     render(<RoomScreen roomId="room-1" options={{ deps, page: null }} />);
     const overlay = await screen.findByTestId('room-load-failed');
-    expect(overlay.textContent).toContain('The Room Could Not Be Loaded');
+    expect(overlay.textContent).toContain('Could not load the data. Please try again.');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     await screen.findByTestId('room-bar-joined');
     expect(screen.queryByTestId('room-load-failed')).toBeNull();

@@ -571,9 +571,9 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
       {loadFailed ? (
         <div className={styles.overlay} data-testid="room-load-failed" role="alert">
           <Feather name="alert-circle" size={56} color="#FAA81A" />
-          <h2 className={styles.overlayTitle}>{t('room.loadFailedTitle', 'The Room Could Not Be Loaded')}</h2>
+          <h2 className={styles.overlayTitle}>{t('common.error', 'Error')}</h2>
           <p className={styles.overlayText}>
-            {t('room.loadFailedDesc', 'Check your connection and try again.')}
+            {t('common.loadError', 'Could not load the data. Please try again.')}
           </p>
           <div className={styles.overlayButtons}>
             <button

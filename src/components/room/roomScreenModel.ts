@@ -1,5 +1,6 @@
 // The room screen's pure parts: the status badge, the member count, the page head.
 
+import { knownKey, type TranslationKey } from '../../i18n/keys';
 import type { NoticeConfig, RoomScreenState } from '../../services/rooms/roomStore';
 import type { RoomStatus } from '../../services/rooms/roomTimerEngine';
 import type { Room } from '../../services/rooms/types';
@@ -9,11 +10,11 @@ export interface StatusBadge {
   dot: string;
   /** A lighter tint of the dot's colour for the word. */
   tint: string;
-  key: string;
+  key: TranslationKey;
   fallback: string;
 }
 
-const BADGES: Record<RoomStatus, [dot: string, key: string, fallback: string]> = {
+const BADGES: Record<RoomStatus, [dot: string, key: TranslationKey, fallback: string]> = {
   FOCUS: ['#3BA55D', 'common.focus', 'FOCUS'],
   BREAK: ['#ED4245', 'common.breakTime', 'BREAK'],
   LONG_BREAK: ['#2196f3', 'room.longBreak', 'Long break'],
@@ -64,7 +65,8 @@ export const CATEGORY_SIGNS: Record<string, string> = {
 export function categoryText(category: string | null | undefined, t: RoomT): string {
   if (!category) return t('common.generalStudy', 'General Focus');
   const sign = CATEGORY_SIGNS[category] ?? '';
-  return `${sign} ${t(`explore.categoryLabels.${category}`, category)}`.trim();
+  const key = knownKey(`explore.categoryLabels.${category}`);
+  return `${sign} ${key ? t(key, category) : category}`.trim();
 }
 
 export interface RoomHead {

@@ -1,9 +1,11 @@
 // The room components' text lookup: the current language's text, else the English default; the
 // components redraw when the language changes.
+
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 
-export type RoomT = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;
+export type RoomT = (key: TranslationKey, defaultValue: string, values?: Record<string, unknown>) => string;
 
 export function useRoomText(): { t: RoomT; language: string } {
   const { t: translate, i18n } = useTranslation();

@@ -1,5 +1,6 @@
 // The general tab of the room settings sheet: name, privacy, capacity and duration (owner), chat,
 // and the study settings with the schedule editors.
+import type { TranslationKey } from '../../i18n/keys';
 import type { RoomPrivacy } from '../../services/rooms/types';
 import { CAPACITY_MAX, CAPACITY_MIN, DURATION_MAX_DAYS, DURATION_MIN_DAYS } from '../createRoom/constants';
 import { Feather } from '../shared/icons';
@@ -8,7 +9,7 @@ import { ProfileEditor, type ScheduleEditorProps, SlotEditor } from './ScheduleE
 import { SwitchRow } from './SimpleTabs';
 import { capacityLabel, drawnCapacity, drawnDuration } from './settingsForm';
 
-const PRIVACY_CHOICES: ReadonlyArray<{ id: RoomPrivacy; icon: string; key: string; text: string }> = [
+const PRIVACY_CHOICES: ReadonlyArray<{ id: RoomPrivacy; icon: string; key: TranslationKey; text: string }> = [
   { id: 'PUBLIC', icon: 'globe', key: 'room.allPublic', text: 'Everyone (Public)' },
   { id: 'PRIVATE', icon: 'lock', key: 'room.privateOnly', text: 'Only Me (Private)' },
   { id: 'FRIENDS_ONLY', icon: 'users', key: 'room.friendsOnly', text: 'Friends Only' },

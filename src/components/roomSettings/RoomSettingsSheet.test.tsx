@@ -202,7 +202,7 @@ describe('tabs and the apply button by role', () => {
     const field = screen.getByLabelText('Member Password') as HTMLInputElement;
     expect(field.value).toBe('door');
     expect(field.type).toBe('password');
-    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Password' }));
     expect(field.type).toBe('text');
     openTab('GENERAL');
     openTab('SECURITY');

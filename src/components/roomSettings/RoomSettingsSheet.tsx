@@ -1,6 +1,8 @@
 // The room settings sheet: the tabs each role may see, the form loaded from the room at each
 // opening, and the save that writes it back in one PATCH.
+
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { TranslationKey } from '../../i18n/keys';
 import { useIsDesktop } from '../../services/layout';
 import type { Playlist } from '../../services/multimediaService';
 import type { NoticeConfig } from '../../services/rooms/roomStore';
@@ -60,7 +62,7 @@ export interface RoomSettingsSheetProps {
   services?: Partial<RoomSettingsServices>;
 }
 
-const TAB_LABELS: Record<SettingsTab, [string, string]> = {
+const TAB_LABELS: Record<SettingsTab, [TranslationKey, string]> = {
   GENERAL: ['settings.general', 'General'],
   SOUND: ['settings.sound', 'Sound'],
   BLACKLIST: ['settings.blacklist', 'Blacklist'],

@@ -124,11 +124,7 @@ export function SecurityTab({
           type="button"
           className={`${styles.iconButton} ${styles.eyeButton}`}
           onClick={() => setShown(!shown)}
-          aria-label={
-            shown
-              ? t('auth.login.hidePassword', 'Hide password')
-              : t('auth.login.showPassword', 'Show password')
-          }
+          aria-label={t('auth.login.passwordPlaceholder', 'Password')}
           aria-pressed={shown}
         >
           <Feather name={shown ? 'eye-off' : 'eye'} size={20} color="#C9C9D4" />

@@ -1,5 +1,6 @@
 // The room settings sheet's form: loaded from the room record at each opening, checked and turned
 // into the PATCH body at the save, and the texts of a refused save.
+import type { TranslationKey } from '../../i18n/keys';
 import type {
   ChatPermission,
   PomodoroData,
@@ -203,7 +204,11 @@ export function buildPatchBody(
   return body;
 }
 
-export type Translate = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;
+export type Translate = (
+  key: TranslationKey,
+  defaultValue: string,
+  values?: Record<string, unknown>,
+) => string;
 
 function firstOf(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;

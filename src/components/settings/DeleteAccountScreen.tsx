@@ -1,8 +1,9 @@
 // The account deletion page: what deleting means, then a confirmation whose button unlocks after
 // a five-second countdown. A refused or failed deletion says so, since the account still exists.
-import type { TFunction } from 'i18next';
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { type Translate, textOrKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/authService';
 import { Feather } from '../shared/icons';
@@ -13,13 +14,13 @@ const DANGER = '#ED4245';
 export const DELETE_COUNTDOWN_SECONDS = 5;
 
 /** The text of a failed deletion: the backend's own words when it gave any, else the fallback. */
-export function deletionErrorMessage(error: unknown, t: TFunction): string {
+export function deletionErrorMessage(error: unknown, t: Translate): string {
   const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (body && typeof body === 'object') {
     const record = body as Record<string, unknown>;
     for (const field of ['message', 'error', 'detail'] as const) {
       const value = record[field];
-      if (typeof value === 'string' && value) return t(value, { defaultValue: value });
+      if (typeof value === 'string' && value) return textOrKey(t, value);
     }
   }
   return t('common.deleteError', { defaultValue: 'Could not delete. Please try again.' });

@@ -1,7 +1,9 @@
 // Editing the profile: first name, last name, username and the picture, saved in one request
 // (a multipart form when a new picture was picked, else JSON), under a header in the tier's colours.
+
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { imagePicker } from '../../platform/imagePicker';
 import { TIER_VISUALS } from '../../services/league/tierVisuals';
@@ -237,7 +239,7 @@ export function EditInfoScreen() {
 
   const field = (
     name: 'first_name' | 'last_name' | 'username',
-    key: string,
+    key: TranslationKey,
     icon: string,
     required: boolean,
   ) => {

@@ -1,7 +1,9 @@
 // Changing the password of an account that signs in with one. An account linked to Google sees a
 // notice instead of the form.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/authService';
 import type { UserProfile } from '../../services/types';
@@ -103,7 +105,7 @@ export function SecurityScreen() {
   }
 
   const isGoogle = Boolean(profile?.google_id);
-  const passwordField = (id: FieldId, label: string, placeholder: string) => (
+  const passwordField = (id: FieldId, label: TranslationKey, placeholder: TranslationKey) => (
     <div className={styles.field}>
       <label className={styles.fieldLabel} htmlFor={`security-${id}`}>
         {t(label)}

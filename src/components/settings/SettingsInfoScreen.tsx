@@ -1,7 +1,9 @@
 // One of the five information pages (privacy, help, feedback, about, terms), built from the
 // catalogue's texts: an icon, the sections the catalogue holds, an extra block and the footer.
+
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useLocalSearchParams } from '../../navigation';
 import { outsideLinks } from '../../platform/outsideLinks';
 import { useIsDesktop } from '../../services/layout';
@@ -26,7 +28,7 @@ export function SettingsInfoScreen() {
   const isDesktop = useIsDesktop();
   const { id } = useLocalSearchParams<{ id: string }>();
   const page = infoPageOf(id);
-  const text = (key: string, defaultValue?: string) =>
+  const text = (key: TranslationKey, defaultValue?: string) =>
     withDeploymentValues(defaultValue === undefined ? t(key) : t(key, { defaultValue }));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the language too
   const sections = useMemo(() => infoSections(page.id, t), [page.id, t, i18n.language]);

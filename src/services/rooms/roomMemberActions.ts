@@ -2,6 +2,7 @@
 // selection that opens the sheets, the user card and the report form, the friend ids, and the
 // rules that follow the record: block marks on members, break-only chat, the chat restriction's
 // end and the one-time performance tip.
+import type { TranslationKey } from '../../i18n/keys';
 import { STORAGE_KEYS } from '../keyValueStore';
 import type { Id } from '../types';
 import type { RoomDeps, RoomIntegrations } from './roomDeps';
@@ -38,7 +39,7 @@ export class RoomMemberActions {
     private readonly integrations: () => RoomIntegrations,
   ) {}
 
-  private t(key: string, fallback: string, values?: Record<string, unknown>): string {
+  private t(key: TranslationKey, fallback: string, values?: Record<string, unknown>): string {
     return this.deps.t(key, fallback, values);
   }
 

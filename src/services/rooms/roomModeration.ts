@@ -3,6 +3,7 @@
 // messages, and deleting the room. Every outcome reaches the user through the screen's one notice;
 // a notice that follows a closing sheet comes 300 ms after it (250 and 400 ms in the delete flow).
 
+import type { TranslationKey } from '../../i18n/keys';
 import { getSharePlatform } from '../../platform/share';
 import { formatRemainingTime } from '../formatRemainingTime';
 import { friendService } from '../friendService';
@@ -138,7 +139,7 @@ export class RoomModeration {
     this.timers.clear();
   }
 
-  private t(key: string, fallback: string, values?: Record<string, unknown>): string {
+  private t(key: TranslationKey, fallback: string, values?: Record<string, unknown>): string {
     return this.deps.t(key, fallback, values);
   }
 

@@ -145,7 +145,7 @@ describe('entering a room', () => {
     await entered(h);
     h.controller.setShowPasswordInput(true);
     await h.controller.handleJoinRoom('PARTICIPANT'); // empty password: PASSWORD_REQUIRED
-    expect(h.controller.state.notice.config).toMatchObject({ title: 'Password required', type: 'WARNING' });
+    expect(h.controller.state.notice.config).toMatchObject({ title: 'Password Required', type: 'WARNING' });
     expect(h.controller.state.joinSelector.isPasswordIncorrect).toBe(false);
   });
 
@@ -160,7 +160,7 @@ describe('entering a room', () => {
     expect(h.controller.state.joined).toBe(false);
     expect(h.controller.state.notice).toMatchObject({
       visible: true,
-      config: { title: 'Room is full', type: 'WARNING' },
+      config: { title: 'Room Full', type: 'WARNING' },
     });
   });
 

@@ -1,6 +1,7 @@
 // One user's stay in one room: the entry (visitor, owner, member, join selector or automatic
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
+import type { TranslationKey } from '../../i18n/keys';
 import { STORAGE_KEYS } from '../keyValueStore';
 import { PendingTimers } from '../pendingTimers';
 import type { UserProfile } from '../types';
@@ -68,7 +69,7 @@ export class RoomSession {
     return this.closed || this.leaving;
   }
 
-  private t(key: string, fallback: string): string {
+  private t(key: TranslationKey, fallback: string): string {
     return this.parts.deps.t(key, fallback);
   }
 

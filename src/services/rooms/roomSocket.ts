@@ -1,6 +1,7 @@
 // The room websocket of one room screen: the room's chat, live changes of the room, its deletion
 // and the server's errors and warnings. Heartbeats every 15 s while joined and in the foreground,
 // a reconnect 5 s after any close other than 1000, and a teardown with 1000 "Effect cleanup".
+import type { TranslationKey } from '../../i18n/keys';
 import { formatRemainingTime } from '../formatRemainingTime';
 import type { RoomDeps } from './roomDeps';
 import { isRoomOwner, markBlockedSender, mergeParticipants } from './roomMembers';
@@ -296,7 +297,7 @@ export class RoomSocketConnection {
             profile: { ...(profile ?? current.profile!), is_chat_restricted: true },
           }));
           const seconds = Number(frame.remaining_seconds ?? 0);
-          const t = (key: string, options?: { defaultValue?: string }) =>
+          const t = (key: TranslationKey, options?: { defaultValue?: string }) =>
             this.deps.t(key, options?.defaultValue ?? key);
           this.hooks.showNotice({
             title: this.deps.t('chat.chatRestricted', 'Chat Restricted!'),

@@ -2,6 +2,7 @@
 // banner; while the window is hidden, a local notice for the next change, but never past the
 // eviction deadline (a member who is not back by the next focus start is removed, so the room
 // stops announcing phases the member would no longer be in).
+import type { TranslationKey } from '../../../i18n/keys';
 import type { AudioPlayer } from '../../../platform/audioPlayer';
 import { PendingTimers } from '../../../services/pendingTimers';
 import type { PhaseChange } from '../../../services/rooms/roomDeps';
@@ -25,7 +26,10 @@ export const RETRY_SCHEDULE_MS = 100;
 export const duckVolume = (step: number) => Math.max(0.05, 0.5 - 0.045 * step);
 export const restoreVolume = (step: number) => Math.min(0.5, 0.05 + 0.045 * step);
 
-const BANNERS: Record<CueKind, { type: string; title: [string, string]; body: [string, string] }> = {
+const BANNERS: Record<
+  CueKind,
+  { type: string; title: [TranslationKey, string]; body: [TranslationKey, string] }
+> = {
   FOCUS: {
     type: 'TRANSITION_FOCUS',
     title: ['room.notifications.focusTitle', 'Time to Focus! 🎯'],

@@ -9,7 +9,7 @@ import { calendarService } from '../../../services/calendarService';
 import { API_BASE_URL } from '../../../services/config';
 import { useIsDesktop } from '../../../services/layout';
 import { useLater } from '../../../services/pendingTimers';
-import type { Room } from '../../../services/rooms/types';
+import type { Room, Weekday } from '../../../services/rooms/types';
 import type { Id, UserProfile } from '../../../services/types';
 import { userService } from '../../../services/userService';
 import { uses24HourClock } from '../../createRoom/timeHelpers';
@@ -459,7 +459,7 @@ export function RoomInfoSheet({
                     type="button"
                     className={styles.iconButton}
                     onClick={copyId}
-                    aria-label={t('room.copyId', 'Copy ID')}
+                    aria-label={t('common.id', 'ID')}
                     data-testid="room-info-copy"
                   >
                     <Feather
@@ -827,7 +827,7 @@ function TimetableDay({
   summary,
   children,
 }: {
-  day: string;
+  day: Weekday;
   open: boolean;
   onToggle: () => void;
   summary: ReactNode;

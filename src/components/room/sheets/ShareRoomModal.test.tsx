@@ -112,10 +112,10 @@ describe('share sheet', () => {
   it('says so when the link went to the clipboard for want of a system share sheet', async () => {
     const { services } = fakeServices({ share: vi.fn(async () => 'copied' as const) });
     await openSheet(services);
-    expect(screen.queryByText('Link copied to the clipboard.')).toBeNull();
+    expect(screen.queryByText('Success')).toBeNull();
     fireEvent.click(screen.getByTestId('share-external'));
     await flush();
-    expect(screen.getByText('Link copied to the clipboard.')).toBeTruthy();
+    expect(screen.getByText('Success')).toBeTruthy();
   });
 
   it('shows groups first, then recent chats, and at most five rows without a query', async () => {

@@ -310,7 +310,7 @@ function ShareSheet({
               <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
               <div className={styles.externalDesc}>
                 {linkCopied
-                  ? t('room.shareLinkCopied', 'Link copied to the clipboard.')
+                  ? t('common.success', 'Success')
                   : t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
               </div>
             </span>

@@ -1,7 +1,9 @@
 // The group chat's use of the report sheet: a message of another sender is reported once per
 // mounted chat. Unlike the room screen, every way out empties the form (except the refusal of a
 // report of one's own message), and a server "already reported" answer also counts as reported.
+
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { TranslationKey } from '../../../i18n/keys';
 import { createStore, type NoticeConfig, type Store } from '../../../services/rooms/roomStore';
 import type { Id } from '../../../services/types';
 import { userService } from '../../../services/userService';
@@ -21,7 +23,7 @@ export interface GroupReportState {
   sending: boolean;
 }
 
-type Translate = (key: string, fallback: string) => string;
+type Translate = (key: TranslationKey, fallback: string) => string;
 
 export interface GroupReportDeps {
   reportUser(userId: Id, reason: string, description: string, messageId: Id | null): Promise<unknown>;

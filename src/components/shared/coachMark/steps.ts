@@ -1,4 +1,5 @@
 // The steps of the first-run tour, in order, with their routes, anchors, glyphs and texts.
+import type { TranslationKey } from '../../../i18n/keys';
 
 export type CoachMarkStepId =
   | 'WELCOME'
@@ -27,8 +28,8 @@ export interface CoachMarkStep {
   desktop: DesktopAnchor;
   mobile: MobileAnchor;
   icon: { set: 'Feather' | 'MaterialCommunityIcons'; name: string };
-  title: { key: string; text: string };
-  description: { key: string; text: string };
+  title: { key: TranslationKey; text: string };
+  description: { key: TranslationKey; text: string };
 }
 
 const centre: DesktopAnchor = { kind: 'centre' };
