@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../platform/audioPlayer';
 import { FakeWebSocket, fakeRoomDeps, settle } from '../../services/rooms/testDeps';
 import type { Room } from '../../services/rooms/types';
 import type { UserProfile } from '../../services/types';
 import { RoomScreen } from './RoomScreen';
-
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: {} });
-});
 
 const ALL_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const ME: UserProfile = { id: 1, username: 'demo', level: 3 } as UserProfile;
@@ -97,7 +91,7 @@ describe('RoomScreen', () => {
   it('a break-only room: the chat opens in the break, closes when focus starts, then refuses with a notice', async () => {
     const { tick } = mount(breakOnlyRoom());
     await screen.findByTestId('room-bar-joined');
-    expect(screen.getByTestId('room-status-badge').textContent).toContain('• 3 Room member, 5 Total');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('• 3 Room Member, 5 Total');
     expect(document.querySelector('meta[name="robots"]')?.getAttribute('content')).toBe('noindex, follow');
     expect(document.title).toBe('Break Only | Quorvel');
 
@@ -114,7 +108,7 @@ describe('RoomScreen', () => {
 
     fireEvent.click(chatButton);
     const notice = await screen.findByRole('alertdialog');
-    expect(notice.textContent).toContain('In this room the chat is open only during breaks.');
+    expect(notice.textContent).toContain('In this room, the chat is only open during breaks.');
     expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('true');
     const field = screen.getByRole('textbox', { hidden: true }) as HTMLInputElement;
     expect(field.readOnly).toBe(true);
@@ -147,7 +141,7 @@ describe('RoomScreen', () => {
     const { deps } = mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
     await screen.findByTestId('room-bar-joined');
     fireEvent.click(screen.getByTestId('bar-chat'));
-    fireEvent.click(screen.getByRole('button', { name: 'Room information' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Room Information' }));
     await screen.findByTestId('room-info-sheet');
 
     fireEvent.keyDown(window, { key: 'Escape' });
@@ -162,9 +156,9 @@ describe('RoomScreen', () => {
   });
 
   it.each([
-    ['Room information', 'room-info-sheet'],
-    ['Room settings', 'room-settings-sheet'],
-    ['Share room', 'share-sheet'],
+    ['Room Information', 'room-info-sheet'],
+    ['Room Settings', 'room-settings-sheet'],
+    ['Share Room', 'share-sheet'],
   ])('the sheet opened by "%s" takes the keyboard focus', async (button, testId) => {
     mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
     await screen.findByTestId('room-bar-joined');
@@ -200,8 +194,8 @@ describe('RoomScreen', () => {
   });
 
   it.each([
-    ['the owner', { id: 2, username: 'mira' }, 'As the owner you can reactivate'],
-    ['a guest', ME, "Access was closed because the room's duration expired."],
+    ['the owner', { id: 2, username: 'mira' }, 'As the owner, you can reactivate'],
+    ['a guest', ME, 'Access to this room has been closed because its duration has expired.'],
   ])('an expired room shows its overlay with the text for %s', async (_who, user, text) => {
     mount(breakOnlyRoom({ is_active: false }), user as UserProfile);
     const overlay = await screen.findByTestId('room-expired');
@@ -237,7 +231,7 @@ describe('RoomScreen', () => {
     mount(breakOnlyRoom({ privacy: 'PUBLIC', active_participants: [] }), null);
     await screen.findByTestId('room-bar-visitor');
     fireEvent.click(screen.getByRole('button', { name: 'Join' }));
-    expect(await screen.findByRole('dialog', { name: 'Join the room' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Join Room' })).toBeTruthy();
     expect(screen.queryByTestId('room-bar-visitor')).toBeNull();
   });
 

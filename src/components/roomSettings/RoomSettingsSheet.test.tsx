@@ -1,9 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
 import { useState } from 'react';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../i18n/locales/en.json';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaListQuery } from '../../services/multimediaService';
 import type { NoticeConfig } from '../../services/rooms/roomStore';
 import type { Room } from '../../services/rooms/types';
@@ -13,9 +10,6 @@ import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSh
 import type { RoomSettingsServices } from './services';
 import { SOUND_CHANGE_LOG_KEY } from './usageCounter';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
-});
 afterEach(() => {
   vi.useRealTimers();
 });

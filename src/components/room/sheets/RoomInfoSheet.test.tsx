@@ -14,12 +14,10 @@ import {
   shiftRoomTime,
   timetableOf,
 } from './roomInfoModel';
-import { initTestI18n } from './testI18n';
 
 const originalZone = process.env.TZ;
-beforeAll(async () => {
+beforeAll(() => {
   process.env.TZ = 'UTC';
-  await initTestI18n();
 });
 afterAll(() => {
   process.env.TZ = originalZone;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAppState } from '../../../platform/appState';
 import { setSharePlatform } from '../../../platform/share';
 import { RoomController } from '../../../services/rooms/roomController';
@@ -8,9 +8,6 @@ import { fakeRoomDeps, settle } from '../../../services/rooms/testDeps';
 import type { Room } from '../../../services/rooms/types';
 import type { UserProfile } from '../../../services/types';
 import { RoomScreenSheets } from './RoomScreenSheets';
-import { initTestI18n } from './testI18n';
-
-beforeAll(initTestI18n);
 
 const me = { id: 1, username: 'demo' } as UserProfile;
 const room: Room = {

@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../services/types';
 import { ShareRoomModal, type ShareRoomModalProps, type ShareServices } from './ShareRoomModal';
 import { SHARE_INITIAL_DATA_KEY, shareLink } from './shareModel';
-import { initTestI18n } from './testI18n';
-
-beforeAll(initTestI18n);
 
 const me = { id: 1, username: 'demo', first_name: 'Dana', last_name: 'Demo' } as UserProfile;
 const room = { id: 'r-1', name: 'Quiet <b>Library</b>' };

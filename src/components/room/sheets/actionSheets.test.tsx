@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RoomChatMessage, RoomParticipant } from '../../../services/rooms/types';
 import type { UserProfile } from '../../../services/types';
 import { messageRows, participantHeader, participantRows, tierVisualOf } from './actionRows';
@@ -7,9 +7,6 @@ import { ChatMessageActionSheet } from './ChatMessageActionSheet';
 import { KickConfirmModal } from './KickConfirmModal';
 import { ParticipantActionSheet, type ParticipantActionSheetProps } from './ParticipantActionSheet';
 import { RoomReportModal } from './RoomReportModal';
-import { initTestI18n } from './testI18n';
-
-beforeAll(initTestI18n);
 
 const VIEWER = 1;
 const target = (role: string, marks: Partial<RoomParticipant> = {}): RoomParticipant => ({
