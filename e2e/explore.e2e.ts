@@ -4,8 +4,9 @@
 // lists drop a room with their action. Drawn at 1,280 and at 800 pixels wide.
 import type { Page, WebSocket } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { table } from '../standin-backend/state';
+import { type RecordedRequest, table } from '../standin-backend/state';
 import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
+import { expectNoRequestWithin } from './quiet';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 const EXTRA = 25;
@@ -42,12 +43,11 @@ function addRooms() {
   }
 }
 
+// Explore's own pages; other screens list rooms with other page sizes.
+const isExplorePage = (r: RecordedRequest) =>
+  r.method === 'GET' && r.path === '/api/rooms/' && new URLSearchParams(r.query).get('page_size') === '20';
 const roomListQueries = async () =>
-  (await requests(stack))
-    .filter((r) => r.method === 'GET' && r.path === '/api/rooms/')
-    .map((r) => Object.fromEntries(new URLSearchParams(r.query)))
-    // Explore's own pages; other screens list rooms with other page sizes.
-    .filter((q) => q.page_size === '20');
+  (await requests(stack)).filter(isExplorePage).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
 const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
@@ -96,7 +96,7 @@ describe('explore', () => {
     await sidebar.getByRole('button', { name: 'Explore', exact: true }).click();
     await page.waitForURL(`${stack.appUrl}/explore`);
     await page.getByTestId('explore-room-card').first().waitFor();
-    await page.waitForTimeout(300);
+    await expectNoRequestWithin(stack, 300, isExplorePage);
     expect(await roomListQueries()).toHaveLength(3);
 
     // A search of two or more characters goes to the server; the card opens the room.
@@ -187,9 +187,9 @@ describe('saved and followed rooms', () => {
         );
         expect(posts).toHaveLength(1);
         if (width === 800) {
-          while ((await cards.count()) > 0) {
+          for (let left = await cards.count(); left > 0; left -= 1) {
             await cards.first().getByTestId('drop-room').click();
-            await page.waitForTimeout(200);
+            await expect.poll(() => cards.count()).toBe(left - 1);
           }
           await page.getByText(empty).waitFor();
           await screenshot(page, `${kind}-rooms-empty-800`);

@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../standin-backend/state';
 import { callBackend, login, openApp, stackForFile } from './harness';
+import { expectNoRequestWithin, expectNothingWithin } from './quiet';
 
 const stack = stackForFile({ resetEachTest: true });
 
 const SESSION_KEYS = ['quorvel_access_token', 'quorvel_refresh_token', 'quorvel_user_data'];
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function control(path: string, body: unknown) {
   await callBackend(stack, path, { body });
@@ -50,7 +50,8 @@ describe('the start-up check', () => {
     const session = await sessionWithLifetime(lifetime);
     const { page, context } = await openApp(stack, '/', { session });
     await signedInFrame(page);
-    await pause(1_000);
+    await expect.poll(() => sent('/api/auth/refresh/').length).toBe(refreshes);
+    await expectNoRequestWithin(stack, 1_000, (r) => r.path === '/api/auth/refresh/');
     const calls = sent('/api/auth/refresh/');
     expect(calls).toHaveLength(refreshes);
     const [access, refresh] = await storedSession(page);
@@ -104,9 +105,9 @@ describe('the start-up check', () => {
     const page = await context.newPage();
     await page.goto(`${stack.appUrl}/`);
     await signedInFrame(page);
-    await pause(500);
     // The check's refresh, then the timer's at once (less than 120 s left): both fail quietly.
-    expect(failed).toBe(2);
+    await expect.poll(() => failed).toBe(2);
+    await expectNothingWithin(500, 'third refresh', () => failed > 2);
     await expect(storedSession(page)).resolves.toEqual([
       session.tokens.access,
       session.tokens.refresh,
