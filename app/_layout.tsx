@@ -1,4 +1,4 @@
-import '../src/theme/palette.css';
+import '../src/ui/theme/palette.css';
 import { installRootForegroundRule, RootLayout } from '../src/components/frame/RootLayout';
 import { initI18n } from '../src/i18n';
 

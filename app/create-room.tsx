@@ -1,3 +1,3 @@
-import { CreateRoomScreen } from '../src/components/createRoom/CreateRoomScreen';
+import { CreateRoomScreen } from '../src/components/rooms/create/CreateRoomScreen';
 
 export default CreateRoomScreen;

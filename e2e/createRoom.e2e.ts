@@ -2,9 +2,9 @@
 // land on the new room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ROOM_CREATE_FIELD_ORDER } from '../src/components/createRoom/testSupport';
 import { computeRoomPhase, toRoomLocalTime } from '../src/services/rooms/roomTimerEngine';
 import type { Room } from '../src/services/rooms/types';
+import { ROOM_CREATE_FIELD_ORDER } from '../src/testing/createRoom.testKit';
 import { login, openApp, type Session, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile();

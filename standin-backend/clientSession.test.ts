@@ -1,11 +1,11 @@
 // The client's session behaviour over real HTTP against the stand-in: the 401 refresh, the loop
 // guard, the refresh request's shape and the headers of a first request.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { apiClient, resetApiClientForTests } from '../src/services/apiClient';
-import { resetAuthServiceForTests } from '../src/services/authService';
-import { EVENTS, eventBus } from '../src/services/eventBus';
-import { STORAGE_KEYS } from '../src/services/keyValueStore';
-import { REFRESH_MISSING_ACCESS, refreshTransport } from '../src/services/tokenRefresh';
+import { resetAuthServiceForTests } from '../src/services/auth/authService';
+import { apiClient, resetApiClientForTests } from '../src/services/core/apiClient';
+import { EVENTS, eventBus } from '../src/services/core/eventBus';
+import { STORAGE_KEYS } from '../src/services/core/keyValueStore';
+import { REFRESH_MISSING_ACCESS, refreshTransport } from '../src/services/core/tokenRefresh';
 import { type StandinBackend, startStandinBackend } from './server';
 
 let backend: StandinBackend;

@@ -1,4 +1,4 @@
-// Builds the icon glyph table (src/components/shared/icons/glyphs.generated.ts) from the public icon
+// Builds the icon glyph table (src/ui/icons/glyphs.generated.ts) from the public icon
 // sets' data packages (@iconify-json/*), holding only the glyph names listed in glyph-names.json.
 //
 //   tsx tools/generate-glyphs.ts          write the table
@@ -7,16 +7,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  type GlyphElement,
-  ICON_SET_NAMES,
-  ICON_SETS,
-  type IconSetName,
-} from '../src/components/shared/icons/iconSets.ts';
+import { type GlyphElement, ICON_SET_NAMES, ICON_SETS, type IconSetName } from '../src/ui/icons/iconSets.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const NAMES_FILE = path.join(ROOT, 'src/components/shared/icons/glyph-names.json');
-export const OUTPUT_FILE = path.join(ROOT, 'src/components/shared/icons/glyphs.generated.ts');
+export const NAMES_FILE = path.join(ROOT, 'src/ui/icons/glyph-names.json');
+export const OUTPUT_FILE = path.join(ROOT, 'src/ui/icons/glyphs.generated.ts');
 
 /** The data package of each set (install a package with npm before listing names of its set). */
 export const SET_PACKAGES: Record<IconSetName, string> = {

@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { zoneTestFiles } from './zoneTests.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -189,10 +190,13 @@ function test() {
   add(vitest('unit', [], { TZ: process.env.TZ ?? 'Europe/Berlin' }));
   // Schedules and calendars must not depend on the machine's zone: run them again in another one.
   if (existsSync(path.join(root, 'tools', 'tz-tests.txt'))) {
-    const files = readFileSync(path.join(root, 'tools', 'tz-tests.txt'), 'utf8')
-      .split('\n')
-      .map((l) => l.trim())
-      .filter((l) => l && !l.startsWith('#'));
+    let files;
+    try {
+      files = zoneTestFiles(readFileSync(path.join(root, 'tools', 'tz-tests.txt'), 'utf8'), root);
+    } catch (error) {
+      console.error(`✗ ${error.message}`);
+      process.exit(1);
+    }
     if (files.length > 0) add(vitest('unit-tz', files, { TZ: 'America/New_York' }));
   }
   if (totals.failed === 0) add(e2e());

@@ -1,3 +1,3 @@
-import { RoomScreen } from '../../src/components/room/RoomScreen';
+import { RoomScreen } from '../../src/components/rooms/screen/RoomScreen';
 
 export default RoomScreen;

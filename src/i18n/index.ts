@@ -1,7 +1,7 @@
 // The one translation instance of the interface. Loading this module sets it up: the English
 // catalogues are built in, the stored or detected language is switched to when its catalogue
 // arrives, and every screen looks its texts up through `t` / `useTranslation()`.
-import { keyValueStore, STORAGE_KEYS } from '../services/keyValueStore';
+import { keyValueStore, STORAGE_KEYS } from '../services/core/keyValueStore';
 import { LANGUAGE_LOADERS } from './loaders';
 import en from './locales/en.json';
 import enUS from './locales/en-US.json';

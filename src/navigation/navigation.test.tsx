@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FocusLoggingScreen, renderRoutes } from '../testing/navigation.testKit';
 import {
   type RouteModule,
   router,
@@ -11,7 +12,6 @@ import {
   usePathname,
   useRouter,
 } from './index';
-import { FocusLoggingScreen, renderRoutes } from './navigationTestKit';
 
 const log: string[] = [];
 

@@ -2,7 +2,6 @@
 // In the web view the application is in front while the page is visible and in the background
 // while it is hidden. Tests hand in the fake and move it by hand.
 import { listenForChanges } from './changeListener';
-import { createFakeSignal } from './fakeSignal';
 
 export type AppStateStatus = 'active' | 'background' | 'inactive';
 
@@ -22,22 +21,6 @@ export function createBrowserAppState(doc: Document | undefined = globalThis.doc
   return {
     current: read,
     addListener: (listener) => listenForChanges(doc, ['visibilitychange'], read, listener),
-  };
-}
-
-export interface FakeAppState extends AppStateSource {
-  /** Moves the fake to a state and tells the listeners when it changed. */
-  set(state: AppStateStatus): void;
-  listenerCount(): number;
-}
-
-export function createFakeAppState(initial: AppStateStatus = 'active'): FakeAppState {
-  const state = createFakeSignal(initial);
-  return {
-    current: state.get,
-    addListener: state.addListener,
-    set: state.set,
-    listenerCount: state.listenerCount,
   };
 }
 

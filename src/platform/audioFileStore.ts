@@ -32,30 +32,3 @@ export function createBrowserAudioFileStore(
     },
   };
 }
-
-export interface FakeAudioFileStore extends AudioFileStore {
-  readonly downloads: string[];
-  readonly removed: string[];
-  /** Addresses whose download fails. */
-  failing: Set<string>;
-  /** Size of every stored file (bytes). */
-  size: number;
-}
-
-export function createFakeAudioFileStore(): FakeAudioFileStore {
-  const store: FakeAudioFileStore = {
-    downloads: [],
-    removed: [],
-    failing: new Set(),
-    size: 1000,
-    async download(url) {
-      store.downloads.push(url);
-      if (store.failing.has(url)) throw new Error('download failed');
-      return { uri: `blob:local/${store.downloads.length}`, size: store.size };
-    },
-    remove(uri) {
-      store.removed.push(uri);
-    },
-  };
-  return store;
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeDesktopBridge, getDesktopBridge, isInDesktopShell } from './desktopBridge';
+import { createFakeDesktopBridge } from '../testing/platform.testKit';
+import { getDesktopBridge, isInDesktopShell } from './desktopBridge';
 
 describe('desktopBridge accessor', () => {
   it('is absent in a plain browser and for look-alikes', () => {

@@ -44,25 +44,3 @@ export function getDesktopBridge(
 export function isInDesktopShell(host?: BridgeHost): boolean {
   return getDesktopBridge(host) !== null;
 }
-
-/** A recording bridge for tests of screens that use it. */
-export function createFakeDesktopBridge(
-  answer: (url: string) => Promise<string> = async () => '#id_token=fake',
-  platform = 'linux',
-): DesktopBridge & { notifications: DesktopNotificationOptions[]; authRequests: string[] } {
-  const notifications: DesktopNotificationOptions[] = [];
-  const authRequests: string[] = [];
-  return {
-    platform,
-    isDesktopShell: true,
-    notifications,
-    authRequests,
-    showNotification(options) {
-      notifications.push(options);
-    },
-    openGoogleAuth(url) {
-      authRequests.push(url);
-      return answer(url);
-    },
-  };
-}

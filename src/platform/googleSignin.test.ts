@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDesktopBridge } from './desktopBridge';
+import { createFakeDesktopBridge } from '../testing/platform.testKit';
 import {
   consumeGoogleRedirectResult,
   GOOGLE_REDIRECT_STATE_KEY,

@@ -2,7 +2,7 @@
 // sign-in runs in the shell's own sign-in window (`desktopBridge.openGoogleAuth`) and resolves
 // with the ID token; in a plain browser the page goes to Google's authorization endpoint and the
 // sign-in screen reads the ID token from the fragment of the page Google sends it back to.
-import { WEB_APP_ORIGIN } from '../services/config';
+import { WEB_APP_ORIGIN } from '../services/core/config';
 import { getDesktopBridge } from './desktopBridge';
 
 /** Google's OAuth 2.0 authorization endpoint (build setting `VITE_GOOGLE_AUTH_ENDPOINT`). */

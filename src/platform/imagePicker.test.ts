@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centredCrop, createFakeImagePicker } from './imagePicker';
+import { createFakeImagePicker } from '../testing/platform.testKit';
+import { centredCrop } from './imagePicker';
 
 describe('the square cut of a picked picture', () => {
   it.each([

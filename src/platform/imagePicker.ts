@@ -113,25 +113,6 @@ export const browserImagePicker: ImagePicker = {
   },
 };
 
-export interface FakeImagePicker extends ImagePicker {
-  /** Options of every launch, in order. */
-  readonly launches: ImagePickerOptions[];
-  /** The next answers, first first; a cancellation when none is queued. */
-  readonly answers: ImagePickerResult[];
-}
-
-export function createFakeImagePicker(answers: ImagePickerResult[] = []): FakeImagePicker {
-  const fake: FakeImagePicker = {
-    launches: [],
-    answers,
-    async launchImageLibrary(options = {}) {
-      fake.launches.push(options);
-      return fake.answers.shift() ?? CANCELED;
-    },
-  };
-  return fake;
-}
-
 let current: ImagePicker = browserImagePicker;
 
 export function imagePicker(): ImagePicker {

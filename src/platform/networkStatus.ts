@@ -2,7 +2,6 @@
 // and does not report the internet as unreachable. In the web view that is `navigator.onLine`
 // with its online and offline events. Tests hand in the fake and move it by hand.
 import { listenForChanges } from './changeListener';
-import { createFakeSignal } from './fakeSignal';
 
 export interface NetworkSubscription {
   remove(): void;
@@ -19,21 +18,6 @@ export function createBrowserNetworkStatus(win: Window | undefined = globalThis.
   return {
     isUp: read,
     addListener: (listener) => listenForChanges(win, ['online', 'offline'], read, listener),
-  };
-}
-
-export interface FakeNetworkStatus extends NetworkStatusSource {
-  set(up: boolean): void;
-  listenerCount(): number;
-}
-
-export function createFakeNetworkStatus(initial = true): FakeNetworkStatus {
-  const up = createFakeSignal(initial);
-  return {
-    isUp: up.get,
-    addListener: up.addListener,
-    set: up.set,
-    listenerCount: up.listenerCount,
   };
 }
 

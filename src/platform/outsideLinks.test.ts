@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { createFakeWebPage } from '../testing/platform.testKit';
 import { browserOutsideLinks, canOpenURL } from './outsideLinks';
-import { createFakeWebPage, setWebPage } from './webPage';
+import { setWebPage } from './webPage';
 
 afterEach(() => setWebPage(null));
 

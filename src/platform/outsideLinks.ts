@@ -27,27 +27,6 @@ export const browserOutsideLinks: OutsideLinks = {
   },
 };
 
-export interface FakeOutsideLinks extends OutsideLinks {
-  /** Links opened, in order. */
-  readonly opened: string[];
-  /** Links tried, in order, also those that failed. */
-  readonly tried: string[];
-}
-
-/** A fake that opens every link `canOpen` allows (by default the same schemes as the browser's). */
-export function createFakeOutsideLinks(canOpen: (url: string) => boolean = canOpenURL): FakeOutsideLinks {
-  const fake: FakeOutsideLinks = {
-    opened: [],
-    tried: [],
-    async openURL(url) {
-      fake.tried.push(url);
-      if (!canOpen(url)) throw new Error(`Cannot open ${url}`);
-      fake.opened.push(url);
-    },
-  };
-  return fake;
-}
-
 let current: OutsideLinks = browserOutsideLinks;
 
 export function outsideLinks(): OutsideLinks {

@@ -15,25 +15,6 @@ export const unavailableStoreReview: StoreReview = {
   },
 };
 
-export interface FakeStoreReview extends StoreReview {
-  available: boolean;
-  requests: number;
-}
-
-export function createFakeStoreReview(available = false): FakeStoreReview {
-  const fake: FakeStoreReview = {
-    available,
-    requests: 0,
-    async isAvailable() {
-      return fake.available;
-    },
-    async requestReview() {
-      fake.requests += 1;
-    },
-  };
-  return fake;
-}
-
 let current: StoreReview = unavailableStoreReview;
 
 export function storeReview(): StoreReview {

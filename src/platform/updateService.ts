@@ -24,53 +24,6 @@ export const noUpdateService: UpdateService = {
   },
 };
 
-export interface FakeUpdateService extends UpdateService {
-  /** What the next checks answer. */
-  available: boolean;
-  /** When set, the next reload fails with this error. */
-  reloadError: Error | null;
-  /** Calls in order: "check", "fetch", "reload". */
-  readonly calls: string[];
-  /** Holds the next fetch until `finishFetch` is called. */
-  holdFetch(): void;
-  finishFetch(): void;
-}
-
-export function createFakeUpdateService(available = false): FakeUpdateService {
-  let held: { promise: Promise<void>; resolve: () => void } | null = null;
-  const fake: FakeUpdateService = {
-    available,
-    reloadError: null,
-    calls: [],
-    async checkForUpdate() {
-      fake.calls.push('check');
-      return { isAvailable: fake.available };
-    },
-    async fetchUpdate() {
-      fake.calls.push('fetch');
-      if (held) await held.promise;
-    },
-    async reload() {
-      fake.calls.push('reload');
-      const error = fake.reloadError;
-      fake.reloadError = null;
-      if (error) throw error;
-    },
-    holdFetch() {
-      let resolve!: () => void;
-      const promise = new Promise<void>((done) => {
-        resolve = done;
-      });
-      held = { promise, resolve };
-    },
-    finishFetch() {
-      held?.resolve();
-      held = null;
-    },
-  };
-  return fake;
-}
-
 let service: UpdateService = noUpdateService;
 
 export function getUpdateService(): UpdateService {

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { webPage } from '../../platform/webPage';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { Spinner } from './AuthFrame';
 import styles from './auth.module.css';
 import { AUTH_SETTINGS } from './authSettings';

@@ -1,11 +1,12 @@
 // The frame the sign-in, registration and password-reset screens share: a centred card on a
 // desktop-sized window (the whole window on a narrow one), the page head's title and meta tags,
 // and the busy overlay.
+
 import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textOrKey } from '../../i18n/keys';
-import { APP_ICON } from '../../services/assets';
-import { useIsDesktop } from '../../services/layout';
+import { APP_ICON } from '../../services/core/assets';
+import { useIsDesktop } from '../../ui/useIsDesktop';
 import styles from './auth.module.css';
 import type { Shown } from './authErrors';
 import { publicAddress } from './authSettings';

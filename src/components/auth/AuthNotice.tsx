@@ -4,8 +4,8 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { Feather } from '../shared/icons';
-import { useDialogFocus } from '../shared/useDialogFocus';
+import { Feather } from '../../ui/icons';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useShow } from './AuthFrame';
 import styles from './auth.module.css';
 import type { NoticeConfig } from './signInFlows';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../navigation';
 import { setWebPage } from '../../platform/webPage';
-import { button, currentUrl, findButton, setUpAuthTest } from './testKit';
+import { button, currentUrl, findButton, setUpAuthTest } from '../../testing/auth.testKit';
 
 afterEach(() => {
   cleanup();

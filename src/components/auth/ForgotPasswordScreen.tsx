@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
-import { authService } from '../../services/authService';
-import { Feather } from '../shared/icons';
+import { authService } from '../../services/auth/authService';
+import { Feather } from '../../ui/icons';
 import {
   ActionButton,
   CodeBoxes,

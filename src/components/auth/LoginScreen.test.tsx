@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setWebPage } from '../../platform/webPage';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { STORAGE_KEYS } from '../../services/keyValueStore';
-import { GOOGLE_ATTEMPT_KEY } from './oauth';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import {
   button,
   currentUrl,
@@ -14,7 +13,8 @@ import {
   SIGNED_IN,
   setUpAuthTest,
   typeInto,
-} from './testKit';
+} from '../../testing/auth.testKit';
+import { GOOGLE_ATTEMPT_KEY } from './oauth';
 
 afterEach(() => {
   cleanup();

@@ -3,7 +3,7 @@
 import { type FormEvent, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouteHash, useRouter } from '../../navigation';
-import { authService } from '../../services/authService';
+import { authService } from '../../services/auth/authService';
 import {
   ActionButton,
   AppleButton,

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWebPage } from '../../platform/webPage';
-import { PENDING_REGISTRATION_KEY } from './pendingRegistration';
 import {
   button,
   fakeShellBridge,
@@ -10,7 +9,8 @@ import {
   SIGNED_IN,
   setUpAuthTest,
   typeInto,
-} from './testKit';
+} from '../../testing/auth.testKit';
+import { PENDING_REGISTRATION_KEY } from './pendingRegistration';
 
 beforeEach(() => {
   localStorage.clear();

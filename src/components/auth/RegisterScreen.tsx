@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouteHash, useRouter } from '../../navigation';
 import { webPage } from '../../platform/webPage';
-import { authService } from '../../services/authService';
-import { useLater } from '../../services/pendingTimers';
-import { Feather } from '../shared/icons';
+import { authService } from '../../services/auth/authService';
+import { Feather } from '../../ui/icons';
+import { useLater } from '../../ui/useLater';
 import {
   ActionButton,
   AppleButton,

@@ -1,7 +1,7 @@
 // Settings of the account screens, fixed when the interface is built (Vite `VITE_*` variables).
 // With the stand-in backend on loopback (the default build) the outside sign-in pages are the
 // stand-in's own loopback pages, so the whole sign-in runs on this machine.
-import { API_BASE_URL, WEB_APP_ORIGIN } from '../../services/config';
+import { API_BASE_URL, WEB_APP_ORIGIN } from '../../services/core/config';
 
 const env = import.meta.env as Record<string, string | undefined>;
 

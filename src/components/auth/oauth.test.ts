@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeWebPage, setWebPage } from '../../platform/webPage';
+import { setWebPage } from '../../platform/webPage';
+import { idToken } from '../../testing/auth.testKit';
+import { createFakeWebPage } from '../../testing/platform.testKit';
 import { AUTH_SETTINGS } from './authSettings';
 import {
   buildAppleAuthUrl,
@@ -13,7 +15,6 @@ import {
   stripBridgePrefix,
   takeGoogleAttempt,
 } from './oauth';
-import { idToken } from './testKit';
 
 afterEach(() => setWebPage(null));
 

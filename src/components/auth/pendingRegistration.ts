@@ -1,7 +1,7 @@
 // A half-finished registration kept for ten minutes in the key-value store, so that a reload
 // brings the user back to where the code was sent. It never holds the password or the verified
 // state. Its own failures (storage, unreadable JSON) are silent.
-import { keyValueStore } from '../../services/keyValueStore';
+import { keyValueStore } from '../../services/core/keyValueStore';
 
 export const PENDING_REGISTRATION_KEY = 'quorvel_pending_registration';
 export const PENDING_REGISTRATION_MAX_AGE_MS = 600_000;

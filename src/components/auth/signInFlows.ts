@@ -1,13 +1,15 @@
 // The sign-in paths the account screens share: what follows a sign-in, the Google sign-in in the
 // desktop shell's sign-in window and by redirect in a browser, the Google landing, the Apple
 // redirect and the Apple callback.
+
+import { createStore } from '../../lib/store';
 import type { Router } from '../../navigation';
 import { webPage } from '../../platform/webPage';
-import { apiClient } from '../../services/apiClient';
-import { authService, type SignInResult } from '../../services/authService';
-import { getCountryCode } from '../../services/country';
-import { keyValueStore, STORAGE_KEYS } from '../../services/keyValueStore';
-import type { UserProfile } from '../../services/types';
+import { authService, type SignInResult } from '../../services/auth/authService';
+import { apiClient } from '../../services/core/apiClient';
+import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
+import type { UserProfile } from '../../services/core/types';
+import { getCountryCode } from '../../services/profile/countryCodeLookup';
 import type { Shown } from './authErrors';
 import {
   buildAppleAuthUrl,
@@ -20,7 +22,6 @@ import {
   stripBridgePrefix,
   takeGoogleAttempt,
 } from './oauth';
-import { createStore } from './store';
 
 export type NoticeType = 'SUCCESS' | 'WARNING';
 
@@ -42,7 +43,7 @@ export const PENDING_REDIRECT_DELAY_MS = 100;
 
 const notificationModules = import.meta.glob<{
   notificationService?: { registerPushToken?: () => Promise<unknown> };
-}>('../../services/notificationService.{ts,tsx}');
+}>('../../services/notifications/notificationService.{ts,tsx}');
 
 /** Starts the push registration without waiting for it; its outcome is ignored. */
 export function startPushRegistration(): void {

@@ -1,10 +1,10 @@
 // Hooks the sign-in and registration screens share: the detected country and the Google landing.
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from '../../lib/store';
 import { useRouteHash, useRouter } from '../../navigation';
-import { getCountryCode } from '../../services/country';
+import { getCountryCode } from '../../services/profile/countryCodeLookup';
 import { hasIdToken } from './oauth';
 import { countryForSignIn, type LandingOptions, type LandingStore, runGoogleLanding } from './signInFlows';
-import { useStore } from './store';
 
 /** The detected country, the empty text until (or unless) the lookup answers. */
 export function useDetectedCountry(): string {

@@ -2,7 +2,7 @@
 // the arrows at both ends scroll it by 250 pixels, and a mouse can drag it sideways.
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Feather } from '../shared/icons';
+import { Feather } from '../../ui/icons';
 import styles from './explore.module.css';
 import { EXPLORE_CATEGORY_CHIPS } from './exploreModel';
 

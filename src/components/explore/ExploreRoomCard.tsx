@@ -2,8 +2,8 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Router } from '../../navigation';
-import type { Room } from '../../services/roomService';
-import { MaterialCommunityIcons } from '../shared/icons';
+import type { Room } from '../../services/rooms/roomService';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import styles from './explore.module.css';
 import {
   ACCENT,

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../navigation';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { roomService } from '../../services/roomService';
-import { ExploreScreen } from './ExploreScreen';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { roomService } from '../../services/rooms/roomService';
 import {
   DEMO,
   type Route,
@@ -14,7 +13,8 @@ import {
   setWidth,
   storeBlocked,
   storeSession,
-} from './exploreTestKit';
+} from '../../testing/explore.testKit';
+import { ExploreScreen } from './ExploreScreen';
 
 vi.mock('../frame/frameProviders', () => ({
   useBadgeCounts: () => ({ chatBadgeCount: 0, unreadCount: 12 }),

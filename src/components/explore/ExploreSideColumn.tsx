@@ -2,9 +2,9 @@
 // and the shortcuts to room creation and the goals page.
 import { useTranslation } from 'react-i18next';
 import type { Router } from '../../navigation';
-import type { UserProfile } from '../../services/types';
-import { ProfessionalAvatar } from '../shared/avatar/ProfessionalAvatar';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import type { UserProfile } from '../../services/core/types';
+import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './explore.module.css';
 import { progressView } from './exploreModel';
 

@@ -3,8 +3,8 @@
 // key and click handling of a card that holds buttons of its own.
 import { type KeyboardEvent, type MouseEvent, memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Room } from '../../services/roomService';
-import { Feather } from '../shared/icons';
+import type { Room } from '../../services/rooms/roomService';
+import { Feather } from '../../ui/icons';
 import styles from './explore.module.css';
 import {
   type ChatLook,

@@ -2,8 +2,8 @@
 // join button and the button that drops the room from the list.
 import { useTranslation } from 'react-i18next';
 import type { Router } from '../../navigation';
-import type { Room } from '../../services/roomService';
-import { Feather } from '../shared/icons';
+import type { Room } from '../../services/rooms/roomService';
+import { Feather } from '../../ui/icons';
 import { roomHref } from './ExploreRoomCard';
 import styles from './explore.module.css';
 import { categoryText, hasMusic } from './exploreModel';

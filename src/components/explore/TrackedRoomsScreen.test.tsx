@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Route, renderApp, room, scrollTo, setWidth, storeSession } from './exploreTestKit';
+import { type Route, renderApp, room, scrollTo, setWidth, storeSession } from '../../testing/explore.testKit';
 import { NotificationRoomsScreen, SavedRoomsScreen } from './TrackedRoomsScreen';
 
 beforeEach(() => {

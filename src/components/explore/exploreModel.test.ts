@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { roomListQuery } from '../../services/roomService';
+import { roomListQuery } from '../../services/rooms/roomService';
+import { DEMO, room, rooms } from '../../testing/explore.testKit';
 import {
   appendNew,
   capacityText,
@@ -17,7 +18,6 @@ import {
   toRows,
   withoutBlockedOwners,
 } from './exploreModel';
-import { DEMO, room, rooms } from './exploreTestKit';
 
 describe('explore filters', () => {
   it.each([

@@ -1,12 +1,13 @@
 // What explore and the saved and followed room lists derive from room rows and the user record:
 // the category chips, the filters sent for a page, the visible, featured and listed rooms, the
 // rows of the list, paging, and the values the cards and the side column draw.
+
 import type { TranslationKey } from '../../i18n/keys';
-import { countryFlagUrl } from '../../services/countries';
-import { EXPLORE_CATEGORY, type Room, type RoomListFilters } from '../../services/roomService';
+import { countryFlagUrl } from '../../lib/countries';
+import type { UserProfile } from '../../services/core/types';
+import { EXPLORE_CATEGORY, type Room, type RoomListFilters } from '../../services/rooms/roomService';
 import { roomCategoryKey } from '../../services/rooms/roomText';
 import type { RoomCategory } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
 
 export interface CategoryChip {
   id: RoomCategory | typeof EXPLORE_CATEGORY;

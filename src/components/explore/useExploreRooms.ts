@@ -2,11 +2,11 @@
 // it (first focus, focus after a quiet minute, filter changes, pull-to-refresh, an unblock, the end
 // of the list coming near).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authService } from '../../services/authService';
-import { blockStore } from '../../services/blockStore';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { EXPLORE_CATEGORY, type Room, roomService } from '../../services/roomService';
-import type { UserProfile } from '../../services/types';
+import { authService } from '../../services/auth/authService';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { UserProfile } from '../../services/core/types';
+import { blockStore } from '../../services/profile/blockStore';
+import { EXPLORE_CATEGORY, type Room, roomService } from '../../services/rooms/roomService';
 import {
   appendNew,
   exploreFilters,

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stack } from '../../navigation';
-import { renderRoutes } from '../../navigation/navigationTestKit';
-import { EVENTS, eventBus } from '../../services/eventBus';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { createFakeFrameServices, DEMO_USER, setWindowWidth } from '../../testing/frame.testKit';
+import { renderRoutes } from '../../testing/navigation.testKit';
 import { DesktopSidebar } from './DesktopSidebar';
 import { FrameServicesContext } from './frameServices';
-import { createFakeFrameServices, DEMO_USER, setWindowWidth } from './frameTestUtils';
 import { activeSidebarName, badgeText, guardedNavigation, SIDEBAR_ENTRIES } from './sidebarModel';
 
 const badge = vi.hoisted(() => ({ chatBadgeCount: 0 }));

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { TabBarProps } from '../../navigation';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './MobileTabBar.module.css';
 import { badgeText } from './sidebarModel';
 import { tabInfo } from './tabs';

@@ -1,8 +1,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVENTS, eventBus } from '../../services/eventBus';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import {
+  advance,
+  createFakeFrameServices,
+  DEMO_USER,
+  renderFrame,
+  setWindowWidth,
+} from '../../testing/frame.testKit';
 import { gateRedirect } from './authGate';
-import { advance, createFakeFrameServices, DEMO_USER, renderFrame, setWindowWidth } from './frameTestUtils';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -10,14 +10,10 @@ import {
 } from '../../navigation';
 import { getLocalNotifications, type PresentationBehaviour } from '../../platform/localNotifications';
 import { adLoaderScriptUrl } from '../../services/ads/adMob';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { STORAGE_KEYS } from '../../services/keyValueStore';
-import type { NotificationPayload } from '../../services/types';
-import { gateRedirect, LOGIN_PATH, SPLASH_MAX_MS, TABS_PATH } from './authGate';
-import styles from './frame.module.css';
-import { BadgeProvider, CoachMarkOverlay, CoachMarkProvider, UpdateManager } from './frameProviders';
-import { type FrameServices, useFrameServices } from './frameServices';
-import { NotificationBanner } from './NotificationBanner';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { STORAGE_KEYS } from '../../services/core/keyValueStore';
+import type { NotificationPayload } from '../../services/core/types';
+import { NotificationBanner } from '../notifications/NotificationBanner';
 import {
   type BannerItem,
   bannerFromLocalNotification,
@@ -30,7 +26,11 @@ import {
   senderIdOf,
   TAP_DELAY_MS,
   TAP_PUSH_DELAY_MS,
-} from './notificationRouting';
+} from '../notifications/notificationRouting';
+import { gateRedirect, LOGIN_PATH, SPLASH_MAX_MS, TABS_PATH } from './authGate';
+import styles from './frame.module.css';
+import { BadgeProvider, CoachMarkOverlay, CoachMarkProvider, UpdateManager } from './frameProviders';
+import { type FrameServices, useFrameServices } from './frameServices';
 import { ensureAdLoaderScript, ensurePageStyle } from './pageStyle';
 import { SessionChangeModal } from './SessionChangeModal';
 import { Splash } from './Splash';

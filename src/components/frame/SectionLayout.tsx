@@ -1,5 +1,5 @@
 import { Slot } from '../../navigation';
-import { useIsDesktop } from '../../services/layout';
+import { useIsDesktop } from '../../ui/useIsDesktop';
 import { DesktopSidebar } from './DesktopSidebar';
 import styles from './frame.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
 import styles from './frame.module.css';
 
 export interface SessionChangeModalProps {

@@ -1,4 +1,4 @@
-import { APP_ICON } from '../../services/assets';
+import { APP_ICON } from '../../services/core/assets';
 import styles from './frame.module.css';
 
 /** The start-up cover: black, the application icon centred at half opacity. */

@@ -1,7 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { createFakeFrameServices, DEMO_USER, focusLog, renderFrame, setWindowWidth } from './frameTestUtils';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import {
+  createFakeFrameServices,
+  DEMO_USER,
+  focusLog,
+  renderFrame,
+  setWindowWidth,
+} from '../../testing/frame.testKit';
 
 const badge = vi.hoisted(() => ({ chatBadgeCount: 0, unreadCount: 0 }));
 vi.mock('./frameProviders', async (importOriginal) => {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Tabs } from '../../navigation';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { useIsDesktop } from '../../services/layout';
-import { DesktopNotificationsPopover } from './DesktopNotificationsPopover';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { useIsDesktop } from '../../ui/useIsDesktop';
+import { DesktopNotificationsPopover } from '../notifications/DesktopNotificationsPopover';
 import { DesktopSidebar } from './DesktopSidebar';
 import styles from './frame.module.css';
 import { useBadgeCounts } from './frameProviders';

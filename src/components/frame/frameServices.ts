@@ -7,11 +7,14 @@ import { outsideLinks } from '../../platform/outsideLinks';
 import { firebaseWebService } from '../../platform/pushMessaging';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
 import { ensureAdMobInitialized } from '../../services/ads/adMob';
-import { authService, watchSessionInOtherPages } from '../../services/authService';
-import { keyValueStore } from '../../services/keyValueStore';
-import { notificationService, type PushRegistrationResult } from '../../services/notificationService';
-import type { Id, NotificationPayload, UserProfile } from '../../services/types';
-import type { PushMessage } from './notificationRouting';
+import { authService, watchSessionInOtherPages } from '../../services/auth/authService';
+import { keyValueStore } from '../../services/core/keyValueStore';
+import type { Id, NotificationPayload, UserProfile } from '../../services/core/types';
+import {
+  notificationService,
+  type PushRegistrationResult,
+} from '../../services/notifications/notificationService';
+import type { PushMessage } from '../notifications/notificationRouting';
 
 export interface FrameServices {
   auth: {

@@ -2,10 +2,10 @@
 // the room) and the notice card for a message left by the room screen.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Id } from '../../services/types';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
-import { WebPortalModal } from '../shared/WebPortalModal';
+import type { Id } from '../../services/core/types';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
+import { WebPortalModal } from '../../ui/WebPortalModal';
 import styles from './home.module.css';
 import type { NoticeContent } from './useHomeData';
 

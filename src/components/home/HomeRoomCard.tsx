@@ -4,10 +4,10 @@
 import { type CSSProperties, memo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
-import { countryFlagUrl } from '../../services/countries';
+import { countryFlagUrl } from '../../lib/countries';
 import { roomCategoryKey } from '../../services/rooms/roomText';
 import type { Room } from '../../services/rooms/types';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './home.module.css';
 import { type CardStatus, cardFacts, glowColor } from './homeModel';
 

@@ -1,12 +1,13 @@
 // The room information sheet opened from a card's schedule button. The room area's own sheet is
 // used once it exists; until then a small sheet shows the room's name, category and capacity.
+
 import { type ComponentType, lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { UserProfile } from '../../services/core/types';
 import { roomCategoryKey } from '../../services/rooms/roomText';
 import type { Room } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
-import { Feather } from '../shared/icons';
-import { WebPortalModal } from '../shared/WebPortalModal';
+import { Feather } from '../../ui/icons';
+import { WebPortalModal } from '../../ui/WebPortalModal';
 import styles from './home.module.css';
 import { cardFacts } from './homeModel';
 
@@ -19,8 +20,7 @@ export interface RoomInfoSheetProps {
 }
 
 const sheetModules = import.meta.glob<{ RoomInfoSheet?: ComponentType<RoomInfoSheetProps> }>([
-  '../room/RoomInfoSheet.tsx',
-  '../room/sheets/RoomInfoSheet.tsx',
+  '../rooms/sheets/RoomInfoSheet.tsx',
 ]);
 const loadSheet = Object.values(sheetModules)[0];
 const RoomSheet = loadSheet

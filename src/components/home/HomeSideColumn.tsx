@@ -1,10 +1,10 @@
 // The desktop column beside the list: the user's card with level and XP, the streak and focus
 // figures, the create-room and calendar buttons, and the side ad slot.
 import { useTranslation } from 'react-i18next';
-import type { UserProfile } from '../../services/types';
+import type { UserProfile } from '../../services/core/types';
+import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { AdBanner } from '../ads/AdBanner';
-import { ProfessionalAvatar } from '../shared/avatar/ProfessionalAvatar';
-import { Feather, MaterialCommunityIcons } from '../shared/icons';
 import styles from './home.module.css';
 
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number.NaN);

@@ -2,7 +2,7 @@
 // arrow and the search box. It slides away while the list scrolls down.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Feather } from '../shared/icons';
+import { Feather } from '../../ui/icons';
 import styles from './home.module.css';
 import { badgeText } from './homeModel';
 

@@ -2,15 +2,15 @@
 // fakes.
 import { createContext, useContext } from 'react';
 import { openingLink } from '../../platform/openingLink';
-import { authService, saveSession } from '../../services/authService';
-import { blockStore } from '../../services/blockStore';
-import { getCountryCode } from '../../services/country';
-import { type HomeDashboard, homeService } from '../../services/homeService';
-import { keyValueStore } from '../../services/keyValueStore';
-import { responseCache } from '../../services/responseCache';
-import { roomService } from '../../services/roomService';
+import { authService, saveSession } from '../../services/auth/authService';
+import { keyValueStore } from '../../services/core/keyValueStore';
+import { responseCache } from '../../services/core/responseCache';
+import type { Id, UserProfile } from '../../services/core/types';
+import { type HomeDashboard, homeService } from '../../services/home/homeService';
+import { blockStore } from '../../services/profile/blockStore';
+import { getCountryCode } from '../../services/profile/countryCodeLookup';
+import { roomService } from '../../services/rooms/roomService';
 import type { Room } from '../../services/rooms/types';
-import type { Id, UserProfile } from '../../services/types';
 
 export interface HomeDeps {
   now(): number;

@@ -1,7 +1,8 @@
 // The home screen's pure rules: own and blocked filters, the candidate list of a chip, the
 // ranking, the local search and the merged search results, and what a room card derives.
+
+import type { Id, UserProfile } from '../../services/core/types';
 import { ROOM_CATEGORIES, type Room } from '../../services/rooms/types';
-import type { Id, UserProfile } from '../../services/types';
 
 export type ChipId = 'all' | 'revisit' | 'saved';
 

@@ -1,10 +1,10 @@
 // The home screen's copy of its data for the running interface, so that a remounted screen shows
 // the last lists at once. It returns to empty when the session ends or changes; the generation
 // tells a load that started before such a change to drop its answer.
-import { EVENTS, eventBus } from '../../services/eventBus';
-import type { LeagueTransitionResult } from '../../services/homeService';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { UserProfile } from '../../services/core/types';
+import type { LeagueTransitionResult } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
 
 export interface LastWeek {
   result: LeagueTransitionResult;

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { type HomeDashboard, homeService } from '../../services/homeService';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { type HomeDashboard, homeService } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
+import { homeTestDeps, homeUser } from '../../testing/home.testKit';
 import { defaultHomeDeps, type HomeDeps } from './homeDeps';
 import { resetHomeSessionForTests } from './homeSession';
-import { homeTestDeps, homeUser } from './homeTestKit';
 import { useModalQueue } from './modalQueue';
 import { LAST_LEVEL_KEY, REFRESH_INTERVAL_MS, useHomeData } from './useHomeData';
 

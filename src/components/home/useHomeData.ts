@@ -4,11 +4,10 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TranslationKey } from '../../i18n/keys';
-import type { DashboardCounts } from '../../services/badges';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import type { HomeDashboard } from '../../services/homeService';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { Id, UserProfile } from '../../services/core/types';
+import type { DashboardCounts, HomeDashboard } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
-import type { Id, UserProfile } from '../../services/types';
 import type { HomeDeps } from './homeDeps';
 import type { ChipId } from './homeModel';
 import { linkOpensRoom, withoutOwnAndBlocked } from './homeModel';

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVENTS, eventBus } from '../../services/eventBus';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { UserProfile } from '../../services/core/types';
 import type { Room } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
 import { defaultHomeDeps, type HomeDeps } from './homeDeps';
 import { useHomeSearch } from './useHomeSearch';
 

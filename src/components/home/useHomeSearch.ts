@@ -1,9 +1,9 @@
 // The home search: local matches from the first character, a server search 500 ms after the
 // last change from the third, and the two events that keep the sidebar's box in step.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { EVENTS, eventBus } from '../../services/eventBus';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { UserProfile } from '../../services/core/types';
 import type { Room } from '../../services/rooms/types';
-import type { UserProfile } from '../../services/types';
 import type { HomeDeps } from './homeDeps';
 import { freshServerResults, type HomeRoom, localMatches, searchResults } from './homeModel';
 

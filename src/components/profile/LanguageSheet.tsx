@@ -3,11 +3,11 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LanguageOption } from '../../i18n';
-import { countryFlagUrl } from '../../services/countries';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
-import { useDialogFocus } from '../shared/useDialogFocus';
-import { WebPortalModal } from '../shared/WebPortalModal';
+import { countryFlagUrl } from '../../lib/countries';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
+import { useDialogFocus } from '../../ui/useDialogFocus';
+import { WebPortalModal } from '../../ui/WebPortalModal';
 import styles from './profile.module.css';
 import { countryOfLanguage } from './profileSettings';
 

@@ -1,10 +1,10 @@
 // The logout confirmation of the profile tab.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
-import { useDialogFocus } from '../shared/useDialogFocus';
-import { WebPortalModal } from '../shared/WebPortalModal';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
+import { useDialogFocus } from '../../ui/useDialogFocus';
+import { WebPortalModal } from '../../ui/WebPortalModal';
 import styles from './profile.module.css';
 
 export interface LogoutDialogProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import '../../i18n';
-import { setUpBackend, storeSession } from '../settings/testKit';
+import { setUpBackend, storeSession } from '../../testing/settings.testKit';
 import { ProfileCompletionModal } from './ProfileCompletionModal';
 
 function show(options: {

@@ -5,12 +5,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
-import type { UserProfile } from '../../services/types';
-import { userService } from '../../services/userService';
-import { COLORS } from '../../theme/colors';
-import { DarkBlur } from '../shared/DarkBlur';
-import { Feather } from '../shared/icons';
-import { WebPortalModal } from '../shared/WebPortalModal';
+import type { UserProfile } from '../../services/core/types';
+import { userService } from '../../services/profile/userService';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { Feather } from '../../ui/icons';
+import { COLORS } from '../../ui/theme/colors';
+import { WebPortalModal } from '../../ui/WebPortalModal';
 import {
   type CompletionError,
   type CompletionGender,

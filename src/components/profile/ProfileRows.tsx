@@ -1,5 +1,5 @@
 // The two kinds of row in the profile tab's menu: a row that opens something and a switch row.
-import { Feather } from '../shared/icons';
+import { Feather } from '../../ui/icons';
 import styles from './profile.module.css';
 
 export interface ProfileMenuRowProps {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import i18n, { SUPPORTED_LANGUAGES } from '../../i18n';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { STORAGE_KEYS } from '../../services/keyValueStore';
-import type { Answer, SentRequest } from '../../services/testing/fakeTransport';
-import { renderScreen, storeSession } from '../settings/testKit';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { STORAGE_KEYS } from '../../services/core/keyValueStore';
+import type { Answer, SentRequest } from '../../testing/fakeTransport';
+import { renderScreen, storeSession } from '../../testing/settings.testKit';
 import { ProfileScreen, resetProfileScreenForTests } from './ProfileScreen';
 import { countryOfLanguage, languageLabel, sortLanguages } from './profileSettings';
 

@@ -1,8 +1,9 @@
 // The rules of the profile completion dialog: the date-of-birth boxes, the birth-date check at
 // Next, and the record the save sends.
+
 import type { TranslationKey } from '../../i18n/keys';
+import type { Gender } from '../../services/core/types';
 import type { RoomCategory } from '../../services/rooms/types';
-import type { Gender } from '../../services/types';
 
 export type CompletionGender = Exclude<Gender, ''>;
 

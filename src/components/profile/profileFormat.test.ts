@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import i18n from '../../i18n';
-import type { UserProfile } from '../../services/types';
+import type { UserProfile } from '../../services/core/types';
 import {
   focusHoursOf,
   formatFocusHours,

@@ -1,7 +1,7 @@
 // Texts of the profile tab's progress card: the focus hours, the time of the last focus, the
 // experience within the level and the bar's fill.
 import type { Translate } from '../../i18n/keys';
-import type { UserProfile } from '../../services/types';
+import type { UserProfile } from '../../services/core/types';
 
 /** Hours below 1,000 as they are; from 1,000 on in thousands with at most one decimal and "K". */
 export function formatFocusHours(hours: number): string {

@@ -3,11 +3,11 @@
 // which also sets the profile's country from a fixed table.
 import { useCallback, useState } from 'react';
 import { changeLanguage, type LanguageOption, SUPPORTED_LANGUAGES } from '../../i18n';
-import { apiCache, apiClient } from '../../services/apiClient';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { keyValueStore, STORAGE_KEYS } from '../../services/keyValueStore';
-import type { UserProfile } from '../../services/types';
-import { userService } from '../../services/userService';
+import { apiCache, apiClient } from '../../services/core/apiClient';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
+import type { UserProfile } from '../../services/core/types';
+import { userService } from '../../services/profile/userService';
 
 export type SwitchId =
   | 'performanceMode'

@@ -2,7 +2,7 @@
 // account deletion page.
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
-import { Feather } from '../shared/icons';
+import { Feather } from '../../ui/icons';
 import { ScreenFrame } from './ScreenFrame';
 import styles from './settings.module.css';
 

@@ -1,6 +1,6 @@
 // A small notice: a star, a title, a message and a "Got it" button.
 import { useTranslation } from 'react-i18next';
-import { Feather } from '../shared/icons';
+import { Feather } from '../../ui/icons';
 import { SettingsDialog } from './SettingsDialog';
 import styles from './settings.module.css';
 

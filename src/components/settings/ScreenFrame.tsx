@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
-import { useIsDesktop } from '../../services/layout';
-import { Feather } from '../shared/icons';
+import { Feather } from '../../ui/icons';
+import { useIsDesktop } from '../../ui/useIsDesktop';
 import styles from './settings.module.css';
 
 export interface ScreenFrameProps {

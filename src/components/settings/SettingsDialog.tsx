@@ -1,9 +1,9 @@
 // A modal card over a darkened, blurred backdrop, shared by the notices of the account settings
 // pages. The escape key asks to close; the backdrop does nothing.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { DarkBlur } from '../shared/DarkBlur';
-import { useDialogFocus } from '../shared/useDialogFocus';
-import { WebPortalModal } from '../shared/WebPortalModal';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { useDialogFocus } from '../../ui/useDialogFocus';
+import { WebPortalModal } from '../../ui/WebPortalModal';
 import styles from './settings.module.css';
 
 export type DialogEntrance = 'zoom' | 'slide' | 'fade' | 'spring';

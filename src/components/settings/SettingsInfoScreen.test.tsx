@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import i18n from '../../i18n';
-import { createFakeOutsideLinks, setOutsideLinks } from '../../platform/outsideLinks';
+import { setOutsideLinks } from '../../platform/outsideLinks';
+import { createFakeOutsideLinks } from '../../testing/platform.testKit';
+import { renderScreen } from '../../testing/settings.testKit';
 import { INFO_SETTINGS, withDeploymentValues } from './infoSettings';
 import { SettingsInfoScreen } from './SettingsInfoScreen';
-import { renderScreen } from './testKit';
 
 afterEach(async () => {
   setOutsideLinks(null);

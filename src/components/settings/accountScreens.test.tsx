@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeImagePicker, setImagePicker } from '../../platform/imagePicker';
-import { EVENTS, eventBus } from '../../services/eventBus';
-import { STORAGE_KEYS } from '../../services/keyValueStore';
+import { setImagePicker } from '../../platform/imagePicker';
+import { EVENTS, eventBus } from '../../services/core/eventBus';
+import { STORAGE_KEYS } from '../../services/core/keyValueStore';
+import { createFakeImagePicker } from '../../testing/platform.testKit';
+import { renderScreen, storeSession } from '../../testing/settings.testKit';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { avatarFileName, EditInfoScreen } from './EditInfoScreen';
 import { SecurityScreen } from './SecurityScreen';
-import { renderScreen, storeSession } from './testKit';
 
 const ME = { id: 1, username: 'demo', first_name: 'Dana', last_name: 'Demo', current_league_tier: 'EAGLE' };
 

@@ -1,6 +1,6 @@
 // Stored advertising timers and the in-memory ad event log, as far as the session service needs
 // them: a registration postpones the app-wide interstitial.
-import { keyValueStore } from '../keyValueStore';
+import { keyValueStore } from '../core/keyValueStore';
 
 export const INTERSTITIAL_POSTPONED_UNTIL_KEY = '@interstitial_postponed_until';
 export const DEFAULT_POSTPONE_MS = 300_000;

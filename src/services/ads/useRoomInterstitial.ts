@@ -2,7 +2,7 @@
 // kit, so an ask is only written to the ad event log; the eligibility rules, cooldowns and the ad
 // itself belong to the advertising subsystem.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { PendingTimers } from '../pendingTimers';
+import { PendingTimers } from '../core/pendingTimers';
 import { adEventLog } from './adState';
 
 export const ROOM_EXIT_DELAY_MS = 100;

@@ -3,8 +3,9 @@
 // closing and the sidebar's leave request. The room screen creates one per room id, starts it when
 // it mounts and disposes of it when it closes.
 
+import { createStore } from '../../lib/store';
 import { type AppStateSource, type AppStateStatus, getAppState } from '../../platform/appState';
-import { EVENTS, eventBus } from '../eventBus';
+import { EVENTS, eventBus } from '../core/eventBus';
 import { defaultRoomDeps, type RoomDeps, type RoomIntegrations } from './roomDeps';
 import { RoomMemberActions } from './roomMemberActions';
 import { ownEntry } from './roomMembers';
@@ -14,7 +15,6 @@ import { RoomSession } from './roomSession';
 import { RoomSocketConnection } from './roomSocket';
 import {
   createSharedValue,
-  createStore,
   INITIAL_VISIBLE_COUNT,
   initialRoomScreenState,
   type RoomScreenState,

@@ -2,19 +2,19 @@
 // by default, fakes in tests. The screen adds its own parts (players, cues, overlays) as
 // integrations when it mounts.
 import { router } from '../../navigation/hooks';
+import { appBlockerService } from '../../platform/appBlockerService';
 import { getLocalNotifications } from '../../platform/localNotifications';
-import { apiClient } from '../apiClient';
-import { appBlockerService } from '../appBlockerService';
-import { authService } from '../authService';
-import { blockStore } from '../blockStore';
-import { API_BASE_URL, API_WS_URL } from '../config';
-import { friendService } from '../friendService';
-import { keyValueStore } from '../keyValueStore';
-import { notificationService } from '../notificationService';
-import { startReliableInterval } from '../reliableInterval';
-import { roomService } from '../roomService';
-import type { Id, UserProfile } from '../types';
-import { userService } from '../userService';
+import { authService } from '../auth/authService';
+import { apiClient } from '../core/apiClient';
+import { API_BASE_URL, API_WS_URL } from '../core/config';
+import { keyValueStore } from '../core/keyValueStore';
+import { startReliableInterval } from '../core/reliableInterval';
+import type { Id, UserProfile } from '../core/types';
+import { friendService } from '../friends/friendService';
+import { notificationService } from '../notifications/notificationService';
+import { blockStore } from '../profile/blockStore';
+import { userService } from '../profile/userService';
+import { roomService } from './roomService';
 import { roomText, type Translate } from './roomText';
 import type { RoomPhase, RoomStatus } from './roomTimerEngine';
 

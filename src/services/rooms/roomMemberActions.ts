@@ -3,8 +3,8 @@
 // rules that follow the record: block marks on members, break-only chat, the chat restriction's
 // end and the one-time performance tip.
 import type { TranslationKey } from '../../i18n/keys';
-import { STORAGE_KEYS } from '../keyValueStore';
-import type { Id } from '../types';
+import { STORAGE_KEYS } from '../core/keyValueStore';
+import type { Id } from '../core/types';
 import type { RoomDeps, RoomIntegrations } from './roomDeps';
 import { friendIdsFrom, markBlockedSender } from './roomMembers';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';

@@ -1,6 +1,6 @@
 // The member list of a room: merging live updates without losing block marks, the fixed order
 // (owner, members, the user and friends first), and the rules derived from the room record.
-import type { Id, UserProfile } from '../types';
+import type { Id, UserProfile } from '../core/types';
 import type { RoomStatus } from './roomTimerEngine';
 import { messageSenderId, type Room, type RoomChatMessage, type RoomParticipant, sameId } from './types';
 

@@ -1,13 +1,13 @@
 // The moderation handlers over real HTTP against the stand-in: the requests they send and what the
 // server's answers become on the screen.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState } from '../../platform/appState';
-import { resetAuthServiceForTests } from '../authService';
-import { resetBlockStoreMemory } from '../blockStore';
-import { resetRoomServiceForTests } from '../roomService';
-import { standinBackendForFile, until as waitUntil } from '../testing/standinKit';
+import { createFakeAppState } from '../../testing/platform.testKit';
+import { standinBackendForFile, until as waitUntil } from '../../testing/standinKit';
+import { resetAuthServiceForTests } from '../auth/authService';
+import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
 import type { RoomDeps } from './roomDeps';
+import { resetRoomServiceForTests } from './roomService';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // public, owned by demo
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserProfile } from '../types';
+import { createStore } from '../../lib/store';
+import { fakeRoomDeps, settle } from '../../testing/rooms.testKit';
+import type { UserProfile } from '../core/types';
 import { type ModerationServices, RoomModeration, reportFailureText } from './roomModeration';
 import { RoomNotices } from './roomNotices';
-import { createStore, initialRoomScreenState, type RoomScreenState, type RoomStore } from './roomStore';
-import { fakeRoomDeps, settle } from './testDeps';
+import { initialRoomScreenState, type RoomScreenState, type RoomStore } from './roomStore';
 import type { Room, RoomChatMessage, RoomParticipant } from './types';
 
 const ROOM_ID = 'room-1';

@@ -4,17 +4,18 @@
 // a notice that follows a closing sheet comes 300 ms after it (250 and 400 ms in the delete flow).
 
 import type { TranslationKey } from '../../i18n/keys';
+import { formatRemainingTime } from '../../lib/formatRemainingTime';
+import { createStore, type Store } from '../../lib/store';
 import { getSharePlatform } from '../../platform/share';
-import { formatRemainingTime } from '../formatRemainingTime';
-import { friendService } from '../friendService';
-import { PendingTimers } from '../pendingTimers';
-import { roomService } from '../roomService';
-import type { Id } from '../types';
-import { userService } from '../userService';
+import { PendingTimers } from '../core/pendingTimers';
+import type { Id } from '../core/types';
+import { friendService } from '../friends/friendService';
+import { userService } from '../profile/userService';
 import type { RoomDeps } from './roomDeps';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
+import { roomService } from './roomService';
 import { TABS_ROUTE } from './roomSession';
-import { createStore, type NoticeConfig, type RoomStore, type Store } from './roomStore';
+import type { NoticeConfig, RoomStore } from './roomStore';
 import { messageSenderId, type Room, type RoomChatMessage, sameId } from './types';
 
 export const DELETE_CONFIRM_DELAY_MS = 250;

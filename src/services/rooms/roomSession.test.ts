@@ -1,14 +1,14 @@
 // The room session against the stand-in over real HTTP and its real room socket: entry, joins,
 // the join selector, the rejoin after a long absence, and every way out.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState, type FakeAppState } from '../../platform/appState';
-import { resetAuthServiceForTests } from '../authService';
-import { resetBlockStoreMemory } from '../blockStore';
-import { keyValueStore } from '../keyValueStore';
-import { resetRoomServiceForTests, roomService } from '../roomService';
-import { standinBackendForFile, until } from '../testing/standinKit';
+import { createFakeAppState, type FakeAppState } from '../../testing/platform.testKit';
+import { standinBackendForFile, until } from '../../testing/standinKit';
+import { resetAuthServiceForTests } from '../auth/authService';
+import { keyValueStore } from '../core/keyValueStore';
+import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
 import { defaultRoomDeps, type RoomDeps } from './roomDeps';
+import { resetRoomServiceForTests, roomService } from './roomService';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // public, member password "letmein", owned by kenji
@@ -285,7 +285,7 @@ describe('leaving', () => {
     await signIn('demo');
     const h = open(MORNING);
     await entered(h);
-    const { eventBus, EVENTS } = await import('../eventBus');
+    const { eventBus, EVENTS } = await import('../core/eventBus');
     eventBus.emit(EVENTS.LEAVE_ROOM_REQUEST, { route: '/explore' });
     await until(() => h.navigations.length > 0);
     expect(h.navigations).toEqual([['load', '/explore']]);

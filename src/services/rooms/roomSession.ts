@@ -2,9 +2,9 @@
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
 import type { TranslationKey } from '../../i18n/keys';
-import { STORAGE_KEYS } from '../keyValueStore';
-import { PendingTimers } from '../pendingTimers';
-import type { UserProfile } from '../types';
+import { STORAGE_KEYS } from '../core/keyValueStore';
+import { PendingTimers } from '../core/pendingTimers';
+import type { UserProfile } from '../core/types';
 import type { RoomDeps, RoomIntegrations } from './roomDeps';
 import { isRoomFull, isRoomOwner, ownEntry } from './roomMembers';
 import type { RoomNotices } from './roomNotices';

@@ -1,10 +1,10 @@
 // The room socket as the room screen runs it, on a fake socket and fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState } from '../../platform/appState';
-import type { UserProfile } from '../types';
+import { createFakeAppState } from '../../testing/platform.testKit';
+import { FakeWebSocket, fakeRoomDeps, settle } from '../../testing/rooms.testKit';
+import type { UserProfile } from '../core/types';
 import { RoomController } from './roomController';
 import { CLEANUP_CLOSE_REASON, HEARTBEAT_MS, RECONNECT_MS } from './roomSocket';
-import { FakeWebSocket, fakeRoomDeps, settle } from './testDeps';
 import type { Room } from './types';
 
 const demo: UserProfile = { id: 1, username: 'demo', first_name: 'Dana', last_name: 'Demo', level: 3 };

@@ -2,7 +2,7 @@
 // and the server's errors and warnings. Heartbeats every 15 s while joined and in the foreground,
 // a reconnect 5 s after any close other than 1000, and a teardown with 1000 "Effect cleanup".
 import type { TranslationKey } from '../../i18n/keys';
-import { formatRemainingTime } from '../formatRemainingTime';
+import { formatRemainingTime } from '../../lib/formatRemainingTime';
 import type { RoomDeps } from './roomDeps';
 import { isRoomOwner, markBlockedSender, mergeParticipants } from './roomMembers';
 import type { NoticeConfig, RoomChatSender, RoomStore } from './roomStore';

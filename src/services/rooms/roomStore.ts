@@ -1,7 +1,8 @@
 // The state of one room screen, held outside React so that the session, the timer, the room
 // socket and the member actions read and write it at once (timers and listeners never wait for a
 // redraw), and the screen draws from it through `useSyncExternalStore`.
-import type { Id, UserProfile } from '../types';
+import type { Store } from '../../lib/store';
+import type { Id, UserProfile } from '../core/types';
 import type { RoomStatus } from './roomTimerEngine';
 import type { Room, RoomChatMessage, RoomParticipant, RoomRole, RoomUserSummary } from './types';
 
@@ -135,41 +136,6 @@ export function initialRoomScreenState(roomId: string | null): RoomScreenState {
     reportTarget: null,
     reportVisible: false,
     isBlocking: false,
-  };
-}
-
-export interface Store<T> {
-  get(): T;
-  /** Merges the changes (or the updater's result); listeners hear only real changes. */
-  set(changes: Partial<T> | ((state: T) => Partial<T>)): void;
-  subscribe(listener: (state: T, previous: T) => void): () => void;
-}
-
-export function createStore<T extends object>(initial: T): Store<T> {
-  let state = initial;
-  const listeners = new Set<(state: T, previous: T) => void>();
-  return {
-    get: () => state,
-    set(changes) {
-      const next = typeof changes === 'function' ? changes(state) : changes;
-      let changed = false;
-      for (const key of Object.keys(next) as Array<keyof T>) {
-        if (!Object.is(state[key], next[key])) {
-          changed = true;
-          break;
-        }
-      }
-      if (!changed) return;
-      const previous = state;
-      state = { ...state, ...next };
-      for (const listener of [...listeners]) listener(state, previous);
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
   };
 }
 

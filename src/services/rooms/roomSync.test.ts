@@ -2,10 +2,10 @@
 // socket: machine clocks that disagree still show the same phase and seconds left (the server's
 // clock corrects both), and a chat line of one reaches the other.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState } from '../../platform/appState';
-import { resetBlockStoreMemory } from '../blockStore';
-import { standinProcessForFile, until } from '../testing/standinKit';
-import type { UserProfile } from '../types';
+import { createFakeAppState } from '../../testing/platform.testKit';
+import { standinProcessForFile, until } from '../../testing/standinKit';
+import type { UserProfile } from '../core/types';
+import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
 import type { RoomDeps } from './roomDeps';
 import type { Room, RoomJoinResult } from './types';

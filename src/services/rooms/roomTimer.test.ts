@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from '../../lib/store';
+import { fakeRoomDeps } from '../../testing/rooms.testKit';
 import type { PhaseChange } from './roomDeps';
-import { createSharedValue, createStore, initialRoomScreenState } from './roomStore';
+import { createSharedValue, initialRoomScreenState } from './roomStore';
 import { RoomTimer } from './roomTimer';
-import { fakeRoomDeps } from './testDeps';
 import type { Room } from './types';
 
 const ALL_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];

@@ -1,6 +1,7 @@
 // The room timer engine: which phase a room is in, how long it lasts and how much is left, from the
 // room's schedule, the room's time zone and the (server-corrected) clock. Every member computes the
 // same answer, so nobody sends the phase. Nothing here reads the device's own time zone.
+import { zoneWallClock } from '../../lib/time/zones';
 import { currentLanguage, roomText } from './roomText';
 import type { PomodoroProfile, Room, ScheduleSlot } from './types';
 import { WEEKDAYS } from './types';
@@ -31,30 +32,6 @@ export const freshPhase = (): RoomPhase => ({
   totalBlocks: 1,
 });
 
-// One formatter per zone, built once and reused every second.
-const formatters = new Map<string, Intl.DateTimeFormat | null>();
-
-function formatterFor(zone: string): Intl.DateTimeFormat | null {
-  if (formatters.has(zone)) return formatters.get(zone) ?? null;
-  let formatter: Intl.DateTimeFormat | null = null;
-  try {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-  } catch {
-    formatter = null; // an unknown zone counts as UTC
-  }
-  formatters.set(zone, formatter);
-  return formatter;
-}
-
 /**
  * The room's wall-clock reading at `instant` (ms since the epoch), written as if it were a UTC time.
  * An unknown zone, or a failing formatter, gives the instant itself (the room counts as UTC).
@@ -63,25 +40,7 @@ export function toRoomLocalTime(
   room: Pick<Room, 'timezone_name'> | null | undefined,
   instant: number,
 ): number {
-  const zone = room?.timezone_name || 'UTC';
-  const formatter = formatterFor(zone);
-  if (!formatter) return instant;
-  try {
-    const fields: Record<string, number> = {};
-    for (const part of formatter.formatToParts(instant)) {
-      if (part.type !== 'literal') fields[part.type] = Number(part.value);
-    }
-    const { year, month, day, hour, minute, second } = fields;
-    if (
-      [year, month, day, hour, minute, second].some((value) => value === undefined || Number.isNaN(value))
-    ) {
-      return instant;
-    }
-    // Some engines still write midnight as 24 under h23; it is hour 0 of the same date.
-    return Date.UTC(year!, month! - 1, day!, hour! % 24, minute!, second!);
-  } catch {
-    return instant;
-  }
+  return zoneWallClock(room?.timezone_name || 'UTC', instant) ?? instant;
 }
 
 /** Monday 0 ... Sunday 6, from the UTC fields of a room-local timestamp. */

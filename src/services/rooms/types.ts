@@ -1,6 +1,6 @@
 // The focus room record and its parts, as the backend sends them (snake_case). There is no
 // normaliser: every reader takes the record as it comes and applies its own defaults.
-import type { Id, LeagueTier } from '../types';
+import type { Id, LeagueTier } from '../core/types';
 
 export type RoomPrivacy = 'PUBLIC' | 'PRIVATE' | 'FRIENDS_ONLY' | 'INVITE_ONLY';
 export type RoomRole = 'ADMIN' | 'MODERATOR' | 'PARTICIPANT' | 'SPECTATOR';

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getAppState } from '../../platform/appState';
+import { getUpdateService } from '../../platform/updateService';
+import { DarkBlur } from '../../ui/DarkBlur';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import { COLORS } from '../../ui/theme/colors';
+import { WebPortalModal } from '../../ui/WebPortalModal';
+import styles from './UpdateManager.module.css';
+
+// The card's width follows the window width when the interface started.
+const START_WIDTH = typeof window === 'undefined' ? 390 : window.innerWidth;
+
+/**
+ * Asks the update service for a newer interface version, downloads it, and then shows a prompt
+ * whose one button restarts into it. Draws nothing until an update has been downloaded.
+ */
+export function UpdateManager() {
+  const { t } = useTranslation();
+  const [shown, setShown] = useState(false);
+  const shownRef = useRef(false);
+  const checking = useRef(false);
+  const mounted = useRef(true);
+
+  const show = useCallback((value: boolean) => {
+    shownRef.current = value;
+    setShown(value);
+  }, []);
+
+  const check = useCallback(async () => {
+    if (checking.current || shownRef.current) return;
+    checking.current = true;
+    try {
+      const service = getUpdateService();
+      const result = await service.checkForUpdate();
+      if (result?.isAvailable) {
+        await service.fetchUpdate();
+        if (mounted.current) show(true);
+      }
+    } catch {
+      // No prompt and no message.
+    } finally {
+      checking.current = false;
+    }
+  }, [show]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void check();
+    const subscription = getAppState().addListener((state) => {
+      if (state === 'active' && !shownRef.current) void check();
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, [check]);
+
+  const reload = async () => {
+    try {
+      await getUpdateService().reload();
+    } catch {
+      if (!mounted.current) return;
+      show(false);
+      void check();
+    }
+  };
+
+  return (
+    <WebPortalModal visible={shown}>
+      <div className={styles.overlay} data-testid="update-prompt">
+        <DarkBlur intensity={100} />
+        <div className={styles.dim} />
+        <div className={styles.card} style={{ width: Math.min(0.88 * START_WIDTH, 340) }} role="alertdialog">
+          <div className={styles.accentLine} style={{ background: COLORS.accent.xp }} />
+          <div className={styles.badge}>
+            <div className={styles.halo} />
+            <div className={styles.circle}>
+              <MaterialCommunityIcons name="rocket-launch" size={40} color="#FFFFFF" />
+            </div>
+          </div>
+          <h2 className={styles.title}>
+            {t('update.newVersionReady', { defaultValue: 'New Update Ready!' })}
+          </h2>
+          <p className={styles.description}>
+            {t('update.description', { defaultValue: 'Ready to update Quorvel with the latest features?' })}
+          </p>
+          <button type="button" className={styles.button} onClick={reload}>
+            {t('update.action', { defaultValue: 'Update Now' })}
+            <MaterialCommunityIcons name="arrow-right" size={20} color="#FFFFFF" />
+          </button>
+          <div className={styles.note}>
+            <MaterialCommunityIcons name="information-outline" size={14} color={COLORS.text.secondary} />
+            <span>{t('update.instant', { defaultValue: 'App will restart in a few seconds.' })}</span>
+          </div>
+        </div>
+      </div>
+    </WebPortalModal>
+  );
+}

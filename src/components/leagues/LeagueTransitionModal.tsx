@@ -1,0 +1,83 @@
+// Last week's league outcome, once per week: dismissing it stores `league_transition_seen_<week>`.
+
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
+import { keyValueStore } from '../../services/core/keyValueStore';
+import { resolveTier, TIER_VISUALS } from '../../services/leagues/tierVisuals';
+import { WebPortalModal } from '../../ui/WebPortalModal';
+import styles from './league.module.css';
+
+export const LEAGUE_SEEN_PREFIX = 'league_transition_seen_';
+
+export interface LeagueTransitionResultView {
+  transition?: string;
+  current_tier?: string;
+  [field: string]: unknown;
+}
+
+export interface LeagueTransitionModalProps {
+  lastWeekResult: LeagueTransitionResultView | null;
+  weekId: string;
+  onDismiss: () => void;
+}
+
+function texts(transition: string | undefined, tier: string): [TranslationKey, TranslationKey] {
+  if (transition === 'PROMOTED') return ['league.transitionPromoted', 'league.transitionPromotedDesc'];
+  if (transition === 'DEMOTED') return ['league.transitionDemoted', 'league.transitionDemotedDesc'];
+  if (tier === 'PHOENIX') return ['league.transitionStayedPhoenix', 'league.transitionStayedPhoenixDesc'];
+  return ['league.transitionStayed', 'league.transitionStayedDesc'];
+}
+
+export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: LeagueTransitionModalProps) {
+  const { t } = useTranslation();
+  const [seen, setSeen] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    keyValueStore
+      .getItem(`${LEAGUE_SEEN_PREFIX}${weekId}`)
+      .then((value) => {
+        if (live) setSeen(value === 'true');
+      })
+      .catch(() => {
+        if (live) setSeen(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [weekId]);
+
+  useEffect(() => {
+    // A week already dismissed elsewhere gives the queue its turn back at once.
+    if (seen === true) onDismiss();
+  }, [seen, onDismiss]);
+
+  if (!lastWeekResult || seen !== false) return null;
+  const tier = resolveTier(lastWeekResult.current_tier);
+  const visual = TIER_VISUALS[tier];
+  const [titleKey, descKey] = texts(lastWeekResult.transition, tier);
+  const dismiss = () => {
+    void keyValueStore.setItem(`${LEAGUE_SEEN_PREFIX}${weekId}`, 'true').catch(() => {});
+    onDismiss();
+  };
+  return (
+    <WebPortalModal visible>
+      <div className={styles.backdrop}>
+        <div
+          className={styles.card}
+          role="dialog"
+          aria-modal="true"
+          style={{ background: `linear-gradient(160deg, ${visual.gradient[0]}, ${visual.gradient[1]})` }}
+        >
+          <img className={styles.badge} src={visual.image} alt={visual.name_en} />
+          <h2 className={styles.title}>{t(titleKey)}</h2>
+          <p className={styles.desc}>{t(descKey)}</p>
+          <button type="button" className={styles.button} onClick={dismiss}>
+            {t('league.continueBtn', { defaultValue: 'Great, Continue' })}
+          </button>
+        </div>
+      </div>
+    </WebPortalModal>
+  );
+}

@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { outsideLinks } from '../../../platform/outsideLinks';
+import { storeReview } from '../../../platform/storeReview';
+import { keyValueStore } from '../../../services/core/keyValueStore';
+import type { UserProfile } from '../../../services/core/types';
+import { userService } from '../../../services/profile/userService';
+import { Feather } from '../../../ui/icons';
+import { COLORS } from '../../../ui/theme/colors';
+import { WebPortalModal } from '../../../ui/WebPortalModal';
+import styles from './StoreRatingModal.module.css';
+import { PLAY_STORE_IN_APP_URL, PLAY_STORE_WEB_URL, SUPPORT_EMAIL } from './storeSettings';
+import { STORE_RATING_SEEN_KEY } from './useStoreRating';
+
+export interface StoreRatingModalProps {
+  visible: boolean;
+  onClose: () => void;
+  profile?: UserProfile | null;
+  onProfileUpdate?: (profile: UserProfile) => void;
+}
+
+/** Delay between recording the answer and the next step. */
+export const AFTER_ANSWER_DELAY_MS = 300;
+
+/** Records that the user answered, in storage and (once) on the backend. Never throws. */
+export async function recordStoreRatingAnswer(
+  profile: UserProfile | null | undefined,
+  onProfileUpdate?: (profile: UserProfile) => void,
+): Promise<void> {
+  try {
+    await keyValueStore.setItem(STORE_RATING_SEEN_KEY, 'true');
+  } catch {
+    // ignored
+  }
+  if (!profile || profile.has_seen_store_rating === true) return;
+  try {
+    onProfileUpdate?.({ ...profile, has_seen_store_rating: true });
+  } catch {
+    // ignored
+  }
+  try {
+    await userService.updateProfile({ has_seen_store_rating: true });
+  } catch {
+    // ignored
+  }
+}
+
+/** The store's review: in-app where the platform has it, else the store's in-app link, else its web page. */
+export async function openStoreReview(): Promise<void> {
+  try {
+    const review = storeReview();
+    if (await review.isAvailable()) {
+      await review.requestReview();
+      return;
+    }
+    try {
+      await outsideLinks().openURL(PLAY_STORE_IN_APP_URL);
+    } catch {
+      await outsideLinks().openURL(PLAY_STORE_WEB_URL);
+    }
+  } catch {
+    // ignored
+  }
+}
+
+export function feedbackMailLink(subject: string, body: string): string {
+  return `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(`${body}\n\n`)}`;
+}
+
+/** The two-step prompt: do you enjoy Quorvel? Yes leads to the store's rating, no to a feedback mail. */
+export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }: StoreRatingModalProps) {
+  const { t } = useTranslation();
+  const [feedbackVisible, setFeedbackVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!visible && !feedbackVisible) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      if (feedbackVisible) setFeedbackVisible(false);
+      else onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [visible, feedbackVisible, onClose]);
+
+  const answer = async (then: () => void) => {
+    onClose();
+    await recordStoreRatingAnswer(profile, onProfileUpdate);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      then();
+    }, AFTER_ANSWER_DELAY_MS);
+  };
+
+  const feedbackTitle = t('home.storeRating.feedbackTitle', { defaultValue: 'What Should We Improve?' });
+  const feedbackText = t('home.storeRating.feedbackPlaceholder', {
+    defaultValue: 'Your suggestions help us improve...',
+  });
+  const sendFeedback = () => {
+    setFeedbackVisible(false);
+    void outsideLinks()
+      .openURL(feedbackMailLink(feedbackTitle, feedbackText))
+      .catch(() => {});
+  };
+
+  return (
+    <>
+      <WebPortalModal visible={visible}>
+        <div className={styles.overlay} data-testid="store-rating">
+          <div className={styles.backdrop} onClick={onClose} data-testid="store-rating-backdrop" />
+          <div className={styles.card} role="dialog" aria-modal="true">
+            <div className={styles.heart} aria-hidden>
+              <Feather name="heart" size={280} color={COLORS.accent.success} />
+            </div>
+            <h2 className={styles.title}>
+              {t('home.storeRating.title', { defaultValue: 'Do You Enjoy Quorvel?' })}
+            </h2>
+            <p className={styles.text}>
+              {t('home.storeRating.description', {
+                defaultValue: 'Share your experience with us. Your opinion matters!',
+              })}
+            </p>
+            <div className={styles.answers}>
+              <button
+                type="button"
+                className={styles.answer}
+                onClick={() => void answer(() => void openStoreReview())}
+                style={{ color: COLORS.accent.success }}
+              >
+                <span className={styles.emoji}>😍</span>
+                <span className={styles.answerText}>
+                  {`${t('common.yes', { defaultValue: 'Yes' })}!`.toUpperCase()}
+                </span>
+              </button>
+              <button
+                type="button"
+                className={styles.answer}
+                onClick={() => void answer(() => setFeedbackVisible(true))}
+                style={{ color: COLORS.text.muted }}
+              >
+                <span className={styles.emoji}>😔</span>
+                <span className={styles.answerText}>
+                  {t('common.no', { defaultValue: 'No' }).toUpperCase()}
+                </span>
+              </button>
+            </div>
+          </div>
+        </div>
+      </WebPortalModal>
+      <WebPortalModal visible={feedbackVisible}>
+        <div className={styles.overlay} data-testid="store-feedback">
+          <div className={styles.backdrop} />
+          <div className={styles.card} role="dialog" aria-modal="true">
+            <div className={styles.badge}>
+              <Feather name="message-square" size={32} color={COLORS.accent.primary} />
+            </div>
+            <h2 className={styles.title}>{feedbackTitle}</h2>
+            <p className={styles.text}>{feedbackText.toUpperCase()}</p>
+            <div className={styles.stack}>
+              <button type="button" className={styles.primary} onClick={sendFeedback}>
+                <Feather name="mail" size={18} color="#FFFFFF" />
+                {t('home.storeRating.feedbackSend', { defaultValue: 'Send Feedback' })}
+              </button>
+              <button type="button" className={styles.secondary} onClick={() => setFeedbackVisible(false)}>
+                {t('home.storeRating.maybeLater', { defaultValue: 'Maybe Later' })}
+              </button>
+            </div>
+          </div>
+        </div>
+      </WebPortalModal>
+    </>
+  );
+}

@@ -1,0 +1,301 @@
+// What a phase change does for a joined member: a short cue over briefly lowered music and a
+// banner; while the window is hidden, a local notice for the next change, but never past the
+// eviction deadline (a member who is not back by the next focus start is removed, so the room
+// stops announcing phases the member would no longer be in).
+import type { TranslationKey } from '../../../i18n/keys';
+import type { AudioPlayer } from '../../../platform/audioPlayer';
+import { PendingTimers } from '../../../services/core/pendingTimers';
+import type { PhaseChange } from '../../../services/rooms/roomDeps';
+import type { Translate } from '../../../services/rooms/roomText';
+import { computeRoomPhase, type RoomStatus, toRoomLocalTime } from '../../../services/rooms/roomTimerEngine';
+import type { Room } from '../../../services/rooms/types';
+
+export type CueKind = 'FOCUS' | 'BREAK' | 'SLEEP';
+
+export const CUE_SPACING_MS = 2000;
+export const CUE_AFTER_OPEN_MS = 3000;
+export const CUE_DELAY_MS = 500;
+export const CUE_RESTORE_AFTER_MS = 3500;
+export const RAMP_STEP_MS = 50;
+export const EVICTION_MIN_MS = 300_000;
+export const EVICTION_MAX_MS = 14_400_000;
+export const BEFORE_FOCUS_MS = 60_000;
+export const SEARCH_STEP_MS = 15_000;
+export const RETRY_SCHEDULE_MS = 100;
+
+export const duckVolume = (step: number) => Math.max(0.05, 0.5 - 0.045 * step);
+export const restoreVolume = (step: number) => Math.min(0.5, 0.05 + 0.045 * step);
+
+const BANNERS: Record<
+  CueKind,
+  { type: string; title: [TranslationKey, string]; body: [TranslationKey, string] }
+> = {
+  FOCUS: {
+    type: 'TRANSITION_FOCUS',
+    title: ['room.notifications.focusTitle', 'Time to Focus! 🎯'],
+    body: ['room.notifications.inactivityReminderBody', 'Great success comes with consistency.'],
+  },
+  BREAK: {
+    type: 'TRANSITION_BREAK',
+    title: ['room.notifications.breakTitle', 'Break Time! ☕'],
+    body: ['room.notifications.shortBreakDesc', 'Time for a short break. You can socialize!'],
+  },
+  SLEEP: {
+    type: 'TRANSITION_SLEEP',
+    title: ['room.notifications.channels.sleep', 'Sleep Reminder 💤'],
+    body: ['room.notifications.longBreakDesc', 'You deserve a long break. Rest and recharge!'],
+  },
+};
+
+export function cueKindFor(status: RoomStatus): CueKind | null {
+  if (status === 'FOCUS') return 'FOCUS';
+  if (status === 'BREAK' || status === 'LONG_BREAK') return 'BREAK';
+  if (status === 'RESTING') return 'SLEEP';
+  return null;
+}
+
+/** Offsets (ms) from `start` at which a focus phase begins, on a 15-second grid up to `horizon`. */
+export function findFocusStarts(
+  room: Room,
+  start: number,
+  horizon: number,
+  count: number,
+  realNow: number,
+): number[] {
+  const found: number[] = [];
+  let previous = computeRoomPhase(room, start, realNow).status;
+  for (let offset = SEARCH_STEP_MS; offset <= horizon && found.length < count; offset += SEARCH_STEP_MS) {
+    const status = computeRoomPhase(room, start + offset, realNow).status;
+    if (previous !== 'FOCUS' && status === 'FOCUS') found.push(offset);
+    previous = status;
+  }
+  return found;
+}
+
+/** The first offset after `first` whose status is not focus, or null. */
+export function findFocusEnd(
+  room: Room,
+  start: number,
+  first: number,
+  horizon: number,
+  realNow: number,
+): number | null {
+  for (let offset = first + SEARCH_STEP_MS; offset <= horizon; offset += SEARCH_STEP_MS) {
+    if (computeRoomPhase(room, start + offset, realNow).status !== 'FOCUS') return offset;
+  }
+  return null;
+}
+
+export interface BackgroundRecord {
+  /** Local clock (ms). */
+  at: number;
+  roomLocal: number;
+  status: RoomStatus;
+}
+
+/** The instant (local clock) after which no transition notice may fire, or null. */
+export function computeEvictionDeadline(
+  room: Room,
+  record: BackgroundRecord | null,
+  realNow: number,
+): number | null {
+  if (!record) return null;
+  const t0 = record.at;
+  const clamp = (value: number) => Math.min(t0 + EVICTION_MAX_MS, Math.max(t0 + EVICTION_MIN_MS, value));
+  if (!room.pomodoro_enabled && !room.custom_scheduler_enabled) return t0 + EVICTION_MIN_MS;
+  const inFocus = record.status === 'FOCUS';
+  const starts = findFocusStarts(room, record.roomLocal, EVICTION_MAX_MS, inFocus ? 1 : 2, realNow);
+  if (inFocus)
+    return starts[0] !== undefined ? clamp(t0 + starts[0] - BEFORE_FOCUS_MS) : t0 + EVICTION_MIN_MS;
+  if (starts[1] !== undefined) return clamp(t0 + starts[1] - BEFORE_FOCUS_MS);
+  if (starts[0] !== undefined) {
+    const end = findFocusEnd(room, record.roomLocal, starts[0], EVICTION_MAX_MS, realNow);
+    if (end !== null) return clamp(t0 + end);
+    return t0 + EVICTION_MIN_MS;
+  }
+  // No focus starts within the horizon: nothing can remove the member before it ends.
+  return t0 + EVICTION_MAX_MS;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "00:00"; "MM:SS"; "H:MM:SS"; or "<days>d HH:MM" from one day on. */
+export function formatNotificationTime(seconds: number, dayShort = 'd'): string {
+  if (!(seconds > 0)) return '00:00';
+  const total = Math.floor(seconds);
+  const days = Math.floor(total / 86_400);
+  const hours = Math.floor((total % 86_400) / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const secs = total % 60;
+  if (days > 0) return `${days}${dayShort} ${two(hours)}:${two(minutes)}`;
+  if (hours > 0) return `${hours}:${two(minutes)}:${two(secs)}`;
+  return `${two(minutes)}:${two(secs)}`;
+}
+
+export interface PhaseCueView {
+  joined: boolean;
+  leaving: boolean;
+  room: Room | null;
+  roomId: string | null;
+  soundEnabled: boolean;
+  status: RoomStatus;
+}
+
+export interface PhaseCuesOptions {
+  cuePlayer: AudioPlayer | null;
+  music: { isPlaying(): boolean; setVolume(volume: number): void };
+  cueSounds: Record<CueKind, string>;
+  view(): PhaseCueView;
+  now(): number;
+  /** Local clock plus the server clock offset. */
+  serverNow(): number;
+  t: Translate;
+  emitBanner(payload: { type: string; title: string; body: string; roomId: string | null }): void;
+  scheduleNotice(
+    seconds: number,
+    nextMode: 'FOCUS' | 'BREAK',
+    roomName: string | undefined,
+    roomId: string | null,
+  ): Promise<void>;
+  cancelNotice(): Promise<void>;
+  /** The seconds left the screen shows (when the snapshot has none). */
+  displayedTimeLeft(): number;
+  snapshotTimeLeft(): number;
+}
+
+export class PhaseCues {
+  lastCueAt = 0;
+  lastFocusCueAt: number | null = null;
+  readonly openedAt: number;
+  background: BackgroundRecord | null = null;
+  private readonly timers = new PendingTimers();
+  private readonly later = this.timers.later;
+
+  constructor(private readonly options: PhaseCuesOptions) {
+    this.openedAt = options.now();
+  }
+
+  /** Every status change the tick sees. */
+  onPhaseChange(change: PhaseChange): void {
+    const view = this.options.view();
+    if (!view.joined || view.leaving) return;
+    const now = this.options.now();
+    if (
+      now - this.lastCueAt > CUE_SPACING_MS &&
+      (this.background === null || now - this.openedAt > CUE_AFTER_OPEN_MS)
+    ) {
+      const kind = cueKindFor(change.next);
+      if (kind) {
+        this.lastCueAt = now;
+        if (kind === 'FOCUS') this.lastFocusCueAt = now;
+        void this.playPhaseCue(kind);
+      }
+    }
+    if (!change.foreground && change.previous !== null && change.timeLeft > 5) {
+      void this.scheduleTransitionNotice(change.timeLeft, change.next === 'FOCUS' ? 'BREAK' : 'FOCUS');
+    }
+  }
+
+  async playPhaseCue(kind: CueKind): Promise<void> {
+    const { music, cuePlayer } = this.options;
+    try {
+      const view = this.options.view();
+      if (view.soundEnabled && cuePlayer && !view.leaving) {
+        if (music.isPlaying()) {
+          for (let step = 1; step <= 10; step += 1) {
+            this.later(RAMP_STEP_MS * step, () => {
+              if (music.isPlaying()) music.setVolume(duckVolume(step));
+            });
+          }
+        }
+        cuePlayer.pause();
+        const loading = cuePlayer.load(this.options.cueSounds[kind]);
+        cuePlayer.setVolume(1);
+        this.later(CUE_DELAY_MS, () => {
+          if (this.options.view().leaving) return;
+          void loading.then(() => cuePlayer.play()).catch(() => {});
+          this.later(CUE_RESTORE_AFTER_MS, () => {
+            if (this.options.view().leaving || !music.isPlaying()) return;
+            for (let step = 1; step <= 10; step += 1) {
+              this.later(RAMP_STEP_MS * step, () => {
+                if (music.isPlaying()) music.setVolume(restoreVolume(step));
+              });
+            }
+          });
+        });
+        await loading.catch(() => {});
+      }
+    } catch {
+      // A failing cue never stops the banner.
+    }
+    try {
+      const banner = BANNERS[kind];
+      this.options.emitBanner({
+        type: banner.type,
+        title: this.options.t(banner.title[0], banner.title[1]),
+        body: this.options.t(banner.body[0], banner.body[1]),
+        roomId: this.options.view().roomId,
+      });
+    } catch {
+      // ignored
+    }
+  }
+
+  /** The app went to the background: bookkeeping, then one notice for the running phase. */
+  onBackground(at: number): void {
+    const view = this.options.view();
+    this.background = {
+      at,
+      roomLocal: toRoomLocalTime(view.room, this.options.serverNow()),
+      status: view.status,
+    };
+    const snapshot = this.options.snapshotTimeLeft();
+    const seconds = snapshot > 0 ? snapshot : this.options.displayedTimeLeft();
+    if (seconds > 5 && view.room && view.joined && !view.leaving) {
+      void this.scheduleTransitionNotice(seconds, view.status === 'FOCUS' ? 'BREAK' : 'FOCUS');
+    }
+  }
+
+  clearBackground(): void {
+    this.background = null;
+  }
+
+  evictionDeadline(room: Room): number | null {
+    return computeEvictionDeadline(room, this.background, this.options.serverNow());
+  }
+
+  async scheduleTransitionNotice(seconds: number, nextMode: 'FOCUS' | 'BREAK'): Promise<void> {
+    const view = this.options.view();
+    const room = view.room;
+    if (!room || !view.joined || view.leaving) return;
+    const rounded = Math.round(seconds);
+    if (rounded <= 5) return;
+    const deadline = this.evictionDeadline(room);
+    if (deadline !== null && this.options.now() + rounded * 1000 >= deadline) {
+      await this.options.cancelNotice().catch(() => {});
+      return;
+    }
+    const roomId = Array.isArray(view.roomId) ? (view.roomId[0] ?? null) : view.roomId;
+    try {
+      await this.options.scheduleNotice(rounded, nextMode, room.name, roomId);
+    } catch {
+      this.later(RETRY_SCHEDULE_MS, () => {
+        this.options.scheduleNotice(rounded, nextMode, room.name, roomId).catch(() => {});
+      });
+    }
+  }
+
+  clearTimers(): void {
+    this.timers.clear();
+  }
+
+  dispose(): void {
+    this.clearTimers();
+    try {
+      this.options.cuePlayer?.pause();
+      this.options.cuePlayer?.unload();
+    } catch {
+      // ignored
+    }
+  }
+}

@@ -1,0 +1,158 @@
+import { memo, useEffect, useRef } from 'react';
+import type { RoomRole } from '../../../services/rooms/types';
+import { Feather, MaterialCommunityIcons } from '../../../ui/icons';
+import styles from './RoomJoinSelectorModal.module.css';
+import { useRoomText } from './useRoomText';
+
+export interface RoomJoinSelectorModalProps {
+  visible: boolean;
+  showPasswordInput: boolean;
+  setShowPasswordInput: (show: boolean) => void;
+  joinPassword: string;
+  setJoinPassword: (text: string) => void;
+  handleJoinRoom: (role: RoomRole) => void;
+  onClose: () => void;
+  isPasswordIncorrect?: boolean;
+  isJoinLoading?: boolean;
+}
+
+/** How a visitor enters the room: as a member (password when the room has one) or as a participant. */
+export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
+  visible,
+  showPasswordInput,
+  setShowPasswordInput,
+  joinPassword,
+  setJoinPassword,
+  handleJoinRoom,
+  onClose,
+  isPasswordIncorrect = false,
+  isJoinLoading = false,
+}: RoomJoinSelectorModalProps) {
+  const { t } = useRoomText();
+  const field = useRef<HTMLInputElement>(null);
+
+  const firstChoice = useRef<HTMLButtonElement>(null);
+
+  // Keyboard focus goes into the dialog: the password field, else the first role card.
+  useEffect(() => {
+    if (!visible) return;
+    (showPasswordInput ? field.current : firstChoice.current)?.focus({ preventScroll: true });
+  }, [visible, showPasswordInput]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [visible, onClose]);
+
+  if (!visible) return null;
+  return (
+    <div className={styles.backdrop} onClick={onClose} role="presentation">
+      <div
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('room.joinRoom', 'Join the room')}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          // Keys stay inside the dialog, so Escape is answered here: the window never sees it.
+          event.stopPropagation();
+          if (event.key === 'Escape') onClose();
+        }}
+      >
+        <h2 className={styles.heading}>{t('room.joinRoom', 'Join the room')}</h2>
+        <p className={styles.subtitle}>{t('room.howToJoin', 'How would you like to take part?')}</p>
+        {showPasswordInput ? (
+          <div className={styles.passwordMode}>
+            <label
+              htmlFor="room-join-password"
+              className={isPasswordIncorrect ? `${styles.label} ${styles.labelWrong}` : styles.label}
+            >
+              {isPasswordIncorrect
+                ? t('room.incorrectPasswordTitle', 'Wrong password')
+                : t('room.memberPassword', 'Member password')}
+            </label>
+            <input
+              id="room-join-password"
+              ref={field}
+              className={isPasswordIncorrect ? `${styles.field} ${styles.fieldWrong}` : styles.field}
+              type="password"
+              value={joinPassword}
+              placeholder={t('room.enterPassword', 'Enter the password')}
+              readOnly={isJoinLoading}
+              autoComplete="off"
+              onChange={(event) => setJoinPassword(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && !isJoinLoading) handleJoinRoom('PARTICIPANT');
+              }}
+            />
+            <div className={styles.passwordButtons}>
+              <button
+                type="button"
+                className={styles.backButton}
+                disabled={isJoinLoading}
+                onClick={() => setShowPasswordInput(false)}
+              >
+                {t('common.back', 'Back')}
+              </button>
+              <button
+                type="button"
+                className={styles.loginButton}
+                disabled={isJoinLoading}
+                onClick={() => handleJoinRoom('PARTICIPANT')}
+              >
+                {isJoinLoading ? <span className={styles.spinner} /> : t('common.login', 'Login')}
+              </button>
+            </div>
+          </div>
+        ) : (
+          <div className={styles.choices}>
+            <button
+              ref={firstChoice}
+              type="button"
+              className={styles.choice}
+              style={{ '--choice': '#8B5CF6' } as React.CSSProperties}
+              onClick={() => handleJoinRoom('PARTICIPANT')}
+              data-role="PARTICIPANT"
+            >
+              <span className={styles.choiceIcon}>
+                <MaterialCommunityIcons name="star-circle" size={26} color="#8B5CF6" />
+              </span>
+              <span className={styles.choiceText}>
+                <span className={styles.choiceTitle}>{t('room.roomMember', 'Room member')}</span>
+                <span className={styles.choiceDesc}>
+                  {t('room.roomMemberDesc', 'Authorised access, verified with the member password')}
+                </span>
+              </span>
+              <Feather name="chevron-right" size={20} color="#8B5CF6" />
+            </button>
+            <button
+              type="button"
+              className={styles.choice}
+              style={{ '--choice': '#10B981' } as React.CSSProperties}
+              onClick={() => handleJoinRoom('SPECTATOR')}
+              data-role="SPECTATOR"
+            >
+              <span className={styles.choiceIcon}>
+                <Feather name="eye" size={24} color="#10B981" />
+              </span>
+              <span className={styles.choiceText}>
+                <span className={styles.choiceTitle}>{t('room.roomParticipant', 'Room participant')}</span>
+                <span className={styles.choiceDesc}>
+                  {t('room.roomParticipantDesc', 'Open access, no password needed')}
+                </span>
+              </span>
+              <Feather name="chevron-right" size={20} color="#10B981" />
+            </button>
+          </div>
+        )}
+        <button type="button" className={styles.cancelButton} disabled={isJoinLoading} onClick={onClose}>
+          {t('common.cancel', 'Cancel')}
+        </button>
+      </div>
+    </div>
+  );
+});

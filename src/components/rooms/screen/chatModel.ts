@@ -1,0 +1,107 @@
+// The chat's pure parts: who sent a message, its time text by language, and the send rules.
+
+import type { Id } from '../../../services/core/types';
+import type { NoticeConfig, RoomChatSender } from '../../../services/rooms/roomStore';
+import type { SpamVerdict } from '../../../services/rooms/spamProtection';
+import type { RoomChatMessage } from '../../../services/rooms/types';
+import type { RoomT } from './useRoomText';
+
+export const CHAT_MAX_LENGTH = 200;
+const TWELVE_HOUR_LANGUAGES = new Set(['en', 'es', 'fr', 'fil', 'ko', 'zh']);
+
+/** The sender id as the panel reads it: `user_id`, else `sender_id`, else `user`, else `sender.id`. */
+export function bubbleSenderId(message: RoomChatMessage): string {
+  const id: Id | string | null | undefined =
+    message.user_id ?? message.sender_id ?? message.user ?? message.sender?.id ?? undefined;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+export function isOwnMessage(message: RoomChatMessage, viewerId: Id | null | undefined): boolean {
+  if (viewerId === null || viewerId === undefined) return false;
+  return bubbleSenderId(message) === String(viewerId);
+}
+
+/** Hours and minutes on the local clock: 12-hour in en, es, fr, fil, ko and zh, else 24-hour. */
+export function formatBubbleTime(
+  stamp: string | undefined | null,
+  language: string,
+  now = Date.now(),
+): string {
+  const at = stamp ? Date.parse(stamp) : now;
+  if (Number.isNaN(at)) return '--:--';
+  const date = new Date(at);
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const main = (language || 'en').split('-')[0]!.toLowerCase();
+  if (TWELVE_HOUR_LANGUAGES.has(main)) {
+    const hour = hours % 12 === 0 ? 12 : hours % 12;
+    return `${hour}:${minutes} ${hours >= 12 ? 'PM' : 'AM'}`;
+  }
+  return `${String(hours).padStart(2, '0')}:${minutes}`;
+}
+
+export type SendOutcome = 'ignored' | 'notice' | 'sent';
+
+/** One send attempt of the input line: what it tells the user and whether the line went out. */
+export function attemptSend(options: {
+  text: string;
+  socket: RoomChatSender | null;
+  allowed: boolean;
+  t: RoomT;
+  processMessage: (text: string) => SpamVerdict;
+  recordMessage: (text: string) => void;
+  notify: (config: NoticeConfig) => void;
+}): SendOutcome {
+  const { text, socket, t, notify } = options;
+  if (!text.trim() || !socket) return 'ignored';
+  if (!socket.isOpen) {
+    notify({
+      title: t('common.error', 'Error'),
+      message: t('chat.connectionLost', 'The connection to the chat was lost.'),
+      type: 'WARNING',
+    });
+    return 'notice';
+  }
+  if (text.length > CHAT_MAX_LENGTH) {
+    notify({
+      title: t('common.limitExceeded', 'Limit Exceeded'),
+      message: t('room.chatLimitMsg', 'A message may not be longer than 200 characters.'),
+      type: 'WARNING',
+      hideCancel: true,
+    });
+    return 'notice';
+  }
+  if (!options.allowed) return 'ignored';
+  const trimmed = text.trim();
+  const verdict = options.processMessage(trimmed);
+  if (!verdict.shouldSend) return 'ignored';
+  if (verdict.warningLevel === 'RED') {
+    notify({
+      title: t('chat.rateLimit', 'Rate Limit'),
+      message: t('chat.rateLimitMsgStrong', 'Please slow down! You will be restricted if you continue.'),
+      type: 'DANGER',
+      hideCancel: true,
+    });
+    return 'notice';
+  }
+  if (verdict.warningLevel === 'DUPLICATE') {
+    notify({
+      title: t('chat.rateLimit', 'Rate Limit'),
+      message: t('chat.duplicateMsg', 'Please stop sending the same message.'),
+      type: 'WARNING',
+      hideCancel: true,
+    });
+    return 'notice';
+  }
+  if (verdict.warningLevel === 'YELLOW') {
+    notify({
+      title: t('chat.rateLimit', 'Rate Limit'),
+      message: t('chat.rateLimitMsg', 'You are sending messages too fast. Please wait a moment.'),
+      type: 'WARNING',
+      hideCancel: true,
+    });
+  }
+  socket.sendMessage(trimmed);
+  options.recordMessage(trimmed);
+  return 'sent';
+}

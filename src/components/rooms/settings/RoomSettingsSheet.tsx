@@ -1,0 +1,495 @@
+// The room settings sheet: the tabs each role may see, the form loaded from the room at each
+// opening, and the save that writes it back in one PATCH.
+
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { TranslationKey } from '../../../i18n/keys';
+import type { Id } from '../../../services/core/types';
+import type { NoticeConfig } from '../../../services/rooms/roomStore';
+import type { Room, RoomBlacklistEntry } from '../../../services/rooms/types';
+import type { Playlist } from '../../../services/sounds/multimediaService';
+import { Feather } from '../../../ui/icons';
+import { useIsDesktop } from '../../../ui/useIsDesktop';
+import { WebPortalModal } from '../../../ui/WebPortalModal';
+import type { SlotPickerTarget } from '../../schedule/ScheduleEditors';
+import {
+  failingProfiles,
+  failingSlots,
+  someDayAssigned,
+  someDayHasSlot,
+} from '../../schedule/scheduleEditing';
+import { PreviewController } from '../../sounds/previewPlayer';
+import { SoundPickerController } from '../../sounds/soundPickerController';
+import { useFocusOnOpen } from '../screen/useFocusOnOpen';
+import { useRoomText } from '../screen/useRoomText';
+import { BlacklistTab, blacklistEntries } from './BlacklistTab';
+import { GeneralTab } from './GeneralTab';
+import { DeleteTab, PersonalTab, SecurityTab } from './PersonalSecurityDeleteTabs';
+import styles from './roomSettings.module.css';
+import { PlaylistDialog, SoundTab } from './SoundTab';
+import { defaultRoomSettingsServices, type RoomSettingsServices, SOUND_PAGE_SIZE } from './services';
+import {
+  buildPatchBody,
+  initialSettingsForm,
+  loadSettingsForm,
+  type SettingsForm,
+  type SettingsTab,
+  type SoundSelection,
+  soundSelectionChanged,
+  updateErrorMessage,
+  visibleTabs,
+} from './settingsForm';
+import { countSoundUsage } from './usageCounter';
+
+export interface RoomSettingsSheetProps {
+  visible: boolean;
+  onClose(): void;
+  room: Room | null | undefined;
+  isOwner: boolean;
+  isModerator: boolean;
+  initialTab?: SettingsTab;
+  triggerOnInteraction?(): void;
+  onUpdateSuccess(room: Room, notice: NoticeConfig): void;
+  onDeleteRoom(): void;
+  showNoticeConfig(notice: NoticeConfig): void;
+  onBlacklistUnbanSuccess?(notice: NoticeConfig): void;
+  isSubscribed: boolean;
+  soundEnabled: boolean;
+  vibrationEnabled: boolean;
+  handleToggleNotification(): void;
+  handleToggleSoundNotification(): void;
+  handleToggleVibration(): void;
+  editSound: Id | null;
+  setEditSound(id: Id | null): void;
+  editPlaylist: Id | null;
+  setEditPlaylist(id: Id | null): void;
+  onPreviewStateChange?(playing: boolean): void;
+  /** Tests hand in fakes. */
+  services?: Partial<RoomSettingsServices>;
+}
+
+const TAB_LABELS: Record<SettingsTab, [TranslationKey, string]> = {
+  GENERAL: ['settings.general', 'General'],
+  SOUND: ['settings.sound', 'Sound'],
+  BLACKLIST: ['settings.blacklist', 'Blacklist'],
+  SECURITY: ['settings.security', 'Security'],
+  PERSONAL: ['settings.personal', 'Personal'],
+  DELETE: ['settings.delete', 'DELETE'],
+};
+
+const CLOSE_DRAG_PX = 80;
+const FLICK_DRAG_PX = 20;
+const FLICK_SPEED_PX_S = 500;
+
+export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
+  const {
+    visible,
+    onClose,
+    room,
+    isOwner,
+    isModerator,
+    initialTab,
+    triggerOnInteraction,
+    onUpdateSuccess,
+    onDeleteRoom,
+    showNoticeConfig,
+    onBlacklistUnbanSuccess,
+    editSound,
+    setEditSound,
+    editPlaylist,
+    setEditPlaylist,
+    onPreviewStateChange,
+  } = props;
+  const { t } = useRoomText();
+  const isDesktop = useIsDesktop();
+  const dialog = useFocusOnOpen<HTMLDivElement>(visible);
+  const servicesRef = useRef<RoomSettingsServices>({ ...defaultRoomSettingsServices, ...props.services });
+  const services = servicesRef.current;
+
+  const [form, setFormState] = useState<SettingsForm>(initialSettingsForm);
+  const [tab, setTab] = useState<SettingsTab>('PERSONAL');
+  const [marked, setMarked] = useState<ReadonlySet<string>>(new Set());
+  const [saving, setSaving] = useState(false);
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [pickerTarget, setPickerTarget] = useState<SlotPickerTarget>(null);
+  const [banned, setBanned] = useState<RoomBlacklistEntry[]>([]);
+  const [bannedLoading, setBannedLoading] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [dialogPlaylist, setDialogPlaylist] = useState<Playlist | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{ y: number; at: number } | null>(null);
+
+  const picker = useMemo(
+    () =>
+      new SoundPickerController({
+        getSounds: (params) => services.getSounds({ ...params, page_size: SOUND_PAGE_SIZE }),
+        getPlaylists: (params) => services.getPlaylists({ ...params, page_size: SOUND_PAGE_SIZE }),
+      }),
+    [services],
+  );
+  const preview = useMemo(
+    () => new PreviewController(() => services.createPreviewPlayer(), services.apiBaseUrl),
+    [services],
+  );
+
+  const setForm = useCallback((update: (current: SettingsForm) => SettingsForm) => setFormState(update), []);
+
+  // Each opening loads the form from the room; hiding drops unsaved edits.
+  if (visible && room && !loaded) {
+    setLoaded(true);
+    setFormState(loadSettingsForm(room, services.now()));
+    setTab(initialTab ?? 'PERSONAL');
+  }
+  if (!visible && loaded) setLoaded(false);
+
+  const previewState = useSyncExternalStore(preview.subscribe, preview.getState, preview.getState);
+  const stopPreview = useCallback(() => preview.dispose(), [preview]);
+
+  useEffect(() => {
+    if (!visible) stopPreview();
+  }, [visible, stopPreview]);
+
+  useEffect(() => {
+    picker.setStepShown(visible && tab === 'SOUND' && (isModerator || isOwner));
+  }, [picker, visible, tab, isModerator, isOwner]);
+
+  // The room music ducks while a preview plays.
+  const previewChange = useRef(onPreviewStateChange);
+  previewChange.current = onPreviewStateChange;
+  useEffect(() => {
+    let playing = preview.getState().previewedId !== null;
+    return preview.subscribe(() => {
+      const now = preview.getState().previewedId !== null;
+      if (now === playing) return;
+      playing = now;
+      previewChange.current?.(now);
+    });
+  }, [preview]);
+
+  useEffect(
+    () => () => {
+      picker.dispose();
+      preview.dispose();
+    },
+    [picker, preview],
+  );
+
+  const tabs = visibleTabs(isOwner, isModerator);
+  const canEdit = isModerator || isOwner;
+
+  const selectTab = (next: SettingsTab) => {
+    if (next === 'BLACKLIST') void loadBlacklist();
+    setTab(next);
+    if (contentRef.current) contentRef.current.scrollTop = 0;
+  };
+
+  const loadBlacklist = async () => {
+    if (!room) return;
+    setBannedLoading(true);
+    try {
+      setBanned(blacklistEntries(await services.getBlacklist(room.id)));
+    } catch {
+      setBanned([]);
+    } finally {
+      setBannedLoading(false);
+    }
+  };
+
+  const refuse = useCallback(
+    (message: string) => showNoticeConfig({ title: t('common.error', 'Error'), message, type: 'WARNING' }),
+    [showNoticeConfig, t],
+  );
+
+  const unban = async (entry: RoomBlacklistEntry) => {
+    if (!room) return;
+    try {
+      await services.unbanUser(room.id, entry.user.id);
+      setBanned((list) => list.filter((item) => String(item.user?.id) !== String(entry.user.id)));
+      const username = entry.user?.username;
+      const notice: NoticeConfig = {
+        title: t('room.unbanSuccessTitle', 'Ban Lifted'),
+        message: username
+          ? t('room.unbanSuccessMsg', "@{{username}}'s ban has been lifted. They can join the room again!", {
+              username,
+            })
+          : t('room.unbanSuccessGeneric', 'The ban has been lifted.'),
+        type: 'SUCCESS',
+      };
+      if (onBlacklistUnbanSuccess) onBlacklistUnbanSuccess(notice);
+      else showNoticeConfig(notice);
+    } catch (error) {
+      const message = (error as { message?: unknown } | null)?.message;
+      showNoticeConfig({
+        title: t('common.error', 'Error'),
+        message:
+          typeof message === 'string' && message
+            ? message
+            : t('room.unbanError', 'The ban could not be lifted. Please try again.'),
+        type: 'WARNING',
+      });
+    }
+  };
+
+  const save = async () => {
+    if (!room || saving) return;
+    picker.clearCache();
+    if (form.name.trim() === '') {
+      refuse(t('createRoom.errors.nameRequired', 'Please enter a room name.'));
+      return;
+    }
+    if (form.pomodoroEnabled) {
+      if (!someDayAssigned(form)) {
+        refuse(
+          t(
+            'createRoom.errors.pomodoroDayRequired',
+            'You must assign a profile to at least one day when Pomodoro is selected.',
+          ),
+        );
+        return;
+      }
+      const failing = failingProfiles(form);
+      if (failing.length > 0) {
+        setMarked(new Set(failing));
+        refuse(t('createRoom.errors.pomodoroConfigError', 'An error occurred in Pomodoro settings.'));
+        return;
+      }
+    }
+    if (form.customTimerEnabled) {
+      if (!someDayHasSlot(form)) {
+        refuse(
+          t(
+            'createRoom.errors.customSlotRequired',
+            'You must add a study slot to at least one day when Custom Timer is selected.',
+          ),
+        );
+        return;
+      }
+      const { ids, firstDay } = failingSlots(form);
+      if (ids.length > 0) {
+        setMarked(new Set(ids));
+        if (firstDay) setOpenKey(firstDay);
+        refuse(t('createRoom.errors.pomodoroConfigError', 'Invalid time range.'));
+        return;
+      }
+    }
+    setMarked(new Set());
+    setSaving(true);
+    const selection: SoundSelection = { editSound, editPlaylist };
+    const changed = soundSelectionChanged(room, selection);
+    try {
+      const updated = await services.updateRoom(
+        room.id,
+        buildPatchBody(form, room, selection, isOwner, services.now()),
+      );
+      stopPreview();
+      if (changed && (editSound != null || editPlaylist != null)) {
+        await countSoundUsage(room.id, selection, services);
+      }
+      onUpdateSuccess(updated, {
+        title: t('room.updateSuccessTitle', 'Success'),
+        message: t('room.updateSuccessMsg', 'The room settings have been updated.'),
+        type: 'SUCCESS',
+      });
+    } catch (error) {
+      showNoticeConfig({
+        title: t('room.updateErrorTitle', 'Update Error'),
+        message: updateErrorMessage(error, t),
+        type: 'WARNING',
+      });
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const togglePreview = (id: Id, file: string | null | undefined) => {
+    if (preview.isPreviewed(id)) stopPreview();
+    else preview.toggle(id, file ?? null);
+  };
+
+  const closeDialog = () => {
+    triggerOnInteraction?.();
+    setDialogPlaylist(null);
+    stopPreview();
+  };
+
+  const onDragStart = (event: React.PointerEvent) => {
+    drag.current = { y: event.clientY, at: event.timeStamp };
+  };
+  const onDragEnd = (event: React.PointerEvent) => {
+    const start = drag.current;
+    drag.current = null;
+    if (!start) return;
+    const distance = event.clientY - start.y;
+    const seconds = Math.max(0.001, (event.timeStamp - start.at) / 1000);
+    if (distance > CLOSE_DRAG_PX || (distance > FLICK_DRAG_PX && distance / seconds > FLICK_SPEED_PX_S)) {
+      onClose();
+    }
+  };
+
+  if (!room) return null;
+  const shownTab: SettingsTab = tabs.includes(tab) ? tab : 'PERSONAL';
+  const showApply = canEdit && shownTab !== 'DELETE' && shownTab !== 'PERSONAL';
+  const editorProps = {
+    t,
+    form,
+    setForm,
+    marked,
+    openKey,
+    setOpenKey: (key: string | null) => setOpenKey(key),
+    pickerTarget,
+    setPickerTarget,
+    refuse,
+  };
+
+  return (
+    <>
+      <WebPortalModal visible={visible}>
+        <div
+          className={`${styles.layer} ${isDesktop ? styles.layerDesktop : ''}`}
+          data-testid="room-settings-sheet"
+          data-tab={shownTab}
+        >
+          <div className={styles.dim} aria-hidden="true" />
+          <div
+            ref={dialog}
+            tabIndex={-1}
+            className={`${styles.sheet} ${isDesktop ? styles.sheetDesktop : ''}`}
+            role="dialog"
+            aria-modal="true"
+            aria-label={t('settings.roomSettings', 'Room Settings')}
+          >
+            <div className={styles.grab} onPointerDown={onDragStart} onPointerUp={onDragEnd}>
+              {isDesktop ? null : <div className={styles.handle} />}
+              <div className={styles.header}>
+                <h2 className={styles.title}>{t('settings.roomSettings', 'Room Settings')}</h2>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  onPointerDown={(event) => event.stopPropagation()}
+                  onClick={() => {
+                    triggerOnInteraction?.();
+                    onClose();
+                  }}
+                  aria-label={t('common.close', 'Close')}
+                >
+                  <Feather name="x" size={18} color="#FFFFFF" />
+                </button>
+              </div>
+              <div className={styles.tabs} role="tablist">
+                {tabs.map((id) => {
+                  const active = id === shownTab;
+                  const [key, text] = TAB_LABELS[id];
+                  return (
+                    <button
+                      type="button"
+                      key={id}
+                      role="tab"
+                      aria-selected={active}
+                      data-tab-id={id}
+                      className={`${styles.tab} ${
+                        active ? (id === 'DELETE' ? styles.tabDanger : styles.tabActive) : ''
+                      }`}
+                      onClick={() => selectTab(id)}
+                    >
+                      {t(key, text)}
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+            <div className={styles.content} ref={contentRef}>
+              {shownTab === 'PERSONAL' ? (
+                <PersonalTab
+                  t={t}
+                  isSubscribed={props.isSubscribed}
+                  soundEnabled={props.soundEnabled}
+                  vibrationEnabled={props.vibrationEnabled}
+                  onToggleNotification={props.handleToggleNotification}
+                  onToggleSound={props.handleToggleSoundNotification}
+                  onToggleVibration={props.handleToggleVibration}
+                />
+              ) : null}
+              {shownTab === 'GENERAL' && canEdit ? (
+                <GeneralTab {...editorProps} isOwner={isOwner} storedPublic={room.privacy === 'PUBLIC'} />
+              ) : null}
+              {shownTab === 'SOUND' && canEdit ? (
+                <SoundTab
+                  t={t}
+                  room={room}
+                  picker={picker}
+                  preview={preview}
+                  selection={{ editSound, editPlaylist }}
+                  setSelection={(next) => {
+                    setEditSound(next.editSound);
+                    setEditPlaylist(next.editPlaylist);
+                  }}
+                  onOpenPlaylist={setDialogPlaylist}
+                  onTogglePreview={togglePreview}
+                  apiBaseUrl={services.apiBaseUrl}
+                />
+              ) : null}
+              {shownTab === 'BLACKLIST' && canEdit ? (
+                <BlacklistTab
+                  t={t}
+                  entries={banned}
+                  loading={bannedLoading}
+                  onUnban={(entry) => void unban(entry)}
+                />
+              ) : null}
+              {shownTab === 'SECURITY' && isOwner ? (
+                <SecurityTab
+                  t={t}
+                  password={form.memberPassword}
+                  shown={passwordShown}
+                  setShown={setPasswordShown}
+                  onChange={(memberPassword) => setFormState((current) => ({ ...current, memberPassword }))}
+                />
+              ) : null}
+              {shownTab === 'DELETE' && isOwner ? <DeleteTab t={t} onDeleteRoom={onDeleteRoom} /> : null}
+            </div>
+            {showApply ? (
+              <div className={styles.footer}>
+                <button
+                  type="button"
+                  className={styles.applyButton}
+                  onClick={() => void save()}
+                  disabled={saving}
+                  data-testid="apply-changes"
+                >
+                  {saving ? (
+                    <span className={styles.spinner} role="progressbar" />
+                  ) : (
+                    t('room.applyChanges', 'Apply Changes')
+                  )}
+                </button>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </WebPortalModal>
+      {visible ? (
+        <PlaylistDialog
+          t={t}
+          playlist={dialogPlaylist}
+          isDesktop={isDesktop}
+          selected={dialogPlaylist !== null && String(dialogPlaylist.id) === String(editPlaylist ?? '')}
+          previewedId={previewState.previewedId}
+          onTogglePreview={togglePreview}
+          onSelect={() => {
+            if (!dialogPlaylist) return;
+            setEditPlaylist(dialogPlaylist.id);
+            setEditSound(null);
+            closeDialog();
+          }}
+          onDeselect={() => {
+            setEditPlaylist(null);
+            setDialogPlaylist(null);
+          }}
+          onClose={closeDialog}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export default RoomSettingsSheet;

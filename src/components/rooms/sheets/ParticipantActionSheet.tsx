@@ -1,0 +1,145 @@
+// The sheet on a participants-panel entry: add friend, promote or demote (owner), report, remove
+// to the blacklist (owner, or a moderator for room participants), block or unblock.
+
+import type { Id, UserProfile } from '../../../services/core/types';
+import type { RoomParticipant } from '../../../services/rooms/types';
+import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
+import { useRoomText } from '../screen/useRoomText';
+import {
+  ActionSheetFrame,
+  BlockedSquare,
+  BlockRow,
+  CloseRow,
+  FriendRow,
+  SheetRow,
+  actionSheetStyles as styles,
+  TierBanner,
+  TierChip,
+} from './ActionSheetParts';
+import { participantHeader, participantRows } from './actionRows';
+
+export interface ParticipantActionSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  selectedParticipant: RoomParticipant | null;
+  friendIds: ReadonlySet<string>;
+  currentUser: UserProfile | null;
+  isOwner: boolean;
+  isModerator: boolean;
+  isDemoting: boolean;
+  isPromoting: boolean;
+  isBlocking: boolean;
+  onAddFriend: () => void;
+  onReportUserPress: () => void;
+  onToggleBlock: () => void;
+  handleKick: (userId: Id, username?: string) => void;
+  handleDemote: (userId: Id, username?: string) => void;
+  handlePromote: (userId: Id, username?: string) => void;
+}
+
+export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
+  const { t } = useRoomText();
+  const participant = props.selectedParticipant;
+  if (!props.visible || !participant) return null;
+  const user = participant.user ?? ({ id: '' } as RoomParticipant['user']);
+  const rows = participantRows(participant, {
+    viewerId: props.currentUser?.id,
+    isOwner: props.isOwner,
+    isModerator: props.isModerator,
+  });
+  const header = participantHeader(participant, props.isOwner);
+  const tier = user.current_league_tier ?? 'KESTREL';
+  const isFriend = props.friendIds.has(String(user.id));
+  const blockedByMe = participant.is_blocked_by_me === true;
+  const has = (row: string) => rows.includes(row as never);
+  const warningRows = rows.filter((row) => row === 'report' || row === 'remove' || row === 'block');
+
+  return (
+    <ActionSheetFrame
+      label={`@${user.username ?? ''}`}
+      onClose={props.onClose}
+      testId="participant-action-sheet"
+    >
+      {header.banner ? <TierBanner tier={tier} /> : null}
+      <div className={styles.header}>
+        {header.masked ? (
+          <>
+            <BlockedSquare faint />
+            <div className={styles.title}>{t('room.blockedUser', 'Blocked User')}</div>
+            <div className={styles.subtitle}>
+              {blockedByMe
+                ? t('chat.youBlocked', 'You blocked this user.')
+                : t('room.blockedUser', 'Blocked User')}
+            </div>
+          </>
+        ) : (
+          <>
+            <ProfessionalAvatar
+              uri={user.profile_picture}
+              username={user.username}
+              firstName={user.first_name}
+              avatarVersion={user.avatar_version}
+              size={80}
+            />
+            <div className={styles.title}>@{user.username}</div>
+            <div className={styles.subtitle}>
+              {participant.role === 'PARTICIPANT'
+                ? t('room.roomMember', 'Room Member')
+                : t('room.roomParticipant', 'Room Participant')}
+            </div>
+          </>
+        )}
+        {header.chip ? <TierChip tier={tier} /> : null}
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.section}>
+        {has('friend') ? <FriendRow isFriend={isFriend} onAddFriend={props.onAddFriend} /> : null}
+        {has('promote') ? (
+          <SheetRow
+            testId="row-promote"
+            icon="user-check"
+            colour="#3BA55D"
+            label={t('room.promoteToMember', 'Promote to Room Member')}
+            busy={props.isPromoting}
+            onPress={() => props.handlePromote(user.id, user.username)}
+          />
+        ) : null}
+        {has('demote') ? (
+          <SheetRow
+            testId="row-demote"
+            icon="user-minus"
+            colour="#FAA81A"
+            label={t('room.demoteToParticipant', 'Demote to Room Participant')}
+            busy={props.isDemoting}
+            onPress={() => props.handleDemote(user.id, user.username)}
+          />
+        ) : null}
+        {warningRows.length > 0 ? (
+          <div className={styles.sectionTitle}>{t('common.warning', 'Warning').toUpperCase()}</div>
+        ) : null}
+        {has('report') ? (
+          <SheetRow
+            testId="row-report"
+            icon="flag"
+            danger
+            label={t('chat.reportUser', 'Report User')}
+            onPress={props.onReportUserPress}
+          />
+        ) : null}
+        {has('remove') ? (
+          <SheetRow
+            testId="row-remove"
+            icon="user-x"
+            danger
+            label={t('room.kickUserBlacklist', 'Remove from Room (Blacklist)')}
+            onPress={() => props.handleKick(user.id, user.username)}
+          />
+        ) : null}
+        {has('block') ? (
+          <BlockRow blocked={blockedByMe} busy={props.isBlocking} onPress={props.onToggleBlock} />
+        ) : null}
+        <CloseRow onClose={props.onClose} />
+      </div>
+    </ActionSheetFrame>
+  );
+}

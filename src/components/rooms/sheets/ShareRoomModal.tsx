@@ -1,0 +1,391 @@
+// Passes a room on: its link to the system's share facility, or an invitation sent as a chat
+// message to a friend or a group. Every opening starts afresh: sent marks and query cleared, the
+// stored first load dropped and the lists loaded from the server.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getSharePlatform, type ShareOutcome } from '../../../platform/share';
+import { chatService } from '../../../services/chat/chatService';
+import { API_BASE_URL } from '../../../services/core/config';
+import { keyValueStore } from '../../../services/core/keyValueStore';
+import type { Id, UserProfile } from '../../../services/core/types';
+import { friendService } from '../../../services/friends/friendService';
+import { type ChatGroup, groupService } from '../../../services/groups/groupService';
+import type { Room } from '../../../services/rooms/types';
+import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
+import { Feather } from '../../../ui/icons';
+import { useBatchedRows } from '../../../ui/useBatchedRows';
+import { useIsDesktop } from '../../../ui/useIsDesktop';
+import { WebPortalModal } from '../../../ui/WebPortalModal';
+import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from '../screen/sheetDrag';
+import { useFocusOnOpen } from '../screen/useFocusOnOpen';
+import { useRoomText } from '../screen/useRoomText';
+import styles from './ShareRoomModal.module.css';
+import {
+  buildShareRows,
+  FIRST_LOAD_SIZE,
+  FRIEND_SEARCH_DELAY_MS,
+  type FriendEntry,
+  filterGroups,
+  listOf,
+  normaliseQuery,
+  readStoredShareData,
+  recentChatEntries,
+  SHARE_INITIAL_DATA_KEY,
+  type ShareRow,
+  type ShareUser,
+  shareLink,
+} from './shareModel';
+
+export interface ShareServices {
+  getConversations(page: number, pageSize: number): Promise<unknown>;
+  getGroups(page: number): Promise<unknown>;
+  getFriends(page: number, search: string, pageSize: number): Promise<unknown>;
+  sendMessage(recipient: Id, content: string, sharedRoom: Id): Promise<unknown>;
+  sendGroupMessage(group: Id, content: string, sharedRoom: Id): Promise<unknown>;
+  share(content: { message: string; title: string }): Promise<ShareOutcome | undefined>;
+  storage: Pick<typeof keyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
+  now(): number;
+  apiBaseUrl: string;
+}
+
+export const defaultShareServices = (): ShareServices => ({
+  getConversations: (page, size) => chatService.getConversations(page, size),
+  getGroups: (page) => groupService.getGroups(page),
+  getFriends: (page, search, size) => friendService.getFriends(page, search, size),
+  sendMessage: (recipient, content, room) => chatService.sendMessage(recipient, content, room),
+  sendGroupMessage: (group, content, room) => chatService.sendGroupMessage(group, content, room),
+  share: (content) => getSharePlatform().share(content),
+  storage: keyValueStore,
+  now: () => Date.now(),
+  apiBaseUrl: API_BASE_URL,
+});
+
+export interface ShareRoomModalProps {
+  visible: boolean;
+  onClose: () => void;
+  room: Pick<Room, 'id' | 'name'> | null;
+  currentUser: UserProfile | null;
+  triggerOnInteraction?: (delayMs?: number) => void;
+  services?: ShareServices;
+}
+
+export const SHARE_FIRST_ROWS = 5;
+export const SHARE_ROWS_PER_BATCH = 3;
+export const SHARE_BATCH_MS = 50;
+
+const REST = SHEET_DRAGGED_TOP;
+
+const windowHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
+
+export function ShareRoomModal(props: ShareRoomModalProps) {
+  if (!props.visible) return null;
+  return <ShareSheet {...props} />;
+}
+
+function ShareSheet({
+  onClose,
+  room,
+  currentUser,
+  triggerOnInteraction,
+  services: given,
+}: ShareRoomModalProps) {
+  const { t } = useRoomText();
+  const isDesktop = useIsDesktop();
+  const dialog = useFocusOnOpen<HTMLDivElement>(true);
+  const services = useRef(given ?? defaultShareServices()).current;
+  const [query, setQuery] = useState('');
+  const [sentUsers, setSentUsers] = useState<string[]>([]);
+  const [sentGroups, setSentGroups] = useState<string[]>([]);
+  const [allGroups, setAllGroups] = useState<ChatGroup[]>([]);
+  const [shownGroups, setShownGroups] = useState<ChatGroup[]>([]);
+  const [recentChats, setRecentChats] = useState<FriendEntry[]>([]);
+  const [shownFriends, setShownFriends] = useState<FriendEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const loadRunning = useRef(false);
+  const alive = useRef(true);
+
+  // Opening (this sheet mounts each time it becomes visible): drop the stored copy, then load.
+  useEffect(() => {
+    alive.current = true;
+    const load = async () => {
+      await services.storage.removeItem(SHARE_INITIAL_DATA_KEY).catch(() => {});
+      if (!currentUser || loadRunning.current || !alive.current) return;
+      loadRunning.current = true;
+      try {
+        const stored = readStoredShareData(
+          await services.storage.getItem(SHARE_INITIAL_DATA_KEY).catch(() => null),
+          services.now(),
+        );
+        if (stored) {
+          if (!alive.current) return;
+          setAllGroups(stored.groups);
+          setShownGroups(stored.groups);
+          setRecentChats(stored.friends);
+          setShownFriends(stored.friends);
+          return;
+        }
+        setLoading(true);
+        const [conversations, groupsAnswer] = await Promise.all([
+          services.getConversations(1, 10),
+          services.getGroups(1),
+        ]);
+        const groups = listOf<ChatGroup>(groupsAnswer).slice(0, FIRST_LOAD_SIZE);
+        const friends = recentChatEntries(conversations, currentUser as unknown as ShareUser);
+        await services.storage
+          .setItem(SHARE_INITIAL_DATA_KEY, JSON.stringify({ timestamp: services.now(), groups, friends }))
+          .catch(() => {});
+        if (!alive.current) return;
+        setAllGroups(groups);
+        setShownGroups(groups);
+        setRecentChats(friends);
+        setShownFriends(friends);
+      } catch {
+        // the lists stay as they were
+      } finally {
+        loadRunning.current = false;
+        if (alive.current) setLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [services, currentUser]);
+
+  // Groups follow the query at once; friends come from the server 500 ms after the last key.
+  useEffect(() => {
+    const q = normaliseQuery(query);
+    if (!q) {
+      setShownFriends(recentChats);
+      setShownGroups(allGroups);
+      setSearching(false);
+      return undefined;
+    }
+    setShownGroups(filterGroups(allGroups, q));
+    let current = true;
+    const timer = setTimeout(() => {
+      setSearching(true);
+      services
+        .getFriends(1, q, 10)
+        .then((answer) => {
+          if (current) setShownFriends(listOf<FriendEntry>(answer));
+        })
+        .catch(() => {})
+        .finally(() => {
+          if (current) setSearching(false);
+        });
+    }, FRIEND_SEARCH_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [query, allGroups, recentChats, services]);
+
+  const closeByUser = useCallback(() => {
+    try {
+      triggerOnInteraction?.();
+    } catch {
+      // ignored
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onClose();
+  }, [onClose, triggerOnInteraction]);
+
+  // Without a system share sheet the link goes to the clipboard: say so, or the button looks dead.
+  const [linkCopied, setLinkCopied] = useState(false);
+  useEffect(() => {
+    if (!linkCopied) return;
+    const timer = setTimeout(() => setLinkCopied(false), 2500);
+    return () => clearTimeout(timer);
+  }, [linkCopied]);
+  const shareExternally = () => {
+    if (!room?.id) return;
+    void services
+      .share({ message: shareLink(services.apiBaseUrl, room.id), title: `${room.name ?? ''} - Quorvel` })
+      .then((outcome) => {
+        if (outcome === 'copied' && alive.current) setLinkCopied(true);
+      })
+      .catch(() => {});
+  };
+
+  const invite = (row: ShareRow) => {
+    if (!room?.id) return;
+    if (row.kind === 'group') {
+      const id = String(row.group.id);
+      if (sentGroups.includes(id)) return;
+      setSentGroups((list) => [...list, id]);
+      services.sendGroupMessage(row.group.short_id || row.group.id, '', room.id).catch(() => {
+        if (alive.current) setSentGroups((list) => list.filter((x) => x !== id));
+      });
+      return;
+    }
+    const id = String(row.user.id);
+    if (sentUsers.includes(id)) return;
+    setSentUsers((list) => [...list, id]);
+    services.sendMessage(row.user.id, '', room.id).catch(() => {
+      if (alive.current) setSentUsers((list) => list.filter((x) => x !== id));
+    });
+  };
+
+  // Dragging the handle moves the sheet (never above its resting place); a quick or long drag closes.
+  const [height, setHeight] = useState(windowHeight);
+  const [top, setTop] = useState<number | null>(null);
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    const onResize = () => setHeight(windowHeight());
+    window.addEventListener('resize', onResize);
+    const frame = requestAnimationFrame(() => setTop(REST * windowHeight()));
+    return () => {
+      window.removeEventListener('resize', onResize);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  const rest = REST * height;
+  const sheetTop = top ?? height;
+  const handleDrag = useSheetDrag({
+    startTop: () => sheetTop,
+    minTop: () => rest,
+    onStart: () => setSettling(false),
+    onMove: setTop,
+    onRelease: (moved, speed) => {
+      setSettling(true);
+      if (releaseSheet((moved ?? sheetTop) / height, speed) === 'close') onClose();
+      else setTop(rest);
+    },
+  });
+
+  const q = normaliseQuery(query);
+  const rows = buildShareRows(shownGroups, shownFriends, currentUser?.id, q);
+  const shownRows = useBatchedRows(rows, SHARE_FIRST_ROWS, SHARE_ROWS_PER_BATCH, SHARE_BATCH_MS);
+  const dim = Math.max(0, Math.min(1, 1 - (sheetTop - rest) / (height - rest))) * 0.6;
+  const title = t('room.shareRoomTitle', 'Share Room');
+
+  return (
+    <WebPortalModal visible>
+      <div className={styles.layer}>
+        <button
+          type="button"
+          className={styles.backdrop}
+          style={{ opacity: dim }}
+          aria-label={t('common.close', 'Close')}
+          tabIndex={-1}
+          onClick={closeByUser}
+        />
+        <div
+          className={[styles.sheet, isDesktop ? styles.desktop : '', settling ? styles.settling : ''].join(
+            ' ',
+          )}
+          style={{ height: 0.75 * height, transform: `translateY(${sheetTop}px)` }}
+          ref={dialog}
+          tabIndex={-1}
+          role="dialog"
+          aria-modal="true"
+          aria-label={title}
+          data-testid="share-sheet"
+        >
+          <div className={styles.handleZone} {...handleDrag} data-testid="share-handle">
+            <span className={styles.handle} />
+          </div>
+          <div className={styles.header}>
+            <h2 className={styles.title}>{title}</h2>
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={closeByUser}
+              aria-label={t('common.close', 'Close')}
+            >
+              <Feather name="x" size={20} color="#B9BBBE" />
+            </button>
+          </div>
+          <button
+            type="button"
+            className={styles.external}
+            onClick={shareExternally}
+            data-testid="share-external"
+          >
+            <span className={styles.externalIcon}>
+              <Feather name="share-2" size={20} color="#FFFFFF" />
+            </span>
+            <span>
+              <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
+              <div className={styles.externalDesc}>
+                {linkCopied
+                  ? t('common.success', 'Success')
+                  : t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
+              </div>
+            </span>
+          </button>
+          <div className={styles.divider}>{t('room.sendToFriends', 'SEND TO FRIENDS').toUpperCase()}</div>
+          <div className={styles.search}>
+            <Feather name="search" size={18} color="#72767D" />
+            <input
+              className={styles.searchInput}
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              placeholder={t('room.searchFriendsPlaceholder', 'Search friends...')}
+              aria-label={t('room.searchFriendsPlaceholder', 'Search friends...')}
+            />
+            {loading || searching ? <span className={styles.spinner} role="progressbar" /> : null}
+          </div>
+          <div className={styles.list} data-testid="share-list">
+            {rows.length === 0 ? (
+              <div className={styles.empty}>
+                <Feather name="users" size={36} color="#55556B" />
+                {q ? t('common.noResults', 'No results') : t('chat.noFriends', 'No Friends')}
+              </div>
+            ) : (
+              shownRows.map((row) => {
+                const sent =
+                  row.kind === 'group'
+                    ? sentGroups.includes(String(row.group.id))
+                    : sentUsers.includes(String(row.user.id));
+                return (
+                  <div className={styles.row} key={row.key} data-testid={`share-row-${row.key}`}>
+                    {row.kind === 'group' ? (
+                      <ProfessionalAvatar
+                        uri={row.group.image_url || row.group.image}
+                        username={row.group.name}
+                        firstName={row.group.name}
+                        avatarVersion={row.group.avatar_version}
+                        size={44}
+                      />
+                    ) : (
+                      <ProfessionalAvatar
+                        uri={row.user.profile_picture}
+                        username={row.user.username}
+                        firstName={row.user.first_name}
+                        lastName={row.user.last_name}
+                        avatarVersion={row.user.avatar_version}
+                        size={44}
+                      />
+                    )}
+                    <div className={styles.rowText}>
+                      <span className={styles.rowName}>
+                        {row.kind === 'group'
+                          ? row.group.name
+                          : `${row.user.first_name ?? ''} ${row.user.last_name ?? ''}`}
+                      </span>
+                      <span className={styles.rowSub}>
+                        {row.kind === 'group'
+                          ? `${row.group.member_count ?? 0} ${t('members', 'members')}`
+                          : `@${row.user.username ?? ''}`}
+                      </span>
+                    </div>
+                    <button
+                      type="button"
+                      className={sent ? `${styles.send} ${styles.sent}` : styles.send}
+                      disabled={sent}
+                      onClick={() => invite(row)}
+                    >
+                      {sent ? `✓ ${t('common.sent', 'Sent')}` : t('common.send', 'Send')}
+                    </button>
+                  </div>
+                );
+              })
+            )}
+          </div>
+        </div>
+      </div>
+    </WebPortalModal>
+  );
+}

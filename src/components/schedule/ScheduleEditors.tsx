@@ -1,0 +1,361 @@
+// The pomodoro profile editor with the weekday assignments, and the weekly slot editor, of the room
+// settings sheet's general tab.
+import { useRef } from 'react';
+import { clockTextToDate, dateToClockText } from '../../lib/time/timeHelpers';
+import { Feather } from '../../ui/icons';
+import { type DateTimePickerEvent, WebDateTimePicker } from '../../ui/WebDateTimePicker';
+import { WEEKDAY_KEYS, type WeekdayKey } from '../rooms/create/constants';
+import type { RoomT } from '../rooms/screen/useRoomText';
+import styles from '../rooms/settings/roomSettings.module.css';
+import type { SettingsForm } from '../rooms/settings/settingsForm';
+import {
+  addProfile,
+  addSlot,
+  clockTextOf,
+  cycleAssignment,
+  deleteProfile,
+  deleteSlot,
+  minutesText,
+  updateProfile,
+  updateSlot,
+} from './scheduleEditing';
+
+export type SlotPickerTarget = { day: WeekdayKey; slotId: string; field: 'start' | 'end' } | null;
+
+export interface ScheduleEditorProps {
+  t: RoomT;
+  form: SettingsForm;
+  setForm(update: (form: SettingsForm) => SettingsForm): void;
+  marked: ReadonlySet<string>;
+  /** A weekday (expanded day) or `timepicker_<profile id>`; one for both editors. */
+  openKey: string | null;
+  setOpenKey(key: string | null): void;
+  pickerTarget: SlotPickerTarget;
+  setPickerTarget(target: SlotPickerTarget): void;
+  refuse(message: string): void;
+}
+
+const dayName = (t: RoomT, day: WeekdayKey) =>
+  t(`createRoom.step3.days.${day}`, `createRoom.step3.days.${day}`);
+
+/** The time in the user's locale, two-digit hour and minute. */
+function shownTime(text: string | null | undefined): string {
+  const clock = clockTextOf(text ?? '');
+  if (!clock) return '--:--';
+  return clockTextToDate(clock).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+/** One picker date per time text, so the picker redraws only when the time changes. */
+function usePickerDates() {
+  const dates = useRef(new Map<string, Date>());
+  return (text: string) => {
+    let date = dates.current.get(text);
+    if (!date) {
+      date = clockTextToDate(text);
+      dates.current.set(text, date);
+    }
+    return date;
+  };
+}
+
+function TimePicker({
+  value,
+  onPick,
+  label,
+  dateOf,
+}: {
+  value: string;
+  onPick(text: string): void;
+  label: string;
+  dateOf(text: string): Date;
+}) {
+  const onChange = (event: DateTimePickerEvent, date?: Date) => {
+    if (event.type === 'set' && date) onPick(dateToClockText(date));
+  };
+  return (
+    <div className={styles.pickerRow}>
+      <WebDateTimePicker value={dateOf(value)} mode="time" onChange={onChange} aria-label={label} />
+    </div>
+  );
+}
+
+export function ProfileEditor({
+  t,
+  form,
+  setForm,
+  marked,
+  openKey,
+  setOpenKey,
+  refuse,
+}: ScheduleEditorProps) {
+  const dateOf = usePickerDates();
+  const several = form.profiles.length > 1;
+  const onAdd = () => {
+    const outcome = addProfile(form, t);
+    if ('refusal' in outcome) refuse(outcome.refusal);
+    else setForm(() => outcome.form);
+  };
+  const onDelete = (id: string) => {
+    const outcome = deleteProfile(form, id, t);
+    if ('refusal' in outcome) refuse(outcome.refusal);
+    else setForm(() => outcome.form);
+  };
+  const change = (id: string, changes: Parameters<typeof updateProfile>[2]) =>
+    setForm((current) => updateProfile(current, id, changes));
+
+  return (
+    <div className={styles.editor} data-testid="profile-editor">
+      <div className={styles.editorHead}>
+        <span className={styles.rowTitle}>{t('createRoom.step3.pomodoroProfiles', 'Pomodoro Profiles')}</span>
+        <button type="button" className={styles.smallButton} onClick={onAdd}>
+          <Feather name="plus" size={14} color="#FFFFFF" />
+          {t('createRoom.step3.addProfile', 'Add Profile')}
+        </button>
+      </div>
+      {form.profiles.map((profile) => {
+        const blocks = Number(profile.blocks) || 1;
+        const perBlock = Number(profile.countPerBlock) || 4;
+        const pickerKey = `timepicker_${profile.id}`;
+        const start = clockTextOf(profile.startTime ?? '') || '00:00';
+        const longBreak = profile.longBreak;
+        return (
+          <div
+            key={profile.id}
+            className={`${styles.profileCard} ${marked.has(profile.id) ? styles.marked : ''}`}
+            data-testid="profile-card"
+            data-marked={marked.has(profile.id) ? 'true' : undefined}
+          >
+            {several ? (
+              <div className={styles.profileTitle}>
+                <span>{profile.name}</span>
+                <span className={styles.profileMinutes}>
+                  {`${profile.work ?? ''}/${profile.break ?? ''} dk`}
+                </span>
+                <button
+                  type="button"
+                  className={`${styles.iconButton} ${styles.slotDelete}`}
+                  onClick={() => onDelete(profile.id)}
+                  aria-label={`${t('common.delete', 'Delete')} ${profile.name ?? ''}`}
+                >
+                  <Feather name="trash-2" size={15} color="#ED4245" />
+                </button>
+              </div>
+            ) : null}
+            <div className={styles.pair}>
+              <label className={styles.field}>
+                {t('createRoom.step3.workMins', 'Focus (mins)')}
+                <input
+                  className={styles.fieldInput}
+                  inputMode="numeric"
+                  maxLength={3}
+                  value={String(profile.work ?? '')}
+                  onChange={(event) => change(profile.id, { work: minutesText(event.target.value) })}
+                />
+              </label>
+              <label className={styles.field}>
+                {t('createRoom.step3.breakMins', 'Break (mins)')}
+                <input
+                  className={styles.fieldInput}
+                  inputMode="numeric"
+                  maxLength={3}
+                  value={String(profile.break ?? '')}
+                  onChange={(event) => change(profile.id, { break: minutesText(event.target.value) })}
+                />
+              </label>
+            </div>
+            <div className={styles.field}>
+              {t('createRoom.step3.startTime', 'Start Time')}
+              <button
+                type="button"
+                className={`${styles.timeButton} ${openKey === pickerKey ? styles.timeButtonActive : ''}`}
+                onClick={() => setOpenKey(pickerKey)}
+              >
+                <Feather name="clock" size={15} color="#8B8B9E" />
+                {shownTime(start)}
+              </button>
+              {openKey === pickerKey ? (
+                <TimePicker
+                  value={start}
+                  dateOf={dateOf}
+                  label={t('createRoom.step3.startTime', 'Start Time')}
+                  onPick={(text) => change(profile.id, { startTime: text })}
+                />
+              ) : null}
+            </div>
+            <label className={styles.field}>
+              {`${t('createRoom.step3.blockCount', 'Block Count')}: ${blocks}`}
+              <input
+                type="range"
+                className={styles.slider}
+                min={1}
+                max={10}
+                step={1}
+                value={Math.min(10, blocks)}
+                onChange={(event) => change(profile.id, { blocks: Number(event.target.value) })}
+              />
+            </label>
+            <label className={styles.field}>
+              {`${t('createRoom.step3.pomosPerBlock', 'Pomodoros Per Block')}: ${perBlock}`}
+              <input
+                type="range"
+                className={styles.slider}
+                min={1}
+                max={8}
+                step={1}
+                value={Math.min(8, perBlock)}
+                onChange={(event) => change(profile.id, { countPerBlock: Number(event.target.value) })}
+              />
+            </label>
+            {blocks > 1 ? (
+              <label className={styles.field}>
+                {t('createRoom.step3.longBreakMins', 'Long Break Between Blocks (min)')}
+                <input
+                  className={styles.fieldInput}
+                  inputMode="numeric"
+                  maxLength={3}
+                  value={
+                    longBreak === undefined || longBreak === null || longBreak === ''
+                      ? '15'
+                      : String(longBreak)
+                  }
+                  onChange={(event) => change(profile.id, { longBreak: minutesText(event.target.value) })}
+                />
+              </label>
+            ) : null}
+          </div>
+        );
+      })}
+      <span className={styles.rowTitle}>{t('createRoom.step3.dailyAssignments', 'Daily Assignments')}</span>
+      <div className={styles.dayGrid}>
+        {WEEKDAY_KEYS.map((day) => {
+          const assigned = form.profiles.find((profile) => profile.id === form.assignments[day]);
+          return (
+            <button
+              type="button"
+              key={day}
+              className={styles.dayCell}
+              onClick={() => setForm((current) => cycleAssignment(current, day))}
+              data-testid={`assign-${day}`}
+            >
+              <span>
+                <span className={styles.dayName}>{dayName(t, day)}</span>
+                <br />
+                <span className={styles.dayValue}>
+                  {assigned ? assigned.name : t('common.empty', 'Empty')}
+                </span>
+              </span>
+              <Feather name="refresh-cw" size={15} color="#8B8B9E" />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function SlotEditor({
+  t,
+  form,
+  setForm,
+  marked,
+  openKey,
+  setOpenKey,
+  pickerTarget,
+  setPickerTarget,
+}: ScheduleEditorProps) {
+  const dateOf = usePickerDates();
+  return (
+    <div className={styles.editor} data-testid="slot-editor">
+      {WEEKDAY_KEYS.map((day) => {
+        const slots = form.weeklySchedule[day] ?? [];
+        const open = openKey === day;
+        const target = pickerTarget && pickerTarget.day === day ? pickerTarget : null;
+        const targetSlot = target ? slots.find((slot) => slot.id === target.slotId) : undefined;
+        return (
+          <div
+            key={day}
+            className={styles.dayBox}
+            data-testid={`day-${day}`}
+            data-open={open ? 'true' : 'false'}
+          >
+            <button
+              type="button"
+              className={styles.dayHeader}
+              onClick={() => setOpenKey(open ? null : day)}
+              aria-expanded={open}
+            >
+              {dayName(t, day)}
+              <span className={styles.dayCount}>
+                {t('createRoom.step3.planCount', '{{count}} Plan', { count: slots.length })}
+              </span>
+              <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#8B8B9E" />
+            </button>
+            {open ? (
+              <div className={styles.dayBody}>
+                {slots.map((slot) => (
+                  <div
+                    key={slot.id}
+                    className={`${styles.slotRow} ${marked.has(slot.id) ? styles.marked : ''}`}
+                    data-testid="slot-row"
+                    data-marked={marked.has(slot.id) ? 'true' : undefined}
+                  >
+                    <span
+                      className={`${styles.slotType} ${slot.type === 'WORK' ? styles.slotWork : styles.slotBreak}`}
+                    >
+                      {slot.type === 'WORK'
+                        ? t('createRoom.step3.workVal', 'Focus')
+                        : t('createRoom.step3.breakVal', 'Break')}
+                    </span>
+                    {(['start', 'end'] as const).map((field, index) => (
+                      <span key={field} style={{ display: 'contents' }}>
+                        {index === 1 ? <span className={styles.slotDash}>-</span> : null}
+                        <button
+                          type="button"
+                          className={`${styles.timeButton} ${
+                            target?.slotId === slot.id && target.field === field
+                              ? styles.timeButtonActive
+                              : ''
+                          }`}
+                          onClick={() => setPickerTarget({ day, slotId: slot.id, field })}
+                          data-testid={`slot-${field}`}
+                        >
+                          {shownTime(slot[field])}
+                        </button>
+                      </span>
+                    ))}
+                    <button
+                      type="button"
+                      className={`${styles.iconButton} ${styles.slotDelete}`}
+                      onClick={() => setForm((current) => deleteSlot(current, day, slot.id))}
+                      aria-label={t('common.delete', 'Delete')}
+                    >
+                      <Feather name="trash-2" size={15} color="#ED4245" />
+                    </button>
+                  </div>
+                ))}
+                {target && targetSlot ? (
+                  <TimePicker
+                    value={targetSlot[target.field] || '09:00'}
+                    dateOf={dateOf}
+                    label={target.field === 'start' ? 'start' : 'end'}
+                    onPick={(text) =>
+                      setForm((current) => updateSlot(current, day, target.slotId, target.field, text))
+                    }
+                  />
+                ) : null}
+                <button
+                  type="button"
+                  className={`${styles.smallButton} ${styles.addSlot}`}
+                  onClick={() => setForm((current) => addSlot(current, day))}
+                >
+                  <Feather name="plus" size={14} color="#FFFFFF" />
+                  {t('createRoom.step3.newTimeSlot', 'New Time Slot')}
+                </button>
+              </div>
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,403 @@
+// The sign-in session: sign-in by password, Google and Apple, registration, the stored
+// `AuthSession`, the start-up check, the logout clean-up and the account operations.
+import { postponeGlobalInterstitial } from '../ads/adState';
+import {
+  apiClient,
+  cancelProactiveRefresh,
+  readTokenExpiry,
+  scheduleProactiveRefresh,
+} from '../core/apiClient';
+import { EVENTS, eventBus } from '../core/eventBus';
+import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
+import { responseCache } from '../core/responseCache';
+import { refreshTokens } from '../core/tokenRefresh';
+import type { AuthTokens, UserProfile } from '../core/types';
+
+/** A registration postpones the app-wide interstitial by 12 hours. */
+export const REGISTRATION_AD_POSTPONE_MS = 43_200_000;
+/** The start-up check keeps a token with more than this much time left. */
+export const STARTUP_VALIDITY_MARGIN_MS = 60_000;
+
+/** Keys the logout removes besides every key that begins with "cache_" or "home_". */
+export const LOGOUT_KEYS = [
+  STORAGE_KEYS.ACCESS_TOKEN,
+  STORAGE_KEYS.REFRESH_TOKEN,
+  STORAGE_KEYS.USER_DATA,
+  'profile',
+  'leaderboard',
+  'cache_profile',
+  'cache_leaderboard',
+  STORAGE_KEYS.NOTIFICATIONS_ENABLED,
+  'user_last_level',
+] as const;
+
+export interface RegistrationRequest {
+  email: string;
+  username: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+  passwordConfirm: string;
+  gender?: string | null;
+  dateOfBirth?: string | null;
+  country?: string | null;
+}
+
+export interface SignInResult {
+  user: UserProfile;
+  tokens: AuthTokens;
+}
+
+interface SignInAnswer {
+  tokens: AuthTokens;
+  user: UserProfile;
+}
+
+let authState: boolean | null = null;
+let pendingCheck: Promise<boolean> | null = null;
+
+/** A stored token counts only when it is longer than 10 characters and not "undefined" or "null". */
+export function isUsableToken(token: string | null | undefined): token is string {
+  return typeof token === 'string' && token.length > 10 && token !== 'undefined' && token !== 'null';
+}
+
+async function readKey(key: string): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+async function afterSignIn(answer: SignInAnswer): Promise<SignInResult> {
+  void responseCache.invalidateAll().catch(() => {});
+  await saveSession(answer.tokens?.access, answer.tokens?.refresh, answer.user, true);
+  return { user: answer.user, tokens: answer.tokens };
+}
+
+/**
+ * Stores the given parts of the session. A user record alone never signs anyone in: it is
+ * written only while an access token is stored, so a profile read that ends after a logout
+ * cannot bring half a session back.
+ */
+export async function saveSession(
+  accessToken?: string | null,
+  refreshToken?: string | null,
+  user?: UserProfile | null,
+  announce = true,
+): Promise<void> {
+  const pairs: Array<[string, string]> = [];
+  if (accessToken) pairs.push([STORAGE_KEYS.ACCESS_TOKEN, accessToken]);
+  if (refreshToken) pairs.push([STORAGE_KEYS.REFRESH_TOKEN, refreshToken]);
+  if (user) pairs.push([STORAGE_KEYS.USER_DATA, JSON.stringify(user)]);
+  if (pairs.length === 0) return;
+  if (!accessToken && !isUsableToken(await readKey(STORAGE_KEYS.ACCESS_TOKEN))) return;
+  await keyValueStore.multiSet(pairs);
+  if (accessToken) {
+    authState = true;
+    scheduleProactiveRefresh(accessToken);
+  }
+  if (announce) eventBus.emit(EVENTS.AUTH_SESSION_CHANGED);
+}
+
+async function clearStoredSession(): Promise<void> {
+  try {
+    const keys = await keyValueStore.getAllKeys();
+    const extra = keys.filter((key) => key.startsWith('cache_') || key.startsWith('home_'));
+    await keyValueStore.multiRemove([...new Set([...LOGOUT_KEYS, ...extra])]);
+  } catch {
+    try {
+      window.localStorage.clear();
+    } catch {
+      // Nothing more can be done.
+    }
+  }
+}
+
+/** Ends the session. Never fails. The silent form calls neither the backend nor push. */
+export async function logout(silent = false): Promise<void> {
+  authState = false;
+  cancelProactiveRefresh();
+  if (!silent) {
+    // The bearer is read before the keys go, so these calls still say whose session ends.
+    const access = await readKey(STORAGE_KEYS.ACCESS_TOKEN);
+    const authorization = isUsableToken(access) ? { Authorization: `Bearer ${access}` } : undefined;
+    try {
+      const refresh = await keyValueStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+      if (refresh) {
+        void apiClient.post('/auth/logout/', { refresh }, { headers: authorization }).catch(() => {});
+      }
+    } catch {
+      // Fire and forget.
+    }
+    void import('../notifications/notificationService')
+      .then(({ notificationService }) => notificationService.unregisterPushToken({ authorization }))
+      .catch(() => {});
+  }
+  void responseCache.invalidateAll().catch(() => {});
+  await clearStoredSession();
+  eventBus.emit(EVENTS.AUTH_LOGOUT);
+}
+
+async function runStartupCheck(): Promise<boolean> {
+  try {
+    const access = await keyValueStore.getItem(STORAGE_KEYS.ACCESS_TOKEN);
+    if (!isUsableToken(access)) {
+      authState = false;
+      return false;
+    }
+    const expiry = readTokenExpiry(access);
+    if (expiry !== null && expiry * 1000 > Date.now() + STARTUP_VALIDITY_MARGIN_MS) {
+      authState = true;
+      scheduleProactiveRefresh(access);
+      return true;
+    }
+    const refresh = await keyValueStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+    if (!refresh) {
+      await logout(true);
+      authState = false;
+      return false;
+    }
+    try {
+      const tokens = await refreshTokens(refresh);
+      await saveSession(tokens.access, tokens.refresh ?? refresh, undefined, false);
+      authState = true;
+      return true;
+    } catch (error) {
+      const status = (error as { response?: { status?: number } })?.response?.status;
+      if (status === 400 || status === 401 || status === 403) {
+        await logout(true);
+        authState = false;
+        return false;
+      }
+      authState = true;
+      scheduleProactiveRefresh(access);
+      return true;
+    }
+  } catch {
+    authState = false;
+    return false;
+  }
+}
+
+/** Decides once whether the stored session is good; concurrent callers share the one check. */
+export function initAuthState(): Promise<boolean> {
+  if (authState !== null) return Promise.resolve(authState);
+  if (pendingCheck) return pendingCheck;
+  pendingCheck = runStartupCheck().finally(() => {
+    pendingCheck = null;
+  });
+  return pendingCheck;
+}
+
+function platformVersion(): string {
+  if (typeof navigator === 'undefined') return '';
+  return navigator.appVersion || navigator.userAgent || '';
+}
+
+function isIpad(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  return (
+    /iPad/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1)
+  );
+}
+
+export const authService = {
+  async login(identifier: string, password: string): Promise<SignInResult> {
+    const { data } = await apiClient.post<SignInAnswer>(
+      '/auth/login/',
+      { identifier, password },
+      { _isAuthEndpoint: true },
+    );
+    return afterSignIn(data);
+  },
+
+  async register(request: RegistrationRequest): Promise<SignInResult> {
+    const { data } = await apiClient.post<SignInAnswer>('/auth/register/', {
+      email: request.email,
+      username: request.username,
+      first_name: request.firstName,
+      last_name: request.lastName,
+      password: request.password,
+      password_confirm: request.passwordConfirm,
+      gender: request.gender || '',
+      date_of_birth: request.dateOfBirth || null,
+      country: request.country || '',
+    });
+    const result = await afterSignIn(data);
+    if (data?.user?.id !== undefined && data.user.id !== null) {
+      await postponeGlobalInterstitial(REGISTRATION_AD_POSTPONE_MS);
+    }
+    return result;
+  },
+
+  async checkUsername<T = { available: boolean; message?: string }>(name: string): Promise<T> {
+    const { data } = await apiClient.get<T>(`/auth/check-username/?username=${encodeURIComponent(name)}`);
+    return data;
+  },
+
+  async sendEmailVerification<T = unknown>(email: string): Promise<T> {
+    return (await apiClient.post<T>('/auth/send-verification/', { email })).data;
+  },
+
+  async verifyEmailCode<T = { verified?: boolean }>(email: string, code: string): Promise<T> {
+    return (await apiClient.post<T>('/auth/verify-email/', { email, code })).data;
+  },
+
+  async googleLogin(idToken: string, country?: string | null): Promise<SignInResult> {
+    const { data } = await apiClient.post<SignInAnswer>(
+      '/auth/google/',
+      { token: idToken, country: country || '' },
+      { _isAuthEndpoint: true },
+    );
+    return afterSignIn(data);
+  },
+
+  async appleLogin(
+    identityToken: string,
+    user?: string | null,
+    fullName?: Record<string, unknown> | null,
+    email?: string | null,
+    country?: string | null,
+  ): Promise<SignInResult> {
+    const { data } = await apiClient.post<SignInAnswer>(
+      '/auth/apple/',
+      {
+        identity_token: identityToken,
+        user: user || '',
+        full_name: fullName || {},
+        email: email || null,
+        country: country || '',
+      },
+      { _isAuthEndpoint: true },
+    );
+    return afterSignIn(data);
+  },
+
+  async logAppleError(error: unknown, email?: string | null): Promise<void> {
+    try {
+      const err = (error ?? {}) as { message?: unknown; code?: unknown; stack?: unknown };
+      let raw: string;
+      try {
+        raw = JSON.stringify(error) ?? String(error);
+      } catch {
+        raw = String(error);
+      }
+      await apiClient.post('/auth/apple/log-error/', {
+        error: {
+          message: typeof err.message === 'string' ? err.message : String(error),
+          code: err.code ?? null,
+          stack: err.stack ?? null,
+          raw,
+        },
+        device_info: { os: 'web', version: platformVersion(), brand: isIpad() ? 'iPad' : 'iPhone/Other' },
+        email: email || '',
+      });
+    } catch {
+      // Swallowed.
+    }
+  },
+
+  async changePassword<T = unknown>(
+    oldPassword: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<T> {
+    return (
+      await apiClient.post<T>('/auth/change-password/', {
+        old_password: oldPassword,
+        new_password: newPassword,
+        password_confirm: confirmation,
+      })
+    ).data;
+  },
+
+  async forgotPassword<T = unknown>(email: string): Promise<T> {
+    return (await apiClient.post<T>('/auth/forgot-password/', { email })).data;
+  },
+
+  async verifyResetCode<T = unknown>(email: string, code: string): Promise<T> {
+    return (await apiClient.post<T>('/auth/verify-reset-code/', { email, code })).data;
+  },
+
+  async resetPassword<T = unknown>(
+    email: string,
+    code: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<T> {
+    return (
+      await apiClient.post<T>('/auth/reset-password/', {
+        email,
+        code,
+        new_password: newPassword,
+        password_confirm: confirmation,
+      })
+    ).data;
+  },
+
+  async deleteAccount<T = unknown>(): Promise<T> {
+    const { data } = await apiClient.post<T>('/auth/delete-account/');
+    await logout(true);
+    return data;
+  },
+
+  saveSession,
+  logout,
+
+  async getToken(): Promise<string | null> {
+    return readKey(STORAGE_KEYS.ACCESS_TOKEN);
+  },
+
+  async getRefreshToken(): Promise<string | null> {
+    return readKey(STORAGE_KEYS.REFRESH_TOKEN);
+  },
+
+  /** The stored access token (its expiry is not checked), or null. */
+  async getValidToken(): Promise<string | null> {
+    const token = await readKey(STORAGE_KEYS.ACCESS_TOKEN);
+    return token || null;
+  },
+
+  async getUser(): Promise<UserProfile | null> {
+    try {
+      const text = await keyValueStore.getItem(STORAGE_KEYS.USER_DATA);
+      if (!text) return null;
+      const user = JSON.parse(text) as UserProfile | null;
+      return user && typeof user === 'object' ? user : null;
+    } catch {
+      return null;
+    }
+  },
+
+  initAuthState,
+
+  async isAuthenticated(): Promise<boolean> {
+    return authState !== null ? authState : initAuthState();
+  },
+};
+
+/**
+ * Reloads this page when another page of the origin changes the session keys. The root layout
+ * installs it once; returns the function that removes the listener.
+ */
+export function watchSessionInOtherPages(reload: () => void = () => window.location.reload()): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onStorage = (event: StorageEvent) => {
+    if (
+      event.key === null ||
+      event.key === STORAGE_KEYS.ACCESS_TOKEN ||
+      event.key === STORAGE_KEYS.USER_DATA
+    ) {
+      reload();
+    }
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+
+/** Forgets the in-memory authentication state. Tests only. */
+export function resetAuthServiceForTests(): void {
+  authState = null;
+  pendingCheck = null;
+}

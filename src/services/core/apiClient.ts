@@ -1,0 +1,370 @@
+// The one HTTP client to the backend's REST interface: base address, standard headers and the
+// bearer token on every request, a proactive token refresh before expiry, and one refresh at a
+// time for requests refused with 401 (the others wait for it), behind a loop guard. When the
+// session cannot be repaired it ends (forced logout) and `auth_logout` is emitted.
+import axios, {
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { API_BASE_URL } from './config';
+import { EVENTS, eventBus } from './eventBus';
+import { keyValueStore, STORAGE_KEYS } from './keyValueStore';
+import { type RefreshedTokens, refreshTokens } from './tokenRefresh';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A sign-in call: a 401 answer goes straight to the caller. */
+    _isAuthEndpoint?: boolean;
+    /** Set by the client on a request it re-sends after a 401. */
+    _retry?: boolean;
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The proactive refresh runs this long before the access token expires. */
+export const PROACTIVE_REFRESH_LEAD_MS = 120_000;
+export const LOOP_GUARD_WINDOW_MS = 30_000;
+/** The guard trips on the first counted 401 above this many within one window. */
+export const LOOP_GUARD_LIMIT = 5;
+
+export interface ApiRequestOptions {
+  params?: AxiosRequestConfig['params'];
+  /** The body of a DELETE. */
+  data?: unknown;
+  headers?: RawAxiosRequestHeaders;
+  /** Milliseconds; 0 means no limit. */
+  timeout?: number;
+  signal?: AbortSignal;
+  _isAuthEndpoint?: boolean;
+}
+
+export type ApiError<T = unknown> = AxiosError<T>;
+
+const instance = axios.create({
+  baseURL: `${API_BASE_URL}/api`,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json', 'ngrok-skip-browser-warning': 'true' },
+});
+
+// ---------------------------------------------------------------------------------------------
+// Header values kept for the life of the page.
+
+interface TranslationInstance {
+  language?: string;
+}
+type TranslationLoader = () => Promise<TranslationInstance | null | undefined>;
+
+// Loading the translation module runs its set-up; its instance names the language in use.
+const defaultTranslationLoader: TranslationLoader = async () => (await import('../../i18n')).default;
+
+let translationLoader: TranslationLoader = defaultTranslationLoader;
+let keptLanguage: string | null = null;
+/** undefined: not read yet; null: read and absent; text: the value to send. */
+let keptNotificationFlag: string | null | undefined;
+
+export const apiCache = {
+  /** Replaces the kept "X-Notifications-Enabled" value (a text, or absent). */
+  setNotificationsEnabled(value: string | boolean | null | undefined): void {
+    keptNotificationFlag = value === null || value === undefined ? null : String(value);
+  },
+  /** Replaces the kept "Accept-Language" value. */
+  setLanguage(code: string): void {
+    keptLanguage = code;
+  },
+};
+
+async function languageHeader(): Promise<string> {
+  if (keptLanguage) return keptLanguage;
+  try {
+    const translation = await translationLoader();
+    keptLanguage = translation?.language || 'en';
+    return keptLanguage;
+  } catch {
+    return 'en';
+  }
+}
+
+async function notificationFlagHeader(): Promise<string | null> {
+  if (keptNotificationFlag === undefined) {
+    try {
+      keptNotificationFlag = await keyValueStore.getItem(STORAGE_KEYS.NOTIFICATIONS_ENABLED);
+    } catch {
+      // Read again on the next request.
+      return null;
+    }
+  }
+  return keptNotificationFlag;
+}
+
+async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  let token: string | null = null;
+  try {
+    token = await keyValueStore.getItem(STORAGE_KEYS.ACCESS_TOKEN);
+  } catch {
+    token = null;
+  }
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  config.headers.set('X-Platform', 'web');
+  config.headers.set('Accept-Language', await languageHeader());
+  const flag = await notificationFlagHeader();
+  if (flag !== null) config.headers.set('X-Notifications-Enabled', flag);
+  return config;
+}
+
+instance.interceptors.request.use(prepareRequest);
+
+// ---------------------------------------------------------------------------------------------
+// Token expiry and the proactive refresh.
+
+/** The `exp` claim of an access token in epoch seconds, or null when it has none. */
+export function readTokenExpiry(token: string | null | undefined): number | null {
+  if (typeof token !== 'string') return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    let payload = parts[1]!.replace(/-/g, '+').replace(/_/g, '/');
+    while (payload.length % 4 !== 0) payload += '=';
+    const text = decodeURIComponent(
+      Array.from(atob(payload), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
+    );
+    const claims = JSON.parse(text) as { exp?: unknown };
+    return typeof claims?.exp === 'number' && Number.isFinite(claims.exp) ? claims.exp : null;
+  } catch {
+    return null;
+  }
+}
+
+let proactiveTimer: ReturnType<typeof setTimeout> | null = null;
+// Bumped whenever a session ends: a refresh that was under way then must not store its tokens
+// afterwards, or it would bring back a session that was just ended.
+let sessionEpoch = 0;
+
+function clearProactiveTimer(): void {
+  if (proactiveTimer !== null) {
+    clearTimeout(proactiveTimer);
+    proactiveTimer = null;
+  }
+}
+
+async function storeRefreshedTokens(tokens: RefreshedTokens): Promise<void> {
+  const pairs: Array<[string, string]> = [[STORAGE_KEYS.ACCESS_TOKEN, tokens.access]];
+  if (tokens.refresh) pairs.push([STORAGE_KEYS.REFRESH_TOKEN, tokens.refresh]);
+  await keyValueStore.multiSet(pairs);
+}
+
+async function runProactiveRefresh(): Promise<void> {
+  const epoch = sessionEpoch;
+  try {
+    const refresh = await keyValueStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+    if (!refresh) return;
+    const tokens = await refreshTokens(refresh);
+    if (epoch !== sessionEpoch) return;
+    await storeRefreshedTokens(tokens);
+    scheduleProactiveRefresh(tokens.access);
+  } catch {
+    // Silent: a later 401 takes over.
+  }
+}
+
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
+
+/** Replaces the refresh timer by one that fires 120 s before the token expires. */
+export function scheduleProactiveRefresh(accessToken: string | null | undefined): void {
+  clearProactiveTimer();
+  const expiry = readTokenExpiry(accessToken);
+  if (expiry === null) return;
+  const delay = expiry * 1000 - Date.now() - PROACTIVE_REFRESH_LEAD_MS;
+  if (delay <= 0) {
+    void runProactiveRefresh();
+    return;
+  }
+  // A timer holds at most 2^31-1 ms (about 24.8 days); a longer delay fires at once, so a
+  // long-lived token would be refreshed over and over. Longer waits are taken in steps.
+  proactiveTimer = setTimeout(
+    () => {
+      proactiveTimer = null;
+      if (delay > MAX_TIMER_DELAY_MS) scheduleProactiveRefresh(accessToken);
+      else void runProactiveRefresh();
+    },
+    Math.min(delay, MAX_TIMER_DELAY_MS),
+  );
+}
+
+/** Clears the refresh timer; called when the session ends. */
+export function cancelProactiveRefresh(): void {
+  clearProactiveTimer();
+  sessionEpoch += 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// 401 handling.
+
+interface Waiter {
+  resume(token: string): void;
+  fail(error: unknown): void;
+}
+
+let refreshUnderWay = false;
+let waitList: Waiter[] = [];
+let guardCount = 0;
+let guardWindowStart = 0;
+
+function failWaitList(error: unknown): void {
+  const waiting = waitList;
+  waitList = [];
+  for (const waiter of waiting) waiter.fail(error);
+}
+
+async function hasAccessToken(): Promise<boolean> {
+  try {
+    return Boolean(await keyValueStore.getItem(STORAGE_KEYS.ACCESS_TOKEN));
+  } catch {
+    return false;
+  }
+}
+
+/** Ends the session after a refusal the client cannot repair, then rejects with the error. */
+async function forcedLogout(error: unknown): Promise<never> {
+  try {
+    const { authService } = await import('../auth/authService');
+    await authService.logout(true);
+  } catch {
+    try {
+      await keyValueStore.multiRemove([
+        STORAGE_KEYS.ACCESS_TOKEN,
+        STORAGE_KEYS.REFRESH_TOKEN,
+        STORAGE_KEYS.USER_DATA,
+      ]);
+    } catch {
+      // Nothing more to do.
+    }
+    cancelProactiveRefresh();
+    eventBus.emit(EVENTS.AUTH_LOGOUT);
+  }
+  throw error;
+}
+
+async function endOrReject(error: unknown): Promise<never> {
+  if (await hasAccessToken()) return forcedLogout(error);
+  throw error;
+}
+
+function resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+  config.headers.set('Authorization', `Bearer ${token}`);
+  return instance.request(config);
+}
+
+async function handleUnauthorized(error: AxiosError): Promise<AxiosResponse> {
+  const config = error.config!;
+  if (config._isAuthEndpoint) throw error;
+
+  const now = Date.now();
+  if (now - guardWindowStart > LOOP_GUARD_WINDOW_MS) {
+    guardCount = 0;
+    guardWindowStart = now;
+  }
+  guardCount += 1;
+  if (guardCount > LOOP_GUARD_LIMIT) {
+    guardCount = 0;
+    guardWindowStart = 0;
+    failWaitList(error);
+    return endOrReject(error);
+  }
+
+  config._retry = true;
+
+  if (refreshUnderWay) {
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      waitList.push({
+        resume: (token) => resolve(resend(config, token)),
+        fail: reject,
+      });
+    });
+  }
+
+  refreshUnderWay = true;
+  const epoch = sessionEpoch;
+  let refresh: string | null = null;
+  try {
+    refresh = await keyValueStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+  } catch {
+    refresh = null;
+  }
+  if (!refresh) {
+    refreshUnderWay = false;
+    failWaitList(error);
+    return endOrReject(error);
+  }
+
+  let tokens: RefreshedTokens;
+  try {
+    tokens = await refreshTokens(refresh);
+    if (epoch !== sessionEpoch) throw error;
+    await storeRefreshedTokens(tokens);
+  } catch (refreshError) {
+    refreshUnderWay = false;
+    failWaitList(refreshError);
+    if (epoch !== sessionEpoch) throw refreshError;
+    return endOrReject(refreshError);
+  }
+
+  guardCount = 0;
+  guardWindowStart = 0;
+  scheduleProactiveRefresh(tokens.access);
+  refreshUnderWay = false;
+  const waiting = waitList;
+  waitList = [];
+  for (const waiter of waiting) waiter.resume(tokens.access);
+  return resend(config, tokens.access);
+}
+
+instance.interceptors.response.use(undefined, (error: unknown) => {
+  if (axios.isAxiosError(error) && error.response?.status === 401 && error.config && !error.config._retry) {
+    return handleUnauthorized(error);
+  }
+  return Promise.reject(error);
+});
+
+// ---------------------------------------------------------------------------------------------
+
+function toConfig(options: ApiRequestOptions | undefined): AxiosRequestConfig {
+  return { ...(options ?? {}) };
+}
+
+export const apiClient = {
+  get<T = unknown>(path: string, options?: ApiRequestOptions): Promise<AxiosResponse<T>> {
+    return instance.get<T>(path, toConfig(options));
+  },
+  post<T = unknown>(path: string, body?: unknown, options?: ApiRequestOptions): Promise<AxiosResponse<T>> {
+    return instance.post<T>(path, body, toConfig(options));
+  },
+  patch<T = unknown>(path: string, body?: unknown, options?: ApiRequestOptions): Promise<AxiosResponse<T>> {
+    return instance.patch<T>(path, body, toConfig(options));
+  },
+  delete<T = unknown>(path: string, options?: ApiRequestOptions): Promise<AxiosResponse<T>> {
+    return instance.delete<T>(path, toConfig(options));
+  },
+  /** The axios instance underneath (tests hand it an adapter). */
+  instance,
+};
+
+/** Puts the page-lifetime state back as at page start. Tests only. */
+export function resetApiClientForTests(options: { translationLoader?: TranslationLoader } = {}): void {
+  clearProactiveTimer();
+  keptLanguage = null;
+  keptNotificationFlag = undefined;
+  refreshUnderWay = false;
+  waitList = [];
+  guardCount = 0;
+  guardWindowStart = 0;
+  sessionEpoch = 0;
+  translationLoader = options.translationLoader ?? defaultTranslationLoader;
+}
+
+/** Whether a proactive refresh timer is pending. Tests only. */
+export function hasProactiveRefreshTimer(): boolean {
+  return proactiveTimer !== null;
+}

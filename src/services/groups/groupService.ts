@@ -1,0 +1,25 @@
+// The groups service: the user's chat groups.
+import { apiClient } from '../core/apiClient';
+import type { Id, Page } from '../core/types';
+
+/** A chat group as GET `/groups/` lists it. */
+export interface ChatGroup {
+  id: Id;
+  short_id?: string | null;
+  name: string;
+  description?: string | null;
+  image_url?: string | null;
+  image?: string | null;
+  avatar_version?: number | string | null;
+  member_count?: number;
+  [field: string]: unknown;
+}
+
+export const groupService = {
+  /** One page of the groups the user belongs to. */
+  async getGroups<T = Page<ChatGroup>>(page = 1): Promise<T> {
+    return (await apiClient.get<T>('/groups/', { params: { page } })).data;
+  },
+};
+
+export default groupService;

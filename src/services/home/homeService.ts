@@ -1,0 +1,128 @@
+// The home screen's data: cached reads of the dashboard and of the home room lists, and the
+// one-shot home-refresh flag by which other screens say that the rooms home shows have changed.
+
+import { apiClient } from '../core/apiClient';
+import { responseCache, TTL } from '../core/responseCache';
+import type { UserProfile } from '../core/types';
+import type { Room } from '../rooms/types';
+
+export const HOME_DASHBOARD_KEY = 'home_dashboard';
+export const HOME_ROOMS_PREFIX = 'home_rooms';
+export const PROFILE_CACHE_KEY = 'profile';
+export const PROFILE_TTL_MS = 21_600_000;
+
+export interface LeagueTransitionResult {
+  transition?: 'PROMOTED' | 'DEMOTED' | 'STAYED' | string;
+  previous_tier?: string;
+  current_tier?: string;
+  final_rank?: number;
+  weekly_xp?: number;
+  [field: string]: unknown;
+}
+
+/** The dashboard's unread and pending counts, which the badges also show. */
+export interface DashboardCounts {
+  unread_chat_count?: number | null;
+  unread_notification_count?: number | null;
+  pending_friend_request_count?: number | null;
+  [field: string]: unknown;
+}
+
+/** GET `/home/dashboard/`, used as sent; any field may be missing. */
+export interface HomeDashboard extends DashboardCounts {
+  profile?: UserProfile | null;
+  my_rooms?: Room[] | null;
+  recommended_rooms?: Room[] | null;
+  last_week_result?: LeagueTransitionResult | null;
+  week_id?: string | null;
+}
+
+const resultsOrBody = <T>(data: unknown): T =>
+  (data && typeof data === 'object' && !Array.isArray(data) && 'results' in data
+    ? (data as { results: unknown }).results
+    : data) as T;
+
+// Held in memory only: a page load starts with it clear.
+let needsRefresh = false;
+
+export const homeService = {
+  getDashboard(force = false): Promise<HomeDashboard> {
+    return responseCache.withCache<HomeDashboard>(
+      HOME_DASHBOARD_KEY,
+      async () => (await apiClient.get<HomeDashboard>('/home/dashboard/')).data,
+      TTL.ROOMS,
+      force,
+    );
+  },
+
+  getRooms(force = false, params: Record<string, unknown> = {}): Promise<Room[]> {
+    return responseCache.withCache<Room[]>(
+      `${HOME_ROOMS_PREFIX}_${JSON.stringify(params)}`,
+      async () => resultsOrBody<Room[]>((await apiClient.get('/rooms/', { params })).data),
+      TTL.ROOMS,
+      force,
+    );
+  },
+
+  getProfile(force = false): Promise<UserProfile> {
+    return responseCache.withCache<UserProfile>(
+      PROFILE_CACHE_KEY,
+      async () => (await apiClient.get<UserProfile>('/users/me/')).data,
+      PROFILE_TTL_MS,
+      force,
+    );
+  },
+
+  getStatistics<T = unknown>(force = false): Promise<T> {
+    return responseCache.withCache<T>(
+      'statistics',
+      async () => (await apiClient.get<T>('/users/me/statistics/')).data,
+      TTL.STATISTICS,
+      force,
+    );
+  },
+
+  getFriends<T = unknown>(force = false): Promise<T> {
+    return responseCache.withCache<T>(
+      'friends',
+      async () => resultsOrBody<T>((await apiClient.get('/friends/')).data),
+      TTL.FRIENDS,
+      force,
+    );
+  },
+
+  invalidateAll(): Promise<void> {
+    return responseCache.invalidateAll();
+  },
+
+  /** Raises the flag and drops the cached profile, dashboard and room lists (not awaited). */
+  setHomeNeedsRefresh(): void {
+    needsRefresh = true;
+    void responseCache.invalidate(PROFILE_CACHE_KEY).catch(() => {});
+    void responseCache.invalidate(HOME_DASHBOARD_KEY).catch(() => {});
+    void responseCache.invalidatePrefix(HOME_ROOMS_PREFIX).catch(() => {});
+    void responseCache.invalidatePrefix('rooms_list').catch(() => {});
+  },
+
+  /** Raises the flag and starts a fresh dashboard read in the background; returns at once. */
+  prefetchDashboard(): void {
+    homeService.setHomeNeedsRefresh();
+    homeService.getDashboard(true).catch(() => {});
+  },
+
+  isRefreshPending(): boolean {
+    return needsRefresh;
+  },
+
+  /** True once after the flag was raised, clearing it. */
+  consumeHomeRefresh(): boolean {
+    const was = needsRefresh;
+    needsRefresh = false;
+    return was;
+  },
+};
+
+/** Clears the flag; tests model a page load with it. */
+export function resetHomeServiceForTests(): void {
+  needsRefresh = false;
+}

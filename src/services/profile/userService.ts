@@ -1,0 +1,175 @@
+// The users service: the signed-in user's profile and other users' profiles (through the
+// response cache), saving changes to the own profile, user search, reports, blocking and the
+// list of blocked users. Reading the own profile from the backend, and every saved change, keep
+// the stored session user current.
+
+import { authService } from '../auth/authService';
+import { apiClient } from '../core/apiClient';
+import { responseCache } from '../core/responseCache';
+import type { Id, PageOrList, UserProfile } from '../core/types';
+
+/** Cache key of the signed-in user's own profile (also kept in the key-value store). */
+export const OWN_PROFILE_KEY = 'profile';
+/** How long this service keeps the own profile (not the cache table's `PROFILE`). */
+export const OWN_PROFILE_TTL_MS = 300_000;
+/** How long another user's profile is kept. */
+export const OTHER_PROFILE_TTL_MS = 900_000;
+export const LEADERBOARD_KEY = 'leaderboard';
+export const BLOCKED_USERS_PAGE_SIZE = 10;
+
+export function otherProfileKey(id: Id): string {
+  return `user_profile_${String(id)}`;
+}
+
+/** A blocked user as GET /users/blocked/ lists it. */
+export type BlockedUser = Pick<
+  UserProfile,
+  'id' | 'username' | 'first_name' | 'last_name' | 'profile_picture' | 'avatar_version'
+>;
+
+/** A user card of the search. */
+export type UserCard = Pick<
+  UserProfile,
+  | 'id'
+  | 'username'
+  | 'first_name'
+  | 'last_name'
+  | 'profile_picture'
+  | 'avatar_version'
+  | 'level'
+  | 'total_xp'
+  | 'current_league_tier'
+>;
+
+/** The fields of the own profile that a PATCH may change (JSON form). */
+export type ProfileChanges = Partial<UserProfile> & Record<string, unknown>;
+
+function isMultipart(changes: unknown): changes is FormData {
+  return typeof FormData !== 'undefined' && changes instanceof FormData;
+}
+
+/** Keeps the stored session user without touching the tokens, the refresh timer or listeners. */
+function storeSessionUser(profile: UserProfile): Promise<void> {
+  return authService.saveSession(null, null, profile, false);
+}
+
+async function fetchOwnProfile(): Promise<UserProfile> {
+  const { data } = await apiClient.get<UserProfile>('/users/me/');
+  if (data) {
+    try {
+      await storeSessionUser(data);
+    } catch {
+      // The profile is still good to show.
+    }
+  }
+  return data;
+}
+
+async function fetchOtherProfile(id: Id): Promise<UserProfile> {
+  const { data } = await apiClient.get<UserProfile>(`/users/${encodeURIComponent(String(id))}/`);
+  return data;
+}
+
+export const userService = {
+  async searchUsers<T = PageOrList<UserCard>>(q: string): Promise<T> {
+    return (await apiClient.get<T>('/users/search/', { params: { q } })).data;
+  },
+
+  async heartbeat<T = unknown>(): Promise<T> {
+    return (await apiClient.post<T>('/users/me/heartbeat/')).data;
+  },
+
+  /**
+   * The own profile for the id `me`, else another user's; cached. A forced read drops the cached
+   * copy (and, for the own profile, the stored copy) first and always asks the backend.
+   */
+  async getUserProfile(id: Id, force = false): Promise<UserProfile> {
+    const own = String(id) === 'me';
+    const key = own ? OWN_PROFILE_KEY : otherProfileKey(id);
+    const ttl = own ? OWN_PROFILE_TTL_MS : OTHER_PROFILE_TTL_MS;
+    if (force) await responseCache.invalidate(key);
+    return responseCache.withCache(key, own ? fetchOwnProfile : () => fetchOtherProfile(id), ttl);
+  },
+
+  async getLeaderboard<T = unknown>(force = false): Promise<T> {
+    return responseCache.withCache(
+      LEADERBOARD_KEY,
+      async () => (await apiClient.get<T>('/users/leaderboard/')).data,
+      responseCache.TTL.LEADERBOARD,
+      force,
+    );
+  },
+
+  getMyProfile(): Promise<UserProfile> {
+    return userService.getUserProfile('me');
+  },
+
+  /**
+   * Saves changes to the own profile (JSON, or a multipart form with a picture) and returns the
+   * record the backend answers. The record is kept as the session user; when only that local
+   * write fails the saved change still counts as saved. The cached profile is dropped, so the
+   * next read asks the backend.
+   */
+  async updateProfile(changes: ProfileChanges | FormData): Promise<UserProfile> {
+    const options = isMultipart(changes) ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined;
+    const { data } = await apiClient.patch<UserProfile>('/users/me/', changes, options);
+    if (data) {
+      try {
+        await storeSessionUser(data);
+      } catch {
+        // The backend holds the change; the session user is refreshed at the next read.
+      }
+    }
+    await responseCache.invalidate(OWN_PROFILE_KEY);
+    return data;
+  },
+
+  async unfriend<T = unknown>(userId: Id): Promise<T> {
+    return (await apiClient.post<T>('/friends/unfriend/', { user_id: userId })).data;
+  },
+
+  async reportUser<T = unknown>(
+    userId: Id,
+    reason: string,
+    description: string,
+    messageId: Id | null = null,
+  ): Promise<T> {
+    return (
+      await apiClient.post<T>('/reports/', {
+        reported_user: userId,
+        reported_message: messageId ?? null,
+        reason,
+        description,
+      })
+    ).data;
+  },
+
+  async reportRoom<T = unknown>(
+    roomId: Id,
+    reason: string,
+    description: string,
+    userId?: Id | null,
+  ): Promise<T> {
+    const body: Record<string, unknown> = { reported_room: roomId };
+    if (userId !== undefined && userId !== null && userId !== '') body.reported_user = userId;
+    body.reason = reason;
+    body.description = description;
+    return (await apiClient.post<T>('/reports/', body)).data;
+  },
+
+  async blockUser<T = unknown>(userId: Id): Promise<T> {
+    return (await apiClient.post<T>(`/users/${encodeURIComponent(String(userId))}/block/`)).data;
+  },
+
+  async unblockUser<T = unknown>(userId: Id): Promise<T> {
+    return (await apiClient.post<T>(`/users/${encodeURIComponent(String(userId))}/unblock/`)).data;
+  },
+
+  async getBlockedUsers<T = PageOrList<BlockedUser>>(page = 1): Promise<T> {
+    return (
+      await apiClient.get<T>('/users/blocked/', { params: { page, page_size: BLOCKED_USERS_PAGE_SIZE } })
+    ).data;
+  },
+};
+
+export default userService;

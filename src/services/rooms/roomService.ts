@@ -1,0 +1,228 @@
+// The rooms service: every screen lists, reads, creates, changes, joins, leaves, moderates, saves,
+// subscribes to and deletes rooms through it. Besides the requests it keeps the ids of the rooms
+// deleted during the page's life, so that every reader takes them as gone.
+import { isAxiosError } from 'axios';
+import { apiClient } from '../core/apiClient';
+import { responseCache, TTL } from '../core/responseCache';
+import type { Id, Page, PageOrList } from '../core/types';
+import type {
+  ModerationAction,
+  Room,
+  RoomBlacklistEntry,
+  RoomCreateRequest,
+  RoomJoinResult,
+  RoomListFilters,
+  RoomRole,
+} from './types';
+
+export * from './types';
+
+export const ROOMS_LIST_PREFIX = 'rooms_list';
+export const HOME_ROOMS_PREFIX = 'home_rooms';
+export const CALENDAR_SUGGESTIONS_KEY = 'calendar_room_suggestions';
+export const LOCALLY_DELETED_MESSAGE = 'Room locally deleted';
+/** Explore's first chip: a pseudo-category that is never sent. */
+export const EXPLORE_CATEGORY = 'EXPLORE';
+
+/** The refusal of `getRoomDetails` for a room deleted earlier in this page. */
+export interface LocallyDeletedRoom {
+  status: 404;
+  data: { message: string };
+}
+
+const deletedRoomIds: string[] = [];
+
+const path = (id: Id) => encodeURIComponent(String(id));
+
+/** The answer's body when the server sent one, else the transport error. */
+function bodyOrError(error: unknown): unknown {
+  if (isAxiosError(error) && error.response) return error.response.data;
+  return error;
+}
+
+/** The HTTP response itself (`status`, `data`) when the server answered, else the transport error. */
+function responseOrError(error: unknown): unknown {
+  if (isAxiosError(error) && error.response) return error.response;
+  return error;
+}
+
+async function rejectingWith<T>(request: Promise<T>, map: (error: unknown) => unknown): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    throw map(error);
+  }
+}
+
+const resultsOrBody = <T>(data: unknown): T =>
+  (data && typeof data === 'object' && !Array.isArray(data) && 'results' in data
+    ? (data as { results: unknown }).results
+    : data) as T;
+
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+
+/** The query of `getRooms`: the known filters that are set, in their fixed order. */
+export function roomListQuery(filters: RoomListFilters = {}): Record<string, unknown> {
+  const query: Record<string, unknown> = {};
+  for (const name of [
+    'category',
+    'status',
+    'professional',
+    'search',
+    'page',
+    'page_size',
+    'revisit',
+  ] as const) {
+    const value = filters[name];
+    if (!isSet(value)) continue;
+    if (name === 'category' && value === EXPLORE_CATEGORY) continue;
+    query[name] = value;
+  }
+  return query;
+}
+
+async function dropRoomLists(): Promise<void> {
+  await responseCache.invalidatePrefix(ROOMS_LIST_PREFIX);
+  await responseCache.invalidatePrefix(HOME_ROOMS_PREFIX);
+}
+
+function isRoomDeleted(id: Id | null | undefined): boolean {
+  return id !== null && id !== undefined && deletedRoomIds.includes(String(id));
+}
+
+function join(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null) {
+  const body: { role: RoomRole; password?: string | null } = { role };
+  if (password !== undefined) body.password = password;
+  return apiClient.post<RoomJoinResult>(`/rooms/${path(id)}/join/`, body);
+}
+
+export const roomService = {
+  async createRoom(request: RoomCreateRequest): Promise<Room> {
+    const { data } = await rejectingWith(apiClient.post<Room>('/rooms/', request), bodyOrError);
+    await dropRoomLists();
+    return data;
+  },
+
+  getRooms<T = Room[]>(force = false, filters: RoomListFilters = {}): Promise<T> {
+    const key = `${ROOMS_LIST_PREFIX}_${JSON.stringify(filters)}`;
+    return responseCache.withCache<T>(
+      key,
+      async () => resultsOrBody<T>((await apiClient.get('/rooms/', { params: roomListQuery(filters) })).data),
+      TTL.ROOMS,
+      force,
+    );
+  },
+
+  async getRoomDetails(id: Id): Promise<Room> {
+    if (isRoomDeleted(id)) {
+      const refusal: LocallyDeletedRoom = { status: 404, data: { message: LOCALLY_DELETED_MESSAGE } };
+      throw refusal;
+    }
+    return (await apiClient.get<Room>(`/rooms/${path(id)}/`)).data;
+  },
+
+  /** Rejects with the HTTP response itself (`status`, `data`), or the transport error. */
+  async joinRoom(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null): Promise<RoomJoinResult> {
+    return (await rejectingWith(join(id, role, password), responseOrError)).data;
+  },
+
+  async leaveRoom<T = unknown>(id: Id, actualStudySeconds: number | null = null): Promise<T> {
+    return (
+      await apiClient.post<T>(`/rooms/${path(id)}/leave/`, { actual_study_seconds: actualStudySeconds })
+    ).data;
+  },
+
+  /** Rejects with the answer's body (`code`, `message`), or the transport error. */
+  async moderateUser<T = unknown>(roomId: Id, userId: Id, action: ModerationAction = 'KICK'): Promise<T> {
+    const request = apiClient.post<T>(`/rooms/${path(roomId)}/moderate/`, { user_id: userId, action });
+    return (await rejectingWith(request, bodyOrError)).data;
+  },
+
+  async getBlacklist(roomId: Id): Promise<PageOrList<RoomBlacklistEntry>> {
+    const request = apiClient.get<PageOrList<RoomBlacklistEntry>>(`/rooms/${path(roomId)}/blacklist/`);
+    return (await rejectingWith(request, bodyOrError)).data;
+  },
+
+  async unbanUser<T = unknown>(roomId: Id, userId: Id): Promise<T> {
+    const request = apiClient.delete<T>(`/rooms/${path(roomId)}/blacklist/${path(userId)}/`);
+    return (await rejectingWith(request, bodyOrError)).data;
+  },
+
+  async updateRoom(id: Id, changes: Partial<Room> & Record<string, unknown>): Promise<Room> {
+    return (await rejectingWith(apiClient.patch<Room>(`/rooms/${path(id)}/`, changes), bodyOrError)).data;
+  },
+
+  async toggleSaveRoom(id: Id): Promise<{ saved: boolean }> {
+    return (await apiClient.post<{ saved: boolean }>(`/rooms/${path(id)}/save/`)).data;
+  },
+
+  async toggleNotification(id: Id): Promise<{ subscribed: boolean }> {
+    return (await apiClient.post<{ subscribed: boolean }>(`/rooms/${path(id)}/notify/`)).data;
+  },
+
+  /**
+   * Deletes the room. The id is recorded as deleted once the backend confirmed it, so a failed
+   * deletion leaves the room readable (and joinable) for the rest of the page's life.
+   */
+  async deleteRoom<T = unknown>(id: Id): Promise<T> {
+    const { data } = await apiClient.delete<T>(`/rooms/${path(id)}/`);
+    if (!isRoomDeleted(id)) deletedRoomIds.push(String(id));
+    await dropRoomLists();
+    return data;
+  },
+
+  async getSavedRooms(page = 1): Promise<Page<Room>> {
+    return (await apiClient.get<Page<Room>>('/rooms/saved/', { params: { page } })).data;
+  },
+
+  async getSubscribedRooms(page = 1): Promise<Page<Room>> {
+    return (await apiClient.get<Page<Room>>('/notifications/rooms/subscribed/', { params: { page } })).data;
+  },
+
+  getCalendarRoomSuggestions<T = unknown[]>(force = false): Promise<T> {
+    return responseCache.withCache<T>(
+      CALENDAR_SUGGESTIONS_KEY,
+      async () => resultsOrBody<T>((await apiClient.get('/rooms/calendar-suggestions/')).data),
+      TTL.ROOMS,
+      force,
+    );
+  },
+
+  isRoomDeleted,
+
+  // Members no screen calls.
+  async initRoom(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null): Promise<RoomJoinResult> {
+    return (await rejectingWith(join(id, role, password), bodyOrError)).data;
+  },
+
+  async requestVoicePermission<T = unknown>(id: Id): Promise<T> {
+    return (await apiClient.post<T>(`/rooms/${path(id)}/voice-request/`)).data;
+  },
+
+  async getVoiceRequests<T = unknown>(id: Id): Promise<T> {
+    return (await apiClient.get<T>(`/rooms/${path(id)}/voice-requests/`)).data;
+  },
+
+  async handleVoiceRequestAction<T = unknown>(id: Id, requestId: Id, action: string): Promise<T> {
+    return (
+      await apiClient.post<T>(`/rooms/${path(id)}/voice-requests/${path(requestId)}/action/`, { action })
+    ).data;
+  },
+
+  getRoomSchedules<T = unknown>(id: Id, force = false): Promise<T> {
+    return responseCache.withCache<T>(
+      `schedules_${id}`,
+      async () => resultsOrBody<T>((await apiClient.get(`/rooms/${path(id)}/schedules/`)).data),
+      TTL.SCHEDULES,
+      force,
+    );
+  },
+};
+
+export type RoomService = typeof roomService;
+
+/** Forgets the deleted ids, as a page reload does. Tests only. */
+export function resetRoomServiceForTests(): void {
+  deletedRoomIds.length = 0;
+}

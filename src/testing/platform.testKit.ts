@@ -1,0 +1,344 @@
+// Recorded fakes of the platform interfaces, for tests: each records what was asked of it and
+// lets the test move what the platform would report.
+
+import type { AppStateSource, AppStateStatus } from '../platform/appState';
+import type { AudioFileStore } from '../platform/audioFileStore';
+import type { AudioPlayer, AudioStatus } from '../platform/audioPlayer';
+import type { DesktopBridge, DesktopNotificationOptions } from '../platform/desktopBridge';
+import type { ImagePicker, ImagePickerOptions, ImagePickerResult } from '../platform/imagePicker';
+import type { NetworkStatusSource } from '../platform/networkStatus';
+import { canOpenURL, type OutsideLinks } from '../platform/outsideLinks';
+import type { StoreReview } from '../platform/storeReview';
+import type { UpdateService } from '../platform/updateService';
+import type { SignInBridge, WebPage } from '../platform/webPage';
+import { createFakeSignal } from './fakeSignal';
+
+// --- appState
+
+export interface FakeAppState extends AppStateSource {
+  /** Moves the fake to a state and tells the listeners when it changed. */
+  set(state: AppStateStatus): void;
+  listenerCount(): number;
+}
+
+export function createFakeAppState(initial: AppStateStatus = 'active'): FakeAppState {
+  const state = createFakeSignal(initial);
+  return {
+    current: state.get,
+    addListener: state.addListener,
+    set: state.set,
+    listenerCount: state.listenerCount,
+  };
+}
+
+// --- networkStatus
+
+export interface FakeNetworkStatus extends NetworkStatusSource {
+  set(up: boolean): void;
+  listenerCount(): number;
+}
+
+export function createFakeNetworkStatus(initial = true): FakeNetworkStatus {
+  const up = createFakeSignal(initial);
+  return {
+    isUp: up.get,
+    addListener: up.addListener,
+    set: up.set,
+    listenerCount: up.listenerCount,
+  };
+}
+
+// --- audioFileStore
+
+export interface FakeAudioFileStore extends AudioFileStore {
+  readonly downloads: string[];
+  readonly removed: string[];
+  /** Addresses whose download fails. */
+  failing: Set<string>;
+  /** Size of every stored file (bytes). */
+  size: number;
+}
+
+export function createFakeAudioFileStore(): FakeAudioFileStore {
+  const store: FakeAudioFileStore = {
+    downloads: [],
+    removed: [],
+    failing: new Set(),
+    size: 1000,
+    async download(url) {
+      store.downloads.push(url);
+      if (store.failing.has(url)) throw new Error('download failed');
+      return { uri: `blob:local/${store.downloads.length}`, size: store.size };
+    },
+    remove(uri) {
+      store.removed.push(uri);
+    },
+  };
+  return store;
+}
+
+// --- audioPlayer
+
+export interface FakeAudioPlayer extends AudioPlayer {
+  /** Every call in order, e.g. `load:/a.mp3`, `play`, `seek:400`, `volume:0.5`. */
+  readonly calls: string[];
+  readonly looping: boolean;
+  readonly position: number;
+  /** When true, `play` rejects as a browser refusing autoplay. */
+  refusePlay: boolean;
+  /** Sends a status report to the listeners. */
+  emit(status: Partial<AudioStatus>): void;
+}
+
+export function createFakeAudioPlayer(): FakeAudioPlayer {
+  const listeners = new Set<(status: AudioStatus) => void>();
+  let source: string | null = null;
+  let playing = false;
+  let volume = 1;
+  let looping = false;
+  let position = 0;
+  const fake: FakeAudioPlayer = {
+    calls: [],
+    refusePlay: false,
+    get source() {
+      return source;
+    },
+    get playing() {
+      return playing;
+    },
+    get volume() {
+      return volume;
+    },
+    get looping() {
+      return looping;
+    },
+    get position() {
+      return position;
+    },
+    async load(uri) {
+      fake.calls.push(`load:${uri}`);
+      source = uri;
+      playing = false;
+      position = 0;
+    },
+    async play() {
+      fake.calls.push('play');
+      if (fake.refusePlay) throw new Error('NotAllowedError');
+      playing = true;
+    },
+    pause() {
+      fake.calls.push('pause');
+      playing = false;
+    },
+    seekTo(seconds) {
+      fake.calls.push(`seek:${seconds}`);
+      position = seconds;
+    },
+    setVolume(next) {
+      fake.calls.push(`volume:${Math.round(next * 1000) / 1000}`);
+      volume = next;
+    },
+    setLooping(loop) {
+      fake.calls.push(`loop:${loop}`);
+      looping = loop;
+    },
+    unload() {
+      fake.calls.push('unload');
+      source = null;
+      playing = false;
+    },
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(status) {
+      const full: AudioStatus = {
+        isLoaded: true,
+        playing,
+        currentTime: position,
+        duration: 0,
+        didJustFinish: false,
+        ...status,
+      };
+      for (const listener of [...listeners]) listener(full);
+    },
+  };
+  return fake;
+}
+
+// --- desktopBridge
+
+/** A recording bridge for tests of screens that use it. */
+export function createFakeDesktopBridge(
+  answer: (url: string) => Promise<string> = async () => '#id_token=fake',
+  platform = 'linux',
+): DesktopBridge & { notifications: DesktopNotificationOptions[]; authRequests: string[] } {
+  const notifications: DesktopNotificationOptions[] = [];
+  const authRequests: string[] = [];
+  return {
+    platform,
+    isDesktopShell: true,
+    notifications,
+    authRequests,
+    showNotification(options) {
+      notifications.push(options);
+    },
+    openGoogleAuth(url) {
+      authRequests.push(url);
+      return answer(url);
+    },
+  };
+}
+
+// --- imagePicker
+
+export interface FakeImagePicker extends ImagePicker {
+  /** Options of every launch, in order. */
+  readonly launches: ImagePickerOptions[];
+  /** The next answers, first first; a cancellation when none is queued. */
+  readonly answers: ImagePickerResult[];
+}
+
+export function createFakeImagePicker(answers: ImagePickerResult[] = []): FakeImagePicker {
+  const fake: FakeImagePicker = {
+    launches: [],
+    answers,
+    async launchImageLibrary(options = {}) {
+      fake.launches.push(options);
+      return fake.answers.shift() ?? ({ canceled: true, assets: null } as ImagePickerResult);
+    },
+  };
+  return fake;
+}
+
+// --- outsideLinks
+
+export interface FakeOutsideLinks extends OutsideLinks {
+  /** Links opened, in order. */
+  readonly opened: string[];
+  /** Links tried, in order, also those that failed. */
+  readonly tried: string[];
+}
+
+/** A fake that opens every link `canOpen` allows (by default the same schemes as the browser's). */
+export function createFakeOutsideLinks(canOpen: (url: string) => boolean = canOpenURL): FakeOutsideLinks {
+  const fake: FakeOutsideLinks = {
+    opened: [],
+    tried: [],
+    async openURL(url) {
+      fake.tried.push(url);
+      if (!canOpen(url)) throw new Error(`Cannot open ${url}`);
+      fake.opened.push(url);
+    },
+  };
+  return fake;
+}
+
+// --- storeReview
+
+export interface FakeStoreReview extends StoreReview {
+  available: boolean;
+  requests: number;
+}
+
+export function createFakeStoreReview(available = false): FakeStoreReview {
+  const fake: FakeStoreReview = {
+    available,
+    requests: 0,
+    async isAvailable() {
+      return fake.available;
+    },
+    async requestReview() {
+      fake.requests += 1;
+    },
+  };
+  return fake;
+}
+
+// --- updateService
+
+export interface FakeUpdateService extends UpdateService {
+  /** What the next checks answer. */
+  available: boolean;
+  /** When set, the next reload fails with this error. */
+  reloadError: Error | null;
+  /** Calls in order: "check", "fetch", "reload". */
+  readonly calls: string[];
+  /** Holds the next fetch until `finishFetch` is called. */
+  holdFetch(): void;
+  finishFetch(): void;
+}
+
+export function createFakeUpdateService(available = false): FakeUpdateService {
+  let held: { promise: Promise<void>; resolve: () => void } | null = null;
+  const fake: FakeUpdateService = {
+    available,
+    reloadError: null,
+    calls: [],
+    async checkForUpdate() {
+      fake.calls.push('check');
+      return { isAvailable: fake.available };
+    },
+    async fetchUpdate() {
+      fake.calls.push('fetch');
+      if (held) await held.promise;
+    },
+    async reload() {
+      fake.calls.push('reload');
+      const error = fake.reloadError;
+      fake.reloadError = null;
+      if (error) throw error;
+    },
+    holdFetch() {
+      let resolve!: () => void;
+      const promise = new Promise<void>((done) => {
+        resolve = done;
+      });
+      held = { promise, resolve };
+    },
+    finishFetch() {
+      held?.resolve();
+      held = null;
+    },
+  };
+  return fake;
+}
+
+// --- webPage
+
+export interface FakeWebPage extends WebPage {
+  assigned: string[];
+  opened: string[];
+  storage: Map<string, string>;
+  bridge: SignInBridge | null;
+}
+
+/** A page that records what was asked of it. */
+export function createFakeWebPage(
+  options: { origin?: string; pathname?: string; bridge?: SignInBridge | null } = {},
+): FakeWebPage {
+  const storage = new Map<string, string>();
+  const fake: FakeWebPage = {
+    assigned: [],
+    opened: [],
+    storage,
+    bridge: options.bridge ?? null,
+    origin: () => options.origin ?? 'http://127.0.0.1:15888',
+    pathname: () => options.pathname ?? '/',
+    assign: (url) => {
+      fake.assigned.push(url);
+    },
+    openExternal: (url) => {
+      fake.opened.push(url);
+    },
+    sessionGet: (key) => storage.get(key) ?? null,
+    sessionSet: (key, value) => {
+      storage.set(key, value);
+    },
+    sessionRemove: (key) => {
+      storage.delete(key);
+    },
+    shellBridge: () => fake.bridge,
+  };
+  return fake;
+}

@@ -1,0 +1,214 @@
+// Test support: a RoomDeps of recording fakes, a fake WebSocket and a controllable clock.
+import type { Id, UserProfile } from '../services/core/types';
+import type { RoomDeps } from '../services/rooms/roomDeps';
+import type { Room, RoomJoinResult } from '../services/rooms/types';
+
+export interface Call {
+  name: string;
+  args: unknown[];
+}
+
+export class FakeWebSocket {
+  static instances: FakeWebSocket[] = [];
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSING = 2;
+  static readonly CLOSED = 3;
+  readyState = 0;
+  sent: unknown[] = [];
+  closedWith: { code?: number; reason?: string } | null = null;
+  onopen: ((event: Event) => void) | null = null;
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onclose: ((event: CloseEvent) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+
+  constructor(readonly url: string) {
+    FakeWebSocket.instances.push(this);
+  }
+
+  static get last(): FakeWebSocket {
+    return FakeWebSocket.instances[FakeWebSocket.instances.length - 1]!;
+  }
+
+  static reset(): void {
+    FakeWebSocket.instances = [];
+  }
+
+  send(data: string): void {
+    if (this.readyState !== 1) throw new Error('not open');
+    this.sent.push(JSON.parse(data));
+  }
+
+  close(code?: number, reason?: string): void {
+    this.closedWith = { code, reason };
+    this.readyState = 3;
+  }
+
+  /** The server side: the socket opens. */
+  serverOpen(): void {
+    this.readyState = 1;
+    this.onopen?.(new Event('open'));
+  }
+
+  serverSend(frame: unknown): void {
+    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) } as MessageEvent);
+  }
+
+  serverClose(code: number, reason = ''): void {
+    this.readyState = 3;
+    this.onclose?.({ code, reason } as CloseEvent);
+  }
+}
+
+export interface FakeRoomDeps extends RoomDeps {
+  calls: Call[];
+  clock: { now: number };
+  storageMap: Map<string, string>;
+  intervals: Array<{ callback: () => void; stopped: boolean }>;
+  callsOf(name: string): unknown[][];
+}
+
+export interface FakeRoomDepsOptions {
+  room?: Room | (() => Room);
+  user?: UserProfile | null;
+  profile?: UserProfile | null;
+  join?: (id: Id, role: string, password?: string | null) => Promise<RoomJoinResult>;
+  token?: string | null | (() => string | null);
+}
+
+export function fakeRoomDeps(options: FakeRoomDepsOptions = {}): FakeRoomDeps {
+  const calls: Call[] = [];
+  const record =
+    <T>(name: string, result: (...args: unknown[]) => T) =>
+    (...args: unknown[]): T => {
+      calls.push({ name, args });
+      return result(...args);
+    };
+  const clock = { now: Date.parse('2026-03-09T14:00:00Z') };
+  const storageMap = new Map<string, string>();
+  const intervals: FakeRoomDeps['intervals'] = [];
+  const room = () => (typeof options.room === 'function' ? options.room() : options.room);
+  const blocked = new Map<string, Set<string>>();
+  const blockedOf = (owner: unknown) => {
+    const key = String(owner ?? '');
+    if (!blocked.has(key)) blocked.set(key, new Set());
+    return blocked.get(key)!;
+  };
+  const blockListeners = new Set<() => void>();
+  const deps: FakeRoomDeps = {
+    calls,
+    clock,
+    storageMap,
+    intervals,
+    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
+    now: () => clock.now,
+    t: (_key, fallback, values) =>
+      values ? fallback.replace(/\{\{(\w+)\}\}/g, (_m, n: string) => String(values[n])) : fallback,
+    startInterval(callback) {
+      const entry = { callback, stopped: false };
+      intervals.push(entry);
+      return () => {
+        entry.stopped = true;
+      };
+    },
+    rooms: {
+      getRoomDetails: record('getRoomDetails', async () => {
+        const found = room();
+        if (!found) throw { response: { status: 404 } };
+        return structuredClone(found);
+      }) as RoomDeps['rooms']['getRoomDetails'],
+      joinRoom: record('joinRoom', async (id, role, password) =>
+        options.join
+          ? options.join(id as Id, role as string, password as string | null)
+          : { room: structuredClone(room()!), role: role as 'SPECTATOR' },
+      ) as RoomDeps['rooms']['joinRoom'],
+      leaveRoom: record('leaveRoom', async () => ({})) as RoomDeps['rooms']['leaveRoom'],
+      isRoomDeleted: record('isRoomDeleted', () => false) as RoomDeps['rooms']['isRoomDeleted'],
+      toggleSaveRoom: record('toggleSaveRoom', async () => ({
+        saved: true,
+      })) as RoomDeps['rooms']['toggleSaveRoom'],
+    },
+    postRoomNotify: record('postRoomNotify', async () => ({
+      subscribed: true,
+    })) as RoomDeps['postRoomNotify'],
+    auth: {
+      getUser: record('getUser', async () =>
+        options.user === undefined ? null : options.user,
+      ) as RoomDeps['auth']['getUser'],
+      getToken: record('getToken', async () =>
+        typeof options.token === 'function'
+          ? options.token()
+          : options.token === undefined
+            ? 'token-1'
+            : options.token,
+      ) as RoomDeps['auth']['getToken'],
+    },
+    users: {
+      getMyProfile: record('getMyProfile', async () => {
+        const profile = options.profile === undefined ? options.user : options.profile;
+        if (!profile) throw new Error('signed out');
+        return structuredClone(profile);
+      }) as RoomDeps['users']['getMyProfile'],
+      getUserProfile: record('getUserProfile', async () =>
+        structuredClone(options.profile ?? options.user!),
+      ) as RoomDeps['users']['getUserProfile'],
+      updateProfile: record(
+        'updateProfile',
+        async (changes) => changes,
+      ) as RoomDeps['users']['updateProfile'],
+      blockUser: record('blockUser', async () => ({})),
+      unblockUser: record('unblockUser', async () => ({})),
+    },
+    friends: { getFriends: record('getFriends', async () => ({ results: [], next: null })) },
+    home: { prefetchDashboard: record('prefetchDashboard', () => undefined) },
+    notifications: {
+      setActiveRoomId: record('setActiveRoomId', () => undefined),
+      cancelTransitionNotification: record('cancelTransitionNotification', async () => undefined),
+      clearRoomNotifications: record('clearRoomNotifications', async () => undefined),
+    },
+    appBlocker: { startBlocking: record('startBlocking', async () => false) },
+    blocks: {
+      getSnapshot: (owner: unknown) => ({ ids: new Set(blockedOf(owner)), hydrated: true }),
+      isBlocked: (owner: unknown, id: unknown) => blockedOf(owner).has(String(id)),
+      setBlocked: record('setBlocked', (owner, id, value) => {
+        if (value) blockedOf(owner).add(String(id));
+        else blockedOf(owner).delete(String(id));
+        for (const listener of blockListeners) listener();
+      }),
+      mergeBlockedIds: record('mergeBlockedIds', (owner, ids) => {
+        for (const id of (ids as unknown[]) ?? []) blockedOf(owner).add(String(id));
+        for (const listener of blockListeners) listener();
+      }),
+      subscribe: (_owner: unknown, listener: () => void) => {
+        blockListeners.add(listener);
+        return () => blockListeners.delete(listener);
+      },
+      hydrate: async () => {},
+    } as unknown as RoomDeps['blocks'],
+    storage: {
+      getItem: async (key) => storageMap.get(key) ?? null,
+      setItem: async (key, value) => {
+        storageMap.set(key, value);
+      },
+      removeItem: async (key) => {
+        storageMap.delete(key);
+      },
+      getItemSync: (key) => storageMap.get(key) ?? null,
+    },
+    navigation: {
+      replace: record('replace', () => undefined),
+      fullPageLoad: record('fullPageLoad', () => undefined),
+    },
+    apiBaseUrl: 'http://api.test',
+    wsBaseUrl: 'ws://api.test',
+    fetch: record('fetch', async () => ({ ok: true })),
+    WebSocket: FakeWebSocket as unknown as RoomDeps['WebSocket'],
+    tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
+  };
+  return deps;
+}
+
+/** Lets pending promise continuations run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}

@@ -1,0 +1,71 @@
+// Test support for the profile and account settings screens: the screens under a real navigator
+// on a memory history, a scripted backend behind `apiClient`, and a stored session.
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import '../i18n';
+import {
+  createMemoryHistory,
+  createRouteTable,
+  type MemoryHistory,
+  NavigationRoot,
+  router,
+  Stack,
+} from '../navigation';
+import { resetAuthServiceForTests } from '../services/auth/authService';
+import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
+import { STORAGE_KEYS } from '../services/core/keyValueStore';
+import { resetResponseCacheMemory } from '../services/core/responseCache';
+import { type Answer, createFakeTransport, type SentRequest } from './fakeTransport';
+
+export type Route = (request: SentRequest) => Answer | Promise<Answer> | undefined;
+
+export interface Harness {
+  history: MemoryHistory;
+  sent: SentRequest[];
+  /** Requests as "METHOD /path/". */
+  calls(): string[];
+}
+
+export const ACCESS_TOKEN = 'access-token-value-1';
+
+/** A signed-in session in the key-value store, with the given session user. */
+export function storeSession(user: Record<string, unknown> = { id: 1, username: 'demo' }): void {
+  localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, ACCESS_TOKEN);
+  localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-token-value-1');
+  localStorage.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(user));
+}
+
+export function setUpBackend(backend: Route): { sent: SentRequest[] } {
+  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
+  resetResponseCacheMemory();
+  resetAuthServiceForTests();
+  const fake = createFakeTransport(async (request) => (await backend(request)) ?? { status: 404, data: {} });
+  apiClient.instance.defaults.adapter = fake.adapter;
+  return fake;
+}
+
+/** Mounts `screen` at `url` under a stack, with a sign-in page and a previous page to go back to. */
+export async function renderScreen(
+  routeKey: string,
+  Screen: ComponentType,
+  url: string,
+  backend: Route,
+  options: { from?: string } = {},
+): Promise<Harness> {
+  const fake = setUpBackend(backend);
+  const history = createMemoryHistory(options.from ?? '/previous');
+  const table = createRouteTable({
+    _layout: async () => ({ default: () => <Stack /> }),
+    previous: async () => ({ default: () => <p>previous page</p> }),
+    'auth/login': async () => ({ default: () => <p>sign-in page</p> }),
+    [routeKey]: async () => ({ default: Screen }),
+  });
+  render(<NavigationRoot table={table} history={history} />);
+  await screen.findByText('previous page');
+  act(() => router.push(url));
+  return {
+    history,
+    sent: fake.sent,
+    calls: () => fake.sent.map((r) => `${r.method} ${r.url.split('?')[0]}`),
+  };
+}
