@@ -3,7 +3,8 @@
 // drawn at 1,280 and at 800 pixels wide.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
+import { broadcastToRoom, roomConnections } from '../standin-backend/roomSocket';
+import { callBackend, login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005';
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
@@ -153,6 +154,99 @@ describe('room screen', () => {
     }
     await expect.poll(() => music.getAttribute('data-pulse'), { timeout: 10_000 }).toBe('false');
     await screenshot(page, 'room-music-1280');
+    await page.getByTestId('bar-leave').click();
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+    await context.close();
+  });
+
+  it('frames of the wrong kind on the room and notifications sockets are dropped; the room stays usable', async () => {
+    const demo = await login(stack, 'demo');
+    const { page, context } = await openApp(stack, `/room/${MORNING}`, {
+      session: demo,
+      width: 1280,
+      height: 860,
+    });
+    await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+    await expect.poll(() => roomConnections(stack.backend, MORNING).length).toBeGreaterThan(0);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    const chat = { type: 'chat_message', sender_id: 2, sender_username: 'mira', sender_first_name: 'Mira' };
+    const hostile = [
+      { ...chat, id: 901, message: 'name', sender_username: 123 },
+      { ...chat, id: 902, message: 'first', sender_first_name: 5 },
+      { ...chat, id: 903, message: { a: 1 } },
+      { type: 'room_update', room: { id: MORNING, name: { en: 'x' } } },
+      {
+        type: 'room_update',
+        room: { id: MORNING, active_participants: [{ id: 1, user: { id: 9, username: 7 } }] },
+      },
+      { type: 'initial_messages', messages: [{ ...chat, id: 904, message: 'bad', sender_picture: 5 }] },
+    ];
+    for (const frame of hostile) broadcastToRoom(stack.backend, MORNING, () => frame);
+    await callBackend(stack, '/__test__/notifications/push', {
+      body: { frame: { type: 'chat_message', id: 905, sender_id: 2, sender_first_name: 5, message: 'x' } },
+    });
+    broadcastToRoom(stack.backend, MORNING, () => ({
+      ...chat,
+      id: 906,
+      message: 'Still here after all that',
+    }));
+
+    const column = page.getByTestId('room-chat-column');
+    await column.getByText('Still here after all that').waitFor();
+    await expect(column.getByTestId('chat-bubble').count()).resolves.toBe(1);
+    await expect(page.locator('[data-failed-part]').count()).resolves.toBe(0);
+    await expect(page.getByRole('heading', { level: 1 }).textContent()).resolves.not.toContain('[object');
+    expect(errors).toEqual([]);
+    await screenshot(page, 'room-after-hostile-frames-1280');
+    await page.getByTestId('bar-leave').click();
+    await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+    await context.close();
+  });
+
+  it('a member list that cannot be drawn shows a notice with a retry; the timer and the chat go on', async () => {
+    const [demo, kenji, mira] = await Promise.all(
+      ['demo', 'kenji', 'mira'].map((name) => login(stack, name)),
+    );
+    const join = (who: typeof demo) =>
+      callBackend(stack, `/api/rooms/${MORNING}/join/`, {
+        token: who.tokens.access,
+        body: { role: 'SPECTATOR' },
+      });
+    const leave = (who: typeof demo) =>
+      callBackend(stack, `/api/rooms/${MORNING}/leave/`, { token: who.tokens.access, body: {} });
+    // The room's own record is not checked like socket frames: a member's name of the wrong kind
+    // in it breaks the member list alone.
+    const user = stack.backend.state.users.find((u) => u.username === 'kenji')!;
+    const firstName = user.first_name;
+    (user as { first_name: unknown }).first_name = 5;
+    await join(kenji);
+    const { page, context } = await openApp(stack, `/room/${MORNING}`, {
+      session: demo,
+      width: 1280,
+      height: 860,
+    });
+    const notice = page.locator('[data-failed-part="room-participants"]');
+    try {
+      await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+      await notice.waitFor();
+      await expect(notice.textContent()).resolves.toContain('Could not load the data. Please try again.');
+      await page.getByTestId('timer-section').waitFor();
+      await expect(page.getByTestId('room-chat-column').getAttribute('aria-hidden')).resolves.toBe('false');
+      await screenshot(page, 'room-member-list-failed-1280');
+    } finally {
+      user.first_name = firstName;
+    }
+
+    // The next room update brings a list that can be drawn, and the retry draws it.
+    await join(mira);
+    await expect.poll(() => page.getByTestId('room-status-badge').textContent()).toContain('3 Total');
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => page.getByTestId('participant-card').count()).toBe(3);
+    await expect(page.locator('[data-failed-part]').count()).resolves.toBe(0);
+
+    await Promise.all([leave(kenji), leave(mira)]);
     await page.getByTestId('bar-leave').click();
     await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
     await context.close();

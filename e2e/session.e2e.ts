@@ -1,6 +1,7 @@
 // The sign-in session in Chromium against the stand-in: the start-up check of a stored session,
 // the refresh request's own shape, a 401 repaired by one refresh on a real page request, and the
-// session ended by a refresh answer that cannot be used.
+// session ended by a refresh answer that cannot be used, and short-lived tokens refreshed at a
+// calm pace.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../standin-backend/state';
@@ -114,6 +115,27 @@ describe('the start-up check', () => {
       JSON.stringify(session.user),
     ]);
     await context.close();
+  });
+});
+
+describe('short-lived access tokens', () => {
+  it('with 100 s tokens a minute signed in makes only a few refreshes', { timeout: 120_000 }, async () => {
+    stack.backend.state.settings.accessTokenLifetime = 100;
+    try {
+      const session = await login(stack);
+      stack.backend.state.requests = [];
+      const { page, context } = await openApp(stack, '/', { session });
+      await signedInFrame(page);
+      // Refreshed at once (less than 120 s left), then after half of each new token's life.
+      await expectNothingWithin(60_000, 'fourth refresh', () => sent('/api/auth/refresh/').length > 3);
+      expect(sent('/api/auth/refresh/').length).toBeGreaterThanOrEqual(1);
+      const [access] = await storedSession(page);
+      expect(access).not.toBe(session.tokens.access);
+      await page.getByRole('navigation', { name: 'Quorvel' }).getByText('@demo').waitFor();
+      await context.close();
+    } finally {
+      stack.backend.state.settings.accessTokenLifetime = 900;
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The client's session behaviour over real HTTP against the stand-in: the 401 refresh, the loop
 // guard, the refresh request's shape and the headers of a first request.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { resetAuthServiceForTests } from '../src/services/auth/authService';
+import { authService, resetAuthServiceForTests } from '../src/services/auth/authService';
 import { apiClient, resetApiClientForTests } from '../src/services/core/apiClient';
 import { EVENTS, eventBus } from '../src/services/core/eventBus';
 import { STORAGE_KEYS } from '../src/services/core/keyValueStore';
@@ -105,29 +105,62 @@ describe('a 401 repaired by one refresh', () => {
 });
 
 describe('the session ends', () => {
-  it('when the sixth counted 401 within 30 s trips the guard', async () => {
+  it('when six 401s within 30 s each start a refresh: the sixth trips the guard', async () => {
+    await signIn();
+    // Every token is refused, the refreshed ones too: each request is refreshed once, sent again
+    // and refused again, until the guard stops the loop.
+    await control('/__test__/auth/fail', { path: '/api/users/me/', times: 'always' });
+
+    const outcomes = [];
+    for (const n of [1, 2, 3, 4, 5, 6]) {
+      outcomes.push(
+        await apiClient.get('/users/me/', { params: { n } }).then(
+          () => 'ok',
+          (error: { response?: { status: number } }) => error.response?.status ?? 'no answer',
+        ),
+      );
+    }
+
+    expect(outcomes).toEqual([401, 401, 401, 401, 401, 401]);
+    expect(requestsTo('/api/auth/refresh/')).toHaveLength(5);
+    expect(requestsTo('/api/users/me/')).toHaveLength(11);
+    expect(logouts).toHaveBeenCalledTimes(1);
+    for (const key of [STORAGE_KEYS.ACCESS_TOKEN, STORAGE_KEYS.REFRESH_TOKEN, STORAGE_KEYS.USER_DATA]) {
+      expect(localStorage.getItem(key)).toBeNull();
+    }
+  });
+
+  it('not when six requests are refused at once: they share one refresh and all get their answers', async () => {
     const old = await signIn();
     await control('/__test__/auth/fail', { path: '/api/users/me/', bearer: old.access, times: 'always' });
     await control('/__test__/auth/controls', { refreshDelayMs: 400 });
 
     const outcomes = await Promise.all(
-      [1, 2, 3, 4, 5, 6].map((n) =>
-        apiClient.get('/users/me/', { params: { n } }).then(
-          () => 'ok',
-          (error: { response?: { status: number } }) => error.response?.status ?? 'no answer',
-        ),
-      ),
+      [1, 2, 3, 4, 5, 6].map((n) => apiClient.get('/users/me/', { params: { n } }).then((r) => r.status)),
     );
 
-    // The first started the refresh, two to five waited and fail with the sixth's 401.
-    expect(outcomes.slice(1)).toEqual([401, 401, 401, 401, 401]);
-    expect(logouts).toHaveBeenCalledTimes(1);
+    expect(outcomes).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(requestsTo('/api/auth/refresh/')).toHaveLength(1);
+    expect(logouts).not.toHaveBeenCalled();
+    expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).not.toBe(old.access);
+  });
+
+  it('by a logout while a refresh is under way: the refresh does not bring the session back', async () => {
+    const old = await signIn();
+    await control('/__test__/auth/fail', { path: '/api/users/me/', bearer: old.access, times: 'always' });
+    await control('/__test__/auth/controls', { refreshDelayMs: 400 });
+
+    const refused = apiClient.get('/users/me/').then(
+      () => 'ok',
+      (error: { response?: { status: number } }) => error.response?.status ?? 'no answer',
+    );
+    await vi.waitFor(() => expect(requestsTo('/api/auth/refresh/')).toHaveLength(1));
+    await authService.logout(true);
+
+    await expect(refused).resolves.toBe(401);
     for (const key of [STORAGE_KEYS.ACCESS_TOKEN, STORAGE_KEYS.REFRESH_TOKEN, STORAGE_KEYS.USER_DATA]) {
       expect(localStorage.getItem(key)).toBeNull();
     }
-    // The refresh that was under way does not bring the session back when it ends.
-    expect(outcomes[0]).toBe(401);
-    expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBeNull();
   });
 
   it('when the refresh answer has no access token', async () => {

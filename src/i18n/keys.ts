@@ -69,10 +69,13 @@ type UnionToIntersection<Union> = (Union extends unknown ? (part: Union) => void
 /** The catalogue's shape with the inline-default keys added: the resource type of `t()`. */
 export type TranslationResources = typeof en & UnionToIntersection<Nested<InlineDefaultKey>>;
 
-/** Values of a lookup: placeholder values by name, `count` for plural keys, an inline default. */
+/**
+ * Values of a lookup: placeholder values by name, `count` for plural keys (a text count is only
+ * filled in, no plural form is chosen for it), and the inline default of a key on the table.
+ */
 export interface TranslateOptions {
   readonly defaultValue?: string;
-  readonly count?: number;
+  readonly count?: number | string;
   readonly [placeholder: string]: unknown;
 }
 

@@ -6,6 +6,7 @@ import {
   type NavigationContextValue,
   RouteContext,
 } from './context';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createBrowserHistory, type HistoryAdapter } from './history';
 import { clearActiveNavigator, setActiveNavigator } from './hooks';
 import { Navigator } from './navigator';
@@ -84,7 +85,11 @@ function NavigatorHost({
       <FocusContext.Provider value={true}>
         <RouteContext.Provider value={rootEntry.route}>
           <ChainContext.Provider value={{ owner: tree.rootLayout, rest: [], entry: rootEntry }}>
-            {Root ? <Root /> : null}
+            {Root ? (
+              <ErrorBoundary name={tree.rootLayout ?? undefined}>
+                <Root />
+              </ErrorBoundary>
+            ) : null}
           </ChainContext.Provider>
         </RouteContext.Provider>
       </FocusContext.Provider>

@@ -1,10 +1,15 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChainContext, useNavigationContext } from './context';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useRouter } from './hooks';
 import styles from './navigation.module.css';
 
-/** Draws a route file's component once its module has arrived; the rest of the chain goes to its `Slot`. */
+/**
+ * Draws a route file's component once its module has arrived; the rest of the chain goes to its
+ * `Slot`. A screen that fails while drawing shows a notice with a retry in its place, and the
+ * layouts around it stay.
+ */
 export function RouteView({ routeKey, rest }: { routeKey: string; rest: string[] }) {
   const { modules } = useNavigationContext();
   const chain = useContext(ChainContext);
@@ -25,7 +30,9 @@ export function RouteView({ routeKey, rest }: { routeKey: string; rest: string[]
   const Component = status.module.default;
   return (
     <ChainContext.Provider value={{ owner: routeKey, rest, entry: chain.entry }}>
-      <Component />
+      <ErrorBoundary name={routeKey}>
+        <Component />
+      </ErrorBoundary>
     </ChainContext.Provider>
   );
 }

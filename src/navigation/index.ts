@@ -1,6 +1,7 @@
 // The interface's navigation: a root stack over the browser's history, group pages whose tab
 // screens stay mounted, focus and blur, route and query parameters, modal pages, and lazily
 // fetched route modules.
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export {
   createBrowserHistory,
   createMemoryHistory,

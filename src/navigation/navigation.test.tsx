@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusLoggingScreen, renderRoutes } from '../testing/navigation.testKit';
 import {
   type RouteModule,
@@ -14,10 +14,16 @@ import {
 } from './index';
 
 const log: string[] = [];
+/** Screens named here throw while drawing. */
+const broken = new Set<string>();
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  broken.clear();
+});
 
 function Counter({ name }: { name: string }) {
+  if (broken.has(name)) throw new Error(`${name} failed`);
   return <FocusLoggingScreen name={name} log={log} />;
 }
 
@@ -47,6 +53,11 @@ function Root() {
       </Stack>
     </div>
   );
+}
+
+function FlakyRoot() {
+  if (broken.has('root')) throw new Error('root failed');
+  return <Root />;
 }
 
 function TabsLayout({ lazy }: { lazy: boolean }) {
@@ -206,6 +217,37 @@ describe('navigation layer', () => {
     expect(document.head.querySelectorAll('link[href="/assets/index.css"]')).toHaveLength(1);
     fresh?.remove();
     loaded.remove();
+  });
+
+  it('a screen that fails while drawing shows a notice with a retry in its place; the rest goes on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setup('/');
+    await screen.findByRole('button', { name: 'home 0' });
+    click('home 0');
+    broken.add('explore');
+    click('tab explore');
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain('Error');
+    expect(notice.textContent).toContain('Could not load the data. Please try again.');
+    expect(notice.dataset.failedPart).toBe('(tabs)/explore');
+    // The layout and the other tabs are untouched, state included.
+    click('tab index');
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    click('tab explore');
+    broken.clear();
+    click('Retry');
+    await screen.findByRole('button', { name: 'explore 0' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failing root layout leaves a notice with a retry, not an empty window', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    broken.add('root');
+    renderRoutes({ _layout: mod(FlakyRoot), '(tabs)/index': mod(() => <Counter name="home" />) }, '/');
+    await screen.findByRole('alert');
+    broken.clear();
+    click('Retry');
+    await screen.findByRole('button', { name: 'home 0' });
   });
 
   it('draws a modal page over the page beneath, which stays visible', async () => {

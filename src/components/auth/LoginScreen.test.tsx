@@ -262,10 +262,13 @@ describe('the Apple callback', () => {
     expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.USER_DATA)!)).toMatchObject({ username: 'apple' });
   });
 
-  it('removes the stored tokens again when the profile cannot be read', async () => {
+  it.each([
+    ['answers 500', { status: 500, data: {} }],
+    ['is answered 200 by an HTML page', { status: 200, data: '<html><body>Portal</body></html>' }],
+  ])('removes the stored tokens again when the profile read %s', async (_name, profileAnswer) => {
     const h = setUpAuthTest(
       '/auth/apple/callback?access=access-token-apple&refresh=refresh-token-apple',
-      (r) => (r.url === '/users/me/' ? { status: 500, data: {} } : { status: 200, data: {} }),
+      (r) => (r.url === '/users/me/' ? profileAnswer : { status: 200, data: {} }),
     );
     await findButton('Sign in with Email');
     await act(async () => {});

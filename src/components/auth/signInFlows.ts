@@ -8,8 +8,8 @@ import { webPage } from '../../platform/webPage';
 import { authService, type SignInResult } from '../../services/auth/authService';
 import { apiClient } from '../../services/core/apiClient';
 import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
-import type { UserProfile } from '../../services/core/types';
 import { getCountryCode } from '../../services/profile/countryCodeLookup';
+import { isUserRecord } from '../../services/profile/userService';
 import type { Shown } from './authErrors';
 import {
   buildAppleAuthUrl,
@@ -327,7 +327,8 @@ export function runAppleCallback(
     try {
       stored = true;
       await authService.saveSession(access, refresh, null, false);
-      const { data } = await apiClient.get<UserProfile>('/users/me/');
+      const { data } = await apiClient.get<unknown>('/users/me/');
+      if (!isUserRecord(data)) throw new Error('The profile answer is not a user record');
       // Only the user: a 401 repair during the read may have replaced the tokens from the address.
       await authService.saveSession(null, null, data, true);
     } catch {

@@ -216,6 +216,36 @@ describe('counts from the socket', () => {
   });
 });
 
+describe('hostile frames on the notifications socket', () => {
+  const chat = { type: 'chat_message', id: 91, message: 'Hello', sender_id: 3, sender_first_name: 'Kenji' };
+
+  it.each([
+    ['a sender name that is a number', { ...chat, sender_username: 123 }],
+    ['a first name that is a number', { ...chat, sender_first_name: 5 }],
+    ['a message that is an object', { ...chat, message: { a: 1 } }],
+    ['a picture that is a number', { ...chat, sender_picture: 7 }],
+    ['a group that is an object', { ...chat, group_id: { id: 1 } }],
+    ['a shared room that is a list', { ...chat, shared_room: ['r'] }],
+    ['an unread count that is text', { type: 'unread_count', count: '7' }],
+    ['a chat count that is an object', { type: 'chat_unread_count', count: { n: 1 } }],
+    ['a typing flag that is text', { type: 'typing_status', sender_id: 3, is_typing: 'yes' }],
+    ['a pin action that is a number', { type: 'message_pin_update', message_id: 4, action: 1 }],
+  ])('%s: dropped before any listener, the counts and the socket unchanged', async (_name, frame) => {
+    await mount();
+    FakeSocket.last().open();
+    await deliver({ type: 'unread_count', count: 2 });
+    events = [];
+
+    await deliver(frame);
+
+    expect(events).toEqual([]);
+    expect([badges.unreadCount, badges.chatBadgeCount, badges.isConnected]).toEqual([2, 0, true]);
+    await deliver(chat);
+    expect(eventsNamed(EVENTS.TRIGGER_BANNER)).toHaveLength(1);
+    expect(badges.chatBadgeCount).toBe(1);
+  });
+});
+
 describe('session changes', () => {
   it('auth_logout zeroes the counts and closes with 1000; auth_session_changed opens a socket with the new token', async () => {
     await mount();

@@ -95,7 +95,8 @@ export async function saveSession(
   await keyValueStore.multiSet(pairs);
   if (accessToken) {
     authState = true;
-    scheduleProactiveRefresh(accessToken);
+    // Every token handed to this function has just come from the backend.
+    scheduleProactiveRefresh(accessToken, { fresh: true });
   }
   if (announce) eventBus.emit(EVENTS.AUTH_SESSION_CHANGED);
 }

@@ -10,6 +10,7 @@ import {
   apiClient,
   cancelProactiveRefresh,
   hasProactiveRefreshTimer,
+  MIN_PROACTIVE_REFRESH_DELAY_MS,
   readTokenExpiry,
   resetApiClientForTests,
   scheduleProactiveRefresh,
@@ -251,6 +252,80 @@ describe('proactive refresh', () => {
     await flush();
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBeNull();
     expect(localStorage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
+  });
+});
+
+describe("proactive refresh on the token's own clock", () => {
+  const MINUTE = 60_000;
+  // Beyond this many the refresh stops answering, so a loop shows as a count instead of a hang.
+  const LOOP_CAP = 1_000;
+
+  it.each([
+    // name, token lifetime (s), local clock ahead of the backend (ms), how the first token came, refreshes in 10 min
+    ['60 s tokens', 60, 0, 'sign-in', 20],
+    ['120 s tokens', 120, 0, 'sign-in', 10],
+    ['121 s tokens', 121, 0, 'sign-in', 9],
+    ['900 s tokens', 900, 0, 'sign-in', 0],
+    ['900 s tokens, a clock 14 min fast', 900, 14 * MINUTE, 'sign-in', 0],
+    ['900 s tokens, a clock 14 min fast, a token stored by an earlier page', 900, 14 * MINUTE, 'stored', 1],
+    ['100 s tokens, a token stored by an earlier page', 100, 0, 'stored', 13],
+  ] as const)('%s', async (_name, lifetime, clockAhead, firstToken, expected) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.now() + clockAhead);
+    const backendSeconds = () => Math.floor((Date.now() - clockAhead) / 1000);
+    const mint = () => {
+      const iat = backendSeconds();
+      return makeAccessToken(iat + lifetime, { iat });
+    };
+    localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-1');
+    const { refresh } = useTransports(
+      () => ({ status: 200 }),
+      () =>
+        refresh.length > LOOP_CAP
+          ? 'pending'
+          : { status: 200, data: { tokens: { access: mint(), refresh: `refresh-${refresh.length + 1}` } } },
+    );
+
+    if (firstToken === 'sign-in') {
+      scheduleProactiveRefresh(mint(), { fresh: true });
+    } else {
+      // Issued a minute before this page started; its arrival is not known here.
+      const iat = backendSeconds() - 60;
+      scheduleProactiveRefresh(makeAccessToken(iat + lifetime, { iat }));
+    }
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+
+    expect(refresh).toHaveLength(expected);
+    cancelProactiveRefresh();
+  });
+
+  it('sets no timer for a new token without iat that a clock running fast already sees expired', async () => {
+    vi.useFakeTimers();
+    // 16 minutes fast: a new 900 s token ran out a minute ago on this clock.
+    vi.setSystemTime(Date.now() + 16 * MINUTE);
+    localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-1');
+    const { refresh } = useTransports(
+      () => ({ status: 200 }),
+      () => ({ status: 200, data: { tokens: { access: makeAccessToken(nowSeconds()) } } }),
+    );
+    scheduleProactiveRefresh(makeAccessToken(nowSeconds() - 16 * 60 + 900), { fresh: true });
+    expect(hasProactiveRefreshTimer()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(refresh).toHaveLength(0);
+  });
+
+  it('never waits less than a few seconds, also for a token that lives a second', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'refresh-1');
+    const mint = () => makeAccessToken(nowSeconds() + 1, { iat: nowSeconds() });
+    const { refresh } = useTransports(
+      () => ({ status: 200 }),
+      () => (refresh.length > LOOP_CAP ? 'pending' : { status: 200, data: { tokens: { access: mint() } } }),
+    );
+    scheduleProactiveRefresh(mint(), { fresh: true });
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(refresh).toHaveLength(MINUTE / MIN_PROACTIVE_REFRESH_DELAY_MS);
+    cancelProactiveRefresh();
   });
 });
 

@@ -26,6 +26,8 @@ declare module 'axios' {
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** The proactive refresh runs this long before the access token expires. */
 export const PROACTIVE_REFRESH_LEAD_MS = 120_000;
+/** The shortest wait before refreshing a token that just arrived. */
+export const MIN_PROACTIVE_REFRESH_DELAY_MS = 5_000;
 export const LOOP_GUARD_WINDOW_MS = 30_000;
 /** The guard trips on the first counted 401 above this many within one window. */
 export const LOOP_GUARD_LIMIT = 5;
@@ -119,8 +121,14 @@ instance.interceptors.request.use(prepareRequest);
 // ---------------------------------------------------------------------------------------------
 // Token expiry and the proactive refresh.
 
-/** The `exp` claim of an access token in epoch seconds, or null when it has none. */
-export function readTokenExpiry(token: string | null | undefined): number | null {
+interface TokenTimes {
+  /** Epoch seconds. */
+  exp: number;
+  /** Epoch seconds, when the token says when it was issued. */
+  iat: number | null;
+}
+
+function readTokenTimes(token: string | null | undefined): TokenTimes | null {
   if (typeof token !== 'string') return null;
   const parts = token.split('.');
   if (parts.length !== 3) return null;
@@ -130,17 +138,27 @@ export function readTokenExpiry(token: string | null | undefined): number | null
     const text = decodeURIComponent(
       Array.from(atob(payload), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
     );
-    const claims = JSON.parse(text) as { exp?: unknown };
-    return typeof claims?.exp === 'number' && Number.isFinite(claims.exp) ? claims.exp : null;
+    const claims = JSON.parse(text) as { exp?: unknown; iat?: unknown };
+    const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+    if (!isTime(claims?.exp)) return null;
+    return { exp: claims.exp, iat: isTime(claims.iat) && claims.iat < claims.exp ? claims.iat : null };
   } catch {
     return null;
   }
+}
+
+/** The `exp` claim of an access token in epoch seconds, or null when it has none. */
+export function readTokenExpiry(token: string | null | undefined): number | null {
+  return readTokenTimes(token)?.exp ?? null;
 }
 
 let proactiveTimer: ReturnType<typeof setTimeout> | null = null;
 // Bumped whenever a session ends: a refresh that was under way then must not store its tokens
 // afterwards, or it would bring back a session that was just ended.
 let sessionEpoch = 0;
+// The access token that arrived last in this page, and when. Its remaining life is counted from
+// then on its own clock, so a computer clock that runs fast or slow cannot make it look due.
+let arrival: { token: string; at: number } | null = null;
 
 function clearProactiveTimer(): void {
   if (proactiveTimer !== null) {
@@ -163,7 +181,7 @@ async function runProactiveRefresh(): Promise<void> {
     const tokens = await refreshTokens(refresh);
     if (epoch !== sessionEpoch) return;
     await storeRefreshedTokens(tokens);
-    scheduleProactiveRefresh(tokens.access);
+    scheduleProactiveRefresh(tokens.access, { fresh: true });
   } catch {
     // Silent: a later 401 takes over.
   }
@@ -171,12 +189,40 @@ async function runProactiveRefresh(): Promise<void> {
 
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
+/**
+ * Milliseconds until the proactive refresh of this token (zero or less: at once), or null for no
+ * timer. A token that just arrived is measured from its arrival (`exp` - `iat`, else `exp` on the
+ * local clock), and waits at least half its lifetime and never less than
+ * `MIN_PROACTIVE_REFRESH_DELAY_MS`: short-lived tokens or a clock running fast would otherwise make
+ * every new token due at once. A token of unknown arrival (one stored by an earlier page) is
+ * measured on the local clock.
+ */
+function proactiveDelay(token: string, times: TokenTimes, now: number): number | null {
+  if (arrival?.token !== token) return times.exp * 1000 - now - PROACTIVE_REFRESH_LEAD_MS;
+  const lifetime = times.iat !== null ? (times.exp - times.iat) * 1000 : times.exp * 1000 - arrival.at;
+  // Expired on arrival by a clock that is wrong, with nothing to measure it by: a 401 takes over.
+  if (lifetime <= 0) return null;
+  const delay = lifetime - (now - arrival.at) - PROACTIVE_REFRESH_LEAD_MS;
+  const earliest = arrival.at + Math.max(lifetime / 2, MIN_PROACTIVE_REFRESH_DELAY_MS) - now;
+  return Math.max(delay, earliest);
+}
+
+export interface ScheduleOptions {
+  /** The token arrived just now (sign-in, refresh): its life is counted from this moment. */
+  fresh?: boolean;
+}
+
 /** Replaces the refresh timer by one that fires 120 s before the token expires. */
-export function scheduleProactiveRefresh(accessToken: string | null | undefined): void {
+export function scheduleProactiveRefresh(
+  accessToken: string | null | undefined,
+  options: ScheduleOptions = {},
+): void {
   clearProactiveTimer();
-  const expiry = readTokenExpiry(accessToken);
-  if (expiry === null) return;
-  const delay = expiry * 1000 - Date.now() - PROACTIVE_REFRESH_LEAD_MS;
+  if (options.fresh && accessToken) arrival = { token: accessToken, at: Date.now() };
+  const times = readTokenTimes(accessToken);
+  if (!accessToken || times === null) return;
+  const delay = proactiveDelay(accessToken, times, Date.now());
+  if (delay === null) return;
   if (delay <= 0) {
     void runProactiveRefresh();
     return;
@@ -196,6 +242,7 @@ export function scheduleProactiveRefresh(accessToken: string | null | undefined)
 /** Clears the refresh timer; called when the session ends. */
 export function cancelProactiveRefresh(): void {
   clearProactiveTimer();
+  arrival = null;
   sessionEpoch += 1;
 }
 
@@ -218,11 +265,11 @@ function failWaitList(error: unknown): void {
   for (const waiter of waiting) waiter.fail(error);
 }
 
-async function hasAccessToken(): Promise<boolean> {
+async function storedAccessToken(): Promise<string | null> {
   try {
-    return Boolean(await keyValueStore.getItem(STORAGE_KEYS.ACCESS_TOKEN));
+    return await keyValueStore.getItem(STORAGE_KEYS.ACCESS_TOKEN);
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -248,7 +295,7 @@ async function forcedLogout(error: unknown): Promise<never> {
 }
 
 async function endOrReject(error: unknown): Promise<never> {
-  if (await hasAccessToken()) return forcedLogout(error);
+  if (await storedAccessToken()) return forcedLogout(error);
   throw error;
 }
 
@@ -257,10 +304,37 @@ function resend(config: InternalAxiosRequestConfig, token: string): Promise<Axio
   return instance.request(config);
 }
 
+function waitForRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    waitList.push({
+      resume: (token) => resolve(resend(config, token)),
+      fail: reject,
+    });
+  });
+}
+
+/** The bearer token the request was sent with, or null. */
+function sentToken(config: InternalAxiosRequestConfig): string | null {
+  const value = config.headers.get('Authorization');
+  const found = typeof value === 'string' ? /^Bearer (.+)$/.exec(value) : null;
+  return found ? found[1]! : null;
+}
+
 async function handleUnauthorized(error: AxiosError): Promise<AxiosResponse> {
   const config = error.config!;
   if (config._isAuthEndpoint) throw error;
+  config._retry = true;
 
+  // Requests that meet a 401 behind a refresh, or whose token a refresh has replaced since they
+  // were sent, are sent again with the new token. They are not counted: a screen that loads many
+  // things at once after the token expired must not end a good session.
+  if (refreshUnderWay) return waitForRefresh(config);
+  const stored = await storedAccessToken();
+  if (refreshUnderWay) return waitForRefresh(config);
+  if (stored && stored !== sentToken(config)) return resend(config, stored);
+
+  // The guard counts the 401s that would start a refresh, so a backend that refuses every new
+  // token stops after a few refreshes instead of looping.
   const now = Date.now();
   if (now - guardWindowStart > LOOP_GUARD_WINDOW_MS) {
     guardCount = 0;
@@ -272,17 +346,6 @@ async function handleUnauthorized(error: AxiosError): Promise<AxiosResponse> {
     guardWindowStart = 0;
     failWaitList(error);
     return endOrReject(error);
-  }
-
-  config._retry = true;
-
-  if (refreshUnderWay) {
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      waitList.push({
-        resume: (token) => resolve(resend(config, token)),
-        fail: reject,
-      });
-    });
   }
 
   refreshUnderWay = true;
@@ -311,9 +374,7 @@ async function handleUnauthorized(error: AxiosError): Promise<AxiosResponse> {
     return endOrReject(refreshError);
   }
 
-  guardCount = 0;
-  guardWindowStart = 0;
-  scheduleProactiveRefresh(tokens.access);
+  scheduleProactiveRefresh(tokens.access, { fresh: true });
   refreshUnderWay = false;
   const waiting = waitList;
   waitList = [];
@@ -361,6 +422,7 @@ export function resetApiClientForTests(options: { translationLoader?: Translatio
   guardCount = 0;
   guardWindowStart = 0;
   sessionEpoch = 0;
+  arrival = null;
   translationLoader = options.translationLoader ?? defaultTranslationLoader;
 }
 

@@ -3,6 +3,7 @@
 // to 60 s, ±10 % jitter, at most 10 attempts) until a reset: return to the front, network back or
 // sign-in. The socket is always closed with 1000 and its handlers detached first, so a close made
 // here never triggers a reconnect.
+import { type FieldKinds, fieldsFit } from '../../lib/socketFields';
 import type { AppStateSource, AppStateStatus } from '../../platform/appState';
 import type { NetworkStatusSource } from '../../platform/networkStatus';
 import type { Id } from '../core/types';
@@ -41,9 +42,7 @@ export interface WSMessage {
   [field: string]: unknown;
 }
 
-type FieldKind = 'number' | 'text' | 'id' | 'boolean' | 'object';
-
-const FIELD_KINDS: Record<string, Record<string, FieldKind>> = {
+const FIELD_KINDS: Record<string, FieldKinds> = {
   unread_count: { count: 'number' },
   chat_unread_count: { count: 'number' },
   chat_message: {
@@ -68,22 +67,6 @@ const FIELD_KINDS: Record<string, Record<string, FieldKind>> = {
   },
 };
 
-function fitsKind(value: unknown, kind: FieldKind): boolean {
-  if (value === undefined || value === null) return true;
-  switch (kind) {
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'text':
-      return typeof value === 'string';
-    case 'id':
-      return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'object':
-      return typeof value === 'object';
-  }
-}
-
 /**
  * One received frame as a message, or null when it is to be dropped: not JSON, not an object,
  * no text `type`, or a known field of the wrong type.
@@ -100,11 +83,7 @@ export function parseWSMessage(data: unknown): WSMessage | null {
   const message = parsed as Record<string, unknown>;
   if (typeof message.type !== 'string' || !message.type) return null;
   const kinds = FIELD_KINDS[message.type];
-  if (kinds) {
-    for (const [field, kind] of Object.entries(kinds)) {
-      if (!fitsKind(message[field], kind)) return null;
-    }
-  }
+  if (kinds && !fieldsFit(message, kinds)) return null;
   return message as WSMessage;
 }
 

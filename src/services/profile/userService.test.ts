@@ -114,6 +114,30 @@ describe('reading the own profile', () => {
   });
 });
 
+describe('a 200 answer whose body is not the user record', () => {
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Sign in to the network</body></html>'],
+    ['an empty body', ''],
+    ['null', null],
+    ['a list', [me()]],
+    ['an object without an id', { detail: 'ok' }],
+  ])('%s is a failed read: nothing cached, the stored user kept', async (_name, body) => {
+    localStorage.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify({ id: 7, username: 'before' }));
+    answer = () => ({ status: 200, data: body });
+
+    await expect(userService.getUserProfile('me', true)).rejects.toThrow();
+    expect(await responseCache.get('profile')).toBeNull();
+    expect(storedUser()).toEqual({ id: 7, username: 'before' });
+  });
+
+  it('a saved change answered by such a body leaves the stored user as it was', async () => {
+    localStorage.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify({ id: 7, username: 'before' }));
+    answer = () => ({ status: 200, data: '<html></html>' });
+    await userService.updateProfile({ bio: 'x' });
+    expect(storedUser()).toEqual({ id: 7, username: 'before' });
+  });
+});
+
 describe('saving changes', () => {
   it('drops the cached profile, so the next read asks the backend', async () => {
     await userService.getUserProfile('me');

@@ -53,14 +53,22 @@ function storeSessionUser(profile: UserProfile): Promise<void> {
   return authService.saveSession(null, null, profile, false);
 }
 
+/** A user record as the backend sends it: an object with an id. */
+export function isUserRecord(value: unknown): value is UserProfile {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
 async function fetchOwnProfile(): Promise<UserProfile> {
-  const { data } = await apiClient.get<UserProfile>('/users/me/');
-  if (data) {
-    try {
-      await storeSessionUser(data);
-    } catch {
-      // The profile is still good to show.
-    }
+  const { data } = await apiClient.get<unknown>('/users/me/');
+  // A proxy's or captive portal's page answered with 200 is a failed read: the session user
+  // and the cached profile stay as they are.
+  if (!isUserRecord(data)) throw new Error('The profile answer is not a user record');
+  try {
+    await storeSessionUser(data);
+  } catch {
+    // The profile is still good to show.
   }
   return data;
 }
@@ -113,7 +121,7 @@ export const userService = {
   async updateProfile(changes: ProfileChanges | FormData): Promise<UserProfile> {
     const options = isMultipart(changes) ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined;
     const { data } = await apiClient.patch<UserProfile>('/users/me/', changes, options);
-    if (data) {
+    if (isUserRecord(data)) {
       try {
         await storeSessionUser(data);
       } catch {

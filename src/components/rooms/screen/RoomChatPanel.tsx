@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../../navigation';
 import type { UserProfile } from '../../../services/core/types';
 import type { NoticeConfig, RoomChatSender } from '../../../services/rooms/roomStore';
 import type { SpamVerdict } from '../../../services/rooms/spamProtection';
@@ -107,6 +108,12 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
       )}
     </div>
   );
+  // A message that cannot be drawn takes down the list alone: the header and the input stay.
+  const guardedMessages = (
+    <ErrorBoundary variant="part" name="room-chat" className={styles.list}>
+      {messages}
+    </ErrorBoundary>
+  );
   const input = (
     <div className={styles.inputArea}>
       <RoomChatInput
@@ -147,7 +154,7 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
       >
         <div className={styles.columnInner}>
           {header(true)}
-          {messages}
+          {guardedMessages}
           {input}
         </div>
       </aside>
@@ -183,7 +190,7 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
           <span className={styles.handle} />
         </div>
         {header(false)}
-        {messages}
+        {guardedMessages}
         {input}
       </section>
     </>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
@@ -274,5 +274,126 @@ describe('RoomScreen', () => {
     expect(deps.callsOf('leaveRoom')).toEqual([['room-1', null]]);
     expect(players).toHaveLength(2);
     for (const player of players) expect(player.calls.slice(-2)).toEqual(['pause', 'unload']);
+  });
+});
+
+describe('hostile frames on the room socket', () => {
+  const good = (id: number, text: string) => ({
+    type: 'chat_message',
+    id,
+    message: text,
+    sender_id: 2,
+    sender_username: 'mira',
+    sender_first_name: 'Mira',
+  });
+  const chatFrame = (fields: Record<string, unknown>) => ({ ...good(90, 'hostile'), ...fields });
+  const update = (room: Record<string, unknown>) => ({
+    type: 'room_update',
+    room: { id: 'room-1', ...room },
+  });
+
+  async function openRoomWithChat() {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
+    await screen.findByTestId('room-bar-joined');
+    await act(async () => {
+      await settle();
+    });
+    const socket = FakeWebSocket.last;
+    act(() => socket.serverOpen());
+    fireEvent.click(screen.getByTestId('bar-chat'));
+    act(() => socket.serverSend(good(1, 'before')));
+    return socket;
+  }
+
+  const bubbles = () => screen.getAllByTestId('chat-bubble').map((b) => b.textContent ?? '');
+
+  it.each([
+    ['a sender name that is a number', chatFrame({ sender_username: 123 })],
+    ['a first name that is a number', chatFrame({ sender_first_name: 5 })],
+    ['a message that is an object', chatFrame({ message: { a: 1 } })],
+    ['the older name field as a number', chatFrame({ sender_username: undefined, user: 42 })],
+    ['a picture that is a list', chatFrame({ sender_picture: ['x'] })],
+    ['a level that is an object', chatFrame({ sender_level: { n: 3 } })],
+    ['a time that is a number', chatFrame({ timestamp: 5 })],
+    ['a block mark that is text', chatFrame({ is_blocked_by_me: 'no' })],
+    ['a room name that is an object', update({ name: { en: 'x' } })],
+    ['a member list that is text', update({ active_participants: 'everyone' })],
+    [
+      'a member whose name is a number',
+      update({ active_participants: [{ id: 3, role: 'PARTICIPANT', user: { id: 5, username: 7 } }] }),
+    ],
+    ['a member that is not an object', update({ active_participants: [null] })],
+    ['an owner that is text', update({ owner: 'mira' })],
+    ['a count that is text', update({ current_participant_count: '9' })],
+    ['a sound whose tracks are text', update({ sound_source: { id: 1, type: 'PLAYLIST', sounds: 'abc' } })],
+    ['a room that is a list', { type: 'room_update', room: [1] }],
+    ['a removed user that is an object', { type: 'room_update', removed_user_id: { id: 1 } }],
+    ['an error whose message is an object', { type: 'error', code: 'X', message: { a: 1 } }],
+    [
+      'a warning whose seconds are text',
+      { type: 'warning', code: 'CHAT_RESTRICTED', remaining_seconds: 'soon' },
+    ],
+  ])('%s: dropped, and the screen stays usable', async (_name, frame) => {
+    const socket = await openRoomWithChat();
+
+    act(() => socket.serverSend(frame));
+    await act(async () => {
+      await settle();
+    });
+
+    expect(document.querySelector('[data-failed-part]')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Break Only');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('3 Room member, 5 Total');
+    expect(bubbles()).toHaveLength(1);
+    act(() => socket.serverSend(good(2, 'after')));
+    expect(bubbles()[0]).toContain('after');
+  });
+
+  it('initial messages keep the well-formed ones and drop the others', async () => {
+    const socket = await openRoomWithChat();
+    act(() =>
+      socket.serverSend({
+        type: 'initial_messages',
+        messages: [
+          { id: 10, message: 'first', sender_id: 2, sender_username: 'mira' },
+          { id: 11, message: 'bad', sender_id: 2, sender_username: 123 },
+          'not a message',
+          { id: 12, message: { text: 'bad' }, sender_id: 2 },
+          { id: 13, message: 'last', sender_id: 2, sender_username: 'mira' },
+        ],
+      }),
+    );
+    const texts = bubbles();
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toContain('last');
+    expect(texts[1]).toContain('first');
+  });
+
+  it('a part that fails to draw shows a notice with a retry; the other parts stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The room's own record is not checked like socket frames: a member name of the wrong kind
+    // breaks the member list alone.
+    mount(
+      breakOnlyRoom({
+        chat_permission: 'ALWAYS',
+        active_participants: [
+          { id: 11, role: 'SPECTATOR', user: { id: 1, username: 'demo' } },
+          { id: 12, role: 'PARTICIPANT', user: { id: 5, username: 7 as unknown as string } },
+        ],
+      }),
+    );
+    const notice = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-failed-part="room-participants"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(notice.textContent).toContain('Could not load the data. Please try again.');
+    expect(within(notice).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.getByTestId('room-status-badge')).toBeTruthy();
+    expect(screen.getByTestId('room-bar-joined')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('bar-chat'));
+    expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('false');
   });
 });

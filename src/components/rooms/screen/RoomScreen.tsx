@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
-import { useLocalSearchParams } from '../../../navigation';
+import { ErrorBoundary, useLocalSearchParams } from '../../../navigation';
 import { WEB_APP_ORIGIN } from '../../../services/core/config';
 import {
   isChatInputAllowed,
@@ -470,42 +470,46 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
             </span>
           </div>
         </div>
-        <TimerSection
-          status={status}
-          isStatusSynced={state.isStatusSynced}
-          timerReady={state.timerReady}
-          timeLeftShared={controller.timeLeft}
-          formatTime={formatTimerFace}
-          sessionCount={state.sessionCount}
-          totalSessionsInBlock={state.totalSessions}
-          currentBlock={state.currentBlock}
-          totalBlocks={state.totalBlocks}
-          room={room}
-          currentUser={profile}
-          isRoomSaved={state.isSaved}
-          isSubscribed={state.isSubscribed}
-          isPerfMode={perf.isPerfMode}
-          isAppActive={state.appActive}
-          isFocused={focused}
-          handleShareRoom={handleShareRoom}
-          handleToggleNotification={handleToggleNotification}
-          handleToggleSave={handleToggleSave}
-          handleToggleGlobalMusic={handleToggleGlobalMusic}
-          setNoticeConfig={setNoticeConfig}
-          setShowNotice={setShowNotice}
-        />
-        <RoomParticipantsPanel
-          sortedParticipants={sorted}
-          visibleCount={state.visibleCount}
-          setVisibleCount={setVisibleCount}
-          currentUser={profile}
-          onParticipantOptionsPress={onParticipantOptionsPress}
-          onAvatarPress={onAvatarPress}
-          isPerfMode={perf.isPerfMode}
-          loading={state.entering}
-          room={room}
-          isChatVisible={state.isChatVisible}
-        />
+        <ErrorBoundary variant="part" name="room-timer">
+          <TimerSection
+            status={status}
+            isStatusSynced={state.isStatusSynced}
+            timerReady={state.timerReady}
+            timeLeftShared={controller.timeLeft}
+            formatTime={formatTimerFace}
+            sessionCount={state.sessionCount}
+            totalSessionsInBlock={state.totalSessions}
+            currentBlock={state.currentBlock}
+            totalBlocks={state.totalBlocks}
+            room={room}
+            currentUser={profile}
+            isRoomSaved={state.isSaved}
+            isSubscribed={state.isSubscribed}
+            isPerfMode={perf.isPerfMode}
+            isAppActive={state.appActive}
+            isFocused={focused}
+            handleShareRoom={handleShareRoom}
+            handleToggleNotification={handleToggleNotification}
+            handleToggleSave={handleToggleSave}
+            handleToggleGlobalMusic={handleToggleGlobalMusic}
+            setNoticeConfig={setNoticeConfig}
+            setShowNotice={setShowNotice}
+          />
+        </ErrorBoundary>
+        <ErrorBoundary variant="part" name="room-participants">
+          <RoomParticipantsPanel
+            sortedParticipants={sorted}
+            visibleCount={state.visibleCount}
+            setVisibleCount={setVisibleCount}
+            currentUser={profile}
+            onParticipantOptionsPress={onParticipantOptionsPress}
+            onAvatarPress={onAvatarPress}
+            isPerfMode={perf.isPerfMode}
+            loading={state.entering}
+            room={room}
+            isChatVisible={state.isChatVisible}
+          />
+        </ErrorBoundary>
       </main>
 
       {barHidden ? null : (
