@@ -345,7 +345,7 @@ describe('hostile frames on the room socket', () => {
     expect(document.querySelector('[data-failed-part]')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Break Only');
-    expect(screen.getByTestId('room-status-badge').textContent).toContain('3 Room member, 5 Total');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('3 Room Member, 5 Total');
     expect(bubbles()).toHaveLength(1);
     act(() => socket.serverSend(good(2, 'after')));
     expect(bubbles()[0]).toContain('after');
