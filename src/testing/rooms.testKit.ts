@@ -1,7 +1,9 @@
 // Test support: a RoomDeps of recording fakes, a fake WebSocket and a controllable clock.
+
 import type { Id, UserProfile } from '../services/core/types';
 import type { RoomDeps } from '../services/rooms/roomDeps';
 import type { Room, RoomJoinResult } from '../services/rooms/types';
+import { englishT } from './i18n.testKit';
 
 export interface Call {
   name: string;
@@ -102,8 +104,7 @@ export function fakeRoomDeps(options: FakeRoomDepsOptions = {}): FakeRoomDeps {
     intervals,
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
     now: () => clock.now,
-    t: (_key, fallback, values) =>
-      values ? fallback.replace(/\{\{(\w+)\}\}/g, (_m, n: string) => String(values[n])) : fallback,
+    t: englishT,
     startInterval(callback) {
       const entry = { callback, stopped: false };
       intervals.push(entry);

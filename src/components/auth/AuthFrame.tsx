@@ -19,7 +19,7 @@ export function useShow(): (shown: Shown) => string {
     (shown: Shown) => {
       if (typeof shown === 'string') return shown;
       if ('serverKey' in shown) return textOrKey(t, shown.serverKey);
-      return String(t(shown.key, { defaultValue: shown.en, ...shown.values }));
+      return String(t(shown.key, { ...shown.values }));
     },
     [t],
   );
@@ -86,7 +86,7 @@ export function AuthFrame({ head, busy = false, children }: AuthFrameProps) {
       </div>
       {busy && (
         <div className={styles.overlay} data-testid="auth-busy">
-          <Spinner large label={String(t('common.loading', { defaultValue: 'Loading...' }))} />
+          <Spinner large label={String(t('common.loading'))} />
         </div>
       )}
     </div>

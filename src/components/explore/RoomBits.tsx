@@ -35,7 +35,7 @@ export const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) 
   return (
     <span className={styles.livePill} data-testid="live-badge">
       <span className={styles.liveDot} />
-      {label ?? t('common.live', { defaultValue: 'LIVE' })}
+      {label ?? t('common.live')}
     </span>
   );
 });
@@ -101,13 +101,11 @@ export function PeopleText({ room }: { room: Room }) {
 export function ChatText({ room, short = false }: { room: Room; short?: boolean }) {
   const { t } = useTranslation();
   const look: ChatLook =
-    short && room.chat_enabled === true
-      ? { ...chatLook(room), key: 'common.chatOn', en: 'Chat: On' }
-      : chatLook(room);
+    short && room.chat_enabled === true ? { ...chatLook(room), key: 'common.chatOn' } : chatLook(room);
   return (
     <span className={styles.stat} style={{ color: look.color }}>
       <Feather name={look.icon} size={13} color={look.color} />
-      <span data-testid="room-chat">{t(look.key, { defaultValue: look.en })}</span>
+      <span data-testid="room-chat">{t(look.key)}</span>
     </span>
   );
 }
@@ -118,7 +116,7 @@ export function StatusTag({ room, testId }: { room: Room; testId?: string }) {
   return (
     <span className={styles.stat} style={{ color: status.color }} data-testid={testId}>
       <span className={styles.statusDot} style={{ background: status.color }} />
-      {t(status.key, { defaultValue: status.en })}
+      {t(status.key)}
     </span>
   );
 }

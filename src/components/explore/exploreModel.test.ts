@@ -125,16 +125,19 @@ describe('card values', () => {
     expect(hasMusic(room(1, { background_sound: 'NONE', playlist: null }))).toBe(false);
     expect(hasMusic(room(1, { background_sound: 'NONE', playlist: 4 }))).toBe(true);
     expect(hasMusic(room(1, { background_sound: 'rain' }))).toBe(true);
-    expect(statusLook('CLOSED')).toMatchObject({ en: 'Closed', color: '#ED4245' });
-    expect(statusLook('RESTING')).toMatchObject({ en: 'SLEEP', color: '#55556b' });
+    expect(statusLook('CLOSED')).toMatchObject({ key: 'createRoom.summary.chatClosed', color: '#ED4245' });
+    expect(statusLook('RESTING')).toMatchObject({ key: 'common.sleep', color: '#55556b' });
     expect(statusLook('WORK')).toEqual(statusLook('FOCUS'));
-    expect(statusLook('BREAK')).toMatchObject({ en: 'BREAK', color: '#FAA81A' });
-    expect(statusLook(undefined).en).toBe('SLEEP');
+    expect(statusLook('BREAK')).toMatchObject({ key: 'common.breakTime', color: '#FAA81A' });
+    expect(statusLook(undefined).key).toBe('common.sleep');
     expect(chatLook(room(1, { chat_permission: 'BREAK_ONLY' }))).toMatchObject({
-      en: 'Chat: Break',
+      key: 'common.chatBreak',
       icon: 'message-circle',
     });
-    expect(chatLook(room(1, { chat_enabled: false }))).toMatchObject({ en: 'Chat: Off', color: '#9494a3' });
+    expect(chatLook(room(1, { chat_enabled: false }))).toMatchObject({
+      key: 'common.chatOff',
+      color: '#9494a3',
+    });
     expect(flagAddress('global')).toBeNull();
     expect(flagAddress(null)).toBeNull();
     expect(flagAddress('jp')).toMatch(/jp/);

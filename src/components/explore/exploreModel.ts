@@ -193,7 +193,6 @@ export function isScheduled(room: Room, now = Date.now()): boolean {
 
 export interface TextSpec {
   key: TranslationKey;
-  en: string;
 }
 
 export interface StatusLook extends TextSpec {
@@ -201,11 +200,11 @@ export interface StatusLook extends TextSpec {
 }
 
 export function statusLook(status: RoomStatus): StatusLook {
-  if (status === 'CLOSED') return { key: 'createRoom.summary.chatClosed', en: 'Closed', color: '#ED4245' };
+  if (status === 'CLOSED') return { key: 'createRoom.summary.chatClosed', color: '#ED4245' };
   // Rows carry the focus phase as `WORK` or, from some backends, `FOCUS`.
-  if (status === 'WORK' || status === 'FOCUS') return { key: 'common.work', en: 'FOCUS', color: '#3BA55D' };
-  if (status === 'BREAK') return { key: 'common.breakTime', en: 'BREAK', color: '#FAA81A' };
-  return { key: 'common.sleep', en: 'SLEEP', color: '#55556b' };
+  if (status === 'WORK' || status === 'FOCUS') return { key: 'common.work', color: '#3BA55D' };
+  if (status === 'BREAK') return { key: 'common.breakTime', color: '#FAA81A' };
+  return { key: 'common.sleep', color: '#55556b' };
 }
 
 export const ACCENT = '#5865F2';
@@ -219,12 +218,10 @@ export interface ChatLook extends TextSpec {
 export function chatLook(room: Room): ChatLook {
   if (room.chat_enabled === true) {
     const text: TextSpec =
-      room.chat_permission === 'BREAK_ONLY'
-        ? { key: 'common.chatBreak', en: 'Chat: Break' }
-        : { key: 'common.chatOn', en: 'Chat: On' };
+      room.chat_permission === 'BREAK_ONLY' ? { key: 'common.chatBreak' } : { key: 'common.chatOn' };
     return { ...text, icon: 'message-circle', color: ACCENT };
   }
-  return { key: 'common.chatOff', en: 'Chat: Off', icon: 'message-square', color: CHAT_OFF_GREY };
+  return { key: 'common.chatOff', icon: 'message-square', color: CHAT_OFF_GREY };
 }
 
 /** The flag picture's address, or null where the globe shows (no country, `GLOBAL`, unknown code). */
@@ -234,8 +231,7 @@ export function flagAddress(country: string | null | undefined): string | null {
 }
 
 export function categoryText(category: string | null | undefined): TextSpec {
-  const key = roomCategoryKey(category);
-  return { key, en: key === 'common.generalStudy' ? 'General Focus' : (category ?? '') };
+  return { key: roomCategoryKey(category) };
 }
 
 // The side column's progress and stats.

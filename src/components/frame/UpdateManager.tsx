@@ -79,19 +79,15 @@ export function UpdateManager() {
               <MaterialCommunityIcons name="rocket-launch" size={40} color="#FFFFFF" />
             </div>
           </div>
-          <h2 className={styles.title}>
-            {t('update.newVersionReady', { defaultValue: 'New Update Ready!' })}
-          </h2>
-          <p className={styles.description}>
-            {t('update.description', { defaultValue: 'Ready to update Quorvel with the latest features?' })}
-          </p>
+          <h2 className={styles.title}>{t('update.newVersionReady')}</h2>
+          <p className={styles.description}>{t('update.description')}</p>
           <button type="button" className={styles.button} onClick={reload}>
-            {t('update.action', { defaultValue: 'Update Now' })}
+            {t('update.action')}
             <MaterialCommunityIcons name="arrow-right" size={20} color="#FFFFFF" />
           </button>
           <div className={styles.note}>
             <MaterialCommunityIcons name="information-outline" size={14} color={COLORS.text.secondary} />
-            <span>{t('update.instant', { defaultValue: 'App will restart in a few seconds.' })}</span>
+            <span>{t('update.instant')}</span>
           </div>
         </div>
       </div>

@@ -8,8 +8,6 @@ export interface SidebarEntry {
   icon: string;
   IconComponent: SidebarIconSet;
   labelKey: TranslationKey;
-  /** English text of the label, used until the catalogue has it. */
-  labelDefault: string;
   route: string;
   isLeaderboard?: boolean;
   badgeKey?: 'chat';
@@ -22,7 +20,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'home',
     IconComponent: 'Feather',
     labelKey: 'common.home',
-    labelDefault: 'Home',
     route: '/',
   },
   {
@@ -30,7 +27,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'compass',
     IconComponent: 'Feather',
     labelKey: 'explore.headerTitle',
-    labelDefault: 'Explore',
     route: '/explore',
   },
   {
@@ -38,7 +34,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'trophy-outline',
     IconComponent: 'MaterialCommunityIcons',
     labelKey: 'leaderboard.title',
-    labelDefault: 'Leaderboard',
     route: '/leaderboard',
     isLeaderboard: true,
   },
@@ -47,7 +42,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'timer-outline',
     IconComponent: 'MaterialCommunityIcons',
     labelKey: 'focus.title',
-    labelDefault: 'Solo Focus',
     route: '/focus',
   },
   {
@@ -55,7 +49,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'message-circle',
     IconComponent: 'Feather',
     labelKey: 'chat.title',
-    labelDefault: 'Messages',
     route: '/chat',
     badgeKey: 'chat',
   },
@@ -64,7 +57,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'plus',
     IconComponent: 'Feather',
     labelKey: 'home.createRoom',
-    labelDefault: 'Create Room',
     route: '/create-room',
   },
   {
@@ -72,7 +64,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'calendar',
     IconComponent: 'Feather',
     labelKey: 'navigation.calendar',
-    labelDefault: 'Calendar',
     route: '/set-goal',
   },
   {
@@ -80,7 +71,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'bookmark',
     IconComponent: 'Feather',
     labelKey: 'profile.savedRooms',
-    labelDefault: 'Saved Rooms',
     route: '/profile/saved-rooms',
   },
   {
@@ -88,7 +78,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'clock',
     IconComponent: 'Feather',
     labelKey: 'profile.timeline',
-    labelDefault: 'Session Timeline',
     route: '/profile/timeline',
   },
 ];

@@ -8,40 +8,35 @@ export interface TabInfo {
   icon: string;
   /** None for a tab this table does not know: its name is shown. */
   labelKey: TranslationKey | null;
-  labelDefault: string;
 }
 
 export const TABS: readonly TabInfo[] = [
-  { name: 'index', iconSet: 'Feather', icon: 'home', labelKey: 'common.home', labelDefault: 'Home' },
+  { name: 'index', iconSet: 'Feather', icon: 'home', labelKey: 'common.home' },
   {
     name: 'explore',
     iconSet: 'Feather',
     icon: 'compass',
     labelKey: 'explore.headerTitle',
-    labelDefault: 'Explore',
   },
   {
     name: 'leaderboard',
     iconSet: 'MaterialCommunityIcons',
     icon: 'trophy-outline',
     labelKey: 'leaderboard.title',
-    labelDefault: 'Leaderboard',
   },
   {
     name: 'focus',
     iconSet: 'MaterialCommunityIcons',
     icon: 'timer-outline',
     labelKey: 'focus.title',
-    labelDefault: 'Solo Focus',
   },
   {
     name: 'chat',
     iconSet: 'Feather',
     icon: 'message-circle',
     labelKey: 'chat.title',
-    labelDefault: 'Messages',
   },
-  { name: 'profile', iconSet: 'Feather', icon: 'user', labelKey: 'profile.title', labelDefault: 'Profile' },
+  { name: 'profile', iconSet: 'Feather', icon: 'user', labelKey: 'profile.title' },
 ];
 
 export const TAB_NAMES: readonly string[] = TABS.map((tab) => tab.name);
@@ -50,9 +45,8 @@ const FALLBACK: Omit<TabInfo, 'name'> = {
   iconSet: 'Feather',
   icon: 'square',
   labelKey: null,
-  labelDefault: '',
 };
 
 export function tabInfo(name: string): TabInfo {
-  return TABS.find((tab) => tab.name === name) ?? { name, ...FALLBACK, labelDefault: name };
+  return TABS.find((tab) => tab.name === name) ?? { name, ...FALLBACK };
 }

@@ -125,10 +125,6 @@ export function HomeScreen() {
   const listRef = useRef<HTMLDivElement>(null);
 
   const toSignIn = useCallback(() => router.replace('/auth/login'), [router]);
-  const translate = useCallback(
-    (key: TranslationKey, fallback?: string) => t(key, { defaultValue: fallback }),
-    [t],
-  );
   const data = useHomeData({
     deps,
     focused,
@@ -136,7 +132,7 @@ export function HomeScreen() {
     queue,
     updateCounts: badges.updateCountsFromDashboard,
     queryRef,
-    t: translate,
+    t,
     toSignIn,
   });
   const { profile } = data;
@@ -356,7 +352,7 @@ export function HomeScreen() {
         <div className={styles.quickActions}>
           <button type="button" className={styles.quickCard} onClick={() => void goWithAd('/set-goal')}>
             <Feather name="calendar" size={22} color="#FAA81A" />
-            <span>{t('navigation.calendar', { defaultValue: 'Calendar' })}</span>
+            <span>{t('navigation.calendar')}</span>
           </button>
           <button
             type="button"
@@ -364,17 +360,17 @@ export function HomeScreen() {
             onClick={() => router.push('/create-room')}
           >
             <Feather name="plus-circle" size={22} color="#5865F2" />
-            <span>{t('home.createRoom', { defaultValue: 'Create Room' })}</span>
+            <span>{t('home.createRoom')}</span>
           </button>
         </div>
       )}
       {hasQuery ? (
         <section aria-label={t('home.searchResults')}>
-          <h2 className={styles.heading}>{t('home.searchResults', { defaultValue: 'Search Results' })}</h2>
+          <h2 className={styles.heading}>{t('home.searchResults')}</h2>
           {search.searching && search.results.length === 0 && (
             <div className={styles.loadingBox} role="status">
               <span className={styles.spinner} />
-              {t('common.loading', { defaultValue: 'Loading...' })}
+              {t('common.loading')}
             </div>
           )}
           <RoomList
@@ -389,7 +385,7 @@ export function HomeScreen() {
         <>
           {data.myRooms.length > 0 && (
             <section className={styles.myRooms} aria-label={t('home.myRoomsBanner')}>
-              <h2 className={styles.heading}>{t('home.myRoomsBanner', { defaultValue: 'My Rooms' })}</h2>
+              <h2 className={styles.heading}>{t('home.myRoomsBanner')}</h2>
               {shownMyRooms.map((room) => (
                 <HomeRoomCard
                   key={String(room.id)}
@@ -401,17 +397,13 @@ export function HomeScreen() {
               ))}
               {data.myRooms.length > 1 && (
                 <button type="button" className={styles.toggle} onClick={() => setMyRoomsExpanded((v) => !v)}>
-                  {myRoomsExpanded
-                    ? t('common.close', { defaultValue: 'Close' })
-                    : t('focus.loadMore', { defaultValue: 'Show More' })}
+                  {myRoomsExpanded ? t('common.close') : t('focus.loadMore')}
                   <Feather name={myRoomsExpanded ? 'chevron-up' : 'chevron-down'} size={16} color="#8B8B9E" />
                 </button>
               )}
             </section>
           )}
-          <h2 className={styles.heading}>
-            {t('home.recommendedForYou', { defaultValue: 'Recommended for You' })}
-          </h2>
+          <h2 className={styles.heading}>{t('home.recommendedForYou')}</h2>
           <div className={styles.chips} role="toolbar">
             {CHIPS.map((chip) => {
               const selected = data.chip === chip.id;

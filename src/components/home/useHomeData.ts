@@ -3,7 +3,7 @@
 // result that the modal queue shows.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TranslationKey } from '../../i18n/keys';
+import type { Translate } from '../../i18n/keys';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, UserProfile } from '../../services/core/types';
 import type { DashboardCounts, HomeDashboard } from '../../services/home/homeService';
@@ -40,7 +40,7 @@ export interface HomeDataOptions {
   updateCounts(dashboard: DashboardCounts): void;
   /** The search text at the time of a chip-list load. */
   queryRef: { current: string };
-  t(key: TranslationKey, fallback?: string): string;
+  t: Translate;
   /** Sends a signed-out user to the sign-in screen. */
   toSignIn(): void;
 }

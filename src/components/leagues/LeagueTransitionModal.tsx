@@ -74,7 +74,7 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
           <h2 className={styles.title}>{t(titleKey)}</h2>
           <p className={styles.desc}>{t(descKey)}</p>
           <button type="button" className={styles.button} onClick={dismiss}>
-            {t('league.continueBtn', { defaultValue: 'Great, Continue' })}
+            {t('league.continueBtn')}
           </button>
         </div>
       </div>

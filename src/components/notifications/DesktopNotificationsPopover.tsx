@@ -12,7 +12,7 @@ export function DesktopNotificationsPopover() {
   const { unreadCount } = useBadgeCounts();
   const [open, setOpen] = useState(false);
   const badge = badgeText(unreadCount);
-  const title = t('notifications.title', { defaultValue: 'Notifications' });
+  const title = t('notifications.title');
 
   useEffect(() => {
     if (!open) return undefined;
@@ -28,7 +28,7 @@ export function DesktopNotificationsPopover() {
       {open && (
         <section className={styles.panel} aria-label={title} data-testid="notifications-popover">
           <h2 className={styles.title}>{title}</h2>
-          <p className={styles.empty}>{t('profile.comingSoon', { defaultValue: 'Coming soon' })}</p>
+          <p className={styles.empty}>{t('profile.comingSoon')}</p>
         </section>
       )}
       <button

@@ -52,7 +52,7 @@ export function LanguageSheet({ visible, languages, current, onClose, onSelect }
               type="button"
               className={styles.sheetClose}
               onClick={onClose}
-              aria-label={t('common.close', { defaultValue: 'Close' })}
+              aria-label={t('common.close')}
             >
               <Feather name="x" size={20} color="#8B8B9E" />
             </button>

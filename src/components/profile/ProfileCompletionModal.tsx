@@ -232,14 +232,9 @@ export function ProfileCompletionModal({
                   <Feather name="layers" size={WIDE ? 52 : 40} color={COLORS.accent.xp} />
                 </div>
                 <h1 id="completion-title" className={styles.title}>
-                  {t('onboarding.interestsTitle', { defaultValue: 'Your Interests' })}
+                  {t('onboarding.interestsTitle')}
                 </h1>
-                <p className={styles.subtitle}>
-                  {t('onboarding.interestsSubtitle', {
-                    defaultValue:
-                      'Select at least 3 categories so we can suggest the best communities for you.',
-                  })}
-                </p>
+                <p className={styles.subtitle}>{t('onboarding.interestsSubtitle')}</p>
                 <div
                   className={styles.grid}
                   style={{
@@ -310,7 +305,7 @@ export function ProfileCompletionModal({
           {step === 1 ? (
             <>
               <button type="button" className={styles.footerButton} onClick={skip}>
-                {t('common.skip', { defaultValue: 'Skip' })}
+                {t('common.skip')}
               </button>
               <button
                 type="button"
@@ -319,7 +314,7 @@ export function ProfileCompletionModal({
                 style={{ opacity: gender ? 1 : 0.3 }}
                 onClick={next}
               >
-                {t('common.next', { defaultValue: 'Next' })}
+                {t('common.next')}
               </button>
             </>
           ) : (
@@ -332,7 +327,7 @@ export function ProfileCompletionModal({
                   setStep(1);
                 }}
               >
-                {t('common.back', { defaultValue: 'Back' })}
+                {t('common.back')}
               </button>
               <button
                 type="button"
@@ -344,9 +339,9 @@ export function ProfileCompletionModal({
                 {saving ? (
                   <span className={styles.spinner} role="status" aria-label="busy" />
                 ) : interests.length > 0 ? (
-                  t('common.save', { defaultValue: 'Save' })
+                  t('common.save')
                 ) : (
-                  t('common.skip', { defaultValue: 'Skip' })
+                  t('common.skip')
                 )}
               </button>
             </>

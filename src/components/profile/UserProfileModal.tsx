@@ -149,7 +149,7 @@ export function UserProfileModal({
       content = (
         <button type="button" className={`${styles.actionButton} ${styles.waiting}`} disabled>
           <Feather name="clock" size={22} color="#72767D" />
-          <span>{t('room.waiting', { defaultValue: 'Waiting' })}</span>
+          <span>{t('room.waiting')}</span>
         </button>
       );
     } else {
@@ -166,7 +166,7 @@ export function UserProfileModal({
           ) : (
             <>
               <Feather name="user-plus" size={22} color="#FFFFFF" />
-              <span>{t('chat.addFriend', { defaultValue: 'Add Friend' })}</span>
+              <span>{t('chat.addFriend')}</span>
             </>
           )}
         </button>
@@ -238,9 +238,7 @@ export function UserProfileModal({
                 <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-level">
                   {level}
                 </span>
-                <span className={styles.statLabel}>
-                  {t('common.level', { defaultValue: 'Level' }).toUpperCase()}
-                </span>
+                <span className={styles.statLabel}>{t('common.level').toUpperCase()}</span>
               </div>
               <div className={styles.divider} />
               <div className={styles.stat}>
@@ -254,9 +252,7 @@ export function UserProfileModal({
                 <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-league">
                   {tier.name_en.toUpperCase()}
                 </span>
-                <span className={styles.statLabel}>
-                  {t('leaderboard.tabs.league', { defaultValue: 'League' }).toUpperCase()}
-                </span>
+                <span className={styles.statLabel}>{t('leaderboard.tabs.league').toUpperCase()}</span>
               </div>
             </div>
             {action}

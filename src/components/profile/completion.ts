@@ -67,10 +67,7 @@ export function checkBirthDate(
     return fail({ key: 'home.compError_invalidDate' });
   }
   if (ageOn(now, year, month, day) < MINIMUM_AGE) {
-    return fail({
-      key: 'home.compError_ageLimit',
-      values: { defaultValue: 'You must be at least 13 years old.' },
-    });
+    return fail({ key: 'home.compError_ageLimit' });
   }
   return { day: dayPadded, month: monthPadded, error: null };
 }

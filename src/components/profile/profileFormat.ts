@@ -38,7 +38,7 @@ export function formatLastStudy(
   if (hours < 24 && sameDay(when, now)) return t('profile.hoursAgo', { hours });
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(when, yesterday)) return t('profile.yesterday');
-  const locale = t('common.langCode', { defaultValue: 'en-US' });
+  const locale = t('common.langCode');
   try {
     return when.toLocaleDateString(locale, { day: 'numeric', month: 'long' });
   } catch {

@@ -1,3 +1,4 @@
+import type { Translate } from '../../i18n/keys';
 // Editing rules of the room's schedule in the settings sheet: pomodoro profiles with their weekday
 // assignments, weekly slots, and the two checks the save runs. Unlike the creation wizard, a new
 // slot may wrap past midnight and profile times are HH:MM texts.
@@ -6,7 +7,7 @@ import { newFormId } from '../../lib/ids';
 import { fromMinuteOfDay, MINUTES_PER_DAY, toMinuteOfDay } from '../../lib/time/timeHelpers';
 import { MAX_POMODORO_PROFILES, WEEKDAY_KEYS, type WeekdayKey } from '../rooms/create/constants';
 import { pomodoroDayLength } from '../rooms/create/form';
-import type { EditorProfile, EditorSlot, SettingsForm, Translate } from '../rooms/settings/settingsForm';
+import type { EditorProfile, EditorSlot, SettingsForm } from '../rooms/settings/settingsForm';
 
 export type EditOutcome = { form: SettingsForm } | { refusal: string };
 
@@ -27,11 +28,11 @@ export function addProfile(
   random?: () => number,
 ): EditOutcome {
   if (form.profiles.length >= MAX_POMODORO_PROFILES) {
-    return { refusal: t('room.pomoMaxProfiles', 'You can create a maximum of 7 profiles.') };
+    return { refusal: t('room.pomoMaxProfiles') };
   }
   const profile: EditorProfile = {
     id: newFormId(random),
-    name: t('room.profileDefaultName', 'Profile {{id}}', { id: form.profiles.length + 1 }),
+    name: t('room.profileDefaultName', { id: form.profiles.length + 1 }),
     work: '25',
     break: '5',
     longBreak: '15',
@@ -45,7 +46,7 @@ export function addProfile(
 /** Removes a profile; its days go to the first remaining one. The last profile stays. */
 export function deleteProfile(form: SettingsForm, id: string, t: Translate): EditOutcome {
   if (form.profiles.length <= 1) {
-    return { refusal: t('room.pomoMinProfile', 'You must have at least 1 Pomodoro profile.') };
+    return { refusal: t('room.pomoMinProfile') };
   }
   const profiles = form.profiles.filter((profile) => profile.id !== id);
   const heir = profiles[0]?.id ?? null;

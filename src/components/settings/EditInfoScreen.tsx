@@ -302,9 +302,7 @@ export function EditInfoScreen() {
     >
       <TierHeader form={form} picked={picked} onAvatar={() => void pick()} />
       <section className={`${styles.formCard} ${styles.enter}`} style={{ animationDelay: '140ms' }}>
-        <h2 className={styles.formLabel}>
-          {t('profile.personalInfo', { defaultValue: 'Personal Information' })}
-        </h2>
+        <h2 className={styles.formLabel}>{t('profile.personalInfo')}</h2>
         {field('first_name', 'auth.register.firstName', 'user', true)}
         {field('last_name', 'auth.register.lastName', 'users', false)}
         {field('username', 'auth.register.username', 'at-sign', true)}
@@ -320,7 +318,7 @@ export function EditInfoScreen() {
           <Feather name="check" size={30} color="#FFFFFF" />
         </div>
         <h2 id="edit-success-title" className={styles.noticeTitle}>
-          {t('common.success', { defaultValue: 'Success' })}
+          {t('common.success')}
         </h2>
         <p className={styles.noticeMessage}>{t('editProfile.success.updated')}</p>
         <button
@@ -329,7 +327,7 @@ export function EditInfoScreen() {
           style={{ background: PINK_GRADIENT }}
           onClick={closeSuccess}
         >
-          {t('common.great', { defaultValue: 'Great!' })}
+          {t('common.great')}
         </button>
       </SettingsDialog>
 
@@ -365,7 +363,7 @@ export function EditInfoScreen() {
               }}
               onClick={() => closeNotice(true)}
             >
-              {t('common.ok', { defaultValue: 'OK' })}
+              {t('common.ok')}
             </button>
           </>
         ) : null}

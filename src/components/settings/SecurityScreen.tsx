@@ -221,7 +221,7 @@ export function SecurityScreen() {
               style={{ background: result.type === 'SUCCESS' ? GREEN : ACCENT }}
               onClick={closeResult}
             >
-              {t('common.done', { defaultValue: 'Done' })}
+              {t('common.done')}
             </button>
           </>
         ) : null}

@@ -1,6 +1,8 @@
 // What the room screen's logic uses of the rest of the program, as one object: the real services
 // by default, fakes in tests. The screen adds its own parts (players, cues, overlays) as
 // integrations when it mounts.
+
+import type { Translate } from '../../i18n/keys';
 import { router } from '../../navigation/hooks';
 import { appBlockerService } from '../../platform/appBlockerService';
 import { getLocalNotifications } from '../../platform/localNotifications';
@@ -15,7 +17,7 @@ import { notificationService } from '../notifications/notificationService';
 import { blockStore } from '../profile/blockStore';
 import { userService } from '../profile/userService';
 import { roomService } from './roomService';
-import { roomText, type Translate } from './roomText';
+import { roomText } from './roomText';
 import type { RoomPhase, RoomStatus } from './roomTimerEngine';
 
 /** The live timer snapshot handed to the background notices (progress 0 to 1). */

@@ -8,17 +8,9 @@ import type { NoticeConfig, RoomStore } from './roomStore';
 export const AFTER_CLOSE_DELAY_MS = 300;
 export const HELD_NOTICE_DELAY_MS = 250;
 
-export const GHOST_NOTICE: {
-  titleKey: TranslationKey;
-  title: string;
-  messageKey: TranslationKey;
-  message: string;
-} = {
+export const GHOST_NOTICE: { titleKey: TranslationKey; messageKey: TranslationKey } = {
   titleKey: 'room.kickedTitle',
-  title: 'You were removed from the room',
   messageKey: 'room.ghostKickedSubtitle',
-  message:
-    'You were inactive when the focus session started, so the protection of experience points removed you. Join again now.',
 };
 
 /** Runs the function once, however often it is called. */

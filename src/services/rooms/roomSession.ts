@@ -69,8 +69,8 @@ export class RoomSession {
     return this.closed || this.leaving;
   }
 
-  private t(key: TranslationKey, fallback: string): string {
-    return this.parts.deps.t(key, fallback);
+  private t(key: TranslationKey): string {
+    return this.parts.deps.t(key);
   }
 
   /** Forgets that the entry ran (a reset before entering again). */
@@ -120,8 +120,8 @@ export class RoomSession {
 
   private roomFullNotice(hideCancel: boolean): void {
     this.parts.notices.show({
-      title: this.t('room.roomFullTitle', 'Room is full'),
-      message: this.t('room.roomFullMsg', 'This room is at its capacity. Try again a little later.'),
+      title: this.t('room.roomFullTitle'),
+      message: this.t('room.roomFullMsg'),
       type: 'WARNING',
       ...(hideCancel ? { hideCancel: true } : {}),
     });
@@ -281,8 +281,8 @@ export class RoomSession {
       const code = body.code ?? refusal.code;
       const message =
         code === 'ROOM_CAPACITY_FULL'
-          ? this.t('room.capacityFull', 'The capacity for this role is full.')
-          : body.message || refusal.message || this.t('room.joinFailed', 'Joining the room failed.');
+          ? this.t('room.capacityFull')
+          : body.message || refusal.message || this.t('room.joinFailed');
       const lower = String(message).toLowerCase();
       if (
         status === 403 &&
@@ -298,15 +298,15 @@ export class RoomSession {
         }));
         if (!wrong) {
           this.parts.notices.show({
-            title: this.t('room.passwordRequiredTitle', 'Password required'),
-            message: this.t('room.passwordRequiredMsg', 'Joining as a room member needs the room password.'),
+            title: this.t('room.passwordRequiredTitle'),
+            message: this.t('room.passwordRequiredMsg'),
             type: 'WARNING',
           });
         }
         return;
       }
       this.parts.notices.show({
-        title: this.t('common.error', 'Error'),
+        title: this.t('common.error'),
         message: String(message),
         type: 'WARNING',
         ...(code === 'ROOM_CAPACITY_FULL' ? { hideCancel: true } : {}),

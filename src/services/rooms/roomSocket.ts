@@ -380,13 +380,8 @@ export class RoomSocketConnection {
         }
         const message = typeof frame.message === 'string' && frame.message ? frame.message : null;
         this.hooks.showNotice({
-          title: this.deps.t('room.deletedTitle', 'Room deleted'),
-          message:
-            message ??
-            this.deps.t(
-              'room.deletedDesc',
-              'The owner deleted this room for good. It can no longer be entered.',
-            ),
+          title: this.deps.t('room.deletedTitle'),
+          message: message ?? this.deps.t('room.deletedDesc'),
           type: 'WARNING',
           hideCancel: true,
           action: () => this.hooks.onRoomDeletedClosed(),
@@ -406,17 +401,12 @@ export class RoomSocketConnection {
             profile: { ...(profile ?? current.profile!), is_chat_restricted: true },
           }));
           const seconds = Number(frame.remaining_seconds ?? 0);
-          const t = (key: TranslationKey, options?: { defaultValue?: string }) =>
-            this.deps.t(key, options?.defaultValue ?? key);
+          const t = (key: TranslationKey) => this.deps.t(key);
           this.hooks.showNotice({
-            title: this.deps.t('chat.chatRestricted', 'Chat Restricted!'),
+            title: this.deps.t('chat.chatRestricted'),
             message:
               seconds > 0
-                ? this.deps.t(
-                    'chat.chatRestrictedRemaining',
-                    'You cannot send messages for a while due to spam protection. Time remaining: {{n}}.',
-                    { n: formatRemainingTime(seconds, t) },
-                  )
+                ? this.deps.t('chat.chatRestrictedRemaining', { n: formatRemainingTime(seconds, t) })
                 : text,
             type: 'WARNING',
             hideCancel: true,
@@ -424,10 +414,7 @@ export class RoomSocketConnection {
           return;
         }
         this.hooks.showNotice({
-          title:
-            frame.type === 'error'
-              ? this.deps.t('common.error', 'Error')
-              : this.deps.t('common.info', 'Info'),
+          title: frame.type === 'error' ? this.deps.t('common.error') : this.deps.t('common.info'),
           message: text,
           type: 'WARNING',
           hideCancel: true,

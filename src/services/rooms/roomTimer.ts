@@ -170,7 +170,7 @@ export class RoomTimer {
       if (this.snapshot)
         this.snapshot = {
           ...this.snapshot,
-          statusText: status ? `${status[0]} ${deps.t(status[1], status[2])}` : '',
+          statusText: status ? `${status[0]} ${deps.t(status[1], { defaultValue: status[2] })}` : '',
         };
       snapshotChanged = true;
       try {

@@ -83,7 +83,7 @@ export function CoachMarkOverlay() {
     cardStyle = { top: place.top, left: place.left, width: place.width };
   }
 
-  const text = (entry: { key: TranslationKey; text: string }) => t(entry.key, { defaultValue: entry.text });
+  const text = (entry: { key: TranslationKey }) => t(entry.key);
   const Icon = step.icon.set === 'Feather' ? Feather : MaterialCommunityIcons;
   const iconSize = step.icon.set === 'Feather' ? 18 : 20;
 

@@ -40,10 +40,10 @@ export function CreateRoomNoticeDialog({
       <p className={styles.dialogMessage}>{notice?.message}</p>
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.secondaryButton} onClick={onClose}>
-          {t('common.abort', { defaultValue: 'Abort' })}
+          {t('common.abort')}
         </button>
         <button type="button" className={styles.primaryButton} onClick={confirm}>
-          {t('common.confirm', { defaultValue: 'OK' })}
+          {t('common.confirm')}
         </button>
       </div>
     </DialogLayer>

@@ -135,11 +135,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     (edit: (current: CreateRoomForm) => EditResult) => {
       const result = edit(formRef.current);
       if ('form' in result) commitForm(result.form);
-      else
-        showNotice(
-          t(result.refusal.titleKey, { defaultValue: result.refusal.titleDefault }),
-          result.refusal.message,
-        );
+      else showNotice(t(result.refusal.titleKey), result.refusal.message);
     },
     [commitForm, showNotice, t],
   );
@@ -231,13 +227,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       leave();
       return;
     }
-    showNotice(
-      t('common.cancel', { defaultValue: 'Cancel' }),
-      t('createRoom.resumeDraftDesc', {
-        defaultValue: 'You have an incomplete room setup. Would you like to continue?',
-      }),
-      leave,
-    );
+    showNotice(t('common.cancel'), t('createRoom.resumeDraftDesc'), leave);
   }, [leave, showNotice, t]);
 
   const scrollToSlot = useCallback(
@@ -260,7 +250,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     if (!firstLoaded) return;
     const check = checkStep(formRef.current, step, t);
     if (check.kind === 'notice') {
-      showNotice(t('common.error', { defaultValue: 'Error' }), check.message);
+      showNotice(t('common.error'), check.message);
       return;
     }
     if (check.kind === 'conflicts') {
@@ -295,7 +285,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       submittingRef.current = false;
       if (!mounted.current) return;
       setSubmitting(false);
-      showNotice(t('common.error', { defaultValue: 'Error' }), creationErrorMessage(error, t));
+      showNotice(t('common.error'), creationErrorMessage(error, t));
       return;
     }
     services.setHomeNeedsRefresh();
@@ -359,7 +349,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
   if (!ready) {
     return (
       <div className={`${styles.palette} ${styles.readySpinner}`}>
-        <LargeSpinner label={t('common.loading', { defaultValue: 'Loading...' })} />
+        <LargeSpinner label={t('common.loading')} />
       </div>
     );
   }
@@ -435,7 +425,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     );
   }
 
-  const backLabel = t('common.back', { defaultValue: 'Back' });
+  const backLabel = t('common.back');
   const chevronHidden = step === 1 && !isDesktop;
   const topBar = (
     <div className={`${styles.topBar} ${isDesktop ? styles.topBarDesktop : ''}`}>
@@ -455,7 +445,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
         <StepProgress step={step} />
       </div>
       <button type="button" className={styles.textButton} onClick={cancelCreation}>
-        {t('common.cancel', { defaultValue: 'Cancel' })}
+        {t('common.cancel')}
       </button>
     </div>
   );
@@ -478,7 +468,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
           disabled={nextDisabled}
           onClick={advanceStep}
         >
-          {t('common.next', { defaultValue: 'Next' })}
+          {t('common.next')}
         </button>
       ) : (
         <button
@@ -487,11 +477,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
           disabled={submitting}
           onClick={() => void submitRoom()}
         >
-          {submitting ? (
-            <SmallSpinner />
-          ) : (
-            t('createRoom.summary.createRoomBtn', { defaultValue: 'CREATE ROOM' })
-          )}
+          {submitting ? <SmallSpinner /> : t('createRoom.summary.createRoomBtn')}
         </button>
       )}
     </div>
@@ -517,7 +503,7 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
       {submitting && (
         <div className={styles.overlay} role="status">
           <LargeSpinner />
-          {t('common.processing', { defaultValue: 'Processing...' })}
+          {t('common.processing')}
         </div>
       )}
       <CreateRoomNoticeDialog

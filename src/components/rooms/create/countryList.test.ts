@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Translate, textOrKey } from '../../../i18n/keys';
 import * as table from '../../../lib/countries';
-import { defaultTextT } from '../../../testing/createRoom.testKit';
+import { englishT } from '../../../testing/i18n.testKit';
 import {
   loadLocalizedCountries,
   pageWideCountries,
@@ -10,7 +10,7 @@ import {
 } from './countryList';
 
 const names: Record<string, string> = { 'countries.GLOBAL': 'Global', 'countries.US': 'USA' };
-const translate: Translate = (key, options) => names[key] ?? defaultTextT(key, options);
+const translate: Translate = (key, options) => names[key] ?? englishT(key, options);
 
 afterEach(() => resetPageWideCountries());
 

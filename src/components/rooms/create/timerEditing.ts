@@ -21,15 +21,13 @@ import {
 
 export interface EditRefusal {
   titleKey: TranslationKey;
-  titleDefault: string;
   message: string;
 }
 
 export type EditResult = { form: CreateRoomForm } | { refusal: EditRefusal };
 
-const errorTitle: Pick<EditRefusal, 'titleKey' | 'titleDefault'> = {
+const errorTitle: Pick<EditRefusal, 'titleKey'> = {
   titleKey: 'common.error',
-  titleDefault: 'Error',
 };
 
 export function addPomodoroProfile(form: CreateRoomForm, t: Translate, now: Date = new Date()): EditResult {
@@ -37,16 +35,11 @@ export function addPomodoroProfile(form: CreateRoomForm, t: Translate, now: Date
     return {
       refusal: {
         ...errorTitle,
-        message: t('createRoom.errors.pomodoroMaxProfileError', {
-          defaultValue: 'You can create at most 7 different Pomodoro profiles.',
-        }),
+        message: t('createRoom.errors.pomodoroMaxProfileError'),
       },
     };
   }
-  const name = t('createRoom.pomodoro.profileNum', {
-    num: form.pomodoroProfiles.length + 1,
-    defaultValue: 'Profile {{num}}',
-  });
+  const name = t('createRoom.pomodoro.profileNum', { num: form.pomodoroProfiles.length + 1 });
   return { form: { ...form, pomodoroProfiles: [createProfile(name, now), ...form.pomodoroProfiles] } };
 }
 
@@ -55,9 +48,7 @@ export function removePomodoroProfile(form: CreateRoomForm, id: string, t: Trans
     return {
       refusal: {
         ...errorTitle,
-        message: t('createRoom.errors.pomodoroMinProfileError', {
-          defaultValue: 'At least one profile is required.',
-        }),
+        message: t('createRoom.errors.pomodoroMinProfileError'),
       },
     };
   }
@@ -111,10 +102,7 @@ export function addScheduleSlot(form: CreateRoomForm, day: WeekdayKey, t: Transl
     return {
       refusal: {
         titleKey: 'common.warning',
-        titleDefault: 'Warning',
-        message: t('createRoom.step3.dayFull', {
-          defaultValue: 'You cannot add more time slots. The 24-hour cycle is full.',
-        }),
+        message: t('createRoom.step3.dayFull'),
       },
     };
   }

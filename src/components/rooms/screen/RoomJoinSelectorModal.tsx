@@ -55,7 +55,7 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
         className={styles.card}
         role="dialog"
         aria-modal="true"
-        aria-label={t('room.joinRoom', 'Join the room')}
+        aria-label={t('room.joinRoom')}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => {
           // Keys stay inside the dialog, so Escape is answered here: the window never sees it.
@@ -63,17 +63,15 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
           if (event.key === 'Escape') onClose();
         }}
       >
-        <h2 className={styles.heading}>{t('room.joinRoom', 'Join the room')}</h2>
-        <p className={styles.subtitle}>{t('room.howToJoin', 'How would you like to take part?')}</p>
+        <h2 className={styles.heading}>{t('room.joinRoom')}</h2>
+        <p className={styles.subtitle}>{t('room.howToJoin')}</p>
         {showPasswordInput ? (
           <div className={styles.passwordMode}>
             <label
               htmlFor="room-join-password"
               className={isPasswordIncorrect ? `${styles.label} ${styles.labelWrong}` : styles.label}
             >
-              {isPasswordIncorrect
-                ? t('room.incorrectPasswordTitle', 'Wrong password')
-                : t('room.memberPassword', 'Member password')}
+              {isPasswordIncorrect ? t('room.incorrectPasswordTitle') : t('room.memberPassword')}
             </label>
             <input
               id="room-join-password"
@@ -81,7 +79,7 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
               className={isPasswordIncorrect ? `${styles.field} ${styles.fieldWrong}` : styles.field}
               type="password"
               value={joinPassword}
-              placeholder={t('room.enterPassword', 'Enter the password')}
+              placeholder={t('room.enterPassword')}
               readOnly={isJoinLoading}
               autoComplete="off"
               onChange={(event) => setJoinPassword(event.target.value)}
@@ -96,7 +94,7 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
                 disabled={isJoinLoading}
                 onClick={() => setShowPasswordInput(false)}
               >
-                {t('common.back', 'Back')}
+                {t('common.back')}
               </button>
               <button
                 type="button"
@@ -104,7 +102,7 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
                 disabled={isJoinLoading}
                 onClick={() => handleJoinRoom('PARTICIPANT')}
               >
-                {isJoinLoading ? <span className={styles.spinner} /> : t('common.login', 'Login')}
+                {isJoinLoading ? <span className={styles.spinner} /> : t('common.login')}
               </button>
             </div>
           </div>
@@ -122,10 +120,8 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
                 <MaterialCommunityIcons name="star-circle" size={26} color="#8B5CF6" />
               </span>
               <span className={styles.choiceText}>
-                <span className={styles.choiceTitle}>{t('room.roomMember', 'Room member')}</span>
-                <span className={styles.choiceDesc}>
-                  {t('room.roomMemberDesc', 'Authorised access, verified with the member password')}
-                </span>
+                <span className={styles.choiceTitle}>{t('room.roomMember')}</span>
+                <span className={styles.choiceDesc}>{t('room.roomMemberDesc')}</span>
               </span>
               <Feather name="chevron-right" size={20} color="#8B5CF6" />
             </button>
@@ -140,17 +136,15 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
                 <Feather name="eye" size={24} color="#10B981" />
               </span>
               <span className={styles.choiceText}>
-                <span className={styles.choiceTitle}>{t('room.roomParticipant', 'Room participant')}</span>
-                <span className={styles.choiceDesc}>
-                  {t('room.roomParticipantDesc', 'Open access, no password needed')}
-                </span>
+                <span className={styles.choiceTitle}>{t('room.roomParticipant')}</span>
+                <span className={styles.choiceDesc}>{t('room.roomParticipantDesc')}</span>
               </span>
               <Feather name="chevron-right" size={20} color="#10B981" />
             </button>
           </div>
         )}
         <button type="button" className={styles.cancelButton} disabled={isJoinLoading} onClick={onClose}>
-          {t('common.cancel', 'Cancel')}
+          {t('common.cancel')}
         </button>
       </div>
     </div>

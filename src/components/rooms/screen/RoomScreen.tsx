@@ -206,8 +206,8 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     interstitial.triggerOnInteraction();
     if (!chatOpenAllowed) {
       showNotice({
-        title: t('room.accessRestricted', 'Access restricted 🔒'),
-        message: t('room.chatBreakOnlyNotice', 'In this room the chat is open only during breaks.'),
+        title: t('room.accessRestricted'),
+        message: t('room.chatBreakOnlyNotice'),
         type: 'WARNING',
         hideCancel: true,
       });
@@ -236,7 +236,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     return (
       <div className={styles.entering} data-testid="room-entering">
         <span className={styles.bigSpinner} role="progressbar" />
-        <span className={styles.enteringText}>{t('room.enteringRoom', 'Entering the room...')}</span>
+        <span className={styles.enteringText}>{t('room.enteringRoom')}</span>
       </div>
     );
   }
@@ -285,7 +285,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
         size={22}
         color={state.isSubscribed ? '#FFB800' : '#C9C9D4'}
       />,
-      t('room.notificationsToggleTitle', 'Session notifications'),
+      t('room.notificationsToggleTitle'),
       handleToggleNotification,
       '',
       extra,
@@ -312,7 +312,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
             <Feather name="volume-2" size={22} color={soundPresent && musicEnabled ? '#3BA55D' : '#8B8B9E'} />
             {!soundPresent || !musicEnabled ? <span className={styles.strike} /> : null}
           </>,
-          t('room.musicTab', 'Music'),
+          t('room.musicTab'),
           onMusicPress,
           musicClass,
           { 'data-testid': 'bar-music', 'data-pulse': musicPulse ? 'true' : 'false' },
@@ -328,7 +328,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
             {chatUnread ? <span className={styles.badgeDot} data-testid="chat-unread" /> : null}
             {!chatInputAllowed ? <span className={styles.strike} /> : null}
           </>,
-          t('room.chat', 'Chat'),
+          t('room.chat'),
           onChatPress,
           chatClass,
           {
@@ -341,13 +341,13 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
         {squareButton(
           'settings',
           <Feather name="settings" size={22} color="#C9C9D4" />,
-          t('room.roomSettings', 'Room settings'),
+          t('room.roomSettings'),
           openSettings,
         )}
         {squareButton(
           'leave',
           <Feather name="log-out" size={22} color="#ED4245" />,
-          t('room.leaveRoom', 'Leave room'),
+          t('room.leaveRoom'),
           () => controller.exitRoom(),
           styles.barLeave,
           { 'data-testid': 'bar-leave' },
@@ -359,12 +359,8 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
       <div className={styles.bannedBanner} data-testid="room-bar-banned">
         <Feather name="slash" size={22} color="#ED4245" />
         <div>
-          <div className={styles.bannedTitle}>
-            {t('room.kickedTitle', 'You have been removed').toUpperCase()}
-          </div>
-          <div className={styles.bannedText}>
-            {t('room.kickedSubtitle', 'You cannot enter this room again.')}
-          </div>
+          <div className={styles.bannedTitle}>{t('room.kickedTitle').toUpperCase()}</div>
+          <div className={styles.bannedText}>{t('room.kickedSubtitle')}</div>
         </div>
       </div>
     );
@@ -372,13 +368,13 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     bar = (
       <div className={styles.barRow} data-testid="room-bar-visitor">
         <button type="button" className={styles.joinButton} onClick={controller.openJoinSelector}>
-          {t('savedRooms.join', 'Join')}
+          {t('savedRooms.join')}
         </button>
         {bellButton()}
         {squareButton(
           'share',
           <Feather name="share-2" size={22} color="#C9C9D4" />,
-          t('room.shareRoom', 'Share room'),
+          t('room.shareRoom'),
           handleShareRoom,
         )}
       </div>
@@ -413,23 +409,23 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
           type="button"
           className={styles.headerButton}
           onClick={() => controller.handleRoomBack()}
-          aria-label={t('common.back', 'Back')}
+          aria-label={t('common.back')}
         >
           <Feather name="chevron-left" size={26} color="#FFFFFF" />
         </button>
         <div className={styles.headerCentre}>
-          <h1 className={styles.roomName}>{room?.name ?? t('common.loading', 'Loading...')}</h1>
+          <h1 className={styles.roomName}>{room?.name ?? t('common.loading')}</h1>
           <div className={styles.badge} data-testid="room-status-badge" data-status={status}>
             <span
               className={styles.badgeDotStatus}
               style={{ background: badge.dot, boxShadow: `0 0 6px ${badge.dot}` }}
             />
             <span className={styles.badgeWord} style={{ color: badge.tint }}>
-              {t(badge.key, badge.fallback).toUpperCase()}
+              {t(badge.key).toUpperCase()}
             </span>
             {status !== 'EXPIRED' ? (
               <span className={styles.badgeCount}>
-                {memberCountText(room, t('room.roomMember', 'Room member'), t('common.total', 'Total'))}
+                {memberCountText(room, t('room.roomMember'), t('common.total'))}
               </span>
             ) : null}
           </div>
@@ -441,7 +437,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
             interstitial.triggerOnInteraction();
             setInfoVisible(true);
           }}
-          aria-label={t('room.roomInfo', 'Room information')}
+          aria-label={t('room.roomInfo')}
         >
           <Feather name="info" size={22} color="#FFFFFF" />
         </button>
@@ -454,7 +450,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
               <Feather name="shield" size={18} color="#FFB800" />
             </span>
             <span className={styles.infoText}>
-              <span className={styles.infoLabel}>{t('room.roomOwner', 'Room owner')}</span>
+              <span className={styles.infoLabel}>{t('room.roomOwner')}</span>
               <span className={styles.infoValue}>{room?.owner?.username ?? '—'}</span>
             </span>
           </div>
@@ -463,9 +459,9 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
               <Feather name="lock" size={18} color="#5865F2" />
             </span>
             <span className={styles.infoText}>
-              <span className={styles.infoLabel}>{t('room.privacy', 'Privacy')}</span>
+              <span className={styles.infoLabel}>{t('room.privacy')}</span>
               <span className={styles.infoValue}>
-                {room?.privacy === 'PUBLIC' ? t('room.public', 'Public') : t('room.private', 'Private')}
+                {room?.privacy === 'PUBLIC' ? t('room.public') : t('room.private')}
               </span>
             </span>
           </div>
@@ -523,14 +519,9 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
       {expired ? (
         <div className={styles.overlay} data-testid="room-expired">
           <Feather name="clock" size={56} color="#607D8B" />
-          <h2 className={styles.overlayTitle}>{t('room.expiredTitle', 'This room has expired')}</h2>
+          <h2 className={styles.overlayTitle}>{t('room.expiredTitle')}</h2>
           <p className={styles.overlayText}>
-            {owner
-              ? t(
-                  'room.expiredOwnerDesc',
-                  'As the owner you can reactivate the room by extending its duration under Settings > General.',
-                )
-              : t('room.expiredGuestDesc', "Access was closed because the room's duration expired.")}
+            {owner ? t('room.expiredOwnerDesc') : t('room.expiredGuestDesc')}
           </p>
           <div className={styles.overlayButtons}>
             <button
@@ -538,13 +529,13 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
               className={owner ? styles.overlayBack : `${styles.overlayBack} ${styles.overlayBackWide}`}
               onClick={() => controller.exitRoom()}
             >
-              {t('common.back', 'Back')}
+              {t('common.back')}
             </button>
             <button
               type="button"
               className={styles.barButton}
               onClick={openSettings}
-              aria-label={t('room.roomSettings', 'Room settings')}
+              aria-label={t('room.roomSettings')}
             >
               <Feather name="settings" size={22} color="#C9C9D4" />
             </button>
@@ -555,19 +546,14 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
       {deleted ? (
         <div className={styles.overlay} data-testid="room-deleted">
           <Feather name="trash-2" size={56} color="#ED4245" />
-          <h2 className={styles.overlayTitle}>{t('room.deletedTitle', 'This room has been deleted')}</h2>
-          <p className={styles.overlayText}>
-            {t(
-              'room.deletedDesc',
-              'The room was permanently deleted by its administrator and is no longer accessible.',
-            )}
-          </p>
+          <h2 className={styles.overlayTitle}>{t('room.deletedTitle')}</h2>
+          <p className={styles.overlayText}>{t('room.deletedDesc')}</p>
           <button
             type="button"
             className={styles.overlayHome}
             onClick={() => controller.session.leaveDeletedRoom()}
           >
-            {t('common.backToHome', 'Back to Home')}
+            {t('common.backToHome')}
           </button>
         </div>
       ) : null}
@@ -575,24 +561,22 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
       {loadFailed ? (
         <div className={styles.overlay} data-testid="room-load-failed" role="alert">
           <Feather name="alert-circle" size={56} color="#FAA81A" />
-          <h2 className={styles.overlayTitle}>{t('common.error', 'Error')}</h2>
-          <p className={styles.overlayText}>
-            {t('common.loadError', 'Could not load the data. Please try again.')}
-          </p>
+          <h2 className={styles.overlayTitle}>{t('common.error')}</h2>
+          <p className={styles.overlayText}>{t('common.loadError')}</p>
           <div className={styles.overlayButtons}>
             <button
               type="button"
               className={styles.overlayBack}
               onClick={() => controller.session.leaveDeletedRoom()}
             >
-              {t('common.backToHome', 'Back to Home')}
+              {t('common.backToHome')}
             </button>
             <button
               type="button"
               className={styles.overlayHome}
               onClick={() => void controller.session.retryEntry()}
             >
-              {t('common.retry', 'Retry')}
+              {t('common.retry')}
             </button>
           </div>
         </div>
@@ -690,8 +674,8 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
       <RoomNoticeModal
         visible={state.ghostNotice.visible}
         noticeConfig={{
-          title: t(GHOST_NOTICE.titleKey, GHOST_NOTICE.title),
-          message: t(GHOST_NOTICE.messageKey, GHOST_NOTICE.message),
+          title: t(GHOST_NOTICE.titleKey),
+          message: t(GHOST_NOTICE.messageKey),
           type: 'WARNING',
           hideCancel: true,
         }}

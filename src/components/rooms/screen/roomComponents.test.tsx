@@ -9,6 +9,7 @@ import {
 import { formatTimerFace } from '../../../services/rooms/roomTimerEngine';
 import { createSpamGuard } from '../../../services/rooms/spamProtection';
 import type { Room, RoomParticipant } from '../../../services/rooms/types';
+import { englishT } from '../../../testing/i18n.testKit';
 import { formatBubbleTime } from './chatModel';
 import { RoomChatInput } from './RoomChatInput';
 import { RoomChatPanel, releaseSheet } from './RoomChatPanel';
@@ -19,7 +20,7 @@ import { roomAdsSuppressed } from './roomScreenModel';
 import { TimerSection, type TimerSectionProps } from './TimerSection';
 import { faceFontSize, sessionLine, timerPalette } from './timerModel';
 
-const t = (_key: string, fallback: string) => fallback;
+const t = englishT;
 
 describe('timer card', () => {
   const baseProps = (overrides: Partial<TimerSectionProps> = {}): TimerSectionProps => ({

@@ -67,13 +67,13 @@ export interface RoomSettingsSheetProps {
   services?: Partial<RoomSettingsServices>;
 }
 
-const TAB_LABELS: Record<SettingsTab, [TranslationKey, string]> = {
-  GENERAL: ['settings.general', 'General'],
-  SOUND: ['settings.sound', 'Sound'],
-  BLACKLIST: ['settings.blacklist', 'Blacklist'],
-  SECURITY: ['settings.security', 'Security'],
-  PERSONAL: ['settings.personal', 'Personal'],
-  DELETE: ['settings.delete', 'DELETE'],
+const TAB_LABELS: Record<SettingsTab, TranslationKey> = {
+  GENERAL: 'settings.general',
+  SOUND: 'settings.sound',
+  BLACKLIST: 'settings.blacklist',
+  SECURITY: 'settings.security',
+  PERSONAL: 'settings.personal',
+  DELETE: 'settings.delete',
 };
 
 const CLOSE_DRAG_PX = 80;
@@ -196,7 +196,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   };
 
   const refuse = useCallback(
-    (message: string) => showNoticeConfig({ title: t('common.error', 'Error'), message, type: 'WARNING' }),
+    (message: string) => showNoticeConfig({ title: t('common.error'), message, type: 'WARNING' }),
     [showNoticeConfig, t],
   );
 
@@ -207,12 +207,12 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
       setBanned((list) => list.filter((item) => String(item.user?.id) !== String(entry.user.id)));
       const username = entry.user?.username;
       const notice: NoticeConfig = {
-        title: t('room.unbanSuccessTitle', 'Ban Lifted'),
+        title: t('room.unbanSuccessTitle'),
         message: username
-          ? t('room.unbanSuccessMsg', "@{{username}}'s ban has been lifted. They can join the room again!", {
+          ? t('room.unbanSuccessMsg', {
               username,
             })
-          : t('room.unbanSuccessGeneric', 'The ban has been lifted.'),
+          : t('room.unbanSuccessGeneric'),
         type: 'SUCCESS',
       };
       if (onBlacklistUnbanSuccess) onBlacklistUnbanSuccess(notice);
@@ -220,11 +220,8 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     } catch (error) {
       const message = (error as { message?: unknown } | null)?.message;
       showNoticeConfig({
-        title: t('common.error', 'Error'),
-        message:
-          typeof message === 'string' && message
-            ? message
-            : t('room.unbanError', 'The ban could not be lifted. Please try again.'),
+        title: t('common.error'),
+        message: typeof message === 'string' && message ? message : t('room.unbanError'),
         type: 'WARNING',
       });
     }
@@ -234,41 +231,31 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     if (!room || saving) return;
     picker.clearCache();
     if (form.name.trim() === '') {
-      refuse(t('createRoom.errors.nameRequired', 'Please enter a room name.'));
+      refuse(t('createRoom.errors.nameRequired'));
       return;
     }
     if (form.pomodoroEnabled) {
       if (!someDayAssigned(form)) {
-        refuse(
-          t(
-            'createRoom.errors.pomodoroDayRequired',
-            'You must assign a profile to at least one day when Pomodoro is selected.',
-          ),
-        );
+        refuse(t('createRoom.errors.pomodoroDayRequired'));
         return;
       }
       const failing = failingProfiles(form);
       if (failing.length > 0) {
         setMarked(new Set(failing));
-        refuse(t('createRoom.errors.pomodoroConfigError', 'An error occurred in Pomodoro settings.'));
+        refuse(t('createRoom.errors.pomodoroConfigError'));
         return;
       }
     }
     if (form.customTimerEnabled) {
       if (!someDayHasSlot(form)) {
-        refuse(
-          t(
-            'createRoom.errors.customSlotRequired',
-            'You must add a study slot to at least one day when Custom Timer is selected.',
-          ),
-        );
+        refuse(t('createRoom.errors.customSlotRequired'));
         return;
       }
       const { ids, firstDay } = failingSlots(form);
       if (ids.length > 0) {
         setMarked(new Set(ids));
         if (firstDay) setOpenKey(firstDay);
-        refuse(t('createRoom.errors.pomodoroConfigError', 'Invalid time range.'));
+        refuse(t('createRoom.errors.pomodoroConfigError'));
         return;
       }
     }
@@ -286,13 +273,13 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
         await countSoundUsage(room.id, selection, services);
       }
       onUpdateSuccess(updated, {
-        title: t('room.updateSuccessTitle', 'Success'),
-        message: t('room.updateSuccessMsg', 'The room settings have been updated.'),
+        title: t('room.updateSuccessTitle'),
+        message: t('room.updateSuccessMsg'),
         type: 'SUCCESS',
       });
     } catch (error) {
       showNoticeConfig({
-        title: t('room.updateErrorTitle', 'Update Error'),
+        title: t('room.updateErrorTitle'),
         message: updateErrorMessage(error, t),
         type: 'WARNING',
       });
@@ -356,12 +343,12 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
             className={`${styles.sheet} ${isDesktop ? styles.sheetDesktop : ''}`}
             role="dialog"
             aria-modal="true"
-            aria-label={t('settings.roomSettings', 'Room Settings')}
+            aria-label={t('settings.roomSettings')}
           >
             <div className={styles.grab} onPointerDown={onDragStart} onPointerUp={onDragEnd}>
               {isDesktop ? null : <div className={styles.handle} />}
               <div className={styles.header}>
-                <h2 className={styles.title}>{t('settings.roomSettings', 'Room Settings')}</h2>
+                <h2 className={styles.title}>{t('settings.roomSettings')}</h2>
                 <button
                   type="button"
                   className={styles.iconButton}
@@ -370,7 +357,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                     triggerOnInteraction?.();
                     onClose();
                   }}
-                  aria-label={t('common.close', 'Close')}
+                  aria-label={t('common.close')}
                 >
                   <Feather name="x" size={18} color="#FFFFFF" />
                 </button>
@@ -378,7 +365,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
               <div className={styles.tabs} role="tablist">
                 {tabs.map((id) => {
                   const active = id === shownTab;
-                  const [key, text] = TAB_LABELS[id];
+                  const key = TAB_LABELS[id];
                   return (
                     <button
                       type="button"
@@ -391,7 +378,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                       }`}
                       onClick={() => selectTab(id)}
                     >
-                      {t(key, text)}
+                      {t(key)}
                     </button>
                   );
                 })}
@@ -456,11 +443,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                   disabled={saving}
                   data-testid="apply-changes"
                 >
-                  {saving ? (
-                    <span className={styles.spinner} role="progressbar" />
-                  ) : (
-                    t('room.applyChanges', 'Apply Changes')
-                  )}
+                  {saving ? <span className={styles.spinner} role="progressbar" /> : t('room.applyChanges')}
                 </button>
               </div>
             ) : null}

@@ -29,7 +29,7 @@ export function ActionSheetFrame({
         <button
           type="button"
           className={styles.dim}
-          aria-label={t('common.close', 'Close')}
+          aria-label={t('common.close')}
           tabIndex={-1}
           onClick={onClose}
         />
@@ -137,9 +137,7 @@ export function FriendRow({ isFriend, onAddFriend }: { isFriend: boolean; onAddF
       testId="row-friend"
       icon={isFriend ? 'check-circle' : 'user-plus'}
       colour="#3BA55D"
-      label={
-        isFriend ? t('chat.alreadyFriends', 'You Are Already Friends') : t('chat.addFriend', 'Add Friend')
-      }
+      label={isFriend ? t('chat.alreadyFriends') : t('chat.addFriend')}
       onPress={() => {
         if (!isFriend) onAddFriend();
       }}
@@ -164,7 +162,7 @@ export function BlockRow({
       icon={blocked ? 'unlock' : 'slash'}
       danger
       busy={busy}
-      label={blocked ? t('common.unblock', 'Unblock') : t('chat.block', 'Block')}
+      label={blocked ? t('common.unblock') : t('chat.block')}
       onPress={onPress}
     />
   );
@@ -174,7 +172,7 @@ export function CloseRow({ onClose }: { onClose: () => void }) {
   const { t } = useRoomText();
   return (
     <button type="button" className={`${styles.row} ${styles.closeRow}`} onClick={onClose}>
-      {t('common.close', 'Close')}
+      {t('common.close')}
     </button>
   );
 }

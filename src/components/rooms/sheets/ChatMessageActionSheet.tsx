@@ -58,13 +58,13 @@ export function ChatMessageActionSheet(props: ChatMessageActionSheetProps) {
             size={80}
           />
         )}
-        <div className={styles.title}>{blocked ? t('room.blockedUser', 'Blocked User') : `@${name}`}</div>
+        <div className={styles.title}>{blocked ? t('room.blockedUser') : `@${name}`}</div>
         <div className={styles.subtitle}>
           {blocked
-            ? t('chat.blockUserUndoHint', "You can undo this in the 'Blocked' tab.")
+            ? t('chat.blockUserUndoHint')
             : sameId(senderId, props.roomOwnerId)
-              ? t('room.roomOwner', 'Room Owner')
-              : t('room.roomMember', 'Room Member')}
+              ? t('room.roomOwner')
+              : t('room.roomMember')}
         </div>
         {blocked ? null : <TierChip tier={tier} />}
       </div>
@@ -73,12 +73,12 @@ export function ChatMessageActionSheet(props: ChatMessageActionSheetProps) {
         {has('friend') ? <FriendRow isFriend={isFriend} onAddFriend={props.onAddFriend} /> : null}
         {has('report') ? (
           <>
-            <div className={styles.sectionTitle}>{t('common.warning', 'Warning').toUpperCase()}</div>
+            <div className={styles.sectionTitle}>{t('common.warning').toUpperCase()}</div>
             <SheetRow
               testId="row-report"
               icon="flag"
               danger
-              label={t('chat.reportMessage', 'Report Message')}
+              label={t('chat.reportMessage')}
               onPress={props.onReportUserPress}
             />
           </>

@@ -36,14 +36,14 @@ export function KickConfirmModal({
     return () => window.removeEventListener('keydown', onKey);
   }, [shown, isKicking, onClose]);
   if (!shown || !userToKick) return null;
-  const title = t('room.kickUser', 'Remove User');
+  const title = t('room.kickUser');
   return (
     <WebPortalModal visible>
       <div className={styles.kickBackdrop}>
         <button
           type="button"
           className={`${styles.dim} ${styles.kickDim}`}
-          aria-label={t('common.cancel', 'Cancel')}
+          aria-label={t('common.cancel')}
           tabIndex={-1}
           onClick={() => {
             if (!isKicking) onClose();
@@ -62,19 +62,14 @@ export function KickConfirmModal({
           </span>
           <h2 className={styles.title}>{title}</h2>
           <p className={styles.kickMessage}>
-            {t('room.kickConfirmMsg', 'Do you want to remove @{{username}} from the room and ban them?', {
+            {t('room.kickConfirmMsg', {
               username: userToKick.username ?? '',
             })}
           </p>
-          <p className={styles.kickWarning}>
-            {t(
-              'room.kickWarning',
-              '⚠️ This action cannot be undone. The user cannot enter the room until the ban is lifted.',
-            )}
-          </p>
+          <p className={styles.kickWarning}>{t('room.kickWarning')}</p>
           <div className={styles.kickButtons}>
             <button type="button" className={styles.kickCancel} disabled={isKicking} onClick={onClose}>
-              {t('common.cancel', 'Cancel')}
+              {t('common.cancel')}
             </button>
             <button
               type="button"

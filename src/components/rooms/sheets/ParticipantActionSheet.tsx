@@ -65,11 +65,9 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
         {header.masked ? (
           <>
             <BlockedSquare faint />
-            <div className={styles.title}>{t('room.blockedUser', 'Blocked User')}</div>
+            <div className={styles.title}>{t('room.blockedUser')}</div>
             <div className={styles.subtitle}>
-              {blockedByMe
-                ? t('chat.youBlocked', 'You blocked this user.')
-                : t('room.blockedUser', 'Blocked User')}
+              {blockedByMe ? t('chat.youBlocked') : t('room.blockedUser')}
             </div>
           </>
         ) : (
@@ -83,9 +81,7 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
             />
             <div className={styles.title}>@{user.username}</div>
             <div className={styles.subtitle}>
-              {participant.role === 'PARTICIPANT'
-                ? t('room.roomMember', 'Room Member')
-                : t('room.roomParticipant', 'Room Participant')}
+              {participant.role === 'PARTICIPANT' ? t('room.roomMember') : t('room.roomParticipant')}
             </div>
           </>
         )}
@@ -99,7 +95,7 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
             testId="row-promote"
             icon="user-check"
             colour="#3BA55D"
-            label={t('room.promoteToMember', 'Promote to Room Member')}
+            label={t('room.promoteToMember')}
             busy={props.isPromoting}
             onPress={() => props.handlePromote(user.id, user.username)}
           />
@@ -109,20 +105,20 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
             testId="row-demote"
             icon="user-minus"
             colour="#FAA81A"
-            label={t('room.demoteToParticipant', 'Demote to Room Participant')}
+            label={t('room.demoteToParticipant')}
             busy={props.isDemoting}
             onPress={() => props.handleDemote(user.id, user.username)}
           />
         ) : null}
         {warningRows.length > 0 ? (
-          <div className={styles.sectionTitle}>{t('common.warning', 'Warning').toUpperCase()}</div>
+          <div className={styles.sectionTitle}>{t('common.warning').toUpperCase()}</div>
         ) : null}
         {has('report') ? (
           <SheetRow
             testId="row-report"
             icon="flag"
             danger
-            label={t('chat.reportUser', 'Report User')}
+            label={t('chat.reportUser')}
             onPress={props.onReportUserPress}
           />
         ) : null}
@@ -131,7 +127,7 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
             testId="row-remove"
             icon="user-x"
             danger
-            label={t('room.kickUserBlacklist', 'Remove from Room (Blacklist)')}
+            label={t('room.kickUserBlacklist')}
             onPress={() => props.handleKick(user.id, user.username)}
           />
         ) : null}

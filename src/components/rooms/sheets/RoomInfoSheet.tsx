@@ -73,16 +73,6 @@ type SubmitStatus = 'idle' | 'error' | 'success';
 /** How long a press on the id lasts before it copies. */
 const LONG_PRESS_MS = 500;
 
-const DAY_TEXTS: Record<string, string> = {
-  monday: 'Monday',
-  tuesday: 'Tuesday',
-  wednesday: 'Wednesday',
-  thursday: 'Thursday',
-  friday: 'Friday',
-  saturday: 'Saturday',
-  sunday: 'Sunday',
-};
-
 export function RoomInfoSheet({
   visible,
   onClose,
@@ -205,13 +195,11 @@ export function RoomInfoSheet({
       await services.clearBlocksForRoom(room.id, true);
       setConfirmOpen(false);
       setClearError(null);
-      setClearedText(
-        t('calendar.roomPlansClearedSuccess', 'Your future calendar plans for this room have been cleared.'),
-      );
+      setClearedText(t('calendar.roomPlansClearedSuccess'));
       if (clearedTimer.current) clearTimeout(clearedTimer.current);
       clearedTimer.current = setTimeout(() => setClearedText(null), CLEARED_TEXT_MS);
     } catch {
-      setClearError(t('goals.operationError', 'Bir hata oluştu'));
+      setClearError(t('goals.operationError'));
     } finally {
       setClearing(false);
     }
@@ -280,12 +268,12 @@ export function RoomInfoSheet({
     setStatus('idle');
     if (reason === 'COPYRIGHT') {
       if (!EMAIL_PATTERN.test(email)) {
-        setErrorText(t('room.pleaseEnterValidEmail', 'Please enter a valid email address.'));
+        setErrorText(t('room.pleaseEnterValidEmail'));
         setStatus('error');
         return;
       }
       if (!declared) {
-        setErrorText(t('room.pleaseConfirmCopyright', 'Please confirm the copyright declaration.'));
+        setErrorText(t('room.pleaseConfirmCopyright'));
         setStatus('error');
         return;
       }
@@ -297,12 +285,7 @@ export function RoomInfoSheet({
       setStatus('success');
       bodyRef.current?.scrollTo?.({ top: 0 });
     } catch (error) {
-      setErrorText(
-        roomReportFailureText(
-          error,
-          t('room.reportSubmitError', 'An error occurred while submitting the report. Please try again.'),
-        ),
-      );
+      setErrorText(roomReportFailureText(error, t('room.reportSubmitError')));
       setStatus('error');
     } finally {
       setSubmitting(false);
@@ -354,7 +337,7 @@ export function RoomInfoSheet({
 
   const toggleDay = (day: string) => setExpanded((e) => ({ ...e, [day]: !e[day] }));
   const success = status === 'success';
-  const langCode = t('common.langCode', 'en-US');
+  const langCode = t('common.langCode');
 
   return (
     <WebPortalModal visible>
@@ -365,17 +348,17 @@ export function RoomInfoSheet({
           className={isDesktop ? `${styles.card} ${styles.cardDesktop}` : styles.card}
           role="dialog"
           aria-modal="true"
-          aria-label={t('room.roomInfo', 'Room Information')}
+          aria-label={t('room.roomInfo')}
           data-testid="room-info-sheet"
         >
           <div className={styles.header}>
             <Feather name="info" size={20} color="#3568D4" />
-            <h2 className={styles.title}>{t('room.roomInfo', 'Room Information')}</h2>
+            <h2 className={styles.title}>{t('room.roomInfo')}</h2>
             <button
               type="button"
               className={styles.iconButton}
               onClick={onClose}
-              aria-label={t('common.close', 'Close')}
+              aria-label={t('common.close')}
             >
               <Feather name="x" size={20} color="#B9BBBE" />
             </button>
@@ -387,20 +370,12 @@ export function RoomInfoSheet({
                   <Feather name="check" size={36} color="#FFFFFF" />
                 </span>
                 <h3 className={styles.successTitle}>
-                  {reason === 'COPYRIGHT'
-                    ? t('room.copyrightReportSubmitted', 'Copyright Report Received')
-                    : t('room.reportSubmitted', 'Report Submitted')}
+                  {reason === 'COPYRIGHT' ? t('room.copyrightReportSubmitted') : t('room.reportSubmitted')}
                 </h3>
                 <p className={styles.successText}>
                   {reason === 'COPYRIGHT'
-                    ? t(
-                        'room.copyrightReportSuccessText',
-                        'Your copyright report has been received. We will start an investigation and contact you at the address you gave.',
-                      )
-                    : t(
-                        'room.reportSuccessText',
-                        'Your report has been successfully submitted to the Quorvel moderation team. Thank you for helping us keep our community safe.',
-                      )}
+                    ? t('room.copyrightReportSuccessText')
+                    : t('room.reportSuccessText')}
                 </p>
                 <button
                   type="button"
@@ -411,7 +386,7 @@ export function RoomInfoSheet({
                     onClose();
                   }}
                 >
-                  {t('common.gotIt', 'Got It')}
+                  {t('common.gotIt', { defaultValue: 'Got It' })}
                 </button>
               </div>
             ) : (
@@ -426,12 +401,12 @@ export function RoomInfoSheet({
                     size={44}
                   />
                   <div className={styles.ownerText}>
-                    <span className={styles.smallLabel}>{t('room.roomOwner', 'Room Owner')}</span>
+                    <span className={styles.smallLabel}>{t('room.roomOwner')}</span>
                     <span className={styles.ownerName}>{ownerName}</span>
                     <span className={styles.ownerHandle}>@{owner?.username ?? ''}</span>
                   </div>
                   <div className={styles.capacity}>
-                    <span className={styles.smallLabel}>{t('room.capacity', 'Capacity')}</span>
+                    <span className={styles.smallLabel}>{t('room.capacity')}</span>
                     <span className={styles.capacityValue} data-testid="room-info-occupancy">
                       {occupancyText(room)}
                     </span>
@@ -440,7 +415,7 @@ export function RoomInfoSheet({
 
                 <div className={styles.idBox}>
                   <span className={styles.hash}>#</span>
-                  <span className={styles.smallLabel}>{t('common.id', 'ID')}</span>
+                  <span className={styles.smallLabel}>{t('common.id')}</span>
                   <button
                     type="button"
                     className={styles.idText}
@@ -459,7 +434,7 @@ export function RoomInfoSheet({
                     type="button"
                     className={styles.iconButton}
                     onClick={copyId}
-                    aria-label={t('common.id', 'ID')}
+                    aria-label={t('common.id')}
                     data-testid="room-info-copy"
                   >
                     <Feather
@@ -471,10 +446,10 @@ export function RoomInfoSheet({
                 </div>
 
                 <div className={styles.sectionHead}>
-                  <span className={styles.sectionTitle}>{t('room.schedule', 'SCHEDULE').toUpperCase()}</span>
+                  <span className={styles.sectionTitle}>{t('room.schedule').toUpperCase()}</span>
                   <button type="button" className={styles.clearButton} onClick={() => setConfirmOpen(true)}>
                     <Feather name="trash-2" size={14} color="#ED4245" />
-                    {t('calendar.clearRoomPlansBtn', 'Clear My Future Plans')}
+                    {t('calendar.clearRoomPlansBtn')}
                   </button>
                 </div>
                 {clearedText ? (
@@ -492,15 +467,8 @@ export function RoomInfoSheet({
                 {confirmOpen ? (
                   <div className={styles.confirm} data-testid="clear-plans-confirm">
                     <Feather name="alert-triangle" size={22} color="#FAA81A" />
-                    <div className={styles.confirmTitle}>
-                      {t('calendar.clearRoomPlansConfirmTitle', 'Delete Future Plans?')}
-                    </div>
-                    <p className={styles.confirmText}>
-                      {t(
-                        'calendar.clearRoomPlansConfirmDesc',
-                        'All your upcoming, uncompleted calendar plans linked to this room will be deleted. Your past completed achievements and XP records will be safely preserved.',
-                      )}
-                    </p>
+                    <div className={styles.confirmTitle}>{t('calendar.clearRoomPlansConfirmTitle')}</div>
+                    <p className={styles.confirmText}>{t('calendar.clearRoomPlansConfirmDesc')}</p>
                     <div className={styles.confirmButtons}>
                       <button
                         type="button"
@@ -508,7 +476,7 @@ export function RoomInfoSheet({
                         disabled={clearing}
                         onClick={() => setConfirmOpen(false)}
                       >
-                        {t('common.cancel', 'Cancel')}
+                        {t('common.cancel')}
                       </button>
                       <button
                         type="button"
@@ -519,7 +487,7 @@ export function RoomInfoSheet({
                         {clearing ? (
                           <span className={styles.spinner} role="progressbar" />
                         ) : (
-                          t('common.delete', 'Delete')
+                          t('common.delete')
                         )}
                       </button>
                     </div>
@@ -530,7 +498,7 @@ export function RoomInfoSheet({
                   {timetable.kind === 'empty' ? (
                     <div className={styles.emptyPanel}>
                       <Feather name="calendar" size={28} color="#55556B" />
-                      {t('room.noScheduleDefined', 'No focus schedule has been set for this room.')}
+                      {t('room.noScheduleDefined')}
                     </div>
                   ) : timetable.kind === 'weekly' ? (
                     timetable.days.map(({ day, slots, work, other }) => (
@@ -544,13 +512,13 @@ export function RoomInfoSheet({
                             {work > 0 ? (
                               <span className={styles.dayChip}>
                                 <span className={styles.dot} style={{ background: '#3568D4' }} />
-                                {work} {t('room.focusLabel', 'FOCUS')}
+                                {work} {t('room.focusLabel')}
                               </span>
                             ) : null}
                             {other > 0 ? (
                               <span className={styles.dayChip}>
                                 <span className={styles.dot} style={{ background: '#72767D' }} />
-                                {other} {t('room.breakLabel', 'BREAK')}
+                                {other} {t('room.breakLabel')}
                               </span>
                             ) : null}
                           </>
@@ -567,7 +535,7 @@ export function RoomInfoSheet({
                                 {shiftRoomTime(slot.end, offset, twentyFourHour)}
                               </span>
                               <span className={styles.slotLabel} style={{ color: colour }}>
-                                {focus ? t('room.focusLabel', 'FOCUS') : t('room.breakLabel', 'BREAK')}
+                                {focus ? t('room.focusLabel') : t('room.breakLabel')}
                               </span>
                             </div>
                           );
@@ -592,21 +560,21 @@ export function RoomInfoSheet({
                         >
                           <div className={styles.pomoRows}>
                             {[
-                              ['clock', t('room.scheduleStartTime', 'Start time'), start || '--:--'],
+                              ['clock', t('room.scheduleStartTime'), start || '--:--'],
                               [
                                 'target',
-                                t('room.workLabel', 'Focus'),
-                                t('room.pomoWorkVal', '{{count}} min', { count: profile.work }),
+                                t('room.workLabel'),
+                                t('room.pomoWorkVal', { count: profile.work ?? '' }),
                               ],
                               [
                                 'coffee',
-                                t('room.breakLabelSmall', 'Break'),
-                                t('room.pomoBreakVal', '{{count}} min', { count: profile.break }),
+                                t('room.breakLabelSmall'),
+                                t('room.pomoBreakVal', { count: profile.break ?? '' }),
                               ],
                               [
                                 'layers',
-                                t('room.loopLabel', 'Loop'),
-                                t('room.pomoLoopVal', '{{sessions}} Sessions / {{blocks}} Blocks', {
+                                t('room.loopLabel'),
+                                t('room.pomoLoopVal', {
                                   sessions: profile.countPerBlock,
                                   blocks: profile.blocks,
                                 }),
@@ -625,46 +593,40 @@ export function RoomInfoSheet({
                   )}
                 </div>
 
-                <div className={styles.sectionTitle}>{t('room.rulesAndDetails', 'Room Rules & Details')}</div>
+                <div className={styles.sectionTitle}>{t('room.rulesAndDetails')}</div>
                 <div className={styles.details}>
                   {detailCard(
                     'shield',
-                    t('room.roomTypeLabel', 'Room type'),
+                    t('room.roomTypeLabel'),
                     room.room_type === 'FOCUS'
-                      ? t('room.focusAudio', 'Focus audio')
+                      ? t('room.focusAudio')
                       : room.room_type === 'POMODORO'
-                        ? t('common.pomodoro', 'POMODORO')
-                        : t('room.silentWorking', 'Silent focus'),
+                        ? t('common.pomodoro')
+                        : t('room.silentWorking'),
                   )}
                   {detailCard(
                     'globe',
-                    t('room.serverRegionLabel', 'Region'),
-                    room.country ? String(room.country) : t('room.global', 'Global'),
+                    t('room.serverRegionLabel'),
+                    room.country ? String(room.country) : t('room.global'),
                   )}
                   {detailCard(
                     'lock',
-                    t('room.privacy', 'Privacy'),
+                    t('room.privacy'),
                     room.privacy === 'PUBLIC'
-                      ? t('room.allPublic', 'Everyone (public)')
+                      ? t('room.allPublic')
                       : room.privacy === 'PRIVATE'
-                        ? t('room.privateOnly', 'Only me (private)')
+                        ? t('room.privateOnly')
                         : room.privacy === 'FRIENDS_ONLY'
-                          ? t('room.friendsOnly', 'Friends only')
-                          : t('room.invitedOnly', 'Invited only'),
+                          ? t('room.friendsOnly')
+                          : t('room.invitedOnly'),
                   )}
                   {detailCard(
                     'message-square',
-                    t('room.chatPermissionLabel', 'Chat'),
-                    room.chat_permission === 'ALWAYS'
-                      ? t('room.alwaysAllowed', 'Always open')
-                      : t('room.breakTimeOnly', 'Breaks only'),
+                    t('room.chatPermissionLabel'),
+                    room.chat_permission === 'ALWAYS' ? t('room.alwaysAllowed') : t('room.breakTimeOnly'),
                   )}
                   {room.expiry_date
-                    ? detailCard(
-                        'clock',
-                        t('room.expiryDateLabel', 'Expiry date'),
-                        expiryText(room.expiry_date, langCode),
-                      )
+                    ? detailCard('clock', t('room.expiryDateLabel'), expiryText(room.expiry_date, langCode))
                     : null}
                 </div>
 
@@ -677,7 +639,7 @@ export function RoomInfoSheet({
                       aria-expanded={formOpen}
                     >
                       <Feather name="alert-triangle" size={16} color="#ED4245" />
-                      {formOpen ? t('room.closeReport', 'Close Report') : t('room.reportRoom', 'Report Room')}
+                      {formOpen ? t('room.closeReport') : t('room.reportRoom')}
                     </button>
                     {formOpen ? (
                       <div className={styles.form} data-testid="room-report-form">
@@ -687,9 +649,7 @@ export function RoomInfoSheet({
                             {errorText}
                           </div>
                         ) : null}
-                        <div className={styles.formHeading}>
-                          {t('room.selectReportReason', 'Select Report Reason')}
-                        </div>
+                        <div className={styles.formHeading}>{t('room.selectReportReason')}</div>
                         <div role="radiogroup">
                           {ROOM_REPORT_REASONS.map((item) => {
                             const on = reason === item.id;
@@ -708,7 +668,7 @@ export function RoomInfoSheet({
                                 }}
                               >
                                 <Feather name={item.icon} size={16} color={on ? '#FFFFFF' : '#8B8B9E'} />
-                                <span className={styles.reasonLabel}>{t(item.key, item.text)}</span>
+                                <span className={styles.reasonLabel}>{t(item.key)}</span>
                                 <span className={on ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
                               </button>
                             );
@@ -716,20 +676,16 @@ export function RoomInfoSheet({
                         </div>
                         {reason === 'COPYRIGHT' ? (
                           <>
-                            <div className={styles.formHeading}>
-                              {t('room.selectCopyrightedSound', 'Select Copyrighted Audio:')}
-                            </div>
+                            <div className={styles.formHeading}>{t('room.selectCopyrightedSound')}</div>
                             {tracks.length > 0 ? (
                               tracks.map((track, index) => soundBadge(`track-${track.id ?? index}`, track))
                             ) : single ? (
                               soundBadge('single', single)
                             ) : (
-                              <div className={styles.muted}>
-                                {t('room.noActiveAudio', 'No active audio found for the room.')}
-                              </div>
+                              <div className={styles.muted}>{t('room.noActiveAudio')}</div>
                             )}
                             <label className={styles.formHeading} htmlFor="room-report-email">
-                              {t('room.contactEmail', 'Contact Email Address (Required)')}
+                              {t('room.contactEmail')}
                             </label>
                             <input
                               id="room-report-email"
@@ -754,12 +710,7 @@ export function RoomInfoSheet({
                                 size={18}
                                 color={declared ? '#3568D4' : '#8B8B9E'}
                               />
-                              <span>
-                                {t(
-                                  'room.copyrightConfirmDisclaimer',
-                                  'I declare that the copyright belongs to me / the institution I represent. I acknowledge that my account may be banned for false/misleading notifications.',
-                                )}
-                              </span>
+                              <span>{t('room.copyrightConfirmDisclaimer')}</span>
                             </button>
                           </>
                         ) : null}
@@ -767,15 +718,15 @@ export function RoomInfoSheet({
                           <>
                             <label className={styles.formHeading} htmlFor="room-report-details">
                               {reason === 'COPYRIGHT'
-                                ? t('room.copyrightDetails', 'Additional Copyright Details (Optional)')
-                                : t('room.reportDescription', 'Report Details (Optional)')}
+                                ? t('room.copyrightDetails')
+                                : t('room.reportDescription')}
                             </label>
                             <textarea
                               id="room-report-details"
                               className={styles.textarea}
                               rows={4}
                               maxLength={REPORT_DETAILS_MAX}
-                              placeholder={t('room.reportPlaceholder', 'Please provide details...')}
+                              placeholder={t('room.reportPlaceholder')}
                               value={details}
                               onChange={(event) =>
                                 setDetails(event.target.value.slice(0, REPORT_DETAILS_MAX))
@@ -795,7 +746,7 @@ export function RoomInfoSheet({
                               ) : (
                                 <>
                                   <Feather name="send" size={16} color="#FFFFFF" />
-                                  {t('room.submitReport', 'Submit Report')}
+                                  {t('room.submitReport')}
                                 </>
                               )}
                             </button>
@@ -810,7 +761,7 @@ export function RoomInfoSheet({
           </div>
           <div className={styles.footer}>
             <button type="button" className={styles.secondary} onClick={onClose}>
-              {t('common.close', 'Close')}
+              {t('common.close')}
             </button>
           </div>
         </div>
@@ -837,7 +788,7 @@ function TimetableDay({
   return (
     <div className={styles.day} data-day={day}>
       <button type="button" className={styles.dayHead} onClick={onToggle} aria-expanded={open}>
-        <span className={styles.dayName}>{t(`common.days.${day}`, DAY_TEXTS[day] ?? day)}</span>
+        <span className={styles.dayName}>{t(`common.days.${day}`)}</span>
         {summary}
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#8B8B9E" />
       </button>

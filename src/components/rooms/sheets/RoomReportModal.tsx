@@ -18,15 +18,6 @@ export const REPORT_REASON_ICONS: Record<(typeof REPORT_REASONS)[number], string
   OTHER: 'more-horizontal',
 };
 
-const REASON_TEXTS: Record<(typeof REPORT_REASONS)[number], string> = {
-  SPAM: 'Spam / Unwanted Content',
-  HARASSMENT: 'Harassment / Bullying',
-  INAPPROPRIATE: 'Inappropriate Content',
-  FAKE_ACCOUNT: 'Fake Account',
-  HATE_SPEECH: 'Hate Speech',
-  OTHER: 'Other',
-};
-
 export interface RoomReportModalProps {
   visible: boolean;
   onClose: () => void;
@@ -43,7 +34,7 @@ export function RoomReportModal(props: RoomReportModalProps) {
   const isDesktop = useIsDesktop();
   const dialog = useFocusOnOpen<HTMLDivElement>(props.visible);
   if (!props.visible) return null;
-  const title = t('report.title', 'Report');
+  const title = t('report.title');
   const disabled = !props.reportReason || props.isSubmittingReport;
   return (
     <WebPortalModal visible>
@@ -63,13 +54,13 @@ export function RoomReportModal(props: RoomReportModalProps) {
               type="button"
               className={styles.close}
               onClick={props.onClose}
-              aria-label={t('common.close', 'Close')}
+              aria-label={t('common.close')}
             >
               <Feather name="x" size={24} color="#72767D" />
             </button>
           </div>
           <div className={styles.body}>
-            <div className={styles.label}>{t('report.reasonLabel', 'Choose a Reason')}</div>
+            <div className={styles.label}>{t('report.reasonLabel')}</div>
             <div className={styles.chips} role="radiogroup">
               {REPORT_REASONS.map((reason) => {
                 const on = props.reportReason === reason;
@@ -89,20 +80,20 @@ export function RoomReportModal(props: RoomReportModalProps) {
                       size={18}
                       color={on ? '#FFFFFF' : '#B9BBBE'}
                     />
-                    {t(`report.reasons.${reason}`, REASON_TEXTS[reason])}
+                    {t(`report.reasons.${reason}`)}
                   </button>
                 );
               })}
             </div>
             <label className={styles.label} htmlFor="room-report-description">
-              {t('report.descriptionLabel', 'Additional Details (optional)')}
+              {t('report.descriptionLabel')}
             </label>
             <textarea
               id="room-report-description"
               className={styles.field}
               rows={4}
               value={props.reportDescription}
-              placeholder={t('report.descriptionPlaceholder', 'Please describe the problem...')}
+              placeholder={t('report.descriptionPlaceholder')}
               onChange={(event) => props.setReportDescription(event.target.value)}
             />
             <button
@@ -116,7 +107,7 @@ export function RoomReportModal(props: RoomReportModalProps) {
               {props.isSubmittingReport ? (
                 <span className={styles.spinner} role="progressbar" />
               ) : (
-                t('report.submitReport', 'Send Report')
+                t('report.submitReport')
               )}
             </button>
             <div className={styles.end} />

@@ -258,7 +258,7 @@ function ShareSheet({
   const rows = buildShareRows(shownGroups, shownFriends, currentUser?.id, q);
   const shownRows = useBatchedRows(rows, SHARE_FIRST_ROWS, SHARE_ROWS_PER_BATCH, SHARE_BATCH_MS);
   const dim = Math.max(0, Math.min(1, 1 - (sheetTop - rest) / (height - rest))) * 0.6;
-  const title = t('room.shareRoomTitle', 'Share Room');
+  const title = t('room.shareRoomTitle');
 
   return (
     <WebPortalModal visible>
@@ -267,7 +267,7 @@ function ShareSheet({
           type="button"
           className={styles.backdrop}
           style={{ opacity: dim }}
-          aria-label={t('common.close', 'Close')}
+          aria-label={t('common.close')}
           tabIndex={-1}
           onClick={closeByUser}
         />
@@ -292,7 +292,7 @@ function ShareSheet({
               type="button"
               className={styles.iconButton}
               onClick={closeByUser}
-              aria-label={t('common.close', 'Close')}
+              aria-label={t('common.close')}
             >
               <Feather name="x" size={20} color="#B9BBBE" />
             </button>
@@ -307,23 +307,21 @@ function ShareSheet({
               <Feather name="share-2" size={20} color="#FFFFFF" />
             </span>
             <span>
-              <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
+              <div className={styles.externalTitle}>{t('room.shareExternal')}</div>
               <div className={styles.externalDesc}>
-                {linkCopied
-                  ? t('common.success', 'Success')
-                  : t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
+                {linkCopied ? t('common.success') : t('room.shareExternalDesc')}
               </div>
             </span>
           </button>
-          <div className={styles.divider}>{t('room.sendToFriends', 'SEND TO FRIENDS').toUpperCase()}</div>
+          <div className={styles.divider}>{t('room.sendToFriends').toUpperCase()}</div>
           <div className={styles.search}>
             <Feather name="search" size={18} color="#72767D" />
             <input
               className={styles.searchInput}
               value={query}
               onChange={(event) => setQuery(event.target.value)}
-              placeholder={t('room.searchFriendsPlaceholder', 'Search friends...')}
-              aria-label={t('room.searchFriendsPlaceholder', 'Search friends...')}
+              placeholder={t('room.searchFriendsPlaceholder')}
+              aria-label={t('room.searchFriendsPlaceholder')}
             />
             {loading || searching ? <span className={styles.spinner} role="progressbar" /> : null}
           </div>
@@ -331,7 +329,7 @@ function ShareSheet({
             {rows.length === 0 ? (
               <div className={styles.empty}>
                 <Feather name="users" size={36} color="#55556B" />
-                {q ? t('common.noResults', 'No results') : t('chat.noFriends', 'No Friends')}
+                {q ? t('common.noResults') : t('chat.noFriends')}
               </div>
             ) : (
               shownRows.map((row) => {
@@ -367,7 +365,7 @@ function ShareSheet({
                       </span>
                       <span className={styles.rowSub}>
                         {row.kind === 'group'
-                          ? `${row.group.member_count ?? 0} ${t('members', 'members')}`
+                          ? `${row.group.member_count ?? 0} ${t('members', { defaultValue: 'members' })}`
                           : `@${row.user.username ?? ''}`}
                       </span>
                     </div>
@@ -377,7 +375,7 @@ function ShareSheet({
                       disabled={sent}
                       onClick={() => invite(row)}
                     >
-                      {sent ? `✓ ${t('common.sent', 'Sent')}` : t('common.send', 'Send')}
+                      {sent ? `✓ ${t('common.sent')}` : t('common.send')}
                     </button>
                   </div>
                 );
