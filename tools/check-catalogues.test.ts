@@ -255,7 +255,7 @@ describe('the lookup check', () => {
     ],
     [
       'a key the code made up beside a real one',
-      "i18n.t('common.cancel');\nthis.deps.t('room.copyId', 'Copy ID')",
+      "i18n.t('common.cancel');\nthis.deps.t('room.copyId')",
       'x.tsx:2: the key "room.copyId" is not in the English catalogue',
     ],
     ['a placeholder left out', "t('chat.typing')", 'x.tsx:1: "chat.typing" lacks {{username}}'],
@@ -265,9 +265,24 @@ describe('the lookup check', () => {
       'x.tsx:1: "common.cancel" passes name, which the text does not take',
     ],
     [
-      'a misspelt placeholder, after an inline default',
-      "roomText('chat.typing', '@{{username}} is typing...', { user: 'ada' })",
+      'a misspelt placeholder',
+      "roomText('chat.typing', { user: 'ada' })",
       'x.tsx:1: "chat.typing" lacks {{username}} and passes user, which the text does not take',
+    ],
+    [
+      'an inline default on a key of the catalogue',
+      "t('common.cancel', 'Cancel')",
+      'x.tsx:1: "common.cancel" passes an inline default, but the catalogue\'s text is shown',
+    ],
+    [
+      'an inline default given as an option, from a table',
+      "t(option.key); t('common.save', { defaultValue: option.text })",
+      'x.tsx:1: "common.save" passes an inline default, but the catalogue\'s text is shown',
+    ],
+    [
+      'a key of the inline-default table without its text',
+      "t('common.gotIt')",
+      'x.tsx:1: "common.gotIt" is held by no catalogue and needs its inline default',
     ],
     [
       "a key of the inline-default table whose default's placeholder is not given",
@@ -284,11 +299,18 @@ describe('the lookup check', () => {
       "t('chat.roleUpdatedSystem', { requester, target: 'Bo', role })",
     ],
     ['a plural key with its count', "t('room.planCount', { count: 2 }); t('room.planCount')"],
+    [
+      'a key of the inline-default table with its text as an expression',
+      "t('common.unlock', { defaultValue })",
+    ],
     ['the list of month names', "t('calendar.calendarView.monthNames', { returnObjects: true })"],
     ['values that cannot be read', "t('chat.typing', { ...values }); t('chat.typing', options)"],
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample is source text with a template
     ['a key composed at run time', 't(`roomCategories.${id}`)'],
-    ['a key of the inline-default table with its own text', "t('room.modes.focus', 'Focusing')"],
+    [
+      'a key of the inline-default table with its own text',
+      "t('room.modes.focus', { defaultValue: 'Focusing' })",
+    ],
     ['a lookup through another function', "translateOther('no.such.key')"],
   ])('accepts %s', (_name, source) => {
     expect(lookupFaults(source)).toEqual([]);

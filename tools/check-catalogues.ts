@@ -302,6 +302,8 @@ export interface LiteralLookup {
   key: string;
   /** The inline default text, when the call gives one as text. */
   inlineDefault: string | null;
+  /** Whether the call passes an inline default at all (as text or as an expression). */
+  hasDefault: boolean;
   /** The names of the values passed, or null when they cannot be read (a spread, a variable). */
   values: string[] | null;
 }
@@ -319,22 +321,32 @@ function literalText(node: ts.Node | undefined): string | null {
 function readOptions(node: ts.ObjectLiteralExpression): {
   names: string[] | null;
   inlineDefault: string | null;
+  hasDefault: boolean;
 } {
   const names: string[] = [];
   let readable = true;
   let inlineDefault: string | null = null;
+  let hasDefault = false;
   for (const property of node.properties) {
     if (ts.isShorthandPropertyAssignment(property)) {
+      if (property.name.text === 'defaultValue') hasDefault = true;
       names.push(property.name.text);
     } else if (ts.isPropertyAssignment(property) && !ts.isComputedPropertyName(property.name)) {
       const name = property.name.getText().replace(/^['"]|['"]$/g, '');
-      if (name === 'defaultValue') inlineDefault = literalText(property.initializer);
+      if (name === 'defaultValue') {
+        inlineDefault = literalText(property.initializer);
+        hasDefault = true;
+      }
       names.push(name);
     } else {
       readable = false;
     }
   }
-  return { names: readable ? names.filter((name) => !LOOKUP_OPTIONS.has(name)) : null, inlineDefault };
+  return {
+    names: readable ? names.filter((name) => !LOOKUP_OPTIONS.has(name)) : null,
+    inlineDefault,
+    hasDefault,
+  };
 }
 
 /** The lookups with a literal key in a source file: `t('key', ...)`, `i18n.t(...)`, `roomText(...)`. */
@@ -348,21 +360,24 @@ export function literalLookups(file: string, source: string): LiteralLookup[] {
       const key = literalText(node.arguments[0]);
       if (name && TRANSLATE_CALLEES.includes(name) && key !== null) {
         let inlineDefault: string | null = null;
+        let hasDefault = false;
         let values: string[] | null = [];
         for (const argument of node.arguments.slice(1)) {
           const text = literalText(argument);
           if (text !== null) {
             inlineDefault = text;
+            hasDefault = true;
           } else if (ts.isObjectLiteralExpression(argument)) {
             const options = readOptions(argument);
             values = options.names;
             inlineDefault ??= options.inlineDefault;
+            hasDefault ||= options.hasDefault;
           } else {
             values = null;
           }
         }
         const line = tree.getLineAndCharacterOfPosition(node.getStart(tree)).line + 1;
-        lookups.push({ file, line, key, inlineDefault, values });
+        lookups.push({ file, line, key, inlineDefault, hasDefault, values });
       }
     }
     ts.forEachChild(node, visit);
@@ -372,9 +387,10 @@ export function literalLookups(file: string, source: string): LiteralLookup[] {
 }
 
 /**
- * Every literal lookup names a key that the English catalogue holds (or one of the keys that no
- * catalogue holds on purpose, which passes its own text), and passes exactly the placeholders that
- * the text takes: one left out shows as `{{name}}`, one too many is a value nobody sees.
+ * Every literal lookup names a key that the English catalogue holds, without an inline default (the
+ * catalogue's text is the one shown), or one of the keys that no catalogue holds on purpose, with
+ * its own text; and it passes exactly the placeholders that the text takes: one left out shows as
+ * `{{name}}`, one too many is a value nobody sees.
  */
 export function checkLiteralLookups(
   lookups: readonly LiteralLookup[],
@@ -390,10 +406,16 @@ export function checkLiteralLookups(
       .filter((text) => text !== undefined);
     let expected: string[];
     if (forms.length > 0) {
+      if (lookup.hasDefault) {
+        faults.push(`${where}: "${lookup.key}" passes an inline default, but the catalogue's text is shown`);
+      }
       expected = [
         ...new Set(forms.flatMap((text) => (typeof text === 'string' ? placeholdersOf(text) : []))),
       ];
     } else if (inlineDefaultKeys.includes(lookup.key)) {
+      if (!lookup.hasDefault) {
+        faults.push(`${where}: "${lookup.key}" is held by no catalogue and needs its inline default`);
+      }
       expected = lookup.inlineDefault === null ? [] : placeholdersOf(lookup.inlineDefault);
     } else {
       faults.push(`${where}: the key "${lookup.key}" is not in the English catalogue`);
