@@ -1,7 +1,9 @@
 // Step 3: how the room's timer runs (pomodoro profiles by weekday, or weekly slots), a scheduled
 // start, the room's duration, and then the background sound picker.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Translate } from '../../../i18n/keys';
 import {
   clockTextToDate,
   dateToClockText,
@@ -53,7 +55,7 @@ export interface FlowStepProps {
   soundPicker: ReactNode;
 }
 
-function dayName(t: (key: string, options?: Record<string, unknown>) => string, day: WeekdayKey) {
+function dayName(t: Translate, day: WeekdayKey) {
   return t(`createRoom.step3.days.${day}`);
 }
 
