@@ -2,10 +2,18 @@
 // cached), a tap on a card opens the room, which is joined as a spectator, whose socket's first
 // message carries the last chat lines and whose timer shows the phase. The saved and followed
 // lists drop a room with their action. Drawn at 1,280 and at 800 pixels wide.
-import type { Page, WebSocket } from 'playwright-core';
+import type { Locator, Page, WebSocket } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type RecordedRequest, table } from '../standin-backend/state';
-import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
+import {
+  callBackend,
+  login,
+  openApp,
+  screenshot as plainScreenshot,
+  requests,
+  settledScreenshot,
+  stackForFile,
+} from './harness';
 import { expectNoRequestWithin } from './quiet';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
@@ -51,6 +59,18 @@ const roomListQueries = async () =>
 
 const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
+/** Presses the mouse near the top of `target`, drags it 160 pixels down in steps and lets go. */
+async function mousePull(page: Page, target: Locator, shot?: string) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x, y + step * 20);
+  if (shot) await plainScreenshot(page, shot);
+  await page.mouse.up();
+}
+
 describe('explore', () => {
   it('lists rooms by pages of 20, answers come from the cache, a tap opens and joins the room', async () => {
     const { state } = stack.backend;
@@ -80,7 +100,7 @@ describe('explore', () => {
     await page.getByTestId('explore-scroller').evaluate((node) => node.scrollTo(0, node.scrollHeight));
     const total = state.rooms.filter((r) => r.is_active !== false).length;
     await page.getByTestId('rooms-showing').waitFor({ timeout: 15_000 });
-    await expect(page.getByTestId('rooms-showing').textContent()).resolves.toBe(`Showing ${total - 1} rooms`);
+    await expect(page.getByTestId('rooms-showing').textContent()).resolves.toBe(`Rooms shown: ${total - 1}`);
     expect((await roomListQueries()).map((q) => q.page)).toEqual(['1', '2']);
 
     // A chip asks for its category; back on the first chip the cached page answers, and a tab
@@ -132,6 +152,61 @@ describe('explore', () => {
     await expect(timer.getAttribute('data-status')).resolves.toMatch(/^(FOCUS|WORK|BREAK|LONG_BREAK|SLEEP)$/);
     await expect(page.getByTestId('timer-face-time').textContent()).resolves.toMatch(/^\d\d:\d\d(:\d\d)?$/);
     await context.close();
+  });
+
+  it('a chip chosen while the next page is slow shows only its own rooms when that page comes', async () => {
+    const { state } = stack.backend;
+    // The second page of the first chip answers 2.5 s late.
+    await callBackend(stack, '/__test__/auth/delay', {
+      body: { path: '/api/rooms/', query: 'page=2', ms: 2500 },
+    });
+    const demo = await login(stack, 'demo');
+    const { page, context } = await openApp(stack, '/explore', { session: demo, width: 1280, height: 860 });
+    try {
+      await page.getByTestId('explore-room-card').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('explore-scroller').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+      await expect.poll(async () => (await roomListQueries()).map((q) => q.page)).toEqual(['1', '2']);
+      await page.getByTestId('explore-scroller').evaluate((node) => node.scrollTo(0, 0));
+      await page.locator('[data-chip="TECHNOLOGY"]').click();
+      const shownCategories = () =>
+        page
+          .locator('[data-testid="explore-room-card"], [data-testid="featured-room-card"]')
+          .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-room-id')))
+          .then((ids) => ids.map((id) => state.rooms.find((r) => String(r.id) === id)?.category));
+      await expect.poll(async () => new Set(await shownCategories())).toEqual(new Set(['TECHNOLOGY']));
+      // The late page of the first chip arrives and is let go: the list stays the chip's own.
+      await page.waitForTimeout(2800);
+      expect(new Set(await shownCategories())).toEqual(new Set(['TECHNOLOGY']));
+      await screenshot(page, 'explore-chip-after-slow-page-1280');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a mouse dragged down from the top refreshes explore and the saved list', async () => {
+    (stack.backend.state.rooms.find((r) => r.id === MORNING)!.saved_by as number[]).push(1);
+    const demo = await login(stack, 'demo');
+    const { page, context } = await openApp(stack, '/explore', { session: demo, width: 1280, height: 860 });
+    try {
+      await page.clock.install();
+      await page.getByTestId('explore-room-card').first().waitFor({ timeout: 20_000 });
+      // A pull within 10 s of the last first page is ignored: let the clock pass that.
+      await page.clock.fastForward(11_000);
+      const firstPages = async () => (await roomListQueries()).filter((q) => q.page === '1').length;
+      const before = await firstPages();
+      await mousePull(page, page.getByTestId('explore-scroller'));
+      await expect.poll(firstPages).toBe(before + 1);
+
+      await page.goto(`${stack.appUrl}/profile/saved-rooms`);
+      const savedReads = async () =>
+        (await requests(stack)).filter((r) => r.method === 'GET' && r.path === '/api/rooms/saved/').length;
+      await page.getByTestId('saved-room-card').first().waitFor({ timeout: 20_000 });
+      const reads = await savedReads();
+      await mousePull(page, page.getByTestId('tracked-list'), 'saved-pull-1280');
+      await expect.poll(savedReads).toBe(reads + 1);
+    } finally {
+      await context.close();
+    }
   });
 
   it('a signed-out visitor at 800 pixels sees the catalogue under the search header, one card per row', async () => {

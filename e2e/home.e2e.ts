@@ -4,12 +4,23 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../standin-backend/state';
-import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import {
+  callBackend,
+  login,
+  openApp,
+  requests,
+  type Stack,
+  startStack,
+  screenshot as takeScreenshot,
+} from './harness';
 import { expectNoRequestWithin } from './quiet';
 
 let stack: Stack;
 beforeAll(async () => {
   stack = await startStack();
+  // The rows report each room's phase at the stand-in's clock; at this instant Morning Pomodoro and
+  // New York Study Hall are in focus while Tokyo Deep Work and Members Only rest, whatever the time.
+  await callBackend(stack, '/__test__/clock', { body: { at: '2026-12-30T14:30:00Z' } });
 });
 afterAll(async () => {
   await stack?.close();

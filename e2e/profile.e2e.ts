@@ -26,9 +26,9 @@ const recorded = (method: string, route: string) =>
 
 const demo = () => stack.backend.state.users.find((u) => u.username === 'demo');
 
-async function signInThroughTheForm(page: Page) {
+async function signInThroughTheForm(page: Page, identifier = 'demo') {
   await page.getByRole('button', { name: 'Sign in with Email' }).click();
-  await page.getByLabel(/^EMAIL$/).fill('demo');
+  await page.getByLabel(/^EMAIL$/).fill(identifier);
   await page.getByLabel(/^PASSWORD$/).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
@@ -112,6 +112,49 @@ describe('profile tab and account screens', () => {
     );
     await screenshot(page, 'profile-narrow');
     await context.close();
+  });
+
+  it('after a switch of account the profile tab never draws the previous user, not even for a moment', async () => {
+    const { page, context } = await openApp(stack, '/auth/login', {
+      width: 1280,
+      height: 800,
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    try {
+      await signInThroughTheForm(page);
+      const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
+      await sidebar.getByText('@demo').click();
+      await page.getByTestId('profile-screen').getByText('Dana Demo').waitFor();
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
+      await page.waitForURL(`${stack.appUrl}/auth/login`, { timeout: 15_000 });
+
+      await signInThroughTheForm(page, 'mira');
+      // From here on, note any moment at which Dana's card is in the page.
+      await page.evaluate(() => {
+        const seen = { dana: false };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        const look = () => {
+          seen.dana ||= document.body.textContent?.includes('Dana Demo') ?? false;
+        };
+        new MutationObserver(look).observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        look();
+      });
+      await sidebar.getByText('@mira').click();
+      await page.waitForURL(`${stack.appUrl}/profile`);
+      await page.getByTestId('profile-screen').getByText('Mira Okafor').waitFor();
+      await page.waitForTimeout(500);
+      expect(
+        await page.evaluate(() => (window as unknown as { __seen: { dana: boolean } }).__seen.dana),
+      ).toBe(false);
+      await screenshot(page, 'profile-after-account-switch');
+    } finally {
+      await context.close();
+    }
   });
 
   it('rolls a refused switch back', async () => {

@@ -112,6 +112,49 @@ describe('room screen', () => {
     await second.context.close();
   });
 
+  it('at 1280 x 800 the body ends above the bottom bar, so the cards below the timer are seen', async () => {
+    const [demo, mira, kenji] = await Promise.all(
+      ['demo', 'mira', 'kenji'].map((name) => login(stack, name)),
+    );
+    for (const member of [mira, kenji]) {
+      await fetch(`${stack.apiUrl}/api/rooms/${MORNING}/join/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${member.tokens.access}` },
+        body: JSON.stringify({ role: 'SPECTATOR' }),
+      });
+    }
+    const { page, context } = await openApp(stack, `/room/${MORNING}`, {
+      session: demo,
+      width: 1280,
+      height: 800,
+    });
+    try {
+      await page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+      await page.getByTestId('participant-card').nth(2).waitFor();
+      const body = page.locator('main');
+      const bar = page.locator('footer');
+      const [bodyBox, barBox] = [await body.boundingBox(), await bar.boundingBox()];
+      expect(bodyBox!.y + bodyBox!.height).toBeLessThanOrEqual(barBox!.y + 1);
+      // The first row of cards starts inside the visible body and is cut at the bar's edge, not
+      // hidden under it: the body visibly goes on below.
+      const firstCard = await page.getByTestId('participant-card').first().boundingBox();
+      await screenshot(page, 'room-1280x800');
+      expect(firstCard!.y).toBeLessThan(barBox!.y - 16);
+      expect(await body.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+      // Scrolled to its end, the last card stands clear of the bar.
+      await body.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+      await expect
+        .poll(async () => {
+          const last = await page.getByTestId('participant-card').last().boundingBox();
+          return last!.y + last!.height <= barBox!.y;
+        })
+        .toBe(true);
+      await screenshot(page, 'room-1280x800-end');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a visitor sees the join, bell and share buttons; a deleted room offers the way home', async () => {
     const { page, context } = await openApp(stack, `/room/${MORNING}`, { width: 800, height: 900 });
     await page.getByTestId('room-bar-visitor').waitFor({ timeout: 20_000 });
@@ -241,7 +284,7 @@ describe('room screen', () => {
 
     // The next room update brings a list that can be drawn, and the retry draws it.
     await join(mira);
-    await expect.poll(() => page.getByTestId('room-status-badge').textContent()).toContain('3 Total');
+    await expect.poll(() => page.getByTestId('room-status-badge').textContent()).toContain('Total: 3');
     await notice.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.getByTestId('participant-card').count()).toBe(3);
     await expect(page.locator('[data-failed-part]').count()).resolves.toBe(0);

@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { callBackend, login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004';
+const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
+const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // member password, owned by kenji
 const TOKYO = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0002';
 
 const stack = stackForFile();
@@ -206,5 +208,52 @@ describe('room moderation', () => {
     await narrow.context.close();
     await second.context.close();
     await owner.context.close();
+  });
+  it('a kicked user is told of a ban, not invited back, also from a room opened by its link', async () => {
+    const [demo, mira, kenji] = await Promise.all(
+      ['demo', 'mira', 'kenji'].map((name) => login(stack, name)),
+    );
+    // Demo opens the room straight from its link; Mira, its owner, is there in her own window.
+    const removed = await openApp(stack, `/room/${MORNING}`, {
+      session: demo,
+      width: 1280,
+      height: 860,
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    const owner = await openApp(stack, `/room/${MORNING}`, { session: mira, width: 800, height: 900 });
+    try {
+      await removed.page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+      await owner.page.getByTestId('room-bar-joined').waitFor({ timeout: 20_000 });
+      await card(owner.page, 1).getByRole('button', { name: 'More' }).click();
+      await owner.page.getByTestId('participant-action-sheet').getByTestId('row-remove').click();
+      await owner.page.getByTestId('kick-confirm').click();
+      await closeNotice(owner.page, '@demo was removed from the room and added to the blacklist.');
+
+      // Out to home, with the ban's texts and nothing that invites a new join.
+      await removed.page.waitForURL((url) => !url.pathname.startsWith('/room/'), { timeout: 20_000 });
+      const notice = removed.page.getByTestId('home-notice');
+      await notice.waitFor({ timeout: 20_000 });
+      await notice.getByText('You can no longer enter this room.').waitFor();
+      await expect(removed.page.getByTestId('ghost-notice').count()).resolves.toBe(0);
+      await expect(notice.getByRole('button', { name: 'Join Room' }).count()).resolves.toBe(0);
+      await expect(removed.page.getByText('You can join again now!').count()).resolves.toBe(0);
+      await screenshot(removed.page, 'home-ban-notice-1280');
+      await notice.getByRole('button').first().click();
+
+      // Banned from a room with a member password too: coming back shows the removal banner,
+      // never the join selector.
+      await api(`/api/rooms/${MEMBERS_ONLY}/moderate/`, {
+        token: kenji.tokens.access,
+        body: { user_id: 1, action: 'KICK' },
+      });
+      await removed.page.goto(`${stack.appUrl}/room/${MEMBERS_ONLY}`);
+      await removed.page.getByTestId('room-bar-banned').waitFor({ timeout: 20_000 });
+      await removed.page.waitForTimeout(500);
+      await expect(removed.page.getByRole('dialog', { name: 'Join Room' }).count()).resolves.toBe(0);
+      await screenshot(removed.page, 'room-banned-password-1280');
+    } finally {
+      await removed.context.close();
+      await owner.context.close();
+    }
   });
 });

@@ -220,4 +220,43 @@ describe('room settings sheet', () => {
       .toBe(true);
     await context.close();
   });
+  it('at 390 pixels the owner sees that the six tabs scroll, and reaches the last one', async () => {
+    const demo = await login(stack, 'demo');
+    const { page, context } = await openApp(stack, `/room/${ROOM_ID}`, {
+      session: demo,
+      width: 390,
+      height: 844,
+    });
+    try {
+      const sheet = await openSettings(page);
+      await expect(tabIds(page)).resolves.toEqual([
+        'GENERAL',
+        'SOUND',
+        'BLACKLIST',
+        'SECURITY',
+        'PERSONAL',
+        'DELETE',
+      ]);
+      const row = sheet.getByTestId('settings-tab-row');
+      const rowBox = (await row.boundingBox())!;
+      const last = sheet.locator('[data-tab-id="DELETE"]');
+      // The last tab lies beyond the edge, and the row's end says so.
+      expect((await last.boundingBox())!.x).toBeGreaterThan(rowBox.x + rowBox.width);
+      const more = sheet.getByTestId('tabs-more-after');
+      await more.waitFor();
+      await screenshot(page, 'room-settings-tabs-390');
+      while (await more.isVisible()) {
+        await more.click();
+        await page.waitForTimeout(400);
+      }
+      const lastBox = (await last.boundingBox())!;
+      expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+      await sheet.getByTestId('tabs-more-before').waitFor();
+      await last.click();
+      await sheet.getByTestId('settings-delete').waitFor();
+      await screenshot(page, 'room-settings-tabs-390-end');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -14,10 +14,22 @@ export interface ForcedFailure {
   remaining: number;
 }
 
+/** An answer held back: a request of this path waits `ms` before it is answered as usual. */
+export interface ForcedDelay {
+  method: string | null;
+  path: string;
+  /** Only requests whose query holds this text (e.g. "page=2"); null for any query. */
+  query: string | null;
+  ms: number;
+  /** Requests still to hold back; Infinity for every one. */
+  remaining: number;
+}
+
 export type RefreshAnswer = 'ok' | 'missing-access' | { status: number; body?: unknown };
 
 export interface AuthControls {
   failures: ForcedFailure[];
+  delays: ForcedDelay[];
   /** A refresh token is good once and each refresh hands out a new one (on by default). */
   rotateRefreshTokens: boolean;
   refreshAnswer: RefreshAnswer;
@@ -36,6 +48,7 @@ export function authControls(state: StandinState): AuthControls {
   if (!found) {
     found = {
       failures: [],
+      delays: [],
       rotateRefreshTokens: true,
       refreshAnswer: 'ok',
       refreshDelayMs: 0,
@@ -68,4 +81,21 @@ export function takeForcedFailure(
   failure.remaining -= 1;
   if (failure.remaining === 0) failures.splice(index, 1);
   return { status: failure.status, body: failure.body };
+}
+
+/** How long this request is held back before its answer, counting it; 0 when it is not. */
+export function takeForcedDelay(state: StandinState, method: string, path: string, query: string): number {
+  const { delays } = authControls(state);
+  const index = delays.findIndex(
+    (d) =>
+      d.remaining > 0 &&
+      d.path === path &&
+      (d.method === null || d.method === method) &&
+      (d.query === null || query.includes(d.query)),
+  );
+  if (index === -1) return 0;
+  const delay = delays[index]!;
+  delay.remaining -= 1;
+  if (delay.remaining === 0) delays.splice(index, 1);
+  return delay.ms;
 }

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { takeForcedFailure } from './faults';
+import { takeForcedDelay, takeForcedFailure } from './faults';
 import { HttpError, type RequestContext, Router } from './router';
 import { registerRoutes } from './routes/index';
 import { seedState } from './seed';
@@ -160,6 +160,8 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
           body: Object.keys(files).length > 0 ? { ...(body as object), files: Object.keys(files) } : body,
         });
       }
+      const delay = takeForcedDelay(backend.state, method, url.pathname, url.search);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const forced = takeForcedFailure(backend.state, method, url.pathname, req.headers.authorization);
       if (forced) throw new HttpError(forced.status, forced.body);
       const found = router.match(method, url.pathname);

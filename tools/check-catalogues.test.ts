@@ -390,3 +390,26 @@ const EN_US_DIFFERENT_KEYS = [
   'settingsInfo.privacy.section2.heading',
   'settingsInfo.terms.section2.content',
 ];
+
+describe('English texts that carry a count', () => {
+  // Texts bound by the key tree or quoted by the screens' descriptions stay as they are given.
+  const tree = JSON.parse(
+    readFileSync(new URL('./fixtures/catalogue-keys.json', import.meta.url), 'utf8'),
+  ) as {
+    keys: Array<{ key: string; en?: unknown; seen?: Array<{ as: string }> }>;
+  };
+  const given = new Set(
+    tree.keys.filter((k) => k.en !== undefined || k.seen?.some((s) => s.as === 'quoted')).map((k) => k.key),
+  );
+  const COUNTED =
+    /\{\{\s*(count|n|num|total|hours|minutes|seconds|days|sessions|blocks)\s*\}\}\s+([A-Za-z]+)/g;
+  const isPlural = (word: string) => /people/i.test(word) || (/[^s]s$/i.test(word) && word.length > 2);
+
+  it.each(['en', 'en-US'])('%s: no text of ours puts a number before a plural noun ("1 rooms")', (code) => {
+    const faults = flattenCatalogue(catalogues.get(code)!)
+      .filter(([key, text]) => typeof text === 'string' && !given.has(key) && !/_(one|other)$/.test(key))
+      .filter(([, text]) => [...(text as string).matchAll(COUNTED)].some((m) => isPlural(m[2]!)))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(faults).toEqual([]);
+  });
+});

@@ -12,3 +12,13 @@ export function openingLink(): string | null {
     return null;
   }
 }
+
+/** When this page began loading, in ms since the epoch (0 when unknown). */
+export function pageOpenedAt(): number {
+  try {
+    const origin = typeof performance === 'undefined' ? Number.NaN : performance.timeOrigin;
+    return Number.isFinite(origin) ? origin : 0;
+  } catch {
+    return 0;
+  }
+}

@@ -180,6 +180,21 @@ describe('refresh and test controls', () => {
     expect((await call('GET', '/api/users/me/', undefined, access)).status).toBe(200);
   });
 
+  it('holds back the answers of one path and query the given number of times', async () => {
+    await call('POST', '/__test__/auth/delay', { path: '/api/rooms/', query: 'page=2', ms: 400, times: 1 });
+    const timed = async (query: string) => {
+      const started = Date.now();
+      const answer = await call('GET', `/api/rooms/?${query}`);
+      return { status: answer.status, ms: Date.now() - started };
+    };
+    expect((await timed('page=1&page_size=5')).ms).toBeLessThan(300);
+    const slow = await timed('page=2&page_size=5');
+    expect(slow).toMatchObject({ status: 200 });
+    expect(slow.ms).toBeGreaterThanOrEqual(380);
+    expect((await timed('page=2&page_size=5')).ms).toBeLessThan(300);
+    expect((await call('POST', '/__test__/auth/delay', { path: '/api/rooms/' })).status).toBe(400);
+  });
+
   it('answers the country service in plain text', async () => {
     expect((await call('GET', '/geo/country/')).data).toBe('DE\n');
     await call('POST', '/__test__/auth/controls', { countryAnswer: null });

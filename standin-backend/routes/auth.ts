@@ -463,6 +463,30 @@ export function registerAuthRoutes(router: Router, backend: BackendRef): void {
     return { status: 204 };
   });
 
+  /**
+   * Holds back the answers to `path` (optionally only for `method`, or only when the query holds
+   * `query`) by `ms` milliseconds, `times` times ("always" for every request).
+   */
+  router.post('/__test__/auth/delay', ({ body }) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+      throw new HttpError(400, { detail: 'path is required.' });
+    if (typeof b.ms !== 'number' || !(b.ms > 0)) throw new HttpError(400, { detail: 'ms is required.' });
+    authControls(backend().state).delays.push({
+      path: b.path,
+      method: typeof b.method === 'string' ? b.method.toUpperCase() : null,
+      query: typeof b.query === 'string' ? b.query : null,
+      ms: Math.min(b.ms, 60_000),
+      remaining:
+        b.times === 'always'
+          ? Number.POSITIVE_INFINITY
+          : typeof b.times === 'number' && b.times > 0
+            ? Math.floor(b.times)
+            : 1,
+    });
+    return { status: 204 };
+  });
+
   router.post('/__test__/auth/identity-token', ({ body }) => {
     const b = (body ?? {}) as Record<string, unknown>;
     const provider = b.provider === 'apple' ? 'apple' : 'google';

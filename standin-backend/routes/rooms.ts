@@ -1,6 +1,7 @@
 // Rooms: lists, the full record, joining with roles, passwords and capacities, leaving,
 // saving, notifications, moderation with the blacklist, changes and deletion. Every change of the
 // room's members or settings goes out as `room_update` on the room socket.
+import { rowSessionStatus, standinNow } from '../roomPhase';
 import { broadcastToRoom, closeRoomSockets } from '../roomSocket';
 import { HttpError, type RequestContext, type Router } from '../router';
 import type { StandinBackend } from '../server';
@@ -71,10 +72,10 @@ const bannedOf = (room: StandinRecord) => {
   return room.banned as StandinRecord[];
 };
 
-/** Session status of a room row; the client computes the real phase itself. */
-function sessionStatus(room: StandinRecord) {
-  if (!room.pomodoro_enabled && !room.custom_scheduler_enabled) return 'SLEEP';
-  return 'FOCUS';
+/** The status a room's row shows: the seeded one when the room has it, else its phase now. */
+function rowStatus(state: StandinState, room: StandinRecord): string {
+  if (typeof room.session_status === 'string') return room.session_status;
+  return rowSessionStatus(room, standinNow(state));
 }
 
 function counts(room: StandinRecord) {
@@ -103,7 +104,7 @@ export function roomRow(state: StandinState, room: StandinRecord, viewer: Standi
     schedule_enabled: room.schedule_enabled,
     schedule_start_date: room.schedule_start_date,
     background_sound: room.background_sound,
-    current_session_status: sessionStatus(room),
+    current_session_status: rowStatus(state, room),
     playlist: room.playlist ?? null,
     has_password: Boolean(room.member_password),
     is_saved: viewer ? ((room.saved_by as number[]) ?? []).includes(viewer.id) : false,
@@ -141,7 +142,7 @@ export function roomView(state: StandinState, room: StandinRecord, viewer: Stand
     is_full: isFull(room),
     expiry_date: room.expiry_date ?? null,
     timezone_name: room.timezone_name ?? 'UTC',
-    server_time: new Date().toISOString(),
+    server_time: new Date(standinNow(state)).toISOString(),
     pomodoro_data: room.pomodoro_data ?? null,
     weekly_schedule: room.weekly_schedule ?? null,
     sound_source: soundSource(state, room),
@@ -272,7 +273,7 @@ export function registerRoomRoutes(router: Router, backend: BackendRef): void {
     if (search)
       rooms = rooms.filter((r) => String(r.name).toLowerCase().includes(search) || String(r.id) === search);
     const status = query.get('status');
-    if (status) rooms = rooms.filter((r) => sessionStatus(r) === status);
+    if (status) rooms = rooms.filter((r) => rowStatus(state, r) === status);
     rooms = applyExploreFilters(state, rooms, query);
     return {
       body: paginate(

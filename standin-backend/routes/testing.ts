@@ -1,6 +1,7 @@
 // Test-only endpoints: end-to-end tests read what the client sent and reset or tune the stand-in
 // through them instead of clicking state together.
-import type { Router } from '../router';
+import { setStandinClock } from '../roomPhase';
+import { HttpError, type Router } from '../router';
 import type { BackendRef } from './index';
 
 export function registerTestRoutes(router: Router, backend: BackendRef): void {
@@ -16,6 +17,15 @@ export function registerTestRoutes(router: Router, backend: BackendRef): void {
       if (typeof settings[key] === 'number') overrides[key] = settings[key] as number;
     }
     backend().reset(overrides);
+    return { status: 204 };
+  });
+  /** Sets the clock of the rooms' phases and server_time to `at` (an ISO instant), or back (null). */
+  router.post('/__test__/clock', ({ body }) => {
+    const at = (body as { at?: unknown } | null)?.at;
+    const instant = typeof at === 'string' ? Date.parse(at) : Number.NaN;
+    if (at !== null && Number.isNaN(instant))
+      throw new HttpError(400, { detail: 'at is an ISO instant or null.' });
+    setStandinClock(backend().state, at === null ? null : instant);
     return { status: 204 };
   });
   router.post('/__test__/settings', ({ body }) => {

@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   checkBirthDate,
@@ -7,6 +9,7 @@ import {
   checkResetEmail,
   checkResetPassword,
   cooldownSeconds,
+  FORBIDDEN_WORDS,
   lastCharacter,
   passwordStrength,
   sanitizeDateBox,
@@ -23,6 +26,15 @@ describe('names and usernames on the first registration step', () => {
     ['a Thai name', 'สมชาย', 'ใจดี', 'somchai', null],
     ['a decomposed accent (e + combining acute)', 'Rene\u0301e', 'Lefèvre', 'renee', null],
     ['a last name with an apostrophe and a hyphen', 'Seán', "O'Brien-Smith", 'sean_ob', null],
+    ['a typographic apostrophe in the last name', 'Seán', 'O’Brien', 'sean_ob', null],
+    ['a typographic apostrophe in the first name', 'N’Golo', 'Kanté', 'ngolo', null],
+    [
+      'an opening quote in place of the apostrophe',
+      'Seán',
+      'O‘Brien',
+      'sean_ob',
+      'auth.register.nameInvalidChars',
+    ],
     ['names with inner blanks', 'Mary Ann', 'van der Berg', 'mary.ann', null],
     ['a digit in the last name', 'Dana', 'Smith2', 'dana', 'auth.register.nameInvalidChars'],
     ['a symbol in the first name', 'Dana!', 'Smith', 'dana', 'auth.register.nameInvalidChars'],
@@ -33,12 +45,12 @@ describe('names and usernames on the first registration step', () => {
     ['a username with a capital', 'Dana', 'Smith', 'Dana', 'auth.register.usernameInvalidChars'],
     [
       'a forbidden word inside a longer first name',
-      'Bullshitter',
+      'Superbitches',
       'Rao',
       'rao_b',
       'auth.register.invalidUsername',
     ],
-    ['a forbidden word inside the username', 'Dana', 'Smith', 'xxpornxx', 'auth.register.invalidUsername'],
+    ['a forbidden word inside the username', 'Dana', 'Smith', 'xxdildoxx', 'auth.register.invalidUsername'],
   ])('%s', (_case, first, last, username, expected) => {
     expect(messageOf(first, last, username)).toBe(expected);
   });
@@ -47,6 +59,15 @@ describe('names and usernames on the first registration step', () => {
     const refusal = checkIdentityStep('Bitchy', 'Name', 'valid_name');
     expect(refusal?.title.key).toBe('auth.register.invalidUsername');
     expect(refusal?.message.key).toBe('auth.register.invalidUsername');
+  });
+
+  it.each([
+    ['Yamashita', 'Kinoshita', 'kenji'],
+    ['Dana', 'Scunthorpe', 'dana'],
+    ['Anna', 'Lee', 'therapist_anna'],
+    ['Pornchai', 'Dickinson', 'cockburn'],
+  ])('lets through %s %s (%s), whose parts held words of a shorter list', (first, last, username) => {
+    expect(checkIdentityStep(first, last, username)).toBeNull();
   });
 
   it('checks in the order of the form: missing name before a bad username', () => {
@@ -61,6 +82,32 @@ describe('names and usernames on the first registration step', () => {
     ['ÄBC', 'bc'],
   ])('the username field keeps %j as %j', (typed, kept) => {
     expect(sanitizeUsername(typed)).toBe(kept);
+  });
+});
+
+describe('the forbidden words against real names and words', () => {
+  // Several thousand given names and surnames of many countries, places and common English words.
+  const fixture = readFileSync(new URL('./fixtures/names-and-words.txt', import.meta.url), 'utf8')
+    .split('\n')
+    .filter((line) => !line.startsWith('#'))
+    .flatMap((line) => line.split(/\s+/))
+    .filter(Boolean);
+
+  it('holds a few thousand entries', () => {
+    expect(new Set(fixture.map((entry) => entry.toLowerCase())).size).toBeGreaterThan(3000);
+  });
+
+  it.each(FORBIDDEN_WORDS)('%s occurs inside none of them', (word) => {
+    expect(fixture.filter((entry) => entry.toLowerCase().includes(word))).toEqual([]);
+  });
+
+  it('accepts each of them as a first and last name, and as a username where it is one', () => {
+    const refused = fixture.filter((entry) => {
+      const asUsername = entry.toLowerCase();
+      const username = /^[a-z0-9._]{3,20}$/.test(asUsername) ? asUsername : 'dana';
+      return checkIdentityStep(entry, entry, username) !== null;
+    });
+    expect(refused).toEqual([]);
   });
 });
 

@@ -21,19 +21,21 @@ export const CODE_LENGTH = 6;
 
 /**
  * Lower-case sexual and abusive terms that no name or username may contain anywhere, also inside
- * a longer word.
+ * a longer word. Each was chosen because it occurs inside no common given name, surname or English
+ * word (shorter terms such as the ones inside Yamashita or Scunthorpe would refuse real people);
+ * the registration tests hold a list of several thousand real names and words that proves it.
  */
 export const FORBIDDEN_WORDS: readonly string[] = [
   'fuck',
-  'shit',
   'bitch',
-  'cunt',
   'whore',
-  'slut',
-  'porn',
-  'pussy',
-  'penis',
-  'rapist',
+  'asshole',
+  'cocksucker',
+  'dickhead',
+  'shithead',
+  'blowjob',
+  'handjob',
+  'dildo',
 ];
 
 const T = {
@@ -72,8 +74,11 @@ export function sanitizeUsername(typed: string): string {
     .slice(0, USERNAME_MAX_LENGTH);
 }
 
-/** Letters of any script with their combining marks, white space, apostrophes and hyphens. */
-const NAME_PATTERN = /^[\p{L}\p{M}\s'-]+$/u;
+/**
+ * Letters of any script with their combining marks, white space, apostrophes and hyphens. The
+ * typographic apostrophe (U+2019) is what phones and many keyboards type for the straight one.
+ */
+const NAME_PATTERN = /^[\p{L}\p{M}\s'\u2019-]+$/u;
 const USERNAME_PATTERN = /^[a-z0-9._]+$/;
 
 export function isValidName(name: string): boolean {

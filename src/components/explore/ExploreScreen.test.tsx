@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../navigation';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { Room } from '../../services/rooms/roomService';
 import { roomService } from '../../services/rooms/roomService';
 import {
   DEMO,
@@ -14,6 +15,7 @@ import {
   storeBlocked,
   storeSession,
 } from '../../testing/explore.testKit';
+import type { Answer } from '../../testing/fakeTransport';
 import { ExploreScreen } from './ExploreScreen';
 
 vi.mock('../frame/frameProviders', () => ({
@@ -158,7 +160,7 @@ describe('paging', () => {
     await waitFor(() => expect(h.queries('/rooms/').map((q) => q.page)).toEqual(['1', '2']));
     await waitFor(() => expect(cards()).toHaveLength(34));
     expect(cards().filter((id) => id === '5')).toHaveLength(1);
-    await screen.findByText('Showing 34 rooms');
+    await screen.findByText('Rooms shown: 34');
 
     scrollTo(scroller, 3000, 600, 3500);
     await act(async () => {});
@@ -185,6 +187,81 @@ describe('paging', () => {
     scrollTo(scroller, 1510);
     await waitFor(() => expect(cards()).toHaveLength(24));
     expect(h.queries('/rooms/').map((q) => q.page)).toEqual(['1', '2', '2']);
+  });
+});
+
+describe('an answer for an older filter', () => {
+  /** A backend whose answers to the named queries wait until released. */
+  function heldBackend(
+    answer: (q: Record<string, unknown>) => Room[],
+    held: (q: Record<string, unknown>) => boolean,
+  ) {
+    const waiting: Array<() => void> = [];
+    const route: Route = (request) => {
+      if (request.method !== 'GET' || request.url !== '/rooms/') return undefined;
+      const q = request.config.params ?? {};
+      const reply = { status: 200, data: { results: answer(q) } };
+      if (!held(q)) return reply;
+      return new Promise<Answer>((resolve) => waiting.push(() => resolve(reply)));
+    };
+    const release = () =>
+      act(async () => {
+        for (const go of waiting.splice(0)) go();
+      });
+    return { route, release };
+  }
+  const newOnly = () => cards().every((id) => Number(id) >= 100);
+
+  it('drops a further page asked for before the chip changed', async () => {
+    const { route, release } = heldBackend(
+      (q) => (q.category === 'SCIENCE' ? rooms(3, 100) : q.page === 2 ? rooms(5, 21) : rooms(20)),
+      (q) => q.page === 2,
+    );
+    const h = await openExplore(route);
+    await waitFor(() => expect(cards()).toHaveLength(19));
+    scrollTo(screen.getByTestId('explore-scroller'), 1500);
+    await waitFor(() => expect(h.queries('/rooms/').map((q) => q.page)).toEqual(['1', '2']));
+    fireEvent.click(chip('SCIENCE'));
+    await waitFor(() => expect(cards()).toEqual(['101', '102']));
+    await release();
+    await act(async () => {});
+    expect(cards()).toEqual(['101', '102']);
+  });
+
+  it('drops a first page of the previous chip that answers after the new one', async () => {
+    const { route, release } = heldBackend(
+      (q) => (q.category === 'LANGUAGE' ? rooms(3, 100) : rooms(6, q.category === 'SCIENCE' ? 50 : 1)),
+      (q) => q.category === 'SCIENCE',
+    );
+    await openExplore(route);
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    fireEvent.click(chip('SCIENCE'));
+    fireEvent.click(chip('LANGUAGE'));
+    await waitFor(() => expect(newOnly() && cards().length === 2).toBe(true));
+    await release();
+    await act(async () => {});
+    expect(cards()).toEqual(['101', '102']);
+  });
+
+  it('drops the answer for an earlier search text once a longer one is typed', async () => {
+    const named = (from: number, name: string) =>
+      rooms(4, from).map((r) => ({ ...r, name: `${name} ${r.id}` }));
+    const { route, release } = heldBackend(
+      (q) =>
+        q.search === 'phy' ? named(100, 'Physics') : q.search === 'ph' ? named(50, 'Philosophy') : rooms(3),
+      (q) => q.search === 'ph',
+    );
+    const h = await openExplore(route);
+    const search = screen.getByRole('searchbox', { name: 'Search rooms or topics...' });
+    fireEvent.change(search, { target: { value: 'ph' } });
+    await waitFor(() => expect(h.queries('/rooms/').some((q) => q.search === 'ph')).toBe(true), {
+      timeout: 2000,
+    });
+    fireEvent.change(search, { target: { value: 'phy' } });
+    await waitFor(() => expect(cards()).toEqual(['100', '101', '102', '103']), { timeout: 2000 });
+    await release();
+    await act(async () => {});
+    expect(cards()).toEqual(['100', '101', '102', '103']);
   });
 });
 

@@ -9,6 +9,7 @@ import { type Room, roomService } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import { useBatched, useRowWindow, useThrottledScroll } from '../../ui/roomList';
 import { useIsDesktop } from '../../ui/useIsDesktop';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useBadgeCounts } from '../frame/frameProviders';
 import { LevelUpToast } from '../leagues/LevelUpToast';
 import { RoomInfoSheet } from '../rooms/sheets/RoomInfoSheet';
@@ -27,7 +28,7 @@ import {
   toRows,
 } from './exploreModel';
 import { useExploreRooms } from './useExploreRooms';
-import { useMeasuredWidth, usePullToRefresh } from './useScrollerBits';
+import { useMeasuredWidth } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
 /** The gap between rows in the stylesheet. */

@@ -10,11 +10,11 @@ import type { Page } from '../../services/core/types';
 import { type Room, roomService } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { RoomInfoSheet } from '../rooms/sheets/RoomInfoSheet';
 import styles from './explore.module.css';
 import { appendNew, nearEnd } from './exploreModel';
 import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';
-import { usePullToRefresh } from './useScrollerBits';
 
 interface TrackedConfig {
   kind: TrackedKind;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { roomListQuery } from '../../services/rooms/roomService';
 import { DEMO, room, rooms } from '../../testing/explore.testKit';
+import { englishT } from '../../testing/i18n.testKit';
 import {
   appendNew,
   capacityText,
@@ -121,15 +122,26 @@ describe('card values', () => {
     expect(capacityText(room(1, { max_capacity: capacity }))).toBe(text);
   });
 
-  it('music, status, chat and flag', () => {
+  it.each([
+    ['CLOSED', 'createRoom.summary.chatClosed', 'Closed', '#ED4245'],
+    ['WORK', 'common.work', 'FOCUS', '#3BA55D'],
+    ['BREAK', 'common.breakTime', 'BREAK', '#FAA81A'],
+    // Only WORK is the focus phase; every other value, FOCUS among them, reads as sleep.
+    ['FOCUS', 'common.sleep', 'SLEEP', '#55556b'],
+    ['LONG_BREAK', 'common.sleep', 'SLEEP', '#55556b'],
+    ['RESTING', 'common.sleep', 'SLEEP', '#55556b'],
+    ['SLEEP', 'common.sleep', 'SLEEP', '#55556b'],
+    [undefined, 'common.sleep', 'SLEEP', '#55556b'],
+  ])('status %s reads %s "%s" in %s', (status, key, text, color) => {
+    const look = statusLook(status);
+    expect(look).toEqual({ key, color });
+    expect(englishT(look.key)).toBe(text);
+  });
+
+  it('music, chat and flag', () => {
     expect(hasMusic(room(1, { background_sound: 'NONE', playlist: null }))).toBe(false);
     expect(hasMusic(room(1, { background_sound: 'NONE', playlist: 4 }))).toBe(true);
     expect(hasMusic(room(1, { background_sound: 'rain' }))).toBe(true);
-    expect(statusLook('CLOSED')).toMatchObject({ key: 'createRoom.summary.chatClosed', color: '#ED4245' });
-    expect(statusLook('RESTING')).toMatchObject({ key: 'common.sleep', color: '#55556b' });
-    expect(statusLook('WORK')).toEqual(statusLook('FOCUS'));
-    expect(statusLook('BREAK')).toMatchObject({ key: 'common.breakTime', color: '#FAA81A' });
-    expect(statusLook(undefined).key).toBe('common.sleep');
     expect(chatLook(room(1, { chat_permission: 'BREAK_ONLY' }))).toMatchObject({
       key: 'common.chatBreak',
       icon: 'message-circle',

@@ -201,8 +201,8 @@ export interface StatusLook extends TextSpec {
 
 export function statusLook(status: RoomStatus): StatusLook {
   if (status === 'CLOSED') return { key: 'createRoom.summary.chatClosed', color: '#ED4245' };
-  // Rows carry the focus phase as `WORK` or, from some backends, `FOCUS`.
-  if (status === 'WORK' || status === 'FOCUS') return { key: 'common.work', color: '#3BA55D' };
+  // Rows carry the focus phase as `WORK`; any other value (`FOCUS` too) reads as sleep, as on home.
+  if (status === 'WORK') return { key: 'common.work', color: '#3BA55D' };
   if (status === 'BREAK') return { key: 'common.breakTime', color: '#FAA81A' };
   return { key: 'common.sleep', color: '#55556b' };
 }

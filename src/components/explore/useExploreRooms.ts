@@ -20,6 +20,12 @@ import {
 
 type Loader = (force?: boolean, showSpinner?: boolean, page?: number) => Promise<void>;
 
+/** What a page was asked for, apart from its number: an answer for another filter is stale. */
+function filterKey(selected: string | null, searchText: string): string {
+  const { page: _page, ...filters } = exploreFilters(selected, searchText, 1);
+  return JSON.stringify(filters);
+}
+
 async function blockedOwnersOf(rooms: Room[]): Promise<Room[]> {
   try {
     const stored = await authService.getUser();
@@ -70,9 +76,11 @@ export function useExploreRooms(focused: boolean): ExploreRooms {
     hasLoaded: false,
     focused,
     roomCount: 0,
+    filter: filterKey(selected, searchText),
   });
   live.current.focused = focused;
   live.current.roomCount = rooms.length;
+  live.current.filter = filterKey(selected, searchText);
   const currentLoader = useRef<Loader | null>(null);
 
   const setFlag = useCallback((name: 'loading' | 'loadingMore' | 'refreshing', value: boolean) => {
@@ -85,6 +93,7 @@ export function useExploreRooms(focused: boolean): ExploreRooms {
   const loadRooms: Loader = async (force = false, showSpinner = true, page = 1) => {
     currentLoader.current = loadRooms;
     const first = page === 1;
+    const askedFor = filterKey(selected, searchText);
     if (first) setFirstPending((n) => n + 1);
     try {
       const signedIn = await authService.isAuthenticated().catch(() => false);
@@ -97,6 +106,9 @@ export function useExploreRooms(focused: boolean): ExploreRooms {
       const answer = await roomService.getRooms<unknown>(force, exploreFilters(selected, searchText, page));
       const all = pageRooms(answer);
       const kept = await blockedOwnersOf(all);
+      // The chip or the search changed while this page was on its way: the new filter's own
+      // first page fills the list, so this answer neither replaces nor extends it.
+      if (askedFor !== live.current.filter) return;
       if (first) {
         setRooms(kept);
         live.current.page = 1;

@@ -201,3 +201,38 @@ describe('the home screen', () => {
     }
   });
 });
+
+describe('pull to refresh on home', () => {
+  const drag = (list: HTMLElement, pointerType: string) => {
+    const common = { pointerId: 1, isPrimary: true, pointerType, button: 0 };
+    fireEvent.pointerDown(list, { ...common, clientY: 100 });
+    for (const y of [110, 140, 180, 220]) fireEvent.pointerMove(list, { ...common, clientY: y });
+    fireEvent.pointerUp(list, { ...common, clientY: 220 });
+  };
+
+  it.each([
+    [
+      'a finger',
+      (list: HTMLElement) => {
+        fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+        fireEvent.touchMove(list, { touches: [{ clientY: 220 }] });
+        fireEvent.touchEnd(list, { changedTouches: [{ clientY: 220 }] });
+      },
+    ],
+    ['a mouse drag', (list: HTMLElement) => drag(list, 'mouse')],
+    [
+      'a trackpad over-scroll',
+      (list: HTMLElement) => {
+        for (let i = 0; i < 6; i += 1) fireEvent.wheel(list, { deltaY: -40 });
+      },
+    ],
+  ])('%s down from the top reloads the dashboard past the cache', async (_case, gesture) => {
+    let clock = Date.now();
+    const homeDeps = { ...deps({ profile, my_rooms: [own], recommended_rooms: [other] }), now: () => clock };
+    await mount(homeDeps);
+    // A pull within 10 s of the first load is ignored; this one comes later.
+    clock += 11_000;
+    gesture(screen.getByTestId('home-list'));
+    await waitFor(() => expect(homeDeps.getDashboard).toHaveBeenLastCalledWith(true), { timeout: 2_000 });
+  });
+});

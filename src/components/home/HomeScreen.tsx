@@ -13,6 +13,7 @@ import { useCoachMark } from '../../ui/coachMark/CoachMarkProvider';
 import { Feather } from '../../ui/icons';
 import { useBatched, useRowWindow, useThrottledScroll } from '../../ui/roomList';
 import { useIsDesktop } from '../../ui/useIsDesktop';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { LeagueTransitionModal } from '../leagues/LeagueTransitionModal';
 import { LevelUpToast } from '../leagues/LevelUpToast';
 import { useBadges } from '../notifications/BadgeProvider';
@@ -43,6 +44,8 @@ import { useHomeSearch } from './useHomeSearch';
 export const RECENT_INTERESTS_MS = 300_000;
 export const TOUR_AFTER_COMPLETION_MS = 800;
 export const STORE_RATING_CHECK_MS = 5_000;
+/** Home asks for a slightly longer pull than the other lists. */
+const HOME_PULL_TRIGGER_PX = 80;
 
 const CHIPS: ReadonlyArray<{ id: ChipId; key: TranslationKey; icon: string; color: string }> = [
   { id: 'all', key: 'home.filters.all', icon: 'grid', color: '#ff197f' },
@@ -307,20 +310,9 @@ export function HomeScreen() {
   );
   const onScroll = useThrottledScroll<HTMLDivElement>(moveBar, deps);
 
-  // Pull to refresh (touch)
-  const pull = useRef<number | null>(null);
+  // Pull to refresh: a finger, a mouse or pen drag, or an over-scroll at the top.
   const { onRefresh } = data;
-  const touchHandlers = {
-    onTouchStart: (event: React.TouchEvent<HTMLDivElement>) => {
-      pull.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-    },
-    onTouchEnd: (event: React.TouchEvent<HTMLDivElement>) => {
-      const from = pull.current;
-      pull.current = null;
-      const to = event.changedTouches[0]?.clientY;
-      if (from !== null && to !== undefined && to - from > 80) void onRefresh();
-    },
-  };
+  const pull = usePullToRefresh(listRef, () => void onRefresh(), HOME_PULL_TRIGGER_PX);
 
   const pressChip = useCallback(
     async (id: ChipId) => {
@@ -466,12 +458,15 @@ export function HomeScreen() {
         ref={listRef}
         className={`${styles.scroller} ${isDesktop ? '' : styles.scrollerMobile}`}
         onScroll={onScroll}
-        {...touchHandlers}
+        {...pull.handlers}
         data-testid="home-list"
       >
         {data.refreshing && (
           <div className={styles.refreshing} role="status" aria-label={t('common.loading')} />
         )}
+        {pull.distance > 0 && !data.refreshing ? (
+          <div className={styles.pullRoom} style={{ height: pull.distance }} data-testid="home-pull" />
+        ) : null}
         <div className={isDesktop ? styles.desktopRow : styles.mobileColumn}>
           <main className={styles.mainColumn}>{firstLoading ? null : list}</main>
           {isDesktop && profile && (

@@ -1,7 +1,7 @@
 // What the home screen uses of other parts of the program, behind one object so tests hand in
 // fakes.
 import { createContext, useContext } from 'react';
-import { openingLink } from '../../platform/openingLink';
+import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { authService, saveSession } from '../../services/auth/authService';
 import { keyValueStore } from '../../services/core/keyValueStore';
 import { responseCache } from '../../services/core/responseCache';
@@ -34,6 +34,8 @@ export interface HomeDeps {
   getCountryCode(): Promise<string>;
   /** The link with which the interface was opened, or null. */
   openingLink(): string | null;
+  /** When this page began loading (ms since the epoch). */
+  pageOpenedAt(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -57,6 +59,7 @@ export const defaultHomeDeps: HomeDeps = {
   storage: keyValueStore,
   getCountryCode,
   openingLink,
+  pageOpenedAt,
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };

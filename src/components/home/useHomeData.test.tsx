@@ -322,17 +322,54 @@ describe('the notices', () => {
   });
 
   it.each([
-    ['http://127.0.0.1:15888/room/1', null],
-    ['http://127.0.0.1:15888/room/12', 'ghost'],
-    ['http://127.0.0.1:15888/', 'ghost'],
-  ])('with the opening link %s the ghost notice about room 1 shows as %s', async (link, shown) => {
+    ['http://127.0.0.1:15888/room/1', undefined, null],
+    ['http://127.0.0.1:15888/room/12', undefined, 'ghost'],
+    ['http://127.0.0.1:15888/', undefined, 'ghost'],
+    // Left before this page opened: the user is on the way into that room, which shows it.
+    ['http://127.0.0.1:15888/room/1', 4_000, null],
+    // Written by a removal in this page: the user has been in the room and is out of it now.
+    ['http://127.0.0.1:15888/room/1', 6_000, 'ghost'],
+  ])(
+    'with the opening link %s, removed at %s, the ghost notice about room 1 shows as %s',
+    async (link, removedAt, shown) => {
+      const fake = fakeDeps();
+      fake.deps.openingLink = () => link;
+      fake.deps.pageOpenedAt = () => 5_000;
+      fake.store.set('@pending_room_ghost_notice', JSON.stringify({ roomId: 1, removedAt }));
+      const view = mount(fake);
+      await settle();
+      expect(view.result.current.queue.current).toBe(shown);
+      expect(fake.store.has('@pending_room_ghost_notice')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['says the user is banned', 'notice', async () => ({ id: '1', is_banned: true })],
+    ['says the user is not banned', 'ghost', async () => ({ id: '1', is_banned: false })],
+    [
+      'fails',
+      'ghost',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('a removal whose room read %s shows as %s', async (_case, shown, read) => {
     const fake = fakeDeps();
-    fake.deps.openingLink = () => link;
+    fake.deps.getRoomDetails = vi.fn(read) as never;
     fake.store.set('@pending_room_ghost_notice', JSON.stringify({ roomId: 1 }));
     const view = mount(fake);
     await settle();
     expect(view.result.current.queue.current).toBe(shown);
-    expect(fake.store.has('@pending_room_ghost_notice')).toBe(false);
+    if (shown === 'notice') {
+      // The ban's own texts, without the card that offers to join again.
+      expect(view.result.current.data.notice).toMatchObject({
+        title: 'room.kickedTitle',
+        message: 'room.kickedSubtitle',
+        type: 'WARNING',
+      });
+      expect(view.result.current.data.ghostRoomId).toBeNull();
+    }
+    expect(fake.deps.getRoomDetails).toHaveBeenCalledWith(1);
   });
 
   it('offers a league result once, unless its week was seen; a failing read still shows it', async () => {

@@ -241,6 +241,18 @@ export function useHomeData({
     [blockedFor, current, deps, queryRef, setChipList],
   );
 
+  /** The room's own read says the user is banned there; an unreadable room says nothing. */
+  const isBannedFrom = useCallback(
+    async (roomId: Id) => {
+      try {
+        return (await deps.getRoomDetails(roomId))?.is_banned === true;
+      } catch {
+        return false;
+      }
+    },
+    [deps],
+  );
+
   const checkPendingNotices = useCallback(async () => {
     try {
       const kicked = await deps.storage.getItem(KICKED_NOTICE_KEY);
@@ -270,21 +282,33 @@ export function useHomeData({
       if (!ghost) return;
       await deps.storage.removeItem(GHOST_NOTICE_KEY);
       let roomId: Id | null = null;
+      let removedAt: number | null = null;
       try {
-        const parsed = JSON.parse(ghost) as { roomId?: unknown } | null;
+        const parsed = JSON.parse(ghost) as { roomId?: unknown; removedAt?: unknown } | null;
         const id = parsed?.roomId;
         roomId = typeof id === 'string' || typeof id === 'number' ? id : null;
+        removedAt = typeof parsed?.removedAt === 'number' ? parsed.removedAt : null;
       } catch {
         roomId = null;
       }
-      if (roomId !== null && linkOpensRoom(deps.openingLink(), roomId)) return;
+      // A notice left before this page opened, for the room the page was opened with, waits for
+      // that room; one from a removal in this page (the user has been in the room) shows here.
+      const fromThisPage = removedAt !== null && removedAt >= deps.pageOpenedAt();
+      if (roomId !== null && !fromThisPage && linkOpensRoom(deps.openingLink(), roomId)) return;
+      if (roomId !== null && (await isBannedFrom(roomId))) {
+        // Removed by a moderator, not for inactivity: no invitation to join again.
+        if (!alive.current) return;
+        setNotice({ title: t('room.kickedTitle'), message: t('room.kickedSubtitle'), type: 'WARNING' });
+        queue.raise('notice');
+        return;
+      }
       if (!alive.current) return;
       setGhostRoomId(roomId);
       queue.raise('ghost');
     } catch {
       // ignored
     }
-  }, [deps, queue, t]);
+  }, [deps, queue, t, isBannedFrom]);
 
   const runBothLoads = useCallback(
     (force: boolean) => Promise.all([loadChipList(force), loadDashboard(force)]),

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import i18n, { SUPPORTED_LANGUAGES } from '../../i18n';
+import { authService } from '../../services/auth/authService';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { Answer, SentRequest } from '../../testing/fakeTransport';
-import { renderScreen, storeSession } from '../../testing/settings.testKit';
+import { renderScreen, setUpBackend, storeSession } from '../../testing/settings.testKit';
 import { ProfileScreen, resetProfileScreenForTests } from './ProfileScreen';
 import { countryOfLanguage, languageLabel, sortLanguages } from './profileSettings';
 
@@ -172,6 +173,75 @@ describe('profile tab card', () => {
     await screen.findByText('Dina Demo');
     expect(screen.getByTestId('profile-header').getAttribute('data-tier')).toBe('none');
     expect(screen.getByText('KESTREL')).toBeTruthy();
+  });
+});
+
+describe('profile tab card after a change of account', () => {
+  const BEA = { id: 2, username: 'bea', first_name: 'Bea', last_name: 'Other', current_league_tier: 'EAGLE' };
+  const loginAnswer = {
+    status: 200,
+    data: { tokens: { access: 'bea-access-token-1', refresh: 'bea-refresh-token-1' }, user: BEA },
+  };
+  const signInAsBea = () => authService.login('bea', 'secret');
+  const logoutThenBea = async () => {
+    await authService.logout(true);
+    await signInAsBea();
+  };
+
+  /** Whether the text was ever in the document from now on, even for one frame. */
+  function watchFor(text: string): () => boolean {
+    let seen = false;
+    const observer = new MutationObserver(() => {
+      seen ||= document.body.textContent?.includes(text) ?? false;
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      return seen;
+    };
+  }
+
+  it.each([
+    ['B signs in over the session', signInAsBea],
+    ['A logs out and B signs in', logoutThenBea],
+  ])('never draws the previous card when %s', async (_case, change) => {
+    await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : undefined));
+    await screen.findByText('Dana Demo');
+    cleanup();
+    // B's own read is slow: until it answers only B's stored user may be drawn.
+    const backend = (r: SentRequest) =>
+      r.url === '/auth/login/' ? loginAnswer : r.method === 'GET' ? new Promise<Answer>(() => {}) : undefined;
+    setUpBackend(backend);
+    await change();
+    const sawDana = watchFor('Dana Demo');
+    await renderScreenAgain(backend);
+    await screen.findByText('Bea Other');
+    expect(sawDana()).toBe(false);
+  });
+
+  it('drops a read of A that answers after B signed in', async () => {
+    let answerA: (value: Answer) => void = () => {};
+    await open((r) =>
+      r.url === '/auth/login/'
+        ? loginAnswer
+        : r.method === 'GET'
+          ? new Promise<Answer>((resolve) => {
+              answerA = resolve;
+            })
+          : undefined,
+    );
+    await screen.findByText('Dana Demo');
+    await act(async () => {
+      await logoutThenBea();
+      answerA({ status: 200, data: { ...ME, first_name: 'Late' } });
+    });
+    await act(async () => {});
+    expect(screen.queryByText('Late Demo')).toBeNull();
+    cleanup();
+    const sawA = watchFor('Demo');
+    await renderScreenAgain(() => new Promise<Answer>(() => {}));
+    await screen.findByText('Bea Other');
+    expect(sawA()).toBe(false);
   });
 });
 

@@ -5,7 +5,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFocusEffect, useRouter } from '../../navigation';
-import { authService } from '../../services/auth/authService';
+import { authService, sessionMark } from '../../services/auth/authService';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
 import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
 import { notificationService } from '../../services/notifications/notificationService';
@@ -35,12 +35,21 @@ import {
 const ACCENT = '#5865F2';
 const PAGE_BACKGROUND = '#060608';
 
-// The last card shown, kept for the page's life so that a return to the tab shows it at once.
-let lastShownProfile: UserProfile | null = null;
+// The last card shown, so that a return to the tab shows it at once. It belongs to the session
+// that showed it: after a logout or a sign-in nothing of it is drawn for the next account.
+let lastShown: { session: number; profile: UserProfile } | null = null;
+
+function lastShownProfile(): UserProfile | null {
+  return lastShown && lastShown.session === sessionMark() ? lastShown.profile : null;
+}
+
+function keepShown(profile: UserProfile, session: number): void {
+  lastShown = { session, profile };
+}
 
 /** Forgets the last shown card (tests). */
 export function resetProfileScreenForTests(): void {
-  lastShownProfile = null;
+  lastShown = null;
 }
 
 function tierOf(profile: UserProfile | null): LeagueTier | null {
@@ -199,8 +208,8 @@ export function ProfileScreen() {
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
-  const [profile, setProfile] = useState<UserProfile | null>(() => lastShownProfile);
-  const [header, setHeader] = useState(() => ({ opacity: lastShownProfile ? 1 : 0, fadeMs: 0 }));
+  const [profile, setProfile] = useState<UserProfile | null>(lastShownProfile);
+  const [header, setHeader] = useState(() => ({ opacity: lastShownProfile() ? 1 : 0, fadeMs: 0 }));
   const [logoutVisible, setLogoutVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
   const { values, takeFromProfile, flip } = useProfileSettings();
@@ -215,25 +224,28 @@ export function ProfileScreen() {
     };
   }, []);
 
-  const show = useCallback((record: UserProfile, fadeMs: number) => {
-    lastShownProfile = record;
+  const show = useCallback((record: UserProfile, fadeMs: number, session: number) => {
+    // A read that the previous account started draws nothing for this one.
+    if (session !== sessionMark()) return;
+    keepShown(record, session);
     if (!mounted.current) return;
     setProfile(record);
     setHeader({ opacity: 1, fadeMs });
   }, []);
 
   const load = useCallback(() => {
+    const session = sessionMark();
     void (async () => {
       try {
         const stored = await authService.getUser();
-        if (stored) show(stored, 150);
+        if (stored) show(stored, 150, session);
       } catch {
         // What is shown stays.
       }
       try {
         const fresh = await userService.getUserProfile('me', true);
-        if (fresh) {
-          show(fresh, 350);
+        if (fresh && session === sessionMark()) {
+          show(fresh, 350, session);
           if (mounted.current) takeFromProfile(fresh);
         }
       } catch {
@@ -245,12 +257,13 @@ export function ProfileScreen() {
 
   const chooseLanguage = useCallback((code: string) => {
     setLanguageVisible(false);
+    const session = sessionMark();
     void applyLanguage(code).then((country) => {
-      if (!country || !mounted.current) return;
+      if (!country || !mounted.current || session !== sessionMark()) return;
       setProfile((current) => {
         if (!current) return current;
         const next = { ...current, country };
-        lastShownProfile = next;
+        keepShown(next, session);
         return next;
       });
     });

@@ -45,17 +45,23 @@ describe('the saved record', () => {
       { country: 'TR', gender: 'M', date_of_birth: '1990-05-07' },
     ],
     ['no detected country', ['', 'P', '', '', ''], { country: 'US', gender: 'P' }],
+    // Text typed and then skipped on step 1 never went through the check: only a valid date goes.
+    ['a lone year after Skip', ['US', 'P', '', '', '19'], { country: 'US', gender: 'P' }],
+    ['a lone month after Skip', ['US', 'P', '', '03', ''], { country: 'US', gender: 'P' }],
+    ['a two-digit year after Skip', ['US', 'F', '07', '05', '90'], { country: 'US', gender: 'F' }],
+    ['31 April after Skip', ['US', 'M', '31', '04', '1990'], { country: 'US', gender: 'M' }],
+    ['an age under 13 after Skip', ['US', 'M', '01', '01', '2020'], { country: 'US', gender: 'M' }],
     [
-      'unchecked text after Skip',
-      ['US', 'P', '', '', '19'],
-      { country: 'US', gender: 'P', date_of_birth: '19--' },
+      'a valid date after Skip',
+      ['US', 'P', '1', '2', '1999'],
+      { country: 'US', gender: 'P', date_of_birth: '1999-02-01' },
     ],
   ] as const)('%s', (_name, [country, gender, day, month, year], body) => {
-    expect(completionRecord(country, gender, day, month, year)).toEqual(body);
+    expect(completionRecord(country, gender, day, month, year, NOW)).toEqual(body);
   });
 
   it('keeps the order of the record: country, gender, date of birth', () => {
-    expect(Object.keys(completionRecord('DE', 'M', '1', '2', '2000'))).toEqual([
+    expect(Object.keys(completionRecord('DE', 'M', '1', '2', '2000', NOW))).toEqual([
       'country',
       'gender',
       'date_of_birth',

@@ -72,16 +72,24 @@ export function checkBirthDate(
   return { day: dayPadded, month: monthPadded, error: null };
 }
 
-/** The saved record: country, gender and, when any date box holds text, the date of birth. */
+/**
+ * The saved record: country, gender and the date of birth only when the boxes hold a date that
+ * passes the check at Next. Text typed and then skipped (a lone month, a two-digit year, the 31st
+ * of April) is never sent as a half-formed date.
+ */
 export function completionRecord(
   detectedCountry: string,
   gender: CompletionGender,
   day: string,
   month: string,
   year: string,
+  now: Date = new Date(),
 ): Record<string, string> {
   const record: Record<string, string> = { country: detectedCountry || 'US', gender };
-  if (day || month || year) record.date_of_birth = `${year}-${padTwo(month)}-${padTwo(day)}`;
+  const typed = day || month || year;
+  if (typed && checkBirthDate(day, month, year, now).error === null) {
+    record.date_of_birth = `${year}-${padTwo(month)}-${padTwo(day)}`;
+  }
   return record;
 }
 

@@ -55,6 +55,22 @@ interface SignInAnswer {
 
 let authState: boolean | null = null;
 let pendingCheck: Promise<boolean> | null = null;
+// Counts sign-ins and logouts: an answer asked for under an older count belongs to a session
+// that has ended, and nothing of it may be written for the session that follows.
+let sessionSerial = 0;
+
+/** The mark of the current session; it changes with every sign-in and every logout. */
+export function sessionMark(): number {
+  return sessionSerial;
+}
+
+/** A read or write that was asked for by a session that has ended since. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the answer arrived');
+    this.name = 'SessionEndedError';
+  }
+}
 
 /** A stored token counts only when it is longer than 10 characters and not "undefined" or "null". */
 export function isUsableToken(token: string | null | undefined): token is string {
@@ -70,6 +86,7 @@ async function readKey(key: string): Promise<string | null> {
 }
 
 async function afterSignIn(answer: SignInAnswer): Promise<SignInResult> {
+  sessionSerial += 1;
   void responseCache.invalidateAll().catch(() => {});
   await saveSession(answer.tokens?.access, answer.tokens?.refresh, answer.user, true);
   return { user: answer.user, tokens: answer.tokens };
@@ -78,20 +95,25 @@ async function afterSignIn(answer: SignInAnswer): Promise<SignInResult> {
 /**
  * Stores the given parts of the session. A user record alone never signs anyone in: it is
  * written only while an access token is stored, so a profile read that ends after a logout
- * cannot bring half a session back.
+ * cannot bring half a session back. Given `forSession` (a `sessionMark()` taken when the answer
+ * was asked for), nothing is written once that session has ended, so one account's answer is
+ * never stored for the next.
  */
 export async function saveSession(
   accessToken?: string | null,
   refreshToken?: string | null,
   user?: UserProfile | null,
   announce = true,
+  forSession?: number,
 ): Promise<void> {
+  const ended = () => forSession !== undefined && forSession !== sessionSerial;
   const pairs: Array<[string, string]> = [];
   if (accessToken) pairs.push([STORAGE_KEYS.ACCESS_TOKEN, accessToken]);
   if (refreshToken) pairs.push([STORAGE_KEYS.REFRESH_TOKEN, refreshToken]);
   if (user) pairs.push([STORAGE_KEYS.USER_DATA, JSON.stringify(user)]);
-  if (pairs.length === 0) return;
+  if (pairs.length === 0 || ended()) return;
   if (!accessToken && !isUsableToken(await readKey(STORAGE_KEYS.ACCESS_TOKEN))) return;
+  if (ended()) return;
   await keyValueStore.multiSet(pairs);
   if (accessToken) {
     authState = true;
@@ -117,6 +139,7 @@ async function clearStoredSession(): Promise<void> {
 
 /** Ends the session. Never fails. The silent form calls neither the backend nor push. */
 export async function logout(silent = false): Promise<void> {
+  sessionSerial += 1;
   authState = false;
   cancelProactiveRefresh();
   if (!silent) {
@@ -345,6 +368,7 @@ export const authService = {
 
   saveSession,
   logout,
+  sessionMark,
 
   async getToken(): Promise<string | null> {
     return readKey(STORAGE_KEYS.ACCESS_TOKEN);

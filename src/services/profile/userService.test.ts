@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answer, createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
+import { authService, SessionEndedError } from '../auth/authService';
 import { apiClient, resetApiClientForTests } from '../core/apiClient';
 import { EVENTS, eventBus } from '../core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
@@ -7,7 +8,7 @@ import { resetResponseCacheMemory, responseCache } from '../core/responseCache';
 import { userService } from './userService';
 
 let sent: SentRequest[];
-let answer: (request: SentRequest) => Answer;
+let answer: (request: SentRequest) => Answer | Promise<Answer>;
 
 const me = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -111,6 +112,56 @@ describe('reading the own profile', () => {
     answer = () => ({ status: 200, data: me() });
     await userService.getUserProfile('me');
     expect(gets('/users/me/')).toHaveLength(2);
+  });
+});
+
+describe('an answer for a session that has ended', () => {
+  const bea = { id: 8, username: 'bea', first_name: 'Bea' };
+  const signInAsBea = () => authService.login('bea', 'secret');
+  const logoutThenBea = async () => {
+    await authService.logout(true);
+    await signInAsBea();
+  };
+
+  /** Holds A's answer to `method /users/me/` until released; other calls answer at once. */
+  function holdOwnProfile(method: 'GET' | 'PATCH') {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answer = (request) => {
+      if (request.url === '/auth/login/') {
+        const tokens = { access: 'bea-access-token-123', refresh: 'bea-refresh-token' };
+        return { status: 200, data: { tokens, user: bea } };
+      }
+      if (request.url === '/users/me/' && request.method === method) {
+        return held.then(() => ({ status: 200, data: me({ username: 'anna', bio: 'x' }) }));
+      }
+      return { status: 200, data: {} };
+    };
+    return release;
+  }
+
+  it.each([
+    ['B signs in over it', signInAsBea],
+    ['A logs out and B signs in', logoutThenBea],
+  ])('a read of A still running when %s is dropped: never stored, never cached', async (_case, change) => {
+    const release = holdOwnProfile('GET');
+    const read = userService.getUserProfile('me', true);
+    await change();
+    release();
+    await expect(read).rejects.toBeInstanceOf(SessionEndedError);
+    expect(storedUser()).toEqual(bea);
+    expect(await responseCache.get('profile')).toBeNull();
+  });
+
+  it("a saved change of A that answers after B signed in does not become B's session user", async () => {
+    const release = holdOwnProfile('PATCH');
+    const save = userService.updateProfile({ bio: 'x' });
+    await logoutThenBea();
+    release();
+    await save;
+    expect(storedUser()).toEqual(bea);
   });
 });
 

@@ -3,7 +3,7 @@
 // list of blocked users. Reading the own profile from the backend, and every saved change, keep
 // the stored session user current.
 
-import { authService } from '../auth/authService';
+import { authService, SessionEndedError } from '../auth/authService';
 import { apiClient } from '../core/apiClient';
 import { responseCache } from '../core/responseCache';
 import type { Id, PageOrList, UserProfile } from '../core/types';
@@ -48,9 +48,12 @@ function isMultipart(changes: unknown): changes is FormData {
   return typeof FormData !== 'undefined' && changes instanceof FormData;
 }
 
-/** Keeps the stored session user without touching the tokens, the refresh timer or listeners. */
-function storeSessionUser(profile: UserProfile): Promise<void> {
-  return authService.saveSession(null, null, profile, false);
+/**
+ * Keeps the stored session user without touching the tokens, the refresh timer or listeners;
+ * nothing is written once the session that asked (its mark) has ended.
+ */
+function storeSessionUser(profile: UserProfile, session: number): Promise<void> {
+  return authService.saveSession(null, null, profile, false, session);
 }
 
 /** A user record as the backend sends it: an object with an id. */
@@ -60,13 +63,16 @@ export function isUserRecord(value: unknown): value is UserProfile {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
+/** The own profile; an answer that arrives after its session ended is dropped (it rejects). */
 async function fetchOwnProfile(): Promise<UserProfile> {
+  const session = authService.sessionMark();
   const { data } = await apiClient.get<unknown>('/users/me/');
+  if (authService.sessionMark() !== session) throw new SessionEndedError();
   // A proxy's or captive portal's page answered with 200 is a failed read: the session user
   // and the cached profile stay as they are.
   if (!isUserRecord(data)) throw new Error('The profile answer is not a user record');
   try {
-    await storeSessionUser(data);
+    await storeSessionUser(data, session);
   } catch {
     // The profile is still good to show.
   }
@@ -120,10 +126,11 @@ export const userService = {
    */
   async updateProfile(changes: ProfileChanges | FormData): Promise<UserProfile> {
     const options = isMultipart(changes) ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined;
+    const session = authService.sessionMark();
     const { data } = await apiClient.patch<UserProfile>('/users/me/', changes, options);
     if (isUserRecord(data)) {
       try {
-        await storeSessionUser(data);
+        await storeSessionUser(data, session);
       } catch {
         // The backend holds the change; the session user is refreshed at the next read.
       }

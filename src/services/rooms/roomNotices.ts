@@ -13,6 +13,12 @@ export const GHOST_NOTICE: { titleKey: TranslationKey; messageKey: TranslationKe
   messageKey: 'room.ghostKickedSubtitle',
 };
 
+/** The removal by a ban: the user cannot come back, so nothing invites a new join. */
+export const BANNED_NOTICE: { titleKey: TranslationKey; messageKey: TranslationKey } = {
+  titleKey: 'room.kickedTitle',
+  messageKey: 'room.kickedSubtitle',
+};
+
 /** Runs the function once, however often it is called. */
 function once(action: (() => void) | undefined): (() => void) | undefined {
   if (!action) return undefined;

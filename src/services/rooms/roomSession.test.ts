@@ -218,6 +218,52 @@ describe('entering a room', () => {
   });
 });
 
+describe('a user banned from the room', () => {
+  const ban = async (roomId: string, owner: string) => {
+    const { access } = await standin.login(owner);
+    await fetch(`${standin.url}/api/rooms/${roomId}/moderate/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
+      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
+    });
+  };
+
+  it.each([
+    ['a public room', MORNING, 'mira'],
+    ['a room with a member password', MEMBERS_ONLY, 'kenji'],
+  ])(
+    'coming back to %s gets the removal banner: no selector, no join request',
+    async (_case, roomId, owner) => {
+      await ban(roomId, owner);
+      await signIn('demo');
+      await standin.clearRequests();
+      const h = open(roomId);
+      await entered(h);
+      expect(h.controller.state).toMatchObject({ joined: false, room: { is_banned: true } });
+      expect(h.controller.state.joinSelector.visible).toBe(false);
+      expect(await requests('/join/')).toHaveLength(0);
+    },
+  );
+
+  it('a join answered BANNED closes the selector and shows the ban notice, not an error', async () => {
+    await signIn('demo');
+    const h = open(MEMBERS_ONLY);
+    await entered(h);
+    expect(h.controller.state.joinSelector.visible).toBe(true);
+    await ban(MEMBERS_ONLY, 'kenji');
+    await h.controller.handleJoinRoom('SPECTATOR');
+    expect(h.controller.state).toMatchObject({ joined: false, room: { is_banned: true } });
+    expect(h.controller.state.joinSelector.visible).toBe(false);
+    await until(() => h.controller.state.notice.visible);
+    expect(h.controller.state.notice.config).toMatchObject({
+      title: 'YOU HAVE BEEN REMOVED',
+      message: 'You can no longer enter this room.',
+      type: 'WARNING',
+      hideCancel: true,
+    });
+  });
+});
+
 describe('rejoining after an absence', () => {
   it('hidden 20 s: no rejoin; hidden 40 s: a join with the current role', async () => {
     await signIn('demo');
@@ -337,6 +383,7 @@ describe('leaving', () => {
     expect(h.navigations).toEqual([['replace', '/(tabs)']]);
     expect(JSON.parse((await keyValueStore.getItem('@pending_room_ghost_notice'))!)).toEqual({
       roomId: MORNING,
+      removedAt: expect.any(Number),
     });
     expect(h.controller.state.joined).toBe(false);
     h.controller.dispose();

@@ -7,7 +7,7 @@ import { PendingTimers } from '../core/pendingTimers';
 import type { UserProfile } from '../core/types';
 import type { RoomDeps, RoomIntegrations } from './roomDeps';
 import { isRoomFull, isRoomOwner, ownEntry } from './roomMembers';
-import type { RoomNotices } from './roomNotices';
+import { BANNED_NOTICE, type RoomNotices } from './roomNotices';
 import { closedJoinSelector, type RoomStore } from './roomStore';
 import type { RoomTimer } from './roomTimer';
 import type { Room, RoomJoinResult, RoomRole } from './types';
@@ -23,6 +23,13 @@ interface Refusal {
   message?: string;
   data?: { code?: string; message?: string; requires_password?: boolean; detail?: string } | null;
   response?: { status?: number; data?: unknown };
+}
+
+/** A join refused because the user is on the room's blacklist. */
+export function isBanRefusal(error: unknown): boolean {
+  const refusal = error as Refusal | null;
+  const body = (refusal?.data ?? refusal?.response?.data) as { code?: unknown } | null | undefined;
+  return refusalStatus(error) === 403 && (body?.code ?? refusal?.code) === 'BANNED';
 }
 
 /** The HTTP status of a refusal: the thrown response's own, or its transport error's response. */
@@ -196,6 +203,9 @@ export class RoomSession {
         store.set({ joined: true, role: entry.role as RoomRole });
         return;
       }
+      // A banned user gets the removal banner in place of the join controls, whatever the room's
+      // password or privacy: no selector, no join request.
+      if (room.is_banned === true) return;
       if (room.has_password) {
         this.openSelector();
         return;
@@ -227,6 +237,10 @@ export class RoomSession {
       });
     } catch (error) {
       if (this.gone) return;
+      if (isBanRefusal(error)) {
+        this.markBanned();
+        return;
+      }
       const refusal = error as Refusal;
       const status = refusalStatus(error);
       const message = String(refusal?.message ?? refusal?.data?.message ?? '').toLowerCase();
@@ -275,6 +289,16 @@ export class RoomSession {
       }));
     } catch (error) {
       if (this.gone) return;
+      if (isBanRefusal(error)) {
+        this.markBanned();
+        this.parts.notices.show({
+          title: this.t(BANNED_NOTICE.titleKey),
+          message: this.t(BANNED_NOTICE.messageKey),
+          type: 'WARNING',
+          hideCancel: true,
+        });
+        return;
+      }
       const refusal = (error ?? {}) as Refusal;
       const status = refusalStatus(error);
       const body = refusal.data ?? {};
@@ -314,6 +338,14 @@ export class RoomSession {
     } finally {
       store.set((current) => ({ joinSelector: { ...current.joinSelector, isJoinLoading: false } }));
     }
+  }
+
+  /** The join answer says the user is banned: the record says so too, and the selector closes. */
+  private markBanned(): void {
+    this.parts.store.set((current) => ({
+      room: current.room ? { ...current.room, is_banned: true } : current.room,
+      joinSelector: { ...closedJoinSelector(), isJoinLoading: current.joinSelector.isJoinLoading },
+    }));
   }
 
   /** The selector closed: the password mode goes off, the text clears, the mark clears. */
@@ -504,8 +536,9 @@ export class RoomSession {
     store.set({ isChatVisible: false, joinSelector: closedJoinSelector() });
     notices.close();
     const roomId = this.roomId;
+    // The time tells home that the notice is this page's own, not one left from before it opened.
     void deps.storage
-      .setItem(PENDING_ROOM_GHOST_NOTICE, JSON.stringify({ roomId: String(roomId) }))
+      .setItem(PENDING_ROOM_GHOST_NOTICE, JSON.stringify({ roomId: String(roomId), removedAt: deps.now() }))
       .catch(() => {});
     try {
       deps.home.prefetchDashboard();

@@ -265,7 +265,9 @@ describe('messages from the server', () => {
     socket.serverOpen();
     socket.serverSend({ type: 'room_update', removed_user_id: '1', room: { active_participants: [] } });
     await settle();
-    expect(deps.storageMap.get('@pending_room_ghost_notice')).toBe(JSON.stringify({ roomId: 'room-1' }));
+    expect(deps.storageMap.get('@pending_room_ghost_notice')).toBe(
+      JSON.stringify({ roomId: 'room-1', removedAt: deps.clock.now }),
+    );
     expect(deps.callsOf('replace')).toEqual([['/(tabs)']]);
     expect(controller.state.joined).toBe(false);
     expect(socket.closedWith).toEqual({ code: 1000, reason: CLEANUP_CLOSE_REASON });

@@ -8,9 +8,14 @@ export interface CreateRoomNotice {
   message: string;
   /** Run when the user confirms. */
   action?: () => void;
+  /** A notice to take note of: only "OK", and any way of closing it runs the action. */
+  acknowledge?: boolean;
 }
 
-/** The wizard's warning dialog: "Abort" closes it, "OK" runs the notice's action and closes it. */
+/**
+ * The wizard's warning dialog: "Abort" closes it, "OK" runs the notice's action and closes it.
+ * An acknowledgement offers "OK" alone, and Escape runs its action as well.
+ */
 export function CreateRoomNoticeDialog({
   notice,
   visible,
@@ -26,10 +31,11 @@ export function CreateRoomNoticeDialog({
     onClose();
     action?.();
   };
+  const acknowledge = notice?.acknowledge === true;
   return (
     <DialogLayer
       visible={visible && notice !== null}
-      onClose={onClose}
+      onClose={acknowledge ? confirm : onClose}
       label={notice?.title ?? ''}
       cardClassName={`${styles.dialog} ${styles.dialogCentered}`}
     >
@@ -39,9 +45,11 @@ export function CreateRoomNoticeDialog({
       <h2 className={styles.dialogTitle}>{notice?.title}</h2>
       <p className={styles.dialogMessage}>{notice?.message}</p>
       <div className={styles.dialogButtons}>
-        <button type="button" className={styles.secondaryButton} onClick={onClose}>
-          {t('common.abort')}
-        </button>
+        {acknowledge ? null : (
+          <button type="button" className={styles.secondaryButton} onClick={onClose}>
+            {t('common.abort')}
+          </button>
+        )}
         <button type="button" className={styles.primaryButton} onClick={confirm}>
           {t('common.confirm')}
         </button>

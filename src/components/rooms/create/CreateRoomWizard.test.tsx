@@ -272,22 +272,23 @@ describe('steps and checks', () => {
   });
 });
 
-describe('creation', () => {
-  async function walkToSummary(h: Harness, setUp: () => Promise<void> | void = () => {}) {
-    await openAt(h);
-    await typeName('Quiet hour');
-    await setUp();
-    next();
-    await settle();
-    next();
-    await settle();
-    fireEvent.click(screen.getByRole('switch', { name: 'Pomodoro Timer' }));
-    fireEvent.click(screen.getByRole('button', { name: /Monday/ }));
-    next();
-    await settle();
-    expect(screen.getByTestId('summary')).toBeTruthy();
-  }
+/** Fills the wizard to its summary step, with `setUp` run after the name is typed. */
+async function walkToSummary(h: Harness, setUp: () => Promise<void> | void = () => {}) {
+  await openAt(h);
+  await typeName('Quiet hour');
+  await setUp();
+  next();
+  await settle();
+  next();
+  await settle();
+  fireEvent.click(screen.getByRole('switch', { name: 'Pomodoro Timer' }));
+  fireEvent.click(screen.getByRole('button', { name: /Monday/ }));
+  next();
+  await settle();
+  expect(screen.getByTestId('summary')).toBeTruthy();
+}
 
+describe('creation', () => {
   it('sends a private room without the password typed before, raises the home flag and opens the room after 1,500 ms', async () => {
     const h = harness();
     await walkToSummary(h, async () => {
@@ -335,6 +336,48 @@ describe('creation', () => {
     await settle();
     expect(h.created).toHaveLength(2);
     expect(h.onCreated).toHaveBeenCalledWith('room-10');
+  });
+});
+
+describe('a creation answered without an id', () => {
+  it.each([
+    ['an empty body', undefined],
+    ['a body without id', { name: 'Quiet hour' }],
+    ['an empty id', { id: '' }],
+  ])(
+    '%s is a created room: home refreshed, a notice that it exists, then the wizard ends',
+    async (_case, body) => {
+      const h = harness();
+      await walkToSummary(h);
+      h.createAnswer.current = Promise.resolve(body);
+      fireEvent.click(screen.getByRole('button', { name: 'CREATE ROOM' }));
+      await settle();
+      expect(h.services.setHomeNeedsRefresh).toHaveBeenCalledTimes(1);
+      const notice = dialog()!;
+      expect(within(notice).getByText('Room Created')).toBeTruthy();
+      expect(within(notice).queryByText('Failed to create room.')).toBeNull();
+      // No way back into the form from here, so no second room.
+      expect(within(notice).queryByRole('button', { name: 'Abort' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'CREATE ROOM' }));
+      await settle();
+      expect(h.created).toHaveLength(1);
+      fireEvent.click(within(notice).getByRole('button', { name: 'OK' }));
+      await settle();
+      expect(h.onLeave).toHaveBeenCalledTimes(1);
+      expect(h.onCreated).not.toHaveBeenCalled();
+    },
+  );
+
+  it('Escape on that notice leaves as well', async () => {
+    const h = harness();
+    await walkToSummary(h);
+    h.createAnswer.current = Promise.resolve({});
+    fireEvent.click(screen.getByRole('button', { name: 'CREATE ROOM' }));
+    await settle();
+    fireEvent.keyDown(dialog()!, { key: 'Escape' });
+    await settle();
+    expect(h.onLeave).toHaveBeenCalledTimes(1);
+    expect(h.created).toHaveLength(1);
   });
 });
 

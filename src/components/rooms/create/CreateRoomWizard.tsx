@@ -127,10 +127,13 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     [],
   );
 
-  const showNotice = useCallback((title: string, message: string, action?: () => void) => {
-    setNotice({ title, message, action });
-    setNoticeVisible(true);
-  }, []);
+  const showNotice = useCallback(
+    (title: string, message: string, action?: () => void, acknowledge = false) => {
+      setNotice({ title, message, action, acknowledge });
+      setNoticeVisible(true);
+    },
+    [],
+  );
   const applyEdit = useCallback(
     (edit: (current: CreateRoomForm) => EditResult) => {
       const result = edit(formRef.current);
@@ -276,11 +279,11 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     if (submittingRef.current) return;
     submittingRef.current = true;
     setSubmitting(true);
-    let roomId: string | null = null;
+    // A 2xx answer is a created room, with or without an id: it must never be created twice.
+    let roomId: string | null;
     try {
       const room = await services.createRoom(buildRoomCreateRequest(formRef.current));
-      if (room?.id == null || room.id === '') throw new Error('');
-      roomId = String(room.id);
+      roomId = room?.id == null || room.id === '' ? null : String(room.id);
     } catch (error) {
       submittingRef.current = false;
       if (!mounted.current) return;
@@ -290,9 +293,14 @@ export function CreateRoomWizard({ focused, isDesktop, sidebar, onLeave, onCreat
     }
     services.setHomeNeedsRefresh();
     await services.wait(CREATED_WAIT_MS);
-    submittingRef.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
+    if (roomId === null) {
+      // Nothing to open: say that the room exists (home lists it) and leave; Create stays blocked.
+      showNotice(t('createRoom.errors.createSuccess'), t('createRoom.errors.createSuccessDesc'), leave, true);
+      return;
+    }
+    submittingRef.current = false;
     onCreated(roomId);
   };
 

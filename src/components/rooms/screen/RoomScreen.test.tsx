@@ -91,7 +91,7 @@ describe('RoomScreen', () => {
   it('a break-only room: the chat opens in the break, closes when focus starts, then refuses with a notice', async () => {
     const { tick } = mount(breakOnlyRoom());
     await screen.findByTestId('room-bar-joined');
-    expect(screen.getByTestId('room-status-badge').textContent).toContain('• 3 Room Member, 5 Total');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('• Room Member: 3, Total: 5');
     expect(document.querySelector('meta[name="robots"]')?.getAttribute('content')).toBe('noindex, follow');
     expect(document.title).toBe('Break Only | Quorvel');
 
@@ -345,7 +345,7 @@ describe('hostile frames on the room socket', () => {
     expect(document.querySelector('[data-failed-part]')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Break Only');
-    expect(screen.getByTestId('room-status-badge').textContent).toContain('3 Room Member, 5 Total');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('Room Member: 3, Total: 5');
     expect(bubbles()).toHaveLength(1);
     act(() => socket.serverSend(good(2, 'after')));
     expect(bubbles()[0]).toContain('after');

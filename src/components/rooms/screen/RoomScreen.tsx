@@ -443,7 +443,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
         </button>
       </header>
 
-      <main className={styles.body}>
+      <main className={barHidden ? styles.body : `${styles.body} ${styles.bodyAboveBar}`}>
         <div className={styles.infoCards}>
           <div className={styles.infoCard}>
             <span className={styles.infoIcon}>

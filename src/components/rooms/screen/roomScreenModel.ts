@@ -38,11 +38,14 @@ export function statusBadge(status: RoomStatus): StatusBadge {
   return { dot, tint: lighter(dot), key };
 }
 
-/** "• 3 room members, 5 Total" (the words come from the caller). */
+/**
+ * "• Room Member: 3, Total: 5" (the words come from the caller). Each number follows its word as
+ * a label, so the text reads right for any count, 0 and 1 among them, without plural forms.
+ */
 export function memberCountText(room: Room | null, memberWord: string, totalWord: string): string {
   const participants = Number(room?.current_participant_count ?? 0) || 0;
   const spectators = Number(room?.current_spectator_count ?? 0) || 0;
-  return `• ${participants} ${memberWord}, ${participants + spectators} ${totalWord}`;
+  return `• ${memberWord}: ${participants}, ${totalWord}: ${participants + spectators}`;
 }
 
 export const CATEGORY_SIGNS: Record<string, string> = {

@@ -215,6 +215,62 @@ describe('tabs and the apply button by role', () => {
   });
 });
 
+describe('the tab row on a narrow window', () => {
+  /** Lays the tab row out as a window `shown` pixels wide holding `total` pixels of tabs. */
+  function layOutTabRow(shown: number, total: number) {
+    const isRow = (node: Element) => node.getAttribute('role') === 'tablist';
+    const width = (name: 'clientWidth' | 'scrollWidth', value: number) =>
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+        return isRow(this) ? value : 0;
+      });
+    width('clientWidth', shown);
+    width('scrollWidth', total);
+    const scrollBy = vi.fn(function (this: HTMLElement, options: ScrollToOptions) {
+      this.scrollLeft += options.left ?? 0;
+      this.dispatchEvent(new Event('scroll'));
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollBy', { configurable: true, value: scrollBy });
+    return scrollBy;
+  }
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scrollBy?: unknown }).scrollBy;
+  });
+  const row = () => screen.getByRole('tablist');
+  const cues = () => ({
+    before: screen.queryByTestId('tabs-more-before') !== null,
+    after: screen.queryByTestId('tabs-more-after') !== null,
+  });
+  const scrollRowTo = (left: number) =>
+    act(() => {
+      row().scrollLeft = left;
+      row().dispatchEvent(new Event('scroll'));
+    });
+
+  it.each([
+    ['at the start', 0, { before: false, after: true }],
+    ['in the middle', 120, { before: true, after: true }],
+    ['at the end', 250, { before: true, after: false }],
+  ])('shows which end holds more tabs %s', (_case, left, expected) => {
+    layOutTabRow(350, 600);
+    renderSheet({});
+    scrollRowTo(left);
+    expect(cues()).toEqual(expected);
+  });
+
+  it('shows no cue when every tab fits, and its arrow scrolls the row on to the hidden tabs', () => {
+    layOutTabRow(350, 350);
+    renderSheet({ isOwner: false, isModerator: false, initialTab: 'PERSONAL' });
+    expect(cues()).toEqual({ before: false, after: false });
+    cleanup();
+    const scrollBy = layOutTabRow(350, 600);
+    renderSheet({});
+    fireEvent.click(screen.getByTestId('tabs-more-after'));
+    expect(scrollBy).toHaveBeenCalledWith(expect.objectContaining({ left: 210 }));
+    expect(cues()).toEqual({ before: true, after: true });
+    expect(screen.getByTestId('tabs-more-after').getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
 describe('the save', () => {
   it('refuses an emptied name from any tab, keeping the sheet open', async () => {
     const run = renderSheet({});

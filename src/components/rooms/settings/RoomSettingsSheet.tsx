@@ -39,6 +39,7 @@ import {
   visibleTabs,
 } from './settingsForm';
 import { countSoundUsage } from './usageCounter';
+import { useScrollCues } from './useScrollCues';
 
 export interface RoomSettingsSheetProps {
   visible: boolean;
@@ -176,6 +177,9 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
 
   const tabs = visibleTabs(isOwner, isModerator);
   const canEdit = isModerator || isOwner;
+  // On a narrow window the row of six tabs is wider than the sheet: its ends show that it scrolls.
+  const tabRow = useRef<HTMLDivElement>(null);
+  const tabCues = useScrollCues(tabRow, `${visible}:${tabs.join()}`);
 
   const selectTab = (next: SettingsTab) => {
     if (next === 'BLACKLIST') void loadBlacklist();
@@ -362,26 +366,59 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                   <Feather name="x" size={18} color="#FFFFFF" />
                 </button>
               </div>
-              <div className={styles.tabs} role="tablist">
-                {tabs.map((id) => {
-                  const active = id === shownTab;
-                  const key = TAB_LABELS[id];
-                  return (
-                    <button
-                      type="button"
-                      key={id}
-                      role="tab"
-                      aria-selected={active}
-                      data-tab-id={id}
-                      className={`${styles.tab} ${
-                        active ? (id === 'DELETE' ? styles.tabDanger : styles.tabActive) : ''
-                      }`}
-                      onClick={() => selectTab(id)}
-                    >
-                      {t(key)}
-                    </button>
-                  );
-                })}
+              <div
+                className={`${styles.tabsFrame} ${tabCues.before ? styles.moreBefore : ''} ${
+                  tabCues.after ? styles.moreAfter : ''
+                }`}
+                data-testid="settings-tab-row"
+              >
+                <div ref={tabRow} className={styles.tabs} role="tablist">
+                  {tabs.map((id) => {
+                    const active = id === shownTab;
+                    const key = TAB_LABELS[id];
+                    return (
+                      <button
+                        type="button"
+                        key={id}
+                        role="tab"
+                        aria-selected={active}
+                        data-tab-id={id}
+                        className={`${styles.tab} ${
+                          active ? (id === 'DELETE' ? styles.tabDanger : styles.tabActive) : ''
+                        }`}
+                        onClick={() => selectTab(id)}
+                      >
+                        {t(key)}
+                      </button>
+                    );
+                  })}
+                </div>
+                {tabCues.before ? (
+                  <button
+                    type="button"
+                    tabIndex={-1}
+                    aria-hidden="true"
+                    className={`${styles.tabsCue} ${styles.tabsCueBefore}`}
+                    onPointerDown={(event) => event.stopPropagation()}
+                    onClick={() => tabCues.step(-1)}
+                    data-testid="tabs-more-before"
+                  >
+                    <Feather name="chevron-left" size={18} color="#FFFFFF" />
+                  </button>
+                ) : null}
+                {tabCues.after ? (
+                  <button
+                    type="button"
+                    tabIndex={-1}
+                    aria-hidden="true"
+                    className={`${styles.tabsCue} ${styles.tabsCueAfter}`}
+                    onPointerDown={(event) => event.stopPropagation()}
+                    onClick={() => tabCues.step(1)}
+                    data-testid="tabs-more-after"
+                  >
+                    <Feather name="chevron-right" size={18} color="#FFFFFF" />
+                  </button>
+                ) : null}
               </div>
             </div>
             <div className={styles.content} ref={contentRef}>
