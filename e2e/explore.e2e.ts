@@ -14,7 +14,7 @@ import {
   settledScreenshot,
   stackForFile,
 } from './harness';
-import { expectNoRequestWithin } from './quiet';
+import { expectNoRequestWithin, expectNothingWithin } from './quiet';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 const EXTRA = 25;
@@ -175,8 +175,9 @@ describe('explore', () => {
           .then((ids) => ids.map((id) => state.rooms.find((r) => String(r.id) === id)?.category));
       await expect.poll(async () => new Set(await shownCategories())).toEqual(new Set(['TECHNOLOGY']));
       // The late page of the first chip arrives and is let go: the list stays the chip's own.
-      await page.waitForTimeout(2800);
-      expect(new Set(await shownCategories())).toEqual(new Set(['TECHNOLOGY']));
+      await expectNothingWithin(2800, 'card of another category', async () =>
+        (await shownCategories()).some((category) => category !== 'TECHNOLOGY'),
+      );
       await screenshot(page, 'explore-chip-after-slow-page-1280');
     } finally {
       await context.close();
