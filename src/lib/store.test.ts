@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createStore, useStore } from './store';
+import { createStore, shallowEqual, useStore } from './store';
 
 describe('createStore', () => {
   it('tells listeners of real changes only, with the state before them', () => {
@@ -36,5 +36,46 @@ describe('createStore', () => {
     expect(result.current.busy).toBe(false);
     act(() => store.set({ busy: true }));
     expect(result.current.busy).toBe(true);
+  });
+});
+
+describe('useStore with a selector', () => {
+  it('redraws only when the picked part changes, and keeps an equal pick as it was', () => {
+    const store = createStore({ count: 0, label: 'a', tags: ['x'] });
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws += 1;
+      return useStore(store, (state) => ({ count: state.count }), shallowEqual);
+    });
+    const first = result.current;
+    const drawsBefore = draws;
+    act(() => store.set({ label: 'b' }));
+    expect(draws).toBe(drawsBefore);
+    expect(result.current).toBe(first);
+    act(() => store.set({ count: 1 }));
+    expect(result.current).toEqual({ count: 1 });
+    expect(draws).toBe(drawsBefore + 1);
+  });
+
+  it('follows a selector that depends on what the reader was given', () => {
+    const store = createStore({ names: { a: 'Ada', b: 'Bo' } as Record<string, string> });
+    const { result, rerender } = renderHook(({ id }) => useStore(store, (state) => state.names[id]), {
+      initialProps: { id: 'a' },
+    });
+    expect(result.current).toBe('Ada');
+    rerender({ id: 'b' });
+    expect(result.current).toBe('Bo');
+  });
+});
+
+describe('shallowEqual', () => {
+  it.each([
+    [{ a: 1 }, { a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: [] }, { a: [] }, false],
+    [1, 1, true],
+    [null, {}, false],
+  ])('%j and %j: %s', (a, b, equal) => {
+    expect(shallowEqual(a as unknown, b as unknown)).toBe(equal);
   });
 });

@@ -1,7 +1,7 @@
 // The one small store: state that lives outside React (a room screen's session, timer and socket
 // write it at once; a sign-in that redraws its screen keeps its busy state in one) and that
 // screens read through `useStore`.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 export interface Store<T> {
   get(): T;
@@ -45,6 +45,48 @@ export function createStore<T extends object>(initial: T): Store<T> {
   };
 }
 
-export function useStore<T extends object>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+/** Equal when both hold the same keys with the same values (one level deep). */
+export function shallowEqual<S>(a: S, b: S): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a) as Array<keyof S>;
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
+/**
+ * The store's state, or the part of it that `select` picks: the reader redraws only when that part
+ * changes (by `equal`, `Object.is` unless given), not on every change of the store.
+ */
+export function useStore<T extends object>(store: Store<T>): T;
+export function useStore<T extends object, S>(
+  store: Store<T>,
+  select: (state: T) => S,
+  equal?: (a: S, b: S) => boolean,
+): S;
+export function useStore<T extends object, S>(
+  store: Store<T>,
+  select?: (state: T) => S,
+  equal: (a: S, b: S) => boolean = Object.is,
+): T | S {
+  const last = useRef<{ store: Store<T>; state: T; select: (state: T) => S; picked: S } | null>(null);
+  // The newest selector and equality, so an inline selector does not resubscribe on each render.
+  const latest = useRef({ select, equal });
+  latest.current = { select, equal };
+  const snapshot = useCallback((): T | S => {
+    const state = store.get();
+    const pick = latest.current.select;
+    if (!pick) return state;
+    const previous = last.current;
+    if (previous?.store === store && previous.state === state && previous.select === pick)
+      return previous.picked;
+    const picked = pick(state);
+    if (previous?.store === store && latest.current.equal(previous.picked, picked)) {
+      last.current = { store, state, select: pick, picked: previous.picked };
+      return previous.picked;
+    }
+    last.current = { store, state, select: pick, picked };
+    return picked;
+  }, [store]);
+  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
 }

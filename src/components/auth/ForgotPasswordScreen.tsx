@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
+import { useStore } from '../../lib/store';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/auth/authService';
 import { Feather } from '../../ui/icons';
@@ -20,9 +21,9 @@ import { AuthFrame, type PageHeadTexts } from './AuthFrame';
 import { AuthNotice } from './AuthNotice';
 import styles from './auth.module.css';
 import { forgotPasswordFailureText, resetPasswordFailureText, verifyResetFailureText } from './authErrors';
+import { EmailCodeFlow } from './emailCodeFlow';
 import type { NoticeConfig } from './signInFlows';
 import {
-  CODE_LENGTH,
   checkResetEmail,
   checkResetPassword,
   joinCode,
@@ -66,11 +67,24 @@ export function ForgotPasswordScreen() {
   const [step, setStep] = useState<Step>('EMAIL');
   const [email, setEmail] = useState('');
   const codeBoxes = useCodeBoxes();
-  const [verifiedCode, setVerifiedCode] = useState('');
+  const [codeFlow] = useState(
+    () =>
+      new EmailCodeFlow({
+        send: (address) => authService.forgotPassword(address),
+        // Any answer that is not a refusal accepts the code.
+        verify: async (address, code) => {
+          await authService.verifyResetCode(address, code);
+          return true;
+        },
+      }),
+  );
+  const { sending, verifying, verifiedCode } = useStore(codeFlow.store);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  // One busy state covers the three requests.
+  const busy = sending || verifying || updating;
   const [notice, setNotice] = useState<NoticeConfig | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -107,39 +121,25 @@ export function ForgotPasswordScreen() {
       setNotice({ title: refusal.title, message: refusal.message, type: 'WARNING' });
       return;
     }
-    setBusy(true);
-    try {
-      await authService.forgotPassword(normalizeEmail(email));
+    const outcome = await codeFlow.send(normalizeEmail(email));
+    if (outcome.kind === 'sent') {
       setNotice({
         title: { key: 'auth.forgotPassword.codeSentTitle' },
         message: { key: 'auth.forgotPassword.codeSentDesc' },
         type: 'SUCCESS',
       });
       setStep('CODE');
-    } catch (error) {
-      warn(forgotPasswordFailureText(error));
-    } finally {
-      setBusy(false);
+    } else if (outcome.kind === 'failed') {
+      warn(forgotPasswordFailureText(outcome.error));
     }
   };
 
   const verify = async () => {
     if (busy) return;
-    const code = joinCode(codeBoxes.boxes);
-    if (code.length !== CODE_LENGTH) {
-      warn(TEXTS.enterCodePrompt);
-      return;
-    }
-    setBusy(true);
-    try {
-      await authService.verifyResetCode(normalizeEmail(email), code);
-      setVerifiedCode(code);
-      setStep('PASSWORD');
-    } catch (error) {
-      warn(verifyResetFailureText(error));
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await codeFlow.verify(normalizeEmail(email), joinCode(codeBoxes.boxes));
+    if (outcome.kind === 'incomplete') warn(TEXTS.enterCodePrompt);
+    else if (outcome.kind === 'verified') setStep('PASSWORD');
+    else if (outcome.kind === 'failed') warn(verifyResetFailureText(outcome.error));
   };
 
   const update = async () => {
@@ -149,7 +149,7 @@ export function ForgotPasswordScreen() {
       warn(refusal.message);
       return;
     }
-    setBusy(true);
+    setUpdating(true);
     try {
       await authService.resetPassword(normalizeEmail(email), verifiedCode, password, confirmation);
       setNotice({
@@ -165,7 +165,7 @@ export function ForgotPasswordScreen() {
     } catch (error) {
       warn(resetPasswordFailureText(error));
     } finally {
-      setBusy(false);
+      setUpdating(false);
     }
   };
 

@@ -1,8 +1,8 @@
 // The sign-in screen (`/auth/login`): identifier and password, Google (the shell's sign-in window
 // inside the desktop shell, a redirect in a browser, and the landing of that redirect) and Apple.
-import { type FormEvent, useCallback, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRouteHash, useRouter } from '../../navigation';
+import { useRouter } from '../../navigation';
 import { authService } from '../../services/auth/authService';
 import {
   ActionButton,
@@ -17,17 +17,16 @@ import { AuthFrame, type PageHeadTexts, ScreenHead } from './AuthFrame';
 import { AuthNotice } from './AuthNotice';
 import styles from './auth.module.css';
 import { loginFailureText } from './authErrors';
-import { hasIdToken, loginRedirectUri } from './oauth';
+import { loginRedirectUri } from './oauth';
 import {
   createLandingStore,
   followUpAfterSignIn,
   GOOGLE_TEXTS,
-  type NoticeConfig,
   runGoogleButton,
   shellBridge,
   startAppleRedirect,
 } from './signInFlows';
-import { useDetectedCountry, useGoogleLanding } from './useSignIn';
+import { useDetectedCountry, useSignInLanding } from './useSignIn';
 import type { Text } from './validation';
 
 export const LOGIN_PATH = '/auth/login';
@@ -48,32 +47,17 @@ export const loginLanding = createLandingStore();
 export function LoginScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const hash = useRouteHash();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(() => hasIdToken(hash));
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [formShown, setFormShown] = useState(false);
   const country = useDetectedCountry();
-  const [notice, setNotice] = useState<NoticeConfig | null>(null);
-
-  const landing = useGoogleLanding(
-    loginLanding,
-    {
-      path: LOGIN_PATH,
-      onSuccess: () => followUpAfterSignIn(router),
-      failureTitle: GOOGLE_TEXTS.loginErrorTitle,
-      failureDefault: GOOGLE_TEXTS.loginErrorDefault,
-    },
-    setBusy,
-  );
-
-  const working = busy || landing.busy;
-  const shownNotice = notice ?? landing.notice;
-  const closeNotice = useCallback(() => {
-    setNotice(null);
-    loginLanding.set({ notice: null });
-  }, []);
+  const { setBusy, working, notice, setNotice, closeNotice } = useSignInLanding(loginLanding, {
+    path: LOGIN_PATH,
+    onSuccess: () => followUpAfterSignIn(router),
+    failureTitle: GOOGLE_TEXTS.loginErrorTitle,
+    failureDefault: GOOGLE_TEXTS.loginErrorDefault,
+  });
 
   const signIn = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -186,7 +170,7 @@ export function LoginScreen() {
 
       <LegalLine prefix={t('auth.login.legalPrefix')} />
 
-      <AuthNotice notice={shownNotice} variant="login" onClose={closeNotice} />
+      <AuthNotice notice={notice} variant="login" onClose={closeNotice} />
     </AuthFrame>
   );
 }

@@ -1,8 +1,9 @@
 // `/auth/register`: names and username, a verified e-mail address, and a password. Google and
 // Apple on the first step; a half-finished registration survives a reload for ten minutes.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRouteHash, useRouter } from '../../navigation';
+import { useStore } from '../../lib/store';
+import { useRouter } from '../../navigation';
 import { webPage } from '../../platform/webPage';
 import { authService } from '../../services/auth/authService';
 import { Feather } from '../../ui/icons';
@@ -32,7 +33,7 @@ import {
   verifyCodeFailureText,
 } from './authErrors';
 import { AUTH_SETTINGS } from './authSettings';
-import { hasIdToken } from './oauth';
+import { EmailCodeFlow } from './emailCodeFlow';
 import {
   removePendingRegistration,
   restorePendingRegistration,
@@ -48,7 +49,7 @@ import {
   startPushRegistration,
   TABS_ROUTE,
 } from './signInFlows';
-import { useDetectedCountry, useGoogleLanding } from './useSignIn';
+import { useDetectedCountry, useSignInLanding } from './useSignIn';
 import {
   CODE_LENGTH,
   checkIdentityStep,
@@ -106,7 +107,6 @@ export const registerLanding = createLandingStore();
 export function RegisterScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const hash = useRouteHash();
   // Timers of the screen, all released when it closes.
   const later = useLater();
 
@@ -115,38 +115,36 @@ export function RegisterScreen() {
   const [lastName, setLastName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
   const codeBoxes = useCodeBoxes({ clearPreviousOnBackspace: true });
-  const [emailVerified, setEmailVerified] = useState(false);
-  const [countdown, setCountdown] = useState(0);
-  const [countdownEndsAt, setCountdownEndsAt] = useState(0);
-  const [sending, setSending] = useState(false);
-  const [verifying, setVerifying] = useState(false);
+  const [codeFlow] = useState(
+    () =>
+      new EmailCodeFlow({
+        send: (address) => authService.sendEmailVerification(address),
+        verify: async (address, code) =>
+          (await authService.verifyEmailCode(address, code))?.verified === true,
+        resendAfterSeconds: RESEND_COUNTDOWN_S,
+        // A first send refused for the backend's wait still opens the code entry, with that wait.
+        refusedCooldown: (error) => {
+          const failure = sendCodeFailure(error);
+          return failure.cooldown ? (failure.seconds ?? DEFAULT_COOLDOWN_S) : null;
+        },
+      }),
+  );
+  const { codeSent, sending, verifying, verifiedCode, secondsLeft: countdown } = useStore(codeFlow.store);
+  const emailVerified = verifiedCode !== '';
   const [checking, setChecking] = useState(false);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const country = useDetectedCountry();
-  const [busy, setBusy] = useState(() => hasIdToken(hash));
-  const [notice, setNotice] = useState<NoticeConfig | null>(null);
   // Where the focus goes back when the notice over it closes (its button took the focus).
   const focusAfterNotice = useRef<(() => HTMLElement | null | undefined) | null>(null);
 
-  const warn = (title: Shown, message: Shown) => setNotice({ title, message, type: 'WARNING' });
-
-  const startCountdown = useCallback((seconds: number) => {
-    setCountdown(seconds);
-    setCountdownEndsAt(Date.now() + seconds * 1000);
-  }, []);
-
-  // The countdown runs from its end time while it is above 0; its timer ends with the screen.
+  // The countdown's timer ends with the screen.
   useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const id = setTimeout(() => {
-      setCountdown(Math.max(0, Math.min(countdown - 1, Math.ceil((countdownEndsAt - Date.now()) / 1000))));
-    }, 1000);
-    return () => clearTimeout(id);
-  }, [countdown, countdownEndsAt]);
+    codeFlow.resume();
+    return () => codeFlow.dispose();
+  }, [codeFlow]);
 
   useEffect(() => {
     let alive = true;
@@ -157,15 +155,14 @@ export function RegisterScreen() {
       if (restored.username) setUsername(restored.username);
       if (restored.email) setEmail(restored.email);
       if (restored.codeSent) {
-        setCodeSent(true);
+        codeFlow.restore(restored.countdown);
         setStep(2);
-        if (restored.countdown > 0) startCountdown(restored.countdown);
       }
     });
     return () => {
       alive = false;
     };
-  }, [startCountdown]);
+  }, [codeFlow]);
 
   const welcome = (message: Shown): NoticeConfig => ({
     title: WELCOME_TITLE,
@@ -174,7 +171,13 @@ export function RegisterScreen() {
     action: () => router.replace(TABS_ROUTE),
   });
 
-  const landing = useGoogleLanding(
+  const {
+    setBusy,
+    working,
+    notice: shownNotice,
+    setNotice,
+    closeNotice,
+  } = useSignInLanding(
     registerLanding,
     {
       path: REGISTER_PATH,
@@ -185,18 +188,14 @@ export function RegisterScreen() {
       failureTitle: GOOGLE_TEXTS.registerErrorTitle,
       failureDefault: GOOGLE_TEXTS.registerErrorDefault,
     },
-    setBusy,
+    () => {
+      const target = focusAfterNotice.current;
+      focusAfterNotice.current = null;
+      target?.()?.focus();
+    },
   );
 
-  const working = busy || landing.busy;
-  const shownNotice = notice ?? landing.notice;
-  const closeNotice = useCallback(() => {
-    setNotice(null);
-    registerLanding.set({ notice: null });
-    const target = focusAfterNotice.current;
-    focusAfterNotice.current = null;
-    target?.()?.focus();
-  }, []);
+  const warn = (title: Shown, message: Shown) => setNotice({ title, message, type: 'WARNING' });
 
   // ---- Step 1
 
@@ -218,8 +217,8 @@ export function RegisterScreen() {
       setStep(2);
       await savePendingRegistration({
         email,
-        showOTP: codeSent,
-        countdown,
+        showOTP: codeFlow.state.codeSent,
+        countdown: codeFlow.state.secondsLeft,
         firstName: firstName.trim(),
         lastName: lastName.trim(),
         username: name,
@@ -233,19 +232,16 @@ export function RegisterScreen() {
 
   // ---- Step 2
 
-  const sendCode = async () => {
-    if (sending) return;
+  const sendCode = async (again = false) => {
+    if (codeFlow.state.sending) return;
     const refusal = checkRegistrationEmail(email);
     if (refusal) {
       warn(refusal.title, refusal.message);
       return;
     }
     const normalized = normalizeEmail(email);
-    setSending(true);
-    try {
-      await authService.sendEmailVerification(normalized);
-      setCodeSent(true);
-      startCountdown(RESEND_COUNTDOWN_S);
+    const outcome = again ? await codeFlow.resend(normalized) : await codeFlow.send(normalized);
+    if (outcome.kind === 'sent') {
       codeBoxes.clear();
       await savePendingRegistration({
         email: normalized,
@@ -256,46 +252,32 @@ export function RegisterScreen() {
         username,
       });
       later(FOCUS_FIRST_BOX_MS, () => codeBoxes.refs.current[0]?.focus());
-    } catch (error) {
-      const failure = sendCodeFailure(error);
-      if (!codeSent && failure.cooldown) {
-        const seconds = failure.seconds ?? DEFAULT_COOLDOWN_S;
-        setCodeSent(true);
-        startCountdown(seconds);
+    } else if (outcome.kind === 'failed') {
+      if (outcome.cooldownFrom !== null) {
         await savePendingRegistration({
           email: normalized,
           showOTP: true,
-          countdown: seconds,
+          countdown: outcome.cooldownFrom,
           firstName,
           lastName,
           username,
         });
       }
-      warn(TEXTS.error, failure.text);
-    } finally {
-      setSending(false);
+      warn(TEXTS.error, sendCodeFailure(outcome.error).text);
     }
   };
 
   const verify = async (code: string) => {
-    if (code.length !== CODE_LENGTH) {
+    const outcome = await codeFlow.verify(normalizeEmail(email), code);
+    if (outcome.kind === 'incomplete') {
       warn(TEXTS.missingCode, TEXTS.enterCodePrompt);
-      return;
-    }
-    setVerifying(true);
-    try {
-      const answer = await authService.verifyEmailCode(normalizeEmail(email), code);
-      if (answer?.verified === true) {
-        setEmailVerified(true);
-        later(NEXT_STEP_AFTER_VERIFY_MS, () => setStep(3));
-      }
-    } catch (error) {
-      warn({ key: 'auth.register.verifyError' }, verifyCodeFailureText(error));
+    } else if (outcome.kind === 'verified') {
+      later(NEXT_STEP_AFTER_VERIFY_MS, () => setStep(3));
+    } else if (outcome.kind === 'failed') {
+      warn({ key: 'auth.register.verifyError' }, verifyCodeFailureText(outcome.error));
       codeBoxes.clear();
       later(FOCUS_FIRST_BOX_MS, () => codeBoxes.refs.current[0]?.focus());
       focusAfterNotice.current = () => codeBoxes.refs.current[0];
-    } finally {
-      setVerifying(false);
     }
   };
 
@@ -485,7 +467,7 @@ export function RegisterScreen() {
                 type="button"
                 className={`${styles.plain} ${countdown > 0 ? styles.plainMuted : ''}`}
                 disabled={countdown > 0 || sending}
-                onClick={() => void sendCode()}
+                onClick={() => void sendCode(true)}
               >
                 {countdown > 0
                   ? t('auth.register.resendIn', { seconds: countdown })

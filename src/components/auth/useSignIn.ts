@@ -1,10 +1,17 @@
-// Hooks the sign-in and registration screens share: the detected country and the Google landing.
-import { useEffect, useRef, useState } from 'react';
+// Hooks the sign-in and registration screens share: the detected country and the Google landing
+// with the screen's busy state and notice.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from '../../lib/store';
 import { useRouteHash, useRouter } from '../../navigation';
 import { getCountryCode } from '../../services/profile/countryCodeLookup';
 import { hasIdToken } from './oauth';
-import { countryForSignIn, type LandingOptions, type LandingStore, runGoogleLanding } from './signInFlows';
+import {
+  countryForSignIn,
+  type LandingOptions,
+  type LandingStore,
+  type NoticeConfig,
+  runGoogleLanding,
+} from './signInFlows';
 
 /** The detected country, the empty text until (or unless) the lookup answers. */
 export function useDetectedCountry(): string {
@@ -27,7 +34,7 @@ export function useDetectedCountry(): string {
  * Runs the Google landing when the address carries an ID token; the landing's own busy state then
  * takes over from the screen's. Answers the landing's state (busy, and the notice it ended with).
  */
-export function useGoogleLanding(
+function useGoogleLanding(
   store: LandingStore,
   options: Omit<LandingOptions, 'router' | 'country'>,
   setScreenBusy: (busy: boolean) => void,
@@ -45,4 +52,47 @@ export function useGoogleLanding(
   }, [store, hash, router]);
 
   return useStore(store);
+}
+
+export interface SignInLanding {
+  /** The screen's own sign-in runs (busy from the start when the address carries an ID token). */
+  busy: boolean;
+  setBusy(busy: boolean): void;
+  /** The screen's own sign-in or the Google landing runs. */
+  working: boolean;
+  /** The screen's notice, else the one the landing ended with. */
+  notice: NoticeConfig | null;
+  setNotice(notice: NoticeConfig | null): void;
+  /** Closes whichever notice is shown. */
+  closeNotice(): void;
+}
+
+/**
+ * An account screen's busy state and notice together with its Google landing, whose store outlives
+ * the copy of the screen that started it. `onNoticeClosed` runs after each close of a notice.
+ */
+export function useSignInLanding(
+  store: LandingStore,
+  options: Omit<LandingOptions, 'router' | 'country'>,
+  onNoticeClosed?: () => void,
+): SignInLanding {
+  const hash = useRouteHash();
+  const [busy, setBusy] = useState(() => hasIdToken(hash));
+  const [notice, setNotice] = useState<NoticeConfig | null>(null);
+  const landing = useGoogleLanding(store, options, setBusy);
+  const closed = useRef(onNoticeClosed);
+  closed.current = onNoticeClosed;
+  const closeNotice = useCallback(() => {
+    setNotice(null);
+    store.set({ notice: null });
+    closed.current?.();
+  }, [store]);
+  return {
+    busy,
+    setBusy,
+    working: busy || landing.busy,
+    notice: notice ?? landing.notice,
+    setNotice,
+    closeNotice,
+  };
 }
