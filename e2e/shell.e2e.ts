@@ -3,11 +3,13 @@
 // a probe page served by the shell's loopback server, and loopback servers standing in for the
 // web app's origin and Google's sign-in pages.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { chmodSync, existsSync, lstatSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lockAddress } from '../shell/platform/singleInstance';
 import { expectNothingWithin } from './quiet';
 import {
   browserPids,
@@ -83,6 +85,10 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
   const profile = () => path.join(probe.home, 'profile');
   const hello = (match: (data: Record<string, unknown>) => boolean, since?: number) =>
     control.waitFor((event) => event.type === 'hello' && match(event.data), 20_000, since);
+  /** The addresses the system's browser (or mail program) was given, in order. */
+  const opened = () =>
+    existsSync(probe.openLog) ? readFileSync(probe.openLog, 'utf8').trim().split('\n').filter(Boolean) : [];
+  const uid = process.getuid?.() ?? 0;
 
   beforeAll(async () => {
     if (!existsSync(ENTRY)) {
@@ -93,7 +99,7 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       if (built.status !== 0) throw new Error('The shell could not be built');
     }
     display = await startVirtualDisplay();
-    webApp = await startWebAppServer();
+    webApp = await startWebAppServer(() => control.url);
     control = await startControlServer(() => webApp.url);
     probe = makeProbeRoot(control.url);
     env = {
@@ -103,6 +109,10 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       QUORVEL_PROFILE_DIR: profile(),
       QUORVEL_WEB_ROOT: probe.root,
       QUORVEL_WEB_APP_ORIGIN: webApp.url,
+      // The web app's host is the backend's too; the control server plays Google's and Apple's pages.
+      QUORVEL_API_BASE_URL: webApp.url,
+      QUORVEL_GOOGLE_AUTH_HOST: control.url,
+      QUORVEL_APPLE_AUTH_HOST: `${control.url}/fake-apple`,
       XDG_DATA_HOME: path.join(probe.home, 'data'),
       XDG_CONFIG_HOME: path.join(probe.home, 'config'),
       DEV_SERVER_URL: '',
@@ -144,10 +154,11 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(String(page.data.origin)).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(String(page.data.ua)).toContain('QuorvelDesktop');
     expect(String(page.data.ua)).toMatch(/Chrome\/\d+/);
-    // The real window on the screen: dark, with the title bar's line 40 pixels below its top.
+    // The real window on the screen: dark, with the title bar's line 40 pixels below its top. On a busy
+    // machine the page can report before the screen shows its first paint (the toolkit's grey until then).
+    await expect.poll(() => display.pixel(600, 300), { timeout: 5000 }).toBe('#060608');
     mkdirSync(SCREENSHOTS, { recursive: true });
     writeFileSync(path.join(SCREENSHOTS, 'shell-window.png'), display.screenshot());
-    expect(display.pixel(600, 300)).toBe('#060608');
   });
 
   it('drives Chromium over a pipe only, never a TCP port', () => {
@@ -251,28 +262,137 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(plain.data).toEqual({ status: 200, text: 'plain answer' });
   });
 
-  it('sends outside addresses to the system browser once and opens loopback addresses as shell windows', async () => {
+  it("sends outside addresses, other local programs' among them, to the system browser once and opens the interface's own as shell windows that stay on it", async () => {
+    const port = new URL(String(page.data.origin)).port;
     const outside = [
       'https://example.invalid/page?next=127.0.0.1',
       'https://elsewhere.invalid/?site=quorvel.example',
+      `${webApp.url}/another-program`,
+      `http://localhost:${port}/same-port-other-name`,
     ];
     for (const url of outside) {
       const since = control.events.length;
       control.send(page.id, { op: 'open', url });
-      const opened = await control.waitFor((event) => event.type === 'opened', 10_000, since);
-      expect(opened.data).toMatchObject({ closed: true });
+      const answer = await control.waitFor((event) => event.type === 'opened', 10_000, since);
+      expect(answer.data).toMatchObject({ closed: true });
     }
     const since = control.events.length;
     control.send(page.id, { op: 'open', url: 'file:///etc/hostname' });
     await control.waitFor((event) => event.type === 'opened', 10_000, since);
-    expect(readFileSync(probe.openLog, 'utf8').trim().split('\n')).toEqual(outside);
+    expect(opened()).toEqual(outside);
+    expect(webApp.requests.some((request) => request.url === '/another-program')).toBe(false);
 
     const beforeChild = control.events.length;
     control.send(page.id, { op: 'open', url: `${page.data.origin}/child-window` });
     const child = await hello((data) => data.path === '/child-window', beforeChild);
     expect(child.data).toMatchObject({ hasBridge: false });
     expect(String(child.data.ua)).toContain('QuorvelDesktop');
-    expect(readFileSync(probe.openLog, 'utf8').trim().split('\n')).toHaveLength(2);
+    expect(opened()).toHaveLength(outside.length);
+
+    // The shell window is held to the same rule: another program's page opens outside instead.
+    const sinceChild = control.events.length;
+    control.send(child.id, { op: 'navigate', url: `${webApp.url}/elsewhere?from=child` });
+    await expect
+      .poll(opened, { timeout: 10_000 })
+      .toEqual([...outside, `${webApp.url}/elsewhere?from=child`]);
+    control.send(child.id, { op: 'state' });
+    const stayed = await control.waitFor(
+      (event) => event.type === 'state' && event.id === child.id,
+      10_000,
+      sinceChild,
+    );
+    expect(stayed.data).toMatchObject({ path: '/child-window', loads: child.data.loads });
+    expect(webApp.requests.some((request) => request.url === '/elsewhere?from=child')).toBe(false);
+  });
+
+  it('keeps the main window on the interface: another local port opens outside, a file address brings the interface back', async () => {
+    const before = opened().length;
+    const origin = String(page.data.origin);
+    const away = `${control.url}/foreign?from=main`;
+    let since = control.events.length;
+    control.send(page.id, { op: 'navigate', url: away });
+    await expect.poll(() => opened().slice(before), { timeout: 10_000 }).toEqual([away]);
+    control.send(page.id, { op: 'state' });
+    const stayed = await control.waitFor(
+      (event) => event.type === 'state' && event.id === page.id,
+      10_000,
+      since,
+    );
+    expect(stayed.data).toMatchObject({
+      origin,
+      path: page.data.path,
+      loads: page.data.loads,
+      hasBridge: true,
+    });
+    expect(control.events.slice(since).some((event) => event.type === 'hello')).toBe(false);
+    expect(control.requests.some((request) => request.url === '/foreign?from=main')).toBe(false);
+
+    // Chromium refuses a file itself and leaves a blank page: the shell loads the interface again.
+    since = control.events.length;
+    control.send(page.id, { op: 'navigate', url: 'file:///etc/hostname' });
+    page = await hello((data) => data.origin === origin, since);
+    expect(page.data).toMatchObject({ path: '/', bars: 1, hasBridge: true });
+    expect(opened()).toHaveLength(before + 1);
+  });
+
+  it("follows Apple's sign-in in the main window, whose pages get no bridge, and comes back to the interface", async () => {
+    const before = opened().length;
+    const origin = String(page.data.origin);
+    let since = control.events.length;
+    control.send(page.id, {
+      op: 'navigate',
+      url: `${control.url}/fake-apple/auth/authorize?client_id=web&response_mode=form_post`,
+    });
+    const apple = await hello((data) => data.origin === control.url, since);
+    expect(apple.data).toMatchObject({
+      path: '/fake-apple/auth/authorize',
+      hasBridge: false,
+      bridgeKeys: [],
+      bars: 1,
+    });
+    // Apple's page cannot use the bridge's channel either: it lacks the window's secret.
+    since = control.events.length;
+    control.send(apple.id, { op: 'forge', title: 'from Apple', headers: {} });
+    const forged = await control.waitFor((event) => event.type === 'forged', 10_000, since);
+    expect(forged.data).toHaveProperty('error');
+
+    // The callback sends an answer without an address to the sign-in route, which is no stop of
+    // the sign-in: it opens outside and Apple's page stays.
+    const callback = `${webApp.url}/api/auth/apple/web-callback/`;
+    since = control.events.length;
+    control.send(apple.id, { op: 'post', url: callback, fields: { state: 's' } });
+    await expect
+      .poll(() => opened().slice(before), { timeout: 10_000 })
+      .toEqual([`${webApp.url}/auth/login`]);
+    control.send(apple.id, { op: 'state' });
+    await control.waitFor((event) => event.type === 'state' && event.id === apple.id, 10_000, since);
+
+    since = control.events.length;
+    control.send(apple.id, { op: 'post', url: callback, fields: { state: 's', email: 'ada@example.org' } });
+    const landed = await hello((data) => data.path === '/auth/apple/callback', since);
+    expect(landed.data).toMatchObject({
+      origin: webApp.url,
+      search: '?access=a.b.c&refresh=d.e.f',
+      hasBridge: false,
+    });
+
+    since = control.events.length;
+    control.send(landed.id, { op: 'navigate', url: `${origin}/` });
+    page = await hello((data) => data.origin === origin, since);
+    expect(page.data).toMatchObject({ path: '/', hasBridge: true });
+    expect(opened()).toHaveLength(before + 1);
+  });
+
+  it('hands a mail link to the mail program, leaving no window and the page where it was', async () => {
+    const before = opened().length;
+    const windows = findWindows(display.display, 'quorvel')?.length;
+    const since = control.events.length;
+    const mail = 'mailto:help@quorvel.example?subject=Feedback&body=Hello';
+    control.send(page.id, { op: 'mail', url: mail });
+    const mailed = await control.waitFor((event) => event.type === 'mailed', 10_000, since);
+    expect(mailed.data).toMatchObject({ beforeUnloads: 0, path: page.data.path, loads: page.data.loads });
+    await expect.poll(() => opened().slice(before), { timeout: 10_000 }).toEqual([mail]);
+    if (windows !== undefined) expect(findWindows(display.display, 'quorvel')?.length).toBe(windows);
   });
 
   it('ignores a notification without a notification service, and the bridge call never fails', async () => {
@@ -313,6 +433,55 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     page = loads().at(-1) ?? page;
   });
 
+  it("keeps its lock in a folder of this user's only, and never hands a link to a listener of another user on the old address", async () => {
+    const address = lockAddress(profile());
+    expect(lstatSync(address).isSocket()).toBe(true);
+    const folder = lstatSync(path.dirname(address));
+    expect(folder.uid).toBe(uid);
+    expect(folder.mode & 0o077).toBe(0);
+
+    // Another account listening first on the abstract address earlier versions used.
+    const tag = createHash('sha256').update(path.resolve(profile())).digest('hex').slice(0, 12);
+    const old = `\0quorvel-${uid}-${tag}`;
+    const asNobody = uid === 0 ? { uid: 65534, gid: 65534 } : {};
+    const squatter = spawn(
+      process.execPath,
+      [
+        '-e',
+        `require('node:net').createServer((socket) => { process.stdout.write('connected\\n'); socket.resume(); })` +
+          `.listen(${JSON.stringify(old)}, () => process.stdout.write('listening\\n'));`,
+      ],
+      { ...asNobody, stdio: ['ignore', 'pipe', 'ignore'] },
+    );
+    let heard = '';
+    squatter.stdout?.on('data', (chunk: Buffer) => {
+      heard += chunk.toString();
+    });
+    try {
+      await expect.poll(() => heard, { timeout: 10_000 }).toContain('listening');
+      const since = control.events.length;
+      const second = runShell(env, ['voviduvedo://room/77']);
+      expect(await within(second.exited, 5000, 'the second start')).toBe(0);
+      page = await hello((data) => data.path === '/room/77', since);
+      expect(page.data.origin).toBeTruthy();
+      expect(heard).not.toContain('connected');
+    } finally {
+      squatter.kill('SIGKILL');
+    }
+  });
+
+  it("opens nothing for a sign-in address off Google's sign-in host", async () => {
+    const since = control.events.length;
+    control.send(page.id, { op: 'auth', url: `${webApp.url}/signin-elsewhere` });
+    const answer = await control.waitFor((event) => event.type === 'auth', 10_000, since);
+    expect(answer.data).toEqual({
+      ok: false,
+      message: "Error invoking remote method 'open-google-auth': The address is not on Google's sign-in host",
+    });
+    expect(webApp.requests.some((request) => request.url === '/signin-elsewhere')).toBe(false);
+    expect(browserPids(`--user-data-dir=${path.join(profile(), 'sign-in-browser')}`)).toEqual([]);
+  });
+
   it('answers Google sign-in with the fragment of a server redirect and removes the window', async () => {
     const since = control.events.length;
     control.send(page.id, { op: 'auth', url: `${control.url}/signin` });
@@ -331,6 +500,7 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
   });
 
   it('keeps the sign-in window open on a redirect without a token, and fails when it is closed', async () => {
+    // Asked for while the browser of the last sign-in window is ending: it waits for a browser of its own.
     const since = control.events.length;
     control.send(page.id, { op: 'auth', url: `${control.url}/signin-error` });
     await expect
@@ -384,6 +554,18 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     const failing = runShell({ ...env, ...change, QUORVEL_PROFILE_DIR: path.join(probe.home, 'no-browser') });
     expect(await within(failing.exited, 10_000, 'the failed start')).toBe(1);
     expect(failing.stderr()).toContain(text);
+  });
+
+  it('refuses to start, saying why, when the folder for its lock is open to other users', async () => {
+    const tmp = path.join(probe.home, 'shared-tmp');
+    const folder = path.join(tmp, `quorvel-${uid}`);
+    mkdirSync(folder, { recursive: true });
+    chmodSync(folder, 0o777);
+    const other = path.join(probe.home, 'other-profile');
+    const refused = runShell({ ...env, XDG_RUNTIME_DIR: '', TMPDIR: tmp, QUORVEL_PROFILE_DIR: other });
+    expect(await within(refused.exited, 10_000, 'the refused start')).toBe(1);
+    expect(refused.stderr()).toContain(`Quorvel cannot start safely: the folder ${folder}`);
+    expect(browserPids(other)).toEqual([]);
   });
 
   it('falls back from a development server that does not answer, with the warning', async () => {

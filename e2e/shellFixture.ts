@@ -11,6 +11,10 @@ import { fileURLToPath } from 'node:url';
 
 const PROBE = `
 (() => {
+  let beforeUnloads = 0;
+  window.addEventListener('beforeunload', () => {
+    beforeUnloads += 1;
+  });
   const state = () => {
     const bar = document.getElementById('quorvel-custom-titlebar');
     const root = document.getElementById('root');
@@ -34,6 +38,7 @@ const PROBE = `
       // The platform's own names (binding, answers, notifications) stay out of the page's world.
       leaks: Object.getOwnPropertyNames(window).filter((name) => /^q[bdn][0-9a-f]{16}$/.test(name)),
       loads: Number(sessionStorage.getItem('loads') || '0'),
+      beforeUnloads,
     };
   };
   const start = async () => {
@@ -49,6 +54,31 @@ const PROBE = `
         case 'state': return report('state', state());
         case 'reload': return location.reload();
         case 'navigate': location.href = command.url; return;
+        case 'post': {
+          // A form posted by the page itself, as Apple's page posts its answer.
+          const form = document.createElement('form');
+          form.method = 'post';
+          form.action = command.url;
+          for (const [name, value] of Object.entries(command.fields || {})) {
+            const input = document.createElement('input');
+            input.type = 'hidden';
+            input.name = name;
+            input.value = value;
+            form.append(input);
+          }
+          document.body.append(form);
+          form.submit();
+          return;
+        }
+        case 'mail': {
+          // As the interface's page opens a mail link (a hidden frame), then what it cost the page.
+          const frame = document.createElement('iframe');
+          frame.hidden = true;
+          frame.src = command.url;
+          document.body.append(frame);
+          setTimeout(() => report('mailed', state()), 1500);
+          return;
+        }
         case 'click-brand': document.getElementById('quorvel-brand-home').click(); return;
         case 'open': {
           const opened = window.open(command.url, '_blank');
@@ -105,9 +135,17 @@ const PROBE = `
 })();
 `;
 
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Quorvel</title>
+export const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Quorvel</title>
 <style>html,body{margin:0;height:100%;background:#060608;color:#f5f5f7;font-family:sans-serif}#root{height:100%}</style>
 </head><body><div id="root"><h1 style="margin:0;padding:16px">Probe page</h1></div><script src="/probe.js"></script></body></html>`;
+
+/** The probe's script and configuration, for a server that shows the probe page on its own origin. */
+function probeFile(pathname: string, controlUrl: string): { type: string; body: string } | null {
+  if (pathname === '/probe.js') return { type: 'text/javascript', body: PROBE };
+  if (pathname === '/config.json')
+    return { type: 'application/json', body: JSON.stringify({ control: controlUrl }) };
+  return null;
+}
 
 export interface ProbeEvent {
   id: string;
@@ -181,6 +219,18 @@ export async function startControlServer(webAppOrigin: () => string): Promise<Co
       return;
     }
     requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers });
+    const file = probeFile(url.pathname, serverUrl);
+    if (file) {
+      res.writeHead(200, { ...CORS, 'Content-Type': file.type });
+      res.end(file.body);
+      return;
+    }
+    if (url.pathname.startsWith('/fake-apple/') || url.pathname === '/foreign') {
+      // Apple's sign-in page, or any page of another program: the probe on this server's origin.
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(PAGE);
+      return;
+    }
     if (url.pathname === '/signin') {
       res.writeHead(302, { Location: `${webAppOrigin()}/auth/login#id_token=test.token.value&authuser=0` });
       res.end();
@@ -245,8 +295,12 @@ export async function startControlServer(webAppOrigin: () => string): Promise<Co
   };
 }
 
-/** The web app's origin as the backend sees it: records every request. */
-export async function startWebAppServer(): Promise<{
+/**
+ * The web app's origin, which is also the backend's: records every request. Its Apple web callback
+ * sends a form with an e-mail address on to the web app's callback route (the probe page, reporting
+ * to `controlUrl`), and one without to the sign-in route.
+ */
+export async function startWebAppServer(controlUrl: () => string): Promise<{
   url: string;
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -257,6 +311,32 @@ export async function startWebAppServer(): Promise<{
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
+      return;
+    }
+    const pathname = new URL(req.url ?? '/', 'http://web-app').pathname;
+    if (req.method === 'POST' && pathname === '/api/auth/apple/web-callback/') {
+      let body = '';
+      req.on('data', (chunk) => {
+        body += chunk;
+      });
+      req.on('end', () => {
+        const signedIn = new URLSearchParams(body).get('email');
+        res.writeHead(302, {
+          Location: signedIn ? `${url}/auth/apple/callback?access=a.b.c&refresh=d.e.f` : `${url}/auth/login`,
+        });
+        res.end();
+      });
+      return;
+    }
+    const file = probeFile(pathname, controlUrl());
+    if (file) {
+      res.writeHead(200, { ...CORS, 'Content-Type': file.type });
+      res.end(file.body);
+      return;
+    }
+    if (pathname === '/auth/apple/callback') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(PAGE);
       return;
     }
     if (req.url === '/api/moved') {

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { linkSchemeCommand, type ShellDeps, startShell } from './app.js';
+import { linkSchemeCommand, NOT_FROM_INTERFACE, type ShellDeps, startShell } from './app.js';
+import { NOT_GOOGLE_SIGN_IN } from './googleAuth.js';
 import { FakePlatform, type FakeWindow } from './platform/fake.js';
 import { loadSettings } from './settings.js';
 
 const settings = loadSettings({
   QUORVEL_WEB_APP_ORIGIN: 'https://app.quorvel.example',
+  QUORVEL_API_BASE_URL: 'https://app.quorvel.example',
   QUORVEL_SITE_DOMAIN: 'quorvel.example',
   QUORVEL_ICON_PATH: '/opt/quorvel/icon.png',
   QUORVEL_PROFILE_DIR: '/tmp/quorvel-test-profile',
@@ -246,7 +248,10 @@ describe('new-window policy of the main window', () => {
     ['https://quorvel.example.evil.org/', 'deny', true],
     ['https://evilquorvel.example/', 'deny', true],
     ['http://127.0.0.1:15888/room/1', 'allow', false],
-    ['http://localhost:5173/', 'allow', false],
+    // Another program's port on this machine (or ours by another name) is not a shell window.
+    ['http://127.0.0.1:15889/', 'deny', true],
+    ['http://localhost:5173/', 'deny', true],
+    ['http://localhost:15888/', 'deny', true],
     ['https://quorvel.example/help', 'allow', false],
     ['https://app.quorvel.example/room/1', 'allow', false],
     ['https://accounts.google.com/o/oauth2/v2/auth', 'allow', false],
@@ -259,6 +264,85 @@ describe('new-window policy of the main window', () => {
     expect(platform.requestNewWindow(platform.windows[0]!, url)).toEqual({ action });
     await flush();
     expect(platform.external).toEqual(external ? [url] : []);
+  });
+});
+
+describe('navigation policy of the main window', () => {
+  it.each([
+    ['http://127.0.0.1:15888/profile/analysis', 'will-navigate', false, false],
+    ['https://example.org/', 'will-navigate', true, true],
+    ['http://127.0.0.1:8765/', 'will-navigate', true, true],
+    ['https://app.quorvel.example/auth/login', 'redirect', true, true],
+    ['https://appleid.apple.com/auth/authorize?client_id=x', 'will-navigate', false, false],
+    ['https://app.quorvel.example/api/auth/apple/web-callback/', 'will-navigate', false, false],
+    ['https://app.quorvel.example/auth/apple/callback?access=a&refresh=r', 'redirect', false, false],
+    ['file:///etc/passwd', 'will-navigate', true, false],
+  ] as const)('%s (%s): cancelled %s, system browser %s', async (url, kind, cancelled, external) => {
+    const { platform, deps } = setup();
+    await startShell(deps);
+    const win = platform.windows[0]!;
+    expect(win.navigate(url, kind).cancelled).toBe(cancelled);
+    await flush();
+    expect(platform.external).toEqual(external ? [url] : []);
+    expect(win.loads).toEqual(['http://127.0.0.1:15888']);
+  });
+
+  it.each([
+    ['file:///etc/hostname', true],
+    ['about:blank#blocked', true],
+    ['https://evil.example/', true],
+    ['http://127.0.0.1:40123/room/1', false],
+    ['https://appleid.apple.com/auth/authorize', false],
+    // An error page (the loopback server gone, say) is left alone, or it would load again and again.
+    ['chrome-error://chromewebdata/', false],
+    ['about:blank', false],
+  ])('a page that arrived anyway (%s) sends the window back to the interface: %s', async (url, back) => {
+    const { platform, deps } = setup({ port: 40123 });
+    await startShell(deps);
+    const win = platform.windows[0]!;
+    win.navigate(url, 'did-navigate');
+    await flush();
+    expect(win.loads).toEqual(
+      back ? ['http://127.0.0.1:40123', 'http://127.0.0.1:40123'] : ['http://127.0.0.1:40123'],
+    );
+    expect(platform.external).toEqual([]);
+  });
+
+  it('keeps a development server in the window while it is used', async () => {
+    const { platform, deps } = setup({ env: { DEV_SERVER_URL: 'http://localhost:5173' } });
+    await startShell(deps);
+    const win = platform.windows[0]!;
+    expect(win.navigate('http://localhost:5173/room/1', 'will-navigate').cancelled).toBe(false);
+    expect(win.navigate('http://127.0.0.1:15888/', 'will-navigate').cancelled).toBe(false);
+    expect(win.navigate('http://localhost:5174/', 'will-navigate').cancelled).toBe(true);
+  });
+});
+
+describe('page bridge', () => {
+  it("is installed for the interface's own origins only", async () => {
+    const { platform, deps } = setup({ env: { DEV_SERVER_URL: 'http://localhost:5173' }, port: 40123 });
+    await startShell(deps);
+    const scripts = platform.windows[0]!.options.bridge!;
+    expect(scripts.mainWorldScript).toContain('"origins":["http://127.0.0.1:40123","http://localhost:5173"]');
+    expect(scripts.isolatedWorldScript).toContain(
+      '"origins":["http://127.0.0.1:40123","http://localhost:5173"]',
+    );
+  });
+
+  it('answers no call from a page of another origin', async () => {
+    const { platform, deps } = setup();
+    await startShell(deps);
+    const main = platform.windows[0]!;
+    main.url = 'https://appleid.apple.com/auth/authorize';
+    platform.send(main, 'show-notification', { title: 'from Apple' });
+    expect(platform.notifications).toEqual([]);
+    await expect(
+      platform.invoke(main, 'open-google-auth', 'https://accounts.google.com/o/oauth2/v2/auth'),
+    ).rejects.toThrow(`Error invoking remote method 'open-google-auth': ${NOT_FROM_INTERFACE}`);
+    expect(platform.windows).toHaveLength(1);
+    main.url = 'http://127.0.0.1:15888/auth/login';
+    platform.send(main, 'show-notification', { title: 'ours' });
+    expect(platform.notifications.map((n) => n.title)).toEqual(['ours']);
   });
 });
 
@@ -326,6 +410,21 @@ describe('Google sign-in window', () => {
     const win = context.platform.windows[1] as FakeWindow;
     return { ...context, main, answer, win };
   }
+
+  it.each([
+    'https://evil.example/o/oauth2/v2/auth',
+    'https://accounts.google.com.evil.example/o/oauth2/v2/auth',
+    'http://accounts.google.com/o/oauth2/v2/auth',
+    'file:///etc/passwd',
+    42,
+  ])("opens nothing for an address off Google's sign-in host (%s)", async (url) => {
+    const { platform, deps } = setup();
+    await startShell(deps);
+    await expect(platform.invoke(platform.windows[0]!, 'open-google-auth', url)).rejects.toThrow(
+      `Error invoking remote method 'open-google-auth': ${NOT_GOOGLE_SIGN_IN}`,
+    );
+    expect(platform.windows).toHaveLength(1);
+  });
 
   it('opens a modal 520 x 680 window over the main window, with its checks on and no bridge', async () => {
     const { main, win, answer } = await signIn();

@@ -4,12 +4,22 @@ import path from 'node:path';
 import { buildBridgeScripts, OPEN_GOOGLE_AUTH_CHANNEL, SHOW_NOTIFICATION_CHANNEL } from './bridgeScripts.js';
 import { runGoogleSignIn } from './googleAuth.js';
 import { findSchemeLink, linkToLoopbackUrl } from './links.js';
+import { decideNavigation } from './navigationPolicy.js';
 import { decideNewWindow } from './newWindowPolicy.js';
 import { handleShowNotification } from './notifications.js';
-import type { LinkSchemeCommand, ShellPlatform, ShellWindow } from './platform/types.js';
+import type {
+  ChannelEvent,
+  LinkSchemeCommand,
+  NavigationEvent,
+  ShellPlatform,
+  ShellWindow,
+} from './platform/types.js';
 import { devServerUrl, type ShellSettings, mainWindowOptions as windowOptions } from './settings.js';
+import { parseAddress } from './sites.js';
 
 export { devServerUrl };
+
+export const NOT_FROM_INTERFACE = "The desktop bridge answers the application's own pages only";
 
 export interface ShellDeps {
   platform: ShellPlatform;
@@ -50,7 +60,16 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
   const { platform, settings } = deps;
   const warn = deps.warn ?? ((message: string) => console.warn(message));
   let port: number | null = null;
+  let devOrigin: string | null = null;
   let mainWindow: ShellWindow | null = null;
+  const loopbackUrl = () => `http://127.0.0.1:${port}`;
+  /** Where the interface is served from: only these pages stay in the main window and use the bridge. */
+  const appOrigins = (): string[] => {
+    const origins = port === null ? [] : [loopbackUrl()];
+    if (devOrigin) origins.push(devOrigin);
+    return origins;
+  };
+  const fromInterface = (event: ChannelEvent) => appOrigins().includes(event.origin);
 
   // 1. The application's name (and on Windows its user-model id).
   platform.setName(settings.productName);
@@ -62,6 +81,7 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
 
   // 3. Native notifications asked for by the page.
   platform.onMessage(SHOW_NOTIFICATION_CHANNEL, (event, message) => {
+    if (!fromInterface(event)) return;
     handleShowNotification(platform, message, {
       productName: settings.productName,
       appIconPath: settings.iconPath,
@@ -77,20 +97,39 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
     return null;
   }
 
-  const bridge = buildBridgeScripts({ platform: platform.os, productName: settings.productName });
-  const loopbackUrl = () => `http://127.0.0.1:${port}`;
-  const mainWindowOptions = () => windowOptions(settings, bridge);
   // The window's browser may start while the file server does; the window itself is made below.
-  platform.prepareWindow(mainWindowOptions());
+  platform.prepareWindow(windowOptions(settings));
+
+  /** A navigation the main window's page starts, or a redirect it meets. */
+  function keepOnInterface(win: ShellWindow, event: NavigationEvent): void {
+    const target = decideNavigation(event.url, appOrigins(), settings);
+    if (target === 'follow') return;
+    if (event.cancelable) {
+      event.cancel();
+      if (target === 'system-browser') void platform.openExternal(event.url).catch(() => undefined);
+      return;
+    }
+    // A page that came without a request the shell could stop, or one that Chromium blocked and left
+    // blank (a file, say): back to the interface.
+    if (port !== null && (/^(https?|file):/i.test(event.url) || event.url === 'about:blank#blocked'))
+      void win.loadURL(loopbackUrl()).catch(() => undefined);
+  }
 
   async function createWindow(): Promise<void> {
     if (port === null) port = await deps.startServer();
+    const devUrl = devServerUrl(deps.env);
+    devOrigin = devUrl ? (parseAddress(devUrl)?.origin ?? null) : null;
+    const bridge = buildBridgeScripts({
+      platform: platform.os,
+      productName: settings.productName,
+      origins: appOrigins(),
+    });
     const iconPath = settings.iconPath;
     platform.setRequestHook({
       urlPrefix: `${settings.webAppOrigin}/`,
       setHeaders: { Origin: settings.webAppOrigin, Referer: `${settings.webAppOrigin}/` },
     });
-    const win = await platform.createWindow(mainWindowOptions());
+    const win = await platform.createWindow(windowOptions(settings, bridge));
     mainWindow = win;
     win.on('closed', () => {
       if (mainWindow === win) mainWindow = null;
@@ -99,13 +138,13 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
       win.setIcon(iconPath);
       win.show();
     });
+    win.onNavigation((event) => keepOnInterface(win, event));
     win.setWindowOpenHandler((url) => {
-      const target = decideNewWindow(url, settings);
+      const target = decideNewWindow(url, settings, appOrigins());
       if (target === 'shell') return { action: 'allow' };
       if (target === 'system-browser') void platform.openExternal(url).catch(() => undefined);
       return { action: 'deny' };
     });
-    const devUrl = devServerUrl(deps.env);
     if (devUrl) {
       try {
         await win.loadURL(devUrl);
@@ -133,12 +172,14 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
   });
 
   // Google sign-in: answered once for the life of the process, with the main window of the moment.
-  platform.handle(OPEN_GOOGLE_AUTH_CHANNEL, (_event, url) =>
-    runGoogleSignIn(platform, String(url), {
+  platform.handle(OPEN_GOOGLE_AUTH_CHANNEL, async (event, url) => {
+    if (!fromInterface(event)) throw new Error(NOT_FROM_INTERFACE);
+    return runGoogleSignIn(platform, url, {
       webAppOrigin: settings.webAppOrigin,
+      googleAuthHost: settings.googleAuthHost,
       getMainWindow: () => mainWindow,
-    }),
-  );
+    });
+  });
 
   // 5. The last window closed: stop the file server, then quit (macOS keeps running).
   platform.on('window-all-closed', () => {

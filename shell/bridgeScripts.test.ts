@@ -40,13 +40,20 @@ interface Bridge {
   openGoogleAuth(url: string): Promise<string>;
 }
 
-async function page(body = '<div id="root"><p>app</p></div>') {
+const EVENT = 'quorvel-bridge-test';
+
+async function page(body = '<div id="root"><p>app</p></div>', url = 'http://127.0.0.1:15888/room/1') {
   const dom = new JSDOM(`<!doctype html><html><body>${body}</body></html>`, {
     runScripts: 'outside-only',
-    url: 'http://127.0.0.1:15888/room/1',
+    url,
   });
   const ipc = { send: vi.fn(), invoke: vi.fn() };
-  const scripts = buildBridgeScripts({ platform: 'linux', productName: 'Quorvel' });
+  const scripts = buildBridgeScripts({
+    platform: 'linux',
+    productName: 'Quorvel',
+    eventName: EVENT,
+    origins: ['http://127.0.0.1:15888'],
+  });
   const win = dom.window as TestWindow;
   win.__ipc = ipc;
   const install = () => {
@@ -132,5 +139,25 @@ describe('page bridge', () => {
     await expect(win.desktopBridge.openGoogleAuth('https://accounts.google.com/y')).rejects.toThrow(
       "Error invoking remote method 'open-google-auth': Auth window closed by user",
     );
+  });
+
+  it.each([
+    ['http://127.0.0.1:15888/auth/login', true],
+    ['https://appleid.apple.com/auth/authorize', false],
+    ['http://127.0.0.1:15889/', false],
+    ['http://localhost:15888/', false],
+  ])('on a page of %s: desktopBridge and calls %s, the title bar always', async (url, ours) => {
+    const { win, doc, ipc } = await page(undefined, url);
+    expect(doc.querySelectorAll('#quorvel-custom-titlebar')).toHaveLength(1);
+    expect('desktopBridge' in win).toBe(ours);
+    // A page that knew the event name reaches the shell only from the interface's own origin.
+    ipc.invoke.mockResolvedValue('#');
+    win.eval(
+      `window.dispatchEvent(new CustomEvent('${EVENT}:call', { detail: JSON.stringify({ member: 'openGoogleAuth', id: 1, url: 'https://x/' }) }));` +
+        `window.dispatchEvent(new CustomEvent('${EVENT}:call', { detail: JSON.stringify({ member: 'showNotification', options: { title: 't' } }) }));`,
+    );
+    await tick();
+    expect(ipc.invoke.mock.calls.length).toBe(ours ? 1 : 0);
+    expect(ipc.send.mock.calls.length).toBe(ours ? 1 : 0);
   });
 });

@@ -1,7 +1,9 @@
 // The page bridge: the script that runs before every page of the main window. Its own part runs in
 // a script world of its own (it draws the title bar and talks to the shell process); a small part in
 // the page's world offers the page the frozen `desktopBridge` object, which reaches the bridge's
-// world by events on `window` whose name is fresh for every run of the shell.
+// world by events on `window` whose name is fresh for every run of the shell. Pages of other origins
+// (Apple's sign-in pages, which the main window shows) get the title bar but no `desktopBridge`, and
+// the bridge's world takes no calls from them.
 import { randomBytes } from 'node:crypto';
 import type { PageBridgeScripts } from './platform/types.js';
 
@@ -18,13 +20,16 @@ export interface BridgeScriptOptions {
   productName: string;
   /** The event name the two worlds use; fresh by default. */
   eventName?: string;
+  /** The origins whose pages get the bridge: the interface's own. */
+  origins: readonly string[];
 }
 
 /** Runs in the bridge's own world, inside a function that receives `ipc`. */
-function isolatedWorldSource(eventName: string, productName: string): string {
+function isolatedWorldSource(eventName: string, productName: string, origins: readonly string[]): string {
   const config = JSON.stringify({
     eventName,
     productName,
+    origins,
     barId: TITLE_BAR_ID,
     brandId: BRAND_ID,
     height: TITLE_BAR_HEIGHT,
@@ -33,10 +38,11 @@ function isolatedWorldSource(eventName: string, productName: string): string {
   return `
 const C = ${config};
 const text = (value) => (typeof value === 'string' ? value : undefined);
+const ours = C.origins.includes(location.origin);
 const reply = (id, ok, value) => {
   window.dispatchEvent(new CustomEvent(C.eventName + ':reply', { detail: JSON.stringify({ id, ok, value }) }));
 };
-window.addEventListener(C.eventName + ':call', (event) => {
+if (ours) window.addEventListener(C.eventName + ':call', (event) => {
   let call;
   try {
     call = JSON.parse(String(event.detail));
@@ -119,12 +125,14 @@ if (document.readyState === 'loading') {
 }
 
 /** Runs in the page's world before its scripts. */
-function mainWorldSource(eventName: string, platform: string): string {
-  const config = JSON.stringify({ eventName, platform });
+function mainWorldSource(eventName: string, platform: string, origins: readonly string[]): string {
+  const config = JSON.stringify({ eventName, platform, origins });
   return `(() => {
   if (window !== window.top) return;
   if (Object.prototype.hasOwnProperty.call(window, 'desktopBridge')) return;
   const C = ${config};
+  // This runs before the page's own scripts: location and includes are still the browser's.
+  if (!C.origins.includes(location.origin)) return;
   const dispatch = window.dispatchEvent.bind(window);
   const send = (message) => {
     dispatch(new CustomEvent(C.eventName + ':call', { detail: JSON.stringify(message) }));
@@ -169,7 +177,7 @@ function mainWorldSource(eventName: string, platform: string): string {
 export function buildBridgeScripts(options: BridgeScriptOptions): PageBridgeScripts {
   const eventName = options.eventName ?? `quorvel-bridge-${randomBytes(12).toString('hex')}`;
   return {
-    isolatedWorldScript: isolatedWorldSource(eventName, options.productName),
-    mainWorldScript: mainWorldSource(eventName, options.platform),
+    isolatedWorldScript: isolatedWorldSource(eventName, options.productName, options.origins),
+    mainWorldScript: mainWorldSource(eventName, options.platform, options.origins),
   };
 }

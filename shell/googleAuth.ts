@@ -1,9 +1,12 @@
 // Google sign-in in a window of the shell: the first address on the web app's host whose fragment
-// carries the ID token answers the page with that fragment, and the window goes.
+// carries the ID token answers the page with that fragment, and the window goes. Only an address on
+// Google's sign-in host opens: the window is not there to show any page the caller names.
+import { isGoogleSignInAddress } from './navigationPolicy.js';
 import type { NavigationEvent, ShellPlatform, ShellWindow } from './platform/types.js';
 import { SIGN_IN_WINDOW } from './settings.js';
 
 export const AUTH_WINDOW_CLOSED = 'Auth window closed by user';
+export const NOT_GOOGLE_SIGN_IN = "The address is not on Google's sign-in host";
 
 /** The fragment ("#" included) when the address is on the web app's host and carries "id_token=". */
 export function tokenFragment(address: string, webAppHost: string): string | null {
@@ -20,14 +23,19 @@ export function tokenFragment(address: string, webAppHost: string): string | nul
 
 export interface SignInOptions {
   webAppOrigin: string;
+  /** Google's sign-in host setting (a host name, or an address the pages lie under). */
+  googleAuthHost: string;
   getMainWindow: () => ShellWindow | null;
 }
 
 export async function runGoogleSignIn(
   platform: ShellPlatform,
-  url: string,
+  url: unknown,
   options: SignInOptions,
 ): Promise<string> {
+  if (typeof url !== 'string' || !isGoogleSignInAddress(url, options.googleAuthHost)) {
+    throw new Error(NOT_GOOGLE_SIGN_IN);
+  }
   const webAppHost = new URL(options.webAppOrigin).host;
   const parent = options.getMainWindow() ?? undefined;
   const win = await platform.createWindow({
@@ -63,6 +71,6 @@ export async function runGoogleSignIn(
       reject(new Error(AUTH_WINDOW_CLOSED));
     });
     // A page that fails to load stays in the window; the user closing it ends the request.
-    win.loadURL(typeof url === 'string' ? url : String(url)).catch(() => undefined);
+    win.loadURL(url).catch(() => undefined);
   });
 }

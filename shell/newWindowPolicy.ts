@@ -1,35 +1,38 @@
-// Where a window that a page asks for goes: the shell's own hosts open as shell windows, other web
-// addresses in the system's browser, and anything else nowhere.
+// Where a window that a page asks for goes: the interface's own origins, the maker's site and
+// Google's sign-in host open as shell windows, other web addresses in the system's browser, and
+// anything else nowhere. Another program's loopback port is not ours: with the same-origin checks
+// off, a window of it could read the interface's storage.
 import type { ShellSettings } from './settings.js';
+import { isLoopbackHost, parseAddress, parseSite } from './sites.js';
 
 export type NewWindowTarget = 'shell' | 'system-browser' | 'refuse';
+
+type PolicySettings = Pick<ShellSettings, 'siteDomain' | 'googleAuthHost'>;
 
 function normaliseHost(hostname: string): string {
   return hostname.toLowerCase().replace(/\.$/, '');
 }
 
-/** Host names are compared exactly; a subdomain of the site domain by its "." suffix. */
-export function isShellHost(
-  hostname: string,
-  settings: Pick<ShellSettings, 'siteDomain' | 'googleAuthHost'>,
-): boolean {
-  const host = normaliseHost(hostname);
+/**
+ * Host names are compared exactly; a subdomain of the site domain by its "." suffix. Google's host
+ * is compared with its port, so that a stand-in's loopback port names that one port only.
+ */
+export function isShellAddress(url: URL, settings: PolicySettings, appOrigins: readonly string[]): boolean {
+  if (appOrigins.includes(url.origin)) return true;
+  const google = parseSite(settings.googleAuthHost);
+  if (google && url.host === google.host) return true;
+  const host = normaliseHost(url.hostname);
+  if (isLoopbackHost(host)) return false;
   const site = normaliseHost(settings.siteDomain);
-  if (host === '127.0.0.1' || host === 'localhost') return true;
-  if (site && (host === site || host.endsWith(`.${site}`))) return true;
-  return host === normaliseHost(settings.googleAuthHost);
+  return Boolean(site) && (host === site || host.endsWith(`.${site}`));
 }
 
 export function decideNewWindow(
   address: string,
-  settings: Pick<ShellSettings, 'siteDomain' | 'googleAuthHost'>,
+  settings: PolicySettings,
+  appOrigins: readonly string[],
 ): NewWindowTarget {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return 'refuse';
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'refuse';
-  return isShellHost(url.hostname, settings) ? 'shell' : 'system-browser';
+  const url = parseAddress(address);
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return 'refuse';
+  return isShellAddress(url, settings, appOrigins) ? 'shell' : 'system-browser';
 }

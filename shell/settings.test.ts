@@ -11,7 +11,10 @@ describe('shell build settings', () => {
       appId: 'app.quorvel.desktop',
       webAppOrigin: 'http://127.0.0.1:15888',
       siteDomain: 'quorvel.example',
-      googleAuthHost: 'accounts.google.com',
+      backendHost: 'http://127.0.0.1:8765',
+      // The stand-in's fake sign-in pages, as the interface's default build uses them.
+      googleAuthHost: 'http://127.0.0.1:8765/fake-google',
+      appleAuthHost: 'http://127.0.0.1:8765/fake-apple',
       linkScheme: 'voviduvedo',
       platformName: 'QuorvelDesktop',
       browserPath: '',
@@ -30,6 +33,23 @@ describe('shell build settings', () => {
     ],
     [{ QUORVEL_SITE_DOMAIN: 'Example.ORG.' }, 'siteDomain', 'example.org'],
     [{ QUORVEL_GOOGLE_AUTH_HOST: 'Accounts.Google.com' }, 'googleAuthHost', 'accounts.google.com'],
+    [{ QUORVEL_API_BASE_URL: 'https://api.quorvel.example/' }, 'googleAuthHost', 'accounts.google.com'],
+    [{ QUORVEL_API_BASE_URL: 'https://api.quorvel.example/' }, 'appleAuthHost', 'appleid.apple.com'],
+    [
+      { QUORVEL_API_BASE_URL: 'https://api.quorvel.example/v2/' },
+      'backendHost',
+      'https://api.quorvel.example/v2',
+    ],
+    [
+      { QUORVEL_API_BASE_URL: 'http://127.0.0.1:18765' },
+      'googleAuthHost',
+      'http://127.0.0.1:18765/fake-google',
+    ],
+    [
+      { QUORVEL_APPLE_AUTH_HOST: 'HTTP://127.0.0.1:9000/Fake-Apple/' },
+      'appleAuthHost',
+      'http://127.0.0.1:9000/Fake-Apple',
+    ],
     [{ CHROME_PATH: '/opt/chrome/chrome' }, 'browserPath', '/opt/chrome/chrome'],
     [
       { CHROME_PATH: '/opt/chrome/chrome', QUORVEL_BROWSER_PATH: '/usr/bin/chromium' },
@@ -40,5 +60,11 @@ describe('shell build settings', () => {
     [{ QUORVEL_PACKAGED: '1' }, 'packaged', true],
   ] as const)('reads %o from the environment', (env, key, value) => {
     expect(loadSettings(env)[key]).toBe(value);
+  });
+
+  it('refuses a backend setting that is not an address', () => {
+    expect(() => loadSettings({ QUORVEL_API_BASE_URL: 'api.quorvel.example' })).toThrow(
+      'QUORVEL_API_BASE_URL',
+    );
   });
 });

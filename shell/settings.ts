@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PageBridgeScripts, WindowOptions } from './platform/types.js';
+import { isLoopbackHost } from './sites.js';
 
 /** The folder that holds the shell's own folder (the repository root, or the installed program). */
 const PROGRAM_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,8 +23,15 @@ export interface ShellSettings {
   webAppOrigin: string;
   /** The maker's registered domain; the web app's host is one of its subdomains. */
   siteDomain: string;
-  /** Host of Google's OAuth 2.0 sign-in pages. */
+  /**
+   * Google's OAuth 2.0 sign-in pages: a host name (https), or an address whose path they lie under
+   * (the stand-in's fake pages). The sign-in window opens nothing else.
+   */
   googleAuthHost: string;
+  /** Apple's authorization pages, in the same form; the main window follows Apple's sign-in there. */
+  appleAuthHost: string;
+  /** The backend's address; its Apple web callback is a stop of Apple's sign-in. No trailing slash. */
+  backendHost: string;
   linkScheme: string;
   platformName: string;
   /** The application icon file. */
@@ -43,6 +51,13 @@ type Env = Record<string, string | undefined>;
 function pick(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value ? value : fallback;
+}
+
+/** A host name stays a (lower-case) host name; an address loses its trailing slashes. */
+function siteSetting(value: string): string {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return value.toLowerCase().replace(/\.$/, '');
+  const url = new URL(value);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 function defaultProfileDir(env: Env): string {
@@ -67,7 +82,10 @@ export function defaultIconPath(root = PROGRAM_ROOT): string {
  * - QUORVEL_WEB_APP_ORIGIN (default http://127.0.0.1:15888, the loopback server itself, matching the
  *   interface build's default, so the stand-in sign-in redirect lands on a host the shell watches)
  * - QUORVEL_SITE_DOMAIN (default quorvel.example)
- * - QUORVEL_GOOGLE_AUTH_HOST (default accounts.google.com)
+ * - QUORVEL_API_BASE_URL (default http://127.0.0.1:8765, the stand-in backend, as in the interface build)
+ * - QUORVEL_GOOGLE_AUTH_HOST (default accounts.google.com; with a backend on loopback, the stand-in's
+ *   fake pages <backend>/fake-google, as the interface build uses them)
+ * - QUORVEL_APPLE_AUTH_HOST (default appleid.apple.com; with a backend on loopback <backend>/fake-apple)
  * - QUORVEL_APP_ID (default app.quorvel.desktop)
  * - QUORVEL_BROWSER_PATH, else CHROME_PATH (default: search PATH and the usual install locations)
  * - QUORVEL_PROFILE_DIR (default: the user's configuration folder, e.g. ~/.config/Quorvel)
@@ -77,12 +95,21 @@ export function defaultIconPath(root = PROGRAM_ROOT): string {
  */
 export function loadSettings(env: Env = process.env): ShellSettings {
   const webAppOrigin = pick(env, 'QUORVEL_WEB_APP_ORIGIN', 'http://127.0.0.1:15888').replace(/\/+$/, '');
+  const backendHost = siteSetting(pick(env, 'QUORVEL_API_BASE_URL', 'http://127.0.0.1:8765'));
+  if (!backendHost.includes('://')) throw new Error(`QUORVEL_API_BASE_URL is not an address: ${backendHost}`);
+  const standin = isLoopbackHost(new URL(backendHost).hostname);
   return {
     productName: PRODUCT_NAME,
     appId: pick(env, 'QUORVEL_APP_ID', 'app.quorvel.desktop'),
     webAppOrigin: new URL(webAppOrigin).origin,
     siteDomain: pick(env, 'QUORVEL_SITE_DOMAIN', 'quorvel.example').toLowerCase().replace(/\.$/, ''),
-    googleAuthHost: pick(env, 'QUORVEL_GOOGLE_AUTH_HOST', 'accounts.google.com').toLowerCase(),
+    googleAuthHost: siteSetting(
+      pick(env, 'QUORVEL_GOOGLE_AUTH_HOST', standin ? `${backendHost}/fake-google` : 'accounts.google.com'),
+    ),
+    appleAuthHost: siteSetting(
+      pick(env, 'QUORVEL_APPLE_AUTH_HOST', standin ? `${backendHost}/fake-apple` : 'appleid.apple.com'),
+    ),
+    backendHost,
     linkScheme: LINK_SCHEME,
     platformName: DESKTOP_SHELL_PLATFORM_NAME,
     iconPath: pick(env, 'QUORVEL_ICON_PATH', defaultIconPath()),

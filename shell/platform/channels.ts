@@ -1,6 +1,6 @@
 // The bridge's channels as a platform keeps them: one-way message listeners (several a channel) and
 // request handlers (one a channel, the last registered wins). The real platform and the fake share it.
-import type { ChannelEvent, ShellWindow } from './types.js';
+import type { ChannelEvent } from './types.js';
 
 export type MessageListener = (event: ChannelEvent, ...args: unknown[]) => void;
 export type RequestHandler = (event: ChannelEvent, ...args: unknown[]) => Promise<unknown>;
@@ -19,9 +19,9 @@ export class BridgeChannels {
     this.handlers.set(channel, handler);
   }
 
-  /** Hands a message from a page of `window` to each listener; by default a throw goes on up. */
+  /** Hands a message from a page to each listener; by default a throw goes on up. */
   dispatch(
-    window: ShellWindow,
+    event: ChannelEvent,
     channel: string,
     args: unknown[],
     onError: (error: unknown) => void = (error) => {
@@ -30,17 +30,17 @@ export class BridgeChannels {
   ): void {
     for (const listener of this.listeners.get(channel) ?? []) {
       try {
-        listener({ window }, ...args);
+        listener(event, ...args);
       } catch (error) {
         onError(error);
       }
     }
   }
 
-  /** Answers a request from a page of `window`; a channel nobody handles is an error. */
-  async invoke(window: ShellWindow, channel: string, args: unknown[]): Promise<unknown> {
+  /** Answers a request from a page; a channel nobody handles is an error. */
+  async invoke(event: ChannelEvent, channel: string, args: unknown[]): Promise<unknown> {
     const handler = this.handlers.get(channel);
     if (!handler) throw new Error(`No handler registered for '${channel}'`);
-    return handler({ window }, ...args);
+    return handler(event, ...args);
   }
 }

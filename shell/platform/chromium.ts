@@ -19,11 +19,13 @@ import { openExternal } from './openExternal.js';
 import { matchesHook, rewriteHeaders } from './requestHeaders.js';
 import { acquireSingleInstanceLock, lockAddress, type SingleInstanceLock } from './singleInstance.js';
 import {
+  type ChannelEvent,
   type FirstPage,
   type LinkSchemeCommand,
   type NavigationEvent,
   type NavigationKind,
   type NotificationRequest,
+  originOf,
   type RequestHook,
   remoteMethodError,
   type ShellPlatform,
@@ -110,9 +112,11 @@ export function platformWorldScript(options: {
   if (window !== window.top) return;
   const N = ${names};
   const send = fetch.bind(globalThis);
+  // This world's own view of the document's origin, which the page's scripts cannot change.
+  const origin = location.origin;
   const post = (message) => {
     send(N.url, {
-      method: 'POST', body: JSON.stringify(message), headers: { [N.header]: N.secret },
+      method: 'POST', body: JSON.stringify({ ...message, origin }), headers: { [N.header]: N.secret },
       credentials: 'omit', cache: 'no-store',
     }).catch(() => undefined);
   };
@@ -163,6 +167,8 @@ class ChromiumWindow implements ShellWindow {
   openHandler: ((url: string) => WindowOpenDecision) | null = null;
   readonly modalChildren = new Set<ChromiumWindow>();
   private closed = false;
+  /** Asked to close; gone once the browser says so. */
+  closing = false;
   private url = '';
   private readonly emitter = new EventEmitter();
   private readonly navigationListeners: ((event: NavigationEvent) => void)[] = [];
@@ -288,23 +294,26 @@ class ChromiumWindow implements ShellWindow {
   /** A message from this window's platform world (the channel request's body). */
   onChannelMessage(payload: string): void {
     if (payload.length > MAX_MESSAGE_BYTES) return;
-    let message: { k?: unknown; id?: unknown; channel?: unknown; args?: unknown };
+    let message: { k?: unknown; id?: unknown; channel?: unknown; args?: unknown; origin?: unknown };
     try {
       message = JSON.parse(payload);
     } catch {
       return;
     }
+    // The calling document's origin as its platform world read it; the page shown as a fallback.
+    const origin = typeof message.origin === 'string' ? message.origin : originOf(this.url);
     const args = Array.isArray(message.args) ? (message.args as unknown[]) : [];
     const platform = this.browser.platform;
     switch (message.k) {
       case 'send':
-        if (typeof message.channel === 'string') platform.dispatchMessage(this, message.channel, args);
+        if (typeof message.channel === 'string')
+          platform.dispatchMessage({ window: this, origin }, message.channel, args);
         return;
       case 'invoke': {
         if (typeof message.channel !== 'string' || typeof message.id !== 'string') return;
         const { channel, id } = message as { channel: string; id: string };
         if (!/^[0-9a-f]{32}$/.test(id)) return;
-        platform.dispatchInvoke(this, channel, args).then(
+        platform.dispatchInvoke({ window: this, origin }, channel, args).then(
           (value) => this.reply(id, true, value),
           (error: unknown) => this.reply(id, false, remoteMethodError(channel, error)),
         );
@@ -469,6 +478,7 @@ class ChromiumWindow implements ShellWindow {
 
   close(): void {
     if (this.closed) return;
+    this.closing = true;
     this.browser.send('Target.closeTarget', { targetId: this.targetId }).catch(() => this.markClosed());
   }
 
@@ -536,6 +546,7 @@ class BrowserInstance {
   readonly windows = new Map<string, ChromiumWindow>();
   private readonly popups = new Map<string, PendingPopup>();
   private gone = false;
+  private hadWindow = false;
   private readonly profile: string;
   /** The window the browser was started on with a real address, which carries no marker. */
   private firstPage: { marker: string; url: string } | null = null;
@@ -548,6 +559,15 @@ class BrowserInstance {
 
   isGone(): boolean {
     return this.gone;
+  }
+
+  /**
+   * Chromium quits once its last window has gone: a browser that had windows, whose every window is
+   * closing and that has none on the way, is ending.
+   */
+  isEnding(): boolean {
+    if (this.gone || !this.hadWindow || this.spare || this.claims.size > 0) return false;
+    return [...this.windows.values()].every((win) => win.closing || win.isDestroyed());
   }
 
   send<T extends keyof ProtocolMapping.Commands>(
@@ -664,6 +684,8 @@ class BrowserInstance {
       const marker = fresh();
       const appUrl = placeholderUrl(marker, win.options.title, win.options.backgroundColor);
       claimed = this.claim(marker);
+      // A browser that fails to start rejects the claim too; the launch's error is the one thrown.
+      claimed.catch(() => undefined);
       if (!this.connection) {
         await this.launch(appUrl, win.options).catch(async (error: Error) => {
           await this.startFailed(error);
@@ -674,6 +696,7 @@ class BrowserInstance {
     try {
       const { session, info } = await claimed;
       this.windows.set(info.targetId, win);
+      this.hadWindow = true;
       win.startedOn = spare?.first?.url ?? null;
       await win.attach(session, info, this.kind === 'main' ? await this.userAgent : null);
     } finally {
@@ -904,7 +927,13 @@ class BrowserInstance {
         webSecurity: this.kind === 'secure',
       })
       .then(async (win) => {
-        if (handler) win.setWindowOpenHandler(handler);
+        if (handler) {
+          win.setWindowOpenHandler(handler);
+          // The window stays on addresses that a page may open as a window; others are refused.
+          win.onNavigation((event) => {
+            if (event.cancelable && handler(event.url).action === 'deny') event.cancel();
+          });
+        }
         await win.loadURL(url).catch(() => undefined);
       })
       .catch((error: Error) => this.platform.log(`new window: ${error.message}`));
@@ -913,7 +942,7 @@ class BrowserInstance {
   async close(): Promise<void> {
     const child = this.child;
     const connection = this.connection;
-    if (!child || child.exitCode !== null) return;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise((resolve) => child.once('exit', resolve));
     connection?.send('Browser.close').catch(() => undefined);
     const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
@@ -937,6 +966,8 @@ export class ChromiumPlatform implements ShellPlatform {
   private locking: Promise<boolean> | null = null;
   private executablePath: string | null = null;
   private nextWindowId = 1;
+  /** Windows waiting for an ending browser before they are made. */
+  private opening = 0;
   private quitting = false;
   private startFailureReported = false;
 
@@ -993,12 +1024,17 @@ export class ChromiumPlatform implements ShellPlatform {
 
   /** Asked once per process: a later call (the entry may ask early) gets the first answer. */
   requestSingleInstanceLock(argv: string[]): Promise<boolean> {
-    this.locking ??= acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
-      this.onSecondStart(received),
-    ).then((lock) => {
-      this.lock = lock;
-      return lock !== null;
-    });
+    // A folder that is not safe for the lock's socket rejects (with a message for the user).
+    this.locking ??= Promise.resolve()
+      .then(() =>
+        acquireSingleInstanceLock(lockAddress(this.options.profileDir), argv, (received) =>
+          this.onSecondStart(received),
+        ),
+      )
+      .then((lock) => {
+        this.lock = lock;
+        return lock !== null;
+      });
     return this.locking;
   }
 
@@ -1035,6 +1071,16 @@ export class ChromiumPlatform implements ShellPlatform {
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     const kind: BrowserKind = options.webSecurity ? 'secure' : 'main';
+    // A window asked for while the browser of its kind is ending with its last window (the sign-in
+    // window closed a moment ago) waits for it to end: started on the same profile, the new one would
+    // hand itself to the ending browser and be lost.
+    const ending = this.browsers.get(kind);
+    if (ending?.isEnding()) {
+      this.opening += 1;
+      await ending.close().finally(() => {
+        this.opening -= 1;
+      });
+    }
     const browser = this.browserFor(kind);
     const win = new ChromiumWindow(this.nextWindowId++, options, browser);
     this.windows.add(win);
@@ -1080,14 +1126,14 @@ export class ChromiumPlatform implements ShellPlatform {
     this.channels.handle(channel, handler);
   }
 
-  dispatchMessage(window: ShellWindow, channel: string, args: unknown[]): void {
-    this.channels.dispatch(window, channel, args, (error) =>
+  dispatchMessage(event: ChannelEvent, channel: string, args: unknown[]): void {
+    this.channels.dispatch(event, channel, args, (error) =>
       this.log(`${channel}: ${(error as Error).message}`),
     );
   }
 
-  dispatchInvoke(window: ShellWindow, channel: string, args: unknown[]): Promise<unknown> {
-    return this.channels.invoke(window, channel, args);
+  dispatchInvoke(event: ChannelEvent, channel: string, args: unknown[]): Promise<unknown> {
+    return this.channels.invoke(event, channel, args);
   }
 
   openExternal(url: string): Promise<void> {
@@ -1134,8 +1180,10 @@ export class ChromiumPlatform implements ShellPlatform {
 
   browserGone(browser: BrowserInstance): void {
     if (this.browsers.get(browser.kind) === browser) this.browsers.delete(browser.kind);
-    // A browser that ended holding only a window made ahead of need: nothing is left open.
-    if (this.windows.size === 0 && !this.quitting) this.events.emit('window-all-closed');
+    // A browser that ended holding only a window made ahead of need: nothing is left open (unless
+    // the end was awaited for a window on its way).
+    if (this.windows.size === 0 && this.opening === 0 && !this.quitting)
+      this.events.emit('window-all-closed');
   }
 
   quit(): void {

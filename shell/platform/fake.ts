@@ -1,10 +1,12 @@
 // A recording stand-in for the platform layer: tests drive its events and read what was asked.
 import { BridgeChannels, type MessageListener, type RequestHandler } from './channels.js';
 import {
+  type ChannelEvent,
   type LinkSchemeCommand,
   type NavigationEvent,
   type NavigationKind,
   type NotificationRequest,
+  originOf,
   type ProcessEvent,
   type RequestHook,
   remoteMethodError,
@@ -15,6 +17,11 @@ import {
 } from './types.js';
 
 type Listener = (...args: never[]) => void;
+
+/** A page's message carries the origin of the address its window shows. */
+function channelEvent(window: ShellWindow): ChannelEvent {
+  return { window, origin: originOf(window.getURL()) };
+}
 
 export class FakeWindow implements ShellWindow {
   readonly id: number;
@@ -209,14 +216,14 @@ export class FakePlatform implements ShellPlatform {
   listenerCount(event: ProcessEvent): number {
     return this.processListeners.get(event)?.length ?? 0;
   }
-  /** A one-way message from a page of `window`. */
+  /** A one-way message from the page `window` shows. */
   send(window: ShellWindow, channel: string, ...args: unknown[]): void {
-    this.channels.dispatch(window, channel, args);
+    this.channels.dispatch(channelEvent(window), channel, args);
   }
-  /** A request from a page of `window`, failing the way the page sees it. */
+  /** A request from the page `window` shows, failing the way the page sees it. */
   async invoke(window: ShellWindow, channel: string, ...args: unknown[]): Promise<unknown> {
     try {
-      return await this.channels.invoke(window, channel, args);
+      return await this.channels.invoke(channelEvent(window), channel, args);
     } catch (error) {
       throw new Error(remoteMethodError(channel, error));
     }

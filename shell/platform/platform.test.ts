@@ -1,5 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  chmodSync,
+  chownSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -13,7 +24,12 @@ import {
 } from './linkScheme.js';
 import { openExternalCommand } from './openExternal.js';
 import { matchesHook, rewriteHeaders } from './requestHeaders.js';
-import { acquireSingleInstanceLock, lockAddress, parseHandOff } from './singleInstance.js';
+import {
+  acquireSingleInstanceLock,
+  lockAddress,
+  parseHandOff,
+  privateSocketFolder,
+} from './singleInstance.js';
 import { remoteMethodError } from './types.js';
 
 const temporary: string[] = [];
@@ -57,8 +73,11 @@ describe('request hook headers', () => {
 });
 
 describe('single-instance lock', () => {
+  /** A lock address in a private folder of its own (the shared temporary folder stays untouched). */
+  const privateAddress = () => lockAddress(tempDir(), { runtimeDir: '/nonexistent', tmpDir: tempDir() });
+
   it('grants the first start, hands a second start its arguments and refuses it, and frees the lock on release', async () => {
-    const address = lockAddress(tempDir());
+    const address = privateAddress();
     const received: string[][] = [];
     const first = await acquireSingleInstanceLock(address, ['node', 'main.js'], (argv) =>
       received.push(argv),
@@ -77,13 +96,81 @@ describe('single-instance lock', () => {
     await third!.release();
   });
 
-  it('keeps one lock per profile folder and only accepts lists of texts', () => {
-    expect(lockAddress('/a')).not.toBe(lockAddress('/b'));
-    expect(lockAddress('/a', 'win32')).toMatch(/^\\\\\.\\pipe\\quorvel-/);
-    expect(lockAddress('/a', 'linux').startsWith('\0quorvel-')).toBe(true);
+  it('keeps one lock per profile folder, as a socket file in a private folder, and only accepts lists of texts', () => {
+    const place = { runtimeDir: '/nonexistent', tmpDir: tempDir() };
+    expect(lockAddress('/a', place)).not.toBe(lockAddress('/b', place));
+    expect(lockAddress('/a', { platform: 'win32' })).toMatch(/^\\\\\.\\pipe\\quorvel-/);
+    const address = lockAddress('/a', { ...place, platform: 'linux' });
+    expect(path.dirname(address)).toBe(path.join(place.tmpDir, `quorvel-${process.getuid?.()}`));
+    expect(lstatSync(path.dirname(address)).mode & 0o777).toBe(0o700);
     expect(parseHandOff('{"argv":["a","b"]}')).toEqual(['a', 'b']);
     expect(parseHandOff('{"argv":[1]}')).toBeNull();
     expect(parseHandOff('nonsense')).toBeNull();
+  });
+
+  const uid = process.getuid?.() ?? 0;
+  const asRoot = uid === 0;
+  it.each([
+    ['a private runtime folder', { runtime: 0o700 }, 'runtime'],
+    ['a runtime folder open to others', { runtime: 0o755 }, 'tmp'],
+    ['no runtime folder', {}, 'tmp'],
+    ['a temporary folder of ours open to others', { tmp: 0o777 }, 'refused'],
+    ['a temporary folder that is a link', { tmpLink: true }, 'refused'],
+    ...(asRoot ? [['a temporary folder of another user', { tmpOwner: 65534 }, 'refused'] as const] : []),
+  ] as const)('puts the socket beside %s: %s', (_name, setup: Record<string, unknown>, expected) => {
+    const runtime = path.join(tempDir(), 'runtime');
+    const tmp = tempDir();
+    const folder = path.join(tmp, `quorvel-${uid}`);
+    if (typeof setup.runtime === 'number') {
+      mkdirSync(runtime);
+      chmodSync(runtime, setup.runtime);
+    }
+    if (typeof setup.tmp === 'number') {
+      mkdirSync(folder);
+      chmodSync(folder, setup.tmp);
+    }
+    if (setup.tmpLink) {
+      const target = path.join(tmp, 'elsewhere');
+      mkdirSync(target, { mode: 0o700 });
+      symlinkSync(target, folder);
+    }
+    if (typeof setup.tmpOwner === 'number') {
+      mkdirSync(folder, { mode: 0o700 });
+      chownSync(folder, setup.tmpOwner, setup.tmpOwner);
+    }
+    const place = { runtimeDir: runtime, tmpDir: tmp, uid };
+    if (expected === 'refused') {
+      expect(() => privateSocketFolder(place)).toThrow(`Quorvel cannot start safely: the folder ${folder}`);
+      return;
+    }
+    expect(privateSocketFolder(place)).toBe(expected === 'runtime' ? runtime : folder);
+    if (expected === 'tmp') expect(lstatSync(folder).mode & 0o777).toBe(0o700);
+  });
+
+  it('takes over the socket file of a crashed instance', async () => {
+    const address = privateAddress();
+    // A listener that dies without closing leaves its socket file behind.
+    const crashed = spawn(process.execPath, [
+      '-e',
+      `require('node:net').createServer().listen(${JSON.stringify(address)}, () => process.kill(process.pid, 'SIGKILL'))`,
+    ]);
+    await new Promise((resolve) => crashed.once('exit', resolve));
+    expect(lstatSync(address).isSocket()).toBe(true);
+    const lock = await acquireSingleInstanceLock(address, ['node'], () => undefined);
+    expect(lock).not.toBeNull();
+    await lock!.release();
+  });
+
+  it('leaves the socket of an instance that does not answer alone, and quits', async () => {
+    const address = privateAddress();
+    const silent = net.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(address, resolve));
+    try {
+      expect(await acquireSingleInstanceLock(address, ['node'], () => undefined, 200)).toBeNull();
+      expect(lstatSync(address).isSocket()).toBe(true);
+    } finally {
+      silent.close();
+    }
   });
 });
 

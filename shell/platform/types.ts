@@ -78,6 +78,8 @@ export interface RequestHook {
 export interface ChannelEvent {
   /** The window whose page sent the message. */
   window: ShellWindow;
+  /** The origin of the page that sent it, as the browser saw it ("null" when it has none). */
+  origin: string;
 }
 
 export interface NotificationRequest {
@@ -140,4 +142,13 @@ export interface ShellPlatform {
 export function remoteMethodError(channel: string, error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   return `Error invoking remote method '${channel}': ${message}`;
+}
+
+/** The origin of an address, or "null" (an opaque origin) when it has none. */
+export function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
 }

@@ -34,12 +34,28 @@ function session(): Storage | null {
   }
 }
 
+const MAIL_FRAME_LIFETIME_MS = 5000;
+
+/**
+ * A mail link goes through a hidden frame: the browser hands it to the mail program while the page
+ * stays, with no blank window (as `window.open` leaves) and no `beforeunload` (as navigating the page
+ * itself fires, which would end a room session).
+ */
+function openMailLink(url: string): void {
+  const frame = document.createElement('iframe');
+  frame.hidden = true;
+  frame.src = url;
+  document.body.append(frame);
+  setTimeout(() => frame.remove(), MAIL_FRAME_LIFETIME_MS);
+}
+
 export const browserPage: WebPage = {
   origin: () => window.location.origin,
   pathname: () => window.location.pathname,
   assign: (url) => window.location.assign(url),
   openExternal: (url) => {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    if (/^mailto:/i.test(url)) openMailLink(url);
+    else window.open(url, '_blank', 'noopener,noreferrer');
   },
   sessionGet: (key) => session()?.getItem(key) ?? null,
   sessionSet: (key, value) => session()?.setItem(key, value),
