@@ -4,6 +4,7 @@
 // lists drop a room with their action. Drawn at 1,280 and at 800 pixels wide.
 import type { Locator, Page, WebSocket } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../standin-backend/client';
 import {
   login,
   openApp,
@@ -12,6 +13,7 @@ import {
   settledScreenshot,
   stackForFile,
 } from './harness';
+import { expectNoRequestWithin, expectNothingWithin } from './quiet';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 const EXTRA = 25;
@@ -49,12 +51,11 @@ async function addRooms() {
   await stack.standin.seed({ rooms });
 }
 
+// Explore's own pages; other screens list rooms with other page sizes.
+const isExplorePage = (r: RecordedRequest) =>
+  r.method === 'GET' && r.path === '/api/rooms/' && new URLSearchParams(r.query).get('page_size') === '20';
 const roomListQueries = async () =>
-  (await requests(stack))
-    .filter((r) => r.method === 'GET' && r.path === '/api/rooms/')
-    .map((r) => Object.fromEntries(new URLSearchParams(r.query)))
-    // Explore's own pages; other screens list rooms with other page sizes.
-    .filter((q) => q.page_size === '20');
+  (await requests(stack)).filter(isExplorePage).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
 const screenshot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });
 
@@ -115,7 +116,7 @@ describe('explore', () => {
     await sidebar.getByRole('button', { name: 'Explore', exact: true }).click();
     await page.waitForURL(`${stack.appUrl}/explore`);
     await page.getByTestId('explore-room-card').first().waitFor();
-    await page.waitForTimeout(300);
+    await expectNoRequestWithin(stack, 300, isExplorePage);
     expect(await roomListQueries()).toHaveLength(3);
 
     // A search of two or more characters goes to the server; the card opens the room.
@@ -172,8 +173,9 @@ describe('explore', () => {
           .then((ids) => ids.map((id) => categories.get(String(id))));
       await expect.poll(async () => new Set(await shownCategories())).toEqual(new Set(['TECHNOLOGY']));
       // The late page of the first chip arrives and is let go: the list stays the chip's own.
-      await page.waitForTimeout(2800);
-      expect(new Set(await shownCategories())).toEqual(new Set(['TECHNOLOGY']));
+      await expectNothingWithin(2800, 'card of another category', async () =>
+        (await shownCategories()).some((category) => category !== 'TECHNOLOGY'),
+      );
       await screenshot(page, 'explore-chip-after-slow-page-1280');
     } finally {
       await context.close();
@@ -259,9 +261,9 @@ describe('saved and followed rooms', () => {
         );
         expect(posts).toHaveLength(1);
         if (width === 800) {
-          while ((await cards.count()) > 0) {
+          for (let left = await cards.count(); left > 0; left -= 1) {
             await cards.first().getByTestId('drop-room').click();
-            await page.waitForTimeout(200);
+            await expect.poll(() => cards.count()).toBe(left - 1);
           }
           await page.getByText(empty).waitFor();
           await screenshot(page, `${kind}-rooms-empty-800`);

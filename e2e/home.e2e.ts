@@ -3,7 +3,9 @@
 // that opens the room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../standin-backend/client';
 import { login, openApp, requests, type Stack, startStack, screenshot as takeScreenshot } from './harness';
+import { expectNoRequestWithin } from './quiet';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -49,8 +51,8 @@ const waitForRanked = (page: Page) =>
   ] as const);
 
 /** The room searches the server has received so far. */
-const roomSearches = async () =>
-  (await requests(stack)).filter((r) => r.path === '/api/rooms/' && r.query.includes('search'));
+const isRoomSearch = (r: RecordedRequest) => r.path === '/api/rooms/' && r.query.includes('search');
+const roomSearches = async () => (await requests(stack)).filter(isRoomSearch);
 
 const rankedNames = (page: Page) =>
   page.$$eval(RANKED_CARDS, (cards) =>
@@ -136,14 +138,12 @@ describe('home tab', () => {
       await screenshot(page, 'home-mobile-800');
 
       // The mobile search box: two characters match locally, with no request.
-      const before = (await roomSearches()).length;
       await page.getByRole('button', { name: 'Search rooms...' }).click();
       await page.getByRole('textbox', { name: 'Search rooms...' }).fill('qu');
       await page.getByRole('heading', { name: 'Search Results' }).waitFor();
       await page.getByRole('button', { name: 'Quiet Library' }).waitFor();
-      // Past the server search's delay: still nothing sent for two characters.
-      await page.waitForTimeout(800);
-      expect((await roomSearches()).length).toBe(before);
+      // Past the server search's delay of 500 ms: still nothing sent for two characters.
+      await expectNoRequestWithin(stack, 800, isRoomSearch);
       await screenshot(page, 'home-mobile-search-800');
 
       // A card's schedule button opens the room information sheet, not the room.

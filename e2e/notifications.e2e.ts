@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
+import { expectNoRequestWithin, expectNothingWithin } from './quiet';
 
 const stack = stackForFile({ resetEachTest: true });
 
@@ -138,9 +139,11 @@ describe('the notifications socket in the page', () => {
       await stack.standin.push(raw, DEMO_ID);
     }
     await stack.standin.push(chatMessage({ sender_id: 'x', recipient_id: { id: 1 } }), DEMO_ID);
-    await pause(500);
-    await expect(banner.count()).resolves.toBe(0);
-    await expect(badge.count()).resolves.toBe(0);
+    await expectNothingWithin(
+      500,
+      'banner or badge',
+      async () => (await banner.count()) + (await badge.count()) > 0,
+    );
 
     await stack.standin.push(chatMessage({}), DEMO_ID);
     await banner.waitFor();
@@ -387,8 +390,8 @@ describe('web push', () => {
     const session = await login(stack);
     const { page, context } = await openApp(stack, '/', { session });
     await page.getByRole('navigation', { name: 'Quorvel' }).waitFor({ timeout: 15_000 });
-    await pause(1_000);
     // Signed in, but the build has no push settings: no worker, no permission prompt, no device.
+    await expectNoRequestWithin(stack, 1_000, (r) => r.path.startsWith('/api/notifications/register'));
     await expect(
       page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
     ).resolves.toBe(0);

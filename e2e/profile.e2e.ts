@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callBackend, DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
+import { expectNothingWithin } from './quiet';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PICTURE = path.join(root, 'assets', 'images', 'icon.png');
@@ -146,10 +147,9 @@ describe('profile tab and account screens', () => {
       await sidebar.getByText('@mira').click();
       await page.waitForURL(`${stack.appUrl}/profile`);
       await page.getByTestId('profile-screen').getByText('Mira Okafor').waitFor();
-      await page.waitForTimeout(500);
-      expect(
-        await page.evaluate(() => (window as unknown as { __seen: { dana: boolean } }).__seen.dana),
-      ).toBe(false);
+      await expectNothingWithin(500, 'card of the previous user', () =>
+        page.evaluate(() => (window as unknown as { __seen: { dana: boolean } }).__seen.dana),
+      );
       await screenshot(page, 'profile-after-account-switch');
     } finally {
       await context.close();

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callBackend, login, openApp, requests, settledScreenshot, stackForFile } from './harness';
+import { expectNothingWithin } from './quiet';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004';
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
@@ -227,8 +228,11 @@ describe('room moderation', () => {
       });
       await removed.page.goto(`${stack.appUrl}/room/${MEMBERS_ONLY}`);
       await removed.page.getByTestId('room-bar-banned').waitFor({ timeout: 20_000 });
-      await removed.page.waitForTimeout(500);
-      await expect(removed.page.getByRole('dialog', { name: 'Join Room' }).count()).resolves.toBe(0);
+      await expectNothingWithin(
+        500,
+        'join selector',
+        async () => (await removed.page.getByRole('dialog', { name: 'Join Room' }).count()) > 0,
+      );
       await screenshot(removed.page, 'room-banned-password-1280');
     } finally {
       await removed.context.close();

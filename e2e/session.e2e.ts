@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../standin-backend/client';
 import { callBackend, login, openApp, stackForFile } from './harness';
+import { expectNoRequestWithin, expectNothingWithin } from './quiet';
 
 const stack = stackForFile({ resetEachTest: true });
 
 const SESSION_KEYS = ['quorvel_access_token', 'quorvel_refresh_token', 'quorvel_user_data'];
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function control(path: string, body: unknown) {
   await callBackend(stack, path, { body });
@@ -51,7 +51,8 @@ describe('the start-up check', () => {
     const session = await sessionWithLifetime(lifetime);
     const { page, context } = await openApp(stack, '/', { session });
     await signedInFrame(page);
-    await pause(1_000);
+    await expect.poll(async () => (await sent('/api/auth/refresh/')).length).toBe(refreshes);
+    await expectNoRequestWithin(stack, 1_000, (r) => r.path === '/api/auth/refresh/');
     const calls = await sent('/api/auth/refresh/');
     expect(calls).toHaveLength(refreshes);
     const [access, refresh] = await storedSession(page);
@@ -105,9 +106,9 @@ describe('the start-up check', () => {
     const page = await context.newPage();
     await page.goto(`${stack.appUrl}/`);
     await signedInFrame(page);
-    await pause(500);
     // The check's refresh, then the timer's at once (less than 120 s left): both fail quietly.
-    expect(failed).toBe(2);
+    await expect.poll(() => failed).toBe(2);
+    await expectNothingWithin(500, 'third refresh', () => failed > 2);
     await expect(storedSession(page)).resolves.toEqual([
       session.tokens.access,
       session.tokens.refresh,
@@ -125,11 +126,13 @@ describe('short-lived access tokens', () => {
       await stack.standin.clearRequests();
       const { page, context } = await openApp(stack, '/', { session });
       await signedInFrame(page);
-      await pause(60_000);
       // Refreshed at once (less than 120 s left), then after half of each new token's life.
-      const refreshes = await sent('/api/auth/refresh/');
-      expect(refreshes.length).toBeGreaterThanOrEqual(1);
-      expect(refreshes.length).toBeLessThanOrEqual(3);
+      await expectNothingWithin(
+        60_000,
+        'fourth refresh',
+        async () => (await sent('/api/auth/refresh/')).length > 3,
+      );
+      expect((await sent('/api/auth/refresh/')).length).toBeGreaterThanOrEqual(1);
       const [access] = await storedSession(page);
       expect(access).not.toBe(session.tokens.access);
       await page.getByRole('navigation', { name: 'Quorvel' }).getByText('@demo').waitFor();

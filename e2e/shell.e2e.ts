@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lockAddress } from '../shell/platform/singleInstance';
+import { expectNothingWithin } from './quiet';
 import {
   browserPids,
   type ControlServer,
@@ -425,11 +426,13 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       expect(await within(other.exited, 5000, 'the second start')).toBe(0);
     }
     // '////evil.example' would load the loopback root at most; nothing leaves the loopback origin.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const loaded = control.events.slice(since).filter((event) => event.type === 'hello');
-    expect(loaded.every((event) => event.data.origin === page.data.origin)).toBe(true);
-    expect(loaded.some((event) => String(event.data.path).startsWith('/auth'))).toBe(false);
-    page = loaded.at(-1) ?? page;
+    const loads = () => control.events.slice(since).filter((event) => event.type === 'hello');
+    await expectNothingWithin(1500, 'page of another origin or of /auth', () =>
+      loads().some(
+        (event) => event.data.origin !== page.data.origin || String(event.data.path).startsWith('/auth'),
+      ),
+    );
+    page = loads().at(-1) ?? page;
   });
 
   it("keeps its lock in a folder of this user's only, and never hands a link to a listener of another user on the old address", async () => {
@@ -507,8 +510,9 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
         timeout: 20_000,
       })
       .toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(control.events.slice(since).some((event) => event.type === 'auth')).toBe(false);
+    await expectNothingWithin(500, 'sign-in answer', () =>
+      control.events.slice(since).some((event) => event.type === 'auth'),
+    );
     // The request hook covers the sign-in window too (seen on the page's own requests: Chromium keeps
     // its own Origin and Referer on a navigation that a server redirect continues).
     await expect

@@ -1,15 +1,20 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { INLINE_DEFAULT_KEYS } from '../src/i18n/keys';
 import {
   type Catalogue,
   checkAgainstKeyTree,
   checkCatalogue,
+  checkKeyLikeLiterals,
+  checkLiteralLookups,
   checkLoaderTable,
   checkProjectCatalogues,
   checkStaticLocaleImports,
   flattenCatalogue,
+  keyLikeLiterals,
   LOADERS_FILE,
+  literalLookups,
   loaderEntries,
   placeholdersOf,
   readCatalogues,
@@ -56,7 +61,7 @@ describe('the project catalogues', () => {
 
   it('holds none of the keys whose inline defaults the screens show in every language', () => {
     const keys = new Set(flattenCatalogue(english).map(([key]) => key));
-    expect(ABSENT_KEYS.filter((key) => keys.has(key))).toEqual([]);
+    expect(INLINE_DEFAULT_KEYS.filter((key) => keys.has(key))).toEqual([]);
   });
 });
 
@@ -233,6 +238,97 @@ describe('the start-up payload check', () => {
   });
 });
 
+describe('the lookup check', () => {
+  const lookupFaults = (source: string) => checkLiteralLookups(literalLookups('x.tsx', source), english);
+  const literalFaults = (source: string) =>
+    checkKeyLikeLiterals(keyLikeLiterals('x.ts', source, new Set(Object.keys(english))), english);
+
+  it('passes on every lookup and key of the project', () => {
+    expect(checkProjectCatalogues().get('lookups')).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'an unknown key',
+      "t('room.noSuchText')",
+      'x.tsx:1: the key "room.noSuchText" is not in the English catalogue',
+    ],
+    [
+      'a key the code made up beside a real one',
+      "i18n.t('common.cancel');\nthis.deps.t('room.copyId')",
+      'x.tsx:2: the key "room.copyId" is not in the English catalogue',
+    ],
+    ['a placeholder left out', "t('chat.typing')", 'x.tsx:1: "chat.typing" lacks {{username}}'],
+    [
+      'a value the text does not take',
+      "t('common.cancel', { name })",
+      'x.tsx:1: "common.cancel" passes name, which the text does not take',
+    ],
+    [
+      'a misspelt placeholder',
+      "roomText('chat.typing', { user: 'ada' })",
+      'x.tsx:1: "chat.typing" lacks {{username}} and passes user, which the text does not take',
+    ],
+    [
+      'an inline default on a key of the catalogue',
+      "t('common.cancel', 'Cancel')",
+      'x.tsx:1: "common.cancel" passes an inline default, but the catalogue\'s text is shown',
+    ],
+    [
+      'an inline default given as an option, from a table',
+      "t(option.key); t('common.save', { defaultValue: option.text })",
+      'x.tsx:1: "common.save" passes an inline default, but the catalogue\'s text is shown',
+    ],
+    [
+      'a key of the inline-default table without its text',
+      "t('common.gotIt')",
+      'x.tsx:1: "common.gotIt" is held by no catalogue and needs its inline default',
+    ],
+    [
+      "a key of the inline-default table whose default's placeholder is not given",
+      "t('room.durationLimitError', { defaultValue: 'At most {{limit}} days.' })",
+      'x.tsx:1: "room.durationLimitError" lacks {{limit}}',
+    ],
+  ])('reports %s', (_name, source, fault) => {
+    expect(lookupFaults(source)).toEqual([fault]);
+  });
+
+  it.each<[string, string]>([
+    [
+      'placeholders passed by name and shorthand',
+      "t('chat.roleUpdatedSystem', { requester, target: 'Bo', role })",
+    ],
+    ['a plural key with its count', "t('room.planCount', { count: 2 }); t('room.planCount')"],
+    [
+      'a key of the inline-default table with its text as an expression',
+      "t('common.unlock', { defaultValue })",
+    ],
+    ['the list of month names', "t('calendar.calendarView.monthNames', { returnObjects: true })"],
+    ['values that cannot be read', "t('chat.typing', { ...values }); t('chat.typing', options)"],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample is source text with a template
+    ['a key composed at run time', 't(`roomCategories.${id}`)'],
+    [
+      'a key of the inline-default table with its own text',
+      "t('room.modes.focus', { defaultValue: 'Focusing' })",
+    ],
+    ['a lookup through another function', "translateOther('no.such.key')"],
+  ])('accepts %s', (_name, source) => {
+    expect(lookupFaults(source)).toEqual([]);
+  });
+
+  it('reports a key in a table that the catalogue lacks, and accepts keys, groups of keys and other dotted texts', () => {
+    const source = [
+      "const TEXTS = { title: { key: 'room.kickedTitle' }, gone: { key: 'room.loadFailedTitle' } };",
+      "const prefix = 'settingsInfo.privacy';",
+      "const file = 'sounds.focus.mp3'; const version = 'v1.2';",
+      "import styles from './room.module.css';",
+    ].join('\n');
+    expect(literalFaults(source)).toEqual([
+      'x.ts:1: "room.loadFailedTitle" reads as a key, but the English catalogue has no such text',
+    ]);
+  });
+});
+
 describe('placeholdersOf', () => {
   it('finds each named placeholder once, sorted, and ignores the share page form', () => {
     expect(placeholdersOf('{{b}} and {{a}}, again {{b}}; %(room_name)s')).toEqual(['a', 'b']);
@@ -293,36 +389,6 @@ const EN_US_DIFFERENT_KEYS = [
   'settingsInfo.privacy.section2.content',
   'settingsInfo.privacy.section2.heading',
   'settingsInfo.terms.section2.content',
-];
-
-const ABSENT_KEYS = [
-  'room.statusText',
-  'room.sessionShort',
-  'room.modes.focus',
-  'room.modes.break',
-  'room.modes.resting',
-  'common.pleaseWait',
-  'common.unknownError',
-  'common.errorUpper',
-  'common.errorDesc',
-  'common.gotIt',
-  'chat.connectionLost',
-  'chat.groupRoom',
-  'chat.alreadyMember',
-  'chat.groupDeleted',
-  'chat.groupDeletedDesc',
-  'notifications.markAllAsRead',
-  'playlist.noResults',
-  'createRoom.step2.memberPasswordInfo',
-  'createRoom.step3.deselectList',
-  'createRoom.step3.noBackgroundSound',
-  'focus.closeAd',
-  'focus.systemSound',
-  'focus.soundEffects',
-  'focus.soundEffectsDesc',
-  'auth.register.requiredFields',
-  'auth.register.legalPrefix',
-  'calendar.addBlockModal.errors.existingPlanFallback',
 ];
 
 describe('English texts that carry a count', () => {

@@ -2,11 +2,15 @@
 // catalogue (keys and their order, non-empty texts, placeholders, the month names, the plural
 // keys, the share-page placeholders, country names, the locale tag), English against the key
 // tree fixture (keys, order, placeholders, the texts that bind), and the loader table against
-// the catalogue files. Run directly (`npx tsx tools/check-catalogues.ts`) it prints every fault
-// and exits with 1 when there is one; the Vitest suite beside it runs the same checks.
+// the catalogue files, and the interface's own lookups: every literal key of a call under src/
+// and app/ exists, with the placeholders its text takes. Run directly (`npx tsx
+// tools/check-catalogues.ts`) it prints every fault and exits with 1 when there is one; the
+// Vitest suite beside it runs the same checks.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
+import { INLINE_DEFAULT_KEYS } from '../src/i18n/keys.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const LOCALES_DIR = path.join(ROOT, 'src', 'i18n', 'locales');
@@ -269,6 +273,220 @@ export function checkStaticLocaleImports(files: ReadonlyArray<{ file: string; so
   return faults;
 }
 
+/** Names of the translation functions whose first argument is a key. */
+export const TRANSLATE_CALLEES: readonly string[] = ['t', 'roomText'];
+
+/** Options of a lookup that are not placeholder values. */
+const LOOKUP_OPTIONS = new Set([
+  'defaultValue',
+  'count',
+  'context',
+  'returnObjects',
+  'returnDetails',
+  'lng',
+  'lngs',
+  'ns',
+  'keyPrefix',
+  'interpolation',
+  'joinArrays',
+  'postProcess',
+  'replace',
+  'ordinal',
+  'skipInterpolation',
+]);
+
+/** One lookup with a literal key, as the source writes it. */
+export interface LiteralLookup {
+  file: string;
+  line: number;
+  key: string;
+  /** The inline default text, when the call gives one as text. */
+  inlineDefault: string | null;
+  /** Whether the call passes an inline default at all (as text or as an expression). */
+  hasDefault: boolean;
+  /** The names of the values passed, or null when they cannot be read (a spread, a variable). */
+  values: string[] | null;
+}
+
+function calleeName(expression: ts.Expression): string | null {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return null;
+}
+
+function literalText(node: ts.Node | undefined): string | null {
+  return node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : null;
+}
+
+function readOptions(node: ts.ObjectLiteralExpression): {
+  names: string[] | null;
+  inlineDefault: string | null;
+  hasDefault: boolean;
+} {
+  const names: string[] = [];
+  let readable = true;
+  let inlineDefault: string | null = null;
+  let hasDefault = false;
+  for (const property of node.properties) {
+    if (ts.isShorthandPropertyAssignment(property)) {
+      if (property.name.text === 'defaultValue') hasDefault = true;
+      names.push(property.name.text);
+    } else if (ts.isPropertyAssignment(property) && !ts.isComputedPropertyName(property.name)) {
+      const name = property.name.getText().replace(/^['"]|['"]$/g, '');
+      if (name === 'defaultValue') {
+        inlineDefault = literalText(property.initializer);
+        hasDefault = true;
+      }
+      names.push(name);
+    } else {
+      readable = false;
+    }
+  }
+  return {
+    names: readable ? names.filter((name) => !LOOKUP_OPTIONS.has(name)) : null,
+    inlineDefault,
+    hasDefault,
+  };
+}
+
+/** The lookups with a literal key in a source file: `t('key', ...)`, `i18n.t(...)`, `roomText(...)`. */
+export function literalLookups(file: string, source: string): LiteralLookup[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const lookups: LiteralLookup[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node)) {
+      const name = calleeName(node.expression);
+      const key = literalText(node.arguments[0]);
+      if (name && TRANSLATE_CALLEES.includes(name) && key !== null) {
+        let inlineDefault: string | null = null;
+        let hasDefault = false;
+        let values: string[] | null = [];
+        for (const argument of node.arguments.slice(1)) {
+          const text = literalText(argument);
+          if (text !== null) {
+            inlineDefault = text;
+            hasDefault = true;
+          } else if (ts.isObjectLiteralExpression(argument)) {
+            const options = readOptions(argument);
+            values = options.names;
+            inlineDefault ??= options.inlineDefault;
+            hasDefault ||= options.hasDefault;
+          } else {
+            values = null;
+          }
+        }
+        const line = tree.getLineAndCharacterOfPosition(node.getStart(tree)).line + 1;
+        lookups.push({ file, line, key, inlineDefault, hasDefault, values });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return lookups;
+}
+
+/**
+ * Every literal lookup names a key that the English catalogue holds, without an inline default (the
+ * catalogue's text is the one shown), or one of the keys that no catalogue holds on purpose, with
+ * its own text; and it passes exactly the placeholders that the text takes: one left out shows as
+ * `{{name}}`, one too many is a value nobody sees.
+ */
+export function checkLiteralLookups(
+  lookups: readonly LiteralLookup[],
+  english: Catalogue,
+  inlineDefaultKeys: readonly string[] = INLINE_DEFAULT_KEYS,
+): string[] {
+  const faults: string[] = [];
+  const texts = new Map(flattenCatalogue(english));
+  for (const lookup of lookups) {
+    const where = `${lookup.file}:${lookup.line}`;
+    const forms = [lookup.key, ...PLURAL_SUFFIXES.map((suffix) => `${lookup.key}${suffix}`)]
+      .map((key) => texts.get(key))
+      .filter((text) => text !== undefined);
+    let expected: string[];
+    if (forms.length > 0) {
+      if (lookup.hasDefault) {
+        faults.push(`${where}: "${lookup.key}" passes an inline default, but the catalogue's text is shown`);
+      }
+      expected = [
+        ...new Set(forms.flatMap((text) => (typeof text === 'string' ? placeholdersOf(text) : []))),
+      ];
+    } else if (inlineDefaultKeys.includes(lookup.key)) {
+      if (!lookup.hasDefault) {
+        faults.push(`${where}: "${lookup.key}" is held by no catalogue and needs its inline default`);
+      }
+      expected = lookup.inlineDefault === null ? [] : placeholdersOf(lookup.inlineDefault);
+    } else {
+      faults.push(`${where}: the key "${lookup.key}" is not in the English catalogue`);
+      continue;
+    }
+    if (lookup.values === null) continue;
+    const passed = new Set(lookup.values);
+    const missing = expected.filter((name) => !passed.has(name) && name !== 'count');
+    const extra = [...passed].filter((name) => !expected.includes(name)).sort();
+    if (missing.length > 0 || extra.length > 0) {
+      const parts = [
+        ...(missing.length > 0 ? [`lacks ${missing.map((name) => `{{${name}}}`).join(', ')}`] : []),
+        ...(extra.length > 0 ? [`passes ${extra.join(', ')}, which the text does not take`] : []),
+      ];
+      faults.push(`${where}: "${lookup.key}" ${parts.join(' and ')}`);
+    }
+  }
+  return faults;
+}
+
+const PLURAL_SUFFIXES = ['_zero', '_one', '_two', '_few', '_many', '_other'];
+
+/** A text that reads as a catalogue key: a namespace of the catalogue and at least one more name. */
+export interface KeyLikeLiteral {
+  file: string;
+  line: number;
+  text: string;
+}
+
+/** The literal texts of a source file that look like keys of `namespaces`, wherever they stand. */
+export function keyLikeLiterals(
+  file: string,
+  source: string,
+  namespaces: ReadonlySet<string>,
+): KeyLikeLiteral[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const found: KeyLikeLiteral[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
+    const text = literalText(node);
+    if (text !== null && /^[A-Za-z]\w*(\.\w+)+$/.test(text) && namespaces.has(text.split('.')[0]!)) {
+      found.push({ file, line: tree.getLineAndCharacterOfPosition(node.getStart(tree)).line + 1, text });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return found;
+}
+
+/** Key-like texts outside calls (tables of keys, say) name a text of the catalogue, or a group of texts. */
+export function checkKeyLikeLiterals(
+  literals: readonly KeyLikeLiteral[],
+  english: Catalogue,
+  inlineDefaultKeys: readonly string[] = INLINE_DEFAULT_KEYS,
+): string[] {
+  const known = new Set<string>(inlineDefaultKeys);
+  for (const [key] of flattenCatalogue(english)) {
+    const names = key.split('.');
+    for (let length = 1; length <= names.length; length += 1) known.add(names.slice(0, length).join('.'));
+    const plural = /^(.*)_(zero|one|two|few|many|other)$/.exec(key);
+    if (plural) known.add(plural[1]!);
+  }
+  return literals
+    .filter((literal) => !known.has(literal.text))
+    .map(
+      (literal) =>
+        `${literal.file}:${literal.line}: "${literal.text}" reads as a key, but the English catalogue has no such text`,
+    );
+}
+
 function sourceFiles(dirs: readonly string[]): Array<{ file: string; source: string }> {
   const files: Array<{ file: string; source: string }> = [];
   const walk = (dir: string) => {
@@ -311,7 +529,19 @@ export function checkProjectCatalogues(): Map<string, string[]> {
     results.set(code, faults);
   }
   results.set('loaders', checkLoaderTable(readFileSync(LOADERS_FILE, 'utf8'), [...catalogues.keys()]));
-  results.set('imports', checkStaticLocaleImports(sourceFiles(SOURCE_DIRS)));
+  const sources = sourceFiles(SOURCE_DIRS);
+  results.set('imports', checkStaticLocaleImports(sources));
+  const lookups = sources
+    .filter(({ file }) => !/\.test\.tsx?$/.test(file))
+    .flatMap(({ file, source }) => literalLookups(file, source));
+  const namespaces = new Set(Object.keys(english));
+  const literals = sources
+    .filter(({ file }) => !/\.test\.tsx?$/.test(file))
+    .flatMap(({ file, source }) => keyLikeLiterals(file, source, namespaces));
+  results.set('lookups', [
+    ...checkLiteralLookups(lookups, english),
+    ...checkKeyLikeLiterals(literals, english),
+  ]);
   return results;
 }
 

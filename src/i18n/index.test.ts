@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { textOrKey } from './keys';
 
 async function loadModule() {
   vi.resetModules();
@@ -23,7 +24,7 @@ describe('the translation module', () => {
     expect(t('chat.typing', { username: '<b>ada</b>' })).toBe('@<b>ada</b> is typing...');
     expect(t('calendar.calendarView.monthNames', { returnObjects: true })).toHaveLength(12);
     expect(t('room.statusText', 'Status')).toBe('Status');
-    expect(t('countries.XK')).toBe('countries.XK');
+    expect(textOrKey(t, 'countries.XK')).toBe('countries.XK');
   });
 
   it('starts in US English when that is stored', async () => {

@@ -14,9 +14,17 @@ const EN: TranslationCatalogue = {
 const EN_US: TranslationCatalogue = { greeting: 'Howdy' };
 const DE: TranslationCatalogue = { greeting: 'Hallo', named: 'Hallo {{name}}' };
 
-function Greeting({ i18n }: { i18n: ReturnType<typeof makeSetup>['i18n'] }) {
+type Instance = ReturnType<typeof makeSetup>['i18n'];
+type UncheckedT = (key: string, options?: string | Record<string, unknown>) => unknown;
+
+/** A lookup of the sample catalogues' own keys, which the interface's key types do not know. */
+function lookup(i18n: Instance, key: string, options?: string | Record<string, unknown>): unknown {
+  return (i18n.t as UncheckedT)(key, options);
+}
+
+function Greeting({ i18n }: { i18n: Instance }) {
   const { t } = useTranslation(undefined, { i18n });
-  return <p>{t('named', { name: 'Ada' })}</p>;
+  return <p>{String((t as UncheckedT)('named', { name: 'Ada' }))}</p>;
 }
 
 function deferred<T>() {
@@ -60,18 +68,18 @@ describe('lookups', () => {
     await setup.init();
     await setup.changeLanguage('de');
     expect(i18n.language).toBe('de');
-    expect(i18n.t('greeting')).toBe('Hallo');
-    expect(i18n.t('onlyEnglish')).toBe('Only in English');
-    expect(i18n.t('nowhere.atAll', 'Inline default')).toBe('Inline default');
-    expect(i18n.t('nowhere.atAll', { defaultValue: 'Option default' })).toBe('Option default');
-    expect(i18n.t('nowhere.atAll')).toBe('nowhere.atAll');
+    expect(lookup(i18n, 'greeting')).toBe('Hallo');
+    expect(lookup(i18n, 'onlyEnglish')).toBe('Only in English');
+    expect(lookup(i18n, 'nowhere.atAll', 'Inline default')).toBe('Inline default');
+    expect(lookup(i18n, 'nowhere.atAll', { defaultValue: 'Option default' })).toBe('Option default');
+    expect(lookup(i18n, 'nowhere.atAll')).toBe('nowhere.atAll');
   });
 
   it('falls back from US English to English key by key', async () => {
     const { setup, i18n } = makeSetup({ stored: 'en-US' });
     await setup.init();
-    expect(i18n.t('greeting')).toBe('Howdy');
-    expect(i18n.t('onlyEnglish')).toBe('Only in English');
+    expect(lookup(i18n, 'greeting')).toBe('Howdy');
+    expect(lookup(i18n, 'onlyEnglish')).toBe('Only in English');
   });
 
   it('falls back from a regional language to English, never to its bare language', async () => {
@@ -84,8 +92,8 @@ describe('lookups', () => {
     await setup.init();
     await setup.changeLanguage('pt');
     await setup.changeLanguage('pt-PT');
-    expect(i18n.t('greeting')).toBe('Olá (PT)');
-    expect(i18n.t('onlyEnglish')).toBe('Only in English');
+    expect(lookup(i18n, 'greeting')).toBe('Olá (PT)');
+    expect(lookup(i18n, 'onlyEnglish')).toBe('Only in English');
   });
 
   it.each([
@@ -95,15 +103,15 @@ describe('lookups', () => {
   ])('picks the plural form for count %i', async (count, text) => {
     const { setup, i18n } = makeSetup();
     await setup.init();
-    expect(i18n.t('room.planCount', { count })).toBe(text);
+    expect(lookup(i18n, 'room.planCount', { count })).toBe(text);
   });
 
   it('gives the plain text of a plural key without a count, inserts values unescaped and returns arrays', async () => {
     const { setup, i18n } = makeSetup();
     await setup.init();
-    expect(i18n.t('room.planCount')).toBe('{{count}} plans');
-    expect(i18n.t('named', { name: '<b>Ada & "Bo"</b>' })).toBe('Hi <b>Ada & "Bo"</b>');
-    expect(i18n.t('calendar.calendarView.monthNames', { returnObjects: true })).toEqual([
+    expect(lookup(i18n, 'room.planCount')).toBe('{{count}} plans');
+    expect(lookup(i18n, 'named', { name: '<b>Ada & "Bo"</b>' })).toBe('Hi <b>Ada & "Bo"</b>');
+    expect(lookup(i18n, 'calendar.calendarView.monthNames', { returnObjects: true })).toEqual([
       'January',
       'February',
     ]);
@@ -117,12 +125,12 @@ describe('start-up language', () => {
     const { setup, i18n, warn } = makeSetup({ preferred: ['de-DE', 'en-US'], loaders: { de } });
     const started = setup.init();
     expect(i18n.language).toBe('en');
-    expect(i18n.t('greeting')).toBe('Hello');
+    expect(lookup(i18n, 'greeting')).toBe('Hello');
     expect(de).toHaveBeenCalledTimes(1);
     arrival.resolve({ default: DE });
     await started;
     expect(i18n.language).toBe('de');
-    expect(i18n.t('greeting')).toBe('Hallo');
+    expect(lookup(i18n, 'greeting')).toBe('Hallo');
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -131,7 +139,7 @@ describe('start-up language', () => {
     const { setup, i18n } = makeSetup({ stored: 'en-US', preferred: ['de-DE'], loaders: { de } });
     await setup.init();
     expect(i18n.language).toBe('en-US');
-    expect(i18n.t('greeting')).toBe('Howdy');
+    expect(lookup(i18n, 'greeting')).toBe('Howdy');
     expect(de).not.toHaveBeenCalled();
   });
 
@@ -142,7 +150,7 @@ describe('start-up language', () => {
       const { setup, i18n, warn, writes } = makeSetup({ stored, preferred: ['de-DE'], loaders: { de } });
       await setup.init();
       expect(i18n.language).toBe('en');
-      expect(i18n.t('greeting')).toBe('Hello');
+      expect(lookup(i18n, 'greeting')).toBe('Hello');
       expect(de).not.toHaveBeenCalled();
       expect(warn).not.toHaveBeenCalled();
       expect(writes).toEqual([]);
@@ -217,7 +225,7 @@ describe('changeLanguage', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[i18n] Failed to load locale "de", falling back to English.');
     expect(i18n.language).toBe('en-US');
-    expect(i18n.t('greeting')).toBe('Howdy');
+    expect(lookup(i18n, 'greeting')).toBe('Howdy');
     expect(writes).toEqual(['de']);
   });
 
@@ -235,11 +243,11 @@ describe('changeLanguage', () => {
     await setup.init();
     await setup.changeLanguage('fr');
     await setup.changeLanguage('en');
-    expect(i18n.t('greeting')).toBe('Hello');
+    expect(lookup(i18n, 'greeting')).toBe('Hello');
     await setup.changeLanguage('fr');
     expect(fr).toHaveBeenCalledTimes(1);
     expect(i18n.language).toBe('fr');
-    expect(i18n.t('greeting')).toBe('Bonjour');
+    expect(lookup(i18n, 'greeting')).toBe('Bonjour');
     expect(writes).toEqual(['fr', 'en', 'fr']);
   });
 

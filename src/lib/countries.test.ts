@@ -34,7 +34,8 @@ beforeAll(async () => {
       },
     },
   });
-  translate = (key, options) => i18n.t(key, options);
+  // The interface's probe: a key no catalogue holds answers itself.
+  translate = (key) => i18n.t(key as never, { defaultValue: key });
 });
 
 afterEach(() => {
@@ -111,9 +112,9 @@ describe('getLocalizedCountries', () => {
   });
 
   it('names an entry by its English name when naming it fails', () => {
-    const failing: CountryTranslate = (key, options) => {
+    const failing: CountryTranslate = (key) => {
       if (key === 'countries.FR') throw new Error('broken catalogue');
-      return translate(key, options);
+      return translate(key);
     };
     expect(getLocalizedCountries(failing).find((entry) => entry.id === 'FR')!.name).toBe('France');
   });

@@ -9,8 +9,11 @@ export interface CountryEntry {
   name?: string;
 }
 
-/** The translation function: answers the key itself for a key it does not know. */
-export type CountryTranslate = (key: string, options?: { defaultValue?: string }) => string;
+/**
+ * A lookup of `countries.<id>` keys that answers the key itself for a key no catalogue holds (the
+ * interface's `textOrKey`): many of the 143 codes have no catalogue text.
+ */
+export type CountryTranslate = (key: string) => string;
 
 export const GLOBAL_COUNTRY_ID = 'GLOBAL';
 const GLOBAL_DEFAULT_NAME = 'Global / World';
@@ -213,7 +216,9 @@ function platformName(formatter: Intl.DisplayNames | null, code: string): string
 const keyOf = (id: string) => `countries.${id}`;
 
 function globalName(translate: CountryTranslate): string {
-  return translate(keyOf(GLOBAL_COUNTRY_ID), { defaultValue: GLOBAL_DEFAULT_NAME });
+  const key = keyOf(GLOBAL_COUNTRY_ID);
+  const text = translate(key);
+  return text && text !== key ? text : GLOBAL_DEFAULT_NAME;
 }
 
 /**

@@ -38,9 +38,13 @@ describe('formatRemainingTime', () => {
     expect(formatRemainingTime(90_061, other.t)).toBe('1 Tag, 1 Std., 1 Min.');
   });
 
-  it('falls back to the English words when no catalogue has them', async () => {
-    const empty = i18next.createInstance();
-    await empty.init({ lng: 'en', resources: {} });
-    expect(formatRemainingTime(90, empty.t)).toBe('1 min, 30 sec');
+  it('falls back to the English words when the language has none', async () => {
+    const partial = i18next.createInstance();
+    await partial.init({
+      lng: 'fr',
+      fallbackLng: 'en',
+      resources: { en: { translation: { common: { min: 'min', sec: 'sec' } } }, fr: { translation: {} } },
+    });
+    expect(formatRemainingTime(90, partial.t)).toBe('1 min, 30 sec');
   });
 });

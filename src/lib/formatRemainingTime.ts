@@ -1,7 +1,7 @@
 // Short text for a number of seconds left, such as the time left of a chat restriction: "1 hour, 1 min".
 
-/** The translation function's shape as used here (i18next's `t`). */
-export type TranslateFn = (key: string, options?: { defaultValue?: string }) => string;
+/** The lookup of the four unit words (the interface's `t` is one). */
+export type TranslateFn = (key: 'common.day' | 'common.hour' | 'common.min' | 'common.sec') => string;
 
 export function formatRemainingTime(seconds: number, t: TranslateFn): string {
   if (!(seconds > 0)) return '0s';
@@ -11,11 +11,11 @@ export function formatRemainingTime(seconds: number, t: TranslateFn): string {
   const rest = Math.floor(seconds % 60);
 
   const parts: string[] = [];
-  if (days > 0) parts.push(`${days} ${t('common.day', { defaultValue: 'day' })}`);
-  if (hours > 0) parts.push(`${hours} ${t('common.hour', { defaultValue: 'hour' })}`);
-  if (minutes > 0) parts.push(`${minutes} ${t('common.min', { defaultValue: 'min' })}`);
+  if (days > 0) parts.push(`${days} ${t('common.day')}`);
+  if (hours > 0) parts.push(`${hours} ${t('common.hour')}`);
+  if (minutes > 0) parts.push(`${minutes} ${t('common.min')}`);
   if (parts.length === 0 || (days === 0 && hours === 0 && minutes < 2)) {
-    const unit = t('common.sec', { defaultValue: 'sec' }) || 's';
+    const unit = t('common.sec') || 's';
     parts.push(`${rest} ${unit}`);
   }
   return parts.join(', ');

@@ -65,13 +65,11 @@ function FailureNotice({
   return (
     <div className={className ? `${base} ${className}` : base} role="alert" data-failed-part={name}>
       <p className={variant === 'part' ? styles.partMessageTitle : styles.messageTitle}>
-        {t('common.error', { defaultValue: 'Error' })}
+        {t('common.error')}
       </p>
-      <p className={styles.messageText}>
-        {t('common.loadError', { defaultValue: 'Could not load the data. Please try again.' })}
-      </p>
+      <p className={styles.messageText}>{t('common.loadError')}</p>
       <button type="button" className={styles.messageAction} onClick={onRetry}>
-        {t('common.retry', { defaultValue: 'Retry' })}
+        {t('common.retry')}
       </button>
     </div>
   );

@@ -50,11 +50,9 @@ export function RouteLoadError({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <div className={styles.message} role="alert">
-      <p className={styles.messageTitle}>
-        {t('common.loadError', { defaultValue: 'This page could not be loaded.' })}
-      </p>
+      <p className={styles.messageTitle}>{t('common.loadError')}</p>
       <button type="button" className={styles.messageAction} onClick={onRetry}>
-        {t('common.retry', { defaultValue: 'Retry' })}
+        {t('common.retry')}
       </button>
     </div>
   );
@@ -66,10 +64,10 @@ export function NotFound({ pathname }: { pathname: string }) {
   const router = useRouter();
   return (
     <main className={styles.message}>
-      <h1 className={styles.messageTitle}>{t('common.notFound', { defaultValue: 'Not Found' })}</h1>
+      <h1 className={styles.messageTitle}>{t('common.notFound')}</h1>
       <p className={styles.messageDetail}>{pathname}</p>
       <button type="button" className={styles.messageAction} onClick={() => router.replace('/')}>
-        {t('common.backToHome', { defaultValue: 'Back to Home' })}
+        {t('common.backToHome')}
       </button>
     </main>
   );

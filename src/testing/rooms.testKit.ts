@@ -8,6 +8,7 @@ import type { Id, UserProfile } from '../services/core/types';
 import { createRoomDeps, type RoomDeps } from '../services/rooms/roomDeps';
 import type { RoomService } from '../services/rooms/roomService';
 import type { Room, RoomJoinResult } from '../services/rooms/types';
+import { englishT } from './i18n.testKit';
 import { createMemoryKeyValueStore, createTestServices, fake, type ServiceOverrides } from './testServices';
 
 export interface Call {
@@ -210,8 +211,7 @@ export function fakeRoomDeps(options: FakeRoomDepsOptions = {}): FakeRoomDeps {
   return {
     ...services,
     ...createRoomDeps(services, {
-      t: (_key, fallback, values) =>
-        values ? fallback.replace(/\{\{(\w+)\}\}/g, (_m, n: string) => String(values[n])) : fallback,
+      t: englishT,
       fetch: record('fetch', async () => ({ ok: true })) as RoomDeps['fetch'],
       WebSocket: FakeWebSocket as unknown as RoomDeps['WebSocket'],
     }),

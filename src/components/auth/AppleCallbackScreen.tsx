@@ -26,7 +26,7 @@ export function AppleCallbackScreen() {
 
   return (
     <div className={`${styles.palette} ${styles.center}`}>
-      <Spinner large label={String(t('common.loading', { defaultValue: 'Loading...' }))} />
+      <Spinner large label={String(t('common.loading'))} />
     </div>
   );
 }

@@ -84,11 +84,7 @@ export function EyeButton({ visible, onToggle }: { visible: boolean; onToggle: (
       type="button"
       className={styles.iconButton}
       onClick={onToggle}
-      aria-label={String(
-        visible
-          ? t('auth.login.hidePassword', { defaultValue: 'Hide password' })
-          : t('auth.login.showPassword', { defaultValue: 'Show password' }),
-      )}
+      aria-label={t('auth.login.passwordPlaceholder')}
       aria-pressed={visible}
     >
       <Feather name={visible ? 'eye-off' : 'eye'} size={18} color={MUTED} />
@@ -104,13 +100,13 @@ export function EmailField(props: Omit<TextFieldProps, FixedEmailProps>) {
   const { t } = useTranslation();
   return (
     <TextField
-      label={t('auth.register.emailLabel', { defaultValue: 'EMAIL' })}
+      label={t('auth.register.emailLabel')}
       icon="mail"
       type="email"
       inputMode="email"
       autoCapitalize="none"
       autoComplete="email"
-      placeholder={t('auth.register.emailPlaceholder', { defaultValue: 'email@address.com' })}
+      placeholder={t('auth.register.emailPlaceholder')}
       {...props}
     />
   );
@@ -153,11 +149,11 @@ export function NewPasswordFields({
     <>
       <TextField
         id={id}
-        label={t('auth.register.passwordLabel', { defaultValue: 'PASSWORD' })}
+        label={t('auth.register.passwordLabel')}
         icon="lock"
         type={visible ? 'text' : 'password'}
         autoComplete="new-password"
-        placeholder={t('auth.register.passwordPlaceholder', { defaultValue: 'At least 8 characters' })}
+        placeholder={t('auth.register.passwordPlaceholder')}
         value={password}
         onChangeText={onChangePassword}
         trailing={<EyeButton visible={visible} onToggle={onToggleVisible} />}
@@ -165,13 +161,11 @@ export function NewPasswordFields({
       />
       <TextField
         id={`${id}-confirm`}
-        label={t('auth.register.passwordConfirmLabel', { defaultValue: 'PASSWORD (AGAIN)' })}
+        label={t('auth.register.passwordConfirmLabel')}
         icon={confirmationIcon}
         type={visible ? 'text' : 'password'}
         autoComplete="new-password"
-        placeholder={t('auth.register.passwordConfirmPlaceholder', {
-          defaultValue: 'Enter your password again',
-        })}
+        placeholder={t('auth.register.passwordConfirmPlaceholder')}
         value={confirmation}
         onChangeText={onChangeConfirmation}
         trailing={matching ? <Feather name="check-circle" size={18} color={GREEN} /> : undefined}
@@ -310,9 +304,9 @@ export function StepIndicator({ current, ringUpToCurrent = false }: StepIndicato
 export function PasswordHints({ hints }: { hints: StrengthHints }) {
   const { t } = useTranslation();
   const rows: Array<[keyof StrengthHints, string]> = [
-    ['length', t('auth.register.min8Chars', { defaultValue: 'At least 8 characters' })],
-    ['uppercase', t('auth.register.uppercaseChar', { defaultValue: 'Uppercase letter' })],
-    ['digit', t('auth.register.numberChar', { defaultValue: 'Number' })],
+    ['length', t('auth.register.min8Chars')],
+    ['uppercase', t('auth.register.uppercaseChar')],
+    ['digit', t('auth.register.numberChar')],
   ];
   return (
     <div className={styles.hints}>
@@ -422,13 +416,12 @@ export function LegalLine({ prefix }: { prefix: string }) {
     <p className={styles.legal}>
       {prefix}{' '}
       <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.termsUrl)}>
-        {t('profile.termsOfService', { defaultValue: 'Terms of Use' })}
+        {t('profile.termsOfService')}
       </button>{' '}
-      {t('auth.login.legalAnd', { defaultValue: 'and' })}{' '}
-      {/* The full stop stays on the line of the last link. */}
+      {t('auth.login.legalAnd')} {/* The full stop stays on the line of the last link. */}
       <span className={styles.keepTogether}>
         <button type="button" className={styles.link} onClick={() => open(AUTH_SETTINGS.privacyUrl)}>
-          {t('profile.privacy', { defaultValue: 'Privacy Policy' })}
+          {t('profile.privacy')}
         </button>
         .
       </span>

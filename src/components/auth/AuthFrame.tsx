@@ -1,8 +1,10 @@
 // The frame the sign-in, registration and password-reset screens share: a centred card on a
 // desktop-sized window (the whole window on a narrow one), the page head's title and meta tags,
 // and the busy overlay.
+
 import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { textOrKey } from '../../i18n/keys';
 import { APP_ICON } from '../../services/core/assets';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import styles from './auth.module.css';
@@ -14,8 +16,11 @@ import type { Text } from './validation';
 export function useShow(): (shown: Shown) => string {
   const { t } = useTranslation();
   return useCallback(
-    (shown: Shown) =>
-      typeof shown === 'string' ? shown : String(t(shown.key, { defaultValue: shown.en, ...shown.values })),
+    (shown: Shown) => {
+      if (typeof shown === 'string') return shown;
+      if ('serverKey' in shown) return textOrKey(t, shown.serverKey);
+      return String(t(shown.key, { ...shown.values }));
+    },
     [t],
   );
 }
@@ -81,7 +86,7 @@ export function AuthFrame({ head, busy = false, children }: AuthFrameProps) {
       </div>
       {busy && (
         <div className={styles.overlay} data-testid="auth-busy">
-          <Spinner large label={String(t('common.loading', { defaultValue: 'Loading...' }))} />
+          <Spinner large label={String(t('common.loading'))} />
         </div>
       )}
     </div>

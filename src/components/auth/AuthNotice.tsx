@@ -35,12 +35,12 @@ export function AuthNotice({ notice, variant, onClose }: AuthNoticeProps) {
   else icon = success ? { name: 'check-circle', color: GREEN } : { name: 'alert-triangle', color: AMBER };
 
   const mainLabel = success
-    ? t('common.great', { defaultValue: 'Great!' })
+    ? t('common.great')
     : variant === 'login'
-      ? t('common.iConfirm', { defaultValue: 'I confirm' })
+      ? t('common.iConfirm')
       : variant === 'register'
-        ? t('common.understood', { defaultValue: 'Understood' })
-        : t('common.ok', { defaultValue: 'OK' });
+        ? t('common.understood')
+        : t('common.ok');
 
   let mainStyle: CSSProperties;
   if (variant === 'register') {
@@ -89,7 +89,7 @@ export function AuthNotice({ notice, variant, onClose }: AuthNoticeProps) {
       <div className={styles.noticeButtons}>
         {variant === 'login' && !success && notice.action && (
           <button type="button" className={styles.secondary} onClick={onClose}>
-            {t('common.cancel', { defaultValue: 'Cancel' })}
+            {t('common.cancel')}
           </button>
         )}
         <button type="button" className={styles.primary} style={mainStyle} onClick={runMain} ref={mainButton}>

@@ -1,7 +1,9 @@
 // `/auth/forgot-password`: the account's e-mail address, the six-character code mailed to it, and
 // a new password; then back to the sign-in screen after 2 seconds.
+
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useStore } from '../../lib/store';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/auth/authService';
@@ -35,30 +37,24 @@ export const FORGOT_PASSWORD_PATH = '/auth/forgot-password';
 export const RETURN_TO_LOGIN_MS = 2_000;
 
 const HEAD: PageHeadTexts = {
-  title: { key: 'auth.forgotPassword.metaTitle', en: 'Reset Password | Quorvel' },
-  description: {
-    key: 'auth.forgotPassword.metaDescription',
-    en: 'Reset your Quorvel account password to regain access to your Pomodoro focus rooms and study stats.',
-  },
-  keywords: {
-    key: 'auth.forgotPassword.metaKeywords',
-    en: 'quorvel reset password, forgot password quorvel, account recovery',
-  },
+  title: { key: 'auth.forgotPassword.metaTitle' },
+  description: { key: 'auth.forgotPassword.metaDescription' },
+  keywords: { key: 'auth.forgotPassword.metaKeywords' },
   path: FORGOT_PASSWORD_PATH,
 };
 
 type Step = 'EMAIL' | 'CODE' | 'PASSWORD';
 
-const STEPS: Record<Step, { number: number; subtitle: { key: string; en: string }; icon: string }> = {
+const STEPS: Record<Step, { number: number; subtitle: { key: TranslationKey }; icon: string }> = {
   EMAIL: {
     number: 1,
-    subtitle: { key: 'auth.forgotPassword.stepEmail', en: 'Email Verification' },
+    subtitle: { key: 'auth.forgotPassword.stepEmail' },
     icon: 'mail',
   },
-  CODE: { number: 2, subtitle: { key: 'auth.forgotPassword.stepCode', en: 'Code Entry' }, icon: 'shield' },
+  CODE: { number: 2, subtitle: { key: 'auth.forgotPassword.stepCode' }, icon: 'shield' },
   PASSWORD: {
     number: 3,
-    subtitle: { key: 'auth.forgotPassword.stepPassword', en: 'New Password' },
+    subtitle: { key: 'auth.forgotPassword.stepPassword' },
     icon: 'lock',
   },
 };
@@ -128,8 +124,8 @@ export function ForgotPasswordScreen() {
     const outcome = await codeFlow.send(normalizeEmail(email));
     if (outcome.kind === 'sent') {
       setNotice({
-        title: { key: 'auth.forgotPassword.codeSentTitle', en: 'Code Sent!' },
-        message: { key: 'auth.forgotPassword.codeSentDesc', en: 'Check your email and enter the code.' },
+        title: { key: 'auth.forgotPassword.codeSentTitle' },
+        message: { key: 'auth.forgotPassword.codeSentDesc' },
         type: 'SUCCESS',
       });
       setStep('CODE');
@@ -157,11 +153,8 @@ export function ForgotPasswordScreen() {
     try {
       await authService.resetPassword(normalizeEmail(email), verifiedCode, password, confirmation);
       setNotice({
-        title: { key: 'common.success', en: 'Success' },
-        message: {
-          key: 'auth.forgotPassword.passwordUpdated',
-          en: 'Your password has been updated successfully.',
-        },
+        title: { key: 'common.success' },
+        message: { key: 'auth.forgotPassword.passwordUpdated' },
         type: 'SUCCESS',
       });
       if (returnTimer.current) clearTimeout(returnTimer.current);
@@ -186,7 +179,7 @@ export function ForgotPasswordScreen() {
           type="button"
           className={styles.iconButton}
           onClick={back}
-          aria-label={t('common.back', { defaultValue: 'Back' })}
+          aria-label={t('common.back')}
           style={{ position: 'absolute', top: 0, left: 0 }}
         >
           <Feather name="arrow-left" size={22} color="#FFFFFF" />
@@ -195,10 +188,8 @@ export function ForgotPasswordScreen() {
           <div className={styles.stepIcon}>
             <Feather name={current.icon} size={30} color="#FF197F" />
           </div>
-          <h1 className={styles.title}>
-            {t('auth.login.forgotPassword', { defaultValue: 'Forgot Password?' })}
-          </h1>
-          <p className={styles.subtitle}>{t(current.subtitle.key, { defaultValue: current.subtitle.en })}</p>
+          <h1 className={styles.title}>{t('auth.login.forgotPassword')}</h1>
+          <p className={styles.subtitle}>{t(current.subtitle.key)}</p>
         </div>
       </div>
 
@@ -215,14 +206,10 @@ export function ForgotPasswordScreen() {
             }}
             autoFocus
           />
-          <p className={styles.hint}>
-            {t('auth.forgotPassword.emailHint', {
-              defaultValue: 'A reset code will be sent to this address.',
-            })}
-          </p>
+          <p className={styles.hint}>{t('auth.forgotPassword.emailHint')}</p>
           <ActionButton
             icon="send"
-            label={t('auth.forgotPassword.sendCodeBtn', { defaultValue: 'Send Code' })}
+            label={t('auth.forgotPassword.sendCodeBtn')}
             busy={busy}
             onPress={() => void sendCode()}
           />
@@ -234,23 +221,22 @@ export function ForgotPasswordScreen() {
           <CodeBoxes
             boxes={codeBoxes.boxes}
             refs={codeBoxes.refs}
-            label={t('auth.forgotPassword.codeLabel', { defaultValue: 'VERIFICATION CODE' })}
+            label={t('auth.forgotPassword.codeLabel')}
             onChangeBox={codeBoxes.changeBox}
             onBackspaceEmpty={codeBoxes.backspaceEmpty}
             onEnter={() => void verify()}
           />
           <p className={styles.hint}>
-            <strong>{email}</strong>{' '}
-            {t('auth.forgotPassword.codeHint', { defaultValue: 'was sent to this address.' })}
+            <strong>{email}</strong> {t('auth.forgotPassword.codeHint')}
           </p>
           <ActionButton
             icon="check-circle"
-            label={t('auth.forgotPassword.verifyBtn', { defaultValue: 'Verify Code' })}
+            label={t('auth.forgotPassword.verifyBtn')}
             busy={busy}
             onPress={() => void verify()}
           />
           <button type="button" className={styles.plain} disabled={busy} onClick={() => void sendCode()}>
-            {t('auth.register.resendCode', { defaultValue: 'Resend Code' })}
+            {t('auth.register.resendCode')}
           </button>
         </div>
       )}
@@ -273,7 +259,7 @@ export function ForgotPasswordScreen() {
           <ActionButton
             tone="success"
             icon="shield"
-            label={t('auth.forgotPassword.updateBtn', { defaultValue: 'Update Password' })}
+            label={t('auth.forgotPassword.updateBtn')}
             busy={busy}
             onPress={() => void update()}
           />

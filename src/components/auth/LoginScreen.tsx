@@ -27,24 +27,19 @@ import {
   startAppleRedirect,
 } from './signInFlows';
 import { useDetectedCountry, useSignInLanding } from './useSignIn';
+import type { Text } from './validation';
 
 export const LOGIN_PATH = '/auth/login';
 
 const HEAD: PageHeadTexts = {
-  title: { key: 'auth.login.metaTitle', en: 'Sign In | Quorvel - Pomodoro & Focus Rooms' },
-  description: {
-    key: 'auth.login.metaDescription',
-    en: 'Sign in to your Quorvel account to join virtual focus rooms, track study sessions, and boost productivity with friends.',
-  },
-  keywords: {
-    key: 'auth.login.metaKeywords',
-    en: 'quorvel login, pomodoro login, focus room sign in, study app login',
-  },
+  title: { key: 'auth.login.metaTitle' },
+  description: { key: 'auth.login.metaDescription' },
+  keywords: { key: 'auth.login.metaKeywords' },
   path: LOGIN_PATH,
 };
 
-const LOGIN_ERROR = { key: 'auth.login.error', en: 'Login Error' };
-const FILL_FIELDS = { key: 'auth.login.fillFields', en: 'Please fill in all fields.' };
+const LOGIN_ERROR: Text = { key: 'auth.login.error' };
+const FILL_FIELDS: Text = { key: 'auth.login.fillFields' };
 
 /** The Google landing of this screen: it outlives the copy of the screen that started it. */
 export const loginLanding = createLandingStore();
@@ -113,19 +108,15 @@ export function LoginScreen() {
 
   return (
     <AuthFrame head={HEAD} busy={working}>
-      <ScreenHead
-        iconSize={80}
-        title={t('auth.login.title', { defaultValue: 'Welcome Back!' })}
-        subtitle={t('auth.login.subtitle', { defaultValue: 'Sign in to your Quorvel account' })}
-      />
+      <ScreenHead iconSize={80} title={t('auth.login.title')} subtitle={t('auth.login.subtitle')} />
 
       {formShown ? (
         <form className={styles.stepBody} onSubmit={signIn} noValidate>
           <TextField
             id="login-identifier"
-            label={t('auth.login.emailLabel', { defaultValue: 'EMAIL' })}
+            label={t('auth.login.emailLabel')}
             icon="user"
-            placeholder={t('auth.login.emailPlaceholder', { defaultValue: 'Email or username' })}
+            placeholder={t('auth.login.emailPlaceholder')}
             autoCapitalize="none"
             autoCorrect="off"
             autoComplete="username"
@@ -135,14 +126,14 @@ export function LoginScreen() {
           />
           <TextField
             id="login-password"
-            label={t('auth.login.passwordLabel', { defaultValue: 'PASSWORD' })}
+            label={t('auth.login.passwordLabel')}
             labelEnd={
               <button
                 type="button"
                 className={styles.link}
                 onClick={() => router.push('/auth/forgot-password')}
               >
-                {t('auth.login.forgotPassword', { defaultValue: 'Forgot Password?' })}
+                {t('auth.login.forgotPassword')}
               </button>
             }
             icon="lock"
@@ -153,45 +144,31 @@ export function LoginScreen() {
             onChangeText={setPassword}
             trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
           />
-          <ActionButton
-            label={t('auth.login.loginButton', { defaultValue: 'Sign In' })}
-            busy={working}
-            onPress={() => void signIn()}
-          />
+          <ActionButton label={t('auth.login.loginButton')} busy={working} onPress={() => void signIn()} />
           <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
         </form>
       ) : (
         <ActionButton
           tone="secondary"
           icon="mail"
-          label={t('auth.login.emailButton', { defaultValue: 'Sign in with Email' })}
+          label={t('auth.login.emailButton')}
           onPress={() => setFormShown(true)}
         />
       )}
 
-      <Divider text={t('auth.register.or', { defaultValue: 'OR' })} />
+      <Divider text={t('auth.register.or')} />
 
-      <GoogleButton
-        label={t('auth.login.googleButton', { defaultValue: 'Sign in with Google' })}
-        disabled={working}
-        onPress={() => void google()}
-      />
-      {!inShell && (
-        <AppleButton
-          label={t('auth.login.appleButton', { defaultValue: 'Sign in with Apple' })}
-          disabled={working}
-          onPress={apple}
-        />
-      )}
+      <GoogleButton label={t('auth.login.googleButton')} disabled={working} onPress={() => void google()} />
+      {!inShell && <AppleButton label={t('auth.login.appleButton')} disabled={working} onPress={apple} />}
 
       <p className={styles.footer}>
-        {t('auth.login.noAccount', { defaultValue: "Don't have an account? " })}
+        {t('auth.login.noAccount')}
         <button type="button" className={styles.link} onClick={() => router.push('/auth/register')}>
-          {t('auth.login.registerLink', { defaultValue: 'Sign Up' })}
+          {t('auth.login.registerLink')}
         </button>
       </p>
 
-      <LegalLine prefix={t('auth.login.legalPrefix', { defaultValue: 'By signing in, you agree to our' })} />
+      <LegalLine prefix={t('auth.login.legalPrefix')} />
 
       <AuthNotice notice={notice} variant="login" onClose={closeNotice} />
     </AuthFrame>

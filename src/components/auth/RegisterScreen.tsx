@@ -60,6 +60,7 @@ import {
   normalizeEmail,
   sanitizeUsername,
   TEXTS,
+  type Text,
 } from './validation';
 
 export const REGISTER_PATH = '/auth/register';
@@ -71,39 +72,34 @@ const FOCUS_FIRST_BOX_MS = 300;
 const NEXT_STEP_AFTER_VERIFY_MS = 600;
 
 const HEAD: PageHeadTexts = {
-  title: { key: 'auth.register.metaTitle', en: 'Create Account | Quorvel - Virtual Focus & Study Rooms' },
-  description: {
-    key: 'auth.register.metaDescription',
-    en: 'Sign up for Quorvel to create custom Pomodoro study rooms, track productivity, and study live with friends worldwide.',
-  },
-  keywords: {
-    key: 'auth.register.metaKeywords',
-    en: 'quorvel sign up, register pomodoro app, create focus account, join study room',
-  },
+  title: { key: 'auth.register.metaTitle' },
+  description: { key: 'auth.register.metaDescription' },
+  keywords: { key: 'auth.register.metaKeywords' },
   path: REGISTER_PATH,
 };
 
 const STEP_TEXTS = {
   1: {
-    title: { key: 'auth.register.step1_title', en: 'Introduce Yourself' },
-    subtitle: { key: 'auth.register.step1_subtitle', en: 'Your name and username' },
+    title: { key: 'auth.register.step1_title' },
+    subtitle: { key: 'auth.register.step1_subtitle' },
   },
   2: {
-    title: { key: 'auth.register.step2_title', en: 'Verify Email' },
-    subtitle: { key: 'auth.register.step2_subtitle', en: 'Verification for your security' },
+    title: { key: 'auth.register.step2_title' },
+    subtitle: { key: 'auth.register.step2_subtitle' },
   },
   3: {
-    title: { key: 'auth.register.step3_title', en: 'Final Steps' },
-    subtitle: { key: 'auth.register.step3_subtitle', en: 'Password and personal info' },
+    title: { key: 'auth.register.step3_title' },
+    subtitle: { key: 'auth.register.step3_subtitle' },
   },
 } as const;
 
-const WELCOME_TITLE = { key: 'auth.register.welcomeTitle', en: 'Welcome to Quorvel!' };
-const GOOGLE_SUCCESS = {
+const WELCOME_TITLE: Text = { key: 'auth.register.welcomeTitle' };
+const GOOGLE_SUCCESS: Text = {
   key: 'auth.register.googleRegisterSuccess',
-  en: 'Successfully signed up with Google!',
 };
-const REGISTER_FAILED = { key: 'auth.register.registerFailed', en: 'Registration failed. Please try again.' };
+const REGISTER_FAILED: Text = {
+  key: 'auth.register.registerFailed',
+};
 
 /** The Google landing of this screen: it outlives the copy of the screen that started it. */
 export const registerLanding = createLandingStore();
@@ -278,10 +274,7 @@ export function RegisterScreen() {
     } else if (outcome.kind === 'verified') {
       later(NEXT_STEP_AFTER_VERIFY_MS, () => setStep(3));
     } else if (outcome.kind === 'failed') {
-      warn(
-        { key: 'auth.register.verifyError', en: 'Verification Error' },
-        verifyCodeFailureText(outcome.error),
-      );
+      warn({ key: 'auth.register.verifyError' }, verifyCodeFailureText(outcome.error));
       codeBoxes.clear();
       later(FOCUS_FIRST_BOX_MS, () => codeBoxes.refs.current[0]?.focus());
       focusAfterNotice.current = () => codeBoxes.refs.current[0];
@@ -321,11 +314,9 @@ export function RegisterScreen() {
       });
       startPushRegistration();
       await removePendingRegistration();
-      setNotice(
-        welcome({ key: 'auth.register.welcomeDesc', en: 'Your account has been created successfully.' }),
-      );
+      setNotice(welcome({ key: 'auth.register.welcomeDesc' }));
     } catch (error) {
-      warn({ key: 'auth.register.registerError', en: 'Registration Error' }, registrationFailureText(error));
+      warn({ key: 'auth.register.registerError' }, registrationFailureText(error));
     } finally {
       setBusy(false);
     }
@@ -365,13 +356,7 @@ export function RegisterScreen() {
       const code = (error as { code?: unknown } | null)?.code;
       if (code === 1001 || code === '1001') return;
       void authService.logAppleError(error, email || null);
-      warn(
-        { key: 'auth.login.appleError', en: 'Apple Login Error' },
-        ownMessage(error) ?? {
-          key: 'auth.login.appleErrorDefault',
-          en: 'An error occurred while signing in with Apple.',
-        },
-      );
+      warn({ key: 'auth.login.appleError' }, ownMessage(error) ?? { key: 'auth.login.appleErrorDefault' });
     }
   };
 
@@ -380,27 +365,17 @@ export function RegisterScreen() {
 
   return (
     <AuthFrame head={HEAD} busy={working}>
-      <ScreenHead
-        iconSize={72}
-        title={t(texts.title.key, { defaultValue: texts.title.en })}
-        subtitle={t(texts.subtitle.key, { defaultValue: texts.subtitle.en })}
-      />
+      <ScreenHead iconSize={72} title={t(texts.title.key)} subtitle={t(texts.subtitle.key)} />
 
       {step === 1 && (
         <>
-          {!inShell && (
-            <AppleButton
-              label={t('auth.login.appleButton', { defaultValue: 'Sign in with Apple' })}
-              disabled={working}
-              onPress={apple}
-            />
-          )}
+          {!inShell && <AppleButton label={t('auth.login.appleButton')} disabled={working} onPress={apple} />}
           <GoogleButton
-            label={t('auth.register.googleRegisterBtn', { defaultValue: 'Sign Up with Google' })}
+            label={t('auth.register.googleRegisterBtn')}
             disabled={working}
             onPress={() => void google()}
           />
-          <Divider text={t('auth.register.or', { defaultValue: 'OR' })} />
+          <Divider text={t('auth.register.or')} />
         </>
       )}
 
@@ -411,8 +386,8 @@ export function RegisterScreen() {
           <div className={styles.row}>
             <TextField
               id="register-first-name"
-              label={t('auth.register.firstName', { defaultValue: 'FIRST NAME' })}
-              placeholder={t('auth.register.firstNamePlaceholder', { defaultValue: 'First Name' })}
+              label={t('auth.register.firstName')}
+              placeholder={t('auth.register.firstNamePlaceholder')}
               maxLength={NAME_MAX_LENGTH}
               autoComplete="given-name"
               value={firstName}
@@ -420,8 +395,8 @@ export function RegisterScreen() {
             />
             <TextField
               id="register-last-name"
-              label={t('auth.register.lastName', { defaultValue: 'LAST NAME' })}
-              placeholder={t('auth.register.lastNamePlaceholder', { defaultValue: 'Last Name' })}
+              label={t('auth.register.lastName')}
+              placeholder={t('auth.register.lastNamePlaceholder')}
               maxLength={NAME_MAX_LENGTH}
               autoComplete="family-name"
               value={lastName}
@@ -430,9 +405,9 @@ export function RegisterScreen() {
           </div>
           <TextField
             id="register-username"
-            label={t('auth.register.username', { defaultValue: 'USERNAME' })}
+            label={t('auth.register.username')}
             icon="at-sign"
-            placeholder={t('auth.register.usernamePlaceholder', { defaultValue: 'username' })}
+            placeholder={t('auth.register.usernamePlaceholder')}
             autoCapitalize="none"
             autoCorrect="off"
             spellCheck={false}
@@ -444,7 +419,7 @@ export function RegisterScreen() {
             }}
           />
           <ActionButton
-            label={t('auth.register.continueBtn', { defaultValue: 'Continue' })}
+            label={t('auth.register.continueBtn')}
             trailingIcon="arrow-right"
             busy={checking}
             onPress={() => void continueFromIdentity()}
@@ -467,7 +442,7 @@ export function RegisterScreen() {
           />
           {!codeSent && !emailVerified && (
             <ActionButton
-              label={t('auth.register.sendVerificationCode', { defaultValue: 'Send Verification Code' })}
+              label={t('auth.register.sendVerificationCode')}
               busy={sending}
               onPress={() => void sendCode()}
             />
@@ -477,7 +452,7 @@ export function RegisterScreen() {
               <CodeBoxes
                 boxes={codeBoxes.boxes}
                 refs={codeBoxes.refs}
-                label={t('auth.register.enter6DigitCode', { defaultValue: 'Enter 6-digit code' })}
+                label={t('auth.register.enter6DigitCode')}
                 disabled={verifying}
                 onChangeBox={changeBox}
                 onBackspaceEmpty={codeBoxes.backspaceEmpty}
@@ -485,7 +460,7 @@ export function RegisterScreen() {
               {verifying && (
                 <div className={styles.verifying}>
                   <Spinner />
-                  {t('auth.register.verifying', { defaultValue: 'Verifying...' })}
+                  {t('auth.register.verifying')}
                 </div>
               )}
               <button
@@ -495,8 +470,8 @@ export function RegisterScreen() {
                 onClick={() => void sendCode(true)}
               >
                 {countdown > 0
-                  ? t('auth.register.resendIn', { defaultValue: 'Resend ({{seconds}}s)', seconds: countdown })
-                  : t('auth.register.resendCode', { defaultValue: 'Resend Code' })}
+                  ? t('auth.register.resendIn', { seconds: countdown })
+                  : t('auth.register.resendCode')}
               </button>
             </>
           )}
@@ -504,17 +479,17 @@ export function RegisterScreen() {
             <>
               <div className={styles.banner} role="status">
                 <Feather name="check-circle" size={18} color="#3BA55D" />
-                {t('auth.register.emailVerified', { defaultValue: 'Email verified successfully!' })}
+                {t('auth.register.emailVerified')}
               </div>
               <ActionButton
-                label={t('auth.register.continueBtn', { defaultValue: 'Continue' })}
+                label={t('auth.register.continueBtn')}
                 trailingIcon="arrow-right"
                 onPress={() => setStep(3)}
               />
             </>
           )}
           <button type="button" className={styles.plain} onClick={() => setStep(1)}>
-            {t('common.back', { defaultValue: 'Back' })}
+            {t('common.back')}
           </button>
         </div>
       )}
@@ -537,12 +512,12 @@ export function RegisterScreen() {
           <ActionButton
             icon="lightning-bolt"
             iconSet="MaterialCommunityIcons"
-            label={t('auth.register.createAccount', { defaultValue: 'Create Account' })}
+            label={t('auth.register.createAccount')}
             busy={working}
             onPress={() => void createAccount()}
           />
           <button type="button" className={styles.plain} onClick={() => setStep(2)}>
-            {t('common.back', { defaultValue: 'Back' })}
+            {t('common.back')}
           </button>
         </div>
       )}
@@ -552,9 +527,9 @@ export function RegisterScreen() {
       />
 
       <p className={styles.footer}>
-        {t('auth.register.alreadyHaveAccount', { defaultValue: 'Already have an account? ' })}
+        {t('auth.register.alreadyHaveAccount')}
         <button type="button" className={styles.link} onClick={() => router.replace('/auth/login')}>
-          {t('auth.login.loginButton', { defaultValue: 'Sign In' })}
+          {t('auth.login.loginButton')}
         </button>
       </p>
 

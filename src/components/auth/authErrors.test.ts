@@ -15,7 +15,10 @@ const refused = (status: number, data: unknown, message = `Request failed with s
   response: { status, data },
 });
 const network = { message: 'Network Error' };
-const keyOf = (shown: unknown) => (typeof shown === 'string' ? shown : (shown as { key: string }).key);
+const keyOf = (shown: unknown) =>
+  typeof shown === 'string'
+    ? shown
+    : ((shown as { key?: string; serverKey?: string }).key ?? (shown as { serverKey?: string }).serverKey);
 
 describe('sign-in refusals', () => {
   it.each([

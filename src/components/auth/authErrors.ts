@@ -3,8 +3,11 @@
 // an answer that is itself a translation key shown translated, and each screen's fallback.
 import { cooldownSeconds, type Text } from './validation';
 
-/** A text to show: a translation (key and English default) or the backend's words as they are. */
-export type Shown = Text | string;
+/**
+ * A text to show: a translation (key and values), the backend's words as they are, or
+ * backend words that are a translation key, shown translated when a catalogue holds that key.
+ */
+export type Shown = Text | string | { serverKey: string };
 
 interface FailureLike {
   message?: unknown;
@@ -47,39 +50,24 @@ export function firstFieldMessage(error: unknown, field: string): string | null 
 
 const KEY_PATTERN = /^[a-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/;
 
-/** English texts of the translation keys the backend is known to answer with. */
-const KNOWN_KEYS: Record<string, string> = {
-  'auth.register.invalidUsername': 'Invalid Username',
-  'api.googleNoPassChange': 'Users logged in with Google cannot change their password directly.',
-  'api.usernameTaken': 'This username is already taken.',
-  'api.emailInUse': 'This email address is already in use.',
-};
-
 /** A backend text: a translation key is shown translated, any other text as it is. */
 export function backendText(text: string): Shown {
-  if (KEY_PATTERN.test(text)) return { key: text, en: KNOWN_KEYS[text] ?? text };
-  return text;
+  return KEY_PATTERN.test(text) ? { serverKey: text } : text;
 }
 
 const TEXT = {
-  loginErrorMsg: { key: 'auth.login.errorMsg', en: 'Login failed. Check your server connection.' },
-  invalidCredentials: {
-    key: 'auth.login.invalidCredentials',
-    en: 'Invalid input. Username, e-mail or password is incorrect.',
-  },
-  emailNotFound: { key: 'auth.login.emailNotFound', en: 'No user found with this email address.' },
-  registerFailed: { key: 'auth.register.registerFailed', en: 'Registration failed. Please try again.' },
-  emailInUse: { key: 'api.emailInUse', en: KNOWN_KEYS['api.emailInUse']! },
-  usernameTaken: { key: 'api.usernameTaken', en: KNOWN_KEYS['api.usernameTaken']! },
-  waitForCooldown: {
-    key: 'api.waitForEmailCooldown',
-    en: 'Please wait {{seconds}} seconds before requesting a new code.',
-  },
-  codeSendFailed: { key: 'auth.register.codeSendFailed', en: 'Code could not be sent.' },
-  verifyFailed: { key: 'auth.register.verifyFailed', en: 'Code could not be verified. Please try again.' },
-  errorOccurred: { key: 'auth.forgotPassword.errorOccurred', en: 'An error occurred. Please try again.' },
-  invalidCode: { key: 'auth.forgotPassword.invalidCode', en: 'Invalid or expired code.' },
-  updateError: { key: 'auth.forgotPassword.updateError', en: 'Password could not be updated.' },
+  loginErrorMsg: { key: 'auth.login.errorMsg' },
+  invalidCredentials: { key: 'auth.login.invalidCredentials' },
+  emailNotFound: { key: 'auth.login.emailNotFound' },
+  registerFailed: { key: 'auth.register.registerFailed' },
+  emailInUse: { key: 'api.emailInUse' },
+  usernameTaken: { key: 'api.usernameTaken' },
+  waitForCooldown: { key: 'api.waitForEmailCooldown' },
+  codeSendFailed: { key: 'auth.register.codeSendFailed' },
+  verifyFailed: { key: 'auth.register.verifyFailed' },
+  errorOccurred: { key: 'auth.forgotPassword.errorOccurred' },
+  invalidCode: { key: 'auth.forgotPassword.invalidCode' },
+  updateError: { key: 'auth.forgotPassword.updateError' },
 } as const satisfies Record<string, Text>;
 
 /** A refused sign-in: wrong credentials and unknown accounts in the client's words. */

@@ -107,21 +107,12 @@ export async function followUpAfterSignIn(router: Router): Promise<void> {
 // Google
 
 export const GOOGLE_TEXTS = {
-  loginErrorTitle: { key: 'auth.login.googleError', en: 'Google Login Error' },
-  loginErrorDefault: {
-    key: 'auth.login.googleErrorDefault',
-    en: 'An error occurred while signing in with Google.',
-  },
-  tokenMissing: {
-    key: 'auth.login.googleTokenError',
-    en: 'No ID token was received from Google. Please try again.',
-  },
-  registerErrorTitle: { key: 'auth.register.googleRegisterErrorTitle', en: 'Sign-Up Error' },
-  registerErrorDefault: { key: 'auth.register.googleRegisterError', en: 'Google sign-up failed.' },
-  registerTokenMissing: {
-    key: 'auth.register.googleTokenError',
-    en: 'No ID token was received from Google. Please try again.',
-  },
+  loginErrorTitle: { key: 'auth.login.googleError' },
+  loginErrorDefault: { key: 'auth.login.googleErrorDefault' },
+  tokenMissing: { key: 'auth.login.googleTokenError' },
+  registerErrorTitle: { key: 'auth.register.googleRegisterErrorTitle' },
+  registerErrorDefault: { key: 'auth.register.googleRegisterError' },
+  registerTokenMissing: { key: 'auth.register.googleTokenError' },
 } as const;
 
 /** A refused Google answer, as the error a sign-in path shows. */

@@ -1,10 +1,10 @@
 // Checks of the account forms: names, usernames, e-mail addresses, codes, passwords and birth
-// dates. Each check answers with the translation keys (and English texts) of its notice, or null.
+// dates. Each check answers with the translation keys of its notice, or null.
+import type { TranslationKey } from '../../i18n/keys';
 
-/** A translated text: its catalogue key and the English text used while the catalogue lacks it. */
+/** A translated text: its catalogue key and the values of its placeholders. */
 export interface Text {
-  key: string;
-  en: string;
+  key: TranslationKey;
   values?: Record<string, string | number>;
 }
 
@@ -39,41 +39,26 @@ export const FORBIDDEN_WORDS: readonly string[] = [
 ];
 
 const T = {
-  missingInfo: { key: 'auth.register.missingInfo', en: 'Missing Info' },
-  missingName: {
-    key: 'auth.register.missingName',
-    en: 'You need to fill in the first and last name fields.',
-  },
-  missingUsername: { key: 'auth.register.missingUsername', en: 'Username is required.' },
-  invalidUsername: { key: 'auth.register.invalidUsername', en: 'Invalid Username' },
-  usernameNoSpace: { key: 'auth.register.usernameNoSpace', en: 'Username cannot contain spaces.' },
-  tooShort: { key: 'auth.register.tooShort', en: 'Too Short' },
-  usernameTooShortMsg: {
-    key: 'auth.register.usernameTooShortMsg',
-    en: 'Username must be at least 3 characters.',
-  },
-  usernameInvalidChars: {
-    key: 'auth.register.usernameInvalidChars',
-    en: 'Username can only contain letters (a-z), numbers, dots, and underscores.',
-  },
-  invalidName: { key: 'auth.register.invalidName', en: 'Invalid Name' },
-  nameInvalidChars: {
-    key: 'auth.register.nameInvalidChars',
-    en: 'First and last name can only contain letters.',
-  },
-  invalidEmail: { key: 'auth.register.invalidEmail', en: 'Invalid Email' },
-  enterValidEmail: { key: 'auth.register.enterValidEmail', en: 'Please enter a valid email address.' },
-  error: { key: 'common.error', en: 'Error' },
-  missingPasswords: { key: 'auth.register.missingPasswords', en: 'You need to fill in the password fields.' },
-  weakPassword: { key: 'auth.register.weakPassword', en: 'Weak Password' },
-  passwordTooShort: { key: 'auth.register.passwordTooShort', en: 'Password must be at least 8 characters.' },
-  passwordMismatch: { key: 'auth.register.passwordMismatch', en: "Passwords Don't Match" },
-  passwordsDoNotMatch: { key: 'auth.register.passwordsDoNotMatch', en: 'Passwords do not match.' },
-  missingCode: { key: 'auth.register.missingCode', en: 'Missing Code' },
-  enterCodePrompt: {
-    key: 'auth.register.enterCodePrompt',
-    en: 'Please enter the 6-digit verification code.',
-  },
+  missingInfo: { key: 'auth.register.missingInfo' },
+  missingName: { key: 'auth.register.missingName' },
+  missingUsername: { key: 'auth.register.missingUsername' },
+  invalidUsername: { key: 'auth.register.invalidUsername' },
+  usernameNoSpace: { key: 'auth.register.usernameNoSpace' },
+  tooShort: { key: 'auth.register.tooShort' },
+  usernameTooShortMsg: { key: 'auth.register.usernameTooShortMsg' },
+  usernameInvalidChars: { key: 'auth.register.usernameInvalidChars' },
+  invalidName: { key: 'auth.register.invalidName' },
+  nameInvalidChars: { key: 'auth.register.nameInvalidChars' },
+  invalidEmail: { key: 'auth.register.invalidEmail' },
+  enterValidEmail: { key: 'auth.register.enterValidEmail' },
+  error: { key: 'common.error' },
+  missingPasswords: { key: 'auth.register.missingPasswords' },
+  weakPassword: { key: 'auth.register.weakPassword' },
+  passwordTooShort: { key: 'auth.register.passwordTooShort' },
+  passwordMismatch: { key: 'auth.register.passwordMismatch' },
+  passwordsDoNotMatch: { key: 'auth.register.passwordsDoNotMatch' },
+  missingCode: { key: 'auth.register.missingCode' },
+  enterCodePrompt: { key: 'auth.register.enterCodePrompt' },
 } as const satisfies Record<string, Text>;
 
 export const TEXTS = T;
@@ -198,11 +183,11 @@ export type BirthDateCheck =
   | { ok: false; error: Text; day: string; month: string };
 
 const BIRTH = {
-  invalidDay: { key: 'home.compError_invalidDay', en: 'Invalid day for the selected month (max {{max}}).' },
-  invalidMonth: { key: 'home.compError_invalidMonth', en: 'Invalid month. It must be between 1 and 12.' },
-  invalidYear: { key: 'home.compError_invalidYear', en: 'Please enter a valid year of birth.' },
-  invalidDate: { key: 'home.compError_invalidDate', en: 'Please enter a valid date of birth.' },
-  ageLimit: { key: 'home.compError_ageLimit', en: 'You must be at least 13 years old.' },
+  invalidDay: { key: 'home.compError_invalidDay' },
+  invalidMonth: { key: 'home.compError_invalidMonth' },
+  invalidYear: { key: 'home.compError_invalidYear' },
+  invalidDate: { key: 'home.compError_invalidDate' },
+  ageLimit: { key: 'home.compError_ageLimit' },
 } as const;
 
 export const MINIMUM_AGE = 13;

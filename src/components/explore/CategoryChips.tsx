@@ -138,7 +138,7 @@ export function CategoryChips({ selected, onSelect }: CategoryChipsProps) {
               onClick={() => onSelect(chip.id)}
             >
               <span>{chip.emoji}</span>
-              {t(`explore.categoryLabels.${chip.id}`, { defaultValue: chip.id })}
+              {t(`explore.categoryLabels.${chip.id}`)}
             </button>
           );
         })}

@@ -43,11 +43,8 @@ function ExploreCardFooter({ onSchedule, onJoin }: { onSchedule(): void; onJoin(
   const { t } = useTranslation();
   return (
     <div className={styles.cardFooter}>
-      <ScheduleButton
-        label={t('common.workingHours', { defaultValue: 'Focus Hours' })}
-        onPress={onSchedule}
-      />
-      <JoinButton label={t('common.join', { defaultValue: 'Join' })} onPress={onJoin} />
+      <ScheduleButton label={t('common.workingHours')} onPress={onSchedule} />
+      <JoinButton label={t('common.join')} onPress={onJoin} />
     </div>
   );
 }
@@ -94,17 +91,15 @@ export const ExploreRoomCard = memo(function ExploreRoomCard({
           <span className={styles.categoryLine}>
             <span>
               {room.category ? `${chipEmoji(room.category)} ` : ''}
-              {t(category.key, { defaultValue: category.en })}
+              {t(category.key)}
             </span>
             {room.pomodoro_enabled ? (
               <span className={styles.tag} style={{ color: ACCENT, borderColor: `${ACCENT}66` }}>
-                {t('common.pomodoro', { defaultValue: 'POMODORO' })}
+                {t('common.pomodoro')}
               </span>
             ) : null}
             {room.custom_scheduler_enabled ? (
-              <span className={styles.tag}>
-                {t('createRoom.step3.custom', { defaultValue: 'Custom' }).toLocaleUpperCase()}
-              </span>
+              <span className={styles.tag}>{t('createRoom.step3.custom').toLocaleUpperCase()}</span>
             ) : null}
           </span>
         </div>
@@ -149,13 +144,13 @@ export function FeaturedRoomCard({ room, isDesktop, onOpen, onOpenSchedule }: Fe
       ) : null}
       <span className={styles.featuredBadge}>
         <MaterialCommunityIcons name="star-four-points" size={14} color="#FFD700" />
-        {t('explore.featured', { defaultValue: 'Featured' })}
+        {t('explore.featured')}
       </span>
       <div className={styles.cardHead}>
         <RoomFlag country={room.country} size={60} />
         <div className={styles.headText}>
           <span className={`${styles.roomName} ${styles.featuredName}`}>{room.name}</span>
-          <span className={styles.categoryLine}>{t(category.key, { defaultValue: category.en })}</span>
+          <span className={styles.categoryLine}>{t(category.key)}</span>
         </div>
       </div>
       <RoomStats room={room} shortChat withStatus />

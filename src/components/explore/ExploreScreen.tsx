@@ -44,7 +44,7 @@ interface SheetState {
 
 function SearchField({ value, onChange }: { value: string; onChange(text: string): void }) {
   const { t } = useTranslation();
-  const placeholder = t('explore.searchPlaceholder', { defaultValue: 'Search rooms or topics...' });
+  const placeholder = t('explore.searchPlaceholder');
   return (
     <label className={styles.searchField}>
       <Feather name="search" size={16} color="#8b8b9e" />
@@ -153,14 +153,8 @@ export function ExploreScreen() {
 
   const head = focused ? (
     <>
-      <title>{t('seo.exploreTitle', { defaultValue: OG_TITLE })}</title>
-      <meta
-        name="description"
-        content={t('seo.exploreDescription', {
-          defaultValue:
-            'Discover public study rooms on Quorvel. Join live focus sessions and study together online.',
-        })}
-      />
+      <title>{t('seo.exploreTitle')}</title>
+      <meta name="description" content={t('seo.exploreDescription')} />
       <meta property="og:title" content={OG_TITLE} />
       <meta property="og:type" content="website" />
     </>
@@ -182,9 +176,7 @@ export function ExploreScreen() {
     <>
       {lists.featured ? (
         <section className={styles.section} data-testid="featured-section">
-          <h2 className={styles.sectionTitle}>
-            {t('explore.featuredRoom', { defaultValue: 'Featured Room' })}
-          </h2>
+          <h2 className={styles.sectionTitle}>{t('explore.featuredRoom')}</h2>
           <FeaturedRoomCard
             room={lists.featured}
             isDesktop={isDesktop}
@@ -194,11 +186,11 @@ export function ExploreScreen() {
         </section>
       ) : null}
       <section className={styles.section}>
-        <h2 className={styles.sectionTitle}>{t('explore.categories', { defaultValue: 'Categories' })}</h2>
+        <h2 className={styles.sectionTitle}>{t('explore.categories')}</h2>
         <CategoryChips selected={explore.selected} onSelect={selectCategory} />
       </section>
       <h2 className={styles.sectionTitle}>
-        {t('explore.otherRooms', { defaultValue: 'Other Rooms' })}
+        {t('explore.otherRooms')}
         {explore.firstPagePending ? (
           <span className={styles.spinnerSmall} data-testid="list-spinner" />
         ) : null}
@@ -206,8 +198,8 @@ export function ExploreScreen() {
       {lists.visible.length === 0 && !explore.firstPagePending && !explore.loadingMore ? (
         <div className={styles.empty} data-testid="explore-empty">
           <Feather name="search" size={40} color="#55556b" />
-          <strong>{t('explore.noMatchingRoom', { defaultValue: 'No Matching Rooms' })}</strong>
-          <span>{t('explore.noMatchingRoomDesc', { defaultValue: 'Try another keyword or category.' })}</span>
+          <strong>{t('explore.noMatchingRoom')}</strong>
+          <span>{t('explore.noMatchingRoomDesc')}</span>
         </div>
       ) : null}
     </>
@@ -240,14 +232,11 @@ export function ExploreScreen() {
         {explore.loadingMore ? (
           <span className={styles.loadingMore}>
             <span className={styles.spinnerSmall} />
-            {t('explore.loadingMore', { defaultValue: 'Loading more rooms...' })}
+            {t('explore.loadingMore')}
           </span>
         ) : !explore.hasMore && lists.listed.length > 0 ? (
           <span className={styles.muted} data-testid="rooms-showing">
-            {t('explore.roomsShowing', {
-              count: lists.listed.length,
-              defaultValue: 'Rooms shown: {{count}}',
-            })}
+            {t('explore.roomsShowing', { count: lists.listed.length })}
           </span>
         ) : null}
         <div style={{ height: 120 }} />

@@ -53,18 +53,18 @@ export function ExploreSideColumn({ user, router, triggerAd }: ExploreSideColumn
           <div className={styles.sideStat}>
             <MaterialCommunityIcons name="fire" size={20} color="#FAA81A" />
             <strong>{view.streakDays}</strong>
-            <span>{t('common.dayStreak', { defaultValue: 'Day Streak' })}</span>
+            <span>{t('common.dayStreak')}</span>
           </div>
           <div className={styles.sideStat}>
             <Feather name="clock" size={18} color="#5865F2" />
             <strong data-testid="side-hours">{view.focusHours}h</strong>
-            <span>{t('common.totalFocus', { defaultValue: 'T. Focus' })}</span>
+            <span>{t('common.totalFocus')}</span>
           </div>
         </div>
       </div>
       <button type="button" className={styles.createButton} onClick={() => router.push('/create-room')}>
         <Feather name="plus" size={18} />
-        {t('home.createRoom', { defaultValue: 'Create Room' })}
+        {t('home.createRoom')}
       </button>
       <button
         type="button"
@@ -75,7 +75,7 @@ export function ExploreSideColumn({ user, router, triggerAd }: ExploreSideColumn
         }}
       >
         <Feather name="target" size={18} />
-        {t('goals.title', { defaultValue: 'Goals' })}
+        {t('goals.title')}
       </button>
     </aside>
   );

@@ -6,7 +6,15 @@ import { useTranslation } from 'react-i18next';
 import type { Room } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import styles from './explore.module.css';
-import { capacityText, chatLook, flagAddress, peopleCount, roomStatus, statusLook } from './exploreModel';
+import {
+  type ChatLook,
+  capacityText,
+  chatLook,
+  flagAddress,
+  peopleCount,
+  roomStatus,
+  statusLook,
+} from './exploreModel';
 
 /** Enter and the space bar press a card as a click does. */
 export const onEnter = (action: () => void) => (event: KeyboardEvent) => {
@@ -27,7 +35,7 @@ export const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) 
   return (
     <span className={styles.livePill} data-testid="live-badge">
       <span className={styles.liveDot} />
-      {label ?? t('common.live', { defaultValue: 'LIVE' })}
+      {label ?? t('common.live')}
     </span>
   );
 });
@@ -92,14 +100,12 @@ export function PeopleText({ room }: { room: Room }) {
 
 export function ChatText({ room, short = false }: { room: Room; short?: boolean }) {
   const { t } = useTranslation();
-  const look =
-    short && room.chat_enabled === true
-      ? { ...chatLook(room), key: 'common.chatOn', en: 'Chat: On' }
-      : chatLook(room);
+  const look: ChatLook =
+    short && room.chat_enabled === true ? { ...chatLook(room), key: 'common.chatOn' } : chatLook(room);
   return (
     <span className={styles.stat} style={{ color: look.color }}>
       <Feather name={look.icon} size={13} color={look.color} />
-      <span data-testid="room-chat">{t(look.key, { defaultValue: look.en })}</span>
+      <span data-testid="room-chat">{t(look.key)}</span>
     </span>
   );
 }
@@ -110,7 +116,7 @@ export function StatusTag({ room, testId }: { room: Room; testId?: string }) {
   return (
     <span className={styles.stat} style={{ color: status.color }} data-testid={testId}>
       <span className={styles.statusDot} style={{ background: status.color }} />
-      {t(status.key, { defaultValue: status.en })}
+      {t(status.key)}
     </span>
   );
 }

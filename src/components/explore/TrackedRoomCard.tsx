@@ -20,12 +20,11 @@ import {
 export type TrackedKind = 'saved' | 'notification';
 
 const ACTION = {
-  saved: { icon: 'bookmark', color: '#FF9800', label: 'savedRooms.title', en: 'Saved Rooms' },
+  saved: { icon: 'bookmark', color: '#FF9800', label: 'savedRooms.title' },
   notification: {
     icon: 'bell',
     color: '#FFB800',
     label: 'notificationRooms.title',
-    en: 'Notification Rooms',
   },
 } as const;
 
@@ -67,23 +66,20 @@ export function TrackedRoomCard({
         <FlagWithLive country={room.country} live={room.is_active !== false} label="LIVE" />
         <div className={styles.headText}>
           <span className={styles.roomName}>{room.name}</span>
-          <span className={styles.categoryLine}>{t(category.key, { defaultValue: category.en })}</span>
+          <span className={styles.categoryLine}>{t(category.key)}</span>
         </div>
         {hasMusic(room) ? <MusicBadge /> : null}
       </div>
       <RoomStats room={room} />
       <div className={styles.divider} />
       <div className={styles.cardFooter}>
-        <ScheduleButton
-          label={t('savedRooms.studyHours', { defaultValue: 'Focus Hours' })}
-          onPress={() => onOpenSchedule(room)}
-        />
+        <ScheduleButton label={t('savedRooms.studyHours')} onPress={() => onOpenSchedule(room)} />
         <span className={styles.footerActions}>
-          <JoinButton label={t('savedRooms.join', { defaultValue: 'Join' })} onPress={open} />
+          <JoinButton label={t('savedRooms.join')} onPress={open} />
           <button
             type="button"
             className={styles.actionButton}
-            aria-label={t(action.label, { defaultValue: action.en })}
+            aria-label={t(action.label)}
             data-testid="drop-room"
             onClick={stopThen(() => onToggleSave(room))}
           >

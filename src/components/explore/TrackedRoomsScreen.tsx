@@ -1,8 +1,10 @@
 // The two lists of rooms the user keeps track of: saved rooms and rooms whose notifications the
 // user follows. Both page from the backend, open a room or its schedule, and drop a room from the
 // list by switching its mark off.
+
 import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import type { Page } from '../../services/core/types';
 import { type Room, roomService } from '../../services/rooms/roomService';
@@ -18,9 +20,9 @@ interface TrackedConfig {
   kind: TrackedKind;
   load(page: number): Promise<Page<Room>>;
   toggle(id: string): Promise<unknown>;
-  title: { key: string; en: string };
-  empty: { key: string; en: string };
-  emptyDesc: { key: string; en: string };
+  title: { key: TranslationKey };
+  empty: { key: TranslationKey };
+  emptyDesc: { key: TranslationKey };
   emptyIcon: 'bookmark' | 'bell';
 }
 
@@ -28,9 +30,9 @@ const SAVED: TrackedConfig = {
   kind: 'saved',
   load: (page) => roomService.getSavedRooms(page),
   toggle: (id) => roomService.toggleSaveRoom(id),
-  title: { key: 'savedRooms.title', en: 'Saved Rooms' },
-  empty: { key: 'savedRooms.empty', en: 'No Saved Rooms' },
-  emptyDesc: { key: 'savedRooms.emptyDesc', en: "You haven't added any rooms to your favorites yet." },
+  title: { key: 'savedRooms.title' },
+  empty: { key: 'savedRooms.empty' },
+  emptyDesc: { key: 'savedRooms.emptyDesc' },
   emptyIcon: 'bookmark',
 };
 
@@ -38,9 +40,9 @@ const FOLLOWED: TrackedConfig = {
   kind: 'notification',
   load: (page) => roomService.getSubscribedRooms(page),
   toggle: (id) => roomService.toggleNotification(id),
-  title: { key: 'notificationRooms.title', en: 'Notification Rooms' },
-  empty: { key: 'notificationRooms.empty', en: 'No notification records' },
-  emptyDesc: { key: 'notificationRooms.emptyDesc', en: 'Rooms you follow are listed here.' },
+  title: { key: 'notificationRooms.title' },
+  empty: { key: 'notificationRooms.empty' },
+  emptyDesc: { key: 'notificationRooms.emptyDesc' },
   emptyIcon: 'bell',
 };
 
@@ -196,12 +198,12 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
     }
   };
 
-  const title = t(config.title.key, { defaultValue: config.title.en });
+  const title = t(config.title.key);
   const emptyText = (
     <>
       <Feather name={config.emptyIcon} size={40} color="#55556b" />
-      <strong>{t(config.empty.key, { defaultValue: config.empty.en })}</strong>
-      <span>{t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en })}</span>
+      <strong>{t(config.empty.key)}</strong>
+      <span>{t(config.emptyDesc.key)}</span>
     </>
   );
   const cards = rooms.map((room) => (
@@ -219,8 +221,8 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
   // The saved list's empty-state sentence would read wrong above a filled list: it counts the rooms then.
   const subtitle =
     config.kind === 'saved' && rooms.length > 0
-      ? t('explore.roomsShowing', { count: rooms.length, defaultValue: 'Rooms shown: {{count}}' })
-      : t(config.emptyDesc.key, { defaultValue: config.emptyDesc.en });
+      ? t('explore.roomsShowing', { count: rooms.length })
+      : t(config.emptyDesc.key);
 
   const sheetView = (
     <RoomInfoSheet

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { roomListQuery } from '../../services/rooms/roomService';
 import { DEMO, room, rooms } from '../../testing/explore.testKit';
+import { englishT } from '../../testing/i18n.testKit';
 import {
   appendNew,
   capacityText,
@@ -131,8 +132,10 @@ describe('card values', () => {
     ['RESTING', 'common.sleep', 'SLEEP', '#55556b'],
     ['SLEEP', 'common.sleep', 'SLEEP', '#55556b'],
     [undefined, 'common.sleep', 'SLEEP', '#55556b'],
-  ])('status %s reads %s "%s" in %s', (status, key, en, color) => {
-    expect(statusLook(status)).toEqual({ key, en, color });
+  ])('status %s reads %s "%s" in %s', (status, key, text, color) => {
+    const look = statusLook(status);
+    expect(look).toEqual({ key, color });
+    expect(englishT(look.key)).toBe(text);
   });
 
   it('music, chat and flag', () => {
@@ -140,10 +143,13 @@ describe('card values', () => {
     expect(hasMusic(room(1, { background_sound: 'NONE', playlist: 4 }))).toBe(true);
     expect(hasMusic(room(1, { background_sound: 'rain' }))).toBe(true);
     expect(chatLook(room(1, { chat_permission: 'BREAK_ONLY' }))).toMatchObject({
-      en: 'Chat: Break',
+      key: 'common.chatBreak',
       icon: 'message-circle',
     });
-    expect(chatLook(room(1, { chat_enabled: false }))).toMatchObject({ en: 'Chat: Off', color: '#9494a3' });
+    expect(chatLook(room(1, { chat_enabled: false }))).toMatchObject({
+      key: 'common.chatOff',
+      color: '#9494a3',
+    });
     expect(flagAddress('global')).toBeNull();
     expect(flagAddress(null)).toBeNull();
     expect(flagAddress('jp')).toMatch(/jp/);

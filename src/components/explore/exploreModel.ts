@@ -1,12 +1,16 @@
 // What explore and the saved and followed room lists derive from room rows and the user record:
 // the category chips, the filters sent for a page, the visible, featured and listed rooms, the
 // rows of the list, paging, and the values the cards and the side column draw.
+
+import type { TranslationKey } from '../../i18n/keys';
 import { countryFlagUrl } from '../../lib/countries';
 import type { UserProfile } from '../../services/core/types';
 import { EXPLORE_CATEGORY, type Room, type RoomListFilters } from '../../services/rooms/roomService';
+import { roomCategoryKey } from '../../services/rooms/roomText';
+import type { RoomCategory } from '../../services/rooms/types';
 
 export interface CategoryChip {
-  id: string;
+  id: RoomCategory | typeof EXPLORE_CATEGORY;
   emoji: string;
   color: string;
 }
@@ -188,8 +192,7 @@ export function isScheduled(room: Room, now = Date.now()): boolean {
 }
 
 export interface TextSpec {
-  key: string;
-  en: string;
+  key: TranslationKey;
 }
 
 export interface StatusLook extends TextSpec {
@@ -197,11 +200,11 @@ export interface StatusLook extends TextSpec {
 }
 
 export function statusLook(status: RoomStatus): StatusLook {
-  if (status === 'CLOSED') return { key: 'createRoom.summary.chatClosed', en: 'Closed', color: '#ED4245' };
+  if (status === 'CLOSED') return { key: 'createRoom.summary.chatClosed', color: '#ED4245' };
   // Rows carry the focus phase as `WORK`; any other value (`FOCUS` too) reads as sleep, as on home.
-  if (status === 'WORK') return { key: 'common.work', en: 'FOCUS', color: '#3BA55D' };
-  if (status === 'BREAK') return { key: 'common.breakTime', en: 'BREAK', color: '#FAA81A' };
-  return { key: 'common.sleep', en: 'SLEEP', color: '#55556b' };
+  if (status === 'WORK') return { key: 'common.work', color: '#3BA55D' };
+  if (status === 'BREAK') return { key: 'common.breakTime', color: '#FAA81A' };
+  return { key: 'common.sleep', color: '#55556b' };
 }
 
 export const ACCENT = '#5865F2';
@@ -214,13 +217,11 @@ export interface ChatLook extends TextSpec {
 
 export function chatLook(room: Room): ChatLook {
   if (room.chat_enabled === true) {
-    const text =
-      room.chat_permission === 'BREAK_ONLY'
-        ? { key: 'common.chatBreak', en: 'Chat: Break' }
-        : { key: 'common.chatOn', en: 'Chat: On' };
+    const text: TextSpec =
+      room.chat_permission === 'BREAK_ONLY' ? { key: 'common.chatBreak' } : { key: 'common.chatOn' };
     return { ...text, icon: 'message-circle', color: ACCENT };
   }
-  return { key: 'common.chatOff', en: 'Chat: Off', icon: 'message-square', color: CHAT_OFF_GREY };
+  return { key: 'common.chatOff', icon: 'message-square', color: CHAT_OFF_GREY };
 }
 
 /** The flag picture's address, or null where the globe shows (no country, `GLOBAL`, unknown code). */
@@ -230,9 +231,7 @@ export function flagAddress(country: string | null | undefined): string | null {
 }
 
 export function categoryText(category: string | null | undefined): TextSpec {
-  return category
-    ? { key: `roomCategories.${category}`, en: category }
-    : { key: 'common.generalStudy', en: 'General Focus' };
+  return { key: roomCategoryKey(category) };
 }
 
 // The side column's progress and stats.

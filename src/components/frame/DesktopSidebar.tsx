@@ -85,8 +85,8 @@ export function DesktopSidebar() {
             className={styles.searchInput}
             type="text"
             value={query}
-            placeholder={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
-            aria-label={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
+            placeholder={t('home.searchPlaceholder')}
+            aria-label={t('home.searchPlaceholder')}
             onChange={(event) => changeQuery(event.target.value)}
             onKeyDown={(event) => {
               // Escape empties the box like its clear button.
@@ -97,7 +97,7 @@ export function DesktopSidebar() {
             <button
               type="button"
               className={styles.clear}
-              aria-label={t('common.close', { defaultValue: 'Close' })}
+              aria-label={t('common.close')}
               onClick={() => changeQuery('')}
             >
               <Feather name="x" size={16} color="#B9BBBE" />
@@ -113,7 +113,7 @@ export function DesktopSidebar() {
           <SidebarNavItem
             key={entry.name}
             entry={entry}
-            label={t(entry.labelKey, { defaultValue: entry.labelDefault })}
+            label={t(entry.labelKey)}
             active={entry.name === active}
             badge={entry.badgeKey === 'chat' ? chatBadgeCount : 0}
             onPress={() => go(entry.route)}
@@ -158,7 +158,7 @@ export function DesktopSidebar() {
         ) : (
           <button type="button" className={styles.login} onClick={() => go('/auth/login')}>
             <Feather name="log-in" size={18} color="#FF197F" />
-            <span>{t('common.login', { defaultValue: 'Giriş Yap' })}</span>
+            <span>{t('common.login')}</span>
           </button>
         )}
       </div>

@@ -29,9 +29,7 @@ export function MobileTabBar({ routes, index, navigate, chatBadgeCount }: Mobile
               type="button"
               className={styles.item}
               aria-pressed={focused}
-              aria-label={
-                info.labelKey ? t(info.labelKey, { defaultValue: info.labelDefault }) : info.labelDefault
-              }
+              aria-label={info.labelKey ? t(info.labelKey) : info.name}
               data-tab={route.name}
               onClick={() => {
                 if (!focused) navigate(route.name);

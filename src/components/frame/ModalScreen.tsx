@@ -69,7 +69,7 @@ export function ModalScreen() {
         fontFamily: 'system-ui, sans-serif',
       }}
     >
-      <ThemedText type="title">{t('modal.title', { defaultValue: 'This is a modal' })}</ThemedText>
+      <ThemedText type="title">{t('modal.title')}</ThemedText>
       <a
         href="/"
         onClick={(event) => {
@@ -79,7 +79,7 @@ export function ModalScreen() {
         }}
         style={{ paddingTop: 15, paddingBottom: 15, textDecoration: 'none' }}
       >
-        <ThemedText type="link">{t('common.backToHome', { defaultValue: 'Back to Home' })}</ThemedText>
+        <ThemedText type="link">{t('common.backToHome')}</ThemedText>
       </a>
     </ThemedView>
   );

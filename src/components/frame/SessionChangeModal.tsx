@@ -28,19 +28,15 @@ export function SessionChangeModal({ visible, onConfirm, onCancel }: SessionChan
       <div className={styles.modalIcon}>
         <Feather name="refresh-cw" size={30} color="#FFB800" />
       </div>
-      <DialogTitle className={styles.modalTitle}>
-        {t('auth.session.changeRequired', { defaultValue: 'Session Change Required' })}
-      </DialogTitle>
+      <DialogTitle className={styles.modalTitle}>{t('auth.session.changeRequired')}</DialogTitle>
       <p id="session-change-message" className={styles.modalMessage}>
-        {t('auth.session.belongsToOtherAccount', {
-          defaultValue: 'This notification belongs to your other account. Please log in to that account.',
-        })}
+        {t('auth.session.belongsToOtherAccount')}
       </p>
       <button type="button" className={styles.modalPrimary} onClick={onConfirm}>
-        {t('auth.login.loginButton', { defaultValue: 'Sign In' })}
+        {t('auth.login.loginButton')}
       </button>
       <button type="button" className={styles.modalSecondary} onClick={onCancel}>
-        {t('common.cancel', { defaultValue: 'Cancel' })}
+        {t('common.cancel')}
       </button>
     </Dialog>
   );

@@ -8,8 +8,8 @@ export function TabPlaceholder({ tab }: { tab: string }) {
   const info = tabInfo(tab);
   return (
     <main className={styles.placeholder} data-testid={`tab-placeholder-${tab}`}>
-      <h1 className={styles.placeholderTitle}>{t(info.labelKey, { defaultValue: info.labelDefault })}</h1>
-      <p className={styles.placeholderText}>{t('profile.comingSoon', { defaultValue: 'Coming soon' })}</p>
+      <h1 className={styles.placeholderTitle}>{info.labelKey ? t(info.labelKey) : info.name}</h1>
+      <p className={styles.placeholderText}>{t('profile.comingSoon')}</p>
     </main>
   );
 }

@@ -1,15 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { getAppState, setAppState } from '../../platform/appState';
 import { getUpdateService, noUpdateService, setUpdateService } from '../../platform/updateService';
 import { createFakeAppState, createFakeUpdateService } from '../../testing/platform.testKit';
 import { UpdateManager } from './UpdateManager';
-
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: {} });
-});
 
 const original = { appState: getAppState(), update: getUpdateService() };
 afterEach(() => {

@@ -91,19 +91,15 @@ export function UpdateManager() {
           <MaterialCommunityIcons name="rocket-launch" size={40} />
         </div>
       </div>
-      <DialogTitle className={styles.title}>
-        {t('update.newVersionReady', { defaultValue: 'New Update Ready!' })}
-      </DialogTitle>
-      <p className={styles.description}>
-        {t('update.description', { defaultValue: 'Ready to update Quorvel with the latest features?' })}
-      </p>
+      <DialogTitle className={styles.title}>{t('update.newVersionReady')}</DialogTitle>
+      <p className={styles.description}>{t('update.description')}</p>
       <button type="button" className={styles.button} onClick={reload}>
-        {t('update.action', { defaultValue: 'Update Now' })}
+        {t('update.action')}
         <MaterialCommunityIcons name="arrow-right" size={20} />
       </button>
       <div className={styles.note}>
         <MaterialCommunityIcons name="information-outline" size={14} color={COLORS.text.secondary} />
-        <span>{t('update.instant', { defaultValue: 'App will restart in a few seconds.' })}</span>
+        <span>{t('update.instant')}</span>
       </div>
     </Dialog>
   );

@@ -1,4 +1,5 @@
 // The desktop sidebar's entries, its active-entry rule and its guarded navigation.
+import type { TranslationKey } from '../../i18n/keys';
 
 export type SidebarIconSet = 'Feather' | 'MaterialCommunityIcons';
 
@@ -6,9 +7,7 @@ export interface SidebarEntry {
   name: string;
   icon: string;
   IconComponent: SidebarIconSet;
-  labelKey: string;
-  /** English text of the label, used until the catalogue has it. */
-  labelDefault: string;
+  labelKey: TranslationKey;
   route: string;
   isLeaderboard?: boolean;
   badgeKey?: 'chat';
@@ -21,7 +20,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'home',
     IconComponent: 'Feather',
     labelKey: 'common.home',
-    labelDefault: 'Home',
     route: '/',
   },
   {
@@ -29,7 +27,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'compass',
     IconComponent: 'Feather',
     labelKey: 'explore.headerTitle',
-    labelDefault: 'Explore',
     route: '/explore',
   },
   {
@@ -37,7 +34,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'trophy-outline',
     IconComponent: 'MaterialCommunityIcons',
     labelKey: 'leaderboard.title',
-    labelDefault: 'Leaderboard',
     route: '/leaderboard',
     isLeaderboard: true,
   },
@@ -46,7 +42,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'timer-outline',
     IconComponent: 'MaterialCommunityIcons',
     labelKey: 'focus.title',
-    labelDefault: 'Solo Focus',
     route: '/focus',
   },
   {
@@ -54,7 +49,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'message-circle',
     IconComponent: 'Feather',
     labelKey: 'chat.title',
-    labelDefault: 'Messages',
     route: '/chat',
     badgeKey: 'chat',
   },
@@ -63,7 +57,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'plus',
     IconComponent: 'Feather',
     labelKey: 'home.createRoom',
-    labelDefault: 'Create Room',
     route: '/create-room',
   },
   {
@@ -71,7 +64,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'calendar',
     IconComponent: 'Feather',
     labelKey: 'navigation.calendar',
-    labelDefault: 'Calendar',
     route: '/set-goal',
   },
   {
@@ -79,7 +71,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'bookmark',
     IconComponent: 'Feather',
     labelKey: 'profile.savedRooms',
-    labelDefault: 'Saved Rooms',
     route: '/profile/saved-rooms',
   },
   {
@@ -87,7 +78,6 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'clock',
     IconComponent: 'Feather',
     labelKey: 'profile.timeline',
-    labelDefault: 'Session Timeline',
     route: '/profile/timeline',
   },
 ];

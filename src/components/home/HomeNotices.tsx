@@ -35,15 +35,15 @@ export function GhostNotice({ visible, roomId, onClose, onJoin }: GhostNoticePro
         {roomId !== null ? (
           <>
             <button type="button" className={styles.secondaryButton} onClick={onClose}>
-              {t('common.close', { defaultValue: 'Close' })}
+              {t('common.close')}
             </button>
             <button type="button" className={styles.primaryButton} onClick={() => onJoin(roomId)}>
-              {t('room.joinRoom', { defaultValue: 'Join Room' })}
+              {t('room.joinRoom')}
             </button>
           </>
         ) : (
           <button type="button" className={styles.primaryButton} onClick={onClose}>
-            {t('common.great', { defaultValue: 'Great!' })}
+            {t('common.great')}
           </button>
         )}
       </div>
@@ -61,9 +61,7 @@ export function NoticeCard({ visible, content, onClose }: NoticeCardProps) {
   const { t } = useTranslation();
   if (!content) return null;
   const success = content.type === 'SUCCESS';
-  const label = success
-    ? t('common.great', { defaultValue: 'Great!' })
-    : (content.actionLabel ?? t('common.confirm', { defaultValue: 'OK' }));
+  const label = success ? t('common.great') : (content.actionLabel ?? t('common.confirm'));
   const confirm = () => {
     try {
       content.action?.();
@@ -91,7 +89,7 @@ export function NoticeCard({ visible, content, onClose }: NoticeCardProps) {
       <div className={styles.noticeButtons}>
         {!success && content.action && (
           <button type="button" className={styles.secondaryButton} onClick={onClose}>
-            {t('common.cancel', { defaultValue: 'Cancel' })}
+            {t('common.cancel')}
           </button>
         )}
         <button type="button" className={styles.primaryButton} onClick={confirm}>

@@ -1,8 +1,11 @@
 // A room on the home list: flag and live badge, name and category with the schedule badges, the
 // people, chat and status figures, and the schedule and join buttons. Explore has its own card.
+
 import { type CSSProperties, memo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { countryFlagUrl } from '../../lib/countries';
+import { roomCategoryKey } from '../../services/rooms/roomText';
 import type { Room } from '../../services/rooms/types';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './home.module.css';
@@ -19,11 +22,11 @@ export interface HomeRoomCardProps {
   ref?: Ref<HTMLDivElement>;
 }
 
-const STATUS_LOOK: Record<CardStatus, { color: string; key: string; fallback: string }> = {
-  CLOSED: { color: '#ED4245', key: 'createRoom.summary.chatClosed', fallback: 'Closed' },
-  WORK: { color: '#3BA55D', key: 'common.work', fallback: 'FOCUS' },
-  BREAK: { color: '#FAA81A', key: 'common.breakTime', fallback: 'BREAK' },
-  SLEEP: { color: '#55556B', key: 'common.sleep', fallback: 'SLEEP' },
+const STATUS_LOOK: Record<CardStatus, { color: string; key: TranslationKey }> = {
+  CLOSED: { color: '#ED4245', key: 'createRoom.summary.chatClosed' },
+  WORK: { color: '#3BA55D', key: 'common.work' },
+  BREAK: { color: '#FAA81A', key: 'common.breakTime' },
+  SLEEP: { color: '#55556B', key: 'common.sleep' },
 };
 
 function Flag({ country }: { country: unknown }) {
@@ -40,12 +43,10 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
   const chatOn = room.chat_enabled === true;
   const chatText = chatOn
     ? room.chat_permission === 'BREAK_ONLY'
-      ? t('common.chatBreak', { defaultValue: 'Chat: Break' })
-      : t('common.chatOn', { defaultValue: 'Chat: On' })
-    : t('common.chatOff', { defaultValue: 'Chat: Off' });
-  const category = room.category
-    ? t(`roomCategories.${room.category}`)
-    : t('common.generalStudy', { defaultValue: 'General Focus' });
+      ? t('common.chatBreak')
+      : t('common.chatOn')
+    : t('common.chatOff');
+  const category = t(roomCategoryKey(room.category));
   const style = { '--glow': glowColor(isMine, facts) } as CSSProperties;
   const open = () => onOpen(room, isMine);
 
@@ -74,9 +75,7 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
         <div className={styles.cardHeader}>
           <div className={styles.flagTile}>
             <Flag country={room.country} />
-            {facts.active && (
-              <span className={styles.live}>{t('common.live', { defaultValue: 'LIVE' })}</span>
-            )}
+            {facts.active && <span className={styles.live}>{t('common.live')}</span>}
           </div>
           <div className={styles.cardTitleBox}>
             <div className={styles.cardNameRow}>
@@ -85,15 +84,9 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
             </div>
             <div className={styles.cardCategoryRow}>
               <span className={styles.cardCategory}>{category}</span>
-              {room.pomodoro_enabled && (
-                <span className={styles.badgePomodoro}>
-                  {t('common.pomodoro', { defaultValue: 'POMODORO' })}
-                </span>
-              )}
+              {room.pomodoro_enabled && <span className={styles.badgePomodoro}>{t('common.pomodoro')}</span>}
               {room.custom_scheduler_enabled && (
-                <span className={styles.badgeCustom}>
-                  {t('createRoom.step3.custom', { defaultValue: 'Custom' }).toUpperCase()}
-                </span>
+                <span className={styles.badgeCustom}>{t('createRoom.step3.custom').toUpperCase()}</span>
               )}
             </div>
           </div>
@@ -118,7 +111,7 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
           </span>
           <span className={styles.figure} data-testid="room-status">
             <span className={styles.dot} style={{ background: status.color }} />
-            <span style={{ color: status.color }}>{t(status.key, { defaultValue: status.fallback })}</span>
+            <span style={{ color: status.color }}>{t(status.key)}</span>
           </span>
         </div>
         <div className={styles.divider} />
@@ -132,7 +125,7 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
             }}
           >
             <Feather name="clock" size={14} color="#8B8B9E" />
-            {t('common.workingHours', { defaultValue: 'Focus Hours' })}
+            {t('common.workingHours')}
           </button>
           <button
             type="button"
@@ -142,9 +135,7 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
               open();
             }}
           >
-            {isMine
-              ? t('common.manage', { defaultValue: 'Manage' })
-              : t('common.join', { defaultValue: 'Join' })}
+            {isMine ? t('common.manage') : t('common.join')}
             <Feather name="arrow-right" size={14} />
           </button>
         </div>

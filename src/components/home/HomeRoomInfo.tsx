@@ -1,8 +1,10 @@
 // The room information sheet opened from a card's schedule button. The room area's own sheet is
 // used once it exists; until then a small sheet shows the room's name, category and capacity.
+
 import { type ComponentType, lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfile } from '../../services/core/types';
+import { roomCategoryKey } from '../../services/rooms/roomText';
 import type { Room } from '../../services/rooms/types';
 import { Feather } from '../../ui/icons';
 import { DialogHeader, Sheet } from '../../ui/overlay';
@@ -51,9 +53,7 @@ function FallbackRoomInfoSheet({ visible, onClose, room }: RoomInfoSheetProps) {
         titleClassName={styles.sheetTitle}
         closeClassName={styles.iconButton}
       />
-      <p className={styles.sheetLine}>
-        {room.category ? t(`roomCategories.${room.category}`) : t('common.generalStudy')}
-      </p>
+      <p className={styles.sheetLine}>{t(roomCategoryKey(room.category))}</p>
       {owner && <p className={styles.sheetLine}>@{owner.username}</p>}
       <p className={styles.sheetLine}>
         <Feather name="users" size={14} color="#8B8B9E" /> {facts.peopleText}

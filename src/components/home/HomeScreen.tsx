@@ -1,7 +1,9 @@
 // The home tab: the user's own rooms and a ranked list of live rooms (or the search results), the
 // desktop column with the user's card, and the one-at-a-time notices of the modal queue.
+
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useIsFocused, useRouter } from '../../navigation';
 import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
 import { useAppServices } from '../../services/container/useAppServices';
@@ -43,7 +45,7 @@ export const STORE_RATING_CHECK_MS = 5_000;
 /** Home asks for a slightly longer pull than the other lists. */
 const HOME_PULL_TRIGGER_PX = 80;
 
-const CHIPS: ReadonlyArray<{ id: ChipId; key: string; icon: string; color: string }> = [
+const CHIPS: ReadonlyArray<{ id: ChipId; key: TranslationKey; icon: string; color: string }> = [
   { id: 'all', key: 'home.filters.all', icon: 'grid', color: '#ff197f' },
   { id: 'revisit', key: 'home.filters.revisit', icon: 'clock', color: '#3BA55D' },
   { id: 'saved', key: 'home.filters.saved', icon: 'bookmark', color: '#FAA81A' },
@@ -124,7 +126,6 @@ export function HomeScreen() {
   const listRef = useRef<HTMLDivElement>(null);
 
   const toSignIn = useCallback(() => router.replace('/auth/login'), [router]);
-  const translate = useCallback((key: string, fallback?: string) => t(key, { defaultValue: fallback }), [t]);
   const data = useHomeData({
     deps,
     focused,
@@ -132,7 +133,7 @@ export function HomeScreen() {
     queue,
     updateCounts: badges.updateCountsFromDashboard,
     queryRef,
-    t: translate,
+    t,
     toSignIn,
   });
   const { profile } = data;
@@ -341,7 +342,7 @@ export function HomeScreen() {
         <div className={styles.quickActions}>
           <button type="button" className={styles.quickCard} onClick={() => void goWithAd('/set-goal')}>
             <Feather name="calendar" size={22} color="#FAA81A" />
-            <span>{t('navigation.calendar', { defaultValue: 'Calendar' })}</span>
+            <span>{t('navigation.calendar')}</span>
           </button>
           <button
             type="button"
@@ -349,17 +350,17 @@ export function HomeScreen() {
             onClick={() => router.push('/create-room')}
           >
             <Feather name="plus-circle" size={22} color="#5865F2" />
-            <span>{t('home.createRoom', { defaultValue: 'Create Room' })}</span>
+            <span>{t('home.createRoom')}</span>
           </button>
         </div>
       )}
       {hasQuery ? (
         <section aria-label={t('home.searchResults')}>
-          <h2 className={styles.heading}>{t('home.searchResults', { defaultValue: 'Search Results' })}</h2>
+          <h2 className={styles.heading}>{t('home.searchResults')}</h2>
           {search.searching && search.results.length === 0 && (
             <div className={styles.loadingBox} role="status">
               <span className={styles.spinner} />
-              {t('common.loading', { defaultValue: 'Loading...' })}
+              {t('common.loading')}
             </div>
           )}
           <RoomList
@@ -374,7 +375,7 @@ export function HomeScreen() {
         <>
           {data.myRooms.length > 0 && (
             <section className={styles.myRooms} aria-label={t('home.myRoomsBanner')}>
-              <h2 className={styles.heading}>{t('home.myRoomsBanner', { defaultValue: 'My Rooms' })}</h2>
+              <h2 className={styles.heading}>{t('home.myRoomsBanner')}</h2>
               {shownMyRooms.map((room) => (
                 <HomeRoomCard
                   key={String(room.id)}
@@ -386,17 +387,13 @@ export function HomeScreen() {
               ))}
               {data.myRooms.length > 1 && (
                 <button type="button" className={styles.toggle} onClick={() => setMyRoomsExpanded((v) => !v)}>
-                  {myRoomsExpanded
-                    ? t('common.close', { defaultValue: 'Close' })
-                    : t('focus.loadMore', { defaultValue: 'Show More' })}
+                  {myRoomsExpanded ? t('common.close') : t('focus.loadMore')}
                   <Feather name={myRoomsExpanded ? 'chevron-up' : 'chevron-down'} size={16} color="#8B8B9E" />
                 </button>
               )}
             </section>
           )}
-          <h2 className={styles.heading}>
-            {t('home.recommendedForYou', { defaultValue: 'Recommended for You' })}
-          </h2>
+          <h2 className={styles.heading}>{t('home.recommendedForYou')}</h2>
           <div className={styles.chips} role="toolbar">
             {CHIPS.map((chip) => {
               const selected = data.chip === chip.id;

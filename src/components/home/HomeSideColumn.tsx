@@ -64,22 +64,22 @@ export function HomeSideColumn({ profile, onCreateRoom, onCalendar }: HomeSideCo
             <strong>
               {typeof profile.current_streak_days === 'number' ? profile.current_streak_days : 0}
             </strong>
-            <span className={styles.muted}>{t('common.dayStreak', { defaultValue: 'Day Streak' })}</span>
+            <span className={styles.muted}>{t('common.dayStreak')}</span>
           </div>
           <div className={styles.stat}>
             <Feather name="clock" size={18} color="#5865F2" />
             <strong>{hours}h</strong>
-            <span className={styles.muted}>{t('common.totalFocus', { defaultValue: 'T. Focus' })}</span>
+            <span className={styles.muted}>{t('common.totalFocus')}</span>
           </div>
         </div>
       </div>
       <button type="button" className={styles.createButton} onClick={onCreateRoom}>
         <Feather name="plus-circle" size={18} />
-        {t('home.createRoom', { defaultValue: 'Create Room' })}
+        {t('home.createRoom')}
       </button>
       <button type="button" className={styles.calendarButton} onClick={onCalendar}>
         <Feather name="calendar" size={18} color="#FAA81A" />
-        {t('navigation.calendar', { defaultValue: 'Calendar' })}
+        {t('navigation.calendar')}
       </button>
       <AdBanner placement="sidebar" variant="vertical" />
     </aside>

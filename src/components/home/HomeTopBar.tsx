@@ -47,7 +47,7 @@ export function HomeTopBar({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={t('common.back', { defaultValue: 'Back' })}
+            aria-label={t('common.back')}
             onClick={onLeaveSearch}
           >
             <Feather name="arrow-left" size={22} />
@@ -56,8 +56,8 @@ export function HomeTopBar({
             ref={input}
             className={styles.topSearch}
             value={query}
-            placeholder={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
-            aria-label={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
+            placeholder={t('home.searchPlaceholder')}
+            aria-label={t('home.searchPlaceholder')}
             onChange={(event) => onQuery(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Escape') onLeaveSearch();
@@ -67,7 +67,7 @@ export function HomeTopBar({
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={t('common.close', { defaultValue: 'Close' })}
+              aria-label={t('common.close')}
               onClick={() => onQuery('')}
             >
               <Feather name="x" size={20} color="#8B8B9E" />
@@ -79,7 +79,7 @@ export function HomeTopBar({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={t('home.searchPlaceholder', { defaultValue: 'Search rooms...' })}
+            aria-label={t('home.searchPlaceholder')}
             onClick={onOpenSearch}
           >
             <Feather name="search" size={22} />
@@ -88,7 +88,7 @@ export function HomeTopBar({
           <button
             type="button"
             className={`${styles.iconButton} ${styles.bell}`}
-            aria-label={t('notifications.title', { defaultValue: 'Notifications' })}
+            aria-label={t('notifications.title')}
             onClick={onBell}
           >
             <Feather name="bell" size={20} />

@@ -1,7 +1,9 @@
 // The home screen's data: the dashboard and chip-list loads, the copy that outlives the screen,
 // the reload rules on focus and pull, the level-up detection, and the stored notices and league
 // result that the modal queue shows.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Translate } from '../../i18n/keys';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, UserProfile } from '../../services/core/types';
 import type { DashboardCounts, HomeDashboard } from '../../services/home/homeService';
@@ -38,7 +40,7 @@ export interface HomeDataOptions {
   updateCounts(dashboard: DashboardCounts): void;
   /** The search text at the time of a chip-list load. */
   queryRef: { current: string };
-  t(key: string, fallback?: string): string;
+  t: Translate;
   /** Sends a signed-out user to the sign-in screen. */
   toSignIn(): void;
 }

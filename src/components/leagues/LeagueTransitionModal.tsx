@@ -1,6 +1,8 @@
 // Last week's league outcome, once per week: dismissing it stores `league_transition_seen_<week>`.
+
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { keyValueStore } from '../../services/core/keyValueStore';
 import { resolveTier, TIER_VISUALS } from '../../services/leagues/tierVisuals';
 import { Dialog, DialogTitle } from '../../ui/overlay';
@@ -20,7 +22,7 @@ export interface LeagueTransitionModalProps {
   onDismiss: () => void;
 }
 
-function texts(transition: string | undefined, tier: string) {
+function texts(transition: string | undefined, tier: string): [TranslationKey, TranslationKey] {
   if (transition === 'PROMOTED') return ['league.transitionPromoted', 'league.transitionPromotedDesc'];
   if (transition === 'DEMOTED') return ['league.transitionDemoted', 'league.transitionDemotedDesc'];
   if (tier === 'PHOENIX') return ['league.transitionStayedPhoenix', 'league.transitionStayedPhoenixDesc'];
@@ -73,7 +75,7 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
       <DialogTitle className={styles.title}>{t(titleKey)}</DialogTitle>
       <p className={styles.desc}>{t(descKey)}</p>
       <button type="button" className={styles.button} onClick={dismiss}>
-        {t('league.continueBtn', { defaultValue: 'Great, Continue' })}
+        {t('league.continueBtn')}
       </button>
     </Dialog>
   );

@@ -43,15 +43,8 @@ export function LevelUpToast({ visible, level, onHide }: LevelUpToastProps) {
     >
       <MaterialCommunityIcons name="trophy" size={30} color="#FFD700" />
       <div>
-        <div className={styles.toastTitle}>
-          {t('components.levelUp.title', { defaultValue: 'Level Up!' })}
-        </div>
-        <div className={styles.toastText}>
-          {t('components.levelUp.reached', {
-            level: level ?? '',
-            defaultValue: "You've reached Level {{level}}.",
-          })}
-        </div>
+        <div className={styles.toastTitle}>{t('components.levelUp.title')}</div>
+        <div className={styles.toastText}>{t('components.levelUp.reached', { level: level ?? '' })}</div>
       </div>
     </div>
   );

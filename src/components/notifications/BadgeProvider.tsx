@@ -2,8 +2,11 @@
 // requests) and the app-wide notifications websocket that keeps them live. Every socket message
 // is re-emitted as `GlobalWSMessage`; a chat message from a conversation that is not on screen
 // becomes a `TriggerBanner` and raises the chat badge.
+
+import type { TOptions } from 'i18next';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import i18n from '../../i18n';
+import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
 import { getAppState } from '../../platform/appState';
 import { getNetworkStatus } from '../../platform/networkStatus';
 import { authService } from '../../services/auth/authService';
@@ -43,13 +46,8 @@ export function useBadges(): BadgeValue {
   return value;
 }
 
-function t(key: string, defaultValue: string, params: Record<string, unknown> = {}): string {
-  try {
-    const text = i18n.t(key, { ...params, defaultValue });
-    return typeof text === 'string' ? text : defaultValue;
-  } catch {
-    return defaultValue;
-  }
+function t(key: TranslationKey, params: TranslateOptions = {}): string {
+  return i18n.t(key, params as TOptions);
 }
 
 const present = (value: unknown): value is Id => value !== undefined && value !== null && value !== '';
@@ -61,11 +59,9 @@ export function chatBanner(message: WSMessage, ownId: Id | null = null): Notific
   const isInvite = present(message.shared_room);
   const isSystem = isSystemMessage(text);
   const name = (message.sender_first_name as string) || (message.sender_username as string) || '';
-  const title = isSystem
-    ? t('chat.groupUpdate', 'Group Update')
-    : t('notifications.sentMessage', '{{name}} sent you a message', { name });
+  const title = isSystem ? t('chat.groupUpdate') : t('notifications.sentMessage', { name });
   const body = isInvite
-    ? t('notifications.roomInvitePreview', 'Invited you to a room')
+    ? t('notifications.roomInvitePreview')
     : isSystem
       ? formatSystemMessage(text, ownId)
       : text;

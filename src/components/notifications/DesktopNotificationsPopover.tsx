@@ -12,7 +12,7 @@ import styles from './DesktopNotificationsPopover.module.css';
 export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: number }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const title = t('notifications.title', { defaultValue: 'Notifications' });
+  const title = t('notifications.title');
 
   const panel = useRef<HTMLElement>(null);
   // Escape and back close the panel; it leaves the focus and the page's keys alone.
@@ -28,7 +28,7 @@ export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: numb
       {open && (
         <section ref={panel} className={styles.panel} aria-label={title} data-testid="notifications-popover">
           <h2 className={styles.title}>{title}</h2>
-          <p className={styles.empty}>{t('profile.comingSoon', { defaultValue: 'Coming soon' })}</p>
+          <p className={styles.empty}>{t('profile.comingSoon')}</p>
         </section>
       )}
       <button

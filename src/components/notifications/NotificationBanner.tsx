@@ -114,12 +114,7 @@ export function NotificationBanner({ item, onDismiss }: NotificationBannerProps)
             {item.body !== '' && <span className={styles.bannerMessage}>{item.body}</span>}
           </span>
         </button>
-        <button
-          type="button"
-          className={styles.bannerClose}
-          aria-label={t('common.close', { defaultValue: 'Close' })}
-          onClick={leave}
-        >
+        <button type="button" className={styles.bannerClose} aria-label={t('common.close')} onClick={leave}>
           ✕
         </button>
       </div>

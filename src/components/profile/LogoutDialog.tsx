@@ -32,7 +32,7 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps
       <p className={styles.dialogMessage}>{t('home.logoutConfirm')}</p>
       <div className={styles.dialogButtons}>
         <button ref={cancel} type="button" className={styles.dialogCancel} onClick={onCancel}>
-          {t('common.cancel', { defaultValue: 'Cancel' })}
+          {t('common.cancel')}
         </button>
         <button type="button" className={styles.dialogDanger} onClick={onConfirm}>
           {t('profile.logout')}

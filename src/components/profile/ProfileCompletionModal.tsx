@@ -4,6 +4,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import type { UserProfile } from '../../services/core/types';
 import { userService } from '../../services/profile/userService';
 import { BusyButton } from '../../ui/buttons/BusyButton';
@@ -40,7 +41,7 @@ const CARD_SIZE = Math.floor(
   (Math.min(WINDOW_WIDTH, COLUMN_WIDTH) - (WIDE ? 96 : 48) - GAP * (COLUMNS - 1)) / COLUMNS,
 );
 
-const GENDERS: ReadonlyArray<{ code: CompletionGender; key: string; icon: string; color: string }> = [
+const GENDERS: ReadonlyArray<{ code: CompletionGender; key: TranslationKey; icon: string; color: string }> = [
   { code: 'M', key: 'home.male', icon: 'user', color: '#3182CE' },
   { code: 'F', key: 'home.female', icon: 'user', color: '#D53F8C' },
   { code: 'P', key: 'common.preferNotToSay', icon: 'eye-off', color: COLORS.text.muted },
@@ -234,14 +235,9 @@ export function ProfileCompletionModal({
                 <Feather name="layers" size={WIDE ? 52 : 40} color={COLORS.accent.xp} />
               </div>
               <h1 id="completion-title" className={styles.title}>
-                {t('onboarding.interestsTitle', { defaultValue: 'Your Interests' })}
+                {t('onboarding.interestsTitle')}
               </h1>
-              <p className={styles.subtitle}>
-                {t('onboarding.interestsSubtitle', {
-                  defaultValue:
-                    'Select at least 3 categories so we can suggest the best communities for you.',
-                })}
-              </p>
+              <p className={styles.subtitle}>{t('onboarding.interestsSubtitle')}</p>
               <div
                 className={styles.grid}
                 style={{
@@ -312,7 +308,7 @@ export function ProfileCompletionModal({
         {step === 1 ? (
           <>
             <button type="button" className={styles.footerButton} onClick={skip}>
-              {t('common.skip', { defaultValue: 'Skip' })}
+              {t('common.skip')}
             </button>
             <button
               type="button"
@@ -321,7 +317,7 @@ export function ProfileCompletionModal({
               style={{ opacity: gender ? 1 : 0.3 }}
               onClick={next}
             >
-              {t('common.next', { defaultValue: 'Next' })}
+              {t('common.next')}
             </button>
           </>
         ) : (
@@ -334,7 +330,7 @@ export function ProfileCompletionModal({
                 setStep(1);
               }}
             >
-              {t('common.back', { defaultValue: 'Back' })}
+              {t('common.back')}
             </button>
             <BusyButton
               className={`${styles.footerButton} ${styles.footerPrimary}`}
@@ -342,9 +338,7 @@ export function ProfileCompletionModal({
               onClick={() => void save()}
               style={interests.length > 0 ? { color: COLORS.accent.success, fontWeight: 800 } : undefined}
             >
-              {interests.length > 0
-                ? t('common.save', { defaultValue: 'Save' })
-                : t('common.skip', { defaultValue: 'Skip' })}
+              {interests.length > 0 ? t('common.save') : t('common.skip')}
             </BusyButton>
           </>
         )}

@@ -1,7 +1,9 @@
 // The profile tab: the user's card in the league tier's colours, the progress card, the menu with
 // the settings, and the logout. It reloads the own profile every time the tab gains focus.
+
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useFocusEffect, useRouter } from '../../navigation';
 import { authService, sessionMark } from '../../services/auth/authService';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
@@ -286,7 +288,7 @@ export function ProfileScreen() {
   const closeLogout = useCallback(() => setLogoutVisible(false), []);
   const closeLanguage = useCallback(() => setLanguageVisible(false), []);
 
-  const switchRow = (id: SwitchId, icon: string, label: string, subLabel?: string) => (
+  const switchRow = (id: SwitchId, icon: string, label: TranslationKey, subLabel?: TranslationKey) => (
     <ProfileSwitchRow
       icon={icon}
       label={t(label)}

@@ -1,15 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../services/core/apiClient';
 import { resetResponseCacheMemory } from '../../services/core/responseCache';
 import type { UserProfile } from '../../services/core/types';
 import { UserProfileModal } from './UserProfileModal';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: {} });
-});
 afterEach(cleanup);
 beforeEach(() => resetResponseCacheMemory());
 

@@ -150,7 +150,7 @@ export function UserProfileModal({
       content = (
         <button type="button" className={`${styles.actionButton} ${styles.waiting}`} disabled>
           <Feather name="clock" size={22} color="#72767D" />
-          <span>{t('room.waiting', { defaultValue: 'Waiting' })}</span>
+          <span>{t('room.waiting')}</span>
         </button>
       );
     } else {
@@ -162,7 +162,7 @@ export function UserProfileModal({
           onClick={addFriend}
         >
           <Feather name="user-plus" size={22} />
-          <span>{t('chat.addFriend', { defaultValue: 'Add Friend' })}</span>
+          <span>{t('chat.addFriend')}</span>
         </BusyButton>
       );
     }
@@ -228,9 +228,7 @@ export function UserProfileModal({
             <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-level">
               {level}
             </span>
-            <span className={styles.statLabel}>
-              {t('common.level', { defaultValue: 'Level' }).toUpperCase()}
-            </span>
+            <span className={styles.statLabel}>{t('common.level').toUpperCase()}</span>
           </div>
           <div className={styles.divider} />
           <div className={styles.stat}>
@@ -244,9 +242,7 @@ export function UserProfileModal({
             <span className={styles.statValue} style={{ color: tier.glow }} data-testid="profile-league">
               {tier.name_en.toUpperCase()}
             </span>
-            <span className={styles.statLabel}>
-              {t('leaderboard.tabs.league', { defaultValue: 'League' }).toUpperCase()}
-            </span>
+            <span className={styles.statLabel}>{t('leaderboard.tabs.league').toUpperCase()}</span>
           </div>
         </div>
         {action}

@@ -1,13 +1,16 @@
 // The rules of the profile completion dialog: the date-of-birth boxes, the birth-date check at
 // Next, and the record the save sends.
+
+import type { TranslationKey } from '../../i18n/keys';
 import type { Gender } from '../../services/core/types';
+import type { RoomCategory } from '../../services/rooms/types';
 
 export type CompletionGender = Exclude<Gender, ''>;
 
 export const MINIMUM_AGE = 13;
 
 export interface CompletionError {
-  key: string;
+  key: TranslationKey;
   values?: Record<string, unknown>;
 }
 
@@ -64,10 +67,7 @@ export function checkBirthDate(
     return fail({ key: 'home.compError_invalidDate' });
   }
   if (ageOn(now, year, month, day) < MINIMUM_AGE) {
-    return fail({
-      key: 'home.compError_ageLimit',
-      values: { defaultValue: 'You must be at least 13 years old.' },
-    });
+    return fail({ key: 'home.compError_ageLimit' });
   }
   return { day: dayPadded, month: monthPadded, error: null };
 }
@@ -100,7 +100,7 @@ export function toggleInterest(interests: readonly number[], id: number): number
 
 export interface InterestCategory {
   id: number;
-  category: string;
+  category: RoomCategory;
   emoji: string;
   color: string;
 }

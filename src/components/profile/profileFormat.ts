@@ -1,6 +1,6 @@
 // Texts of the profile tab's progress card: the focus hours, the time of the last focus, the
 // experience within the level and the bar's fill.
-import type { TFunction } from 'i18next';
+import type { Translate } from '../../i18n/keys';
 import type { UserProfile } from '../../services/core/types';
 
 /** Hours below 1,000 as they are; from 1,000 on in thousands with at most one decimal and "K". */
@@ -24,7 +24,7 @@ function sameDay(a: Date, b: Date): boolean {
 export function formatLastStudy(
   at: string | null | undefined,
   date: string | null | undefined,
-  t: TFunction,
+  t: Translate,
   now: Date = new Date(),
 ): string {
   const source = at || date;
@@ -38,7 +38,7 @@ export function formatLastStudy(
   if (hours < 24 && sameDay(when, now)) return t('profile.hoursAgo', { hours });
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(when, yesterday)) return t('profile.yesterday');
-  const locale = t('common.langCode', { defaultValue: 'en-US' });
+  const locale = t('common.langCode');
   try {
     return when.toLocaleDateString(locale, { day: 'numeric', month: 'long' });
   } catch {

@@ -1,16 +1,11 @@
 // The pomodoro profile editor with the weekday assignments, and the weekly slot editor, of the room
 // settings sheet's general tab.
 import { useRef } from 'react';
+import type { Translate } from '../../i18n/keys';
 import { clockTextToDate, dateToClockText } from '../../lib/time/timeHelpers';
 import { Feather } from '../../ui/icons';
 import { type DateTimePickerEvent, WebDateTimePicker } from '../../ui/WebDateTimePicker';
-import {
-  type RoomT,
-  type SettingsForm,
-  roomSettingsStyles as styles,
-  WEEKDAY_KEYS,
-  type WeekdayKey,
-} from '../rooms';
+import { type SettingsForm, roomSettingsStyles as styles, WEEKDAY_KEYS, type WeekdayKey } from '../rooms';
 import {
   addProfile,
   addSlot,
@@ -26,7 +21,7 @@ import {
 export type SlotPickerTarget = { day: WeekdayKey; slotId: string; field: 'start' | 'end' } | null;
 
 export interface ScheduleEditorProps {
-  t: RoomT;
+  t: Translate;
   form: SettingsForm;
   setForm(update: (form: SettingsForm) => SettingsForm): void;
   marked: ReadonlySet<string>;
@@ -38,8 +33,7 @@ export interface ScheduleEditorProps {
   refuse(message: string): void;
 }
 
-const dayName = (t: RoomT, day: WeekdayKey) =>
-  t(`createRoom.step3.days.${day}`, `createRoom.step3.days.${day}`);
+const dayName = (t: Translate, day: WeekdayKey) => t(`createRoom.step3.days.${day}`);
 
 /** The time in the user's locale, two-digit hour and minute. */
 function shownTime(text: string | null | undefined): string {
@@ -109,10 +103,10 @@ export function ProfileEditor({
   return (
     <div className={styles.editor} data-testid="profile-editor">
       <div className={styles.editorHead}>
-        <span className={styles.rowTitle}>{t('createRoom.step3.pomodoroProfiles', 'Pomodoro Profiles')}</span>
+        <span className={styles.rowTitle}>{t('createRoom.step3.pomodoroProfiles')}</span>
         <button type="button" className={styles.smallButton} onClick={onAdd}>
           <Feather name="plus" size={14} />
-          {t('createRoom.step3.addProfile', 'Add Profile')}
+          {t('createRoom.step3.addProfile')}
         </button>
       </div>
       {form.profiles.map((profile) => {
@@ -138,7 +132,7 @@ export function ProfileEditor({
                   type="button"
                   className={`${styles.iconButton} ${styles.slotDelete}`}
                   onClick={() => onDelete(profile.id)}
-                  aria-label={`${t('common.delete', 'Delete')} ${profile.name ?? ''}`}
+                  aria-label={`${t('common.delete')} ${profile.name ?? ''}`}
                 >
                   <Feather name="trash-2" size={15} color="#ED4245" />
                 </button>
@@ -146,7 +140,7 @@ export function ProfileEditor({
             ) : null}
             <div className={styles.pair}>
               <label className={styles.field}>
-                {t('createRoom.step3.workMins', 'Focus (mins)')}
+                {t('createRoom.step3.workMins')}
                 <input
                   className={styles.fieldInput}
                   inputMode="numeric"
@@ -156,7 +150,7 @@ export function ProfileEditor({
                 />
               </label>
               <label className={styles.field}>
-                {t('createRoom.step3.breakMins', 'Break (mins)')}
+                {t('createRoom.step3.breakMins')}
                 <input
                   className={styles.fieldInput}
                   inputMode="numeric"
@@ -167,7 +161,7 @@ export function ProfileEditor({
               </label>
             </div>
             <div className={styles.field}>
-              {t('createRoom.step3.startTime', 'Start Time')}
+              {t('createRoom.step3.startTime')}
               <button
                 type="button"
                 className={`${styles.timeButton} ${openKey === pickerKey ? styles.timeButtonActive : ''}`}
@@ -180,13 +174,13 @@ export function ProfileEditor({
                 <TimePicker
                   value={start}
                   dateOf={dateOf}
-                  label={t('createRoom.step3.startTime', 'Start Time')}
+                  label={t('createRoom.step3.startTime')}
                   onPick={(text) => change(profile.id, { startTime: text })}
                 />
               ) : null}
             </div>
             <label className={styles.field}>
-              {`${t('createRoom.step3.blockCount', 'Block Count')}: ${blocks}`}
+              {`${t('createRoom.step3.blockCount')}: ${blocks}`}
               <input
                 type="range"
                 className={styles.slider}
@@ -198,7 +192,7 @@ export function ProfileEditor({
               />
             </label>
             <label className={styles.field}>
-              {`${t('createRoom.step3.pomosPerBlock', 'Pomodoros Per Block')}: ${perBlock}`}
+              {`${t('createRoom.step3.pomosPerBlock')}: ${perBlock}`}
               <input
                 type="range"
                 className={styles.slider}
@@ -211,7 +205,7 @@ export function ProfileEditor({
             </label>
             {blocks > 1 ? (
               <label className={styles.field}>
-                {t('createRoom.step3.longBreakMins', 'Long Break Between Blocks (min)')}
+                {t('createRoom.step3.longBreakMins')}
                 <input
                   className={styles.fieldInput}
                   inputMode="numeric"
@@ -228,7 +222,7 @@ export function ProfileEditor({
           </div>
         );
       })}
-      <span className={styles.rowTitle}>{t('createRoom.step3.dailyAssignments', 'Daily Assignments')}</span>
+      <span className={styles.rowTitle}>{t('createRoom.step3.dailyAssignments')}</span>
       <div className={styles.dayGrid}>
         {WEEKDAY_KEYS.map((day) => {
           const assigned = form.profiles.find((profile) => profile.id === form.assignments[day]);
@@ -243,9 +237,7 @@ export function ProfileEditor({
               <span>
                 <span className={styles.dayName}>{dayName(t, day)}</span>
                 <br />
-                <span className={styles.dayValue}>
-                  {assigned ? assigned.name : t('common.empty', 'Empty')}
-                </span>
+                <span className={styles.dayValue}>{assigned ? assigned.name : t('common.empty')}</span>
               </span>
               <Feather name="refresh-cw" size={15} color="#8B8B9E" />
             </button>
@@ -289,7 +281,7 @@ export function SlotEditor({
             >
               {dayName(t, day)}
               <span className={styles.dayCount}>
-                {t('createRoom.step3.planCount', '{{count}} Plan', { count: slots.length })}
+                {t('createRoom.step3.planCount', { count: slots.length })}
               </span>
               <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#8B8B9E" />
             </button>
@@ -305,9 +297,7 @@ export function SlotEditor({
                     <span
                       className={`${styles.slotType} ${slot.type === 'WORK' ? styles.slotWork : styles.slotBreak}`}
                     >
-                      {slot.type === 'WORK'
-                        ? t('createRoom.step3.workVal', 'Focus')
-                        : t('createRoom.step3.breakVal', 'Break')}
+                      {slot.type === 'WORK' ? t('createRoom.step3.workVal') : t('createRoom.step3.breakVal')}
                     </span>
                     {(['start', 'end'] as const).map((field, index) => (
                       <span key={field} style={{ display: 'contents' }}>
@@ -330,7 +320,7 @@ export function SlotEditor({
                       type="button"
                       className={`${styles.iconButton} ${styles.slotDelete}`}
                       onClick={() => setForm((current) => deleteSlot(current, day, slot.id))}
-                      aria-label={t('common.delete', 'Delete')}
+                      aria-label={t('common.delete')}
                     >
                       <Feather name="trash-2" size={15} color="#ED4245" />
                     </button>
@@ -352,7 +342,7 @@ export function SlotEditor({
                   onClick={() => setForm((current) => addSlot(current, day))}
                 >
                   <Feather name="plus" size={14} />
-                  {t('createRoom.step3.newTimeSlot', 'New Time Slot')}
+                  {t('createRoom.step3.newTimeSlot')}
                 </button>
               </div>
             ) : null}

@@ -38,7 +38,7 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
     setState(initialTimePickerState(config.value, mode));
   }, [config.value]);
 
-  const title = config.title ?? t('createRoom.step3.startTime', { defaultValue: 'Select Time' });
+  const title = config.title ?? t('createRoom.step3.startTime');
   const setPeriod = (period: Period) => setState((current) => ({ ...current, period }));
 
   return (
@@ -47,12 +47,7 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
         <Feather name="clock" size={20} color="var(--cr-accent)" />
         <span className={`${styles.grow} ${styles.rowTitle}`}>{title}</span>
         <span className={styles.clockBadge}>{twentyFourHour ? '24H' : '12H'}</span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          onClick={onClose}
-          aria-label={t('common.close', { defaultValue: 'Close' })}
-        >
+        <button type="button" className={styles.iconButton} onClick={onClose} aria-label={t('common.close')}>
           <Feather name="x" size={20} color="var(--cr-secondary)" />
         </button>
       </div>
@@ -60,7 +55,7 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
       <div className={styles.clock}>
         <ClockColumn
           unit="hour"
-          label={t('common.hour', { defaultValue: 'hour' })}
+          label={t('common.hour')}
           text={state.hourText}
           onStep={(delta) => setState((current) => stepHour(current, delta, twentyFourHour))}
           onText={(hourText) => setState((current) => ({ ...current, hourText }))}
@@ -69,7 +64,7 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
         <span className={styles.clockColon}>:</span>
         <ClockColumn
           unit="minute"
-          label={t('common.minutes', { defaultValue: 'min' })}
+          label={t('common.minutes')}
           text={state.minuteText}
           onStep={(delta) => setState((current) => stepMinute(current, delta))}
           onText={(minuteText) => setState((current) => ({ ...current, minuteText }))}
@@ -108,14 +103,14 @@ export function TimePickerDialog({ config, onClose }: { config: TimePickerConfig
 
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.secondaryButton} onClick={onClose}>
-          {t('common.cancel', { defaultValue: 'Cancel' })}
+          {t('common.cancel')}
         </button>
         <button
           type="button"
           className={styles.primaryButton}
           onClick={() => config.onConfirm(savedTime(state, config.value, twentyFourHour))}
         >
-          {t('common.save', { defaultValue: 'Save' })}
+          {t('common.save')}
         </button>
       </div>
     </DialogLayer>

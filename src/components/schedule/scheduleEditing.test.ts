@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type EditorProfile,
-  initialSettingsForm,
-  type SettingsForm,
-  type SettingsTranslate as Translate,
-} from '../rooms';
+import type { Translate } from '../../i18n/keys';
+import { englishT } from '../../testing/i18n.testKit';
+import { type EditorProfile, initialSettingsForm, type SettingsForm } from '../rooms';
 import {
   addProfile,
   addSlot,
@@ -16,8 +13,7 @@ import {
   updateSlot,
 } from './scheduleEditing';
 
-const t: Translate = (_key, fallback, values) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values?.[name] ?? ''));
+const t: Translate = englishT;
 
 const profile = (id: string, fields: Partial<EditorProfile> = {}): EditorProfile => ({
   id,

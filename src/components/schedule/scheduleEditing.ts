@@ -1,3 +1,4 @@
+import type { Translate } from '../../i18n/keys';
 // Editing rules of the room's schedule in the settings sheet: pomodoro profiles with their weekday
 // assignments, weekly slots, and the two checks the save runs. Unlike the creation wizard, a new
 // slot may wrap past midnight and profile times are HH:MM texts.
@@ -10,7 +11,6 @@ import {
   MAX_POMODORO_PROFILES,
   pomodoroDayLength,
   type SettingsForm,
-  type SettingsTranslate as Translate,
   WEEKDAY_KEYS,
   type WeekdayKey,
 } from '../rooms';
@@ -34,11 +34,11 @@ export function addProfile(
   random?: () => number,
 ): EditOutcome {
   if (form.profiles.length >= MAX_POMODORO_PROFILES) {
-    return { refusal: t('room.pomoMaxProfiles', 'You can create a maximum of 7 profiles.') };
+    return { refusal: t('room.pomoMaxProfiles') };
   }
   const profile: EditorProfile = {
     id: newFormId(random),
-    name: t('room.profileDefaultName', 'Profile {{id}}', { id: form.profiles.length + 1 }),
+    name: t('room.profileDefaultName', { id: form.profiles.length + 1 }),
     work: '25',
     break: '5',
     longBreak: '15',
@@ -52,7 +52,7 @@ export function addProfile(
 /** Removes a profile; its days go to the first remaining one. The last profile stays. */
 export function deleteProfile(form: SettingsForm, id: string, t: Translate): EditOutcome {
   if (form.profiles.length <= 1) {
-    return { refusal: t('room.pomoMinProfile', 'You must have at least 1 Pomodoro profile.') };
+    return { refusal: t('room.pomoMinProfile') };
   }
   const profiles = form.profiles.filter((profile) => profile.id !== id);
   const heir = profiles[0]?.id ?? null;

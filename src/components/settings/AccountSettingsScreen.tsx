@@ -40,37 +40,24 @@ export function AccountSettingsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   return (
-    <ScreenFrame
-      title={t('profile.accountManagement', { defaultValue: 'Account Settings' })}
-      testId="account-settings"
-    >
+    <ScreenFrame title={t('profile.accountManagement')} testId="account-settings">
       <section className={`${styles.menuSection} ${styles.enter}`} style={{ animationDelay: '100ms' }}>
-        <h2 className={styles.menuHeading}>
-          {t('profile.manageYourAccount', { defaultValue: 'Manage Your Account' })}
-        </h2>
-        <p className={styles.menuDescription}>
-          {t('profile.manageYourAccountDesc', {
-            defaultValue: 'Update your personal details, secure your account or manage data.',
-          })}
-        </p>
+        <h2 className={styles.menuHeading}>{t('profile.manageYourAccount')}</h2>
+        <p className={styles.menuDescription}>{t('profile.manageYourAccountDesc')}</p>
         <div className={styles.group}>
           <Entry
             icon="user"
             color={ACCENT}
-            title={t('profile.personalInfo', { defaultValue: 'Personal Information' })}
-            subtitle={t('profile.personalInfoDesc', {
-              defaultValue: 'Update your name, username and profile picture.',
-            })}
+            title={t('profile.personalInfo')}
+            subtitle={t('profile.personalInfoDesc')}
             onPress={() => router.push('/profile/edit-info')}
           />
           <div className={styles.divider} />
           <Entry
             icon="shield"
             color={GREEN}
-            title={t('profile.changePassword', { defaultValue: 'Security & Password' })}
-            subtitle={t('profile.changePasswordDesc', {
-              defaultValue: 'Change your password and secure your account.',
-            })}
+            title={t('profile.changePassword')}
+            subtitle={t('profile.changePasswordDesc')}
             onPress={() => router.push('/profile/security')}
           />
         </div>
@@ -80,22 +67,16 @@ export function AccountSettingsScreen() {
         style={{ marginTop: 32, animationDelay: '200ms' }}
       >
         <h2 className={styles.menuHeading} style={{ color: DANGER }}>
-          {t('profile.dangerZone', { defaultValue: 'Danger Zone' })}
+          {t('profile.dangerZone')}
         </h2>
-        <p className={styles.menuDescription}>
-          {t('profile.dangerZoneDesc', {
-            defaultValue: 'Irreversible actions related to your account data.',
-          })}
-        </p>
+        <p className={styles.menuDescription}>{t('profile.dangerZoneDesc')}</p>
         <div className={`${styles.group} ${styles.dangerGroup}`}>
           <Entry
             icon="trash-2"
             color={DANGER}
             danger
-            title={t('settingsInfo.privacy.deleteAccount.btn', { defaultValue: 'Delete Account' })}
-            subtitle={t('profile.deleteAccountDesc', {
-              defaultValue: 'Permanently delete your account and all associated data.',
-            })}
+            title={t('settingsInfo.privacy.deleteAccount.btn')}
+            subtitle={t('profile.deleteAccountDesc')}
             onPress={() => router.push('/profile/delete-account-info')}
           />
         </div>

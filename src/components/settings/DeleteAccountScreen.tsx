@@ -1,9 +1,9 @@
 // The account deletion page: what deleting means, then a confirmation whose button unlocks after
 // a five-second countdown. A refused or failed deletion says so, since the account still exists.
 
-import type { TFunction } from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { type Translate, textOrKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/auth/authService';
 import { BusyButton } from '../../ui/buttons/BusyButton';
@@ -15,16 +15,16 @@ const DANGER = '#ED4245';
 export const DELETE_COUNTDOWN_SECONDS = 5;
 
 /** The text of a failed deletion: the backend's own words when it gave any, else the fallback. */
-export function deletionErrorMessage(error: unknown, t: TFunction): string {
+export function deletionErrorMessage(error: unknown, t: Translate): string {
   const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (body && typeof body === 'object') {
     const record = body as Record<string, unknown>;
     for (const field of ['message', 'error', 'detail'] as const) {
       const value = record[field];
-      if (typeof value === 'string' && value) return t(value, { defaultValue: value });
+      if (typeof value === 'string' && value) return textOrKey(t, value);
     }
   }
-  return t('common.deleteError', { defaultValue: 'Could not delete. Please try again.' });
+  return t('common.deleteError');
 }
 
 export function DeleteAccountScreen() {
@@ -73,7 +73,7 @@ export function DeleteAccountScreen() {
   };
 
   const locked = countdown > 0;
-  const confirmLabel = t('settingsInfo.privacy.deleteAccount.confirmBtn', { defaultValue: 'Delete Account' });
+  const confirmLabel = t('settingsInfo.privacy.deleteAccount.confirmBtn');
 
   return (
     <div className={styles.screen} data-testid="delete-account">
@@ -83,42 +83,21 @@ export function DeleteAccountScreen() {
           <Feather name="trash-2" size={48} color={DANGER} />
         </div>
         <div className={styles.enter} style={{ animationDelay: '200ms' }}>
-          <h1 className={styles.deleteTitle}>
-            {t('profile.deleteAccountWarningTitle', { defaultValue: 'Are you absolutely sure?' })}
-          </h1>
+          <h1 className={styles.deleteTitle}>{t('profile.deleteAccountWarningTitle')}</h1>
           <div className={styles.deleteBox}>
-            <p>
-              {t('profile.deleteAccountLongDesc1', {
-                defaultValue:
-                  'Deleting your account is a permanent, non-reversible action. Once you proceed, all your personal data, focus sessions, achievements, and progress will be permanently erased from our servers.',
-              })}
-            </p>
+            <p>{t('profile.deleteAccountLongDesc1')}</p>
             <ul className={styles.deletePoints}>
               <li>
                 <Feather name="x-circle" size={16} color={DANGER} />
-                <span>
-                  {t('profile.deleteAccountPoint1', {
-                    defaultValue: 'All your study history and focus statistics will be lost.',
-                  })}
-                </span>
+                <span>{t('profile.deleteAccountPoint1')}</span>
               </li>
               <li>
                 <Feather name="x-circle" size={16} color={DANGER} />
-                <span>
-                  {t('profile.deleteAccountPoint2', {
-                    defaultValue:
-                      'Your friendships, chat history, and group memberships will be permanently deleted.',
-                  })}
-                </span>
+                <span>{t('profile.deleteAccountPoint2')}</span>
               </li>
             </ul>
           </div>
-          <p className={styles.deleteHint}>
-            {t('profile.deleteAccountLongDesc2', {
-              defaultValue:
-                'If you are experiencing issues with the app, please reach out to our support team before taking this irreversible step. We are here to help.',
-            })}
-          </p>
+          <p className={styles.deleteHint}>{t('profile.deleteAccountLongDesc2')}</p>
         </div>
       </div>
       <div className={`${styles.deleteBottom} ${styles.enter}`} style={{ animationDelay: '300ms' }}>
@@ -128,7 +107,7 @@ export function DeleteAccountScreen() {
           style={{ background: DANGER }}
           onClick={openConfirm}
         >
-          {t('profile.deleteAccountConfirmAction', { defaultValue: 'Yes, Delete My Account' })}
+          {t('profile.deleteAccountConfirmAction')}
         </button>
       </div>
 
@@ -144,14 +123,9 @@ export function DeleteAccountScreen() {
           <Feather name="alert-triangle" size={40} color={DANGER} />
         </div>
         <h2 id="delete-confirm-title" className={styles.noticeTitle}>
-          {t('settingsInfo.privacy.deleteAccount.modalTitle', { defaultValue: 'Delete Your Account?' })}
+          {t('settingsInfo.privacy.deleteAccount.modalTitle')}
         </h2>
-        <p className={styles.noticeMessage}>
-          {t('settingsInfo.privacy.deleteAccount.modalMessage', {
-            defaultValue:
-              'This action is permanent and cannot be undone. All your data, focus sessions, and achievements will be lost forever.',
-          })}
-        </p>
+        <p className={styles.noticeMessage}>{t('settingsInfo.privacy.deleteAccount.modalMessage')}</p>
         <BusyButton
           className={styles.solidButton}
           style={{
@@ -171,7 +145,7 @@ export function DeleteAccountScreen() {
           disabled={deleting}
           onClick={() => setConfirmVisible(false)}
         >
-          {t('settingsInfo.privacy.deleteAccount.cancelBtn', { defaultValue: 'Cancel' })}
+          {t('settingsInfo.privacy.deleteAccount.cancelBtn')}
         </button>
       </SettingsDialog>
 
@@ -185,7 +159,7 @@ export function DeleteAccountScreen() {
           <Feather name="alert-triangle" size={30} color="#FAA81A" />
         </div>
         <h2 id="delete-failure-title" className={styles.noticeTitle}>
-          {t('common.error', { defaultValue: 'Error' })}
+          {t('common.error')}
         </h2>
         <p className={styles.noticeMessage}>{failure}</p>
         <button
@@ -194,7 +168,7 @@ export function DeleteAccountScreen() {
           style={{ background: '#5865F2' }}
           onClick={() => setFailure(null)}
         >
-          {t('common.ok', { defaultValue: 'OK' })}
+          {t('common.ok')}
         </button>
       </SettingsDialog>
     </div>

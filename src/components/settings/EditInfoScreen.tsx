@@ -3,6 +3,7 @@
 
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { imagePicker } from '../../platform/imagePicker';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
@@ -239,7 +240,7 @@ export function EditInfoScreen() {
 
   const field = (
     name: 'first_name' | 'last_name' | 'username',
-    key: string,
+    key: TranslationKey,
     icon: string,
     required: boolean,
   ) => {
@@ -296,9 +297,7 @@ export function EditInfoScreen() {
     >
       <TierHeader form={form} picked={picked} onAvatar={() => void pick()} />
       <section className={`${styles.formCard} ${styles.enter}`} style={{ animationDelay: '140ms' }}>
-        <h2 className={styles.formLabel}>
-          {t('profile.personalInfo', { defaultValue: 'Personal Information' })}
-        </h2>
+        <h2 className={styles.formLabel}>{t('profile.personalInfo')}</h2>
         {field('first_name', 'auth.register.firstName', 'user', true)}
         {field('last_name', 'auth.register.lastName', 'users', false)}
         {field('username', 'auth.register.username', 'at-sign', true)}
@@ -314,7 +313,7 @@ export function EditInfoScreen() {
           <Feather name="check" size={30} />
         </div>
         <h2 id="edit-success-title" className={styles.noticeTitle}>
-          {t('common.success', { defaultValue: 'Success' })}
+          {t('common.success')}
         </h2>
         <p className={styles.noticeMessage}>{t('editProfile.success.updated')}</p>
         <button
@@ -323,7 +322,7 @@ export function EditInfoScreen() {
           style={{ background: PINK_GRADIENT }}
           onClick={closeSuccess}
         >
-          {t('common.great', { defaultValue: 'Great!' })}
+          {t('common.great')}
         </button>
       </SettingsDialog>
 
@@ -359,7 +358,7 @@ export function EditInfoScreen() {
               }}
               onClick={() => closeNotice(true)}
             >
-              {t('common.ok', { defaultValue: 'OK' })}
+              {t('common.ok')}
             </button>
           </>
         ) : null}

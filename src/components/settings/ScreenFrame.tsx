@@ -40,7 +40,7 @@ export function ScreenFrame({
             type="button"
             className={styles.backButton}
             onClick={() => router.back()}
-            aria-label={t('common.back', { defaultValue: 'Back' })}
+            aria-label={t('common.back')}
           >
             <Feather name={backIcon} size={24} />
           </button>

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { authService } from '../../services/auth/authService';
 import type { UserProfile } from '../../services/core/types';
@@ -105,7 +106,7 @@ export function SecurityScreen() {
   }
 
   const isGoogle = Boolean(profile?.google_id);
-  const passwordField = (id: FieldId, label: string, placeholder: string) => (
+  const passwordField = (id: FieldId, label: TranslationKey, placeholder: TranslationKey) => (
     <div className={styles.field}>
       <label className={styles.fieldLabel} htmlFor={`security-${id}`}>
         {t(label)}
@@ -216,7 +217,7 @@ export function SecurityScreen() {
               style={{ background: result.type === 'SUCCESS' ? GREEN : ACCENT }}
               onClick={closeResult}
             >
-              {t('common.done', { defaultValue: 'Done' })}
+              {t('common.done')}
             </button>
           </>
         ) : null}

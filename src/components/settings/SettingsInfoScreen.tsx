@@ -1,7 +1,9 @@
 // One of the five information pages (privacy, help, feedback, about, terms), built from the
 // catalogue's texts: an icon, the sections the catalogue holds, an extra block and the footer.
+
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { useLocalSearchParams } from '../../navigation';
 import { outsideLinks } from '../../platform/outsideLinks';
 import { Feather } from '../../ui/icons';
@@ -26,8 +28,7 @@ export function SettingsInfoScreen() {
   const isDesktop = useIsDesktop();
   const { id } = useLocalSearchParams<{ id: string }>();
   const page = infoPageOf(id);
-  const text = (key: string, defaultValue?: string) =>
-    withDeploymentValues(defaultValue === undefined ? t(key) : t(key, { defaultValue }));
+  const text = (key: TranslationKey) => withDeploymentValues(t(key));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the language too
   const sections = useMemo(() => infoSections(page.id, t), [page.id, t, i18n.language]);
   const title = text(`settingsInfo.${page.id}.title`);
@@ -58,7 +59,7 @@ export function SettingsInfoScreen() {
       {page.extra === 'terms' ? (
         <button type="button" className={styles.linkBox} onClick={() => open(INFO_SETTINGS.termsUrl)}>
           <Feather name="external-link" size={18} color={ACCENT} />
-          <span>{text('settingsInfo.terms.fullTermsBtn', 'Review All Terms of Use')}</span>
+          <span>{text('settingsInfo.terms.fullTermsBtn')}</span>
           <Feather name="chevron-right" size={18} color="#55556B" />
         </button>
       ) : null}

@@ -1,6 +1,6 @@
 // The five information pages: their icons, titles and extra blocks, and the sections a page
 // shows: section N only when the catalogue holds its heading.
-import type { TFunction } from 'i18next';
+import { type Translate, textOrKey } from '../../i18n/keys';
 
 export type InfoPageId = 'privacy' | 'help' | 'feedback' | 'about' | 'terms';
 
@@ -34,13 +34,13 @@ export interface InfoSection {
 }
 
 /** Sections 1 to 6 whose heading the catalogue holds (a missing key comes back as itself). */
-export function infoSections(id: InfoPageId, t: TFunction): InfoSection[] {
+export function infoSections(id: InfoPageId, t: Translate): InfoSection[] {
   const sections: InfoSection[] = [];
   for (let number = 1; number <= MAX_SECTIONS; number += 1) {
     const headingKey = `settingsInfo.${id}.section${number}.heading`;
-    const heading = t(headingKey);
+    const heading = textOrKey(t, headingKey);
     if (heading === headingKey) continue;
-    sections.push({ number, heading, content: t(`settingsInfo.${id}.section${number}.content`) });
+    sections.push({ number, heading, content: textOrKey(t, `settingsInfo.${id}.section${number}.content`) });
   }
   return sections;
 }

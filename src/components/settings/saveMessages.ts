@@ -1,6 +1,6 @@
 // The texts a refused save shows on the account screens: the profile editor's message from the
 // backend's answer, and the password change's mapping of the backend's sentences.
-import type { TFunction } from 'i18next';
+import { type Translate, textOrKey } from '../../i18n/keys';
 
 interface ErrorWithResponse {
   message?: unknown;
@@ -35,7 +35,7 @@ function firstFieldMessage(body: Record<string, unknown>): string {
 }
 
 /** The message of a failed profile save, worked out from the answer body, the error and the catalogue. */
-export function editProfileErrorMessage(error: unknown, t: TFunction): string {
+export function editProfileErrorMessage(error: unknown, t: Translate): string {
   const failure = (error ?? {}) as ErrorWithResponse;
   const body = failure.response?.data;
   let message = '';
@@ -54,14 +54,14 @@ export function editProfileErrorMessage(error: unknown, t: TFunction): string {
   if (colon !== -1) message = message.slice(colon + 1).trim();
   message = message.replace(LEADING_FIELD, '');
   if (message.includes('.') || message.includes('_')) {
-    const translated = t(message, { defaultValue: message });
+    const translated = textOrKey(t, message);
     if (translated !== message) return translated;
   }
   return message;
 }
 
 /** The message of a refused password change. */
-export function passwordChangeErrorMessage(error: unknown, t: TFunction): string {
+export function passwordChangeErrorMessage(error: unknown, t: Translate): string {
   const body = (error as ErrorWithResponse | null)?.response?.data;
   const given =
     body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string'

@@ -23,13 +23,11 @@ export interface SoundChoice {
 }
 
 function ownerText(t: Translate, owner: string | null | undefined): string {
-  return owner && owner !== 'System'
-    ? `@${owner}`
-    : t('createRoom.step3.systemSound', { defaultValue: 'System Sound' });
+  return owner && owner !== 'System' ? `@${owner}` : t('createRoom.step3.systemSound');
 }
 
 function usageText(t: Translate, usage: number | null | undefined): string {
-  return `${formatCompactCount(usage ?? 0)} ${t('room.usedInRooms', { defaultValue: 'rooms' })}`;
+  return `${formatCompactCount(usage ?? 0)} ${t('room.usedInRooms')}`;
 }
 
 export function RoomSoundPicker({
@@ -62,12 +60,12 @@ export function RoomSoundPicker({
   const isAudio = state.mediaType === 'AUDIO';
   const scopes: Array<[MediaScope, string]> = isAudio
     ? [
-        ['GLOBAL', t('createRoom.step3.globalSounds', { defaultValue: 'Global Sounds' })],
-        ['PERSONAL', t('createRoom.step3.personalSounds', { defaultValue: 'My Sounds' })],
+        ['GLOBAL', t('createRoom.step3.globalSounds')],
+        ['PERSONAL', t('createRoom.step3.personalSounds')],
       ]
     : [
-        ['GLOBAL', t('createRoom.step3.globalPlaylists', { defaultValue: 'Global Playlists' })],
-        ['PERSONAL', t('createRoom.step3.personalPlaylists', { defaultValue: 'My Playlists' })],
+        ['GLOBAL', t('createRoom.step3.globalPlaylists')],
+        ['PERSONAL', t('createRoom.step3.personalPlaylists')],
       ];
   const silent = choice.sound_file == null && choice.playlist == null;
   const showSpinnerOnly = state.loading && state.items.records.length === 0;
@@ -75,9 +73,7 @@ export function RoomSoundPicker({
   return (
     <div className={`${styles.card} ${styles.editor}`} data-testid="sound-picker">
       <div className={styles.soundHeader}>
-        <span className={styles.rowTitle}>
-          {t('createRoom.step3.backgroundSound', { defaultValue: 'Background Sound' })}
-        </span>
+        <span className={styles.rowTitle}>{t('createRoom.step3.backgroundSound')}</span>
         <div className={styles.typeTabs} role="tablist">
           {(['AUDIO', 'PLAYLIST'] as const).map((type) => (
             <button
@@ -89,9 +85,7 @@ export function RoomSoundPicker({
               onClick={() => onMediaType(type)}
             >
               <Feather name={type === 'AUDIO' ? 'music' : 'list'} size={14} />
-              {type === 'AUDIO'
-                ? t('createRoom.step3.soundFile', { defaultValue: 'Sound File' })
-                : t('createRoom.step3.playlist', { defaultValue: 'Playlist' })}
+              {type === 'AUDIO' ? t('createRoom.step3.soundFile') : t('createRoom.step3.playlist')}
             </button>
           ))}
         </div>
@@ -115,13 +109,9 @@ export function RoomSoundPicker({
       <SearchField
         value={state.search}
         autoCapitalize="none"
-        label={
-          isAudio
-            ? t('createRoom.step3.searchSound', { defaultValue: 'Search sound...' })
-            : t('createRoom.step3.searchPlaylist', { defaultValue: 'Search playlist...' })
-        }
+        label={isAudio ? t('createRoom.step3.searchSound') : t('createRoom.step3.searchPlaylist')}
         onChange={onSearch}
-        clearLabel={t('common.close', { defaultValue: 'Close' })}
+        clearLabel={t('common.close')}
       />
 
       <div
@@ -129,7 +119,7 @@ export function RoomSoundPicker({
         data-testid="media-list"
       >
         {showSpinnerOnly ? (
-          <LargeSpinner label={t('common.loading', { defaultValue: 'Loading...' })} />
+          <LargeSpinner label={t('common.loading')} />
         ) : (
           <>
             <button
@@ -143,7 +133,7 @@ export function RoomSoundPicker({
               </span>
               <span className={styles.grow}>
                 <span className={styles.mediaTitle} style={{ display: 'block' }}>
-                  {t('createRoom.step3.silent', { defaultValue: 'Silent' })}
+                  {t('createRoom.step3.silent')}
                 </span>
                 <span className={styles.mediaMeta}>
                   {t('createRoom.step3.noBackgroundSound', {
@@ -179,7 +169,7 @@ export function RoomSoundPicker({
 
       {state.hasMore && (
         <button type="button" className={styles.loadMore} disabled={state.loading} onClick={onLoadMore}>
-          {state.loading ? <SmallSpinner /> : t('common.loadMore', { defaultValue: 'Load More' })}
+          {state.loading ? <SmallSpinner /> : t('common.loadMore')}
         </button>
       )}
     </div>
@@ -300,11 +290,8 @@ function PlaylistRow({
         </span>
         <span className={`${styles.mediaMeta} ${styles.ellipsis}`} style={{ display: 'block' }}>
           {ownerText(t, playlist.owner_username)} •{' '}
-          {t('createRoom.step3.trackCount', {
-            count: playlist.sounds_count ?? 0,
-            defaultValue: '{{count}} Tracks',
-          })}{' '}
-          • {usageText(t, playlist.usage_count)}
+          {t('createRoom.step3.trackCount', { count: playlist.sounds_count ?? 0 })} •{' '}
+          {usageText(t, playlist.usage_count)}
         </span>
       </span>
       {chosen && <Feather name="check-circle" size={18} color="var(--cr-accent)" />}
@@ -340,18 +327,11 @@ export function PlaylistContentsDialog({
     >
       <div className={styles.row}>
         <div className={styles.grow}>
-          <div className={styles.kicker}>{t('room.playlistUpper', { defaultValue: 'PLAYLIST' })}</div>
+          <div className={styles.kicker}>{t('room.playlistUpper')}</div>
           <div className={styles.rowTitle}>{playlist?.title ?? playlist?.name}</div>
-          <div className={styles.rowText}>
-            {t('createRoom.step3.playlistModalSub', { defaultValue: 'Sounds in this list' })}
-          </div>
+          <div className={styles.rowText}>{t('createRoom.step3.playlistModalSub')}</div>
         </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t('common.close', { defaultValue: 'Close' })}
-          onClick={onClose}
-        >
+        <button type="button" className={styles.iconButton} aria-label={t('common.close')} onClick={onClose}>
           <Feather name="x" size={20} color="var(--cr-secondary)" />
         </button>
       </div>
@@ -367,9 +347,7 @@ export function PlaylistContentsDialog({
                   {sound.title ?? sound.name}
                 </span>
                 <span className={styles.mediaMeta}>
-                  {sound.is_global
-                    ? t('createRoom.step3.systemSound', { defaultValue: 'System Sound' })
-                    : t('createRoom.step3.customSound', { defaultValue: 'Custom Sound' })}
+                  {sound.is_global ? t('createRoom.step3.systemSound') : t('createRoom.step3.customSound')}
                 </span>
               </span>
               <PreviewButton
@@ -383,7 +361,7 @@ export function PlaylistContentsDialog({
       </div>
       {already ? (
         <button type="button" className={styles.successButton} onClick={onClose}>
-          {t('common.alreadySelected', { defaultValue: 'Already Selected' })}
+          {t('common.alreadySelected')}
         </button>
       ) : (
         <button
@@ -391,11 +369,11 @@ export function PlaylistContentsDialog({
           className={`${styles.primaryButton} ${styles.fullButton}`}
           onClick={() => playlist && onSelect(playlist)}
         >
-          {t('createRoom.step3.selectPlaylist', { defaultValue: 'Select This Playlist' })}
+          {t('createRoom.step3.selectPlaylist')}
         </button>
       )}
       <button type="button" className={`${styles.secondaryButton} ${styles.fullButton}`} onClick={onClose}>
-        {t('common.close', { defaultValue: 'Close' })}
+        {t('common.close')}
       </button>
     </DialogLayer>
   );

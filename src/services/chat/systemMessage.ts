@@ -1,20 +1,14 @@
 // The text of a server-made chat notice ("[SYSTEM]" or "[GROUP_SYSTEM]", fields split by "|").
+
+import type { TOptions } from 'i18next';
 import i18n from '../../i18n';
+import type { Translate } from '../../i18n/keys';
 import type { Id } from '../core/types';
 
 const SYSTEM = '[SYSTEM]';
 const GROUP_SYSTEM = '[GROUP_SYSTEM]';
 
-type Translate = (key: string, defaultValue: string, params?: Record<string, unknown>) => string;
-
-const translate: Translate = (key, defaultValue, params = {}) => {
-  try {
-    const text = i18n.t(key, { ...params, defaultValue });
-    return typeof text === 'string' ? text : defaultValue;
-  } catch {
-    return defaultValue;
-  }
-};
+const translate: Translate = (key, options) => i18n.t(key, options as TOptions);
 
 export function isSystemMessage(text: string | null | undefined): boolean {
   return typeof text === 'string' && (text.startsWith(SYSTEM) || text.startsWith(GROUP_SYSTEM));
@@ -33,30 +27,30 @@ export function formatSystemMessage(
   switch (field(1)) {
     case 'added_to_group':
       if (ownId !== null && ownId !== undefined && field(4) === String(ownId)) {
-        return t('chat.youAddedToGroup', '{{name}} added you to the group', { name: field(2) });
+        return t('chat.youAddedToGroup', { name: field(2) });
       }
-      return t('chat.addedToGroupSystem', '{{requester}} added {{target}} to the group.', {
+      return t('chat.addedToGroupSystem', {
         requester: field(2),
         target: field(3),
       });
     case 'removed_from_group':
-      return t('chat.removedFromGroupSystem', '{{requester}} removed {{target}} from the group.', {
+      return t('chat.removedFromGroupSystem', {
         requester: field(2),
         target: field(3),
       });
     case 'joined_group':
-      return t('chat.joinedGroupSystem', '{{name}} joined the group.', { name: field(2) });
+      return t('chat.joinedGroupSystem', { name: field(2) });
     case 'left_group':
-      return t('chat.leftGroupSystem', '{{name}} left the group.', { name: field(2) });
+      return t('chat.leftGroupSystem', { name: field(2) });
     case 'role_updated': {
       const role = field(5);
       const roleText =
         role === 'ADMIN'
-          ? t('chat.roleAdmin', 'Admin')
+          ? t('chat.roleAdmin')
           : role === 'MODERATOR'
-            ? t('chat.roleModerator', 'Moderator')
-            : t('chat.roleMember', 'Member');
-      return t('chat.roleUpdatedSystem', '{{requester}} made {{target}} a {{role}}.', {
+            ? t('chat.roleModerator')
+            : t('chat.roleMember');
+      return t('chat.roleUpdatedSystem', {
         requester: field(2),
         target: field(3),
         role: roleText,

@@ -85,7 +85,9 @@ describe('the retention reminder', () => {
   it('picks one of the fifteen quotes', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(6 / 15);
     await notificationService.scheduleRetentionSequence();
-    expect(local.scheduled.get('retention_day1')!.content.body).toBe('Quote seven.');
+    expect(local.scheduled.get('retention_day1')!.content.body).toBe(
+      'Focus is a skill, and every session makes it stronger.',
+    );
   });
 
   it('switched off: nothing is scheduled and the earlier reminder is cancelled', async () => {

@@ -2,7 +2,10 @@
 // notification list and read marks, web push registration, the presentation rule for local
 // notifications that arrive in front, and the local reminders (retention, weekly report, the
 // room's next phase change).
+
+import type { TOptions } from 'i18next';
 import i18n from '../../i18n';
+import { knownKey, type TranslateOptions, type TranslationKey } from '../../i18n/keys';
 import {
   getLocalNotifications,
   type LocalNotificationRequest,
@@ -60,13 +63,8 @@ export interface NotificationsPage {
   count?: number;
 }
 
-function t(key: string, defaultValue: string, params: Record<string, unknown> = {}): string {
-  try {
-    const text = i18n.t(key, { ...params, defaultValue });
-    return typeof text === 'string' ? text : defaultValue;
-  } catch {
-    return defaultValue;
-  }
+function t(key: TranslationKey, params: TranslateOptions = {}): string {
+  return i18n.t(key, params as TOptions);
 }
 
 /** This installation's device id: "web_", up to 13 base-36 characters, "_", the epoch ms. */
@@ -124,8 +122,8 @@ export function weeklyReportBase(now: Date): Date {
 }
 
 interface TransitionTexts {
-  titleKey: string;
-  bodyKey: string;
+  titleKey: TranslationKey;
+  bodyKey: TranslationKey;
   channelId: string;
   sound: string;
   evictionWarning: boolean;
@@ -159,9 +157,6 @@ function transitionTexts(nextMode: string): TransitionTexts {
   };
 }
 
-const EVICTION_WARNING_DEFAULT =
-  "\n⚠️ If you don't return to the room before the next focus session starts, you will be removed.";
-
 function transitionRequest(
   delaySeconds: number,
   nextMode: string,
@@ -171,9 +166,9 @@ function transitionRequest(
 ): LocalNotificationRequest {
   const texts = transitionTexts(nextMode);
   const room = roomName || 'Quorvel';
-  let body = t(texts.bodyKey, 'Session is starting.', { room });
-  if (texts.evictionWarning) body += t('room.notifications.evictionWarning', EVICTION_WARNING_DEFAULT);
-  const title = t(texts.titleKey, 'Time is Up!', { room });
+  let body = t(texts.bodyKey, { room });
+  if (texts.evictionWarning) body += t('room.notifications.evictionWarning');
+  const title = t(texts.titleKey, { room });
   return {
     identifier: NEXT_TRANSITION_NOTIF_ID,
     content: {
@@ -375,14 +370,15 @@ export const notificationService = {
     const weekly = notificationService.scheduleWeeklyReportReminder();
     const fire = retentionFireTime(new Date());
     const quote = 1 + Math.floor(Math.random() * RETENTION_QUOTE_COUNT);
+    const quoteKey = knownKey(`notifications.retention.quotes.q${quote}`);
     // The earlier reminder is gone before the new one goes under the same identifier.
     await cancelled;
     try {
       await notifications.schedule({
         identifier: RETENTION_NOTIF_ID,
         content: {
-          title: t('notifications.retention.day1_no_streak_title', 'Take Action'),
-          body: t(`notifications.retention.quotes.q${quote}`, ''),
+          title: t('notifications.retention.day1_no_streak_title'),
+          body: quoteKey ? t(quoteKey) : '',
           data: { type: 'RETENTION_REMINDER', step: 'day1' },
           sound: true,
           priority: 'max',
@@ -404,8 +400,8 @@ export const notificationService = {
       await notifications.schedule({
         identifier: WEEKLY_REPORT_NOTIF_ID,
         content: {
-          title: t('notifications.weekly_report_title', 'Weekly Report is Ready! ✨'),
-          body: t('notifications.weekly_report_body', 'Check out how much you studied this week.'),
+          title: t('notifications.weekly_report_title'),
+          body: t('notifications.weekly_report_body'),
           data: { type: 'WEEKLY_REPORT' },
           priority: 'default',
         },

@@ -1,10 +1,12 @@
 // What the room screen's logic uses of the rest of the program: the container's services (as the
 // screen is given them) and the page's own means, text, fetch and sockets. The screen adds its
 // own parts (players, cues, overlays) as integrations when it mounts.
+
+import type { Translate } from '../../i18n/keys';
 import type { LocalNotifications } from '../../platform/localNotifications';
 import type { AppServices } from '../container/appServices';
 import type { Id } from '../core/types';
-import { roomText, type Translate } from './roomText';
+import { roomText } from './roomText';
 import type { RoomPhase, RoomStatus } from './roomTimerEngine';
 
 /** The live timer snapshot handed to the background notices (progress 0 to 1). */

@@ -66,14 +66,14 @@ describe('save and notifications', () => {
     const { controller, deps } = await mount();
     await controller.members.handleToggleSave();
     expect(controller.state.isSaved).toBe(true);
-    expect(controller.state.notice.config).toMatchObject({ title: 'Room saved', type: 'SUCCESS' });
+    expect(controller.state.notice.config).toMatchObject({ title: 'Room Saved', type: 'SUCCESS' });
     deps.rooms.toggleSaveRoom = async () => {
       throw new Error('down');
     };
     await controller.members.handleToggleSave();
     expect(controller.state.notice.config).toMatchObject({
       title: 'Error',
-      message: 'Saving the room failed.',
+      message: 'Saving failed. Please try again.',
       type: 'WARNING',
     });
     controller.dispose();
@@ -239,7 +239,7 @@ describe('rules that follow the record', () => {
     expect(first.controller.state.notice.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(first.controller.state.notice.config).toMatchObject({
-      title: 'Performance tip',
+      title: 'Performance Tip',
       type: 'PERFORMANCE',
     });
     expect(first.deps.storageMap.get('@performance_tip_shown')).toBe('true');

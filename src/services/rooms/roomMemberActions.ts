@@ -2,6 +2,7 @@
 // selection that opens the sheets, the user card and the report form, the friend ids, and the
 // rules that follow the record: block marks on members, break-only chat, the chat restriction's
 // end and the one-time performance tip.
+import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
 import { STORAGE_KEYS } from '../core/keyValueStore';
 import type { Id } from '../core/types';
 import { postRoomNotify, type RoomDeps, type RoomIntegrations } from './roomDeps';
@@ -38,8 +39,8 @@ export class RoomMemberActions {
     private readonly integrations: () => RoomIntegrations,
   ) {}
 
-  private t(key: string, fallback: string, values?: Record<string, unknown>): string {
-    return this.deps.t(key, fallback, values);
+  private t(key: TranslationKey, values?: TranslateOptions): string {
+    return this.deps.t(key, values);
   }
 
   private get ownId(): Id | undefined {
@@ -143,11 +144,8 @@ export class RoomMemberActions {
     }
     this.tipShownHere = true;
     this.notices.show({
-      title: this.t('room.performanceTipTitle', 'Performance tip'),
-      message: this.t(
-        'room.performanceTipMsg',
-        'Turning performance mode off gives the room a richer atmosphere, but it drains the battery faster.',
-      ),
+      title: this.t('room.performanceTipTitle'),
+      message: this.t('room.performanceTipMsg'),
       type: 'PERFORMANCE',
     });
     await this.deps.storage.setItem(PERFORMANCE_TIP_KEY, 'true').catch(() => {});
@@ -209,20 +207,20 @@ export class RoomMemberActions {
       this.notices.show(
         saved
           ? {
-              title: this.t('room.roomSaved', 'Room saved'),
-              message: this.t('room.roomSavedMsg', 'You can find it among your saved rooms.'),
+              title: this.t('room.roomSaved'),
+              message: this.t('room.roomSavedMsg'),
               type: 'SUCCESS',
             }
           : {
-              title: this.t('room.roomUnsaved', 'Room removed'),
-              message: this.t('room.roomUnsavedMsg', 'The room was removed from your saved rooms.'),
+              title: this.t('room.roomUnsaved'),
+              message: this.t('room.roomUnsavedMsg'),
               type: 'SUCCESS',
             },
       );
     } catch {
       this.notices.show({
-        title: this.t('common.error', 'Error'),
-        message: this.t('room.saveErrorMsg', 'Saving the room failed.'),
+        title: this.t('common.error'),
+        message: this.t('room.saveErrorMsg'),
         type: 'WARNING',
       });
     }
@@ -254,7 +252,7 @@ export class RoomMemberActions {
       this.store.set({ isSubscribed });
       const body = (error as Failure)?.response?.data;
       this.notices.show({
-        title: this.t('common.error', 'Error'),
+        title: this.t('common.error'),
         message: body?.message || body?.detail || 'Error',
         type: 'WARNING',
         hideCancel: true,
@@ -323,10 +321,8 @@ export class RoomMemberActions {
       else this.store.set({ messageSheetVisible: false, selectedChatMessage: null });
       this.notices.show(
         {
-          title: this.t('common.success', 'Success'),
-          message: blockedNow
-            ? this.t('api.blockRemoved', 'Block removed.')
-            : this.t('chat.userBlocked', 'User blocked.'),
+          title: this.t('common.success'),
+          message: blockedNow ? this.t('api.blockRemoved') : this.t('chat.userBlocked'),
           type: 'SUCCESS',
         },
         AFTER_CLOSE_DELAY_MS,
@@ -343,11 +339,8 @@ export class RoomMemberActions {
     } catch (error) {
       const failure = error as Failure;
       this.notices.show({
-        title: this.t('common.error', 'Error'),
-        message:
-          failure?.response?.data?.message ||
-          failure?.message ||
-          this.t('chat.blockError', 'Blocking failed.'),
+        title: this.t('common.error'),
+        message: failure?.response?.data?.message || failure?.message || this.t('chat.blockError'),
         type: 'WARNING',
       });
     } finally {

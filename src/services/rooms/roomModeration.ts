@@ -3,6 +3,7 @@
 // messages, and deleting the room. Every outcome reaches the user through the screen's one notice;
 // a notice that follows a closing sheet comes 300 ms after it (250 and 400 ms in the delete flow).
 
+import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
 import { formatRemainingTime } from '../../lib/formatRemainingTime';
 import { createStore, type Store } from '../../lib/store';
 import { PendingTimers } from '../core/pendingTimers';
@@ -111,8 +112,8 @@ export class RoomModeration {
     this.timers.clear();
   }
 
-  private t(key: string, fallback: string, values?: Record<string, unknown>): string {
-    return this.deps.t(key, fallback, values);
+  private t(key: TranslationKey, values?: TranslateOptions): string {
+    return this.deps.t(key, values);
   }
 
   private later(ms: number, run: () => void): void {
@@ -168,8 +169,8 @@ export class RoomModeration {
       await this.deps.friends.sendRequest(target.id);
       this.closeSheets();
       this.notice({
-        title: this.t('common.sent', 'Sent'),
-        message: this.t('room.friendRequestSent', 'Friend request sent to @{{username}}.', {
+        title: this.t('common.sent'),
+        message: this.t('room.friendRequestSent', {
           username: target.username ?? '',
         }),
         type: 'SUCCESS',
@@ -178,26 +179,17 @@ export class RoomModeration {
       this.closeSheets();
       const body = asBody(asBody(asBody(error).response).data);
       if (body.code === 'CHAT_RESTRICTED') {
-        const n = formatRemainingTime(Number(body.remaining_seconds ?? 0) || 0, (key, options) =>
-          this.t(key, options?.defaultValue ?? key),
-        );
+        const n = formatRemainingTime(Number(body.remaining_seconds ?? 0) || 0, (key) => this.t(key));
         this.notice({
-          title: this.t('chat.socialRestricted', 'Action Restricted!'),
-          message: this.t(
-            'chat.socialRestrictedRemaining',
-            'You cannot perform this action for a while due to spam protection. Time remaining: {{n}}.',
-            { n },
-          ),
+          title: this.t('chat.socialRestricted'),
+          message: this.t('chat.socialRestrictedRemaining', { n }),
           type: 'DANGER',
         });
         return;
       }
       this.notice({
-        title: this.t('common.warning', 'Warning'),
-        message:
-          text(body.detail) ??
-          text(body.message) ??
-          this.t('room.requestFailed', 'The request could not be sent.'),
+        title: this.t('common.warning'),
+        message: text(body.detail) ?? text(body.message) ?? this.t('room.requestFailed'),
         type: 'WARNING',
       });
     }
@@ -213,11 +205,11 @@ export class RoomModeration {
       await this.deps.rooms.moderateUser(roomId, userId, action);
       this.store.set({ participantSheetVisible: false, selectedParticipant: null });
       this.notice({
-        title: this.t('common.success', 'Success'),
+        title: this.t('common.success'),
         message:
           action === 'PROMOTE'
-            ? this.t('room.promoteSuccessMsg', '@{{username}} is now a room member.', { username })
-            : this.t('room.demoteSuccessMsg', '@{{username}} is now a room participant.', { username }),
+            ? this.t('room.promoteSuccessMsg', { username })
+            : this.t('room.demoteSuccessMsg', { username }),
         type: 'SUCCESS',
       });
       await this.reloadRoom();
@@ -225,11 +217,11 @@ export class RoomModeration {
       this.store.set({ participantSheetVisible: false, selectedParticipant: null });
       const body = error instanceof ReloadFailure ? {} : asBody(error);
       const full = action === 'PROMOTE' && body.code === 'ROOM_CAPACITY_FULL';
-      const fallback = this.t('room.modActionError', 'The action could not be completed. Please try again.');
+      const fallback = this.t('room.modActionError');
       this.notice({
-        title: this.t('common.error', 'Error'),
+        title: this.t('common.error'),
         message: full
-          ? this.t('room.capacityFull', 'The capacity for this role is full.')
+          ? this.t('room.capacityFull')
           : action === 'PROMOTE'
             ? (text(body.message) ?? fallback)
             : fallback,
@@ -264,8 +256,8 @@ export class RoomModeration {
     if (!roomId || targetId === undefined || targetId === null || targetId === '') {
       this.state.set({ kickVisible: false });
       this.notice({
-        title: this.t('common.error', 'Error'),
-        message: this.t('room.invalidKickInfo', 'Room or user information is missing.'),
+        title: this.t('common.error'),
+        message: this.t('room.invalidKickInfo'),
         type: 'WARNING',
       });
       return;
@@ -275,20 +267,16 @@ export class RoomModeration {
       await this.deps.rooms.moderateUser(roomId, targetId, 'KICK');
       this.state.set({ kickVisible: false, kickTarget: null });
       this.notice({
-        title: this.t('common.success', 'Success'),
-        message: this.t(
-          'room.kickSuccessMsg',
-          '@{{username}} was removed from the room and added to the blacklist.',
-          { username: kickTarget.username ?? '' },
-        ),
+        title: this.t('common.success'),
+        message: this.t('room.kickSuccessMsg', { username: kickTarget.username ?? '' }),
         type: 'SUCCESS',
       });
       await this.reloadRoom();
     } catch {
       this.state.set({ kickVisible: false, kickTarget: null });
       this.notice({
-        title: this.t('common.error', 'Error'),
-        message: this.t('room.kickError', 'The user could not be removed. Please try again.'),
+        title: this.t('common.error'),
+        message: this.t('room.kickError'),
         type: 'WARNING',
       });
     } finally {
@@ -321,11 +309,8 @@ export class RoomModeration {
     if (this.reportedKeys.has(key)) {
       this.clearReport();
       this.notice({
-        title: this.t('common.error', 'Error'),
-        message:
-          messageId !== null
-            ? this.t('api.alreadyReportedMsg', 'You have already reported this message.')
-            : this.t('api.alreadyReportedUser', 'You have already reported this user.'),
+        title: this.t('common.error'),
+        message: messageId !== null ? this.t('api.alreadyReportedMsg') : this.t('api.alreadyReportedUser'),
         type: 'WARNING',
         hideCancel: true,
       });
@@ -336,7 +321,7 @@ export class RoomModeration {
       if (sameId(targetId, this.store.get().profile?.id)) {
         this.notice(
           {
-            title: this.t('room.reportSelfError', 'You cannot report yourself.'),
+            title: this.t('room.reportSelfError'),
             message: '',
             type: 'WARNING',
             hideCancel: true,
@@ -348,34 +333,26 @@ export class RoomModeration {
       try {
         await this.deps.users.reportUser(targetId, reportReason, reportDescription, messageId);
       } catch (error) {
-        const failure = reportFailureText(
-          error,
-          this.t('room.reportError', 'An error occurred while sending the report.'),
-        );
+        const failure = reportFailureText(error, this.t('room.reportError'));
         if (failure.toLowerCase().includes('already reported')) {
           this.store.set({ reportVisible: false });
           this.notice({
-            title: this.t('common.error', 'Error'),
-            message: this.t('room.alreadyReported', 'You have already reported this user or message.'),
+            title: this.t('common.error'),
+            message: this.t('room.alreadyReported'),
             type: 'WARNING',
             hideCancel: true,
           });
         } else {
-          this.deps.share.alert(this.t('common.error', 'Error'), failure);
+          this.deps.share.alert(this.t('common.error'), failure);
         }
         return;
       }
       this.reportedKeys.add(key);
       this.clearReport();
       this.notice({
-        title: this.t('room.reportSuccessTitle', 'Report Sent'),
+        title: this.t('room.reportSuccessTitle'),
         message:
-          messageId !== null
-            ? this.t(
-                'room.reportSuccessMsgMessage',
-                'The message has been reported and will be reviewed by our team.',
-              )
-            : this.t('room.reportSuccessMsgUser', 'Your report about this user has been sent. Thank you!'),
+          messageId !== null ? this.t('room.reportSuccessMsgMessage') : this.t('room.reportSuccessMsgUser'),
         type: 'SUCCESS',
       });
     } finally {
@@ -392,11 +369,8 @@ export class RoomModeration {
     }
     this.notice(
       {
-        title: this.t('room.deleteRoomConfirmTitle', 'Delete Room?'),
-        message: this.t(
-          'room.deleteRoomConfirmMsg',
-          'Are you sure you want to permanently delete this room? This action cannot be undone.',
-        ),
+        title: this.t('room.deleteRoomConfirmTitle'),
+        message: this.t('room.deleteRoomConfirmMsg'),
         type: 'WARNING',
         action: () => void this.deleteRoom(),
       },
@@ -411,8 +385,8 @@ export class RoomModeration {
       await this.deps.rooms.deleteRoom(roomId);
     } catch {
       this.notice({
-        title: this.t('common.error', 'Error'),
-        message: this.t('room.deleteRoomError', 'An error occurred while deleting the room.'),
+        title: this.t('common.error'),
+        message: this.t('room.deleteRoomError'),
         type: 'WARNING',
       });
       return;
@@ -420,11 +394,8 @@ export class RoomModeration {
     void clearRoomNotifications(this.deps.localNotifications, roomId);
     this.notice(
       {
-        title: this.t('room.deleteRoomSuccessTitle', 'Room Deleted'),
-        message: this.t(
-          'room.deleteRoomSuccessMsg',
-          'The room has been closed. Returning to the home screen.',
-        ),
+        title: this.t('room.deleteRoomSuccessTitle'),
+        message: this.t('room.deleteRoomSuccessMsg'),
         type: 'SUCCESS',
         hideCancel: true,
         action: () => this.leaveDeletedRoom(),

@@ -1,26 +1,22 @@
 // The room screen's one notice dialog: a later notice replaces an earlier one; a notice that
 // follows the closing of a sheet comes 300 ms after it; while the removed-while-away notice is open
 // a notice is held and shown 250 ms after that one closes; nothing is shown once the user leaves.
+import type { TranslationKey } from '../../i18n/keys';
 import { PendingTimers } from '../core/pendingTimers';
 import type { NoticeConfig, RoomStore } from './roomStore';
 
 export const AFTER_CLOSE_DELAY_MS = 300;
 export const HELD_NOTICE_DELAY_MS = 250;
 
-export const GHOST_NOTICE: { titleKey: string; title: string; messageKey: string; message: string } = {
+export const GHOST_NOTICE: { titleKey: TranslationKey; messageKey: TranslationKey } = {
   titleKey: 'room.kickedTitle',
-  title: 'You were removed from the room',
   messageKey: 'room.ghostKickedSubtitle',
-  message:
-    'You were inactive when the focus session started, so the protection of experience points removed you. Join again now.',
 };
 
 /** The removal by a ban: the user cannot come back, so nothing invites a new join. */
-export const BANNED_NOTICE: { titleKey: string; title: string; messageKey: string; message: string } = {
+export const BANNED_NOTICE: { titleKey: TranslationKey; messageKey: TranslationKey } = {
   titleKey: 'room.kickedTitle',
-  title: 'You have been removed',
   messageKey: 'room.kickedSubtitle',
-  message: 'You cannot enter this room again.',
 };
 
 /** Runs the function once, however often it is called. */

@@ -10,7 +10,6 @@ import { keyValueStore } from '../core/keyValueStore';
 import { resetBlockStoreMemory } from '../profile/blockStore';
 import { RoomController } from './roomController';
 import type { RoomDeps } from './roomDeps';
-import { BANNED_NOTICE } from './roomNotices';
 import { resetRoomServiceForTests, roomService } from './roomService';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
@@ -145,7 +144,7 @@ describe('entering a room', () => {
     await entered(h);
     h.controller.setShowPasswordInput(true);
     await h.controller.handleJoinRoom('PARTICIPANT'); // empty password: PASSWORD_REQUIRED
-    expect(h.controller.state.notice.config).toMatchObject({ title: 'Password required', type: 'WARNING' });
+    expect(h.controller.state.notice.config).toMatchObject({ title: 'Password Required', type: 'WARNING' });
     expect(h.controller.state.joinSelector.isPasswordIncorrect).toBe(false);
   });
 
@@ -160,7 +159,7 @@ describe('entering a room', () => {
     expect(h.controller.state.joined).toBe(false);
     expect(h.controller.state.notice).toMatchObject({
       visible: true,
-      config: { title: 'Room is full', type: 'WARNING' },
+      config: { title: 'Room Full', type: 'WARNING' },
     });
   });
 
@@ -256,8 +255,8 @@ describe('a user banned from the room', () => {
     expect(h.controller.state.joinSelector.visible).toBe(false);
     await until(() => h.controller.state.notice.visible);
     expect(h.controller.state.notice.config).toMatchObject({
-      title: BANNED_NOTICE.title,
-      message: BANNED_NOTICE.message,
+      title: 'YOU HAVE BEEN REMOVED',
+      message: 'You can no longer enter this room.',
       type: 'WARNING',
       hideCancel: true,
     });

@@ -1,6 +1,7 @@
 // One user's stay in one room: the entry (visitor, owner, member, join selector or automatic
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
+import type { TranslationKey } from '../../i18n/keys';
 import { STORAGE_KEYS } from '../core/keyValueStore';
 import { PendingTimers } from '../core/pendingTimers';
 import type { UserProfile } from '../core/types';
@@ -75,8 +76,8 @@ export class RoomSession {
     return this.closed || this.leaving;
   }
 
-  private t(key: string, fallback: string): string {
-    return this.parts.deps.t(key, fallback);
+  private t(key: TranslationKey): string {
+    return this.parts.deps.t(key);
   }
 
   /** Forgets that the entry ran (a reset before entering again). */
@@ -126,8 +127,8 @@ export class RoomSession {
 
   private roomFullNotice(hideCancel: boolean): void {
     this.parts.notices.show({
-      title: this.t('room.roomFullTitle', 'Room is full'),
-      message: this.t('room.roomFullMsg', 'This room is at its capacity. Try again a little later.'),
+      title: this.t('room.roomFullTitle'),
+      message: this.t('room.roomFullMsg'),
       type: 'WARNING',
       ...(hideCancel ? { hideCancel: true } : {}),
     });
@@ -291,8 +292,8 @@ export class RoomSession {
       if (isBanRefusal(error)) {
         this.markBanned();
         this.parts.notices.show({
-          title: this.t(BANNED_NOTICE.titleKey, BANNED_NOTICE.title),
-          message: this.t(BANNED_NOTICE.messageKey, BANNED_NOTICE.message),
+          title: this.t(BANNED_NOTICE.titleKey),
+          message: this.t(BANNED_NOTICE.messageKey),
           type: 'WARNING',
           hideCancel: true,
         });
@@ -304,8 +305,8 @@ export class RoomSession {
       const code = body.code ?? refusal.code;
       const message =
         code === 'ROOM_CAPACITY_FULL'
-          ? this.t('room.capacityFull', 'The capacity for this role is full.')
-          : body.message || refusal.message || this.t('room.joinFailed', 'Joining the room failed.');
+          ? this.t('room.capacityFull')
+          : body.message || refusal.message || this.t('room.joinFailed');
       const lower = String(message).toLowerCase();
       if (
         status === 403 &&
@@ -321,15 +322,15 @@ export class RoomSession {
         }));
         if (!wrong) {
           this.parts.notices.show({
-            title: this.t('room.passwordRequiredTitle', 'Password required'),
-            message: this.t('room.passwordRequiredMsg', 'Joining as a room member needs the room password.'),
+            title: this.t('room.passwordRequiredTitle'),
+            message: this.t('room.passwordRequiredMsg'),
             type: 'WARNING',
           });
         }
         return;
       }
       this.parts.notices.show({
-        title: this.t('common.error', 'Error'),
+        title: this.t('common.error'),
         message: String(message),
         type: 'WARNING',
         ...(code === 'ROOM_CAPACITY_FULL' ? { hideCancel: true } : {}),

@@ -282,7 +282,7 @@ describe('messages from the server', () => {
     expect(pausePlayers).toHaveBeenCalled();
     expect(controller.state.notice).toMatchObject({
       visible: true,
-      config: { title: 'Room deleted', type: 'WARNING', hideCancel: true },
+      config: { title: 'This Room Has Been Deleted', type: 'WARNING', hideCancel: true },
     });
     controller.closeNotice();
     expect(controller.state.leaving).toBe(true);

@@ -1,6 +1,7 @@
 // The room websocket of one room screen: the room's chat, live changes of the room, its deletion
 // and the server's errors and warnings. Heartbeats every 15 s while joined and in the foreground,
 // a reconnect 5 s after any close other than 1000, and a teardown with 1000 "Effect cleanup".
+import type { TranslationKey } from '../../i18n/keys';
 import { formatRemainingTime } from '../../lib/formatRemainingTime';
 import { type FieldKinds, fieldsFit, isPlainObject } from '../../lib/socketFields';
 import type { RoomDeps } from './roomDeps';
@@ -379,13 +380,8 @@ export class RoomSocketConnection {
         }
         const message = typeof frame.message === 'string' && frame.message ? frame.message : null;
         this.hooks.showNotice({
-          title: this.deps.t('room.deletedTitle', 'Room deleted'),
-          message:
-            message ??
-            this.deps.t(
-              'room.deletedDesc',
-              'The owner deleted this room for good. It can no longer be entered.',
-            ),
+          title: this.deps.t('room.deletedTitle'),
+          message: message ?? this.deps.t('room.deletedDesc'),
           type: 'WARNING',
           hideCancel: true,
           action: () => this.hooks.onRoomDeletedClosed(),
@@ -405,17 +401,12 @@ export class RoomSocketConnection {
             profile: { ...(profile ?? current.profile!), is_chat_restricted: true },
           }));
           const seconds = Number(frame.remaining_seconds ?? 0);
-          const t = (key: string, options?: { defaultValue?: string }) =>
-            this.deps.t(key, options?.defaultValue ?? key);
+          const t = (key: TranslationKey) => this.deps.t(key);
           this.hooks.showNotice({
-            title: this.deps.t('chat.chatRestricted', 'Chat Restricted!'),
+            title: this.deps.t('chat.chatRestricted'),
             message:
               seconds > 0
-                ? this.deps.t(
-                    'chat.chatRestrictedRemaining',
-                    'You cannot send messages for a while due to spam protection. Time remaining: {{n}}.',
-                    { n: formatRemainingTime(seconds, t) },
-                  )
+                ? this.deps.t('chat.chatRestrictedRemaining', { n: formatRemainingTime(seconds, t) })
                 : text,
             type: 'WARNING',
             hideCancel: true,
@@ -423,10 +414,7 @@ export class RoomSocketConnection {
           return;
         }
         this.hooks.showNotice({
-          title:
-            frame.type === 'error'
-              ? this.deps.t('common.error', 'Error')
-              : this.deps.t('common.info', 'Info'),
+          title: frame.type === 'error' ? this.deps.t('common.error') : this.deps.t('common.info'),
           message: text,
           type: 'WARNING',
           hideCancel: true,

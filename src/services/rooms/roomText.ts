@@ -1,21 +1,16 @@
-// Texts of the room looked up by key, with the English default where the catalogue has none yet.
-import i18next from 'i18next';
+// Texts of the room looked up by key in the interface's translations.
 
-export type Translate = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;
+import type { TOptions } from 'i18next';
+import i18n from '../../i18n';
+import { knownKey, type Translate, type TranslationKey } from '../../i18n/keys';
 
-/** The current language's text, else the English default (also before translations are ready). */
-export const roomText: Translate = (key, defaultValue, values) => {
-  if (!i18next.isInitialized) return interpolate(defaultValue, values);
-  const text = i18next.t(key, { defaultValue, ...values });
-  return typeof text === 'string' && text !== '' && text !== key ? text : interpolate(defaultValue, values);
-};
+/** The current language's text of a key. */
+export const roomText: Translate = (key, options) => i18n.t(key, options as TOptions);
 
-function interpolate(text: string, values?: Record<string, unknown>): string {
-  if (!values) return text;
-  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+/** The name of a room's category; a category the catalogues do not know reads as general focus. */
+export function roomCategoryKey(category: string | null | undefined): TranslationKey {
+  return (category ? knownKey(`roomCategories.${category}`) : null) ?? 'common.generalStudy';
 }
 
-/** The interface language's code ("en" until translations are ready). */
-export const currentLanguage = (): string => i18next.language || 'en';
+/** The interface language's code ("en" until a switch has completed). */
+export const currentLanguage = (): string => i18n.language || 'en';

@@ -1,6 +1,7 @@
 // The room timer's once-a-second tick: the phase from the engine at the server-corrected instant,
 // published to the screen only when it moves, every status change told once to the cues, and the
 // app blocker armed during focus.
+import type { TranslationKey } from '../../i18n/keys';
 import type { LiveTimerSnapshot, RoomDeps, RoomIntegrations } from './roomDeps';
 import type { RoomStore, SharedValue } from './roomStore';
 import { computeRoomPhase, formatTimerFace, type RoomStatus, toRoomLocalTime } from './roomTimerEngine';
@@ -14,7 +15,7 @@ export const BLOCKER_MIN_SECONDS = 5;
 export const STORE_RATING_FOCUS_MS = 1_500_000;
 export const STORE_RATING_DELAY_MS = 500;
 
-const STATUS_TEXT: Partial<Record<RoomStatus, [string, string, string]>> = {
+const STATUS_TEXT: Partial<Record<RoomStatus, [string, TranslationKey, string]>> = {
   FOCUS: ['🎯', 'room.modes.focus', 'Focusing'],
   BREAK: ['☕', 'room.modes.break', 'Break'],
   LONG_BREAK: ['☕', 'room.modes.break', 'Break'],
@@ -165,9 +166,12 @@ export class RoomTimer {
         }
       }
       this.lastStatus = phase.status;
-      const [icon, key, fallback] = STATUS_TEXT[phase.status] ?? ['', '', ''];
+      const status = STATUS_TEXT[phase.status];
       if (this.snapshot)
-        this.snapshot = { ...this.snapshot, statusText: key ? `${icon} ${deps.t(key, fallback)}` : '' };
+        this.snapshot = {
+          ...this.snapshot,
+          statusText: status ? `${status[0]} ${deps.t(status[1], { defaultValue: status[2] })}` : '',
+        };
       snapshotChanged = true;
       try {
         integrations.onPhaseChange?.({ previous, next: phase.status, timeLeft: phase.timeLeft, foreground });

@@ -294,7 +294,7 @@ export function formatTimerFace(seconds: number, options: TimerFaceOptions = {})
   const clock = `${pad(Math.floor(rest / 3600))}:${pad(Math.floor((rest % 3600) / 60))}:${pad(rest % 60)}`;
   if (days < 1) return clock;
   const language = options.language ?? currentLanguage();
-  const word = upperCase(options.dayWord ?? roomText('common.day', 'day'), language);
+  const word = upperCase(options.dayWord ?? roomText('common.day'), language);
   const gap = NO_BLANK_LANGUAGES.has(language.split('-')[0]!.toLowerCase()) ? '' : ' ';
   return `${days}${gap}${word} ${clock}`;
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/keys';
 import { Feather, MaterialCommunityIcons } from '../icons';
 import { DESKTOP_MIN_WIDTH } from '../useIsDesktop';
 import styles from './CoachMarkOverlay.module.css';
@@ -82,7 +83,7 @@ export function CoachMarkOverlay() {
     cardStyle = { top: place.top, left: place.left, width: place.width };
   }
 
-  const text = (entry: { key: string; text: string }) => t(entry.key, { defaultValue: entry.text });
+  const text = (entry: { key: TranslationKey }) => t(entry.key);
   const Icon = step.icon.set === 'Feather' ? Feather : MaterialCommunityIcons;
   const iconSize = step.icon.set === 'Feather' ? 18 : 20;
 

@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import i18next from 'i18next';
 import type { ReactNode } from 'react';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import {
   COACH_MARK_SEEN_KEY,
@@ -15,9 +13,6 @@ import {
 import { desktopPlacement, mobilePlacement } from './placement';
 import { COACH_MARK_STEPS, type CoachMarkStepId } from './steps';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: {} });
-});
 afterEach(cleanup);
 
 function fakeRouter(stackDepth = 1) {

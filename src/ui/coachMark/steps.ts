@@ -1,4 +1,5 @@
 // The steps of the first-run tour, in order, with their routes, anchors, glyphs and texts.
+import type { TranslationKey } from '../../i18n/keys';
 
 export type CoachMarkStepId =
   | 'WELCOME'
@@ -27,8 +28,8 @@ export interface CoachMarkStep {
   desktop: DesktopAnchor;
   mobile: MobileAnchor;
   icon: { set: 'Feather' | 'MaterialCommunityIcons'; name: string };
-  title: { key: string; text: string };
-  description: { key: string; text: string };
+  title: { key: TranslationKey };
+  description: { key: TranslationKey };
 }
 
 const centre: DesktopAnchor = { kind: 'centre' };
@@ -41,11 +42,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: centre,
     mobile: 'centre',
     icon: { set: 'Feather', name: 'star' },
-    title: { key: 'coachmark.step_welcome.title', text: 'Welcome to Quorvel! 👋' },
-    description: {
-      key: 'coachmark.step_welcome.desc',
-      text: "Let's take a quick look at the app to start your focus journey.",
-    },
+    title: { key: 'coachmark.step_welcome.title' },
+    description: { key: 'coachmark.step_welcome.desc' },
   },
   {
     id: 'JOIN_ROOM',
@@ -54,11 +52,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: entry(0),
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'home' },
-    title: { key: 'coachmark.step_join.title', text: 'Live Focus Rooms 🏠' },
-    description: {
-      key: 'coachmark.step_join.desc',
-      text: 'Join live rooms and focus together with participants from around the world!',
-    },
+    title: { key: 'coachmark.step_join.title' },
+    description: { key: 'coachmark.step_join.desc' },
   },
   {
     id: 'CREATE_ROOM',
@@ -66,11 +61,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: entry(5),
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'plus-circle' },
-    title: { key: 'coachmark.step_create.title', text: 'Create Your Own Room ✨' },
-    description: {
-      key: 'coachmark.step_create.desc',
-      text: 'Create your own room, set your rules, and focus on your goals together with other participants!',
-    },
+    title: { key: 'coachmark.step_create.title' },
+    description: { key: 'coachmark.step_create.desc' },
   },
   {
     id: 'CALENDAR',
@@ -78,11 +70,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: entry(6),
     mobile: 'calendar',
     icon: { set: 'Feather', name: 'calendar' },
-    title: { key: 'coachmark.step_calendar.title', text: 'Planning & Calendar 📅' },
-    description: {
-      key: 'coachmark.step_calendar.desc',
-      text: 'Make your daily or long-term plans, link them to rooms, and track your progress.',
-    },
+    title: { key: 'coachmark.step_calendar.title' },
+    description: { key: 'coachmark.step_calendar.desc' },
   },
   {
     id: 'FOCUS',
@@ -90,11 +79,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: entry(3),
     mobile: 'bottom',
     icon: { set: 'MaterialCommunityIcons', name: 'timer-outline' },
-    title: { key: 'coachmark.step_focus.title', text: 'Individual Focus 🎯' },
-    description: {
-      key: 'coachmark.step_focus.desc',
-      text: 'Start Pomodoro or a custom timer, and concentrate with calming sounds.',
-    },
+    title: { key: 'coachmark.step_focus.title' },
+    description: { key: 'coachmark.step_focus.desc' },
   },
   {
     id: 'LEADERBOARD',
@@ -102,11 +88,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: entry(2),
     mobile: 'centre',
     icon: { set: 'MaterialCommunityIcons', name: 'trophy-outline' },
-    title: { key: 'coachmark.step_leaderboard.title', text: 'League & Motivation 🏆' },
-    description: {
-      key: 'coachmark.step_leaderboard.desc',
-      text: 'Earn XP as you focus and climb the league ranks! Compete with friends on focus time.',
-    },
+    title: { key: 'coachmark.step_leaderboard.title' },
+    description: { key: 'coachmark.step_leaderboard.desc' },
   },
   {
     id: 'EXPLORE',
@@ -114,11 +97,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: entry(1),
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'compass' },
-    title: { key: 'coachmark.step_explore.title', text: 'Explore 🧭' },
-    description: {
-      key: 'coachmark.step_explore.desc',
-      text: 'Find focus groups that match your interests and meet new people.',
-    },
+    title: { key: 'coachmark.step_explore.title' },
+    description: { key: 'coachmark.step_explore.desc' },
   },
   {
     id: 'CHAT',
@@ -126,11 +106,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: entry(4),
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'message-circle' },
-    title: { key: 'coachmark.step_chat.title', text: 'Chat & Communication 💬' },
-    description: {
-      key: 'coachmark.step_chat.desc',
-      text: 'Message your friends, create groups, and socialize by planning focus sessions together.',
-    },
+    title: { key: 'coachmark.step_chat.title' },
+    description: { key: 'coachmark.step_chat.desc' },
   },
   {
     id: 'PROFILE',
@@ -138,11 +115,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: { kind: 'userCard' },
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'user' },
-    title: { key: 'coachmark.step_profile.title', text: 'Profile & Progress 👤' },
-    description: {
-      key: 'coachmark.step_profile.desc',
-      text: 'Track your daily streak, customize your avatar, and tailor the app to your needs.',
-    },
+    title: { key: 'coachmark.step_profile.title' },
+    description: { key: 'coachmark.step_profile.desc' },
   },
   {
     id: 'CONGRATS',
@@ -150,11 +124,8 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
     desktop: centre,
     mobile: 'centre',
     icon: { set: 'Feather', name: 'check-circle' },
-    title: { key: 'coachmark.step_congrats.title', text: "You're Ready! 🌟" },
-    description: {
-      key: 'coachmark.step_congrats.desc',
-      text: 'Join a focus room or create your own. Wishing you productive moments!',
-    },
+    title: { key: 'coachmark.step_congrats.title' },
+    description: { key: 'coachmark.step_congrats.desc' },
   },
 ];
 
@@ -164,9 +135,9 @@ export function activeSteps(roomExistsOnHome: boolean): readonly CoachMarkStep[]
 }
 
 export const COACH_MARK_BUTTONS = {
-  skip: { key: 'coachmark.skip', text: 'Skip' },
-  back: { key: 'coachmark.back', text: 'Back' },
-  skipTour: { key: 'coachmark.skip_tour', text: 'End tour' },
-  next: { key: 'coachmark.next', text: 'Next' },
-  start: { key: 'coachmark.start', text: 'Start 🚀' },
+  skip: { key: 'coachmark.skip' },
+  back: { key: 'coachmark.back' },
+  skipTour: { key: 'coachmark.skip_tour' },
+  next: { key: 'coachmark.next' },
+  start: { key: 'coachmark.start' },
 } as const;

@@ -90,10 +90,8 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
     }, AFTER_ANSWER_DELAY_MS);
   };
 
-  const feedbackTitle = t('home.storeRating.feedbackTitle', { defaultValue: 'What Should We Improve?' });
-  const feedbackText = t('home.storeRating.feedbackPlaceholder', {
-    defaultValue: 'Your suggestions help us improve...',
-  });
+  const feedbackTitle = t('home.storeRating.feedbackTitle');
+  const feedbackText = t('home.storeRating.feedbackPlaceholder');
   const sendFeedback = () => {
     setFeedbackVisible(false);
     void outsideLinks()
@@ -114,14 +112,8 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
         <div className={styles.heart} aria-hidden>
           <Feather name="heart" size={280} color={COLORS.accent.success} />
         </div>
-        <DialogTitle className={styles.title}>
-          {t('home.storeRating.title', { defaultValue: 'Do You Enjoy Quorvel?' })}
-        </DialogTitle>
-        <p className={styles.text}>
-          {t('home.storeRating.description', {
-            defaultValue: 'Share your experience with us. Your opinion matters!',
-          })}
-        </p>
+        <DialogTitle className={styles.title}>{t('home.storeRating.title')}</DialogTitle>
+        <p className={styles.text}>{t('home.storeRating.description')}</p>
         <div className={styles.answers}>
           <button
             type="button"
@@ -130,9 +122,7 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
             style={{ color: COLORS.accent.success }}
           >
             <span className={styles.emoji}>😍</span>
-            <span className={styles.answerText}>
-              {`${t('common.yes', { defaultValue: 'Yes' })}!`.toUpperCase()}
-            </span>
+            <span className={styles.answerText}>{`${t('common.yes')}!`.toUpperCase()}</span>
           </button>
           <button
             type="button"
@@ -141,7 +131,7 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
             style={{ color: COLORS.text.muted }}
           >
             <span className={styles.emoji}>😔</span>
-            <span className={styles.answerText}>{t('common.no', { defaultValue: 'No' }).toUpperCase()}</span>
+            <span className={styles.answerText}>{t('common.no').toUpperCase()}</span>
           </button>
         </div>
       </Dialog>
@@ -161,10 +151,10 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
         <div className={styles.stack}>
           <button type="button" className={styles.primary} onClick={sendFeedback}>
             <Feather name="mail" size={18} />
-            {t('home.storeRating.feedbackSend', { defaultValue: 'Send Feedback' })}
+            {t('home.storeRating.feedbackSend')}
           </button>
           <button type="button" className={styles.secondary} onClick={() => setFeedbackVisible(false)}>
-            {t('home.storeRating.maybeLater', { defaultValue: 'Maybe Later' })}
+            {t('home.storeRating.maybeLater')}
           </button>
         </div>
       </Dialog>

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18n from '../../../i18n';
 import { setOutsideLinks } from '../../../platform/outsideLinks';
 import { setStoreReview } from '../../../platform/storeReview';
 import { apiClient } from '../../../services/core/apiClient';
@@ -11,22 +10,21 @@ import { StoreRatingModal } from './StoreRatingModal';
 import { PLAY_STORE_IN_APP_URL, PLAY_STORE_WEB_URL, SUPPORT_EMAIL } from './storeSettings';
 import { useStoreRating } from './useStoreRating';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: {
-      de: {
-        translation: {
-          home: {
-            storeRating: {
-              feedbackTitle: 'Was können wir besser machen?',
-              feedbackPlaceholder: 'Ideen & Wünsche…',
-            },
-          },
+beforeAll(() => {
+  i18n.addResourceBundle(
+    'de',
+    'translation',
+    {
+      home: {
+        storeRating: {
+          feedbackTitle: 'Was können wir besser machen?',
+          feedbackPlaceholder: 'Ideen & Wünsche…',
         },
       },
     },
-  });
+    true,
+    true,
+  );
 });
 
 const PROFILE = {
@@ -49,7 +47,7 @@ afterEach(async () => {
   vi.useRealTimers();
   setOutsideLinks(null);
   setStoreReview(null);
-  await i18next.changeLanguage('en');
+  await i18n.changeLanguage('en');
 });
 
 function mount(profile: UserProfile | null = PROFILE) {
@@ -135,7 +133,7 @@ describe('store-rating prompt', () => {
   });
 
   it('"no" opens the feedback card 300 ms later; sending opens the mail link in the current language', async () => {
-    await i18next.changeLanguage('de');
+    await i18n.changeLanguage('de');
     const { patch } = mount();
     fireEvent.click(screen.getByRole('button', { name: /NO/ }));
     await settle();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeRoomPhase, toRoomLocalTime } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
+import { englishT } from '../../../testing/i18n.testKit';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
 import {
   computeEvictionDeadline,
@@ -136,7 +137,7 @@ describe('PhaseCues', () => {
       view: () => view,
       now: () => Date.now(),
       serverNow: () => Date.now(),
-      t: (_key, fallback) => fallback,
+      t: englishT,
       emitBanner: (payload) => banners.push(payload),
       scheduleNotice: async (seconds, mode) => {
         if (scheduleFails > 0) {

@@ -2,10 +2,10 @@
 // banner; while the window is hidden, a local notice for the next change, but never past the
 // eviction deadline (a member who is not back by the next focus start is removed, so the room
 // stops announcing phases the member would no longer be in).
+import type { Translate, TranslationKey } from '../../../i18n/keys';
 import type { AudioPlayer } from '../../../platform/audioPlayer';
 import { PendingTimers } from '../../../services/core/pendingTimers';
 import type { PhaseChange } from '../../../services/rooms/roomDeps';
-import type { Translate } from '../../../services/rooms/roomText';
 import { computeRoomPhase, type RoomStatus, toRoomLocalTime } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
 
@@ -25,21 +25,21 @@ export const RETRY_SCHEDULE_MS = 100;
 export const duckVolume = (step: number) => Math.max(0.05, 0.5 - 0.045 * step);
 export const restoreVolume = (step: number) => Math.min(0.5, 0.05 + 0.045 * step);
 
-const BANNERS: Record<CueKind, { type: string; title: [string, string]; body: [string, string] }> = {
+const BANNERS: Record<CueKind, { type: string; title: TranslationKey; body: TranslationKey }> = {
   FOCUS: {
     type: 'TRANSITION_FOCUS',
-    title: ['room.notifications.focusTitle', 'Time to Focus! 🎯'],
-    body: ['room.notifications.inactivityReminderBody', 'Great success comes with consistency.'],
+    title: 'room.notifications.focusTitle',
+    body: 'room.notifications.inactivityReminderBody',
   },
   BREAK: {
     type: 'TRANSITION_BREAK',
-    title: ['room.notifications.breakTitle', 'Break Time! ☕'],
-    body: ['room.notifications.shortBreakDesc', 'Time for a short break. You can socialize!'],
+    title: 'room.notifications.breakTitle',
+    body: 'room.notifications.shortBreakDesc',
   },
   SLEEP: {
     type: 'TRANSITION_SLEEP',
-    title: ['room.notifications.channels.sleep', 'Sleep Reminder 💤'],
-    body: ['room.notifications.longBreakDesc', 'You deserve a long break. Rest and recharge!'],
+    title: 'room.notifications.channels.sleep',
+    body: 'room.notifications.longBreakDesc',
   },
 };
 
@@ -228,8 +228,8 @@ export class PhaseCues {
       const banner = BANNERS[kind];
       this.options.emitBanner({
         type: banner.type,
-        title: this.options.t(banner.title[0], banner.title[1]),
-        body: this.options.t(banner.body[0], banner.body[1]),
+        title: this.options.t(banner.title),
+        body: this.options.t(banner.body),
         roomId: this.options.view().roomId,
       });
     } catch {

@@ -87,22 +87,16 @@ export function CreateRoomAudienceStep({
   return (
     <div className={styles.step}>
       <div>
-        <h1 className={styles.stepTitle}>
-          {t('createRoom.steps.step2Title', { defaultValue: 'Access & Capacity' })}
-        </h1>
-        <p className={styles.stepDesc}>
-          {t('createRoom.steps.step2Desc', { defaultValue: 'Choose location and access type' })}
-        </p>
+        <h1 className={styles.stepTitle}>{t('createRoom.steps.step2Title')}</h1>
+        <p className={styles.stepDesc}>{t('createRoom.steps.step2Desc')}</p>
       </div>
 
       <div>
-        <span className={styles.label}>
-          {t('createRoom.step2.country', { defaultValue: 'SERVER REGION' })}
-        </span>
+        <span className={styles.label}>{t('createRoom.step2.country')}</span>
         <SearchField
           value={search}
           spellCheck={false}
-          label={t('createRoom.step2.searchCountry', { defaultValue: 'Search country...' })}
+          label={t('createRoom.step2.searchCountry')}
           onChange={setSearch}
         />
         <div
@@ -128,7 +122,7 @@ export function CreateRoomAudienceStep({
           ) : (
             <div className={styles.loadingBox}>
               <LargeSpinner />
-              {t('common.loading', { defaultValue: 'Loading...' })}
+              {t('common.loading')}
             </div>
           )}
         </div>
@@ -136,7 +130,7 @@ export function CreateRoomAudienceStep({
 
       <div>
         <span className={styles.label}>
-          {t('createRoom.step2.capacity', { defaultValue: 'MAX CAPACITY' })}: {display}
+          {t('createRoom.step2.capacity')}: {display}
         </span>
         <div className={`${styles.card} ${styles.capacityCard} ${isPrivate ? styles.capacityDisabled : ''}`}>
           <div className={styles.capacityRow}>
@@ -171,7 +165,7 @@ export function CreateRoomAudienceStep({
               min={isPrivate ? 1 : CAPACITY_MIN}
               max={CAPACITY_MAX}
               disabled={isPrivate}
-              label={t('createRoom.step2.capacity', { defaultValue: 'MAX CAPACITY' })}
+              label={t('createRoom.step2.capacity')}
               onChange={(value) => setField('capacity', value)}
             />
             <div className={styles.sliderEnds}>
@@ -183,9 +177,7 @@ export function CreateRoomAudienceStep({
         {isPrivate && (
           <div className={styles.privateNotice} style={{ marginTop: 10 }}>
             <Feather name="lock" size={14} color="var(--cr-secondary)" />
-            {t('createRoom.step2.privateNotice', {
-              defaultValue: 'Private rooms can only have 1 person (you).',
-            })}
+            {t('createRoom.step2.privateNotice')}
           </div>
         )}
       </div>

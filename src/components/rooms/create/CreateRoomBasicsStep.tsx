@@ -35,17 +35,13 @@ export function CreateRoomBasicsStep({
   return (
     <div className={styles.step}>
       <div>
-        <h1 className={styles.stepTitle}>
-          {t('createRoom.steps.step1Title', { defaultValue: 'Room Information' })}
-        </h1>
-        <p className={styles.stepDesc}>
-          {t('createRoom.steps.step1Desc', { defaultValue: 'Set room name and category' })}
-        </p>
+        <h1 className={styles.stepTitle}>{t('createRoom.steps.step1Title')}</h1>
+        <p className={styles.stepDesc}>{t('createRoom.steps.step1Desc')}</p>
       </div>
 
       <div>
         <label className={styles.label} htmlFor="create-room-name">
-          {t('createRoom.step1.roomName', { defaultValue: 'Room Name' })}
+          {t('createRoom.step1.roomName')}
         </label>
         <input
           id="create-room-name"
@@ -54,15 +50,13 @@ export function CreateRoomBasicsStep({
           maxLength={NAME_MAX_LENGTH}
           autoCapitalize="none"
           autoComplete="off"
-          placeholder={t('createRoom.step1.roomNamePlaceholder', {
-            defaultValue: 'Give your room a title...',
-          })}
+          placeholder={t('createRoom.step1.roomNamePlaceholder')}
           onChange={(event) => setField('name', event.target.value.slice(0, NAME_MAX_LENGTH))}
         />
       </div>
 
       <div>
-        <span className={styles.label}>{t('createRoom.step2.category', { defaultValue: 'CATEGORY' })}</span>
+        <span className={styles.label}>{t('createRoom.step2.category')}</span>
         <button
           type="button"
           className={styles.dropdownHeader}
@@ -107,9 +101,7 @@ export function CreateRoomBasicsStep({
       </div>
 
       <div>
-        <span className={styles.label}>
-          {t('createRoom.step1.communication', { defaultValue: 'Communication & Focus' })}
-        </span>
+        <span className={styles.label}>{t('createRoom.step1.communication')}</span>
         <div className={styles.twoCards}>
           {CHAT_MODE_OPTIONS.map((option) => {
             const active = form.chatEnabled === option.id;
@@ -132,18 +124,10 @@ export function CreateRoomBasicsStep({
               >
                 <MaterialCommunityIcons name={option.icon} size={24} color={colour} />
                 <span className={styles.optionCardTitle}>
-                  {option.id
-                    ? t('createRoom.step1.chatEnabled', { defaultValue: 'Chat Enabled' })
-                    : t('createRoom.step1.chatDisabled', { defaultValue: 'Focus Mode' })}
+                  {option.id ? t('createRoom.step1.chatEnabled') : t('createRoom.step1.chatDisabled')}
                 </span>
                 <span className={styles.optionCardText}>
-                  {option.id
-                    ? t('createRoom.step1.chatEnabledDesc', {
-                        defaultValue: 'Everyone can talk and send messages',
-                      })
-                    : t('createRoom.step1.chatDisabledDesc', {
-                        defaultValue: 'Higher focus, messages are restricted',
-                      })}
+                  {option.id ? t('createRoom.step1.chatEnabledDesc') : t('createRoom.step1.chatDisabledDesc')}
                 </span>
               </button>
             );
@@ -151,9 +135,7 @@ export function CreateRoomBasicsStep({
         </div>
         {form.chatEnabled && (
           <div style={{ marginTop: 14 }}>
-            <span className={styles.label}>
-              {t('createRoom.step1.chatPermissions', { defaultValue: 'Chat Permissions' })}
-            </span>
+            <span className={styles.label}>{t('createRoom.step1.chatPermissions')}</span>
             <div className={styles.segmented}>
               <button
                 type="button"
@@ -162,7 +144,7 @@ export function CreateRoomBasicsStep({
                 onClick={() => setField('chatPermission', 'ALWAYS')}
               >
                 <MaterialCommunityIcons name="lightning-bolt" size={16} />
-                {t('createRoom.step1.chatAlwaysOpen', { defaultValue: 'Always Open' })}
+                {t('createRoom.step1.chatAlwaysOpen')}
               </button>
               <button
                 type="button"
@@ -171,7 +153,7 @@ export function CreateRoomBasicsStep({
                 onClick={() => setField('chatPermission', 'BREAK_ONLY')}
               >
                 <MaterialCommunityIcons name="clock-outline" size={16} />
-                {t('createRoom.step1.chatBreakOnly', { defaultValue: 'Break Only' })}
+                {t('createRoom.step1.chatBreakOnly')}
               </button>
             </div>
           </div>
@@ -179,9 +161,7 @@ export function CreateRoomBasicsStep({
       </div>
 
       <div>
-        <span className={styles.label}>
-          {t('createRoom.step2.targetAudience', { defaultValue: 'PRIVACY' })}
-        </span>
+        <span className={styles.label}>{t('createRoom.step2.targetAudience')}</span>
         <div className={styles.privacyList}>
           {PRIVACY_OPTIONS.map((option) => {
             const active = form.privacy === option.id;
@@ -199,12 +179,8 @@ export function CreateRoomBasicsStep({
                   color={active ? 'var(--cr-accent)' : 'var(--cr-secondary)'}
                 />
                 <div>
-                  <div className={styles.rowTitle}>
-                    {t(option.titleKey, { defaultValue: option.titleDefault })}
-                  </div>
-                  <div className={styles.rowText}>
-                    {t(option.textKey, { defaultValue: option.textDefault })}
-                  </div>
+                  <div className={styles.rowTitle}>{t(option.titleKey)}</div>
+                  <div className={styles.rowText}>{t(option.textKey)}</div>
                 </div>
                 <span className={`${styles.radio} ${active ? styles.radioOn : ''}`} />
               </button>
@@ -213,9 +189,7 @@ export function CreateRoomBasicsStep({
         </div>
         <div className={styles.infoBox} style={{ marginTop: 12 }}>
           <Feather name="info" size={16} color="var(--cr-accent)" />
-          {t('createRoom.step2.privacyInfo', {
-            defaultValue: 'You can close access (lock) or change privacy at any time.',
-          })}
+          {t('createRoom.step2.privacyInfo')}
         </div>
       </div>
 
@@ -231,17 +205,13 @@ export function CreateRoomBasicsStep({
             />
             <div className={styles.grow}>
               <div className={`${styles.rowTitle} ${ui.passwordSwitch ? styles.danger : ''}`}>
-                {t('createRoom.step2.memberPassword', { defaultValue: 'MEMBER PASSWORD' })}
+                {t('createRoom.step2.memberPassword')}
               </div>
-              <div className={styles.rowText}>
-                {t('createRoom.step2.memberPasswordDesc', {
-                  defaultValue: 'Only those with the password can join as members.',
-                })}
-              </div>
+              <div className={styles.rowText}>{t('createRoom.step2.memberPasswordDesc')}</div>
             </div>
             <Switch
               value={ui.passwordSwitch}
-              label={t('createRoom.step2.memberPassword', { defaultValue: 'MEMBER PASSWORD' })}
+              label={t('createRoom.step2.memberPassword')}
               onChange={(on) => {
                 setUi({ passwordSwitch: on });
                 if (!on) setField('memberPassword', '');
@@ -251,7 +221,7 @@ export function CreateRoomBasicsStep({
           {ui.passwordSwitch && (
             <>
               <label className={styles.fieldLabel} htmlFor="create-room-password">
-                {t('createRoom.step2.memberPasswordEntry', { defaultValue: 'Room Member Password' })}
+                {t('createRoom.step2.memberPasswordEntry')}
               </label>
               <div className={styles.passwordField}>
                 <input
@@ -263,9 +233,7 @@ export function CreateRoomBasicsStep({
                   spellCheck={false}
                   autoCapitalize="none"
                   autoComplete="off"
-                  placeholder={t('createRoom.step2.memberPasswordPlaceholder', {
-                    defaultValue: 'Set your password...',
-                  })}
+                  placeholder={t('createRoom.step2.memberPasswordPlaceholder')}
                   onChange={(event) => setField('memberPassword', event.target.value)}
                 />
                 <button

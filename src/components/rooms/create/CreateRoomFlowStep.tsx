@@ -1,7 +1,9 @@
 // Step 3: how the room's timer runs (pomodoro profiles by weekday, or weekly slots), a scheduled
 // start, the room's duration, and then the background sound picker.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Translate } from '../../../i18n/keys';
 import {
   clockTextToDate,
   dateToClockText,
@@ -53,8 +55,8 @@ export interface FlowStepProps {
   soundPicker: ReactNode;
 }
 
-function dayName(t: (key: string, options?: Record<string, unknown>) => string, day: WeekdayKey) {
-  return t(`createRoom.step3.days.${day}`, { defaultValue: day.charAt(0).toUpperCase() + day.slice(1) });
+function dayName(t: Translate, day: WeekdayKey) {
+  return t(`createRoom.step3.days.${day}`);
 }
 
 export function CreateRoomFlowStep(props: FlowStepProps) {
@@ -83,30 +85,20 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
   return (
     <div className={styles.step}>
       <div>
-        <h1 className={styles.stepTitle}>
-          {t('createRoom.steps.step3Title', { defaultValue: 'Features & Flow' })}
-        </h1>
-        <p className={styles.stepDesc}>
-          {t('createRoom.steps.step3Desc', { defaultValue: 'Customize focus hours and atmosphere' })}
-        </p>
+        <h1 className={styles.stepTitle}>{t('createRoom.steps.step3Title')}</h1>
+        <p className={styles.stepDesc}>{t('createRoom.steps.step3Desc')}</p>
       </div>
 
       <div className={`${styles.card} ${styles.switchRow}`}>
         <span className={styles.switchRowIcon}>🍅</span>
         <div className={styles.grow}>
-          <div className={styles.rowTitle}>
-            {t('createRoom.step3.pomodoroToggle', { defaultValue: 'Pomodoro Timer' })}
-          </div>
-          <div className={styles.rowText}>
-            {t('createRoom.step3.pomodoroDesc', {
-              defaultValue: 'The steady flow of focus and break periods.',
-            })}
-          </div>
+          <div className={styles.rowTitle}>{t('createRoom.step3.pomodoroToggle')}</div>
+          <div className={styles.rowText}>{t('createRoom.step3.pomodoroDesc')}</div>
         </div>
         <Switch
           value={form.pomodoroEnabled}
           onChange={setPomodoro}
-          label={t('createRoom.step3.pomodoroToggle', { defaultValue: 'Pomodoro Timer' })}
+          label={t('createRoom.step3.pomodoroToggle')}
         />
       </div>
       {form.pomodoroEnabled && <PomodoroEditor {...props} />}
@@ -116,17 +108,13 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
           <Feather name="clock" size={20} color="var(--cr-accent)" />
         </span>
         <div className={styles.grow}>
-          <div className={styles.rowTitle}>
-            {t('createRoom.step3.customTimerToggle', { defaultValue: 'Custom Timer' })}
-          </div>
-          <div className={styles.rowText}>
-            {t('createRoom.step3.customTimerDesc', { defaultValue: 'Flexible weekly focus/break schedule.' })}
-          </div>
+          <div className={styles.rowTitle}>{t('createRoom.step3.customTimerToggle')}</div>
+          <div className={styles.rowText}>{t('createRoom.step3.customTimerDesc')}</div>
         </div>
         <Switch
           value={form.customSchedulerEnabled}
           onChange={setCustom}
-          label={t('createRoom.step3.customTimerToggle', { defaultValue: 'Custom Timer' })}
+          label={t('createRoom.step3.customTimerToggle')}
         />
       </div>
       {form.customSchedulerEnabled && <WeeklyEditor {...props} />}
@@ -137,26 +125,20 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
             <Feather name="calendar" size={20} color="var(--cr-warning)" />
           </span>
           <div className={styles.grow}>
-            <div className={styles.rowTitle}>
-              {t('createRoom.step3.scheduleDate', { defaultValue: 'Future Schedule' })}
-            </div>
-            <div className={styles.rowText}>
-              {t('createRoom.step3.scheduleDateDesc', {
-                defaultValue: 'Schedule the room for a future date.',
-              })}
-            </div>
+            <div className={styles.rowTitle}>{t('createRoom.step3.scheduleDate')}</div>
+            <div className={styles.rowText}>{t('createRoom.step3.scheduleDateDesc')}</div>
           </div>
           <Switch
             value={form.scheduleEnabled}
             onChange={(on) => updateForm((f) => ({ ...f, scheduleEnabled: on }))}
-            label={t('createRoom.step3.scheduleDate', { defaultValue: 'Future Schedule' })}
+            label={t('createRoom.step3.scheduleDate')}
           />
         </div>
         {form.scheduleEnabled && (
           <>
             <div className={styles.row}>
               <span className={styles.grow}>
-                {t('createRoom.step3.dateVal', { defaultValue: 'Date:' })}{' '}
+                {t('createRoom.step3.dateVal')}{' '}
                 <strong>
                   {form.scheduleDate.toLocaleDateString(props.language, {
                     day: 'numeric',
@@ -179,7 +161,7 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
                 value={form.scheduleDate}
                 mode="date"
                 minimumDate={new Date()}
-                aria-label={t('createRoom.step3.dateVal', { defaultValue: 'Date:' })}
+                aria-label={t('createRoom.step3.dateVal')}
                 onChange={(_, date) =>
                   updateForm((f) => {
                     const next = new Date(f.scheduleDate.getTime());
@@ -191,7 +173,7 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
             )}
             <div className={styles.row}>
               <span className={styles.grow}>
-                {t('createRoom.step3.timeVal', { defaultValue: 'Time:' })}{' '}
+                {t('createRoom.step3.timeVal')}{' '}
                 <strong>
                   {formatHourMinute(
                     form.scheduleDate.getHours(),
@@ -208,7 +190,7 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
                   props.openTimePicker({
                     visible: true,
                     value: form.scheduleDate,
-                    title: t('createRoom.step3.timeVal', { defaultValue: 'Time:' }),
+                    title: t('createRoom.step3.timeVal'),
                     onConfirm: (date) => {
                       props.setScheduledTime(date);
                       props.closeTimePicker();
@@ -225,7 +207,7 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
 
       <div>
         <span className={styles.label}>
-          {t('createRoom.step3.roomDuration', { days: form.durationDays, defaultValue: '{{days}} Days' })}
+          {t('createRoom.step3.roomDuration', { days: form.durationDays })}
         </span>
         <div className={styles.card}>
           {props.firstLoaded ? (
@@ -233,25 +215,18 @@ export function CreateRoomFlowStep(props: FlowStepProps) {
               value={Math.min(form.durationDays, DURATION_MAX_DAYS)}
               min={DURATION_MIN_DAYS}
               max={DURATION_MAX_DAYS}
-              label={t('createRoom.step3.roomDuration', {
-                days: form.durationDays,
-                defaultValue: '{{days}} Days',
-              })}
+              label={t('createRoom.step3.roomDuration', { days: form.durationDays })}
               onChange={(value) => updateForm((f) => ({ ...f, durationDays: value }))}
             />
           ) : (
             <SmallSpinner />
           )}
           <div className={styles.sliderEnds}>
-            <span>1 {t('createRoom.step3.daySuffix', { defaultValue: 'Day' })}</span>
-            <span>360 {t('createRoom.step3.daySuffix', { defaultValue: 'Day' })}</span>
+            <span>1 {t('createRoom.step3.daySuffix')}</span>
+            <span>360 {t('createRoom.step3.daySuffix')}</span>
           </div>
         </div>
-        <p className={styles.note}>
-          {t('createRoom.step3.durationExtendNote', {
-            defaultValue: 'You can extend this duration from room settings when it expires.',
-          })}
-        </p>
+        <p className={styles.note}>{t('createRoom.step3.durationExtendNote')}</p>
       </div>
 
       {props.soundPicker}
@@ -292,16 +267,14 @@ function PomodoroEditor(props: FlowStepProps) {
   return (
     <div className={styles.editor}>
       <div className={styles.editorHeader}>
-        <span className={styles.rowTitle}>
-          {t('createRoom.step3.pomodoroProfiles', { defaultValue: 'Pomodoro Profiles' })}
-        </span>
+        <span className={styles.rowTitle}>{t('createRoom.step3.pomodoroProfiles')}</span>
         <button
           type="button"
           className={styles.linkButton}
           onClick={() => applyEdit((f) => addPomodoroProfile(f, t))}
         >
           <Feather name="plus-circle" size={16} />
-          {t('createRoom.step3.addProfile', { defaultValue: 'Add Profile' })}
+          {t('createRoom.step3.addProfile')}
         </button>
       </div>
       {form.pomodoroProfiles.map((profile) => (
@@ -309,7 +282,7 @@ function PomodoroEditor(props: FlowStepProps) {
           {many && (
             <div className={styles.profileHead}>
               <span className={`${styles.grow} ${styles.rowTitle}`}>
-                {profile.name} · {profile.work}/{profile.break} {t('common.min', { defaultValue: 'min' })}
+                {profile.name} · {profile.work}/{profile.break} {t('common.min')}
               </span>
               <button
                 type="button"
@@ -323,20 +296,18 @@ function PomodoroEditor(props: FlowStepProps) {
           )}
           <div className={styles.fieldsRow}>
             <MinutesField
-              label={t('createRoom.step3.workMins', { defaultValue: 'Focus (mins)' })}
+              label={t('createRoom.step3.workMins')}
               value={profile.work}
               onChange={(work) => update(profile.id, { work })}
             />
             <MinutesField
-              label={t('createRoom.step3.breakMins', { defaultValue: 'Break (mins)' })}
+              label={t('createRoom.step3.breakMins')}
               value={profile.break}
               onChange={(value) => update(profile.id, { break: value })}
             />
           </div>
           <div className={styles.row}>
-            <span className={styles.grow}>
-              {t('createRoom.step3.startTime', { defaultValue: 'Start Time' })}
-            </span>
+            <span className={styles.grow}>{t('createRoom.step3.startTime')}</span>
             <button
               type="button"
               className={styles.timeButton}
@@ -344,7 +315,7 @@ function PomodoroEditor(props: FlowStepProps) {
                 props.openTimePicker({
                   visible: true,
                   value: profile.startTime,
-                  title: t('createRoom.step3.startTime', { defaultValue: 'Start Time' }),
+                  title: t('createRoom.step3.startTime'),
                   onConfirm: (date) => {
                     update(profile.id, { startTime: date });
                     props.closeTimePicker();
@@ -362,32 +333,31 @@ function PomodoroEditor(props: FlowStepProps) {
           </div>
           <div>
             <span className={styles.fieldLabel}>
-              {t('createRoom.step3.blockCount', { defaultValue: 'Block Count' })}: {profile.blocks}
+              {t('createRoom.step3.blockCount')}: {profile.blocks}
             </span>
             <Slider
               value={profile.blocks}
               min={1}
               max={BLOCKS_MAX}
-              label={t('createRoom.step3.blockCount', { defaultValue: 'Block Count' })}
+              label={t('createRoom.step3.blockCount')}
               onChange={(blocks) => update(profile.id, { blocks })}
             />
           </div>
           <div>
             <span className={styles.fieldLabel}>
-              {t('createRoom.step3.pomosPerBlock', { defaultValue: 'Pomodoros Per Block' })}:{' '}
-              {profile.countPerBlock}
+              {t('createRoom.step3.pomosPerBlock')}: {profile.countPerBlock}
             </span>
             <Slider
               value={profile.countPerBlock}
               min={1}
               max={COUNT_PER_BLOCK_MAX}
-              label={t('createRoom.step3.pomosPerBlock', { defaultValue: 'Pomodoros Per Block' })}
+              label={t('createRoom.step3.pomosPerBlock')}
               onChange={(countPerBlock) => update(profile.id, { countPerBlock })}
             />
           </div>
           {profile.blocks > 1 && (
             <MinutesField
-              label={t('createRoom.step3.longBreakMins', { defaultValue: 'Long Break (mins)' })}
+              label={t('createRoom.step3.longBreakMins')}
               value={profile.longBreak}
               onChange={(longBreak) => update(profile.id, { longBreak })}
             />
@@ -395,9 +365,7 @@ function PomodoroEditor(props: FlowStepProps) {
         </div>
       ))}
 
-      <span className={styles.rowTitle}>
-        {t('createRoom.step3.dailyAssignments', { defaultValue: 'Daily Assignments' })}
-      </span>
+      <span className={styles.rowTitle}>{t('createRoom.step3.dailyAssignments')}</span>
       <div className={styles.dayGrid}>
         {WEEKDAY_KEYS.map((day) => {
           const profile = form.pomodoroProfiles.find((p) => p.id === form.pomodoroAssignments[day]);
@@ -415,7 +383,7 @@ function PomodoroEditor(props: FlowStepProps) {
                   className={`${styles.rowText} ${styles.ellipsis} ${profile ? '' : styles.muted}`}
                   style={{ display: 'block' }}
                 >
-                  {profile ? profile.name : t('common.empty', { defaultValue: 'Empty' })}
+                  {profile ? profile.name : t('common.empty')}
                 </span>
               </span>
               <Feather name="refresh-cw" size={16} color="var(--cr-secondary)" />
@@ -459,7 +427,7 @@ function WeeklyEditor(props: FlowStepProps) {
             >
               <span className={`${styles.grow} ${styles.rowTitle}`}>{dayName(t, day)}</span>
               <span className={styles.planCount}>
-                {t('createRoom.step3.planCount', { count: slots.length, defaultValue: '{{count}} Plan' })}
+                {t('createRoom.step3.planCount', { count: slots.length })}
               </span>
               <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color="var(--cr-secondary)" />
             </button>
@@ -476,9 +444,7 @@ function WeeklyEditor(props: FlowStepProps) {
                     <span
                       className={`${styles.badge} ${slot.type === 'WORK' ? styles.badgeWork : styles.badgeBreak}`}
                     >
-                      {slot.type === 'WORK'
-                        ? t('createRoom.step3.workVal', { defaultValue: 'Focus' })
-                        : t('createRoom.step3.breakVal', { defaultValue: 'Break' })}
+                      {slot.type === 'WORK' ? t('createRoom.step3.workVal') : t('createRoom.step3.breakVal')}
                     </span>
                     <button
                       type="button"
@@ -517,7 +483,7 @@ function WeeklyEditor(props: FlowStepProps) {
                   onClick={() => applyEdit((f) => addScheduleSlot(f, day, t))}
                 >
                   <Feather name="plus" size={16} />
-                  {t('createRoom.step3.newTimeSlot', { defaultValue: 'New Time Slot' })}
+                  {t('createRoom.step3.newTimeSlot')}
                 </button>
               </div>
             )}

@@ -47,11 +47,11 @@ export function CreateRoomNoticeDialog({
       <div className={styles.dialogButtons}>
         {acknowledge ? null : (
           <button type="button" className={styles.secondaryButton} onClick={onClose}>
-            {t('common.abort', { defaultValue: 'Abort' })}
+            {t('common.abort')}
           </button>
         )}
         <button type="button" className={styles.primaryButton} onClick={confirm}>
-          {t('common.confirm', { defaultValue: 'OK' })}
+          {t('common.confirm')}
         </button>
       </div>
     </DialogLayer>

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { englishT } from '../../../testing/i18n.testKit';
 import '../../../i18n';
 import type { Sound } from '../../../services/sounds/multimediaService';
-import { defaultTextT } from '../../../testing/createRoom.testKit';
 import { CreateRoomSummaryStep, summaryCapacity, summaryEndDate } from './CreateRoomSummaryStep';
 import { type CreateRoomForm, createInitialForm } from './form';
 
 const form = (changes: Partial<CreateRoomForm> = {}): CreateRoomForm => ({
-  ...createInitialForm(defaultTextT),
+  ...createInitialForm(englishT),
   name: 'Summary room',
   ...changes,
 });

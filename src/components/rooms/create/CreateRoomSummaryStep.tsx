@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { CountryEntry } from '../../../lib/countries';
 import { Feather } from '../../../ui/icons';
 import type { MediaItems } from '../../sounds';
-import { CAPACITY_CARD_UNLIMITED_ABOVE, categoryLabel, WEEKDAY_KEYS } from './constants';
+import { CAPACITY_CARD_UNLIMITED_ABOVE, categoryLabel, WEEKDAY_KEYS, type WeekdayKey } from './constants';
 import styles from './createRoom.module.css';
 import type { CreateRoomForm } from './form';
 
@@ -39,8 +39,7 @@ export function CreateRoomSummaryStep({
   const { t } = useTranslation();
   const country = countries.find((entry) => entry.id === form.country);
   const flag = country && country.id !== 'GLOBAL' ? flagUrl(country.id) : null;
-  const dayName = (day: string) =>
-    t(`createRoom.step3.days.${day}`, { defaultValue: day.charAt(0).toUpperCase() + day.slice(1) });
+  const dayName = (day: WeekdayKey) => t(`createRoom.step3.days.${day}`);
   const chosenId = form.playlist ?? form.sound_file;
   const isPlaylist = form.playlist != null;
   const chosenItem =
@@ -50,17 +49,13 @@ export function CreateRoomSummaryStep({
           (item) =>
             items.kind === (isPlaylist ? 'PLAYLIST' : 'AUDIO') && String(item.id) === String(chosenId),
         );
-  const tag = isPlaylist
-    ? t('createRoom.summary.selectedPlaylist', { defaultValue: 'SELECTED PLAYLIST' })
-    : t('createRoom.summary.selectedSound', { defaultValue: 'SELECTED SOUND FILE' });
+  const tag = isPlaylist ? t('createRoom.summary.selectedPlaylist') : t('createRoom.summary.selectedSound');
 
   return (
     <div className={styles.step} data-testid="summary">
       <div>
-        <h1 className={styles.stepTitle}>{t('createRoom.steps.step4Title', { defaultValue: 'Summary' })}</h1>
-        <p className={styles.stepDesc}>
-          {t('createRoom.steps.step4Desc', { defaultValue: 'Review your room settings' })}
-        </p>
+        <h1 className={styles.stepTitle}>{t('createRoom.steps.step4Title')}</h1>
+        <p className={styles.stepDesc}>{t('createRoom.steps.step4Desc')}</p>
       </div>
 
       <div className={`${styles.card} ${styles.summaryHeader}`}>
@@ -72,17 +67,14 @@ export function CreateRoomSummaryStep({
           )}
         </span>
         <div className={styles.grow}>
-          <h2 className={styles.summaryName}>
-            {form.name || t('createRoom.summary.unnamedRoom', { defaultValue: 'Unnamed Room' })}
-          </h2>
+          <h2 className={styles.summaryName}>{form.name || t('createRoom.summary.unnamedRoom')}</h2>
           <div className={styles.badges}>
             <span className={styles.pill}>{categoryLabel(t, form.category)}</span>
             <span className={styles.pill}>{form.privacy}</span>
             <span>
               •{' '}
               {t('createRoom.summary.capacityCount', {
-                count: summaryCapacity(form.privacy, form.capacity),
-                defaultValue: '{{count}} People',
+                count: summaryCapacity(form.privacy, form.capacity) as unknown as number,
               })}
             </span>
           </div>
@@ -90,34 +82,30 @@ export function CreateRoomSummaryStep({
       </div>
 
       <div className={styles.summarySection}>
-        <span className={styles.label}>
-          {t('createRoom.summary.communicationRules', { defaultValue: 'COMMUNICATION RULES' })}
-        </span>
+        <span className={styles.label}>{t('createRoom.summary.communicationRules')}</span>
         <div className={`${styles.card} ${styles.summaryRow}`}>
           <Feather name="message-square" size={18} color="var(--cr-accent)" />
-          {t('createRoom.summary.chatStatus', { defaultValue: 'Chat Status' })}
+          {t('createRoom.summary.chatStatus')}
           <span className={styles.summaryValue}>
             {!form.chatEnabled
-              ? t('createRoom.summary.chatClosed', { defaultValue: 'Closed' })
+              ? t('createRoom.summary.chatClosed')
               : form.chatPermission === 'BREAK_ONLY'
-                ? t('createRoom.summary.chatBreakOnly', { defaultValue: 'Break Only' })
-                : t('createRoom.summary.chatAlwaysOpen', { defaultValue: 'Always Open' })}
+                ? t('createRoom.summary.chatBreakOnly')
+                : t('createRoom.summary.chatAlwaysOpen')}
           </span>
         </div>
       </div>
 
       <div className={styles.summarySection}>
-        <span className={styles.label}>
-          {t('createRoom.summary.timerSettings', { defaultValue: 'FOCUS SCHEDULE' })}
-        </span>
+        <span className={styles.label}>{t('createRoom.summary.timerSettings')}</span>
         <div className={`${styles.card} ${styles.summarySection}`}>
           {form.pomodoroEnabled ? (
             <>
               <div className={styles.summaryRow}>
                 <span>🍅</span>
-                {t('createRoom.summary.pomodoro', { defaultValue: 'Pomodoro Timer' })}
+                {t('createRoom.summary.pomodoro')}
                 <span className={`${styles.summaryValue} ${styles.success}`}>
-                  {t('createRoom.summary.active', { defaultValue: 'ACTIVE' })}
+                  {t('createRoom.summary.active')}
                 </span>
               </div>
               {WEEKDAY_KEYS.map((day) => {
@@ -127,8 +115,7 @@ export function CreateRoomSummaryStep({
                   <div key={day} className={styles.summaryRow} style={{ paddingLeft: 30 }}>
                     <span className={styles.muted}>{dayName(day)}</span>
                     <span className={styles.summaryValue}>
-                      {profile.name} ({profile.work}/{profile.break}{' '}
-                      {t('common.min', { defaultValue: 'min' })})
+                      {profile.name} ({profile.work}/{profile.break} {t('common.min')})
                     </span>
                   </div>
                 );
@@ -138,9 +125,9 @@ export function CreateRoomSummaryStep({
             <>
               <div className={styles.summaryRow}>
                 <Feather name="clock" size={18} color="var(--cr-accent)" />
-                {t('createRoom.summary.customTimer', { defaultValue: 'Custom Timer' })}
+                {t('createRoom.summary.customTimer')}
                 <span className={`${styles.summaryValue} ${styles.success}`}>
-                  {t('createRoom.summary.active', { defaultValue: 'ACTIVE' })}
+                  {t('createRoom.summary.active')}
                 </span>
               </div>
               {WEEKDAY_KEYS.filter((day) => (form.weeklySchedule[day] ?? []).length > 0).map((day) => (
@@ -150,8 +137,8 @@ export function CreateRoomSummaryStep({
                     <span key={slot.id}>
                       <span className={slot.type === 'WORK' ? styles.accent : styles.warning}>
                         {slot.type === 'WORK'
-                          ? t('createRoom.step3.workVal', { defaultValue: 'Focus' })
-                          : t('createRoom.step3.breakVal', { defaultValue: 'Break' })}
+                          ? t('createRoom.step3.workVal')
+                          : t('createRoom.step3.breakVal')}
                       </span>{' '}
                       {slot.start} - {slot.end}
                     </span>
@@ -160,21 +147,17 @@ export function CreateRoomSummaryStep({
               ))}
             </>
           ) : (
-            <span className={styles.muted}>
-              {t('createRoom.summary.noTimer', { defaultValue: 'No timer set.' })}
-            </span>
+            <span className={styles.muted}>{t('createRoom.summary.noTimer')}</span>
           )}
         </div>
       </div>
 
       <div className={styles.summarySection}>
-        <span className={styles.label}>
-          {t('createRoom.summary.atmosphere', { defaultValue: 'ATMOSPHERE' })}
-        </span>
+        <span className={styles.label}>{t('createRoom.summary.atmosphere')}</span>
         <div className={`${styles.card} ${styles.summarySection}`}>
           <div className={styles.summaryRow}>
             <Feather name="calendar" size={18} color="var(--cr-accent)" />
-            {t('createRoom.summary.activation', { defaultValue: 'Activation' })}
+            {t('createRoom.summary.activation')}
             <span className={styles.summaryValue}>
               {form.scheduleEnabled
                 ? form.scheduleDate.toLocaleString(language, {
@@ -183,19 +166,19 @@ export function CreateRoomSummaryStep({
                     hour: '2-digit',
                     minute: '2-digit',
                   })
-                : t('createRoom.summary.now', { defaultValue: 'Right Now' })}
+                : t('createRoom.summary.now')}
             </span>
           </div>
           {form.scheduleEnabled && (
             <div className={styles.summaryRow}>
               <Feather name="globe" size={18} color="var(--cr-accent)" />
-              {t('createRoom.summary.timezone', { defaultValue: 'Timezone' })}
+              {t('createRoom.summary.timezone')}
               <span className={styles.summaryValue}>{form.scheduleTimezone}</span>
             </div>
           )}
           <div className={styles.summaryRow}>
             <Feather name="clock" size={18} color="var(--cr-accent)" />
-            {t('createRoom.summary.endDate', { defaultValue: 'End Date' })}
+            {t('createRoom.summary.endDate')}
             <span className={styles.summaryValue} data-testid="end-date">
               {summaryEndDate(form)}
             </span>

@@ -150,7 +150,7 @@ export function CreateRoomWizard({
   if (!ready) {
     return (
       <div className={`${styles.palette} ${styles.readySpinner}`}>
-        <LargeSpinner label={t('common.loading', { defaultValue: 'Loading...' })} />
+        <LargeSpinner label={t('common.loading')} />
       </div>
     );
   }
@@ -225,7 +225,7 @@ export function CreateRoomWizard({
     );
   }
 
-  const backLabel = t('common.back', { defaultValue: 'Back' });
+  const backLabel = t('common.back');
   const chevronHidden = step === 1 && !isDesktop;
   const topBar = (
     <div className={`${styles.topBar} ${isDesktop ? styles.topBarDesktop : ''}`}>
@@ -245,7 +245,7 @@ export function CreateRoomWizard({
         <StepProgress step={step} />
       </div>
       <button type="button" className={styles.textButton} onClick={wizard.cancel}>
-        {t('common.cancel', { defaultValue: 'Cancel' })}
+        {t('common.cancel')}
       </button>
     </div>
   );
@@ -268,7 +268,7 @@ export function CreateRoomWizard({
           disabled={nextDisabled}
           onClick={advanceStep}
         >
-          {t('common.next', { defaultValue: 'Next' })}
+          {t('common.next')}
         </button>
       ) : (
         <button
@@ -277,11 +277,7 @@ export function CreateRoomWizard({
           disabled={submitting}
           onClick={() => void wizard.submit()}
         >
-          {submitting ? (
-            <SmallSpinner />
-          ) : (
-            t('createRoom.summary.createRoomBtn', { defaultValue: 'CREATE ROOM' })
-          )}
+          {submitting ? <SmallSpinner /> : t('createRoom.summary.createRoomBtn')}
         </button>
       )}
     </div>
@@ -307,7 +303,7 @@ export function CreateRoomWizard({
       {submitting && (
         <div className={styles.overlay} role="status">
           <LargeSpinner />
-          {t('common.processing', { defaultValue: 'Processing...' })}
+          {t('common.processing')}
         </div>
       )}
       <CreateRoomNoticeDialog notice={notice} visible={noticeVisible} onClose={wizard.closeNotice} />

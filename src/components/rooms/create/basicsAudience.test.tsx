@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { englishT } from '../../../testing/i18n.testKit';
 import '../../../i18n';
-import { defaultTextT } from '../../../testing/createRoom.testKit';
 import { CreateRoomAudienceStep } from './CreateRoomAudienceStep';
 import { type BasicsUiState, CreateRoomBasicsStep } from './CreateRoomBasicsStep';
 import { type CreateRoomForm, createInitialForm } from './form';
@@ -12,7 +12,7 @@ let current: CreateRoomForm;
 /** Steps 1 and 2 over one form, as the wizard holds it; `step` picks the one shown. */
 function Steps({ initial, step }: { initial: Partial<CreateRoomForm>; step: { value: 1 | 2 } }) {
   const [form, setForm] = useState<CreateRoomForm>(() => ({
-    ...createInitialForm(defaultTextT),
+    ...createInitialForm(englishT),
     ...initial,
   }));
   const [ui, setUi] = useState<BasicsUiState>({

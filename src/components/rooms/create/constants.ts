@@ -1,26 +1,26 @@
 // Constants of the room creation wizard.
+import type { Translate, TranslationKey } from '../../../i18n/keys';
 import { type RoomCategory, type RoomPrivacy, WEEKDAYS, type Weekday } from '../../../services/rooms/types';
 
 export interface RoomCategoryEntry {
   id: RoomCategory;
   emoji: string;
-  label: string;
 }
 
-/** The twelve room categories in their fixed order, with emoji and English label. */
+/** The twelve room categories in their fixed order, with their emoji. */
 export const ROOM_CATEGORIES: readonly RoomCategoryEntry[] = [
-  { id: 'FREE', emoji: '☕', label: 'Free Study' },
-  { id: 'EXAM_PREP', emoji: '📝', label: 'Exam Prep & Academic' },
-  { id: 'COWORKING', emoji: '🏢', label: 'Coworking & Freelance' },
-  { id: 'TECHNOLOGY', emoji: '💻', label: 'Tech & Software' },
-  { id: 'LANGUAGE', emoji: '📖', label: 'Language & Literature' },
-  { id: 'SCIENCE', emoji: '🔬', label: 'Science & Math' },
-  { id: 'CREATIVE', emoji: '🎨', label: 'Design & Art' },
-  { id: 'BUSINESS', emoji: '💼', label: 'Business & Finance' },
-  { id: 'SOCIAL', emoji: '📚', label: 'Social Sciences' },
-  { id: 'PERSONAL', emoji: '🌱', label: 'Personal Development' },
-  { id: 'HEALTH', emoji: '⚕️', label: 'Health & Medicine' },
-  { id: 'SPORT', emoji: '🏋️', label: 'Sport & Fitness' },
+  { id: 'FREE', emoji: '☕' },
+  { id: 'EXAM_PREP', emoji: '📝' },
+  { id: 'COWORKING', emoji: '🏢' },
+  { id: 'TECHNOLOGY', emoji: '💻' },
+  { id: 'LANGUAGE', emoji: '📖' },
+  { id: 'SCIENCE', emoji: '🔬' },
+  { id: 'CREATIVE', emoji: '🎨' },
+  { id: 'BUSINESS', emoji: '💼' },
+  { id: 'SOCIAL', emoji: '📚' },
+  { id: 'PERSONAL', emoji: '🌱' },
+  { id: 'HEALTH', emoji: '⚕️' },
+  { id: 'SPORT', emoji: '🏋️' },
 ];
 
 /** Monday first; orders every per-day map and loop of the wizard. */
@@ -36,10 +36,8 @@ export const CHAT_MODE_OPTIONS = [
 export interface PrivacyOption {
   id: RoomPrivacy;
   icon: string;
-  titleKey: string;
-  titleDefault: string;
-  textKey: string;
-  textDefault: string;
+  titleKey: TranslationKey;
+  textKey: TranslationKey;
 }
 
 export const PRIVACY_OPTIONS: readonly PrivacyOption[] = [
@@ -47,33 +45,25 @@ export const PRIVACY_OPTIONS: readonly PrivacyOption[] = [
     id: 'PUBLIC',
     icon: 'globe',
     titleKey: 'createRoom.step2.privacyPublic',
-    titleDefault: 'Public',
     textKey: 'createRoom.step2.privacyPublicDesc',
-    textDefault: 'Your room is visible on the explore page and anyone can join.',
   },
   {
     id: 'PRIVATE',
     icon: 'eye-off',
     titleKey: 'createRoom.step2.privacyPrivate',
-    titleDefault: 'Private (Me Only)',
     textKey: 'createRoom.step2.privacyPrivateDesc',
-    textDefault: 'Room is completely private, only visible to you.',
   },
   {
     id: 'FRIENDS_ONLY',
     icon: 'users',
     titleKey: 'home.filters.friends',
-    titleDefault: 'Friends',
     textKey: 'createRoom.step2.privacyFriendsDesc',
-    textDefault: 'Only people in your friends list can see your room.',
   },
   {
     id: 'INVITE_ONLY',
     icon: 'lock',
     titleKey: 'createRoom.step2.privacyInvite',
-    titleDefault: 'Hidden / Invite Only',
     textKey: 'createRoom.step2.privacyInviteDesc',
-    textDefault: 'Room remains hidden, joinable only via link.',
   },
 ];
 
@@ -102,10 +92,10 @@ export const COUNTRY_TILES_NEAR_END_PX = 300;
 /** Footer height on mobile (the bottom inset comes on top). */
 export const MOBILE_FOOTER_PX = 60;
 
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type { Translate } from '../../../i18n/keys';
 
-/** The translated label of a category, falling back to its English label. */
+/** The translated label of a category; an unknown id shows as it is. */
 export function categoryLabel(t: Translate, id: string): string {
   const entry = ROOM_CATEGORIES.find((category) => category.id === id);
-  return t(`explore.categoryLabels.${id}`, { defaultValue: entry?.label ?? id });
+  return entry ? t(`explore.categoryLabels.${entry.id}`) : id;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type Translate, textOrKey } from '../../../i18n/keys';
 import * as table from '../../../lib/countries';
-import { defaultTextT } from '../../../testing/createRoom.testKit';
+import { englishT } from '../../../testing/i18n.testKit';
 import {
   loadLocalizedCountries,
   pageWideCountries,
@@ -9,7 +10,7 @@ import {
 } from './countryList';
 
 const names: Record<string, string> = { 'countries.GLOBAL': 'Global', 'countries.US': 'USA' };
-const translate: table.CountryTranslate = (key, options) => names[key] ?? defaultTextT(key, options);
+const translate: Translate = (key, options) => names[key] ?? englishT(key, options);
 
 afterEach(() => resetPageWideCountries());
 
@@ -33,7 +34,7 @@ describe('the localized list', () => {
 });
 
 describe('the tiles shown', () => {
-  const list = table.getLocalizedCountries(translate, 'en');
+  const list = table.getLocalizedCountries((key) => textOrKey(translate, key), 'en');
   const ids = (search: string, profile: Parameters<typeof visibleCountries>[2], limit = 144) =>
     visibleCountries(list, search, profile, 'en', limit).map((entry) => entry.id);
 

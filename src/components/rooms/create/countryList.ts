@@ -1,5 +1,6 @@
 // The localized country list of the wizard's country grid: built once per page from the country
 // table (a module loaded on demand), then kept page-wide for every later opening of the wizard.
+import { type Translate, textOrKey } from '../../../i18n/keys';
 import type { CountryEntry, CountryTranslate } from '../../../lib/countries';
 
 export interface CountryModule {
@@ -27,7 +28,7 @@ export const loadCountryModule = (): Promise<CountryModule> => import('../../../
 
 /** The page-wide list, else a new one built from the country table in `language`. */
 export async function loadLocalizedCountries(
-  translate: CountryTranslate,
+  translate: Translate,
   language: string,
   load: () => Promise<CountryModule> = loadCountryModule,
 ): Promise<LocalizedCountries> {
@@ -35,7 +36,8 @@ export async function loadLocalizedCountries(
   if (held) return held;
   const module = await load();
   const built: LocalizedCountries = {
-    list: module.getLocalizedCountries(translate, language),
+    // Codes without a catalogue text answer themselves, and take the platform's region name.
+    list: module.getLocalizedCountries((key) => textOrKey(translate, key), language),
     flagUrl: (code) => module.countryFlagUrl(code),
   };
   if (built.list.length > 0) pageWide = built;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ROOM_CREATE_FIELD_ORDER, defaultTextT as t, todayAt } from '../../../testing/createRoom.testKit';
+import { ROOM_CREATE_FIELD_ORDER, todayAt } from '../../../testing/createRoom.testKit';
+import { englishT as t } from '../../../testing/i18n.testKit';
 import { WEEKDAY_KEYS, type WeekdayKey } from './constants';
 import {
   applyFirstLoadDefaults,

@@ -1,6 +1,7 @@
 // The room creation form, its initial values, the checks made at Next and the request body that
 // creates the room.
 
+import type { TranslationKey } from '../../../i18n/keys';
 import { newFormId } from '../../../lib/ids';
 import {
   dateToClockText,
@@ -94,9 +95,7 @@ export function createInitialForm(t: Translate, now: Date = new Date()): CreateR
     capacity: 2,
     country: 'GLOBAL',
     pomodoroEnabled: false,
-    pomodoroProfiles: [
-      createProfile(t('createRoom.step3.profileDefault', { defaultValue: 'Profile 1' }), now),
-    ],
+    pomodoroProfiles: [createProfile(t('createRoom.step3.profileDefault'), now)],
     pomodoroAssignments: perDay<string | null>(() => null),
     scheduleEnabled: false,
     scheduleDate: new Date(now.getTime()),
@@ -217,23 +216,17 @@ export function checkPomodoroProfiles(form: CreateRoomForm, t: Translate): strin
     const work = readMinutes(profile.work);
     const shortBreak = readMinutes(profile.break);
     const longBreak = readMinutes(profile.longBreak);
-    const plainError = `${profile.name}: ${t('common.error', { defaultValue: 'Error' })}`;
+    const plainError = `${profile.name}: ${t('common.error')}`;
     if (Number.isNaN(work) || work <= 0) return plainError;
     if (Number.isNaN(shortBreak) || shortBreak < 0) return plainError;
     if (Number.isNaN(longBreak) || longBreak < 0) return plainError;
     const total = pomodoroDayLength(profile);
     if (total > MINUTES_PER_DAY) {
-      return `${profile.name}: ${t('createRoom.errors.pomodoroConfigError', {
-        defaultValue: 'An error occurred with Pomodoro settings.',
-      })}`;
+      return `${profile.name}: ${t('createRoom.errors.pomodoroConfigError')}`;
     }
     const start = profile.startTime.getHours() * 60 + profile.startTime.getMinutes();
     if (start + total >= MINUTES_PER_DAY) {
-      return t('createRoom.errors.pomodoroSpansMidnightDesc', {
-        profileName: profile.name,
-        defaultValue:
-          'The "{{profileName}}" profile spans into the next day. Please split the profile (Add Profile) and save the next day as a separate profile.',
-      });
+      return t('createRoom.errors.pomodoroSpansMidnightDesc', { profileName: profile.name });
     }
   }
   return null;
@@ -280,40 +273,31 @@ export function findSlotConflicts(schedule: Record<WeekdayKey, FormScheduleSlot[
 
 /** The checks that Next runs on a step, in order; the first failure wins. */
 export function checkStep(form: CreateRoomForm, step: number, t: Translate): StepCheck {
-  const notice = (key: string, defaultValue: string): StepCheck => ({
+  const notice = (key: TranslationKey): StepCheck => ({
     kind: 'notice',
-    message: t(key, { defaultValue }),
+    message: t(key),
   });
   if (step === 1) {
-    if (form.name.trim() === '') return notice('createRoom.errors.nameRequired', 'Please enter a room name.');
-    if (!form.category) return notice('createRoom.errors.categoryRequired', 'Please select a category.');
+    if (form.name.trim() === '') return notice('createRoom.errors.nameRequired');
+    if (!form.category) return notice('createRoom.errors.categoryRequired');
   }
   if (step === 2) {
-    if (!form.country) return notice('createRoom.errors.countryRequired', 'Please select a country.');
+    if (!form.country) return notice('createRoom.errors.countryRequired');
   }
   if (step === 3) {
     if (!form.pomodoroEnabled && !form.customSchedulerEnabled) {
-      return notice(
-        'createRoom.errors.timerRequired',
-        'Please select at least one focus system (Pomodoro or Custom Timer).',
-      );
+      return notice('createRoom.errors.timerRequired');
     }
     if (form.pomodoroEnabled) {
       if (!WEEKDAY_KEYS.some((day) => form.pomodoroAssignments[day])) {
-        return notice(
-          'createRoom.errors.pomodoroDayRequired',
-          'When Pomodoro is enabled, you must assign a profile to at least one day.',
-        );
+        return notice('createRoom.errors.pomodoroDayRequired');
       }
       const message = checkPomodoroProfiles(form, t);
       if (message) return { kind: 'notice', message };
     }
     if (form.customSchedulerEnabled) {
       if (WEEKDAY_KEYS.every((day) => (form.weeklySchedule[day] ?? []).length === 0)) {
-        return notice(
-          'createRoom.errors.customSlotRequired',
-          'When Custom Timer is enabled, you must add at least one time slot.',
-        );
+        return notice('createRoom.errors.customSlotRequired');
       }
       const conflicts = findSlotConflicts(form.weeklySchedule);
       if (conflicts.ids.length > 0 && conflicts.firstDay) {
@@ -342,5 +326,5 @@ export function creationErrorMessage(rejection: unknown, t: Translate): string {
     const text = firstText(body.max_capacity) ?? firstText(body.non_field_errors) ?? firstText(body.message);
     if (text) return text;
   }
-  return t('createRoom.errors.createFailed', { defaultValue: 'Failed to create room.' });
+  return t('createRoom.errors.createFailed');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTextT as t } from '../../../testing/createRoom.testKit';
+import { englishT as t } from '../../../testing/i18n.testKit';
 import type { WeekdayKey } from './constants';
 import { type CreateRoomForm, createInitialForm } from './form';
 import {
@@ -34,7 +34,6 @@ describe('pomodoro profiles', () => {
     expect(refused).toEqual({
       refusal: {
         titleKey: 'common.error',
-        titleDefault: 'Error',
         message: 'You can create at most 7 different Pomodoro profiles.',
       },
     });
@@ -114,7 +113,6 @@ describe('weekly slots', () => {
     expect(addScheduleSlot(form, 'monday', t)).toEqual({
       refusal: {
         titleKey: 'common.warning',
-        titleDefault: 'Warning',
         message: 'You cannot add more time slots. The 24-hour cycle is full.',
       },
     });

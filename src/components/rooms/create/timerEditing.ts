@@ -1,6 +1,7 @@
 // Editing rules of the timer step: pomodoro profiles and their weekday assignments, weekly slots.
 // Each returns the changed form, or a refusal to show in the notice dialog.
 
+import type { TranslationKey } from '../../../i18n/keys';
 import { newFormId } from '../../../lib/ids';
 import { fromMinuteOfDay, MINUTES_PER_DAY, toMinuteOfDay } from '../../../lib/time/timeHelpers';
 import {
@@ -19,30 +20,26 @@ import {
 } from './form';
 
 export interface EditRefusal {
-  titleKey: string;
-  titleDefault: string;
+  titleKey: TranslationKey;
   message: string;
 }
 
 export type EditResult = { form: CreateRoomForm } | { refusal: EditRefusal };
 
-const errorTitle = { titleKey: 'common.error', titleDefault: 'Error' };
+const errorTitle: Pick<EditRefusal, 'titleKey'> = {
+  titleKey: 'common.error',
+};
 
 export function addPomodoroProfile(form: CreateRoomForm, t: Translate, now: Date = new Date()): EditResult {
   if (form.pomodoroProfiles.length >= MAX_POMODORO_PROFILES) {
     return {
       refusal: {
         ...errorTitle,
-        message: t('createRoom.errors.pomodoroMaxProfileError', {
-          defaultValue: 'You can create at most 7 different Pomodoro profiles.',
-        }),
+        message: t('createRoom.errors.pomodoroMaxProfileError'),
       },
     };
   }
-  const name = t('createRoom.pomodoro.profileNum', {
-    num: form.pomodoroProfiles.length + 1,
-    defaultValue: 'Profile {{num}}',
-  });
+  const name = t('createRoom.pomodoro.profileNum', { num: form.pomodoroProfiles.length + 1 });
   return { form: { ...form, pomodoroProfiles: [createProfile(name, now), ...form.pomodoroProfiles] } };
 }
 
@@ -51,9 +48,7 @@ export function removePomodoroProfile(form: CreateRoomForm, id: string, t: Trans
     return {
       refusal: {
         ...errorTitle,
-        message: t('createRoom.errors.pomodoroMinProfileError', {
-          defaultValue: 'At least one profile is required.',
-        }),
+        message: t('createRoom.errors.pomodoroMinProfileError'),
       },
     };
   }
@@ -107,10 +102,7 @@ export function addScheduleSlot(form: CreateRoomForm, day: WeekdayKey, t: Transl
     return {
       refusal: {
         titleKey: 'common.warning',
-        titleDefault: 'Warning',
-        message: t('createRoom.step3.dayFull', {
-          defaultValue: 'You cannot add more time slots. The 24-hour cycle is full.',
-        }),
+        message: t('createRoom.step3.dayFull'),
       },
     };
   }

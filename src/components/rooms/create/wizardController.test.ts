@@ -3,13 +3,13 @@ import * as countriesModule from '../../../lib/countries';
 import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
+import { englishT } from '../../../testing/i18n.testKit';
 import { RecordingPreviewPlayer } from '../../../testing/sounds.testKit';
 import { createTestServices, fake } from '../../../testing/testServices';
-import type { Translate } from './constants';
 import type { CreateRoomForm } from './form';
 import { CreateRoomWizardController } from './wizardController';
 
-const t: Translate = (key, options) => String(options?.defaultValue ?? key);
+const t = englishT;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -171,10 +171,7 @@ export class CreateRoomWizardController {
       return;
     }
     const { t } = this.host();
-    this.showNotice(
-      t(result.refusal.titleKey, { defaultValue: result.refusal.titleDefault }),
-      result.refusal.message,
-    );
+    this.showNotice(t(result.refusal.titleKey), result.refusal.message);
   };
 
   setBasicsUi = (changes: Partial<BasicsUiState>): void =>
@@ -289,7 +286,7 @@ export class CreateRoomWizardController {
     const { t } = this.host();
     const check = checkStep(this.form, step, t);
     if (check.kind === 'notice') {
-      this.showNotice(t('common.error', { defaultValue: 'Error' }), check.message);
+      this.showNotice(t('common.error'), check.message);
       return null;
     }
     if (check.kind === 'conflicts') {
@@ -318,13 +315,7 @@ export class CreateRoomWizardController {
       return;
     }
     const { t } = this.host();
-    this.showNotice(
-      t('common.cancel', { defaultValue: 'Cancel' }),
-      t('createRoom.resumeDraftDesc', {
-        defaultValue: 'You have an incomplete room setup. Would you like to continue?',
-      }),
-      this.leave,
-    );
+    this.showNotice(t('common.cancel'), t('createRoom.resumeDraftDesc'), this.leave);
   };
 
   /** Leaves the screen once pending interactions are over; a waiting home reload is fetched first. */
@@ -352,7 +343,7 @@ export class CreateRoomWizardController {
       if (!this.live) return;
       this.store.set({ submitting: false });
       const { t } = this.host();
-      this.showNotice(t('common.error', { defaultValue: 'Error' }), creationErrorMessage(error, t));
+      this.showNotice(t('common.error'), creationErrorMessage(error, t));
       return;
     }
     this.services.home.setHomeNeedsRefresh();
@@ -363,10 +354,8 @@ export class CreateRoomWizardController {
       // Nothing to open: say that the room exists (home lists it) and leave; Create stays blocked.
       const { t } = this.host();
       this.showNotice(
-        t('createRoom.errors.createSuccess', { defaultValue: 'Room Created' }),
-        t('createRoom.errors.createSuccessDesc', {
-          defaultValue: 'Your room is ready. Invite your friends and start focusing together!',
-        }),
+        t('createRoom.errors.createSuccess'),
+        t('createRoom.errors.createSuccessDesc'),
         this.leave,
         true,
       );

@@ -57,8 +57,8 @@ export function RoomBottomBar() {
     interstitial.triggerOnInteraction();
     if (!chatOpenAllowed) {
       showNotice({
-        title: t('room.accessRestricted', 'Access restricted 🔒'),
-        message: t('room.chatBreakOnlyNotice', 'In this room the chat is open only during breaks.'),
+        title: t('room.accessRestricted'),
+        message: t('room.chatBreakOnlyNotice'),
         type: 'WARNING',
         hideCancel: true,
       });
@@ -113,7 +113,7 @@ export function RoomBottomBar() {
         size={22}
         color={state.isSubscribed ? '#FFB800' : '#C9C9D4'}
       />,
-      t('room.notificationsToggleTitle', 'Session notifications'),
+      t('room.notificationsToggleTitle'),
       handlers.toggleNotification,
       '',
       extra,
@@ -140,7 +140,7 @@ export function RoomBottomBar() {
             <Feather name="volume-2" size={22} color={soundPresent && musicEnabled ? '#3BA55D' : '#8B8B9E'} />
             {!soundPresent || !musicEnabled ? <span className={styles.strike} /> : null}
           </>,
-          t('room.musicTab', 'Music'),
+          t('room.musicTab'),
           onMusicPress,
           musicClass,
           { 'data-testid': 'bar-music', 'data-pulse': musicPulse ? 'true' : 'false' },
@@ -156,7 +156,7 @@ export function RoomBottomBar() {
             {chatUnread ? <span className={styles.badgeDot} data-testid="chat-unread" /> : null}
             {!chatInputAllowed ? <span className={styles.strike} /> : null}
           </>,
-          t('room.chat', 'Chat'),
+          t('room.chat'),
           onChatPress,
           chatClass,
           {
@@ -169,13 +169,13 @@ export function RoomBottomBar() {
         {squareButton(
           'settings',
           <Feather name="settings" size={22} color="#C9C9D4" />,
-          t('room.roomSettings', 'Room settings'),
+          t('room.roomSettings'),
           openSettings,
         )}
         {squareButton(
           'leave',
           <Feather name="log-out" size={22} color="#ED4245" />,
-          t('room.leaveRoom', 'Leave room'),
+          t('room.leaveRoom'),
           () => controller.exitRoom(),
           styles.barLeave,
           { 'data-testid': 'bar-leave' },
@@ -187,12 +187,8 @@ export function RoomBottomBar() {
       <div className={styles.bannedBanner} data-testid="room-bar-banned">
         <Feather name="slash" size={22} color="#ED4245" />
         <div>
-          <div className={styles.bannedTitle}>
-            {t('room.kickedTitle', 'You have been removed').toUpperCase()}
-          </div>
-          <div className={styles.bannedText}>
-            {t('room.kickedSubtitle', 'You cannot enter this room again.')}
-          </div>
+          <div className={styles.bannedTitle}>{t('room.kickedTitle').toUpperCase()}</div>
+          <div className={styles.bannedText}>{t('room.kickedSubtitle')}</div>
         </div>
       </div>
     );
@@ -200,13 +196,13 @@ export function RoomBottomBar() {
     bar = (
       <div className={styles.barRow} data-testid="room-bar-visitor">
         <button type="button" className={styles.joinButton} onClick={controller.openJoinSelector}>
-          {t('savedRooms.join', 'Join')}
+          {t('savedRooms.join')}
         </button>
         {bellButton()}
         {squareButton(
           'share',
           <Feather name="share-2" size={22} color="#C9C9D4" />,
-          t('room.shareRoom', 'Share room'),
+          t('room.shareRoom'),
           handlers.shareRoom,
         )}
       </div>

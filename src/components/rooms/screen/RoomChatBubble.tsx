@@ -31,7 +31,7 @@ export const RoomChatBubble = memo(function RoomChatBubble({
     memberInfo?.is_blocked_by_me === true ||
     memberInfo?.am_i_blocked === true;
   const body = msg.message ?? msg.text ?? '';
-  const blockedWords = t('room.blockedUser', 'Blocked user');
+  const blockedWords = t('room.blockedUser');
 
   if (isMe) {
     return (
@@ -106,7 +106,7 @@ export const RoomChatBubble = memo(function RoomChatBubble({
               type="button"
               className={styles.bubbleOptions}
               onClick={() => onMessageAction(msg)}
-              aria-label={t('chat.messageOptions', 'Message options')}
+              aria-label={t('chat.messageOptions')}
             >
               <Entypo name="dots-three-horizontal" size={14} color="#8B8B9E" />
             </button>

@@ -1,17 +1,17 @@
 import { memo, useState } from 'react';
+import type { Translate } from '../../../i18n/keys';
 import type { UserProfile } from '../../../services/core/types';
 import type { NoticeConfig, RoomChatSender } from '../../../services/rooms/roomStore';
 import type { SpamVerdict } from '../../../services/rooms/spamProtection';
 import { Ionicons } from '../../../ui/icons';
 import { attemptSend, CHAT_MAX_LENGTH } from './chatModel';
 import styles from './RoomChat.module.css';
-import type { RoomT } from './useRoomText';
 
 export interface RoomChatInputProps {
   chatSocket: RoomChatSender | null;
   isChatInputAllowed: boolean;
   currentUser: UserProfile | null;
-  t: RoomT;
+  t: Translate;
   processMessage: (text: string) => SpamVerdict;
   recordMessage: (text: string) => void;
   sendCooldown: boolean;
@@ -36,10 +36,10 @@ export const RoomChatInput = memo(function RoomChatInput({
   const disabled = blank || !isChatInputAllowed || sendCooldown;
   const placeholder =
     currentUser?.is_chat_restricted === true
-      ? t('chat.chatRestricted', 'Chat Restricted!')
+      ? t('chat.chatRestricted')
       : isChatInputAllowed
-        ? t('chat.typeMessage', 'Type a message...')
-        : t('chat.restrictedChat', 'Chat is only active during breaks!');
+        ? t('chat.typeMessage')
+        : t('chat.restrictedChat');
 
   const send = () => {
     const outcome = attemptSend({
@@ -65,7 +65,7 @@ export const RoomChatInput = memo(function RoomChatInput({
         value={text}
         maxLength={CHAT_MAX_LENGTH}
         readOnly={!isChatInputAllowed}
-        aria-label={t('chat.typeMessage', 'Type a message...')}
+        aria-label={t('chat.typeMessage')}
         placeholder={placeholder}
         onChange={(event) => setText(event.target.value.slice(0, CHAT_MAX_LENGTH))}
         onKeyDown={(event) => {
@@ -80,7 +80,7 @@ export const RoomChatInput = memo(function RoomChatInput({
         className={disabled ? styles.sendButton : `${styles.sendButton} ${styles.sendActive}`}
         disabled={disabled}
         onClick={send}
-        aria-label={t('common.send', 'Send')}
+        aria-label={t('common.send')}
       >
         <Ionicons name="send" size={18} color={disabled ? '#72767D' : '#FFFFFF'} />
       </button>

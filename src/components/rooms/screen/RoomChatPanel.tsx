@@ -92,7 +92,7 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
       {roomMessages.length === 0 ? (
         <div className={styles.emptyList}>
           <Feather name="message-circle" size={34} color="#55556B" />
-          <span>{t('chat.empty.messages', "You don't have any messages yet. Start a conversation!")}</span>
+          <span>{t('chat.empty.messages')}</span>
         </div>
       ) : (
         shownMessages.map((message, index) => (
@@ -132,12 +132,12 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
   const header = (compact: boolean) => (
     <div className={compact ? styles.headerColumn : styles.headerSheet}>
       <span className={styles.liveDot} />
-      <span className={styles.headerTitle}>{t('chat.roomChat', 'Room Chat')}</span>
+      <span className={styles.headerTitle}>{t('chat.roomChat')}</span>
       <button
         type="button"
         className={styles.closeButton}
         onClick={() => close(true)}
-        aria-label={t('common.close', 'Close')}
+        aria-label={t('common.close')}
       >
         <Feather name="x" size={compact ? 18 : 22} color="#8B8B9E" />
       </button>
@@ -148,7 +148,7 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
     return (
       <aside
         className={visible ? `${styles.column} ${styles.columnOpen}` : styles.column}
-        aria-label={t('chat.roomChat', 'Room Chat')}
+        aria-label={t('chat.roomChat')}
         aria-hidden={!visible}
         data-testid="room-chat-column"
       >
@@ -182,7 +182,7 @@ export const RoomChatPanel = memo(function RoomChatPanel(props: RoomChatPanelPro
             pointerEvents: visible && top < height * 0.9 ? 'auto' : 'none',
           } as CSSProperties
         }
-        aria-label={t('chat.roomChat', 'Room Chat')}
+        aria-label={t('chat.roomChat')}
         aria-hidden={!visible}
         data-testid="room-chat-sheet"
       >

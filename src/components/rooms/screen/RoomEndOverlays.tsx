@@ -21,14 +21,9 @@ export function RoomEndOverlays() {
       {expired ? (
         <div className={styles.overlay} data-testid="room-expired">
           <Feather name="clock" size={56} color="#607D8B" />
-          <h2 className={styles.overlayTitle}>{t('room.expiredTitle', 'This room has expired')}</h2>
+          <h2 className={styles.overlayTitle}>{t('room.expiredTitle')}</h2>
           <p className={styles.overlayText}>
-            {owner
-              ? t(
-                  'room.expiredOwnerDesc',
-                  'As the owner you can reactivate the room by extending its duration under Settings > General.',
-                )
-              : t('room.expiredGuestDesc', "Access was closed because the room's duration expired.")}
+            {owner ? t('room.expiredOwnerDesc') : t('room.expiredGuestDesc')}
           </p>
           <div className={styles.overlayButtons}>
             <button
@@ -36,13 +31,13 @@ export function RoomEndOverlays() {
               className={owner ? styles.overlayBack : `${styles.overlayBack} ${styles.overlayBackWide}`}
               onClick={() => controller.exitRoom()}
             >
-              {t('common.back', 'Back')}
+              {t('common.back')}
             </button>
             <button
               type="button"
               className={styles.barButton}
               onClick={openSettings}
-              aria-label={t('room.roomSettings', 'Room settings')}
+              aria-label={t('room.roomSettings')}
             >
               <Feather name="settings" size={22} color="#C9C9D4" />
             </button>
@@ -53,19 +48,14 @@ export function RoomEndOverlays() {
       {deleted ? (
         <div className={styles.overlay} data-testid="room-deleted">
           <Feather name="trash-2" size={56} color="#ED4245" />
-          <h2 className={styles.overlayTitle}>{t('room.deletedTitle', 'This room has been deleted')}</h2>
-          <p className={styles.overlayText}>
-            {t(
-              'room.deletedDesc',
-              'The room was permanently deleted by its administrator and is no longer accessible.',
-            )}
-          </p>
+          <h2 className={styles.overlayTitle}>{t('room.deletedTitle')}</h2>
+          <p className={styles.overlayText}>{t('room.deletedDesc')}</p>
           <button
             type="button"
             className={styles.overlayHome}
             onClick={() => controller.session.leaveDeletedRoom()}
           >
-            {t('common.backToHome', 'Back to Home')}
+            {t('common.backToHome')}
           </button>
         </div>
       ) : null}
@@ -73,24 +63,22 @@ export function RoomEndOverlays() {
       {loadFailed ? (
         <div className={styles.overlay} data-testid="room-load-failed" role="alert">
           <Feather name="alert-circle" size={56} color="#FAA81A" />
-          <h2 className={styles.overlayTitle}>{t('room.loadFailedTitle', 'The Room Could Not Be Loaded')}</h2>
-          <p className={styles.overlayText}>
-            {t('room.loadFailedDesc', 'Check your connection and try again.')}
-          </p>
+          <h2 className={styles.overlayTitle}>{t('common.error')}</h2>
+          <p className={styles.overlayText}>{t('common.loadError')}</p>
           <div className={styles.overlayButtons}>
             <button
               type="button"
               className={styles.overlayBack}
               onClick={() => controller.session.leaveDeletedRoom()}
             >
-              {t('common.backToHome', 'Back to Home')}
+              {t('common.backToHome')}
             </button>
             <button
               type="button"
               className={styles.overlayHome}
               onClick={() => void controller.session.retryEntry()}
             >
-              {t('common.retry', 'Retry')}
+              {t('common.retry')}
             </button>
           </div>
         </div>

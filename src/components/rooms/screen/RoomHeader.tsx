@@ -18,23 +18,23 @@ export function RoomHeader() {
         type="button"
         className={styles.headerButton}
         onClick={() => controller.handleRoomBack()}
-        aria-label={t('common.back', 'Back')}
+        aria-label={t('common.back')}
       >
         <Feather name="chevron-left" size={26} />
       </button>
       <div className={styles.headerCentre}>
-        <h1 className={styles.roomName}>{room?.name ?? t('common.loading', 'Loading...')}</h1>
+        <h1 className={styles.roomName}>{room?.name ?? t('common.loading')}</h1>
         <div className={styles.badge} data-testid="room-status-badge" data-status={status}>
           <span
             className={styles.badgeDotStatus}
             style={{ background: badge.dot, boxShadow: `0 0 6px ${badge.dot}` }}
           />
           <span className={styles.badgeWord} style={{ color: badge.tint }}>
-            {t(badge.key, badge.fallback).toUpperCase()}
+            {t(badge.key).toUpperCase()}
           </span>
           {status !== 'EXPIRED' ? (
             <span className={styles.badgeCount}>
-              {memberCountText(room, t('room.roomMember', 'Room member'), t('common.total', 'Total'))}
+              {memberCountText(room, t('room.roomMember'), t('common.total'))}
             </span>
           ) : null}
         </div>
@@ -46,7 +46,7 @@ export function RoomHeader() {
           interstitial.triggerOnInteraction();
           layers.set({ infoVisible: true });
         }}
-        aria-label={t('room.roomInfo', 'Room information')}
+        aria-label={t('room.roomInfo')}
       >
         <Feather name="info" size={22} />
       </button>

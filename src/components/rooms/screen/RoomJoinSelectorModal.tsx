@@ -55,17 +55,15 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
       className={styles.card}
       initialFocus={() => (showPasswordInput ? field.current : firstChoice.current)}
     >
-      <DialogTitle className={styles.heading}>{t('room.joinRoom', 'Join the room')}</DialogTitle>
-      <p className={styles.subtitle}>{t('room.howToJoin', 'How would you like to take part?')}</p>
+      <DialogTitle className={styles.heading}>{t('room.joinRoom')}</DialogTitle>
+      <p className={styles.subtitle}>{t('room.howToJoin')}</p>
       {showPasswordInput ? (
         <div className={styles.passwordMode}>
           <label
             htmlFor="room-join-password"
             className={isPasswordIncorrect ? `${styles.label} ${styles.labelWrong}` : styles.label}
           >
-            {isPasswordIncorrect
-              ? t('room.incorrectPasswordTitle', 'Wrong password')
-              : t('room.memberPassword', 'Member password')}
+            {isPasswordIncorrect ? t('room.incorrectPasswordTitle') : t('room.memberPassword')}
           </label>
           <input
             id="room-join-password"
@@ -73,7 +71,7 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
             className={isPasswordIncorrect ? `${styles.field} ${styles.fieldWrong}` : styles.field}
             type="password"
             value={joinPassword}
-            placeholder={t('room.enterPassword', 'Enter the password')}
+            placeholder={t('room.enterPassword')}
             readOnly={isJoinLoading}
             autoComplete="off"
             onChange={(event) => setJoinPassword(event.target.value)}
@@ -88,14 +86,14 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
               disabled={isJoinLoading}
               onClick={() => setShowPasswordInput(false)}
             >
-              {t('common.back', 'Back')}
+              {t('common.back')}
             </button>
             <BusyButton
               className={styles.loginButton}
               busy={isJoinLoading}
               onClick={() => handleJoinRoom('PARTICIPANT')}
             >
-              {t('common.login', 'Login')}
+              {t('common.login')}
             </BusyButton>
           </div>
         </div>
@@ -113,10 +111,8 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
               <MaterialCommunityIcons name="star-circle" size={26} color="#8B5CF6" />
             </span>
             <span className={styles.choiceText}>
-              <span className={styles.choiceTitle}>{t('room.roomMember', 'Room member')}</span>
-              <span className={styles.choiceDesc}>
-                {t('room.roomMemberDesc', 'Authorised access, verified with the member password')}
-              </span>
+              <span className={styles.choiceTitle}>{t('room.roomMember')}</span>
+              <span className={styles.choiceDesc}>{t('room.roomMemberDesc')}</span>
             </span>
             <Feather name="chevron-right" size={20} color="#8B5CF6" />
           </button>
@@ -131,17 +127,15 @@ export const RoomJoinSelectorModal = memo(function RoomJoinSelectorModal({
               <Feather name="eye" size={24} color="#10B981" />
             </span>
             <span className={styles.choiceText}>
-              <span className={styles.choiceTitle}>{t('room.roomParticipant', 'Room participant')}</span>
-              <span className={styles.choiceDesc}>
-                {t('room.roomParticipantDesc', 'Open access, no password needed')}
-              </span>
+              <span className={styles.choiceTitle}>{t('room.roomParticipant')}</span>
+              <span className={styles.choiceDesc}>{t('room.roomParticipantDesc')}</span>
             </span>
             <Feather name="chevron-right" size={20} color="#10B981" />
           </button>
         </div>
       )}
       <button type="button" className={styles.cancelButton} disabled={isJoinLoading} onClick={onClose}>
-        {t('common.cancel', 'Cancel')}
+        {t('common.cancel')}
       </button>
     </Dialog>
   );

@@ -127,11 +127,11 @@ export const RoomNoticeModal = memo(function RoomNoticeModal({
         style={{ background: look.button }}
         onClick={confirm}
       >
-        {look.labelKey === 'common.understood' ? t('common.understood', 'Understood') : t('common.ok', 'OK')}
+        {look.labelKey === 'common.understood' ? t('common.understood') : t('common.ok')}
       </button>
       {showCancel ? (
         <button type="button" className={styles.cancelButton} onClick={cancel}>
-          {t('common.cancel', 'Cancel')}
+          {t('common.cancel')}
         </button>
       ) : null}
     </Dialog>

@@ -94,7 +94,7 @@ const ParticipantCard = memo(function ParticipantCard({
   const offline = !masked && participant.is_online === false;
   const showOptions = !isMe && (participant.am_i_blocked !== true || viewerOwnsRoom);
   const className = [styles.card, masked ? styles.masked : '', isPerfMode ? '' : styles.zoomIn].join(' ');
-  const blockedWords = t('room.blockedUser', 'Blocked user').toUpperCase();
+  const blockedWords = t('room.blockedUser').toUpperCase();
   return (
     <div
       className={className}
@@ -107,7 +107,7 @@ const ParticipantCard = memo(function ParticipantCard({
           type="button"
           className={styles.options}
           onClick={() => onOptions(participant)}
-          aria-label={t('room.more', 'More')}
+          aria-label={t('room.more')}
         >
           <Entypo name="dots-three-vertical" size={16} color={masked ? '#ED4245' : '#FFFFFF'} />
         </button>
@@ -134,7 +134,7 @@ const ParticipantCard = memo(function ParticipantCard({
             ) : (
               <span className={styles.shellHidden}>
                 <MaterialCommunityIcons name="account-lock-outline" size={26} color="#ED4245" />
-                <span className={styles.unlockWord}>{t('common.unlock', 'Unlock')}</span>
+                <span className={styles.unlockWord}>{t('common.unlock', { defaultValue: 'Unlock' })}</span>
               </span>
             )}
           </button>
@@ -220,18 +220,14 @@ export const RoomParticipantsPanel = memo(function RoomParticipantsPanel({
   const shown = sortedParticipants.slice(0, visibleCount);
 
   return (
-    <section
-      className={styles.panel}
-      aria-label={t('room.participants', 'Participants')}
-      data-columns={columns}
-    >
+    <section className={styles.panel} aria-label={t('room.participants')} data-columns={columns}>
       <div className={styles.grid}>
         {shown.length === 0 ? (
           <div className={styles.empty} style={{ width: Math.max(0, LOAD_WIDTH - 40) }}>
             {loading ? (
               <span className={styles.spinner} role="progressbar" />
             ) : (
-              <span className={styles.emptyText}>{t('room.noParticipants', 'Nobody is here yet')}</span>
+              <span className={styles.emptyText}>{t('room.noParticipants')}</span>
             )}
           </div>
         ) : (
@@ -255,13 +251,11 @@ export const RoomParticipantsPanel = memo(function RoomParticipantsPanel({
           className={styles.seeMore}
           onClick={() => setVisibleCount((count) => Math.min(MAX_PARTICIPANTS_SHOWN, count + SEE_MORE_STEP))}
         >
-          {t('room.seeMore', 'See more').toUpperCase()}
+          {t('room.seeMore').toUpperCase()}
           <Feather name="chevron-down" size={16} />
         </button>
       ) : null}
-      {limitNote ? (
-        <p className={styles.limitNote}>{t('room.moreUsersLimit', 'No further users can be shown.')}</p>
-      ) : null}
+      {limitNote ? <p className={styles.limitNote}>{t('room.moreUsersLimit')}</p> : null}
     </section>
   );
 });

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/platform.testKit';
@@ -9,10 +7,6 @@ import { FakeWebSocket, fakeRoomDeps, settle } from '../../../testing/rooms.test
 import { withServices } from '../../../testing/testServices';
 import { overlayStack } from '../../../ui/overlay';
 import { RoomScreen } from './RoomScreen';
-
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: {} });
-});
 
 const ALL_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const ME: UserProfile = { id: 1, username: 'demo', level: 3 } as UserProfile;
@@ -100,7 +94,7 @@ describe('RoomScreen', () => {
   it('a break-only room: the chat opens in the break, closes when focus starts, then refuses with a notice', async () => {
     const { tick } = mount(breakOnlyRoom());
     await screen.findByTestId('room-bar-joined');
-    expect(screen.getByTestId('room-status-badge').textContent).toContain('• Room member: 3, Total: 5');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('• Room Member: 3, Total: 5');
     expect(document.querySelector('meta[name="robots"]')?.getAttribute('content')).toBe('noindex, follow');
     expect(document.title).toBe('Break Only | Quorvel');
 
@@ -117,7 +111,7 @@ describe('RoomScreen', () => {
 
     fireEvent.click(chatButton);
     const notice = await screen.findByRole('alertdialog');
-    expect(notice.textContent).toContain('In this room the chat is open only during breaks.');
+    expect(notice.textContent).toContain('In this room, the chat is only open during breaks.');
     expect(screen.getByTestId('room-chat-sheet').getAttribute('aria-hidden')).toBe('true');
     const field = screen.getByRole('textbox', { hidden: true }) as HTMLInputElement;
     expect(field.readOnly).toBe(true);
@@ -150,7 +144,7 @@ describe('RoomScreen', () => {
     const { deps } = mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
     await screen.findByTestId('room-bar-joined');
     fireEvent.click(screen.getByTestId('bar-chat'));
-    fireEvent.click(screen.getByRole('button', { name: 'Room information' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Room Information' }));
     await screen.findByTestId('room-info-sheet');
 
     fireEvent.keyDown(window, { key: 'Escape' });
@@ -210,9 +204,9 @@ describe('RoomScreen', () => {
   });
 
   it.each([
-    ['Room information', 'room-info-sheet'],
-    ['Room settings', 'room-settings-sheet'],
-    ['Share room', 'share-sheet'],
+    ['Room Information', 'room-info-sheet'],
+    ['Room Settings', 'room-settings-sheet'],
+    ['Share Room', 'share-sheet'],
   ])('the sheet opened by "%s" takes the keyboard focus', async (button, testId) => {
     mount(breakOnlyRoom({ chat_permission: 'ALWAYS' }));
     await screen.findByTestId('room-bar-joined');
@@ -248,8 +242,8 @@ describe('RoomScreen', () => {
   });
 
   it.each([
-    ['the owner', { id: 2, username: 'mira' }, 'As the owner you can reactivate'],
-    ['a guest', ME, "Access was closed because the room's duration expired."],
+    ['the owner', { id: 2, username: 'mira' }, 'As the owner, you can reactivate'],
+    ['a guest', ME, 'Access to this room has been closed because its duration has expired.'],
   ])('an expired room shows its overlay with the text for %s', async (_who, user, text) => {
     mount(breakOnlyRoom({ is_active: false }), user as UserProfile);
     const overlay = await screen.findByTestId('room-expired');
@@ -274,7 +268,7 @@ describe('RoomScreen', () => {
     const deps = fakeRoomDeps({ room: flaky, user: ME });
     render(<RoomScreen roomId="room-1" options={{ deps, page: null }} />, { wrapper: withServices(deps) });
     const overlay = await screen.findByTestId('room-load-failed');
-    expect(overlay.textContent).toContain('The Room Could Not Be Loaded');
+    expect(overlay.textContent).toContain('Could not load the data. Please try again.');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     await screen.findByTestId('room-bar-joined');
     expect(screen.queryByTestId('room-load-failed')).toBeNull();
@@ -285,7 +279,7 @@ describe('RoomScreen', () => {
     mount(breakOnlyRoom({ privacy: 'PUBLIC', active_participants: [] }), null);
     await screen.findByTestId('room-bar-visitor');
     fireEvent.click(screen.getByRole('button', { name: 'Join' }));
-    expect(await screen.findByRole('dialog', { name: 'Join the room' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Join Room' })).toBeTruthy();
     expect(screen.queryByTestId('room-bar-visitor')).toBeNull();
   });
 
@@ -399,7 +393,7 @@ describe('hostile frames on the room socket', () => {
     expect(document.querySelector('[data-failed-part]')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Break Only');
-    expect(screen.getByTestId('room-status-badge').textContent).toContain('Room member: 3, Total: 5');
+    expect(screen.getByTestId('room-status-badge').textContent).toContain('Room Member: 3, Total: 5');
     expect(bubbles()).toHaveLength(1);
     act(() => socket.serverSend(good(2, 'after')));
     expect(bubbles()[0]).toContain('after');

@@ -74,7 +74,7 @@ function RoomBody() {
             <Feather name="shield" size={18} color="#FFB800" />
           </span>
           <span className={styles.infoText}>
-            <span className={styles.infoLabel}>{t('room.roomOwner', 'Room owner')}</span>
+            <span className={styles.infoLabel}>{t('room.roomOwner')}</span>
             <span className={styles.infoValue}>{ownerName ?? '—'}</span>
           </span>
         </div>
@@ -83,9 +83,9 @@ function RoomBody() {
             <Feather name="lock" size={18} color="#5865F2" />
           </span>
           <span className={styles.infoText}>
-            <span className={styles.infoLabel}>{t('room.privacy', 'Privacy')}</span>
+            <span className={styles.infoLabel}>{t('room.privacy')}</span>
             <span className={styles.infoValue}>
-              {privacy === 'PUBLIC' ? t('room.public', 'Public') : t('room.private', 'Private')}
+              {privacy === 'PUBLIC' ? t('room.public') : t('room.private')}
             </span>
           </span>
         </div>
@@ -194,7 +194,7 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     return (
       <div className={styles.entering} data-testid="room-entering">
         <span className={styles.bigSpinner} role="progressbar" />
-        <span className={styles.enteringText}>{t('room.enteringRoom', 'Entering the room...')}</span>
+        <span className={styles.enteringText}>{t('room.enteringRoom')}</span>
       </div>
     );
   }

@@ -95,8 +95,8 @@ export function RoomScreenDialogs({ storeRating }: RoomScreenDialogsProps) {
       <RoomNoticeModal
         visible={state.ghostNotice.visible}
         noticeConfig={{
-          title: t(GHOST_NOTICE.titleKey, GHOST_NOTICE.title),
-          message: t(GHOST_NOTICE.messageKey, GHOST_NOTICE.message),
+          title: t(GHOST_NOTICE.titleKey),
+          message: t(GHOST_NOTICE.messageKey),
           type: 'WARNING',
           hideCancel: true,
         }}

@@ -229,10 +229,10 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
   const label = faceLabel(status);
   const labelText =
     label === 'focus'
-      ? t('room.focusLabel', 'FOCUS')
+      ? t('room.focusLabel')
       : label === 'sleep'
-        ? t('room.sleepLabel', 'SLEEP')
-        : t('room.breakLabel', 'BREAK');
+        ? t('room.sleepLabel')
+        : t('room.breakLabel');
   const session = sessionLine({
     status,
     room,
@@ -240,8 +240,8 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
     totalSessionsInBlock: props.totalSessionsInBlock,
     currentBlock: props.currentBlock,
     totalBlocks: props.totalBlocks,
-    waiting: t('room.waiting', 'Waiting'),
-    blockShort: t('room.blockShort', 'Block'),
+    waiting: t('room.waiting'),
+    blockShort: t('room.blockShort'),
   });
 
   const onMusic = () => {
@@ -339,7 +339,7 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
               <span
                 className={styles.spinner}
                 role="progressbar"
-                aria-label={t('common.loading', 'Loading...')}
+                aria-label={t('common.loading')}
                 style={{ borderColor: withAlpha(palette.text, 0.25), borderTopColor: palette.text }}
               />
             )}
@@ -362,7 +362,7 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
           className={styles.corner}
           style={corner('tl')}
           onClick={props.handleToggleNotification}
-          aria-label={t('room.notificationsToggleTitle', 'Session notifications')}
+          aria-label={t('room.notificationsToggleTitle')}
           aria-pressed={isSubscribed}
         >
           <Feather
@@ -376,7 +376,7 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
           className={styles.corner}
           style={corner('tr')}
           onClick={props.handleShareRoom}
-          aria-label={t('room.shareRoom', 'Share room')}
+          aria-label={t('room.shareRoom')}
         >
           <Feather name="share-2" size={iconSize} color={palette.text} />
         </button>
@@ -385,7 +385,7 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
           className={styles.corner}
           style={corner('bl')}
           onClick={onMusic}
-          aria-label={t('room.musicTab', 'Music')}
+          aria-label={t('room.musicTab')}
           data-testid="timer-music"
         >
           <MaterialCommunityIcons
@@ -399,7 +399,7 @@ export const TimerSection = memo(function TimerSection(props: TimerSectionProps)
           className={styles.corner}
           style={corner('br')}
           onClick={props.handleToggleSave}
-          aria-label={t('room.saveRoom', 'Save room')}
+          aria-label={t('room.saveRoom')}
           aria-pressed={isRoomSaved}
         >
           <Feather name="bookmark" size={iconSize} color={isRoomSaved ? '#FFB800' : palette.text} />

@@ -1,10 +1,10 @@
 // The chat's pure parts: who sent a message, its time text by language, and the send rules.
 
+import type { Translate } from '../../../i18n/keys';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig, RoomChatSender } from '../../../services/rooms/roomStore';
 import type { SpamVerdict } from '../../../services/rooms/spamProtection';
 import type { RoomChatMessage } from '../../../services/rooms/types';
-import type { RoomT } from './useRoomText';
 
 export const CHAT_MAX_LENGTH = 200;
 const TWELVE_HOUR_LANGUAGES = new Set(['en', 'es', 'fr', 'fil', 'ko', 'zh']);
@@ -47,7 +47,7 @@ export function attemptSend(options: {
   text: string;
   socket: RoomChatSender | null;
   allowed: boolean;
-  t: RoomT;
+  t: Translate;
   processMessage: (text: string) => SpamVerdict;
   recordMessage: (text: string) => void;
   notify: (config: NoticeConfig) => void;
@@ -56,16 +56,16 @@ export function attemptSend(options: {
   if (!text.trim() || !socket) return 'ignored';
   if (!socket.isOpen) {
     notify({
-      title: t('common.error', 'Error'),
-      message: t('chat.connectionLost', 'The connection to the chat was lost.'),
+      title: t('common.error'),
+      message: t('chat.connectionLost', { defaultValue: 'The connection to the chat was lost.' }),
       type: 'WARNING',
     });
     return 'notice';
   }
   if (text.length > CHAT_MAX_LENGTH) {
     notify({
-      title: t('common.limitExceeded', 'Limit Exceeded'),
-      message: t('room.chatLimitMsg', 'A message may not be longer than 200 characters.'),
+      title: t('common.limitExceeded'),
+      message: t('room.chatLimitMsg'),
       type: 'WARNING',
       hideCancel: true,
     });
@@ -77,8 +77,8 @@ export function attemptSend(options: {
   if (!verdict.shouldSend) return 'ignored';
   if (verdict.warningLevel === 'RED') {
     notify({
-      title: t('chat.rateLimit', 'Rate Limit'),
-      message: t('chat.rateLimitMsgStrong', 'Please slow down! You will be restricted if you continue.'),
+      title: t('chat.rateLimit'),
+      message: t('chat.rateLimitMsgStrong'),
       type: 'DANGER',
       hideCancel: true,
     });
@@ -86,8 +86,8 @@ export function attemptSend(options: {
   }
   if (verdict.warningLevel === 'DUPLICATE') {
     notify({
-      title: t('chat.rateLimit', 'Rate Limit'),
-      message: t('chat.duplicateMsg', 'Please stop sending the same message.'),
+      title: t('chat.rateLimit'),
+      message: t('chat.duplicateMsg'),
       type: 'WARNING',
       hideCancel: true,
     });
@@ -95,8 +95,8 @@ export function attemptSend(options: {
   }
   if (verdict.warningLevel === 'YELLOW') {
     notify({
-      title: t('chat.rateLimit', 'Rate Limit'),
-      message: t('chat.rateLimitMsg', 'You are sending messages too fast. Please wait a moment.'),
+      title: t('chat.rateLimit'),
+      message: t('chat.rateLimitMsg'),
       type: 'WARNING',
       hideCancel: true,
     });

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   closedJoinSelector,
   createSharedValue,
@@ -11,6 +9,7 @@ import {
 import { formatTimerFace } from '../../../services/rooms/roomTimerEngine';
 import { createSpamGuard } from '../../../services/rooms/spamProtection';
 import type { Room, RoomParticipant } from '../../../services/rooms/types';
+import { englishT } from '../../../testing/i18n.testKit';
 import { formatBubbleTime } from './chatModel';
 import { RoomChatInput } from './RoomChatInput';
 import { RoomChatPanel, releaseSheet } from './RoomChatPanel';
@@ -21,11 +20,7 @@ import { roomAdsSuppressed } from './roomScreenModel';
 import { TimerSection, type TimerSectionProps } from './TimerSection';
 import { faceFontSize, sessionLine, timerPalette } from './timerModel';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: {} });
-});
-
-const t = (_key: string, fallback: string) => fallback;
+const t = englishT;
 
 describe('timer card', () => {
   const baseProps = (overrides: Partial<TimerSectionProps> = {}): TimerSectionProps => ({
@@ -262,7 +257,7 @@ describe('RoomJoinSelectorModal', () => {
   it('password mode: the wrong mark, Back keeps the text, Login joins as member, loading disables', () => {
     const p = props({ showPasswordInput: true, joinPassword: 'abc', isPasswordIncorrect: true });
     const { rerender } = render(<RoomJoinSelectorModal {...p} />);
-    expect(screen.getByText('Wrong password')).toBeTruthy();
+    expect(screen.getByText('Incorrect Password')).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('Enter the password'), { target: { value: 'abcd' } });
     expect(p.setJoinPassword).toHaveBeenCalledWith('abcd');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -466,7 +461,7 @@ describe('participants panel', () => {
       // By text: a role query computes the names of every card and is slow on 50 of them.
       const more = screen.queryByText(/SEE MORE/);
       if (more) fireEvent.click(more);
-      else expect(screen.getByText('No further users can be shown.')).toBeTruthy();
+      else expect(screen.getByText('No more users can be shown.')).toBeTruthy();
       unmount();
     }
     expect(seen).toEqual([4, 14, 24, 34, 44, 50]);
@@ -487,7 +482,7 @@ describe('participants panel', () => {
     const { rerender } = render(<RoomParticipantsPanel {...common} loading />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     rerender(<RoomParticipantsPanel {...common} loading={false} />);
-    expect(screen.getByText('Nobody is here yet')).toBeTruthy();
+    expect(screen.getByText('No one is here yet.')).toBeTruthy();
   });
 
   it('masks a blocked user: no options for one who blocked the viewer unless the viewer owns the room', () => {

@@ -1,26 +1,26 @@
 // The room screen's pure parts: the status badge, the member count, the page head.
 
+import type { Translate } from '../../../i18n/keys';
+import { knownKey, type TranslationKey } from '../../../i18n/keys';
 import type { NoticeConfig, RoomScreenState } from '../../../services/rooms/roomStore';
 import type { RoomStatus } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
-import type { RoomT } from './useRoomText';
 
 export interface StatusBadge {
   dot: string;
   /** A lighter tint of the dot's colour for the word. */
   tint: string;
-  key: string;
-  fallback: string;
+  key: TranslationKey;
 }
 
-const BADGES: Record<RoomStatus, [dot: string, key: string, fallback: string]> = {
-  FOCUS: ['#3BA55D', 'common.focus', 'FOCUS'],
-  BREAK: ['#ED4245', 'common.breakTime', 'BREAK'],
-  LONG_BREAK: ['#2196f3', 'room.longBreak', 'Long break'],
-  RESTING: ['#9c27b0', 'common.sleep', 'SLEEP'],
-  EXPIRED: ['#607d8b', 'room.expiredTitle', 'This room has expired'],
-  LOADING: ['#607d8b', 'common.breakTime', 'BREAK'],
-  DELETED: ['#607d8b', 'common.breakTime', 'BREAK'],
+const BADGES: Record<RoomStatus, [dot: string, key: TranslationKey]> = {
+  FOCUS: ['#3BA55D', 'common.focus'],
+  BREAK: ['#ED4245', 'common.breakTime'],
+  LONG_BREAK: ['#2196f3', 'room.longBreak'],
+  RESTING: ['#9c27b0', 'common.sleep'],
+  EXPIRED: ['#607d8b', 'room.expiredTitle'],
+  LOADING: ['#607d8b', 'common.breakTime'],
+  DELETED: ['#607d8b', 'common.breakTime'],
 };
 
 /** Mixes the colour halfway towards white. */
@@ -34,8 +34,8 @@ export function lighter(colour: string, amount = 0.45): string {
 }
 
 export function statusBadge(status: RoomStatus): StatusBadge {
-  const [dot, key, fallback] = BADGES[status] ?? BADGES.LOADING;
-  return { dot, tint: lighter(dot), key, fallback };
+  const [dot, key] = BADGES[status] ?? BADGES.LOADING;
+  return { dot, tint: lighter(dot), key };
 }
 
 /**
@@ -64,10 +64,11 @@ export const CATEGORY_SIGNS: Record<string, string> = {
   EXPLORE: '🧭',
 };
 
-export function categoryText(category: string | null | undefined, t: RoomT): string {
-  if (!category) return t('common.generalStudy', 'General Focus');
+export function categoryText(category: string | null | undefined, t: Translate): string {
+  if (!category) return t('common.generalStudy');
   const sign = CATEGORY_SIGNS[category] ?? '';
-  return `${sign} ${t(`explore.categoryLabels.${category}`, category)}`.trim();
+  const key = knownKey(`explore.categoryLabels.${category}`);
+  return `${sign} ${key ? t(key) : category}`.trim();
 }
 
 export interface RoomHead {
@@ -78,15 +79,11 @@ export interface RoomHead {
   ogTitle: string;
 }
 
-export function roomHead(room: Room, roomId: string, origin: string, t: RoomT): RoomHead {
+export function roomHead(room: Room, roomId: string, origin: string, t: Translate): RoomHead {
   const name = room.name;
-  const title = name ? `${name} | Quorvel` : t('seo.roomTitle', 'Study Room | Quorvel');
+  const title = name ? `${name} | Quorvel` : t('seo.roomTitle');
   const description = name
-    ? t(
-        'seo.roomDescription',
-        'Join {{name}} — a {{category}} study room on Quorvel. Focus together with others online.',
-        { name, category: categoryText(room.category, t) },
-      )
+    ? t('seo.roomDescription', { name, category: categoryText(room.category, t) })
     : 'A study room on Quorvel.';
   return {
     title,
@@ -105,13 +102,10 @@ export function roomAdsSuppressed(
 }
 
 /** The notice a press on the music button shows in a room with no sound file or playlist. */
-export function noSoundNotice(t: RoomT): NoticeConfig {
+export function noSoundNotice(t: Translate): NoticeConfig {
   return {
-    title: t('room.roomNoSoundTitle', 'This room has no sound'),
-    message: t(
-      'room.roomNoSoundMsg',
-      'No sound file or playlist has been set for this room yet. Look again once the owner adds one.',
-    ),
+    title: t('room.roomNoSoundTitle'),
+    message: t('room.roomNoSoundMsg'),
     type: 'WARNING',
     hideCancel: true,
   };

@@ -1,8 +1,9 @@
 // The blacklist tab of the room settings sheet: the users banned from the room, with unban.
+
+import type { Translate } from '../../../i18n/keys';
 import type { RoomBlacklistEntry } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
-import type { RoomT } from '../screen/useRoomText';
 import styles from './roomSettings.module.css';
 
 /** The entries of a ban-list answer: a page's `results`, a bare list, else none. */
@@ -31,22 +32,22 @@ export function BlacklistTab({
   loading,
   onUnban,
 }: {
-  t: RoomT;
+  t: Translate;
   entries: RoomBlacklistEntry[];
   loading: boolean;
   onUnban(entry: RoomBlacklistEntry): void;
 }) {
-  const locale = t('common.langCode', 'en-US');
+  const locale = t('common.langCode');
   return (
     <div className={styles.section} data-testid="settings-blacklist">
       <span className={styles.label}>
-        {t('room.blacklistTitleWithCount', 'Banned Users ({{count}})', { count: entries.length })}
+        {t('room.blacklistTitleWithCount', { count: entries.length })}
         {loading ? <span className={`${styles.spinner} ${styles.spinnerSmall}`} role="progressbar" /> : null}
       </span>
       {entries.length === 0 ? (
         <div className={styles.empty}>
           <Feather name="shield" size={28} color="#55556B" />
-          {t('room.noBlacklistedUsers', 'No one has been banned yet.')}
+          {t('room.noBlacklistedUsers')}
         </div>
       ) : (
         entries.map((entry) => (

@@ -1,5 +1,6 @@
 // The general tab of the room settings sheet: name, privacy, capacity and duration (owner), chat,
 // and the study settings with the schedule editors.
+import type { TranslationKey } from '../../../i18n/keys';
 import type { RoomPrivacy } from '../../../services/rooms/types';
 import { Feather } from '../../../ui/icons';
 import { ProfileEditor, type ScheduleEditorProps, SlotEditor } from '../../schedule';
@@ -8,11 +9,11 @@ import { SwitchRow } from './PersonalSecurityDeleteTabs';
 import styles from './roomSettings.module.css';
 import { capacityLabel, drawnCapacity, drawnDuration } from './settingsForm';
 
-const PRIVACY_CHOICES: ReadonlyArray<{ id: RoomPrivacy; icon: string; key: string; text: string }> = [
-  { id: 'PUBLIC', icon: 'globe', key: 'room.allPublic', text: 'Everyone (Public)' },
-  { id: 'PRIVATE', icon: 'lock', key: 'room.privateOnly', text: 'Only Me (Private)' },
-  { id: 'FRIENDS_ONLY', icon: 'users', key: 'room.friendsOnly', text: 'Friends Only' },
-  { id: 'INVITE_ONLY', icon: 'mail', key: 'room.invitedOnly', text: 'Invited Only' },
+const PRIVACY_CHOICES: ReadonlyArray<{ id: RoomPrivacy; icon: string; key: TranslationKey }> = [
+  { id: 'PUBLIC', icon: 'globe', key: 'room.allPublic' },
+  { id: 'PRIVATE', icon: 'lock', key: 'room.privateOnly' },
+  { id: 'FRIENDS_ONLY', icon: 'users', key: 'room.friendsOnly' },
+  { id: 'INVITE_ONLY', icon: 'mail', key: 'room.invitedOnly' },
 ];
 
 export interface GeneralTabProps extends ScheduleEditorProps {
@@ -23,7 +24,7 @@ export interface GeneralTabProps extends ScheduleEditorProps {
 
 export function GeneralTab(props: GeneralTabProps) {
   const { t, form, setForm, isOwner, storedPublic } = props;
-  const nameLabel = t('room.roomName', 'Room Name');
+  const nameLabel = t('room.roomName');
   return (
     <div data-testid="settings-general">
       <div className={styles.section}>
@@ -35,7 +36,7 @@ export function GeneralTab(props: GeneralTabProps) {
             const name = event.target.value;
             setForm((current) => ({ ...current, name }));
           }}
-          placeholder={t('room.namePlaceholder', 'Enter the room name')}
+          placeholder={t('room.namePlaceholder')}
           aria-label={nameLabel}
           autoCorrect="off"
           autoCapitalize="off"
@@ -45,7 +46,7 @@ export function GeneralTab(props: GeneralTabProps) {
       </div>
       <div className={styles.divider} />
       <div className={styles.section}>
-        <span className={styles.label}>{t('room.privacy', 'Privacy')}</span>
+        <span className={styles.label}>{t('room.privacy')}</span>
         <div className={styles.optionGrid}>
           {PRIVACY_CHOICES.map((choice) => {
             const locked = storedPublic && choice.id !== 'PUBLIC';
@@ -60,7 +61,7 @@ export function GeneralTab(props: GeneralTabProps) {
                 onClick={() => setForm((current) => ({ ...current, privacy: choice.id }))}
               >
                 <Feather name={choice.icon} size={17} color={active ? '#FFFFFF' : '#8B8B9E'} />
-                {t(choice.key, choice.text)}
+                {t(choice.key)}
                 {locked ? (
                   <span className={styles.optionLock}>
                     <Feather name="lock" size={12} color="#8B8B9E" />
@@ -76,7 +77,7 @@ export function GeneralTab(props: GeneralTabProps) {
           <div className={styles.divider} />
           <label className={styles.section}>
             <span className={styles.label} data-testid="capacity-label">
-              {t('room.capacityLimit', 'PARTICIPANT LIMIT: {{limit}}', {
+              {t('room.capacityLimit', {
                 limit: capacityLabel(drawnCapacity(form.capacity)),
               })}
             </span>
@@ -101,7 +102,7 @@ export function GeneralTab(props: GeneralTabProps) {
           <div className={styles.divider} />
           <label className={styles.section}>
             <span className={styles.label} data-testid="duration-label">
-              {t('createRoom.step3.roomDuration', 'Room Active Duration: {{days}} Days', {
+              {t('createRoom.step3.roomDuration', {
                 days: drawnDuration(form.durationDays),
               })}
             </span>
@@ -123,7 +124,7 @@ export function GeneralTab(props: GeneralTabProps) {
       ) : null}
       <div className={styles.divider} />
       <div className={styles.section}>
-        <span className={styles.label}>{t('room.chatSettingsUpper', 'CHAT SETTINGS')}</span>
+        <span className={styles.label}>{t('room.chatSettingsUpper')}</span>
         <div className={styles.cards}>
           {[false, true].map((enabled) => (
             <button
@@ -138,10 +139,10 @@ export function GeneralTab(props: GeneralTabProps) {
                 {enabled ? null : <span className={styles.chatBar} />}
               </span>
               <span className={styles.cardTitle}>
-                {enabled ? t('common.chatOnUpper', 'CHAT ON') : t('common.chatOffUpper', 'CHAT OFF')}
+                {enabled ? t('common.chatOnUpper') : t('common.chatOffUpper')}
               </span>
               <span className={styles.cardText}>
-                {enabled ? t('common.chatOnDesc', 'Chat active') : t('common.chatOffDesc', 'Chat hidden')}
+                {enabled ? t('common.chatOnDesc') : t('common.chatOffDesc')}
               </span>
             </button>
           ))}
@@ -150,8 +151,8 @@ export function GeneralTab(props: GeneralTabProps) {
           <div className={styles.segmented}>
             {(
               [
-                ['ALWAYS', t('room.alwaysAllowed', 'Always Open')],
-                ['BREAK_ONLY', t('room.breakTimeOnly', 'Break Only')],
+                ['ALWAYS', t('room.alwaysAllowed')],
+                ['BREAK_ONLY', t('room.breakTimeOnly')],
               ] as const
             ).map(([id, label]) => (
               <button
@@ -170,25 +171,20 @@ export function GeneralTab(props: GeneralTabProps) {
       <div className={styles.divider} />
       <div className={styles.section}>
         <span className={styles.label}>
-          {t('room.studySettingsUpper', 'FOCUS SETTINGS')}
-          {storedPublic ? <span className={styles.badge}>{t('room.locked', 'Locked')}</span> : null}
+          {t('room.studySettingsUpper')}
+          {storedPublic ? <span className={styles.badge}>{t('room.locked')}</span> : null}
         </span>
         {storedPublic ? (
           <div className={styles.infoBox} data-testid="public-lock">
             <Feather name="lock" size={16} color="#8E98FF" />
-            <span>
-              {t(
-                'room.publicLockMsg',
-                'The focus schedule of a public room cannot be changed after it has been created.',
-              )}
-            </span>
+            <span>{t('room.publicLockMsg')}</span>
           </div>
         ) : (
           <>
             <SwitchRow
               icon="🍅"
-              title={t('createRoom.step3.pomodoroToggle', 'Pomodoro Timer')}
-              subtitle={t('createRoom.step3.pomodoroDesc', 'The steady flow of focus and break periods.')}
+              title={t('createRoom.step3.pomodoroToggle')}
+              subtitle={t('createRoom.step3.pomodoroDesc')}
               value={form.pomodoroEnabled}
               onPress={() =>
                 setForm((current) =>
@@ -201,8 +197,8 @@ export function GeneralTab(props: GeneralTabProps) {
             {form.pomodoroEnabled ? <ProfileEditor {...props} /> : null}
             <SwitchRow
               icon={<Feather name="clock" size={19} color="#5865F2" />}
-              title={t('createRoom.step3.customTimerToggle', 'Custom Timer')}
-              subtitle={t('createRoom.step3.customTimerDesc', 'Flexible weekly focus/break schedule.')}
+              title={t('createRoom.step3.customTimerToggle')}
+              subtitle={t('createRoom.step3.customTimerDesc')}
               value={form.customTimerEnabled}
               onPress={() =>
                 setForm((current) =>

@@ -1,7 +1,7 @@
 // The personal, security and delete tabs of the room settings sheet.
 
+import type { Translate } from '../../../i18n/keys';
 import { Feather, MaterialCommunityIcons } from '../../../ui/icons';
-import type { RoomT } from '../screen/useRoomText';
 import styles from './roomSettings.module.css';
 
 export function SwitchRow({
@@ -48,7 +48,7 @@ export function PersonalTab({
   onToggleSound,
   onToggleVibration,
 }: {
-  t: RoomT;
+  t: Translate;
   isSubscribed: boolean;
   soundEnabled: boolean;
   vibrationEnabled: boolean;
@@ -58,34 +58,29 @@ export function PersonalTab({
 }) {
   return (
     <div className={styles.section} data-testid="settings-personal">
-      <h3 className={styles.heading}>{t('settings.personalPreferences', 'PERSONAL PREFERENCES')}</h3>
+      <h3 className={styles.heading}>{t('settings.personalPreferences')}</h3>
       <SwitchRow
         icon={<Feather name="bell" size={19} color="#FFB800" />}
-        title={t('room.notificationsToggleTitle', 'Session Notifications')}
-        subtitle={t('room.notificationsToggleSub', 'Get notified when a focus session or break ends')}
+        title={t('room.notificationsToggleTitle')}
+        subtitle={t('room.notificationsToggleSub')}
         value={isSubscribed}
         onPress={onToggleNotification}
       />
       <SwitchRow
         icon={<Feather name="volume-2" size={19} color="#3BA55D" />}
-        title={t('room.soundNotifTitle', 'Sound Notifications')}
-        subtitle={t('room.soundNotifSub', 'Play a sound when a focus session or break begins')}
+        title={t('room.soundNotifTitle')}
+        subtitle={t('room.soundNotifSub')}
         value={soundEnabled}
         onPress={onToggleSound}
       />
       <SwitchRow
         icon={<MaterialCommunityIcons name="vibrate" size={19} color="#5865F2" />}
-        title={t('room.vibrationNotifTitle', 'Vibration Alerts')}
-        subtitle={t('room.vibrationNotifSub', 'Vibrate when a focus session or break begins')}
+        title={t('room.vibrationNotifTitle')}
+        subtitle={t('room.vibrationNotifSub')}
         value={vibrationEnabled}
         onPress={onToggleVibration}
       />
-      <p className={styles.note}>
-        {t(
-          'room.personalizationNote',
-          'These settings apply only to you, not to the other members. They set how you are told of mode changes.',
-        )}
-      </p>
+      <p className={styles.note}>{t('room.personalizationNote')}</p>
     </div>
   );
 }
@@ -97,14 +92,14 @@ export function SecurityTab({
   shown,
   setShown,
 }: {
-  t: RoomT;
+  t: Translate;
   password: string;
   onChange(password: string): void;
   /** Held by the sheet, so it outlives tab changes and closings. */
   shown: boolean;
   setShown(shown: boolean): void;
 }) {
-  const label = t('room.memberPasswordLabel', 'Member Password');
+  const label = t('room.memberPasswordLabel');
   return (
     <div className={styles.section} data-testid="settings-security">
       <span className={styles.label}>{label}</span>
@@ -114,7 +109,7 @@ export function SecurityTab({
           type={shown ? 'text' : 'password'}
           value={password}
           onChange={(event) => onChange(event.target.value)}
-          placeholder={t('room.memberPasswordPlaceholder', 'Enter the member password')}
+          placeholder={t('room.memberPasswordPlaceholder')}
           aria-label={label}
           autoComplete="new-password"
           autoCorrect="off"
@@ -125,41 +120,30 @@ export function SecurityTab({
           type="button"
           className={`${styles.iconButton} ${styles.eyeButton}`}
           onClick={() => setShown(!shown)}
-          aria-label={
-            shown
-              ? t('auth.login.hidePassword', 'Hide password')
-              : t('auth.login.showPassword', 'Show password')
-          }
+          aria-label={t('auth.login.passwordPlaceholder')}
           aria-pressed={shown}
         >
           <Feather name={shown ? 'eye-off' : 'eye'} size={20} color="#C9C9D4" />
         </button>
       </div>
-      <p className={styles.note}>
-        {t('room.memberPasswordHint', 'Only people who join as members need this password.')}
-      </p>
+      <p className={styles.note}>{t('room.memberPasswordHint')}</p>
     </div>
   );
 }
 
-export function DeleteTab({ t, onDeleteRoom }: { t: RoomT; onDeleteRoom(): void }) {
+export function DeleteTab({ t, onDeleteRoom }: { t: Translate; onDeleteRoom(): void }) {
   return (
     <div data-testid="settings-delete">
       <div className={styles.dangerBox}>
         <div className={styles.dangerTitle}>
           <Feather name="alert-triangle" size={22} color="#ED4245" />
-          <span>{t('room.deleteRoomHeader', 'Delete Room — This Cannot Be Undone')}</span>
+          <span>{t('room.deleteRoomHeader')}</span>
         </div>
-        <p className={styles.rowSub}>
-          {t(
-            'room.deleteRoomDesc',
-            "Deleting the room closes it for good and removes it from every user's lists.",
-          )}
-        </p>
+        <p className={styles.rowSub}>{t('room.deleteRoomDesc')}</p>
       </div>
       <button type="button" className={styles.deleteButton} onClick={onDeleteRoom}>
         <Feather name="trash-2" size={19} />
-        {t('room.yesDeleteRoom', 'Yes, Delete Room')}
+        {t('room.yesDeleteRoom')}
       </button>
     </div>
   );

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
 import { useState } from 'react';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../../i18n/locales/en.json';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../../../lib/store';
 import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
@@ -17,9 +14,6 @@ import { AFTER_SAVE_NOTICE_MS, RoomSettingsHost, UNBAN_NOTICE_MS } from './RoomS
 import type { RoomSettingsServices } from './services';
 import type { SettingsTab } from './settingsForm';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
-});
 afterEach(() => {
   vi.useRealTimers();
 });

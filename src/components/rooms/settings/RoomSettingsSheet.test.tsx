@@ -1,9 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
 import { useState } from 'react';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../../i18n/locales/en.json';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
@@ -15,9 +12,6 @@ import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSh
 import type { RoomSettingsServices } from './services';
 import { SOUND_CHANGE_LOG_KEY } from './usageCounter';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
-});
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -203,7 +197,7 @@ describe('tabs and the apply button by role', () => {
     const field = screen.getByLabelText('Member Password') as HTMLInputElement;
     expect(field.value).toBe('door');
     expect(field.type).toBe('password');
-    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Password' }));
     expect(field.type).toBe('text');
     openTab('GENERAL');
     openTab('SECURITY');

@@ -1,6 +1,8 @@
 // The room settings sheet: the tabs each role may see, the form loaded from the room at each
 // opening, and the save that writes it back in one PATCH.
+
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { TranslationKey } from '../../../i18n/keys';
 import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
@@ -69,13 +71,13 @@ export interface RoomSettingsSheetProps {
   createPreviewPlayer?: () => PreviewPlayer;
 }
 
-const TAB_LABELS: Record<SettingsTab, [string, string]> = {
-  GENERAL: ['settings.general', 'General'],
-  SOUND: ['settings.sound', 'Sound'],
-  BLACKLIST: ['settings.blacklist', 'Blacklist'],
-  SECURITY: ['settings.security', 'Security'],
-  PERSONAL: ['settings.personal', 'Personal'],
-  DELETE: ['settings.delete', 'DELETE'],
+const TAB_LABELS: Record<SettingsTab, TranslationKey> = {
+  GENERAL: 'settings.general',
+  SOUND: 'settings.sound',
+  BLACKLIST: 'settings.blacklist',
+  SECURITY: 'settings.security',
+  PERSONAL: 'settings.personal',
+  DELETE: 'settings.delete',
 };
 
 const CLOSE_DRAG_PX = 80;
@@ -204,7 +206,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
   };
 
   const refuse = useCallback(
-    (message: string) => showNoticeConfig({ title: t('common.error', 'Error'), message, type: 'WARNING' }),
+    (message: string) => showNoticeConfig({ title: t('common.error'), message, type: 'WARNING' }),
     [showNoticeConfig, t],
   );
 
@@ -215,12 +217,12 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
       setBanned((list) => list.filter((item) => String(item.user?.id) !== String(entry.user.id)));
       const username = entry.user?.username;
       const notice: NoticeConfig = {
-        title: t('room.unbanSuccessTitle', 'Ban Lifted'),
+        title: t('room.unbanSuccessTitle'),
         message: username
-          ? t('room.unbanSuccessMsg', "@{{username}}'s ban has been lifted. They can join the room again!", {
+          ? t('room.unbanSuccessMsg', {
               username,
             })
-          : t('room.unbanSuccessGeneric', 'The ban has been lifted.'),
+          : t('room.unbanSuccessGeneric'),
         type: 'SUCCESS',
       };
       if (onBlacklistUnbanSuccess) onBlacklistUnbanSuccess(notice);
@@ -228,11 +230,8 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     } catch (error) {
       const message = (error as { message?: unknown } | null)?.message;
       showNoticeConfig({
-        title: t('common.error', 'Error'),
-        message:
-          typeof message === 'string' && message
-            ? message
-            : t('room.unbanError', 'The ban could not be lifted. Please try again.'),
+        title: t('common.error'),
+        message: typeof message === 'string' && message ? message : t('room.unbanError'),
         type: 'WARNING',
       });
     }
@@ -242,41 +241,31 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     if (!room || saving) return;
     picker.clearCache();
     if (form.name.trim() === '') {
-      refuse(t('createRoom.errors.nameRequired', 'Please enter a room name.'));
+      refuse(t('createRoom.errors.nameRequired'));
       return;
     }
     if (form.pomodoroEnabled) {
       if (!someDayAssigned(form)) {
-        refuse(
-          t(
-            'createRoom.errors.pomodoroDayRequired',
-            'You must assign a profile to at least one day when Pomodoro is selected.',
-          ),
-        );
+        refuse(t('createRoom.errors.pomodoroDayRequired'));
         return;
       }
       const failing = failingProfiles(form);
       if (failing.length > 0) {
         setMarked(new Set(failing));
-        refuse(t('createRoom.errors.pomodoroConfigError', 'An error occurred in Pomodoro settings.'));
+        refuse(t('createRoom.errors.pomodoroConfigError'));
         return;
       }
     }
     if (form.customTimerEnabled) {
       if (!someDayHasSlot(form)) {
-        refuse(
-          t(
-            'createRoom.errors.customSlotRequired',
-            'You must add a study slot to at least one day when Custom Timer is selected.',
-          ),
-        );
+        refuse(t('createRoom.errors.customSlotRequired'));
         return;
       }
       const { ids, firstDay } = failingSlots(form);
       if (ids.length > 0) {
         setMarked(new Set(ids));
         if (firstDay) setOpenKey(firstDay);
-        refuse(t('createRoom.errors.pomodoroConfigError', 'Invalid time range.'));
+        refuse(t('createRoom.errors.pomodoroConfigError'));
         return;
       }
     }
@@ -294,13 +283,13 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
         await countSoundUsage(room.id, selection, services);
       }
       onUpdateSuccess(updated, {
-        title: t('room.updateSuccessTitle', 'Success'),
-        message: t('room.updateSuccessMsg', 'The room settings have been updated.'),
+        title: t('room.updateSuccessTitle'),
+        message: t('room.updateSuccessMsg'),
         type: 'SUCCESS',
       });
     } catch (error) {
       showNoticeConfig({
-        title: t('room.updateErrorTitle', 'Update Error'),
+        title: t('room.updateErrorTitle'),
         message: updateErrorMessage(error, t),
         type: 'WARNING',
       });
@@ -364,7 +353,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
         <div className={styles.grab} onPointerDown={onDragStart} onPointerUp={onDragEnd}>
           {isDesktop ? null : <div className={styles.handle} />}
           <div className={styles.header}>
-            <DialogTitle className={styles.title}>{t('settings.roomSettings', 'Room Settings')}</DialogTitle>
+            <DialogTitle className={styles.title}>{t('settings.roomSettings')}</DialogTitle>
             <button
               type="button"
               className={styles.iconButton}
@@ -373,7 +362,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                 triggerOnInteraction?.();
                 onClose();
               }}
-              aria-label={t('common.close', 'Close')}
+              aria-label={t('common.close')}
             >
               <Feather name="x" size={18} />
             </button>
@@ -387,7 +376,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
             <div ref={tabRow} className={styles.tabs} role="tablist">
               {tabs.map((id) => {
                 const active = id === shownTab;
-                const [key, text] = TAB_LABELS[id];
+                const key = TAB_LABELS[id];
                 return (
                   <button
                     type="button"
@@ -400,7 +389,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
                     }`}
                     onClick={() => selectTab(id)}
                   >
-                    {t(key, text)}
+                    {t(key)}
                   </button>
                 );
               })}
@@ -492,7 +481,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
               spinnerClassName={styles.spinner}
               data-testid="apply-changes"
             >
-              {t('room.applyChanges', 'Apply Changes')}
+              {t('room.applyChanges')}
             </BusyButton>
           </div>
         ) : null}

@@ -1,6 +1,7 @@
 // The sound tab of the room settings sheet: the room's sound or playlist from the library, with
 // kinds, scopes, a delayed search, pages, previews and the playlist dialog.
 import { useSyncExternalStore } from 'react';
+import type { Translate } from '../../../i18n/keys';
 import { formatCompactCount } from '../../../lib/format';
 import { backendAddress } from '../../../services/core/backendAddress';
 import type { Id } from '../../../services/core/types';
@@ -9,12 +10,11 @@ import type { Playlist, Sound } from '../../../services/sounds/multimediaService
 import { Feather } from '../../../ui/icons';
 import { Dialog } from '../../../ui/overlay';
 import type { MediaScope, MediaType, PreviewController, SoundPickerController } from '../../sounds';
-import type { RoomT } from '../screen/useRoomText';
 import styles from './roomSettings.module.css';
 import type { SoundSelection } from './settingsForm';
 
 export interface SoundTabProps {
-  t: RoomT;
+  t: Translate;
   room: Room;
   picker: SoundPickerController;
   preview: PreviewController;
@@ -56,7 +56,7 @@ export function SoundTab({
         ? (source as { title?: string })
         : null;
     const record = listed ?? fallback;
-    if (record) card = { playlist, title: record.title || t('room.selectedItem', 'Selected item') };
+    if (record) card = { playlist, title: record.title || t('room.selectedItem') };
   }
 
   const chooseKind = (kind: MediaType) => {
@@ -66,12 +66,12 @@ export function SoundTab({
   const chooseScope = (scope: MediaScope) => picker.setScope(scope);
   const scopes: Array<[MediaScope, string]> = isAudio
     ? [
-        ['GLOBAL', t('room.globalSounds', 'Global Sounds')],
-        ['PERSONAL', t('room.personalSounds', 'Personal Sounds')],
+        ['GLOBAL', t('room.globalSounds')],
+        ['PERSONAL', t('room.personalSounds')],
       ]
     : [
-        ['GLOBAL', t('room.globalPlaylists', 'Global Playlists')],
-        ['PERSONAL', t('room.personalPlaylists', 'Personal Playlists')],
+        ['GLOBAL', t('room.globalPlaylists')],
+        ['PERSONAL', t('room.personalPlaylists')],
       ];
   const records = state.items.records as Array<Sound | Playlist>;
   const itemsArePlaylists = state.items.kind === 'PLAYLIST';
@@ -79,14 +79,14 @@ export function SoundTab({
   return (
     <div className={styles.section} data-testid="settings-sound">
       <div className={styles.editorHead}>
-        <span className={styles.label}>{t('room.roomAtmosphere', 'Room Atmosphere')}</span>
+        <span className={styles.label}>{t('room.roomAtmosphere')}</span>
         {hasSelection ? (
           <button
             type="button"
             className={styles.removeButton}
             onClick={() => setSelection({ editSound: null, editPlaylist: null })}
           >
-            {t('common.remove', 'Remove')}
+            {t('common.remove')}
           </button>
         ) : null}
       </div>
@@ -98,27 +98,25 @@ export function SoundTab({
             </span>
             <span className={styles.itemText}>
               <span className={styles.currentKind}>
-                {card.playlist ? t('room.playlistUpper', 'PLAYLIST') : t('room.audioFileUpper', 'SOUND FILE')}
+                {card.playlist ? t('room.playlistUpper') : t('room.audioFileUpper')}
               </span>
               <span className={styles.itemTitle}>{card.title}</span>
             </span>
-            <span className={styles.activeBadge}>{t('common.active', 'Active')}</span>
+            <span className={styles.activeBadge}>{t('common.active')}</span>
           </div>
         ) : null
       ) : (
         <div className={styles.placeholder} data-testid="sound-none">
-          <span className={styles.rowTitle}>
-            {t('room.noSoundSelected', 'No sound or playlist selected yet')}
-          </span>
-          <span>{t('room.noSoundSelectedSub', 'Choose one from the list below.')}</span>
+          <span className={styles.rowTitle}>{t('room.noSoundSelected')}</span>
+          <span>{t('room.noSoundSelectedSub')}</span>
         </div>
       )}
 
       <div className={styles.segmented} role="tablist" aria-label="kind">
         {(
           [
-            ['AUDIO', t('room.audioFile', 'Sound File')],
-            ['PLAYLIST', t('room.playlist', 'Playlist')],
+            ['AUDIO', t('room.audioFile')],
+            ['PLAYLIST', t('room.playlist')],
           ] as const
         ).map(([kind, label]) => (
           <button
@@ -152,16 +150,8 @@ export function SoundTab({
         type="search"
         value={state.search}
         onChange={(event) => picker.setSearch(event.target.value)}
-        placeholder={
-          isAudio
-            ? t('room.multimediaSearchAudio', 'Search sound...')
-            : t('room.multimediaSearchPlaylist', 'Search playlist...')
-        }
-        aria-label={
-          isAudio
-            ? t('room.multimediaSearchAudio', 'Search sound...')
-            : t('room.multimediaSearchPlaylist', 'Search playlist...')
-        }
+        placeholder={isAudio ? t('room.multimediaSearchAudio') : t('room.multimediaSearchPlaylist')}
+        aria-label={isAudio ? t('room.multimediaSearchAudio') : t('room.multimediaSearchPlaylist')}
       />
 
       <div className={styles.list} data-testid="sound-list">
@@ -172,7 +162,7 @@ export function SoundTab({
         ) : records.length === 0 ? (
           <div className={styles.empty}>
             <Feather name="inbox" size={26} color="#55556B" />
-            {t('common.noItemsFound', 'No items found')}
+            {t('common.noItemsFound')}
           </div>
         ) : (
           records.map((item) => {
@@ -218,13 +208,13 @@ export function SoundTab({
                   <span className={styles.itemMeta}>
                     <span>
                       {itemsArePlaylists
-                        ? t('common.tracksCount', '{{count}} Tracks', { count: playlist.sounds_count ?? 0 })
+                        ? t('common.tracksCount', { count: playlist.sounds_count ?? 0 })
                         : sound.is_global
-                          ? t('room.global', 'Global')
-                          : t('room.personal', 'My Sound')}
+                          ? t('room.global')
+                          : t('room.personal')}
                     </span>
                     <span className={styles.usage}>
-                      {`${t('room.usedInRooms', 'Uses')}: ${formatCompactCount(Math.max(0, Number(item.usage_count) || 0))}`}
+                      {`${t('room.usedInRooms')}: ${formatCompactCount(Math.max(0, Number(item.usage_count) || 0))}`}
                     </span>
                   </span>
                 </span>
@@ -250,16 +240,11 @@ export function SoundTab({
         {state.hasMore && records.length > 0 ? (
           <button type="button" className={styles.moreButton} onClick={() => void picker.loadMore()}>
             {state.loadingMore ? <span className={`${styles.spinner} ${styles.spinnerSmall}`} /> : null}
-            {t('room.more', 'More')}
+            {t('room.more')}
           </button>
         ) : null}
       </div>
-      <p className={styles.note}>
-        {t(
-          'room.applyChangesNote',
-          "Don't forget to press 'Apply Changes' below to bring your chosen atmosphere to the room.",
-        )}
-      </p>
+      <p className={styles.note}>{t('room.applyChangesNote')}</p>
     </div>
   );
 }
@@ -275,7 +260,7 @@ export function PlaylistDialog({
   onDeselect,
   onClose,
 }: {
-  t: RoomT;
+  t: Translate;
   playlist: Playlist | null;
   isDesktop: boolean;
   selected: boolean;
@@ -298,18 +283,11 @@ export function PlaylistDialog({
     >
       <div className={styles.editorHead}>
         <span className={styles.itemText}>
-          <span className={styles.currentKind}>{t('room.playlistUpper', 'PLAYLIST')}</span>
+          <span className={styles.currentKind}>{t('room.playlistUpper')}</span>
           <span className={styles.itemTitle}>{playlist.title}</span>
-          <span className={styles.rowSub}>
-            {t('createRoom.step3.playlistModalSub', 'Sounds in this list')}
-          </span>
+          <span className={styles.rowSub}>{t('createRoom.step3.playlistModalSub')}</span>
         </span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          onClick={onClose}
-          aria-label={t('common.close', 'Close')}
-        >
+        <button type="button" className={styles.iconButton} onClick={onClose} aria-label={t('common.close')}>
           <Feather name="x" size={18} />
         </button>
       </div>
@@ -324,8 +302,8 @@ export function PlaylistDialog({
                 <span className={styles.itemTitle}>{sound.title}</span>
                 <span className={styles.rowSub}>
                   {sound.is_global === true
-                    ? t('createRoom.step3.systemSound', 'System Sound')
-                    : t('createRoom.step3.customSound', 'Custom Sound')}
+                    ? t('createRoom.step3.systemSound')
+                    : t('createRoom.step3.customSound')}
                 </span>
               </span>
               <button
@@ -346,15 +324,15 @@ export function PlaylistDialog({
           className={`${styles.secondaryButton} ${styles.dangerOutline}`}
           onClick={onDeselect}
         >
-          {t('createRoom.step3.deselectList', 'Deselect Playlist')}
+          {t('createRoom.step3.deselectList', { defaultValue: 'Deselect Playlist' })}
         </button>
       ) : (
         <button type="button" className={styles.primaryButton} onClick={onSelect}>
-          {t('createRoom.step3.selectPlaylist', 'Select This Playlist')}
+          {t('createRoom.step3.selectPlaylist')}
         </button>
       )}
       <button type="button" className={styles.secondaryButton} onClick={onClose}>
-        {t('common.close', 'Close')}
+        {t('common.close')}
       </button>
     </Dialog>
   );

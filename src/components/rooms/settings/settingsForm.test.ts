@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Translate } from '../../../i18n/keys';
 import type { Room } from '../../../services/rooms/types';
+import { englishT } from '../../../testing/i18n.testKit';
 import {
   buildPatchBody,
   capacityLabel,
@@ -7,14 +9,12 @@ import {
   drawnCapacity,
   loadSettingsForm,
   soundSelectionChanged,
-  type Translate,
   updateErrorMessage,
   visibleTabs,
 } from './settingsForm';
 
 const NOW = Date.UTC(2026, 11, 31, 8, 0, 0);
-const t: Translate = (_key, fallback, values) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values?.[name] ?? ''));
+const t: Translate = englishT;
 
 const room = (overrides: Partial<Room> = {}): Room => ({
   id: '42',

@@ -1,6 +1,7 @@
 // The room settings sheet's form: loaded from the room record at each opening, checked and turned
 // into the PATCH body at the save, and the texts of a refused save.
 
+import type { Translate } from '../../../i18n/keys';
 import type { Id } from '../../../services/core/types';
 import type {
   ChatPermission,
@@ -204,8 +205,6 @@ export function buildPatchBody(
   return body;
 }
 
-export type Translate = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;
-
 function firstOf(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -215,17 +214,14 @@ const textOf = (value: unknown): string | null =>
 
 /** The message of a refused PATCH. */
 export function updateErrorMessage(rejection: unknown, t: Translate): string {
-  const fallback = () =>
-    t(
-      'room.updateError',
-      'An unexpected problem occurred while updating the room settings. Please try again.',
-    );
+  const fallback = () => t('room.updateError');
   if (!rejection || typeof rejection !== 'object') return fallback();
   const body = rejection as Record<string, unknown>;
   const reason = textOf(body.message) ?? textOf(body.detail) ?? textOf(firstOf(body.duration_days)) ?? '';
   if (reason.includes('duration_days') || body.duration_days !== undefined) {
     // No catalogue carries this key, so its English default is written here.
-    return t('room.durationLimitError', 'The room duration can be at most {{limit}} days.', {
+    return t('room.durationLimitError', {
+      defaultValue: 'The room duration can be at most {{limit}} days.',
       limit: '360',
     });
   }

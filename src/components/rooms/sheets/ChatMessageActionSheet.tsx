@@ -65,24 +65,24 @@ export function ChatMessageActionSheet(props: ChatMessageActionSheetProps) {
           />
         )
       }
-      title={blocked ? t('room.blockedUser', 'Blocked User') : `@${name}`}
+      title={blocked ? t('room.blockedUser') : `@${name}`}
       subtitle={
         blocked
-          ? t('chat.blockUserUndoHint', "You can undo this in the 'Blocked' tab.")
+          ? t('chat.blockUserUndoHint')
           : sameId(senderId, props.roomOwnerId)
-            ? t('room.roomOwner', 'Room Owner')
-            : t('room.roomMember', 'Room Member')
+            ? t('room.roomOwner')
+            : t('room.roomMember')
       }
     >
       {has('friend') ? <FriendRow isFriend={isFriend} onAddFriend={props.onAddFriend} /> : null}
       {has('report') ? (
         <>
-          <UserActionSectionTitle>{t('common.warning', 'Warning').toUpperCase()}</UserActionSectionTitle>
+          <UserActionSectionTitle>{t('common.warning').toUpperCase()}</UserActionSectionTitle>
           <UserActionRow
             testId="row-report"
             icon="flag"
             danger
-            label={t('chat.reportMessage', 'Report Message')}
+            label={t('chat.reportMessage')}
             onPress={props.onReportUserPress}
           />
         </>

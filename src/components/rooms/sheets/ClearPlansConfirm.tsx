@@ -17,30 +17,20 @@ export function ClearPlansConfirm({ flow, roomId }: { flow: RoomInfoFlow; roomId
       {cleared ? (
         <div className={styles.okBox} role="status">
           <Feather name="check-circle" size={16} color="#3BA55D" />
-          {t(
-            'calendar.roomPlansClearedSuccess',
-            'Your future calendar plans for this room have been cleared.',
-          )}
+          {t('calendar.roomPlansClearedSuccess')}
         </div>
       ) : null}
       {clearFailed ? (
         <div className={styles.errorBox} role="alert">
           <Feather name="alert-circle" size={16} color="#ED4245" />
-          {t('goals.operationError', 'Bir hata oluştu')}
+          {t('goals.operationError')}
         </div>
       ) : null}
       {confirmOpen ? (
         <div className={styles.confirm} data-testid="clear-plans-confirm">
           <Feather name="alert-triangle" size={22} color="#FAA81A" />
-          <div className={styles.confirmTitle}>
-            {t('calendar.clearRoomPlansConfirmTitle', 'Delete Future Plans?')}
-          </div>
-          <p className={styles.confirmText}>
-            {t(
-              'calendar.clearRoomPlansConfirmDesc',
-              'All your upcoming, uncompleted calendar plans linked to this room will be deleted. Your past completed achievements and XP records will be safely preserved.',
-            )}
-          </p>
+          <div className={styles.confirmTitle}>{t('calendar.clearRoomPlansConfirmTitle')}</div>
+          <p className={styles.confirmText}>{t('calendar.clearRoomPlansConfirmDesc')}</p>
           <div className={styles.confirmButtons}>
             <button
               type="button"
@@ -48,14 +38,14 @@ export function ClearPlansConfirm({ flow, roomId }: { flow: RoomInfoFlow; roomId
               disabled={clearing}
               onClick={() => flow.cancelConfirm()}
             >
-              {t('common.cancel', 'Cancel')}
+              {t('common.cancel')}
             </button>
             <BusyButton
               className={styles.danger}
               busy={clearing}
               onClick={() => void flow.clearPlans(roomId)}
             >
-              {t('common.delete', 'Delete')}
+              {t('common.delete')}
             </BusyButton>
           </div>
         </div>

@@ -27,7 +27,7 @@ export function KickConfirmModal({
   const { t } = useRoomText();
   const roomAction = useRoomOverlayAction();
   if (!visible || !userToKick) return null;
-  const title = t('room.kickUser', 'Remove User');
+  const title = t('room.kickUser');
   // The keyboard focus moves into the dialog (not onto Remove, so Enter alone removes nobody).
   return (
     <Dialog
@@ -40,7 +40,7 @@ export function KickConfirmModal({
         <button
           type="button"
           className={styles.kickDim}
-          aria-label={t('common.cancel', 'Cancel')}
+          aria-label={t('common.cancel')}
           tabIndex={-1}
           onClick={() => {
             if (!isKicking) onClose();
@@ -54,19 +54,14 @@ export function KickConfirmModal({
       </span>
       <DialogTitle className={styles.title}>{title}</DialogTitle>
       <p className={styles.kickMessage}>
-        {t('room.kickConfirmMsg', 'Do you want to remove @{{username}} from the room and ban them?', {
+        {t('room.kickConfirmMsg', {
           username: userToKick.username ?? '',
         })}
       </p>
-      <p className={styles.kickWarning}>
-        {t(
-          'room.kickWarning',
-          '⚠️ This action cannot be undone. The user cannot enter the room until the ban is lifted.',
-        )}
-      </p>
+      <p className={styles.kickWarning}>{t('room.kickWarning')}</p>
       <div className={styles.kickButtons}>
         <button type="button" className={styles.kickCancel} disabled={isKicking} onClick={onClose}>
-          {t('common.cancel', 'Cancel')}
+          {t('common.cancel')}
         </button>
         <BusyButton
           className={styles.kickConfirm}

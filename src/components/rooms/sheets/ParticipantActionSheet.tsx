@@ -76,15 +76,15 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
           />
         )
       }
-      title={header.masked ? t('room.blockedUser', 'Blocked User') : `@${user.username}`}
+      title={header.masked ? t('room.blockedUser') : `@${user.username}`}
       subtitle={
         header.masked
           ? blockedByMe
-            ? t('chat.youBlocked', 'You blocked this user.')
-            : t('room.blockedUser', 'Blocked User')
+            ? t('chat.youBlocked')
+            : t('room.blockedUser')
           : participant.role === 'PARTICIPANT'
-            ? t('room.roomMember', 'Room Member')
-            : t('room.roomParticipant', 'Room Participant')
+            ? t('room.roomMember')
+            : t('room.roomParticipant')
       }
     >
       {has('friend') ? <FriendRow isFriend={isFriend} onAddFriend={props.onAddFriend} /> : null}
@@ -93,7 +93,7 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
           testId="row-promote"
           icon="user-check"
           colour="#3BA55D"
-          label={t('room.promoteToMember', 'Promote to Room Member')}
+          label={t('room.promoteToMember')}
           busy={props.isPromoting}
           onPress={() => props.handlePromote(user.id, user.username)}
         />
@@ -103,20 +103,20 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
           testId="row-demote"
           icon="user-minus"
           colour="#FAA81A"
-          label={t('room.demoteToParticipant', 'Demote to Room Participant')}
+          label={t('room.demoteToParticipant')}
           busy={props.isDemoting}
           onPress={() => props.handleDemote(user.id, user.username)}
         />
       ) : null}
       {warningRows.length > 0 ? (
-        <UserActionSectionTitle>{t('common.warning', 'Warning').toUpperCase()}</UserActionSectionTitle>
+        <UserActionSectionTitle>{t('common.warning').toUpperCase()}</UserActionSectionTitle>
       ) : null}
       {has('report') ? (
         <UserActionRow
           testId="row-report"
           icon="flag"
           danger
-          label={t('chat.reportUser', 'Report User')}
+          label={t('chat.reportUser')}
           onPress={props.onReportUserPress}
         />
       ) : null}
@@ -125,7 +125,7 @@ export function ParticipantActionSheet(props: ParticipantActionSheetProps) {
           testId="row-remove"
           icon="user-x"
           danger
-          label={t('room.kickUserBlacklist', 'Remove from Room (Blacklist)')}
+          label={t('room.kickUserBlacklist')}
           onPress={() => props.handleKick(user.id, user.username)}
         />
       ) : null}

@@ -4,7 +4,6 @@ import { formatHourMinute, uses24HourClock } from '../../../lib/time/timeHelpers
 import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import type { Room } from '../../../services/rooms/types';
-import { initTestI18n } from '../../../testing/i18nEnglish';
 import { createFakeAudioPlayer } from '../../../testing/platform.testKit';
 import { createTestServices, fake } from '../../../testing/testServices';
 import { RoomBackOrderContext } from '../roomBackOrder';
@@ -20,9 +19,8 @@ import {
 } from './roomInfoModel';
 
 const originalZone = process.env.TZ;
-beforeAll(async () => {
+beforeAll(() => {
   process.env.TZ = 'UTC';
-  await initTestI18n();
 });
 afterAll(() => {
   process.env.TZ = originalZone;

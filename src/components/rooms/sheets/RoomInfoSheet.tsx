@@ -105,7 +105,7 @@ export function RoomInfoSheet({
     </div>
   );
 
-  const langCode = t('common.langCode', 'en-US');
+  const langCode = t('common.langCode');
 
   return (
     <Sheet
@@ -118,7 +118,7 @@ export function RoomInfoSheet({
     >
       <DialogHeader
         icon={<Feather name="info" size={20} color="#3568D4" />}
-        title={t('room.roomInfo', 'Room Information')}
+        title={t('room.roomInfo')}
         className={styles.header}
         titleClassName={styles.title}
         closeClassName={styles.iconButton}
@@ -139,12 +139,12 @@ export function RoomInfoSheet({
                 size={44}
               />
               <div className={styles.ownerText}>
-                <span className={styles.smallLabel}>{t('room.roomOwner', 'Room Owner')}</span>
+                <span className={styles.smallLabel}>{t('room.roomOwner')}</span>
                 <span className={styles.ownerName}>{ownerName}</span>
                 <span className={styles.ownerHandle}>@{owner?.username ?? ''}</span>
               </div>
               <div className={styles.capacity}>
-                <span className={styles.smallLabel}>{t('room.capacity', 'Capacity')}</span>
+                <span className={styles.smallLabel}>{t('room.capacity')}</span>
                 <span className={styles.capacityValue} data-testid="room-info-occupancy">
                   {occupancyText(room)}
                 </span>
@@ -153,7 +153,7 @@ export function RoomInfoSheet({
 
             <div className={styles.idBox}>
               <span className={styles.hash}>#</span>
-              <span className={styles.smallLabel}>{t('common.id', 'ID')}</span>
+              <span className={styles.smallLabel}>{t('common.id')}</span>
               <button
                 type="button"
                 className={styles.idText}
@@ -172,7 +172,7 @@ export function RoomInfoSheet({
                 type="button"
                 className={styles.iconButton}
                 onClick={copyId}
-                aria-label={t('room.copyId', 'Copy ID')}
+                aria-label={t('common.id')}
                 data-testid="room-info-copy"
               >
                 <Feather name={copied ? 'check' : 'copy'} size={16} color={copied ? '#3BA55D' : '#B9BBBE'} />
@@ -180,55 +180,49 @@ export function RoomInfoSheet({
             </div>
 
             <div className={styles.sectionHead}>
-              <span className={styles.sectionTitle}>{t('room.schedule', 'SCHEDULE').toUpperCase()}</span>
+              <span className={styles.sectionTitle}>{t('room.schedule').toUpperCase()}</span>
               <button type="button" className={styles.clearButton} onClick={() => flow.openConfirm()}>
                 <Feather name="trash-2" size={14} color="#ED4245" />
-                {t('calendar.clearRoomPlansBtn', 'Clear My Future Plans')}
+                {t('calendar.clearRoomPlansBtn')}
               </button>
             </div>
             <ClearPlansConfirm flow={flow} roomId={room.id} />
             <RoomTimetable room={room} expanded={expanded} onToggleDay={(day) => flow.toggleDay(day)} />
 
-            <div className={styles.sectionTitle}>{t('room.rulesAndDetails', 'Room Rules & Details')}</div>
+            <div className={styles.sectionTitle}>{t('room.rulesAndDetails')}</div>
             <div className={styles.details}>
               {detailCard(
                 'shield',
-                t('room.roomTypeLabel', 'Room type'),
+                t('room.roomTypeLabel'),
                 room.room_type === 'FOCUS'
-                  ? t('room.focusAudio', 'Focus audio')
+                  ? t('room.focusAudio')
                   : room.room_type === 'POMODORO'
-                    ? t('common.pomodoro', 'POMODORO')
-                    : t('room.silentWorking', 'Silent focus'),
+                    ? t('common.pomodoro')
+                    : t('room.silentWorking'),
               )}
               {detailCard(
                 'globe',
-                t('room.serverRegionLabel', 'Region'),
-                room.country ? String(room.country) : t('room.global', 'Global'),
+                t('room.serverRegionLabel'),
+                room.country ? String(room.country) : t('room.global'),
               )}
               {detailCard(
                 'lock',
-                t('room.privacy', 'Privacy'),
+                t('room.privacy'),
                 room.privacy === 'PUBLIC'
-                  ? t('room.allPublic', 'Everyone (public)')
+                  ? t('room.allPublic')
                   : room.privacy === 'PRIVATE'
-                    ? t('room.privateOnly', 'Only me (private)')
+                    ? t('room.privateOnly')
                     : room.privacy === 'FRIENDS_ONLY'
-                      ? t('room.friendsOnly', 'Friends only')
-                      : t('room.invitedOnly', 'Invited only'),
+                      ? t('room.friendsOnly')
+                      : t('room.invitedOnly'),
               )}
               {detailCard(
                 'message-square',
-                t('room.chatPermissionLabel', 'Chat'),
-                room.chat_permission === 'ALWAYS'
-                  ? t('room.alwaysAllowed', 'Always open')
-                  : t('room.breakTimeOnly', 'Breaks only'),
+                t('room.chatPermissionLabel'),
+                room.chat_permission === 'ALWAYS' ? t('room.alwaysAllowed') : t('room.breakTimeOnly'),
               )}
               {room.expiry_date
-                ? detailCard(
-                    'clock',
-                    t('room.expiryDateLabel', 'Expiry date'),
-                    expiryText(room.expiry_date, langCode),
-                  )
+                ? detailCard('clock', t('room.expiryDateLabel'), expiryText(room.expiry_date, langCode))
                 : null}
             </div>
 
@@ -246,7 +240,7 @@ export function RoomInfoSheet({
       </div>
       <div className={styles.footer}>
         <button type="button" className={styles.secondary} onClick={onClose}>
-          {t('common.close', 'Close')}
+          {t('common.close')}
         </button>
       </div>
     </Sheet>

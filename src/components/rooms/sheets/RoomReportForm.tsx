@@ -45,12 +45,9 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
     const received = await flow.submit(
       { roomId: room.id, ownerId: room.owner?.id ?? null, single },
       {
-        invalidEmail: t('room.pleaseEnterValidEmail', 'Please enter a valid email address.'),
-        missingDeclaration: t('room.pleaseConfirmCopyright', 'Please confirm the copyright declaration.'),
-        failed: t(
-          'room.reportSubmitError',
-          'An error occurred while submitting the report. Please try again.',
-        ),
+        invalidEmail: t('room.pleaseEnterValidEmail'),
+        missingDeclaration: t('room.pleaseConfirmCopyright'),
+        failed: t('room.reportSubmitError'),
       },
     );
     if (received) scrollToTop();
@@ -93,7 +90,7 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
     <div className={styles.report}>
       <button type="button" className={styles.reportToggle} onClick={toggleForm} aria-expanded={formOpen}>
         <Feather name="alert-triangle" size={16} color="#ED4245" />
-        {formOpen ? t('room.closeReport', 'Close Report') : t('room.reportRoom', 'Report Room')}
+        {formOpen ? t('room.closeReport') : t('room.reportRoom')}
       </button>
       {formOpen ? (
         <div className={styles.form} data-testid="room-report-form">
@@ -103,7 +100,7 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
               {errorText}
             </div>
           ) : null}
-          <div className={styles.formHeading}>{t('room.selectReportReason', 'Select Report Reason')}</div>
+          <div className={styles.formHeading}>{t('room.selectReportReason')}</div>
           <div role="radiogroup">
             {ROOM_REPORT_REASONS.map((item) => {
               const on = reason === item.id;
@@ -122,7 +119,7 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
                   }}
                 >
                   <Feather name={item.icon} size={16} color={on ? '#FFFFFF' : '#8B8B9E'} />
-                  <span className={styles.reasonLabel}>{t(item.key, item.text)}</span>
+                  <span className={styles.reasonLabel}>{t(item.key)}</span>
                   <span className={on ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
                 </button>
               );
@@ -130,20 +127,16 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
           </div>
           {reason === 'COPYRIGHT' ? (
             <>
-              <div className={styles.formHeading}>
-                {t('room.selectCopyrightedSound', 'Select Copyrighted Audio:')}
-              </div>
+              <div className={styles.formHeading}>{t('room.selectCopyrightedSound')}</div>
               {tracks.length > 0 ? (
                 tracks.map((track, index) => soundBadge(`track-${track.id ?? index}`, track))
               ) : single ? (
                 soundBadge('single', single)
               ) : (
-                <div className={styles.muted}>
-                  {t('room.noActiveAudio', 'No active audio found for the room.')}
-                </div>
+                <div className={styles.muted}>{t('room.noActiveAudio')}</div>
               )}
               <label className={styles.formHeading} htmlFor="room-report-email">
-                {t('room.contactEmail', 'Contact Email Address (Required)')}
+                {t('room.contactEmail')}
               </label>
               <input
                 id="room-report-email"
@@ -168,28 +161,21 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
                   size={18}
                   color={declared ? '#3568D4' : '#8B8B9E'}
                 />
-                <span>
-                  {t(
-                    'room.copyrightConfirmDisclaimer',
-                    'I declare that the copyright belongs to me / the institution I represent. I acknowledge that my account may be banned for false/misleading notifications.',
-                  )}
-                </span>
+                <span>{t('room.copyrightConfirmDisclaimer')}</span>
               </button>
             </>
           ) : null}
           {reason ? (
             <>
               <label className={styles.formHeading} htmlFor="room-report-details">
-                {reason === 'COPYRIGHT'
-                  ? t('room.copyrightDetails', 'Additional Copyright Details (Optional)')
-                  : t('room.reportDescription', 'Report Details (Optional)')}
+                {reason === 'COPYRIGHT' ? t('room.copyrightDetails') : t('room.reportDescription')}
               </label>
               <textarea
                 id="room-report-details"
                 className={styles.textarea}
                 rows={4}
                 maxLength={REPORT_DETAILS_MAX}
-                placeholder={t('room.reportPlaceholder', 'Please provide details...')}
+                placeholder={t('room.reportPlaceholder')}
                 value={details}
                 onChange={(event) => flow.setDetails(event.target.value)}
               />
@@ -203,7 +189,7 @@ export function RoomReportForm({ flow, room, apiBaseUrl, scrollToEnd, scrollToTo
                 onClick={() => void submit()}
               >
                 <Feather name="send" size={16} />
-                {t('room.submitReport', 'Submit Report')}
+                {t('room.submitReport')}
               </BusyButton>
             </>
           ) : null}
@@ -223,20 +209,10 @@ export function RoomReportSuccess({ flow, onClose }: { flow: RoomReportFlow; onC
         <Feather name="check" size={36} />
       </span>
       <h3 className={styles.successTitle}>
-        {reason === 'COPYRIGHT'
-          ? t('room.copyrightReportSubmitted', 'Copyright Report Received')
-          : t('room.reportSubmitted', 'Report Submitted')}
+        {reason === 'COPYRIGHT' ? t('room.copyrightReportSubmitted') : t('room.reportSubmitted')}
       </h3>
       <p className={styles.successText}>
-        {reason === 'COPYRIGHT'
-          ? t(
-              'room.copyrightReportSuccessText',
-              'Your copyright report has been received. We will start an investigation and contact you at the address you gave.',
-            )
-          : t(
-              'room.reportSuccessText',
-              'Your report has been successfully submitted to the Quorvel moderation team. Thank you for helping us keep our community safe.',
-            )}
+        {reason === 'COPYRIGHT' ? t('room.copyrightReportSuccessText') : t('room.reportSuccessText')}
       </p>
       <button
         type="button"
@@ -246,7 +222,7 @@ export function RoomReportSuccess({ flow, onClose }: { flow: RoomReportFlow; onC
           onClose();
         }}
       >
-        {t('common.gotIt', 'Got It')}
+        {t('common.gotIt', { defaultValue: 'Got It' })}
       </button>
     </div>
   );

@@ -19,15 +19,6 @@ export const REPORT_REASON_ICONS: Record<(typeof REPORT_REASONS)[number], string
   OTHER: 'more-horizontal',
 };
 
-const REASON_TEXTS: Record<(typeof REPORT_REASONS)[number], string> = {
-  SPAM: 'Spam / Unwanted Content',
-  HARASSMENT: 'Harassment / Bullying',
-  INAPPROPRIATE: 'Inappropriate Content',
-  FAKE_ACCOUNT: 'Fake Account',
-  HATE_SPEECH: 'Hate Speech',
-  OTHER: 'Other',
-};
-
 export interface RoomReportModalProps {
   visible: boolean;
   onClose: () => void;
@@ -57,7 +48,7 @@ export function RoomReportModal(props: RoomReportModalProps) {
       testId="report-sheet"
     >
       <DialogHeader
-        title={t('report.title', 'Report')}
+        title={t('report.title')}
         className={styles.header}
         titleClassName={styles.title}
         closeClassName={styles.close}
@@ -65,7 +56,7 @@ export function RoomReportModal(props: RoomReportModalProps) {
         closeIconColor="#72767D"
       />
       <div className={styles.body}>
-        <div className={styles.label}>{t('report.reasonLabel', 'Choose a Reason')}</div>
+        <div className={styles.label}>{t('report.reasonLabel')}</div>
         <div className={styles.chips} role="radiogroup">
           {REPORT_REASONS.map((reason) => {
             const on = props.reportReason === reason;
@@ -81,20 +72,20 @@ export function RoomReportModal(props: RoomReportModalProps) {
                 onClick={() => props.setReportReason(reason)}
               >
                 <Feather name={REPORT_REASON_ICONS[reason]} size={18} color={on ? '#FFFFFF' : '#B9BBBE'} />
-                {t(`report.reasons.${reason}`, REASON_TEXTS[reason])}
+                {t(`report.reasons.${reason}`)}
               </button>
             );
           })}
         </div>
         <label className={styles.label} htmlFor="room-report-description">
-          {t('report.descriptionLabel', 'Additional Details (optional)')}
+          {t('report.descriptionLabel')}
         </label>
         <textarea
           id="room-report-description"
           className={styles.field}
           rows={4}
           value={props.reportDescription}
-          placeholder={t('report.descriptionPlaceholder', 'Please describe the problem...')}
+          placeholder={t('report.descriptionPlaceholder')}
           onChange={(event) => props.setReportDescription(event.target.value)}
         />
         <BusyButton
@@ -106,7 +97,7 @@ export function RoomReportModal(props: RoomReportModalProps) {
             if (!disabled) props.onSubmit();
           }}
         >
-          {t('report.submitReport', 'Send Report')}
+          {t('report.submitReport')}
         </BusyButton>
         <div className={styles.end} />
       </div>

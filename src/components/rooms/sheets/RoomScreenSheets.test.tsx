@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../services/core/types';
 import { RoomController } from '../../../services/rooms/roomController';
 import type { Room } from '../../../services/rooms/types';
-import { initTestI18n } from '../../../testing/i18nEnglish';
 import { createFakeAppState } from '../../../testing/platform.testKit';
 import { type FakeRoomDeps, fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
 import { withServices } from '../../../testing/testServices';
 import { RoomScreenSheets } from './RoomScreenSheets';
-
-beforeAll(initTestI18n);
 
 const me = { id: 1, username: 'demo' } as UserProfile;
 const room: Room = {

@@ -58,8 +58,8 @@ export function RoomScreenSheets({
     closeInfo();
     controller.notices.show(
       {
-        title: t('common.success', 'Success'),
-        message: t('room.copyIdSuccess', 'The room ID has been copied to the clipboard.'),
+        title: t('common.success'),
+        message: t('room.copyIdSuccess'),
         type: 'SUCCESS',
       },
       COPY_NOTICE_DELAY_MS,

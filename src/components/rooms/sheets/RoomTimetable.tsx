@@ -2,21 +2,11 @@
 // pomodoro profile of each day, else the empty panel. Each day's head opens and closes its rows.
 import { type ReactNode, useMemo } from 'react';
 import { uses24HourClock } from '../../../lib/time/timeHelpers';
-import type { Room } from '../../../services/rooms/types';
+import type { Room, Weekday } from '../../../services/rooms/types';
 import { Feather } from '../../../ui/icons';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './RoomInfoSheet.module.css';
 import { getTimeZoneOffsetMinutes, pomodoroStartText, shiftRoomTime, timetableOf } from './roomInfoModel';
-
-const DAY_TEXTS: Record<string, string> = {
-  monday: 'Monday',
-  tuesday: 'Tuesday',
-  wednesday: 'Wednesday',
-  thursday: 'Thursday',
-  friday: 'Friday',
-  saturday: 'Saturday',
-  sunday: 'Sunday',
-};
 
 export interface RoomTimetableProps {
   room: Room;
@@ -35,7 +25,7 @@ export function RoomTimetable({ room, expanded, onToggleDay }: RoomTimetableProp
       {timetable.kind === 'empty' ? (
         <div className={styles.emptyPanel}>
           <Feather name="calendar" size={28} color="#55556B" />
-          {t('room.noScheduleDefined', 'No focus schedule has been set for this room.')}
+          {t('room.noScheduleDefined')}
         </div>
       ) : timetable.kind === 'weekly' ? (
         timetable.days.map(({ day, slots, work, other }) => (
@@ -49,13 +39,13 @@ export function RoomTimetable({ room, expanded, onToggleDay }: RoomTimetableProp
                 {work > 0 ? (
                   <span className={styles.dayChip}>
                     <span className={styles.dot} style={{ background: '#3568D4' }} />
-                    {work} {t('room.focusLabel', 'FOCUS')}
+                    {work} {t('room.focusLabel')}
                   </span>
                 ) : null}
                 {other > 0 ? (
                   <span className={styles.dayChip}>
                     <span className={styles.dot} style={{ background: '#72767D' }} />
-                    {other} {t('room.breakLabel', 'BREAK')}
+                    {other} {t('room.breakLabel')}
                   </span>
                 ) : null}
               </>
@@ -72,7 +62,7 @@ export function RoomTimetable({ room, expanded, onToggleDay }: RoomTimetableProp
                     {shiftRoomTime(slot.end, offset, twentyFourHour)}
                   </span>
                   <span className={styles.slotLabel} style={{ color: colour }}>
-                    {focus ? t('room.focusLabel', 'FOCUS') : t('room.breakLabel', 'BREAK')}
+                    {focus ? t('room.focusLabel') : t('room.breakLabel')}
                   </span>
                 </div>
               );
@@ -97,21 +87,17 @@ export function RoomTimetable({ room, expanded, onToggleDay }: RoomTimetableProp
             >
               <div className={styles.pomoRows}>
                 {[
-                  ['clock', t('room.scheduleStartTime', 'Start time'), start || '--:--'],
-                  [
-                    'target',
-                    t('room.workLabel', 'Focus'),
-                    t('room.pomoWorkVal', '{{count}} min', { count: profile.work }),
-                  ],
+                  ['clock', t('room.scheduleStartTime'), start || '--:--'],
+                  ['target', t('room.workLabel'), t('room.pomoWorkVal', { count: profile.work ?? '' })],
                   [
                     'coffee',
-                    t('room.breakLabelSmall', 'Break'),
-                    t('room.pomoBreakVal', '{{count}} min', { count: profile.break }),
+                    t('room.breakLabelSmall'),
+                    t('room.pomoBreakVal', { count: profile.break ?? '' }),
                   ],
                   [
                     'layers',
-                    t('room.loopLabel', 'Loop'),
-                    t('room.pomoLoopVal', 'Sessions: {{sessions}} / Blocks: {{blocks}}', {
+                    t('room.loopLabel'),
+                    t('room.pomoLoopVal', {
                       sessions: profile.countPerBlock,
                       blocks: profile.blocks,
                     }),
@@ -140,7 +126,7 @@ function TimetableDay({
   summary,
   children,
 }: {
-  day: string;
+  day: Weekday;
   open: boolean;
   onToggle: () => void;
   summary: ReactNode;
@@ -150,7 +136,7 @@ function TimetableDay({
   return (
     <div className={styles.day} data-day={day}>
       <button type="button" className={styles.dayHead} onClick={onToggle} aria-expanded={open}>
-        <span className={styles.dayName}>{t(`common.days.${day}`, DAY_TEXTS[day] ?? day)}</span>
+        <span className={styles.dayName}>{t(`common.days.${day}`)}</span>
         {summary}
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#8B8B9E" />
       </button>

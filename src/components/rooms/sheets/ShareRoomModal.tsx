@@ -243,7 +243,7 @@ function ShareSheet({
   const rows = buildShareRows(shownGroups, shownFriends, currentUser?.id, q);
   const shownRows = useBatchedRows(rows, SHARE_FIRST_ROWS, SHARE_ROWS_PER_BATCH, SHARE_BATCH_MS);
   const dim = Math.max(0, Math.min(1, 1 - (sheetTop - rest) / (height - rest))) * 0.6;
-  const title = t('room.shareRoomTitle', 'Share Room');
+  const title = t('room.shareRoomTitle');
 
   return (
     <Sheet
@@ -256,7 +256,7 @@ function ShareSheet({
           type="button"
           className={styles.backdrop}
           style={{ opacity: dim }}
-          aria-label={t('common.close', 'Close')}
+          aria-label={t('common.close')}
           tabIndex={-1}
           onClick={closeByUser}
         />
@@ -286,23 +286,21 @@ function ShareSheet({
           <Feather name="share-2" size={20} />
         </span>
         <span>
-          <div className={styles.externalTitle}>{t('room.shareExternal', 'Share in Other Apps')}</div>
+          <div className={styles.externalTitle}>{t('room.shareExternal')}</div>
           <div className={styles.externalDesc}>
-            {linkCopied
-              ? t('room.shareLinkCopied', 'Link copied to the clipboard.')
-              : t('room.shareExternalDesc', 'WhatsApp, Telegram, SMS...')}
+            {linkCopied ? t('common.success') : t('room.shareExternalDesc')}
           </div>
         </span>
       </button>
-      <div className={styles.divider}>{t('room.sendToFriends', 'SEND TO FRIENDS').toUpperCase()}</div>
+      <div className={styles.divider}>{t('room.sendToFriends').toUpperCase()}</div>
       <div className={styles.search}>
         <Feather name="search" size={18} color="#72767D" />
         <input
           className={styles.searchInput}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
-          placeholder={t('room.searchFriendsPlaceholder', 'Search friends...')}
-          aria-label={t('room.searchFriendsPlaceholder', 'Search friends...')}
+          placeholder={t('room.searchFriendsPlaceholder')}
+          aria-label={t('room.searchFriendsPlaceholder')}
         />
         {loading || searching ? <span className={styles.spinner} role="progressbar" /> : null}
       </div>
@@ -310,7 +308,7 @@ function ShareSheet({
         {rows.length === 0 ? (
           <div className={styles.empty}>
             <Feather name="users" size={36} color="#55556B" />
-            {q ? t('common.noResults', 'No results') : t('chat.noFriends', 'No Friends')}
+            {q ? t('common.noResults') : t('chat.noFriends')}
           </div>
         ) : (
           shownRows.map((row) => {
@@ -346,7 +344,7 @@ function ShareSheet({
                   </span>
                   <span className={styles.rowSub}>
                     {row.kind === 'group'
-                      ? `${row.group.member_count ?? 0} ${t('members', 'members')}`
+                      ? `${row.group.member_count ?? 0} ${t('members', { defaultValue: 'members' })}`
                       : `@${row.user.username ?? ''}`}
                   </span>
                 </div>
@@ -356,7 +354,7 @@ function ShareSheet({
                   disabled={sent}
                   onClick={() => invite(row)}
                 >
-                  {sent ? `✓ ${t('common.sent', 'Sent')}` : t('common.send', 'Send')}
+                  {sent ? `✓ ${t('common.sent')}` : t('common.send')}
                 </button>
               </div>
             );

@@ -1,15 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../services/core/types';
 import type { RoomChatMessage, RoomParticipant } from '../../../services/rooms/types';
-import { initTestI18n } from '../../../testing/i18nEnglish';
 import { messageRows, participantHeader, participantRows, tierVisualOf } from './actionRows';
 import { ChatMessageActionSheet } from './ChatMessageActionSheet';
 import { KickConfirmModal } from './KickConfirmModal';
 import { ParticipantActionSheet, type ParticipantActionSheetProps } from './ParticipantActionSheet';
 import { RoomReportModal } from './RoomReportModal';
-
-beforeAll(initTestI18n);
 
 const VIEWER = 1;
 const target = (role: string, marks: Partial<RoomParticipant> = {}): RoomParticipant => ({

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { englishT } from '../../../testing/i18n.testKit';
 import { GroupChatReportFlow, type GroupMessage } from './groupChatReport';
 
-const t = (_key: string, fallback: string) => fallback;
+const t = englishT;
 const line = { id: 31, sender: { id: 2 }, content: 'buy now' };
 
 function setup(reportUser = vi.fn(async () => ({}))) {

@@ -1,7 +1,9 @@
 // The group chat's use of the report sheet: a message of another sender is reported once per
 // mounted chat. Unlike the room screen, every way out empties the form (except the refusal of a
 // report of one's own message), and a server "already reported" answer also counts as reported.
+
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { Translate } from '../../../i18n/keys';
 import { createStore, type Store } from '../../../lib/store';
 import type { Id } from '../../../services/core/types';
 import { userService } from '../../../services/profile/userService';
@@ -21,8 +23,6 @@ export interface GroupReportState {
   message: GroupMessage | null;
   sending: boolean;
 }
-
-type Translate = (key: string, fallback: string) => string;
 
 export interface GroupReportDeps {
   reportUser(userId: Id, reason: string, description: string, messageId: Id | null): Promise<unknown>;
@@ -79,8 +79,8 @@ export class GroupChatReportFlow {
     if (this.reportedKeys.has(key)) {
       this.close();
       showNotice({
-        title: t('common.warning', 'Warning'),
-        message: t('api.alreadyReportedMsg', 'You have already reported this message.'),
+        title: t('common.warning'),
+        message: t('api.alreadyReportedMsg'),
         type: 'WARNING',
       });
       return;
@@ -95,7 +95,7 @@ export class GroupChatReportFlow {
         own !== null &&
         String(senderId) === String(own)
       ) {
-        const text = t('room.reportSelfError', 'You cannot report yourself.');
+        const text = t('room.reportSelfError');
         showNotice({ title: text, message: text, type: 'DANGER' });
         return;
       }
@@ -103,25 +103,21 @@ export class GroupChatReportFlow {
         await this.deps.reportUser(senderId as Id, reason, description, message.id);
         this.reportedKeys.add(key);
         showNotice({
-          title: t('room.reportSuccessTitle', 'Report Sent'),
-          message: t(
-            'room.reportSuccessMsgMessage',
-            'The message has been reported and will be reviewed by our team.',
-          ),
+          title: t('room.reportSuccessTitle'),
+          message: t('room.reportSuccessMsgMessage'),
           type: 'SUCCESS',
         });
       } catch (error) {
-        const text =
-          failureText(error) ?? t('room.reportError', 'An error occurred while sending the report.');
+        const text = failureText(error) ?? t('room.reportError');
         if (text.toLowerCase().includes('already reported')) {
           this.reportedKeys.add(key);
           showNotice({
-            title: t('common.warning', 'Warning'),
-            message: t('room.alreadyReported', 'You have already reported this user or message.'),
+            title: t('common.warning'),
+            message: t('room.alreadyReported'),
             type: 'WARNING',
           });
         } else {
-          showNotice({ title: t('common.error', 'Error'), message: text, type: 'DANGER' });
+          showNotice({ title: t('common.error'), message: text, type: 'DANGER' });
         }
       }
       this.close();
@@ -159,7 +155,7 @@ export function useGroupChatReport(
         reportUser: (userId, reason, description, messageId) =>
           userService.reportUser(userId, reason, description, messageId),
         showNotice: (config) => latest.current.showNotice(config),
-        t: (key, fallback) => latest.current.t(key, fallback),
+        t: (key, options) => latest.current.t(key, options),
       }),
     [],
   );

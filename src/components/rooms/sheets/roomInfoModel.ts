@@ -19,16 +19,15 @@ export const CLEARED_TEXT_MS = 4000;
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const ROOM_REPORT_REASONS = [
-  { id: 'SPAM', key: 'room.reasonSpam', text: 'Spam or Unnecessary', icon: 'mail' },
-  { id: 'HARASSMENT', key: 'room.reasonHarassment', text: 'Harassment or Bullying', icon: 'users' },
-  { id: 'INAPPROPRIATE', key: 'room.reasonInappropriate', text: 'Inappropriate Content', icon: 'eye-off' },
+  { id: 'SPAM', key: 'room.reasonSpam', icon: 'mail' },
+  { id: 'HARASSMENT', key: 'room.reasonHarassment', icon: 'users' },
+  { id: 'INAPPROPRIATE', key: 'room.reasonInappropriate', icon: 'eye-off' },
   {
     id: 'COPYRIGHT',
     key: 'room.reasonCopyright',
-    text: 'Copyright Infringement (Copyrighted Audio)',
     icon: 'music',
   },
-  { id: 'OTHER', key: 'room.reasonOther', text: 'Other Reason', icon: 'edit-3' },
+  { id: 'OTHER', key: 'room.reasonOther', icon: 'edit-3' },
 ] as const;
 export type RoomReportReason = (typeof ROOM_REPORT_REASONS)[number]['id'];
 
