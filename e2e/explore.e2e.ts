@@ -146,7 +146,8 @@ describe('explore', () => {
     expect(first.type).toBe('initial_messages');
     expect(first.messages.map((m) => m.message)).toContain('Welcome to the morning block!');
     await page.getByText('Welcome to the morning block!').first().waitFor();
-    // The timer shows the phase the room's schedule gives.
+    // The timer shows the phase the room's schedule gives; outside its blocks the room rests (the
+    // hour of the run decides which).
     const timer = page.getByTestId('timer-section');
     await expect.poll(() => timer.getAttribute('data-synced'), { timeout: 10_000 }).toBe('true');
     await expect(timer.getAttribute('data-status')).resolves.toMatch(/^(FOCUS|BREAK|LONG_BREAK|RESTING)$/);
