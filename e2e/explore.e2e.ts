@@ -74,6 +74,9 @@ async function mousePull(page: Page, target: Locator, shot?: string) {
 describe('explore', () => {
   it('lists rooms by pages of 20, answers come from the cache, a tap opens and joins the room', async () => {
     const { state } = stack.backend;
+    // The room's timer counts on the stand-in's clock: an instant inside Morning Pomodoro's day, so
+    // the phase read at the end does not depend on the hour the test runs at.
+    await callBackend(stack, '/__test__/clock', { body: { at: '2026-12-30T14:30:00Z' } });
     table(state, 'room_messages').push({
       id: 9001,
       room_id: MORNING,
