@@ -118,10 +118,10 @@ describe('overlay stack: Escape and focus', () => {
     const user = userEvent.setup();
     render(<TwoLayers />);
     await openBoth(user);
-    const closes = screen.getAllByRole('button', { name: 'common.close' });
+    const closes = screen.getAllByRole('button', { name: 'Close' });
     await user.click(closes[1]);
     expect(focused()).toBe('open B');
-    await user.click(screen.getByRole('button', { name: 'common.close' }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(focused()).toBe('open A');
   });
 
@@ -134,7 +134,7 @@ describe('overlay stack: Escape and focus', () => {
       await user.tab();
       walk.push(focused() ?? '');
     }
-    expect(walk).toEqual(['common.close', 'open B', 'last of A', 'common.close']);
+    expect(walk).toEqual(['Close', 'open B', 'last of A', 'Close']);
     await user.tab({ shift: true });
     expect(focused()).toBe('last of A');
     // In B, whose only other stop is its field, Tab goes round the two and never reaches A.
@@ -144,7 +144,7 @@ describe('overlay stack: Escape and focus', () => {
       await user.tab();
       inB.push(focused() ?? '');
     }
-    expect(inB).toEqual(['common.close', 'field of B', 'common.close']);
+    expect(inB).toEqual(['Close', 'field of B', 'Close']);
   });
 
   it('locks the page scrolling while any layer is open, whatever order they close in', async () => {
@@ -154,7 +154,7 @@ describe('overlay stack: Escape and focus', () => {
     await openBoth(user);
     expect(document.body.style.overflow).toBe('hidden');
     // A closes under B (its owner lowers it): the page stays locked for B.
-    const closes = screen.getAllByRole('button', { name: 'common.close' });
+    const closes = screen.getAllByRole('button', { name: 'Close' });
     await user.click(closes[0]);
     expect(shown()).toEqual(['B']);
     expect(document.body.style.overflow).toBe('hidden');
