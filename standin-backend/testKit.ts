@@ -1,6 +1,7 @@
 // Test kit for the stand-in's own tests: one stand-in per test file on a free port, reset to the
 // scenario before each test, driven through the test client like any other test.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import WebSocket from 'ws';
 import { StandinClient } from './client';
 import type { ScenarioName } from './scenarios/index';
 import { type StandinBackend, type StandinOptions, startStandinBackend } from './server';
@@ -40,4 +41,38 @@ export function standinForTests(options: StandinOptions & { scenario?: ScenarioN
       return (await current().login(identifier)).tokens.access;
     },
   };
+}
+
+export interface NotificationsSocketClient {
+  socket: WebSocket;
+  frames: unknown[];
+  closed: Promise<number>;
+  open: Promise<boolean>;
+}
+
+/** Opens notifications sockets to the stand-in with a token; each is ended after its test. */
+export function notificationsSockets(standin: StandinForTests): (token: string) => NotificationsSocketClient {
+  const opened: WebSocket[] = [];
+  afterEach(() => {
+    for (const socket of opened.splice(0)) socket.terminate();
+  });
+  return (token) => {
+    const socket = new WebSocket(
+      `${standin.client.wsUrl}/ws/notifications/?token=${encodeURIComponent(token)}`,
+    );
+    opened.push(socket);
+    const frames: unknown[] = [];
+    socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    const open = new Promise<boolean>((resolve) => {
+      socket.on('open', () => resolve(true));
+      socket.on('error', () => resolve(false));
+    });
+    return { socket, frames, closed, open };
+  };
+}
+
+/** Waits up to a second for `check` to hold. */
+export async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
 }

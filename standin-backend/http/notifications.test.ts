@@ -1,46 +1,16 @@
 // @vitest-environment node
 // The notification list, its read marks (told to the socket) and the push devices over HTTP.
-import { afterEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { standinForTests } from '../testKit';
+import { describe, expect, it } from 'vitest';
+import { notificationsSockets, standinForTests, until } from '../testKit';
 
 const standin = standinForTests();
-const opened: WebSocket[] = [];
-afterEach(() => {
-  for (const socket of opened.splice(0)) socket.terminate();
-});
+const connect = notificationsSockets(standin);
 
 const call = (method: string, path: string, body?: unknown, token?: string) =>
   // biome-ignore lint/suspicious/noExplicitAny: the tests read answers loosely
   standin.client.call<any>(path, { method, body, token });
 
 const login = (identifier = 'demo') => standin.token(identifier);
-
-interface Client {
-  socket: WebSocket;
-  frames: unknown[];
-  closed: Promise<number>;
-  open: Promise<boolean>;
-}
-
-function connect(token: string): Client {
-  const socket = new WebSocket(
-    `${standin.client.wsUrl}/ws/notifications/?token=${encodeURIComponent(token)}`,
-  );
-  opened.push(socket);
-  const frames: unknown[] = [];
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  const open = new Promise<boolean>((resolve) => {
-    socket.on('open', () => resolve(true));
-    socket.on('error', () => resolve(false));
-  });
-  return { socket, frames, closed, open };
-}
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe('the notification list', () => {
   it('lists by category, counts the unread ones and tells the socket after read marks', async () => {
