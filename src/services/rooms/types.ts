@@ -7,6 +7,7 @@ import type {
   RoomPrivacy,
   RoomRole,
   RoomType,
+  SoundTrack,
   Weekday,
 } from '../../../contract/wire';
 import type { Id, LeagueTier } from '../core/types';
@@ -18,6 +19,7 @@ export type {
   RoomPrivacy,
   RoomRole,
   RoomType,
+  SoundTrack,
   Weekday,
 } from '../../../contract/wire';
 
@@ -106,15 +108,6 @@ export interface ScheduleSlot {
 
 /** Weekday key (lower case, or capitalised) to that day's slots in order. */
 export type WeeklySchedule = Record<string, ScheduleSlot[] | null | undefined>;
-
-export interface SoundTrack {
-  id: Id;
-  file: string;
-  title?: string;
-  name?: string;
-  duration?: number;
-  file_url?: string;
-}
 
 export interface SoundSource {
   id: Id;
