@@ -76,3 +76,38 @@ export function notificationsSockets(standin: StandinForTests): (token: string) 
 export async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
 }
+
+export interface RawCallOptions {
+  token?: string;
+  body?: unknown;
+  form?: FormData;
+  redirect?: RequestRedirect;
+}
+
+/** Plain HTTP calls to the stand-in, for tests of what it answers beyond JSON (forms, redirects, HTML). */
+export function rawCaller(standin: StandinForTests) {
+  return async (method: string, path: string, options: RawCallOptions = {}) => {
+    const headers: Record<string, string> = {};
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    let body: BodyInit | undefined;
+    if (options.form) body = options.form;
+    else if (options.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(options.body);
+    }
+    const response = await fetch(`${standin.url}${path}`, {
+      method,
+      headers,
+      body,
+      redirect: options.redirect ?? 'follow',
+    });
+    const text = await response.text();
+    let data: unknown = text;
+    try {
+      data = text ? JSON.parse(text) : null;
+    } catch {
+      // HTML or empty
+    }
+    return { status: response.status, data: data as Record<string, unknown> & unknown[], response };
+  };
+}

@@ -2,38 +2,11 @@
 // Profiles, other users, blocking and search over HTTP.
 import { describe, expect, it } from 'vitest';
 import { DEMO, KENJI, LEA, MIRA } from '../scenarios/base';
-import { standinForTests } from '../testKit';
+import { rawCaller, standinForTests } from '../testKit';
 
 const standin = standinForTests();
 
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown; form?: FormData; redirect?: RequestRedirect } = {},
-) {
-  const headers: Record<string, string> = {};
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  let body: BodyInit | undefined;
-  if (options.form) body = options.form;
-  else if (options.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(options.body);
-  }
-  const response = await fetch(`${standin.url}${path}`, {
-    method,
-    headers,
-    body,
-    redirect: options.redirect ?? 'follow',
-  });
-  const text = await response.text();
-  let data: unknown = text;
-  try {
-    data = text ? JSON.parse(text) : null;
-  } catch {
-    // HTML or empty
-  }
-  return { status: response.status, data: data as Record<string, unknown> & unknown[], response };
-}
+const call = rawCaller(standin);
 
 const signIn = (identifier = 'demo') => standin.token(identifier);
 const USERS = { demo: DEMO, mira: MIRA, kenji: KENJI, lea: LEA };
