@@ -1,6 +1,7 @@
 // With QUORVEL_SHELL_DEBUG=1 the shell prints when each step of its start began and ended, in
 // milliseconds since the process started, so a slow start can be traced to the step that made it
 // slow. The start-up bench reads these lines back.
+import { writeSync } from 'node:fs';
 
 export interface StepTime {
   name: string;
@@ -34,11 +35,20 @@ export function parseTimeOrigin(line: string): number | null {
   return Number.isFinite(origin) ? origin : null;
 }
 
-/** A reporter that writes each step to `write` (stderr by default), or one that does nothing. */
-export function stepReporter(
-  enabled: boolean,
-  write: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
-): StepReporter {
+/**
+ * Written straight to the error output's descriptor: setting up `process.stderr` would itself add
+ * a few ms to the start being measured.
+ */
+function writeError(line: string): void {
+  try {
+    writeSync(2, `${line}\n`);
+  } catch {
+    // No error output to write to.
+  }
+}
+
+/** A reporter that writes each step to `write` (the error output by default), or one that does nothing. */
+export function stepReporter(enabled: boolean, write: (line: string) => void = writeError): StepReporter {
   if (!enabled) return () => undefined;
   write(`${ORIGIN_PREFIX}${performance.timeOrigin.toFixed(1)}`);
   return (name, start, end = performance.now()) => write(formatStep({ name, start, end }));
