@@ -29,7 +29,7 @@ interface TestWindow {
   eval(code: string): void;
   addEventListener(type: string, listener: (event?: unknown) => void, options?: { once: boolean }): void;
 }
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+const { JSDOM } = createRequire(__filename)('jsdom') as {
   JSDOM: new (html: string, options: Record<string, unknown>) => { window: unknown };
 };
 

@@ -4,7 +4,6 @@ import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { DEFAULT_LOOPBACK_PORT } from './settings.js';
 
 const HOST = '127.0.0.1';
@@ -32,7 +31,7 @@ export function contentTypeFor(filePath: string): string {
 }
 
 /** The interface's build output: `dist` beside the shell's folder. */
-export const DEFAULT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+export const DEFAULT_ROOT = path.resolve(__dirname, '..', 'dist');
 
 const START_PAGE_MISSING =
   'The interface start page (index.html) was not found: build the interface first.\n';

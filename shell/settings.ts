@@ -3,12 +3,11 @@
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { PageBridgeScripts, WindowOptions } from './platform/types.js';
 import { isLoopbackHost } from './sites.js';
 
 /** The folder that holds the shell's own folder (the repository root, or the installed program). */
-const PROGRAM_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PROGRAM_ROOT = path.resolve(__dirname, '..');
 
 /** The name the shell's window puts in its user-agent text; the interface looks for it there. */
 export const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';

@@ -11,7 +11,6 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { startLocalServer, stopLocalServer } from '../localServer.js';
 import { QUIET_PROFILE_FLAGS } from '../platform/chromium.js';
 import { findBrowser } from '../platform/findBrowser.js';
@@ -25,8 +24,7 @@ const MIN_PAIRS = 7;
 const MAX_FAILED_PAIRS = 2;
 const DEFAULT_PAIRS = 8;
 const RUN_TIMEOUT_MS = 30_000;
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '..', '..');
+const repo = path.resolve(__dirname, '..', '..');
 const dist = path.join(repo, 'dist');
 const entry = path.join(repo, 'shell-build', 'main.js');
 
