@@ -33,8 +33,37 @@ export interface PlaceholderException {
   readonly mayAdd?: readonly string[];
 }
 
+/** A pattern that texts of a language must not hold (or, with `mustMatch`, must hold). */
+export interface ScriptRule {
+  /** What the rule guards, for the fault message ("Arabic-Indic digits", "straight quotes" ...). */
+  readonly name: string;
+  readonly pattern: RegExp;
+  /** The rule holds for these keys only; without it, for every text. */
+  readonly keys?: readonly string[];
+  /** Keys the rule leaves alone. */
+  readonly exceptKeys?: readonly string[];
+  /** The texts must match the pattern instead of avoiding it. */
+  readonly mustMatch?: boolean;
+}
+
+/**
+ * One language's rules, in `tools/catalogue-rules/<code>.ts` (its default export): what its
+ * catalogue must hold beyond the shared checks.
+ */
 export interface LanguageRules {
+  /** The value of `common.langCode`. */
+  readonly langCode?: string;
+  /** Texts given word for word, by key (the month array as an array). */
+  readonly fixedTexts?: Readonly<Record<string, string | readonly string[]>>;
+  /** Keys whose text stays in English, as en.json has it or as `fixedTexts` gives it. */
+  readonly keptInEnglish?: readonly string[];
+  /** Keys whose text may equal the English one: names, numbers, codes, addresses. */
+  readonly sameAsEnglish?: readonly string[];
   readonly placeholderExceptions?: Readonly<Record<string, PlaceholderException>>;
+  /** Script, digit, mark and typography rules. */
+  readonly scriptRules?: readonly ScriptRule[];
+  /** Checks that fit no table: returns its faults. */
+  readonly extraChecks?: (texts: ReadonlyMap<string, unknown>) => string[];
 }
 
 /** Exceptions that a language's own rules allow, by language code (none so far). */
