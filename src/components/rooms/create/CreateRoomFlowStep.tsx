@@ -4,6 +4,20 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Translate } from '../../../i18n/keys';
+import { digitBox } from '../../../lib/format';
+import {
+  addProfile,
+  BLOCKS_MAX,
+  COUNT_PER_BLOCK_MAX,
+  cappedWork,
+  cycleAssignment,
+  type PomodoroWeek,
+  removeProfile,
+  updateProfile,
+  type WeekEdit,
+} from '../../../lib/schedule/profiles';
+import { changeSlot, nextSlot, removeSlot } from '../../../lib/schedule/slots';
+import { WEEKDAY_KEYS, type WeekdayKey } from '../../../lib/schedule/week';
 import {
   clockTextToDate,
   dateToClockText,
@@ -11,30 +25,19 @@ import {
   formatHourMinute,
 } from '../../../lib/time/timeHelpers';
 import { Feather } from '../../../ui/icons';
+import { SmallSpinner } from '../../../ui/panel/PanelControls';
+import type { TimePickerConfig } from '../../../ui/schedule/TimePickerDialog';
 import { WebDateTimePicker } from '../../../ui/WebDateTimePicker';
-import type { TimePickerConfig } from '../../schedule';
-import {
-  BLOCKS_MAX,
-  COUNT_PER_BLOCK_MAX,
-  DURATION_MAX_DAYS,
-  DURATION_MIN_DAYS,
-  WEEKDAY_KEYS,
-  type WeekdayKey,
-} from './constants';
-import { Slider, SmallSpinner, Switch } from './controls';
+import { DURATION_MAX_DAYS, DURATION_MIN_DAYS } from './constants';
+import { Slider, Switch } from './controls';
 import styles from './createRoom.module.css';
-import type { CreateRoomForm, FormPomodoroProfile, FormScheduleSlot } from './form';
-import type { EditResult } from './timerEditing';
 import {
-  addPomodoroProfile,
-  addScheduleSlot,
-  cycleAssignment,
-  digitsOnly,
-  removePomodoroProfile,
-  removeScheduleSlot,
-  updatePomodoroProfile,
-  updateScheduleSlot,
-} from './timerEditing';
+  type CreateRoomForm,
+  createProfile,
+  type EditResult,
+  type FormPomodoroProfile,
+  type FormScheduleSlot,
+} from './form';
 
 export interface FlowStepProps {
   form: CreateRoomForm;
@@ -58,6 +61,47 @@ export interface FlowStepProps {
 function dayName(t: Translate, day: WeekdayKey) {
   return t(`createRoom.step3.days.${day}`);
 }
+
+// The timer step's edits on the shared schedule rules: slots stop at midnight, focus is capped at
+// 240 minutes, and refusals show in the wizard's notice dialog.
+
+const weekOf = (form: CreateRoomForm): PomodoroWeek<FormPomodoroProfile> => ({
+  profiles: form.pomodoroProfiles,
+  assignments: form.pomodoroAssignments,
+});
+
+function weekEdit(form: CreateRoomForm, edit: WeekEdit<FormPomodoroProfile>, t: Translate): EditResult {
+  if ('week' in edit) {
+    return {
+      form: { ...form, pomodoroProfiles: edit.week.profiles, pomodoroAssignments: edit.week.assignments },
+    };
+  }
+  const message =
+    edit.refused === 'tooManyProfiles'
+      ? t('createRoom.errors.pomodoroMaxProfileError')
+      : t('createRoom.errors.pomodoroMinProfileError');
+  return { refusal: { titleKey: 'common.error', message } };
+}
+
+function addScheduleSlot(form: CreateRoomForm, day: WeekdayKey, t: Translate): EditResult {
+  const slot = nextSlot(form.weeklySchedule[day] ?? [], 'cut');
+  if (!slot) return { refusal: { titleKey: 'common.warning', message: t('createRoom.step3.dayFull') } };
+  return {
+    form: {
+      ...form,
+      weeklySchedule: { ...form.weeklySchedule, [day]: [...(form.weeklySchedule[day] ?? []), slot] },
+    },
+  };
+}
+
+const editSlots = (
+  form: CreateRoomForm,
+  day: WeekdayKey,
+  edit: (slots: FormScheduleSlot[]) => FormScheduleSlot[],
+): CreateRoomForm => ({
+  ...form,
+  weeklySchedule: { ...form.weeklySchedule, [day]: edit(form.weeklySchedule[day] ?? []) },
+});
 
 export function CreateRoomFlowStep(props: FlowStepProps) {
   const { t } = useTranslation();
@@ -251,7 +295,7 @@ function MinutesField({
         inputMode="numeric"
         maxLength={3}
         value={value}
-        onChange={(event) => onChange(digitsOnly(event.target.value).slice(0, 3))}
+        onChange={(event) => onChange(digitBox(event.target.value, 3))}
       />
     </label>
   );
@@ -262,7 +306,10 @@ function PomodoroEditor(props: FlowStepProps) {
   const { form, updateForm, applyEdit } = props;
   const many = form.pomodoroProfiles.length > 1;
   const update = (id: string, changes: Partial<Omit<FormPomodoroProfile, 'id'>>) =>
-    updateForm((f) => updatePomodoroProfile(f, id, changes));
+    updateForm((f) => {
+      const next = changes.work === undefined ? changes : { ...changes, work: cappedWork(changes.work) };
+      return { ...f, pomodoroProfiles: updateProfile(f.pomodoroProfiles, id, next) };
+    });
 
   return (
     <div className={styles.editor}>
@@ -271,7 +318,17 @@ function PomodoroEditor(props: FlowStepProps) {
         <button
           type="button"
           className={styles.linkButton}
-          onClick={() => applyEdit((f) => addPomodoroProfile(f, t))}
+          onClick={() =>
+            applyEdit((f) =>
+              weekEdit(
+                f,
+                addProfile(weekOf(f), (num) =>
+                  createProfile(t('createRoom.pomodoro.profileNum', { num }), new Date()),
+                ),
+                t,
+              ),
+            )
+          }
         >
           <Feather name="plus-circle" size={16} />
           {t('createRoom.step3.addProfile')}
@@ -288,7 +345,7 @@ function PomodoroEditor(props: FlowStepProps) {
                 type="button"
                 className={styles.iconButton}
                 aria-label={`remove ${profile.name}`}
-                onClick={() => applyEdit((f) => removePomodoroProfile(f, profile.id, t))}
+                onClick={() => applyEdit((f) => weekEdit(f, removeProfile(weekOf(f), profile.id), t))}
               >
                 <Feather name="trash-2" size={18} color="var(--cr-danger)" />
               </button>
@@ -375,7 +432,12 @@ function PomodoroEditor(props: FlowStepProps) {
               type="button"
               data-day={day}
               className={`${styles.dayTile} ${profile ? styles.dayTileAssigned : ''}`}
-              onClick={() => updateForm((f) => cycleAssignment(f, day))}
+              onClick={() =>
+                updateForm((f) => ({
+                  ...f,
+                  pomodoroAssignments: cycleAssignment(f.pomodoroAssignments, f.pomodoroProfiles, day),
+                }))
+              }
             >
               <span className={styles.grow}>
                 <span className={styles.rowTitle}>{dayName(t, day)}</span>
@@ -406,7 +468,9 @@ function WeeklyEditor(props: FlowStepProps) {
       value: clockTextToDate(text),
       onConfirm: (date) => {
         props.unmarkConflict(slot.id);
-        updateForm((f) => updateScheduleSlot(f, day, slot.id, { [field]: dateToClockText(date) }));
+        updateForm((f) =>
+          editSlots(f, day, (slots) => changeSlot(slots, slot.id, { [field]: dateToClockText(date) }, true)),
+        );
         props.closeTimePicker();
       },
     });
@@ -470,7 +534,7 @@ function WeeklyEditor(props: FlowStepProps) {
                       aria-label="remove slot"
                       onClick={() => {
                         props.unmarkConflict(slot.id);
-                        updateForm((f) => removeScheduleSlot(f, day, slot.id));
+                        updateForm((f) => editSlots(f, day, (slots) => removeSlot(slots, slot.id)));
                       }}
                     >
                       <Feather name="trash-2" size={18} color="var(--cr-danger)" />

@@ -1,7 +1,4 @@
-// Small controls of the wizard: switch, slider, search field, spinners and the dialog layer.
-import type { InputHTMLAttributes, ReactNode } from 'react';
-import { Feather } from '../../../ui/icons';
-import { Dialog } from '../../../ui/overlay';
+// Small controls of the wizard: the switch, the slider and the focus helper.
 import styles from './createRoom.module.css';
 
 export function Switch({
@@ -52,88 +49,6 @@ export function Slider({
       aria-label={label}
       onChange={(event) => onChange(Number(event.target.value))}
     />
-  );
-}
-
-/**
- * A text field with a search glyph in front; with `clearLabel`, a cross behind it empties a
- * non-empty field. Other input attributes pass through.
- */
-export function SearchField({
-  value,
-  label,
-  onChange,
-  clearLabel,
-  ...inputProps
-}: {
-  value: string;
-  label: string;
-  onChange(text: string): void;
-  clearLabel?: string;
-} & Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className' | 'placeholder'>) {
-  return (
-    <div className={styles.searchBox}>
-      <span className={styles.searchIcon}>
-        <Feather name="search" size={18} color="var(--cr-muted)" />
-      </span>
-      <input
-        className={`${styles.input} ${styles.searchInput}`}
-        value={value}
-        autoCorrect="off"
-        {...inputProps}
-        aria-label={label}
-        placeholder={label}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {clearLabel !== undefined && value !== '' && (
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.clearButton}`}
-          aria-label={clearLabel}
-          onClick={() => onChange('')}
-        >
-          <Feather name="x" size={16} color="var(--cr-secondary)" />
-        </button>
-      )}
-    </div>
-  );
-}
-
-export function SmallSpinner({ label }: { label?: string }) {
-  return <span className={styles.smallSpinner} role="progressbar" aria-label={label} />;
-}
-
-export function LargeSpinner({ label }: { label?: string }) {
-  return <span className={styles.largeSpinner} role="progressbar" aria-label={label} />;
-}
-
-/**
- * A modal dialog over the window that fades in over a dimmed backdrop; Escape calls `onClose`.
- * A press on the backdrop does nothing.
- */
-export function DialogLayer({
-  visible,
-  onClose,
-  label,
-  cardClassName,
-  children,
-}: {
-  visible: boolean;
-  onClose(): void;
-  label: string;
-  cardClassName: string;
-  children: ReactNode;
-}) {
-  return (
-    <Dialog
-      open={visible}
-      onClose={onClose}
-      label={label}
-      layerClassName={`${styles.palette} ${styles.backdrop}`}
-      className={cardClassName}
-    >
-      {children}
-    </Dialog>
   );
 }
 
