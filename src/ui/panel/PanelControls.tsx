@@ -1,9 +1,39 @@
 // The dark panel controls of the room creation flow, shared by the pickers and dialogs drawn in
-// it: the search field, the spinners and the modal dialog layer.
+// it: the slider, the search field, the spinners and the modal dialog layer.
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { Feather } from '../icons';
 import { Dialog } from '../overlay';
 import styles from './panel.module.css';
+
+export function Slider({
+  value,
+  min,
+  max,
+  onChange,
+  label,
+  disabled = false,
+}: {
+  value: number;
+  min: number;
+  max: number;
+  onChange(value: number): void;
+  label: string;
+  disabled?: boolean;
+}) {
+  return (
+    <input
+      type="range"
+      className={styles.slider}
+      min={min}
+      max={max}
+      step={1}
+      value={value}
+      disabled={disabled}
+      aria-label={label}
+      onChange={(event) => onChange(Number(event.target.value))}
+    />
+  );
+}
 
 /**
  * A text field with a search glyph in front; with `clearLabel`, a cross behind it empties a

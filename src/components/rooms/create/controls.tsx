@@ -1,4 +1,4 @@
-// Small controls of the wizard: the switch, the slider and the focus helper.
+// Small controls of the wizard: the switch and the focus helper.
 import styles from './createRoom.module.css';
 
 export function Switch({
@@ -18,36 +18,6 @@ export function Switch({
       aria-label={label}
       className={`${styles.switch} ${value ? styles.switchOn : ''}`}
       onClick={() => onChange(!value)}
-    />
-  );
-}
-
-export function Slider({
-  value,
-  min,
-  max,
-  onChange,
-  label,
-  disabled = false,
-}: {
-  value: number;
-  min: number;
-  max: number;
-  onChange(value: number): void;
-  label: string;
-  disabled?: boolean;
-}) {
-  return (
-    <input
-      type="range"
-      className={styles.slider}
-      min={min}
-      max={max}
-      step={1}
-      value={value}
-      disabled={disabled}
-      aria-label={label}
-      onChange={(event) => onChange(Number(event.target.value))}
     />
   );
 }

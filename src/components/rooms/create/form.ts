@@ -4,36 +4,26 @@
 import type { TranslationKey } from '../../../i18n/keys';
 import { firstText } from '../../../lib/format';
 import { CAPACITY_MAX, requestCapacity } from '../../../lib/schedule/capacity';
-import {
-  assignedProfiles,
-  type EditedProfile,
-  newProfile,
-  profileFault,
-  someDayAssigned,
-} from '../../../lib/schedule/profiles';
+import { assignedProfiles, newProfile, profileFault, someDayAssigned } from '../../../lib/schedule/profiles';
 import { type Slot, slotConflicts, someDayHasSlot } from '../../../lib/schedule/slots';
 import { perDay, WEEKDAY_KEYS, type WeekdayKey } from '../../../lib/schedule/week';
 import { dateToClockText, getCorrectUtcDate, platformTimeZone } from '../../../lib/time/timeHelpers';
 import type { Id } from '../../../services/core/types';
 import type { PomodoroData, RoomCreateRequest, WeeklySchedule } from '../../../services/rooms/types';
+import type { WizardEdit, WizardProfile } from '../../../ui/schedule/WizardEditors';
 import { INITIAL_DURATION_DAYS, type Translate } from './constants';
 
 export { pomodoroDayLength } from '../../../lib/schedule/profiles';
 export { slotConflicts as findSlotConflicts } from '../../../lib/schedule/slots';
 
 /** A profile of the wizard: only the local hours and minutes of its start count. */
-export type FormPomodoroProfile = EditedProfile<Date>;
+export type FormPomodoroProfile = WizardProfile;
 
 /** A slot of the wizard: an end of "00:00" is midnight at the end of the day. */
 export type FormScheduleSlot = Slot;
 
-export interface EditRefusal {
-  titleKey: TranslationKey;
-  message: string;
-}
-
 /** The changed form, or a refusal to show in the notice dialog. */
-export type EditResult = { form: CreateRoomForm } | { refusal: EditRefusal };
+export type EditResult = WizardEdit<CreateRoomForm>;
 
 export type RoomPrivacyChoice = 'PUBLIC' | 'PRIVATE' | 'FRIENDS_ONLY' | 'INVITE_ONLY';
 
