@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkFile, checkTree } from './check-layers';
+import { AREA_IMPORTS, checkFile, checkTree, twoWayPairs } from './check-layers';
 
-const TABLE = { home: ['notifications'], rooms: ['sounds'], sounds: ['rooms'] };
+const TABLE = { home: ['notifications'], rooms: ['sounds', 'profile'] };
 const NOT_THROUGH_INDEX = 'import from its index.ts';
 const NOT_ALLOWED = 'add the pair to AREA_IMPORTS';
 
@@ -49,9 +49,15 @@ describe('imports between component areas', () => {
     ],
     [
       "another area's stylesheet",
-      'src/components/sounds/Picker.tsx',
-      `import styles from '../rooms/create/createRoom.module.css';`,
+      'src/components/rooms/create/Picker.tsx',
+      `import styles from '../../sounds/soundPicker.module.css';`,
       NOT_THROUGH_INDEX,
+    ],
+    [
+      'the used area back',
+      'src/components/sounds/Picker.tsx',
+      `import { DialogLayer } from '../rooms';`,
+      NOT_ALLOWED,
     ],
     [
       'a re-export from inside an area',
@@ -121,6 +127,7 @@ describe('the whole tree', () => {
       'src/components/home/types.d.ts': `import { x } from '../rooms/inner';\n`,
       'src/components/notifications/index.ts': `export { useBadges } from './BadgeProvider';\n`,
       'src/components/sounds/Picker.tsx': `import { DialogLayer } from '../rooms';\n`,
+      'src/components/rooms/Sheet.tsx': `import { SoundPicker } from '../sounds';\n`,
       'src/services/home/homeService.ts': `import { HomeScreen } from '../../components/home/HomeScreen';\n`,
     };
     for (const [file, source] of Object.entries(files)) {
@@ -134,7 +141,22 @@ describe('the whole tree', () => {
     const report = checkTree(root, TABLE);
     expect(report.faults.map((fault) => `${fault.file}:${fault.line}`)).toEqual([
       'src/components/home/parts/Card.tsx:1',
+      'src/components/sounds/Picker.tsx:1',
     ]);
-    expect(report.unused).toEqual(['rooms -> sounds']);
+    expect(report.twoWay).toEqual([]);
+    expect(report.unused).toEqual(['rooms -> profile']);
+  });
+
+  it('reports a pair allowed both ways', () => {
+    const report = checkTree(root, { ...TABLE, sounds: ['rooms'] });
+    expect(report.twoWay).toEqual(['rooms <-> sounds']);
+    expect(report.faults.map((fault) => fault.file)).toEqual(['src/components/home/parts/Card.tsx']);
+  });
+});
+
+describe('the table of the house', () => {
+  it('allows no pair both ways', () => {
+    expect(twoWayPairs(AREA_IMPORTS)).toEqual([]);
+    expect(twoWayPairs({ a: ['b', 'c'], b: ['a'], c: [] })).toEqual(['a <-> b']);
   });
 });

@@ -19,12 +19,18 @@ export const AREA_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   explore: ['frame', 'leagues', 'rooms'],
   frame: ['ads', 'notifications', 'profile'],
   home: ['ads', 'leagues', 'notifications', 'profile'],
-  rooms: ['ads', 'frame', 'profile', 'schedule', 'sounds'],
-  // The time picker, the weekly editors and the sound picker are drawn with the wizard's and the
-  // settings sheet's controls and styles, which the rooms area offers in its index.
-  schedule: ['rooms'],
-  sounds: ['rooms'],
+  rooms: ['ads', 'frame', 'profile', 'sounds'],
 };
+
+/**
+ * Pairs the table allows in both directions. Two areas that use each other are one area in two
+ * folders: what both need goes down to src/ui or src/lib instead.
+ */
+export function twoWayPairs(allowed: Readonly<Record<string, readonly string[]>> = AREA_IMPORTS): string[] {
+  return Object.entries(allowed).flatMap(([from, targets]) =>
+    targets.filter((to) => from < to && (allowed[to] ?? []).includes(from)).map((to) => `${from} <-> ${to}`),
+  );
+}
 
 export interface LayerFault {
   /** Relative to the project root, with "/". */
@@ -93,6 +99,8 @@ function sourceFiles(dir: string): string[] {
 
 export interface TreeReport {
   faults: LayerFault[];
+  /** Pairs of the table allowed both ways (`twoWayPairs`). */
+  twoWay: string[];
   /** Pairs of the table that no import uses any more. */
   unused: string[];
 }
@@ -118,17 +126,20 @@ export function checkTree(
   const unused = Object.entries(allowed)
     .flatMap(([from, targets]) => targets.map((to) => `${from} -> ${to}`))
     .filter((pair) => !used.has(pair));
-  return { faults, unused };
+  return { faults, twoWay: twoWayPairs(allowed), unused };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { faults, unused } = checkTree();
+  const { faults, twoWay, unused } = checkTree();
   for (const fault of faults)
     console.error(`${fault.file}:${fault.line}: '${fault.specifier}': ${fault.message}`);
+  for (const pair of twoWay) {
+    console.error(`AREA_IMPORTS allows ${pair} both ways; move what both use to src/ui or src/lib`);
+  }
   for (const pair of unused) console.warn(`note: AREA_IMPORTS allows ${pair}, which no import uses any more`);
-  if (faults.length > 0) {
+  if (faults.length > 0 || twoWay.length > 0) {
     console.error(
-      `\n✗ ${faults.length} import(s) between component areas break the rule of tools/check-layers.ts`,
+      `\n✗ ${faults.length} import(s) between component areas and ${twoWay.length} two-way pair(s) break the rule of tools/check-layers.ts`,
     );
     process.exit(1);
   }

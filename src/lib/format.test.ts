@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCompactCount } from './format';
+import { digitBox, firstText, formatCompactCount, textOf } from './format';
 
 describe('compact counts', () => {
   it.each([
@@ -11,5 +11,35 @@ describe('compact counts', () => {
     [3_400_000, '3.4M'],
   ])('%s gives %s', (count, expected) => {
     expect(formatCompactCount(count)).toBe(expected);
+  });
+});
+
+describe('digit boxes', () => {
+  it.each([
+    ['1a2', 2, '12'],
+    ['123', 2, '12'],
+    ['1a9/9', 2, '19'],
+    ['19 90!', 4, '1990'],
+    ['19990', 4, '1999'],
+    ['9a99', 3, '999'],
+    ['٣٤', 2, ''],
+  ])('%j in a box of %i keeps %j', (typed, max, kept) => {
+    expect(digitBox(typed, max)).toBe(kept);
+  });
+});
+
+describe('texts of a refusal body', () => {
+  it.each([
+    [undefined, null, null],
+    [null, null, null],
+    ['', null, null],
+    ['Full', 'Full', 'Full'],
+    [0, '0', '0'],
+    [['First', 'Second'], 'First,Second', 'First'],
+    [[], '', null],
+    [[''], '', null],
+  ])('%j reads as %j, its first entry as %j', (value, text, first) => {
+    expect(textOf(value)).toBe(text);
+    expect(firstText(value)).toBe(first);
   });
 });

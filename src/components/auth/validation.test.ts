@@ -12,7 +12,6 @@ import {
   FORBIDDEN_WORDS,
   lastCharacter,
   passwordStrength,
-  sanitizeDateBox,
   sanitizeUsername,
 } from './validation';
 
@@ -177,10 +176,8 @@ describe('birth dates', () => {
     if (key) expect(result.ok === false && result.error.key).toBe(key);
   });
 
-  it('gives the largest day with the day error and keeps digits only in the boxes', () => {
+  it('gives the largest day with the day error', () => {
     const result = checkBirthDate('0', '1', '2000', now);
     expect(result.ok === false && result.error.values).toEqual({ max: 31 });
-    expect(sanitizeDateBox('1a9/9', 2)).toBe('19');
-    expect(sanitizeDateBox('19990', 4)).toBe('1999');
   });
 });

@@ -192,11 +192,6 @@ const BIRTH = {
 
 export const MINIMUM_AGE = 13;
 
-/** What a birth-date box keeps of a change: digits only, 2 (day, month) or 4 (year) at most. */
-export function sanitizeDateBox(typed: string, max: 2 | 4): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, max);
-}
-
 function pad(box: string): string {
   return box.length === 1 ? `0${box}` : box;
 }

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
+import { digitBox } from '../../lib/format';
 import type { UserProfile } from '../../services/core/types';
 import { userService } from '../../services/profile/userService';
 import { BusyButton } from '../../ui/buttons/BusyButton';
@@ -17,7 +18,6 @@ import {
   type CompletionGender,
   checkBirthDate,
   completionRecord,
-  digitsOnly,
   INTEREST_CATEGORIES,
   padTwo,
   toggleInterest,
@@ -131,7 +131,7 @@ export function ProfileCompletionModal({
       placeholder={placeholder}
       aria-label={label}
       onChange={(event) => {
-        set(digitsOnly(event.currentTarget.value, max));
+        set(digitBox(event.currentTarget.value, max));
         setError(null);
       }}
       onBlur={padOnBlur ? () => set(padTwo(value)) : undefined}

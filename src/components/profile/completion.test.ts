@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBirthDate, completionRecord, digitsOnly, toggleInterest } from './completion';
+import { checkBirthDate, completionRecord, toggleInterest } from './completion';
 
 // 15 June 2026, noon, local time.
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
@@ -70,15 +70,6 @@ describe('the saved record', () => {
 });
 
 describe('typing and choosing', () => {
-  it.each([
-    ['1a2', 2, '12'],
-    ['123', 2, '12'],
-    ['19 90!', 4, '1990'],
-    ['٣٤', 2, ''],
-  ])('%j in a box of %i keeps %j', (typed, max, kept) => {
-    expect(digitsOnly(typed, max)).toBe(kept);
-  });
-
   it('keeps interests in the order chosen and drops one pressed again', () => {
     let list: number[] = [];
     for (const id of [4, 1, 9, 1]) list = toggleInterest(list, id);

@@ -14,11 +14,6 @@ export interface CompletionError {
   values?: Record<string, unknown>;
 }
 
-/** What a date box keeps of typed text: digits only, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
-}
-
 /** A single digit of the day or month gets a leading "0". */
 export function padTwo(text: string): string {
   return text.length === 1 ? `0${text}` : text;

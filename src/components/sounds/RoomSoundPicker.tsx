@@ -1,20 +1,15 @@
 // The background sound of a new room: one sound file or one playlist from the library, global or
 // the user's own, searched and loaded in pages, with a preview.
 import { useTranslation } from 'react-i18next';
+import type { Translate } from '../../i18n/keys';
 import { formatCompactCount } from '../../lib/format';
 import { backendAddress } from '../../services/core/backendAddress';
 import type { Id } from '../../services/core/types';
 import { sameId } from '../../services/rooms/types';
 import type { Playlist, Sound } from '../../services/sounds/multimediaService';
 import { Feather } from '../../ui/icons';
-import {
-  DialogLayer,
-  LargeSpinner,
-  SearchField,
-  SmallSpinner,
-  createRoomStyles as styles,
-  type CreateRoomTranslate as Translate,
-} from '../rooms';
+import { DialogLayer, LargeSpinner, SearchField, SmallSpinner } from '../../ui/panel/PanelControls';
+import styles from './soundPicker.module.css';
 import type { MediaScope, MediaType, SoundPickerState } from './soundPickerController';
 
 export interface SoundChoice {

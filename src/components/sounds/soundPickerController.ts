@@ -6,7 +6,11 @@
 // page can never fill the list of another tab: the items always carry the kind they were loaded as.
 // A load asked for while another runs is not dropped: it replaces the running one.
 import type { MediaListQuery, MediaPage, Playlist, Sound } from '../../services/sounds/multimediaService';
-import { MEDIA_LOAD_DELAY_MS, MEDIA_PAGE_SIZE, MEDIA_SEARCH_MIN_CHARS } from '../rooms';
+
+/** Wait after the last change before a sound search or list load. */
+export const MEDIA_LOAD_DELAY_MS = 500;
+export const MEDIA_PAGE_SIZE = 5;
+export const MEDIA_SEARCH_MIN_CHARS = 2;
 
 export type MediaType = 'AUDIO' | 'PLAYLIST';
 export type MediaScope = 'GLOBAL' | 'PERSONAL';

@@ -121,3 +121,11 @@ export function platformTimeZone(): string {
     return 'UTC';
   }
 }
+
+/** The HH:MM text of a stored start, which may have been stored as an ISO date-time. */
+export function clockTextOf(value: string | null | undefined): string {
+  if (!value) return '';
+  const iso = /T(\d{2}):(\d{2})/.exec(value);
+  if (iso) return `${iso[1]}:${iso[2]}`;
+  return value;
+}

@@ -10,6 +10,7 @@ import type {
   SoundTrack,
   Weekday,
 } from '../../../contract/wire';
+import { WEEKDAY_KEYS } from '../../lib/schedule/week';
 import type { Id, LeagueTier } from '../core/types';
 
 export type {
@@ -40,20 +41,8 @@ const CATEGORY_VALUES = [
 /** The room categories in the order of the profile's interests (1 to 12). */
 export const ROOM_CATEGORIES = CATEGORY_VALUES satisfies EveryValue<RoomCategory, typeof CATEGORY_VALUES>;
 
-const WEEKDAY_VALUES = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
-/** Weekday keys, Monday first (index 0 to 6). */
-export const WEEKDAYS = WEEKDAY_VALUES satisfies EveryValue<Weekday, typeof WEEKDAY_VALUES>;
-
-/** `max_capacity` that stands for "unlimited". */
-export const UNLIMITED_CAPACITY = 99999;
+/** Weekday keys, Monday first (index 0 to 6): the schedule rules' list, held to the wire's. */
+export const WEEKDAYS = WEEKDAY_KEYS satisfies EveryValue<Weekday, typeof WEEKDAY_KEYS>;
 
 export interface RoomUserSummary {
   id: Id;

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Feather } from '../../../ui/icons';
-import { DialogLayer } from './controls';
+import { DialogLayer } from '../../../ui/panel/PanelControls';
 import styles from './createRoom.module.css';
 
 export interface CreateRoomNotice {

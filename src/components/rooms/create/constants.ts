@@ -1,6 +1,10 @@
 // Constants of the room creation wizard.
 import type { Translate, TranslationKey } from '../../../i18n/keys';
-import { type RoomCategory, type RoomPrivacy, WEEKDAYS, type Weekday } from '../../../services/rooms/types';
+import type { RoomCategory, RoomPrivacy } from '../../../services/rooms/types';
+
+export { CAPACITY_MAX } from '../../../lib/schedule/capacity';
+/** Monday first; orders every per-day map and loop of the wizard. */
+export { WEEKDAY_KEYS, type WeekdayKey } from '../../../lib/schedule/week';
 
 export interface RoomCategoryEntry {
   id: RoomCategory;
@@ -22,10 +26,6 @@ export const ROOM_CATEGORIES: readonly RoomCategoryEntry[] = [
   { id: 'HEALTH', emoji: '⚕️' },
   { id: 'SPORT', emoji: '🏋️' },
 ];
-
-/** Monday first; orders every per-day map and loop of the wizard. */
-export const WEEKDAY_KEYS = WEEKDAYS;
-export type WeekdayKey = Weekday;
 
 /** The two communication cards of step 1: chat off first. */
 export const CHAT_MODE_OPTIONS = [
@@ -69,21 +69,11 @@ export const PRIVACY_OPTIONS: readonly PrivacyOption[] = [
 
 export const NAME_MAX_LENGTH = 40;
 export const CAPACITY_MIN = 2;
-/** The top capacity, which stands for unlimited. */
-export const CAPACITY_MAX = 1000;
 /** Room cards show capacities above this as unlimited. */
 export const CAPACITY_CARD_UNLIMITED_ABOVE = 220;
 export const DURATION_MIN_DAYS = 1;
 export const DURATION_MAX_DAYS = 360;
 export const INITIAL_DURATION_DAYS = 15;
-export const MAX_POMODORO_PROFILES = 7;
-export const MAX_WORK_MINUTES = 240;
-export const BLOCKS_MAX = 10;
-export const COUNT_PER_BLOCK_MAX = 8;
-/** Wait after the last change before a sound search or list load. */
-export const MEDIA_LOAD_DELAY_MS = 500;
-export const MEDIA_PAGE_SIZE = 5;
-export const MEDIA_SEARCH_MIN_CHARS = 2;
 /** The wait with the overlay shown after a room has been created. */
 export const CREATED_WAIT_MS = 1500;
 export const COUNTRY_TILES_START = 20;

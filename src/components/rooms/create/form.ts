@@ -2,46 +2,28 @@
 // creates the room.
 
 import type { TranslationKey } from '../../../i18n/keys';
-import { newFormId } from '../../../lib/ids';
-import {
-  dateToClockText,
-  getCorrectUtcDate,
-  MINUTES_PER_DAY,
-  platformTimeZone,
-  toMinuteOfDay,
-} from '../../../lib/time/timeHelpers';
+import { firstText } from '../../../lib/format';
+import { CAPACITY_MAX, requestCapacity } from '../../../lib/schedule/capacity';
+import { assignedProfiles, newProfile, profileFault, someDayAssigned } from '../../../lib/schedule/profiles';
+import { type Slot, slotConflicts, someDayHasSlot } from '../../../lib/schedule/slots';
+import { perDay, WEEKDAY_KEYS, type WeekdayKey } from '../../../lib/schedule/week';
+import { dateToClockText, getCorrectUtcDate, platformTimeZone } from '../../../lib/time/timeHelpers';
 import type { Id } from '../../../services/core/types';
 import type { PomodoroData, RoomCreateRequest, WeeklySchedule } from '../../../services/rooms/types';
-import {
-  CAPACITY_MAX,
-  INITIAL_DURATION_DAYS,
-  type Translate,
-  WEEKDAY_KEYS,
-  type WeekdayKey,
-} from './constants';
+import type { WizardEdit, WizardProfile } from '../../../ui/schedule/WizardEditors';
+import { INITIAL_DURATION_DAYS, type Translate } from './constants';
 
-export interface FormPomodoroProfile {
-  id: string;
-  name: string;
-  /** Minutes as digit text. */
-  work: string;
-  break: string;
-  blocks: number;
-  countPerBlock: number;
-  longBreak: string;
-  /** Only the local hours and minutes count. */
-  startTime: Date;
-}
+export { pomodoroDayLength } from '../../../lib/schedule/profiles';
+export { slotConflicts as findSlotConflicts } from '../../../lib/schedule/slots';
 
-export type SlotType = 'WORK' | 'BREAK';
+/** A profile of the wizard: only the local hours and minutes of its start count. */
+export type FormPomodoroProfile = WizardProfile;
 
-export interface FormScheduleSlot {
-  id: string;
-  /** HH:MM, 24-hour; an end of "00:00" is midnight at the end of the day. */
-  start: string;
-  end: string;
-  type: SlotType;
-}
+/** A slot of the wizard: an end of "00:00" is midnight at the end of the day. */
+export type FormScheduleSlot = Slot;
+
+/** The changed form, or a refusal to show in the notice dialog. */
+export type EditResult = WizardEdit<CreateRoomForm>;
 
 export type RoomPrivacyChoice = 'PUBLIC' | 'PRIVATE' | 'FRIENDS_ONLY' | 'INVITE_ONLY';
 
@@ -68,21 +50,8 @@ export interface CreateRoomForm {
   playlist: Id | null;
 }
 
-function perDay<T>(make: () => T): Record<WeekdayKey, T> {
-  return Object.fromEntries(WEEKDAY_KEYS.map((day) => [day, make()])) as Record<WeekdayKey, T>;
-}
-
 export function createProfile(name: string, now: Date, random?: () => number): FormPomodoroProfile {
-  return {
-    id: newFormId(random),
-    name,
-    work: '25',
-    break: '5',
-    blocks: 1,
-    countPerBlock: 4,
-    longBreak: '15',
-    startTime: new Date(now.getTime()),
-  };
+  return newProfile(name, new Date(now.getTime()), random);
 }
 
 /** The form as the screen opens: `now` is the moment of opening. */
@@ -123,13 +92,6 @@ export function applyFirstLoadDefaults(
     country: profile?.country ? profile.country : 'GLOBAL',
     scheduleTimezone: platformTimeZone(),
   };
-}
-
-/** `max_capacity` of the request: 1 for a private room, 99999 for 1000 or more. */
-export function requestCapacity(privacy: string, capacity: number): number {
-  if (privacy === 'PRIVATE') return 1;
-  if (capacity >= CAPACITY_MAX) return 99999;
-  return capacity;
 }
 
 function pomodoroData(form: CreateRoomForm): PomodoroData {
@@ -190,85 +152,19 @@ export type StepCheck =
   | { kind: 'notice'; message: string }
   | { kind: 'conflicts'; ids: string[]; openDay: WeekdayKey };
 
-const readMinutes = (text: string): number => Number.parseInt(text, 10);
-
-/** Length in minutes of one day's programme of a profile. */
-export function pomodoroDayLength(
-  profile: Pick<FormPomodoroProfile, 'work' | 'break' | 'longBreak' | 'blocks' | 'countPerBlock'>,
-): number {
-  const work = readMinutes(profile.work);
-  const shortBreak = readMinutes(profile.break);
-  const longBreak = readMinutes(profile.longBreak);
-  const g = profile.blocks;
-  const m = profile.countPerBlock;
-  return g * m * work + g * (m - 1) * shortBreak + (g - 1) * longBreak;
-}
-
 /** The first failing profile check's message, or null when every assigned profile passes. */
 export function checkPomodoroProfiles(form: CreateRoomForm, t: Translate): string | null {
-  const seen = new Set<string>();
-  for (const day of WEEKDAY_KEYS) {
-    const id = form.pomodoroAssignments[day];
-    if (!id || seen.has(id)) continue;
-    seen.add(id);
-    const profile = form.pomodoroProfiles.find((entry) => entry.id === id);
-    if (!profile) continue;
-    const work = readMinutes(profile.work);
-    const shortBreak = readMinutes(profile.break);
-    const longBreak = readMinutes(profile.longBreak);
-    const plainError = `${profile.name}: ${t('common.error')}`;
-    if (Number.isNaN(work) || work <= 0) return plainError;
-    if (Number.isNaN(shortBreak) || shortBreak < 0) return plainError;
-    if (Number.isNaN(longBreak) || longBreak < 0) return plainError;
-    const total = pomodoroDayLength(profile);
-    if (total > MINUTES_PER_DAY) {
-      return `${profile.name}: ${t('createRoom.errors.pomodoroConfigError')}`;
-    }
+  const week = { profiles: form.pomodoroProfiles, assignments: form.pomodoroAssignments };
+  for (const profile of assignedProfiles(week)) {
     const start = profile.startTime.getHours() * 60 + profile.startTime.getMinutes();
-    if (start + total >= MINUTES_PER_DAY) {
+    const fault = profileFault(profile, start);
+    if (fault === 'invalid') return `${profile.name}: ${t('common.error')}`;
+    if (fault === 'tooLong') return `${profile.name}: ${t('createRoom.errors.pomodoroConfigError')}`;
+    if (fault === 'spansMidnight') {
       return t('createRoom.errors.pomodoroSpansMidnightDesc', { profileName: profile.name });
     }
   }
   return null;
-}
-
-function slotEnd(slot: FormScheduleSlot): number {
-  if (slot.end === '00:00' && slot.start !== '00:00') return MINUTES_PER_DAY;
-  return toMinuteOfDay(slot.end);
-}
-
-/** Ids of conflicting slots, day by day: slots that end at or before they start, then overlaps. */
-export function findSlotConflicts(schedule: Record<WeekdayKey, FormScheduleSlot[]>): {
-  ids: string[];
-  firstDay: WeekdayKey | null;
-} {
-  const ids: string[] = [];
-  let firstDay: WeekdayKey | null = null;
-  const add = (id: string) => {
-    if (!ids.includes(id)) ids.push(id);
-  };
-  for (const day of WEEKDAY_KEYS) {
-    const slots = schedule[day] ?? [];
-    const spans = slots.map((slot) => ({
-      id: slot.id,
-      start: toMinuteOfDay(slot.start),
-      end: slotEnd(slot),
-    }));
-    const before = ids.length;
-    for (const span of spans) if (span.end <= span.start) add(span.id);
-    for (let i = 0; i < spans.length; i += 1) {
-      for (let j = i + 1; j < spans.length; j += 1) {
-        const a = spans[i]!;
-        const b = spans[j]!;
-        if (a.start < b.end && b.start < a.end) {
-          add(a.id);
-          add(b.id);
-        }
-      }
-    }
-    if (firstDay === null && ids.length > before) firstDay = day;
-  }
-  return { ids, firstDay };
 }
 
 /** The checks that Next runs on a step, in order; the first failure wins. */
@@ -289,31 +185,23 @@ export function checkStep(form: CreateRoomForm, step: number, t: Translate): Ste
       return notice('createRoom.errors.timerRequired');
     }
     if (form.pomodoroEnabled) {
-      if (!WEEKDAY_KEYS.some((day) => form.pomodoroAssignments[day])) {
+      if (!someDayAssigned(form.pomodoroAssignments)) {
         return notice('createRoom.errors.pomodoroDayRequired');
       }
       const message = checkPomodoroProfiles(form, t);
       if (message) return { kind: 'notice', message };
     }
     if (form.customSchedulerEnabled) {
-      if (WEEKDAY_KEYS.every((day) => (form.weeklySchedule[day] ?? []).length === 0)) {
+      if (!someDayHasSlot(form.weeklySchedule)) {
         return notice('createRoom.errors.customSlotRequired');
       }
-      const conflicts = findSlotConflicts(form.weeklySchedule);
+      const conflicts = slotConflicts(form.weeklySchedule);
       if (conflicts.ids.length > 0 && conflicts.firstDay) {
         return { kind: 'conflicts', ids: conflicts.ids, openDay: conflicts.firstDay };
       }
     }
   }
   return { kind: 'ok' };
-}
-
-function firstText(value: unknown): string | null {
-  if (Array.isArray(value)) {
-    return value.length > 0 && value[0] != null && value[0] !== '' ? String(value[0]) : null;
-  }
-  if (value == null || value === '') return null;
-  return typeof value === 'string' ? value : String(value);
 }
 
 /**

@@ -4,7 +4,7 @@
 import { createStore, type Store } from '../../../lib/store';
 import type { Id, UserProfile } from '../../../services/core/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
-import type { TimePickerConfig } from '../../schedule';
+import type { TimePickerConfig } from '../../../ui/schedule/TimePickerDialog';
 import {
   createAudioElementPlayer,
   type MediaScope,
@@ -38,9 +38,9 @@ import {
   checkStep,
   createInitialForm,
   creationErrorMessage,
+  type EditResult,
 } from './form';
 import type { CreateRoomServices } from './services';
-import type { EditResult } from './timerEditing';
 
 export const WIZARD_STEPS = 4;
 const NO_COUNTRIES: LocalizedCountries = { list: [], flagUrl: () => null };

@@ -3,11 +3,11 @@
 import type { TranslationKey } from '../../../i18n/keys';
 import type { RoomPrivacy } from '../../../services/rooms/types';
 import { Feather } from '../../../ui/icons';
-import { ProfileEditor, type ScheduleEditorProps, SlotEditor } from '../../schedule';
+import { ProfileEditor, type ScheduleEditorProps, SlotEditor } from '../../../ui/schedule/SheetEditors';
 import { CAPACITY_MAX, CAPACITY_MIN, DURATION_MAX_DAYS, DURATION_MIN_DAYS } from '../create/constants';
 import { SwitchRow } from './PersonalSecurityDeleteTabs';
 import styles from './roomSettings.module.css';
-import { capacityLabel, drawnCapacity, drawnDuration } from './settingsForm';
+import { capacityLabel, drawnCapacity, drawnDuration, type SettingsForm } from './settingsForm';
 
 const PRIVACY_CHOICES: ReadonlyArray<{ id: RoomPrivacy; icon: string; key: TranslationKey }> = [
   { id: 'PUBLIC', icon: 'globe', key: 'room.allPublic' },
@@ -16,7 +16,7 @@ const PRIVACY_CHOICES: ReadonlyArray<{ id: RoomPrivacy; icon: string; key: Trans
   { id: 'INVITE_ONLY', icon: 'mail', key: 'room.invitedOnly' },
 ];
 
-export interface GeneralTabProps extends ScheduleEditorProps {
+export interface GeneralTabProps extends ScheduleEditorProps<SettingsForm> {
   isOwner: boolean;
   /** The stored record is public: its privacy and schedule stay as they are. */
   storedPublic: boolean;

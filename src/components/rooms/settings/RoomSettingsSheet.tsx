@@ -3,6 +3,8 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { TranslationKey } from '../../../i18n/keys';
+import { failingProfiles, someDayAssigned } from '../../../lib/schedule/profiles';
+import { backwardSlots, someDayHasSlot } from '../../../lib/schedule/slots';
 import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id } from '../../../services/core/types';
 import type { NoticeConfig } from '../../../services/rooms/roomStore';
@@ -11,9 +13,8 @@ import type { Playlist } from '../../../services/sounds/multimediaService';
 import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
 import { DialogTitle, Sheet } from '../../../ui/overlay';
+import type { SlotPickerTarget } from '../../../ui/schedule/SheetEditors';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
-import type { SlotPickerTarget } from '../../schedule';
-import { failingProfiles, failingSlots, someDayAssigned, someDayHasSlot } from '../../schedule';
 import {
   createAudioElementPlayer,
   PreviewController,
@@ -245,7 +246,7 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
       return;
     }
     if (form.pomodoroEnabled) {
-      if (!someDayAssigned(form)) {
+      if (!someDayAssigned(form.assignments)) {
         refuse(t('createRoom.errors.pomodoroDayRequired'));
         return;
       }
@@ -257,11 +258,11 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
       }
     }
     if (form.customTimerEnabled) {
-      if (!someDayHasSlot(form)) {
+      if (!someDayHasSlot(form.weeklySchedule)) {
         refuse(t('createRoom.errors.customSlotRequired'));
         return;
       }
-      const { ids, firstDay } = failingSlots(form);
+      const { ids, firstDay } = backwardSlots(form.weeklySchedule);
       if (ids.length > 0) {
         setMarked(new Set(ids));
         if (firstDay) setOpenKey(firstDay);

@@ -2,6 +2,9 @@
 // into the PATCH body at the save, and the texts of a refused save.
 
 import type { Translate } from '../../../i18n/keys';
+import { firstText, textOf } from '../../../lib/format';
+import { CAPACITY_MAX, requestCapacity } from '../../../lib/schedule/capacity';
+import { perDay, type WeekdayKey } from '../../../lib/schedule/week';
 import type { Id } from '../../../services/core/types';
 import type {
   ChatPermission,
@@ -12,14 +15,7 @@ import type {
   ScheduleSlot,
   WeeklySchedule,
 } from '../../../services/rooms/types';
-import { UNLIMITED_CAPACITY } from '../../../services/rooms/types';
-import {
-  CAPACITY_MAX,
-  DURATION_MAX_DAYS,
-  DURATION_MIN_DAYS,
-  WEEKDAY_KEYS,
-  type WeekdayKey,
-} from '../create/constants';
+import { DURATION_MAX_DAYS, DURATION_MIN_DAYS } from '../create/constants';
 
 export type SettingsTab = 'PERSONAL' | 'GENERAL' | 'SOUND' | 'BLACKLIST' | 'SECURITY' | 'DELETE';
 
@@ -60,9 +56,6 @@ export interface SettingsForm {
   weeklySchedule: Record<WeekdayKey, EditorSlot[]>;
   memberPassword: string;
 }
-
-const perDay = <T>(make: (day: WeekdayKey) => T): Record<WeekdayKey, T> =>
-  Object.fromEntries(WEEKDAY_KEYS.map((day) => [day, make(day)])) as Record<WeekdayKey, T>;
 
 export function initialSettingsForm(): SettingsForm {
   return {
@@ -132,12 +125,6 @@ export const drawnCapacity = (capacity: number) => Math.min(capacity, CAPACITY_M
 export const capacityLabel = (capacity: number) => (capacity >= CAPACITY_MAX ? '∞' : String(capacity));
 export const drawnDuration = (days: number) => Math.min(days, DURATION_MAX_DAYS);
 
-export function requestCapacity(privacy: string, capacity: number): number {
-  if (privacy === 'PRIVATE') return 1;
-  if (capacity >= CAPACITY_MAX) return UNLIMITED_CAPACITY;
-  return capacity;
-}
-
 /**
  * The days to send: an untouched slider (its days equal the days left, rounded) sends the days
  * left rounded up, so a save never shortens the room.
@@ -205,19 +192,12 @@ export function buildPatchBody(
   return body;
 }
 
-function firstOf(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-const textOf = (value: unknown): string | null =>
-  value === undefined || value === null || value === '' ? null : String(value);
-
 /** The message of a refused PATCH. */
 export function updateErrorMessage(rejection: unknown, t: Translate): string {
   const fallback = () => t('room.updateError');
   if (!rejection || typeof rejection !== 'object') return fallback();
   const body = rejection as Record<string, unknown>;
-  const reason = textOf(body.message) ?? textOf(body.detail) ?? textOf(firstOf(body.duration_days)) ?? '';
+  const reason = textOf(body.message) ?? textOf(body.detail) ?? firstText(body.duration_days) ?? '';
   if (reason.includes('duration_days') || body.duration_days !== undefined) {
     // No catalogue carries this key, so its English default is written here.
     return t('room.durationLimitError', {

@@ -1,29 +1,53 @@
-// The pomodoro profile editor with the weekday assignments, and the weekly slot editor, of the room
-// settings sheet's general tab.
+// The settings sheet's pomodoro profile editor with the weekday assignments, and its weekly slot
+// editor. A new slot may run past midnight, profile starts are HH:MM texts, and the save checks
+// the schedule (the sheet runs those checks on the shared rules).
 import { useRef } from 'react';
 import type { Translate } from '../../i18n/keys';
-import { clockTextToDate, dateToClockText } from '../../lib/time/timeHelpers';
-import { Feather } from '../../ui/icons';
-import { type DateTimePickerEvent, WebDateTimePicker } from '../../ui/WebDateTimePicker';
-import { type SettingsForm, roomSettingsStyles as styles, WEEKDAY_KEYS, type WeekdayKey } from '../rooms';
+import { digitBox } from '../../lib/format';
 import {
   addProfile,
-  addSlot,
-  clockTextOf,
   cycleAssignment,
-  deleteProfile,
-  deleteSlot,
-  minutesText,
+  newProfile,
+  type ProfileFields,
+  removeProfile,
   updateProfile,
-  updateSlot,
-} from './scheduleEditing';
+  type WeekEdit,
+} from '../../lib/schedule/profiles';
+import { changeSlot, nextSlot, removeSlot } from '../../lib/schedule/slots';
+import { type DayMap, WEEKDAY_KEYS, type WeekdayKey } from '../../lib/schedule/week';
+import { clockTextOf, clockTextToDate, dateToClockText } from '../../lib/time/timeHelpers';
+import { Feather } from '../icons';
+import { type DateTimePickerEvent, WebDateTimePicker } from '../WebDateTimePicker';
+import styles from './sheetEditors.module.css';
+
+/** A profile as the sheet holds it; loaded numbers stay as they came until edited. */
+export interface SheetProfile extends ProfileFields {
+  name?: string;
+  /** `HH:MM`, or an ISO date-time whose hour and minute digits count. */
+  startTime?: string | null;
+}
+
+/** A slot as the sheet holds it; the type is WORK or BREAK. */
+export interface SheetSlot {
+  id: string;
+  type: string;
+  start: string;
+  end: string;
+}
+
+/** The part of the sheet's form the editors change. */
+export interface SheetSchedule {
+  profiles: SheetProfile[];
+  assignments: DayMap<string | null>;
+  weeklySchedule: DayMap<SheetSlot[]>;
+}
 
 export type SlotPickerTarget = { day: WeekdayKey; slotId: string; field: 'start' | 'end' } | null;
 
-export interface ScheduleEditorProps {
+export interface ScheduleEditorProps<F extends SheetSchedule = SheetSchedule> {
   t: Translate;
-  form: SettingsForm;
-  setForm(update: (form: SettingsForm) => SettingsForm): void;
+  form: F;
+  setForm(update: (form: F) => F): void;
   marked: ReadonlySet<string>;
   /** A weekday (expanded day) or `timepicker_<profile id>`; one for both editors. */
   openKey: string | null;
@@ -34,6 +58,63 @@ export interface ScheduleEditorProps {
 }
 
 const dayName = (t: Translate, day: WeekdayKey) => t(`createRoom.step3.days.${day}`);
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+const minutesBox = (typed: string) => digitBox(typed, 3);
+
+/** A profile edit on the form, or the refusal's text. */
+function weekEdit<F extends SheetSchedule>(
+  form: F,
+  edit: WeekEdit<SheetProfile>,
+  t: Translate,
+): { form: F } | { refusal: string } {
+  if ('week' in edit) return { form: { ...form, ...edit.week } };
+  return { refusal: t(edit.refused === 'tooManyProfiles' ? 'room.pomoMaxProfiles' : 'room.pomoMinProfile') };
+}
+
+/** The profile "Add Profile" makes: numbered after the count, starting at the current local time. */
+export function addSheetProfile<F extends SheetSchedule>(
+  form: F,
+  t: Translate,
+  now: Date = new Date(),
+  random?: () => number,
+) {
+  return weekEdit(
+    form,
+    addProfile<SheetProfile>(form, (id) =>
+      newProfile(
+        t('room.profileDefaultName', { id }),
+        `${pad2(now.getHours())}:${pad2(now.getMinutes())}`,
+        random,
+      ),
+    ),
+    t,
+  );
+}
+
+export const removeSheetProfile = <F extends SheetSchedule>(form: F, id: string, t: Translate) =>
+  weekEdit(form, removeProfile<SheetProfile>(form, id), t);
+
+const withSlots = <F extends SheetSchedule>(
+  form: F,
+  day: WeekdayKey,
+  edit: (slots: SheetSlot[]) => SheetSlot[],
+): F => ({
+  ...form,
+  weeklySchedule: { ...form.weeklySchedule, [day]: edit(form.weeklySchedule[day] ?? []) },
+});
+
+/** Appends the day's next slot; its end wraps past midnight. */
+export const addSheetSlot = <F extends SheetSchedule>(form: F, day: WeekdayKey, random?: () => number): F =>
+  withSlots(form, day, (slots) => [...slots, nextSlot(slots, 'wrap', random)!]);
+
+export const updateSheetSlot = <F extends SheetSchedule>(
+  form: F,
+  day: WeekdayKey,
+  id: string,
+  field: 'start' | 'end',
+  value: string,
+): F => withSlots(form, day, (slots) => changeSlot(slots, id, { [field]: value }));
 
 /** The time in the user's locale, two-digit hour and minute. */
 function shownTime(text: string | null | undefined): string {
@@ -76,7 +157,7 @@ function TimePicker({
   );
 }
 
-export function ProfileEditor({
+export function ProfileEditor<F extends SheetSchedule>({
   t,
   form,
   setForm,
@@ -84,21 +165,21 @@ export function ProfileEditor({
   openKey,
   setOpenKey,
   refuse,
-}: ScheduleEditorProps) {
+}: ScheduleEditorProps<F>) {
   const dateOf = usePickerDates();
   const several = form.profiles.length > 1;
   const onAdd = () => {
-    const outcome = addProfile(form, t);
+    const outcome = addSheetProfile(form, t);
     if ('refusal' in outcome) refuse(outcome.refusal);
     else setForm(() => outcome.form);
   };
   const onDelete = (id: string) => {
-    const outcome = deleteProfile(form, id, t);
+    const outcome = removeSheetProfile(form, id, t);
     if ('refusal' in outcome) refuse(outcome.refusal);
     else setForm(() => outcome.form);
   };
-  const change = (id: string, changes: Parameters<typeof updateProfile>[2]) =>
-    setForm((current) => updateProfile(current, id, changes));
+  const change = (id: string, changes: Partial<Omit<SheetProfile, 'id'>>) =>
+    setForm((current) => ({ ...current, profiles: updateProfile(current.profiles, id, changes) }));
 
   return (
     <div className={styles.editor} data-testid="profile-editor">
@@ -146,7 +227,7 @@ export function ProfileEditor({
                   inputMode="numeric"
                   maxLength={3}
                   value={String(profile.work ?? '')}
-                  onChange={(event) => change(profile.id, { work: minutesText(event.target.value) })}
+                  onChange={(event) => change(profile.id, { work: minutesBox(event.target.value) })}
                 />
               </label>
               <label className={styles.field}>
@@ -156,7 +237,7 @@ export function ProfileEditor({
                   inputMode="numeric"
                   maxLength={3}
                   value={String(profile.break ?? '')}
-                  onChange={(event) => change(profile.id, { break: minutesText(event.target.value) })}
+                  onChange={(event) => change(profile.id, { break: minutesBox(event.target.value) })}
                 />
               </label>
             </div>
@@ -215,7 +296,7 @@ export function ProfileEditor({
                       ? '15'
                       : String(longBreak)
                   }
-                  onChange={(event) => change(profile.id, { longBreak: minutesText(event.target.value) })}
+                  onChange={(event) => change(profile.id, { longBreak: minutesBox(event.target.value) })}
                 />
               </label>
             ) : null}
@@ -231,7 +312,12 @@ export function ProfileEditor({
               type="button"
               key={day}
               className={styles.dayCell}
-              onClick={() => setForm((current) => cycleAssignment(current, day))}
+              onClick={() =>
+                setForm((current) => ({
+                  ...current,
+                  assignments: cycleAssignment(current.assignments, current.profiles, day),
+                }))
+              }
               data-testid={`assign-${day}`}
             >
               <span>
@@ -248,7 +334,7 @@ export function ProfileEditor({
   );
 }
 
-export function SlotEditor({
+export function SlotEditor<F extends SheetSchedule>({
   t,
   form,
   setForm,
@@ -257,7 +343,7 @@ export function SlotEditor({
   setOpenKey,
   pickerTarget,
   setPickerTarget,
-}: ScheduleEditorProps) {
+}: ScheduleEditorProps<F>) {
   const dateOf = usePickerDates();
   return (
     <div className={styles.editor} data-testid="slot-editor">
@@ -319,7 +405,9 @@ export function SlotEditor({
                     <button
                       type="button"
                       className={`${styles.iconButton} ${styles.slotDelete}`}
-                      onClick={() => setForm((current) => deleteSlot(current, day, slot.id))}
+                      onClick={() =>
+                        setForm((current) => withSlots(current, day, (slots) => removeSlot(slots, slot.id)))
+                      }
                       aria-label={t('common.delete')}
                     >
                       <Feather name="trash-2" size={15} color="#ED4245" />
@@ -332,14 +420,14 @@ export function SlotEditor({
                     dateOf={dateOf}
                     label={target.field === 'start' ? 'start' : 'end'}
                     onPick={(text) =>
-                      setForm((current) => updateSlot(current, day, target.slotId, target.field, text))
+                      setForm((current) => updateSheetSlot(current, day, target.slotId, target.field, text))
                     }
                   />
                 ) : null}
                 <button
                   type="button"
                   className={`${styles.smallButton} ${styles.addSlot}`}
-                  onClick={() => setForm((current) => addSlot(current, day))}
+                  onClick={() => setForm((current) => addSheetSlot(current, day))}
                 >
                   <Feather name="plus" size={14} />
                   {t('createRoom.step3.newTimeSlot')}

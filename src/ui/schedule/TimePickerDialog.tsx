@@ -1,9 +1,7 @@
-// The wizard's dialog for a time of day on a 24-hour or 12-hour clock.
+// The room creation flow's dialog for a time of day on a 24-hour or 12-hour clock.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { uses24HourClock } from '../../lib/time/timeHelpers';
-import { Feather } from '../../ui/icons';
-import { DialogLayer, createRoomStyles as styles } from '../rooms';
+import { digitBox } from '../../lib/format';
 import {
   commitHourText,
   commitMinuteText,
@@ -15,7 +13,11 @@ import {
   stepHour,
   stepMinute,
   type TimePickerState,
-} from './timePickerModel';
+} from '../../lib/schedule/timePicker';
+import { uses24HourClock } from '../../lib/time/timeHelpers';
+import { Feather } from '../icons';
+import { DialogLayer } from '../panel/PanelControls';
+import styles from './timePicker.module.css';
 
 export interface TimePickerConfig {
   visible: true;
@@ -148,7 +150,7 @@ function ClockColumn({
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.preventDefault();
         }}
-        onChange={(event) => onText(event.target.value.replace(/\D+/g, '').slice(0, 2))}
+        onChange={(event) => onText(digitBox(event.target.value, 2))}
         onBlur={onCommit}
       />
       <button

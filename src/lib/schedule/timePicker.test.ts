@@ -8,7 +8,7 @@ import {
   stepHour,
   stepMinute,
   type TimePickerState,
-} from './timePickerModel';
+} from './timePicker';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 10, hours, minutes, 42, 123);
 const state = (hour: number, minute = 0, period: 'AM' | 'PM' = 'AM'): TimePickerState => ({
