@@ -1,7 +1,5 @@
 // The platform layer over Chromium in app mode, driven over the DevTools protocol through a pipe
-// (never a TCP port). puppeteer-core's connection and pipe transport carry the protocol (its full
-// launcher is not loaded: importing it alone costs a quarter of a second at start-up); every
-// feature is a raw protocol call. Windows whose pages may read any origin share one browser; windows with the
+// (never a TCP port) by a connection of our own (devtools.ts); every feature is a raw protocol call. Windows whose pages may read any origin share one browser; windows with the
 // same-origin checks on (the sign-in window) run in a second browser with its own profile.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -11,9 +9,9 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { Protocol } from 'devtools-protocol';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
-import type { CDPSession, Connection as ConnectionType } from 'puppeteer-core';
 import type { StepReporter } from '../stepTimes.js';
 import { BridgeChannels, type MessageListener, type RequestHandler } from './channels.js';
+import { PipeConnection, type ProtocolSession } from './devtools.js';
 import { findBrowser } from './findBrowser.js';
 import { registerLinkScheme } from './linkScheme.js';
 import { openExternal } from './openExternal.js';
@@ -168,7 +166,7 @@ class ChromiumWindow implements ShellWindow {
   readonly options: WindowOptions;
   readonly browser: BrowserInstance;
   targetId = '';
-  session: CDPSession | null = null;
+  session: ProtocolSession | null = null;
   openHandler: ((url: string) => WindowOpenDecision) | null = null;
   readonly modalChildren = new Set<ChromiumWindow>();
   private closed = false;
@@ -202,7 +200,7 @@ class ChromiumWindow implements ShellWindow {
   }
 
   async attach(
-    session: CDPSession,
+    session: ProtocolSession,
     targetInfo: Protocol.Target.TargetInfo,
     userAgent: string | null,
   ): Promise<void> {
@@ -546,13 +544,13 @@ class BrowserInstance {
   readonly platform: ChromiumPlatform;
   readonly kind: BrowserKind;
   private child: ChildProcess | null = null;
-  private connection: ConnectionType | null = null;
+  private connection: PipeConnection | null = null;
   private userAgent: Promise<string> | null = null;
   /** Ends a window still being waited for, when the browser goes first. */
   private readonly claimFailures = new Map<string, (error: Error) => void>();
   private readonly claims = new Map<
     string,
-    (session: CDPSession, info: Protocol.Target.TargetInfo) => void
+    (session: ProtocolSession, info: Protocol.Target.TargetInfo) => void
   >();
   readonly windows = new Map<string, ChromiumWindow>();
   private readonly popups = new Map<string, PendingPopup>();
@@ -615,7 +613,7 @@ class BrowserInstance {
     return flags;
   }
 
-  private claim(marker: string): Promise<{ session: CDPSession; info: Protocol.Target.TargetInfo }> {
+  private claim(marker: string): Promise<{ session: ProtocolSession; info: Protocol.Target.TargetInfo }> {
     return new Promise((resolve, reject) => {
       const fail = (error: Error) => {
         clearTimeout(timer);
@@ -740,16 +738,8 @@ class BrowserInstance {
     this.child = child;
     child.once('exit', () => this.onGone());
     child.once('error', () => this.onGone());
-    // The protocol modules load while the browser starts.
-    const importStart = performance.now();
-    const [{ Connection }, { PipeTransport }] = await Promise.all([
-      import('puppeteer-core/internal/cdp/Connection.js'),
-      import('puppeteer-core/internal/node/PipeTransport.js'),
-    ]);
-    this.platform.step('protocol modules', importStart);
     if (this.gone) throw new Error('The browser ended at start');
-    const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
-    const connection = new Connection('pipe:', transport) as unknown as ConnectionType;
+    const connection = new PipeConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     this.connection = connection;
     connection.on('Target.attachedToTarget', (event) => this.onAttached(event));
     connection.on('Target.targetDestroyed', ({ targetId }) => this.onTargetGone(targetId));
