@@ -1,6 +1,8 @@
 // The platform layer over Chromium in app mode, driven over the DevTools protocol through a pipe
-// (never a TCP port) by a connection of our own (devtools.ts); every feature is a raw protocol call. Windows whose pages may read any origin share one browser; windows with the
-// same-origin checks on (the sign-in window) run in a second browser with its own profile.
+// (never a TCP port) by a connection of our own (devtools.ts); every feature is a raw protocol call.
+// Windows whose pages may read any origin (the interface's) share one browser; windows with the
+// same-origin checks on (the sign-in window, the site's pages) run in a second browser with its own
+// profile.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
