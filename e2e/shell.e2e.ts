@@ -17,6 +17,7 @@ import {
   makeProbeRoot,
   type ProbeEvent,
   startControlServer,
+  startForeignSite,
   startWebAppServer,
 } from './shellFixture';
 import { findWindows, hasXvfb, resizeWindow, startVirtualDisplay, type VirtualDisplay } from './xvfbScreen';
@@ -78,6 +79,7 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
   let display: VirtualDisplay;
   let control: ControlServer;
   let webApp: Awaited<ReturnType<typeof startWebAppServer>>;
+  let foreign: Awaited<ReturnType<typeof startForeignSite>>;
   let probe: ReturnType<typeof makeProbeRoot>;
   let env: NodeJS.ProcessEnv;
   let shell: RunningShell;
@@ -102,6 +104,7 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     webApp = await startWebAppServer(() => control.url);
     control = await startControlServer(() => webApp.url);
     probe = makeProbeRoot(control.url);
+    foreign = await startForeignSite(control.url);
     env = {
       ...process.env,
       DISPLAY: display.display,
@@ -132,6 +135,7 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     }
     await control?.close();
     await webApp?.close();
+    await foreign?.close();
     await display?.stop();
     if (probe) rmSync(probe.home, { recursive: true, force: true });
   });
@@ -337,6 +341,60 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
     expect(opened()).toHaveLength(before + 1);
   });
 
+  it('loads no frame of another site into the interface, so none reads its storage or calls its bridge; its own frames load', async () => {
+    const origin = String(page.data.origin);
+    let since = control.events.length;
+    control.send(page.id, { op: 'store', key: 'quorvel_access_token', value: 'secret-token' });
+    await control.waitFor((event) => event.type === 'stored', 10_000, since);
+    for (const url of [`${foreign.url}/frame`, `http://localhost:${new URL(origin).port}/frame`]) {
+      since = control.events.length;
+      control.send(page.id, { op: 'frame', url });
+      const framed = await control.waitFor((event) => event.type === 'framed', 10_000, since);
+      expect(String(framed.data.href)).not.toContain('/frame');
+    }
+    expect(foreign.requests).toEqual([]);
+    expect(control.events.some((event) => event.type === 'foreign')).toBe(false);
+    expect(browserPids(`--user-data-dir=${path.join(profile(), 'sign-in-browser')}`)).toEqual([]);
+
+    since = control.events.length;
+    control.send(page.id, { op: 'frame', url: `${origin}/own-frame` });
+    const own = await hello((data) => data.path === '/own-frame', since);
+    expect(own.data).toMatchObject({ origin, hasBridge: false, bars: 0 });
+  });
+
+  it('closes a window that a page opens on no web address at once, showing nothing the page writes into it', async () => {
+    const windows = () => findWindows(display.display, 'quorvel')?.length;
+    const before = windows();
+    const externals = opened().length;
+    for (const url of [
+      'about:blank',
+      '',
+      'data:text/html,<h1>Sign in</h1>',
+      'javascript:"Sign in"',
+      'blob',
+    ]) {
+      const since = control.events.length;
+      control.send(page.id, { op: 'open-write', url });
+      const answer = await control.waitFor((event) => event.type === 'opened', 10_000, since);
+      expect(answer.data, url).toEqual({ got: true, closed: true });
+      if (before !== undefined) expect(windows(), url).toBe(before);
+    }
+    expect(opened()).toHaveLength(externals);
+    writeFileSync(path.join(SCREENSHOTS, 'shell-no-blank-windows.png'), display.screenshot());
+  });
+
+  it('brings the main window back to the interface from a blob: page and from about:blank', async () => {
+    const origin = String(page.data.origin);
+    let since = control.events.length;
+    control.send(page.id, { op: 'navigate-blob' });
+    page = await hello((data) => data.origin === origin, since);
+    expect(page.data).toMatchObject({ path: '/', bars: 1, hasBridge: true });
+    since = control.events.length;
+    control.send(page.id, { op: 'navigate', url: 'about:blank' });
+    page = await hello((data) => data.origin === origin, since);
+    expect(page.data).toMatchObject({ path: '/', bars: 1, hasBridge: true });
+  });
+
   it("follows Apple's sign-in in the main window, whose pages get no bridge, and comes back to the interface", async () => {
     const before = opened().length;
     const origin = String(page.data.origin);
@@ -534,6 +592,25 @@ describe.skipIf(!xvfb)('desktop shell under Xvfb', () => {
       ok: false,
       message: "Error invoking remote method 'open-google-auth': Auth window closed by user",
     });
+  });
+
+  it("opens the site's pages in a browser of their own with the same-origin checks on, where they read nothing of the interface", async () => {
+    const origin = String(page.data.origin);
+    const signInProfile = `--user-data-dir=${path.join(profile(), 'sign-in-browser')}`;
+    await expect.poll(() => browserPids(signInProfile).length, { timeout: 10_000 }).toBe(0);
+    let since = control.events.length;
+    // Google's sign-in host is the control server's address here: a site of the new-window policy.
+    control.send(page.id, { op: 'open', url: `${control.url}/foreign?window=site` });
+    const site = await hello((data) => data.search === '?window=site', since);
+    expect(site.data).toMatchObject({ origin: control.url, path: '/foreign', hasBridge: false });
+    expect(browserPids(signInProfile)).toHaveLength(1);
+    since = control.events.length;
+    control.send(site.id, { op: 'steal', interface: origin, key: 'quorvel_access_token' });
+    const stolen = await control.waitFor((event) => event.type === 'stolen', 15_000, since);
+    expect(stolen.data).toEqual({ file: 'refused', local: 'refused', storage: 'refused' });
+    process.kill(browserPids(signInProfile)[0]!, 'SIGTERM');
+    await expect.poll(() => browserPids(signInProfile).length, { timeout: 10_000 }).toBe(0);
+    expect(shell.child.exitCode).toBeNull();
   });
 
   it('stops the file server and ends the process when the last window closes', async () => {

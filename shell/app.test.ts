@@ -299,29 +299,54 @@ describe('closing and reopening', () => {
 });
 
 describe('new-window policy of the main window', () => {
+  const INTERFACE = { action: 'allow', webSecurity: false } as const;
+  const SITE = { action: 'allow', webSecurity: true } as const;
+  const DENY = { action: 'deny' } as const;
   it.each([
-    ['https://example.org/', 'deny', true],
-    ['https://example.org/?next=127.0.0.1', 'deny', true],
-    ['https://evil.example/?q=quorvel.example', 'deny', true],
-    ['https://quorvel.example.evil.org/', 'deny', true],
-    ['https://evilquorvel.example/', 'deny', true],
-    ['http://127.0.0.1:15888/room/1', 'allow', false],
+    ['https://example.org/', DENY, true],
+    ['https://example.org/?next=127.0.0.1', DENY, true],
+    ['https://evil.example/?q=quorvel.example', DENY, true],
+    ['https://quorvel.example.evil.org/', DENY, true],
+    ['https://evilquorvel.example/', DENY, true],
+    // The interface's own pages share the main window's browser (its same-origin checks off) ...
+    ['http://127.0.0.1:15888/room/1', INTERFACE, false],
     // Another program's port on this machine (or ours by another name) is not a shell window.
-    ['http://127.0.0.1:15889/', 'deny', true],
-    ['http://localhost:5173/', 'deny', true],
-    ['http://localhost:15888/', 'deny', true],
-    ['https://quorvel.example/help', 'allow', false],
-    ['https://app.quorvel.example/room/1', 'allow', false],
-    ['https://accounts.google.com/o/oauth2/v2/auth', 'allow', false],
-    ['mailto:team@quorvel.example', 'deny', false],
-    ['file:///etc/passwd', 'deny', false],
-    ['javascript:alert(1)', 'deny', false],
-  ])('%s → %s (system browser: %s)', async (url, action, external) => {
+    ['http://127.0.0.1:15889/', DENY, true],
+    ['http://localhost:5173/', DENY, true],
+    ['http://localhost:15888/', DENY, true],
+    // ... while the site's and Google's pages get a browser of their own, with the checks on.
+    ['https://quorvel.example/help', SITE, false],
+    ['https://app.quorvel.example/room/1', SITE, false],
+    ['https://accounts.google.com/o/oauth2/v2/auth', SITE, false],
+    ['http://accounts.google.com/o/oauth2/v2/auth', DENY, true],
+    ['mailto:team@quorvel.example', DENY, false],
+    ['file:///etc/passwd', DENY, false],
+    ['javascript:alert(1)', DENY, false],
+  ])('%s → %o (system browser: %s)', async (url, decision, external) => {
     const { platform, deps } = setup();
     await startShell(deps);
-    expect(platform.requestNewWindow(platform.windows[0]!, url)).toEqual({ action });
+    expect(platform.requestNewWindow(platform.windows[0]!, url)).toEqual(decision);
     await flush();
     expect(platform.external).toEqual(external ? [url] : []);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8765/g/o/oauth2/auth', SITE],
+    ['http://127.0.0.1:8765/g', SITE],
+    ['http://127.0.0.1:8765/not-google', DENY],
+    ['http://127.0.0.1:8765/gx', DENY],
+    ['http://127.0.0.1:8766/g/o/oauth2/auth', DENY],
+  ])("matches Google's sign-in pages with the setting's path too: %s → %o", async (url, decision) => {
+    const { platform, deps } = setup();
+    deps.settings = { ...deps.settings, googleAuthHost: 'http://127.0.0.1:8765/g' };
+    await startShell(deps);
+    expect(platform.requestNewWindow(platform.windows[0]!, url)).toEqual(decision);
+  });
+
+  it("lets frames load from the interface's own origins only", async () => {
+    const { platform, deps } = setup({ env: { DEV_SERVER_URL: 'http://localhost:5173' }, port: 40123 });
+    await startShell(deps);
+    expect(platform.frameOrigins).toEqual(['http://127.0.0.1:40123', 'http://localhost:5173']);
   });
 });
 
@@ -353,7 +378,9 @@ describe('navigation policy of the main window', () => {
     ['https://appleid.apple.com/auth/authorize', false],
     // An error page (the loopback server gone, say) is left alone, or it would load again and again.
     ['chrome-error://chromewebdata/', false],
-    ['about:blank', false],
+    ['about:blank', true],
+    ['blob:http://127.0.0.1:40123/5b7e1a0c-2f1e-4d3a-9c55-0d1f7a3e9b21', true],
+    ['data:text/html,placeholder', false],
   ])('a page that arrived anyway (%s) sends the window back to the interface: %s', async (url, back) => {
     const { platform, deps } = setup({ port: 40123 });
     await startShell(deps);

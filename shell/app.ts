@@ -130,6 +130,7 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
       release();
       return;
     }
+    platform.setFrameOrigins(appOrigins());
     platform.prepareWindow(windowOptions(settings), { url: `${loopbackUrl()}/`, release });
   }
   const preparing = prepareFirstWindow();
@@ -143,9 +144,9 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
       if (target === 'system-browser') void platform.openExternal(event.url).catch(() => undefined);
       return;
     }
-    // A page that came without a request the shell could stop, or one that Chromium blocked and left
-    // blank (a file, say): back to the interface.
-    if (port !== null && (/^(https?|file):/i.test(event.url) || event.url === 'about:blank#blocked'))
+    // A page that came without a request the shell could stop (a blob: page, about:blank), or one
+    // that Chromium blocked and left blank (a file, say): back to the interface.
+    if (port !== null && /^(https?|file|blob|about):/i.test(event.url))
       void win.loadURL(loopbackUrl()).catch(() => undefined);
   }
 
@@ -160,6 +161,8 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
     });
     const iconPath = settings.iconPath;
     platform.setRequestHook(requestHook);
+    // Frames in the interface come from its own origins only: with the checks off, any other could read its storage.
+    platform.setFrameOrigins(appOrigins());
     const win = await platform.createWindow(windowOptions(settings, bridge));
     mainWindow = win;
     win.on('closed', () => {
@@ -172,7 +175,9 @@ export async function startShell(deps: ShellDeps): Promise<Shell | null> {
     win.onNavigation((event) => keepOnInterface(win, event));
     win.setWindowOpenHandler((url) => {
       const target = decideNewWindow(url, settings, appOrigins());
-      if (target === 'shell') return { action: 'allow' };
+      // The interface's own pages share the main window's browser; no other page may (its checks are off).
+      if (target === 'interface-window') return { action: 'allow', webSecurity: false };
+      if (target === 'site-window') return { action: 'allow', webSecurity: true };
       if (target === 'system-browser') void platform.openExternal(url).catch(() => undefined);
       return { action: 'deny' };
     });

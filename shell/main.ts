@@ -1,6 +1,6 @@
 // Entry of the desktop shell: `node shell-build/main.js` (after `npm run build:shell`).
 // Everything the start needs up to the browser's launch is imported here at once (one module graph
-// loads faster than several after another); the browser's protocol modules load while it starts.
+// loads faster than several after another).
 import { startShell } from './app.js';
 import { startLocalServer, stopLocalServer } from './localServer.js';
 import { ChromiumPlatform } from './platform/chromium.js';

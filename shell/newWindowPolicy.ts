@@ -1,11 +1,12 @@
-// Where a window that a page asks for goes: the interface's own origins, the maker's site and
-// Google's sign-in host open as shell windows, other web addresses in the system's browser, and
-// anything else nowhere. Another program's loopback port is not ours: with the same-origin checks
-// off, a window of it could read the interface's storage.
+// Where a window that a page asks for goes: the interface's own origins open as shell windows beside
+// the main window; the maker's site and Google's sign-in pages as shell windows of a browser of their
+// own, with the same-origin checks on; other web addresses in the system's browser; anything else
+// nowhere. Another program's loopback port is not ours: with the same-origin checks off, a window of
+// it could read the interface's storage.
 import type { ShellSettings } from './settings.js';
-import { isLoopbackHost, parseAddress, parseSite } from './sites.js';
+import { isLoopbackHost, isOnSite, parseAddress, parseSite } from './sites.js';
 
-export type NewWindowTarget = 'shell' | 'system-browser' | 'refuse';
+export type NewWindowTarget = 'interface-window' | 'site-window' | 'system-browser' | 'refuse';
 
 type PolicySettings = Pick<ShellSettings, 'siteDomain' | 'googleAuthHost'>;
 
@@ -14,13 +15,12 @@ function normaliseHost(hostname: string): string {
 }
 
 /**
- * Host names are compared exactly; a subdomain of the site domain by its "." suffix. Google's host
- * is compared with its port, so that a stand-in's loopback port names that one port only.
+ * Host names are compared exactly; a subdomain of the site domain by its "." suffix. Google's pages
+ * are matched with the setting's scheme, port and path, so that a stand-in's loopback address names
+ * its own pages only.
  */
-export function isShellAddress(url: URL, settings: PolicySettings, appOrigins: readonly string[]): boolean {
-  if (appOrigins.includes(url.origin)) return true;
-  const google = parseSite(settings.googleAuthHost);
-  if (google && url.host === google.host) return true;
+export function isSiteAddress(url: URL, settings: PolicySettings): boolean {
+  if (isOnSite(url, parseSite(settings.googleAuthHost))) return true;
   const host = normaliseHost(url.hostname);
   if (isLoopbackHost(host)) return false;
   const site = normaliseHost(settings.siteDomain);
@@ -34,5 +34,6 @@ export function decideNewWindow(
 ): NewWindowTarget {
   const url = parseAddress(address);
   if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return 'refuse';
-  return isShellAddress(url, settings, appOrigins) ? 'shell' : 'system-browser';
+  if (appOrigins.includes(url.origin)) return 'interface-window';
+  return isSiteAddress(url, settings) ? 'site-window' : 'system-browser';
 }

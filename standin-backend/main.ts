@@ -24,6 +24,13 @@ const backend = await startStandinBackend({
   },
 });
 console.log(`Stand-in backend listening on ${backend.url}`);
-const stop = () => void backend.close().then(() => process.exit(0));
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void backend.close().finally(() => process.exit(0));
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by `npm start` with a channel: it ends with its starter, however that one ends.
+process.on('disconnect', stop);

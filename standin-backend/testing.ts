@@ -78,6 +78,9 @@ function findUser(ctx: RequestContext): UserRecord {
 }
 
 export function testRoutes(router: Router, world: WorldControl): void {
+  // `npm start` asks whether the program on the stand-in's port is one.
+  router.get('/__test__/health', () => ({ body: { service: 'quorvel-standin' } }));
+
   // The world.
   router.post('/__test__/reset', ({ input }) => {
     if (input.scenario !== undefined && !isScenario(input.scenario)) {

@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { probeStandinPort, takenPortMessage } from './standinPort.mjs';
 import { zoneTestFiles } from './zoneTests.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -121,26 +122,79 @@ function vitest(label, args, env = {}) {
   return { passed, failed, skipped };
 }
 
+/** Ends a child and waits for it: a polite signal, then SIGKILL when it has not gone in time. */
+function stopChild(child, signal = 'SIGTERM') {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill(signal);
+  });
+}
+
+/**
+ * Starts the stand-in on its port, in this process group, with a channel to this process: it ends
+ * with this process (also when this one is killed outright, as the channel closes). Resolves once it
+ * answers its health probe; null when the port is taken (the one line saying so is printed).
+ */
+async function startStandin(port) {
+  const state = await probeStandinPort(port);
+  if (state !== 'free') {
+    const line = takenPortMessage(state, port);
+    if (state === 'standin') console.log(line);
+    else console.error(line);
+    return { child: null, usable: state === 'standin' };
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'standin-backend/main.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  for (let waited = 0; waited < 20_000; waited += 100) {
+    if ((await probeStandinPort(port)) === 'standin') return { child, usable: true };
+    const gone = await Promise.race([
+      ended.then(() => true),
+      new Promise((r) => setTimeout(() => r(false), 100)),
+    ]);
+    if (gone) break;
+  }
+  await stopChild(child);
+  console.error(`The stand-in backend did not start on port ${port}.`);
+  return { child: null, usable: false };
+}
+
 async function start() {
+  const standinPort = Number(process.env.QUORVEL_STANDIN_PORT) || 8765;
+  const withStandin = !process.env.QUORVEL_API_BASE_URL;
+  // A port held by another program is told before the build, not after it.
+  if (withStandin && (await probeStandinPort(standinPort)) === 'other') {
+    console.error(takenPortMessage('other', standinPort));
+    process.exit(1);
+  }
   ensureNodeModules();
   ensureSystemPackages([chromium, emojiFont, xdgUtils]);
   build();
   const children = [];
-  const stopAll = () => {
-    for (const child of children) child.kill('SIGTERM');
+  let ending = false;
+  /** Ends every child, waits for them, then this process. */
+  const endAll = async (code, signal) => {
+    if (ending) return;
+    ending = true;
+    await Promise.all(children.map((child) => stopChild(child, signal)));
+    process.exit(code);
   };
-  process.on('SIGINT', () => {
-    stopAll();
-    process.exit(0);
-  });
-  process.on('SIGTERM', () => {
-    stopAll();
-    process.exit(0);
-  });
-  if (!process.env.QUORVEL_API_BASE_URL) {
-    const backend = spawn('npx', ['tsx', 'standin-backend/main.ts'], { stdio: 'inherit' });
-    children.push(backend);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void endAll(0, signal));
+  if (withStandin) {
+    const standin = await startStandin(standinPort);
+    if (!standin.usable) process.exit(1);
+    if (standin.child) {
+      children.push(standin.child);
+      standin.child.once('exit', (code) => {
+        if (!ending) console.error(`The stand-in backend ended (exit ${code ?? 'by signal'}).`);
+      });
+    }
     console.log(`Demo sign-in: "demo" / "${process.env.QUORVEL_DEMO_PASSWORD || 'quorvel-demo'}"`);
   }
   const shellEntry = path.join(root, 'shell-build', 'main.js');
@@ -148,12 +202,12 @@ async function start() {
     // Node 20 loads NODE_EXTRA_CA_CERTS before the shell's first line (about 50 ms); the shell
     // makes no TLS connection of its own, and Chromium keeps its own certificate store.
     const { NODE_EXTRA_CA_CERTS: _unused, ...shellEnv } = process.env;
-    const shell = spawn('node', [shellEntry, ...process.argv.slice(3)], { stdio: 'inherit', env: shellEnv });
-    children.push(shell);
-    shell.on('exit', (code) => {
-      stopAll();
-      process.exit(code ?? 0);
+    const shell = spawn(process.execPath, [shellEntry, ...process.argv.slice(3)], {
+      stdio: 'inherit',
+      env: shellEnv,
     });
+    children.push(shell);
+    shell.on('exit', (code) => void endAll(code ?? 0));
   } else {
     const { startLocalServer } = await import('../shell-build/localServer.js');
     const port = await startLocalServer();

@@ -3,7 +3,7 @@
 // A shared machine is noisy, so the two run in alternating pairs (shell, then Chromium alone), each
 // a cold process on a fresh profile, and the pairs' ratios are compared by their median.
 // Run with `npm run bench:startup [-- --pairs N] [-- --keep-env]`. Exits non-zero when the median
-// ratio is above 1.3.
+// ratio is above 1.2.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -17,8 +17,7 @@ import { findBrowser } from '../platform/findBrowser.js';
 import { loadSettings } from '../settings.js';
 import { parseStep, parseTimeOrigin, type StepTime } from '../stepTimes.js';
 
-const LIMIT = 1.3;
-const AIM = 1.2;
+const LIMIT = 1.2;
 const MIN_PAIRS = 7;
 /** Pairs that may fail (and run again) before the bench gives up. */
 const MAX_FAILED_PAIRS = 2;
@@ -325,7 +324,7 @@ async function main(): Promise<void> {
       `Chromium alone median: ${median(aloneTimes).toFixed(0)} ms from process start to the interface's first paint`,
     );
     const ratio = median(ratios);
-    console.log(`Median ratio:          ${ratio.toFixed(2)} (limit ${LIMIT}, aim ${AIM}, ${pairs} pairs)`);
+    console.log(`Median ratio:          ${ratio.toFixed(2)} (limit ${LIMIT}, ${pairs} pairs)`);
     if (!(ratio <= LIMIT)) process.exitCode = 1;
   } finally {
     if (running) await stop(running);

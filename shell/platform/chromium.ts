@@ -1,8 +1,8 @@
 // The platform layer over Chromium in app mode, driven over the DevTools protocol through a pipe
-// (never a TCP port). puppeteer-core's connection and pipe transport carry the protocol (its full
-// launcher is not loaded: importing it alone costs a quarter of a second at start-up); every
-// feature is a raw protocol call. Windows whose pages may read any origin share one browser; windows with the
-// same-origin checks on (the sign-in window) run in a second browser with its own profile.
+// (never a TCP port) by a connection of our own (devtools.ts); every feature is a raw protocol call.
+// Windows whose pages may read any origin (the interface's) share one browser; windows with the
+// same-origin checks on (the sign-in window, the site's pages) run in a second browser with its own
+// profile.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
@@ -11,9 +11,9 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { Protocol } from 'devtools-protocol';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
-import type { CDPSession, Connection as ConnectionType } from 'puppeteer-core';
 import type { StepReporter } from '../stepTimes.js';
 import { BridgeChannels, type MessageListener, type RequestHandler } from './channels.js';
+import { PipeConnection, type ProtocolSession } from './devtools.js';
 import { findBrowser } from './findBrowser.js';
 import { registerLinkScheme } from './linkScheme.js';
 import { openExternal } from './openExternal.js';
@@ -168,7 +168,7 @@ class ChromiumWindow implements ShellWindow {
   readonly options: WindowOptions;
   readonly browser: BrowserInstance;
   targetId = '';
-  session: CDPSession | null = null;
+  session: ProtocolSession | null = null;
   openHandler: ((url: string) => WindowOpenDecision) | null = null;
   readonly modalChildren = new Set<ChromiumWindow>();
   private closed = false;
@@ -202,7 +202,7 @@ class ChromiumWindow implements ShellWindow {
   }
 
   async attach(
-    session: CDPSession,
+    session: ProtocolSession,
     targetInfo: Protocol.Target.TargetInfo,
     userAgent: string | null,
   ): Promise<void> {
@@ -226,6 +226,8 @@ class ChromiumWindow implements ShellWindow {
       this.url = frame.url + (frame.urlFragment ?? '');
       this.emitNavigation(this.url, 'did-navigate');
     });
+    // Told before the window a page asks for is attached: its address decides it at once.
+    session.on('Page.windowOpen', ({ url }) => this.browser.noteWindowOpen(this.targetId, url));
     session.on('Page.navigatedWithinDocument', (event) => {
       if (event.frameId !== this.targetId) return;
       this.url = event.url;
@@ -534,6 +536,9 @@ interface PendingPopup {
   openerId?: string;
 }
 
+/** How long a page's request for a window waits for the window's target. */
+const WINDOW_OPEN_MATCH_MS = 3000;
+
 function sameAddress(a: string, b: string): boolean {
   try {
     return new URL(a).href === new URL(b).href;
@@ -546,16 +551,20 @@ class BrowserInstance {
   readonly platform: ChromiumPlatform;
   readonly kind: BrowserKind;
   private child: ChildProcess | null = null;
-  private connection: ConnectionType | null = null;
+  private connection: PipeConnection | null = null;
   private userAgent: Promise<string> | null = null;
   /** Ends a window still being waited for, when the browser goes first. */
   private readonly claimFailures = new Map<string, (error: Error) => void>();
   private readonly claims = new Map<
     string,
-    (session: CDPSession, info: Protocol.Target.TargetInfo) => void
+    (session: ProtocolSession, info: Protocol.Target.TargetInfo) => void
   >();
   readonly windows = new Map<string, ChromiumWindow>();
   private readonly popups = new Map<string, PendingPopup>();
+  /** Addresses that pages of a window asked new windows for, oldest first, by the window's target. */
+  private readonly windowOpens = new Map<string, { url: string; at: number }[]>();
+  /** Targets of top-level pages: a page's document request from any other frame is a sub-frame's. */
+  private readonly pageTargets = new Set<string>();
   private gone = false;
   private launchedAt = 0;
   private hadWindow = false;
@@ -615,7 +624,7 @@ class BrowserInstance {
     return flags;
   }
 
-  private claim(marker: string): Promise<{ session: CDPSession; info: Protocol.Target.TargetInfo }> {
+  private claim(marker: string): Promise<{ session: ProtocolSession; info: Protocol.Target.TargetInfo }> {
     return new Promise((resolve, reject) => {
       const fail = (error: Error) => {
         clearTimeout(timer);
@@ -740,22 +749,15 @@ class BrowserInstance {
     this.child = child;
     child.once('exit', () => this.onGone());
     child.once('error', () => this.onGone());
-    // The protocol modules load while the browser starts.
-    const importStart = performance.now();
-    const [{ Connection }, { PipeTransport }] = await Promise.all([
-      import('puppeteer-core/internal/cdp/Connection.js'),
-      import('puppeteer-core/internal/node/PipeTransport.js'),
-    ]);
-    this.platform.step('protocol modules', importStart);
     if (this.gone) throw new Error('The browser ended at start');
-    const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
-    const connection = new Connection('pipe:', transport) as unknown as ConnectionType;
+    const connection = new PipeConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     this.connection = connection;
     connection.on('Target.attachedToTarget', (event) => this.onAttached(event));
     connection.on('Target.targetDestroyed', ({ targetId }) => this.onTargetGone(targetId));
     connection.on('Target.detachedFromTarget', ({ targetId }) => {
       if (targetId) this.onTargetGone(targetId);
     });
+    connection.on('Target.targetCreated', ({ targetInfo }) => this.onTargetInfoChanged(targetInfo));
     connection.on('Target.targetInfoChanged', ({ targetInfo }) => this.onTargetInfoChanged(targetInfo));
     connection.on('Fetch.requestPaused', (event) => {
       void this.onRequestPaused(event);
@@ -790,10 +792,30 @@ class BrowserInstance {
     await this.connection.send('Fetch.enable', { patterns });
   }
 
+  noteWindowOpen(openerId: string, url: string): void {
+    const asked = this.windowOpens.get(openerId) ?? [];
+    asked.push({ url, at: performance.now() });
+    this.windowOpens.set(openerId, asked);
+  }
+
+  /** The address a page of the opener asked the new window for (any opener's when none is named). */
+  private takeWindowOpen(openerId: string | undefined): string | undefined {
+    const now = performance.now();
+    const queues = openerId ? [this.windowOpens.get(openerId) ?? []] : [...this.windowOpens.values()];
+    for (const queue of queues) {
+      while (queue.length > 0) {
+        const asked = queue.shift() as { url: string; at: number };
+        if (now - asked.at <= WINDOW_OPEN_MATCH_MS) return asked.url;
+      }
+    }
+    return undefined;
+  }
+
   private onAttached(event: Protocol.Target.AttachedToTargetEvent): void {
     const session = this.connection?.session(event.sessionId);
     if (!session) return;
     const info = event.targetInfo;
+    if (info.type === 'page') this.pageTargets.add(info.targetId);
     if (info.type !== 'page') {
       void session
         .send('Runtime.runIfWaitingForDebugger')
@@ -816,13 +838,23 @@ class BrowserInstance {
       return;
     }
     if (this.windows.has(info.targetId)) return;
-    // A window the shell did not create: a page asked for it. Its first request decides.
+    // A window the shell did not create: a page asked for it. One on no web address (about:blank, an
+    // empty one, data:, javascript:, blob:) is closed before it runs, so nothing the page writes into it
+    // shows; a web address is decided by the window's first request.
+    const asked = this.takeWindowOpen(info.openerId);
+    if (asked !== undefined && !/^https?:/i.test(asked)) {
+      this.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
+      // Let go of it too: a window that shares its opener's process holds the opener while it waits.
+      session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+      return;
+    }
     this.popups.set(info.targetId, { openerId: info.openerId });
     session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
     this.onTargetInfoChanged(info);
   }
 
   private onTargetInfoChanged(info: Protocol.Target.TargetInfo): void {
+    if (info.type === 'page') this.pageTargets.add(info.targetId);
     if (!this.popups.has(info.targetId)) return;
     const url = info.url;
     if (!url || url === 'about:blank' || /^https?:/i.test(url)) return;
@@ -833,6 +865,8 @@ class BrowserInstance {
 
   private onTargetGone(targetId: string): void {
     this.popups.delete(targetId);
+    this.pageTargets.delete(targetId);
+    this.windowOpens.delete(targetId);
     const win = this.windows.get(targetId);
     if (!win) return;
     this.windows.delete(targetId);
@@ -845,6 +879,8 @@ class BrowserInstance {
     this.connection?.dispose();
     this.connection = null;
     this.popups.clear();
+    this.pageTargets.clear();
+    this.windowOpens.clear();
     this.firstPage = null;
     this.spare?.first?.release();
     for (const fail of [...this.claimFailures.values()]) fail(new Error('The browser ended'));
@@ -901,6 +937,12 @@ class BrowserInstance {
           return;
         }
         const win = this.windows.get(event.frameId);
+        if (!win && this.isSubFrame(event.frameId) && !this.platform.mayFrame(request.url)) {
+          // With the same-origin checks off, a frame of another origin could read the interface's storage.
+          this.platform.log(`frame refused: ${request.url}`);
+          await this.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+          return;
+        }
         if (win?.hasNavigationListeners()) {
           const kind: NavigationKind = event.redirectedRequestId ? 'redirect' : 'will-navigate';
           if (win.emitNavigation(request.url + (request.urlFragment ?? ''), kind)) {
@@ -924,41 +966,19 @@ class BrowserInstance {
     }
   }
 
+  /** A document request of a frame that is no window's top: only the browser without checks polices it. */
+  private isSubFrame(frameId: string): boolean {
+    return this.kind === 'main' && !this.pageTargets.has(frameId) && !this.popups.has(frameId);
+  }
+
   private decidePopup(url: string, popup: PendingPopup): void {
     const opener =
       (popup.openerId ? this.windows.get(popup.openerId) : undefined) ??
       [...this.windows.values()].find((win) => win.openHandler !== null);
-    let allowed = true;
-    let protocol = '';
-    try {
-      protocol = new URL(url).protocol;
-    } catch {
-      allowed = false;
-    }
-    if (protocol !== 'http:' && protocol !== 'https:') allowed = false;
-    if (allowed && opener?.openHandler) allowed = opener.openHandler(url).action === 'allow';
-    if (!allowed) return;
+    if (!/^https?:/i.test(url)) return;
     const handler = opener?.openHandler ?? null;
-    void this.platform
-      .createWindow({
-        width: 1280,
-        height: 800,
-        title: this.platform.name,
-        backgroundColor: '#060608',
-        show: true,
-        webSecurity: this.kind === 'secure',
-      })
-      .then(async (win) => {
-        if (handler) {
-          win.setWindowOpenHandler(handler);
-          // The window stays on addresses that a page may open as a window; others are refused.
-          win.onNavigation((event) => {
-            if (event.cancelable && handler(event.url).action === 'deny') event.cancel();
-          });
-        }
-        await win.loadURL(url).catch(() => undefined);
-      })
-      .catch((error: Error) => this.platform.log(`new window: ${error.message}`));
+    const decision: WindowOpenDecision = handler ? handler(url) : { action: 'allow', webSecurity: true };
+    if (decision.action === 'allow') this.platform.openPageWindow(url, decision.webSecurity, handler);
   }
 
   async close(): Promise<void> {
@@ -978,6 +998,7 @@ export class ChromiumPlatform implements ShellPlatform {
   readonly options: ChromiumPlatformOptions;
   name = 'Quorvel';
   requestHook: RequestHook | null = null;
+  private frameOrigins: string[] = [];
   private appUserModelId = '';
   private readonly events = new EventEmitter();
   private readonly browsers = new Map<BrowserKind, BrowserInstance>();
@@ -1159,6 +1180,49 @@ export class ChromiumPlatform implements ShellPlatform {
     }
     if (options.show) win.show();
     return win;
+  }
+
+  /**
+   * A shell window on a page's address, in the browser the decision names. It stays on addresses
+   * that its handler lets open in a browser like its own; another is refused, or opens in a window
+   * of the right browser.
+   */
+  openPageWindow(
+    url: string,
+    webSecurity: boolean,
+    handler: ((url: string) => WindowOpenDecision) | null,
+  ): void {
+    void this.createWindow({
+      width: 1280,
+      height: 800,
+      title: this.name,
+      backgroundColor: '#060608',
+      show: true,
+      webSecurity,
+    })
+      .then(async (win) => {
+        if (handler) {
+          win.setWindowOpenHandler(handler);
+          win.onNavigation((event) => {
+            if (!event.cancelable) return;
+            const next = handler(event.url);
+            if (next.action === 'allow' && next.webSecurity === webSecurity) return;
+            event.cancel();
+            if (next.action === 'allow') this.openPageWindow(event.url, next.webSecurity, handler);
+          });
+        }
+        await win.loadURL(url).catch(() => undefined);
+      })
+      .catch((error: Error) => this.log(`new window: ${error.message}`));
+  }
+
+  setFrameOrigins(origins: readonly string[]): void {
+    this.frameOrigins = [...origins];
+  }
+
+  /** Whether a frame may load this address in a window without the same-origin checks. */
+  mayFrame(url: string): boolean {
+    return this.frameOrigins.includes(originOf(url));
   }
 
   getAllWindows(): ShellWindow[] {

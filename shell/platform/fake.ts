@@ -139,6 +139,7 @@ export class FakePlatform implements ShellPlatform {
   readonly notifications: NotificationRequest[] = [];
   requestHook: RequestHook | null = null;
   requestHookSets = 0;
+  frameOrigins: readonly string[] = [];
   lockGranted = true;
   lockArgv: string[] | null = null;
   supportsNotifications = true;
@@ -193,6 +194,9 @@ export class FakePlatform implements ShellPlatform {
   getAllWindows(): FakeWindow[] {
     return [...this.windows];
   }
+  setFrameOrigins(origins: readonly string[]): void {
+    this.frameOrigins = [...origins];
+  }
   setRequestHook(hook: RequestHook): void {
     this.calls.push('setRequestHook');
     this.requestHook = hook;
@@ -240,6 +244,6 @@ export class FakePlatform implements ShellPlatform {
   }
   /** A page of `opener` asks for a new window; returns the decision of its handler. */
   requestNewWindow(opener: FakeWindow, url: string): WindowOpenDecision {
-    return opener.openHandler ? opener.openHandler(url) : { action: 'allow' };
+    return opener.openHandler ? opener.openHandler(url) : { action: 'allow', webSecurity: true };
   }
 }

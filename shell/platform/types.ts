@@ -47,7 +47,8 @@ export interface NavigationEvent {
   cancel(): void;
 }
 
-export type WindowOpenDecision = { action: 'allow' } | { action: 'deny' };
+/** Allowed: a shell window opens on the address, in a browser with or without the same-origin checks. */
+export type WindowOpenDecision = { action: 'allow'; webSecurity: boolean } | { action: 'deny' };
 
 export interface ShellWindow {
   readonly id: number;
@@ -127,6 +128,11 @@ export interface ShellPlatform {
   getAllWindows(): ShellWindow[];
   /** The one request hook of the process: it covers every window. */
   setRequestHook(hook: RequestHook): void;
+  /**
+   * The origins whose pages may load as frames in windows without the same-origin checks (the
+   * interface's own): there, a frame of any other origin loads nothing. None until set.
+   */
+  setFrameOrigins(origins: readonly string[]): void;
   /** A one-way message from the page bridge. */
   onMessage(channel: string, listener: (event: ChannelEvent, ...args: unknown[]) => void): void;
   /** A request from the page bridge; a thrown error reaches the page with the channel named before it. */
