@@ -50,5 +50,5 @@ export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object
   // bn: () => import('./locales/bn.json'),
   // ar: () => import('./locales/ar.json'),
   // ur: () => import('./locales/ur.json'),
-  // el: () => import('./locales/el.json'),
+  el: () => import('./locales/el.json'),
 });
