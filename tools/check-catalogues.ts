@@ -13,6 +13,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { INLINE_DEFAULT_KEYS } from '../src/i18n/keys.ts';
+import { keyListed } from './catalogue-rule-kit.ts';
+
+export { keyListed };
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const LOCALES_DIR = path.join(ROOT, 'src', 'i18n', 'locales');
@@ -70,12 +73,6 @@ export interface LanguageRules {
   readonly scriptRules?: readonly ScriptRule[];
   /** Checks that fit no table: given every text by dotted key, returns its faults. */
   readonly extraChecks?: (texts: ReadonlyMap<string, unknown>) => string[];
-}
-
-/** Whether `key` is named by a list of keys, where `prefix.*` names every key under the prefix. */
-export function keyListed(list: readonly string[] | undefined, key: string): boolean {
-  if (!list) return false;
-  return list.some((entry) => (entry.endsWith('.*') ? key.startsWith(entry.slice(0, -1)) : entry === key));
 }
 
 function rulePattern(pattern: RegExp): RegExp {
