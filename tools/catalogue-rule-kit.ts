@@ -1,5 +1,4 @@
-// Helpers that the checker and the languages' rules files (tools/catalogue-rules) share. The rules
-// files import only this and types of the checker: the checker loads them while it runs.
+// Helpers that the checker and the languages' rules files (tools/catalogue-rules) share.
 
 /** Whether `key` is named by a list of keys, where `prefix.*` names every key under the prefix. */
 export function keyListed(list: readonly string[] | undefined, key: string): boolean {

@@ -741,10 +741,13 @@ export async function checkProjectCatalogues(): Promise<Map<string, string[]>> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  let total = 0;
-  for (const [name, faults] of await checkProjectCatalogues()) {
-    total += faults.length;
-    console.log(faults.length === 0 ? `${name}: ok` : faults.join('\n'));
-  }
-  process.exit(total === 0 ? 0 : 1);
+  // No top-level await here: a rules file that imports this module would wait on it for ever.
+  void checkProjectCatalogues().then((results) => {
+    let total = 0;
+    for (const [name, faults] of results) {
+      total += faults.length;
+      console.log(faults.length === 0 ? `${name}: ok` : faults.join('\n'));
+    }
+    process.exit(total === 0 ? 0 : 1);
+  });
 }
