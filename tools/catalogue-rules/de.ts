@@ -121,8 +121,17 @@ export default {
     'common.days.saturday': 'Samstag',
     'common.days.sunday': 'Sonntag',
   },
-  // The loanwords that the German texts carry whole.
-  keptInEnglish: ['common.pomodoro', 'common.lofi', 'common.live', 'common.ok', 'common.confirm'],
+  // The loanwords that German texts carry whole: chat and level stand as German words.
+  keptInEnglish: [
+    'common.pomodoro',
+    'common.lofi',
+    'common.live',
+    'common.ok',
+    'common.confirm',
+    'common.level',
+    'chat.chatTitle',
+    'room.chat',
+  ],
   sameAsEnglish: [
     // Codes, numbers and abbreviations.
     'common.id',
