@@ -59,6 +59,15 @@ describe('the translation module', () => {
     expect(window.localStorage.getItem('@quorvel_language')).toBe('en');
   });
 
+  it('gives the page the language in use, from the start', async () => {
+    window.localStorage.setItem('@quorvel_language', 'en-US');
+    const { changeLanguage, initI18n } = await loadModule();
+    await initI18n();
+    expect(document.documentElement.lang).toBe('en-US');
+    await changeLanguage('en');
+    expect(document.documentElement.lang).toBe('en');
+  });
+
   it('lists the 45 languages in order with their flags', async () => {
     const { SUPPORTED_LANGUAGES } = await loadModule();
     expect(SUPPORTED_LANGUAGES).toHaveLength(45);

@@ -59,4 +59,12 @@ export function onLanguageChanged(listener: (code: string) => void): { remove():
   return { remove: () => i18n.off('languageChanged', handler) };
 }
 
+// The page's language follows the interface's, so that the browser upper-cases, breaks and picks
+// fonts by that language's rules (Greek capitals drop their accents, Turkish keeps its dotted İ).
+if (typeof document !== 'undefined') {
+  i18n.on('languageChanged', (code: string) => {
+    document.documentElement.lang = code;
+  });
+}
+
 void initI18n();
