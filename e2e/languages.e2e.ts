@@ -55,8 +55,9 @@ describe('interface languages', () => {
 
   it('fetches the German catalogue on a German system exactly when it exists', async () => {
     const { context, page, chunks } = await openIn('de-DE');
-    expect(chunks).toEqual(existsSync(path.join(localesDir, 'de.json')) ? ['de'] : []);
-    expect(await documentLanguage(page)).toBe('en');
+    const hasGerman = existsSync(path.join(localesDir, 'de.json'));
+    expect(chunks).toEqual(hasGerman ? ['de'] : []);
+    await expect.poll(() => documentLanguage(page)).toBe(hasGerman ? 'de' : 'en');
     await context.close();
   });
 });
