@@ -22,7 +22,8 @@ export const users = {
   leaderboard: GET('/users/leaderboard/'),
   search: GET('/users/search/').query<{ q: string }>().answer<PageOrList<UserCard>>(),
   blocked: GET('/users/blocked/').query<PageQuery>().answer<PageOrList<UserName>>(),
-  profile: GET('/users/:id/').answer<OtherUserProfile>(),
+  /** The own id answers with the own profile. */
+  profile: GET('/users/:id/').answer<OtherUserProfile | UserProfile>(),
   block: POST('/users/:id/block/'),
   unblock: POST('/users/:id/unblock/'),
   report: POST('/reports/').body<UserReportRequest | RoomReportRequest>(),
