@@ -12,7 +12,7 @@ export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 /** No body, or no query. */
 export type None = undefined;
 
-export interface Endpoint<P extends string = string, Body = unknown, Answer = unknown, Query = unknown> {
+interface Endpoint<P extends string = string, Body = unknown, Answer = unknown, Query = unknown> {
   readonly method: Method;
   /** Starts and ends with "/", below `API_PREFIX`. */
   readonly path: P;
@@ -23,8 +23,7 @@ export interface Endpoint<P extends string = string, Body = unknown, Answer = un
 }
 
 /** An endpoint as it is declared: the chain names its types, then it is an `Endpoint`. */
-export interface EndpointDraft<P extends string, Body, Answer, Query>
-  extends Endpoint<P, Body, Answer, Query> {
+interface EndpointDraft<P extends string, Body, Answer, Query> extends Endpoint<P, Body, Answer, Query> {
   /** The JSON (or multipart) body it takes. */
   body<T>(): EndpointDraft<P, T, Answer, Query>;
   /** The answer's record; without it the answer is `unknown` (the client does not read it). */

@@ -5,7 +5,7 @@ import { kind, readFrame, record } from '../schema';
 
 const count = record({ count: kind.number });
 
-export const notificationFrameSchemas = {
+const notificationFrameSchemas = {
   unread_count: count,
   chat_unread_count: count,
   chat_message: record({

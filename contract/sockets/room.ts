@@ -77,7 +77,7 @@ function hasTextOrSender(m: MessageFields): boolean {
 }
 
 /** A chat line (older field names included); one with neither text nor sender is dropped. */
-export const roomChatMessageSchema = v.pipe(messageFields, v.check(hasTextOrSender));
+const roomChatMessageSchema = v.pipe(messageFields, v.check(hasTextOrSender));
 
 const participant = record({
   id: kind.id,
@@ -110,7 +110,7 @@ const soundSource = record({
 });
 
 /** The partial room of `room_update`: its fields, its members and its sound must all fit. */
-export const roomUpdateSchema = record({
+const roomUpdateSchema = record({
   id: kind.id,
   name: kind.text,
   owner: user,
@@ -133,7 +133,7 @@ export const roomUpdateSchema = record({
 
 const notice = record({ code: kind.text, message: kind.text, remaining_seconds: kind.number });
 
-export const roomFrameSchemas = {
+const roomFrameSchemas = {
   initial_messages: record({ messages: itemsOf(roomChatMessageSchema) }),
   chat_message: roomChatMessageSchema,
   room_update: record({ removed_user_id: kind.id, room: v.nullish(roomUpdateSchema) }),
