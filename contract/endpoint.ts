@@ -69,14 +69,23 @@ export type BodyOf<E> = E extends { readonly types?: { body: infer B } } ? B : n
 export type AnswerOf<E> = E extends { readonly types?: { answer: infer A } } ? A : never;
 export type QueryOf<E> = E extends { readonly types?: { query: infer Q } } ? Q : never;
 
-/** The endpoint's path with its parameters filled in, each one URL-encoded. */
-export function fillPath<E extends AnyEndpoint>(endpoint: E, params?: PathParams<PathOf<E>>): string {
+/** The path (of an endpoint or a socket) with its parameters filled in, each one URL-encoded. */
+export function fillPath<E extends { readonly path: string }>(
+  endpoint: E,
+  params?: PathParams<E['path']>,
+): string {
   const values = (params ?? {}) as Record<string, Id>;
   return endpoint.path.replace(/:([^/]+)/g, (_segment, name: string) => {
     const value = values[name];
     if (value === undefined || value === null) throw new Error(`${endpoint.path} needs its ${name}`);
     return encodeURIComponent(String(value));
   });
+}
+
+/** A pattern that matches the path (its final "/" optional) and captures its parameters. */
+export function pathPattern(path: string): RegExp {
+  const body = path.replace(/:[^/]+/g, '([^/]+)').replace(/\/$/, '/?');
+  return new RegExp(`^${body}$`);
 }
 
 /** Every endpoint of a table of areas (`{ rooms: { join, ... }, ... }`). */

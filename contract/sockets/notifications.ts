@@ -3,6 +3,9 @@
 // frame of another type passes as it came.
 import { kind, readFrame, record } from '../schema';
 
+/** Opened with `?token=<access>`. */
+export const notificationsSocket = { path: '/ws/notifications/' } as const;
+
 const count = record({ count: kind.number });
 
 const notificationFrameSchemas = {

@@ -6,6 +6,9 @@ import * as v from 'valibot';
 import { isPlainObject, isSetId, isSetText, itemsOf, kind, lenient, readFrame, record } from '../schema';
 import type { Room, RoomChatMessage } from '../wire';
 
+/** Opened with `?token=<access>`. */
+export const roomSocket = { path: '/ws/chat/:roomId/' } as const;
+
 /** The part of a room a `room_update` frame carries. */
 export type RoomUpdate = Pick<
   Room,

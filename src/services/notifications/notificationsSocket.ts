@@ -5,7 +5,11 @@
 // here never triggers a reconnect.
 
 import { parseJson } from '../../../contract/schema';
-import { type NotificationFrame, readNotificationFrame } from '../../../contract/sockets/notifications';
+import {
+  type NotificationFrame,
+  notificationsSocket,
+  readNotificationFrame,
+} from '../../../contract/sockets/notifications';
 import type { AppStateSource, AppStateStatus } from '../../platform/appState';
 import type { NetworkStatusSource } from '../../platform/networkStatus';
 import type { Id } from '../core/types';
@@ -269,7 +273,7 @@ export class NotificationsSocket {
       }
       this.closeCurrent();
       const socket = this.options.createSocket(
-        `${this.options.baseUrl}/ws/notifications/?token=${encodeURIComponent(token)}`,
+        `${this.options.baseUrl}${notificationsSocket.path}?token=${encodeURIComponent(token)}`,
       );
       this.socket = socket;
       socket.onopen = () => {

@@ -1,7 +1,8 @@
 // The room websocket of one room screen: the room's chat, live changes of the room, its deletion
 // and the server's errors and warnings. Heartbeats every 15 s while joined and in the foreground,
 // a reconnect 5 s after any close other than 1000, and a teardown with 1000 "Effect cleanup".
-import { type RoomFrame, readRoomFrame } from '../../../contract/sockets/room';
+import { fillPath } from '../../../contract/endpoint';
+import { type RoomFrame, readRoomFrame, roomSocket } from '../../../contract/sockets/room';
 import type { TranslationKey } from '../../i18n/keys';
 import { formatRemainingTime } from '../../lib/formatRemainingTime';
 import type { RoomDeps } from './roomDeps';
@@ -29,7 +30,7 @@ export interface RoomSocketHooks {
 }
 
 export function roomSocketUrl(wsBaseUrl: string, roomId: string, token: string): string {
-  return `${wsBaseUrl}/ws/chat/${encodeURIComponent(roomId)}/?token=${encodeURIComponent(token)}`;
+  return `${wsBaseUrl}${fillPath(roomSocket, { roomId })}?token=${encodeURIComponent(token)}`;
 }
 
 /** Merges a partial room of `room_update` into the screen's record. */
