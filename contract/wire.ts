@@ -43,7 +43,6 @@ export type ModerationAction = 'KICK' | 'PROMOTE' | 'DEMOTE';
 /** What a room row says the room is doing; absent means SLEEP. */
 export type SessionStatus = 'FOCUS' | 'WORK' | 'BREAK' | 'SLEEP' | 'RESTING';
 export type Weekday = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
-export type ScheduleSlotType = 'WORK' | 'BREAK';
 export type Gender = 'M' | 'F' | 'P' | '';
 export type LeagueTier = 'KESTREL' | 'FALCON' | 'HAWK' | 'EAGLE' | 'PHOENIX';
 export type FriendshipStatus = 'NONE' | 'PENDING_SENT' | 'ACCEPTED';
@@ -163,6 +162,25 @@ export interface RegisterRequest {
   country: string;
 }
 
+export interface AppleSignInRequest {
+  identity_token: string;
+  user: string;
+  full_name: Record<string, unknown>;
+  email: string | null;
+  country: string;
+}
+
+/** The body of PATCH `/users/me/` (JSON form): any subset of these. */
+export interface UserProfileChanges extends Partial<UserPreferences> {
+  gender?: Gender | string | null;
+  date_of_birth?: string | null;
+  country?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  username?: string | null;
+  [field: string]: unknown;
+}
+
 export interface UserReportRequest {
   reported_user: Id;
   reported_message: Id | null;
@@ -178,8 +196,6 @@ export interface RoomReportRequest {
 }
 
 // Rooms -------------------------------------------------------------------------------------------
-
-export type RoomOwner = UserCard;
 
 export interface RoomParticipant {
   id: number;
@@ -209,7 +225,7 @@ export interface PomodoroData {
 
 export interface ScheduleSlot {
   id: string;
-  type: ScheduleSlotType;
+  type: 'WORK' | 'BREAK';
   start: string;
   end: string;
 }
@@ -241,7 +257,7 @@ export interface SoundSource {
 export interface RoomRow {
   id: string;
   name: string;
-  owner: RoomOwner | null;
+  owner: UserCard | null;
   category: RoomCategory;
   country: string;
   privacy: RoomPrivacy;
@@ -279,19 +295,36 @@ export interface Room extends RoomRow {
   active_participants: RoomParticipant[];
 }
 
-/** The part of a room a `room_update` frame carries. */
-export type RoomUpdate = Pick<
-  Room,
-  | 'id'
-  | 'name'
-  | 'active_participants'
-  | 'current_participant_count'
-  | 'current_spectator_count'
-  | 'is_full'
-  | 'sound_source'
-  | 'background_sound'
-  | 'chat_enabled'
->;
+/** The query of GET `/rooms/`: each filter only when set. */
+export interface RoomListQuery {
+  category?: string;
+  status?: string;
+  professional?: boolean | string;
+  search?: string;
+  page?: number;
+  page_size?: number;
+  revisit?: boolean | string;
+}
+
+/** The body of PATCH `/rooms/<id>/`: what moderators and the owner may change. */
+export interface RoomChanges {
+  name?: string;
+  privacy?: RoomPrivacy | string;
+  sound_file?: Id | null;
+  playlist?: Id | null;
+  chat_enabled?: boolean;
+  chat_permission?: ChatPermission | string;
+  pomodoro_enabled?: boolean;
+  custom_scheduler_enabled?: boolean;
+  pomodoro_data?: PomodoroData | null;
+  weekly_schedule?: WeeklySchedule | null;
+  room_type?: RoomType | string;
+  max_capacity?: number;
+  duration_days?: number;
+  is_active?: boolean;
+  member_password?: string;
+  [field: string]: unknown;
+}
 
 export interface RoomJoinRequest {
   role: RoomRole;
@@ -363,14 +396,6 @@ export interface RoomChatMessage {
   am_i_blocked: boolean;
 }
 
-/** Frames the room socket sends. */
-export type RoomSocketFrame =
-  | { type: 'initial_messages'; messages: RoomChatMessage[] }
-  | ({ type: 'chat_message' } & RoomChatMessage)
-  | { type: 'room_update'; removed_user_id?: number; room: RoomUpdate }
-  | { type: 'room_deleted'; message?: string }
-  | { type: 'error' | 'warning'; code: string; message: string; remaining_seconds?: number };
-
 // Sounds ------------------------------------------------------------------------------------------
 
 export interface Sound {
@@ -384,6 +409,15 @@ export interface Sound {
   owner_username: string;
   usage_count: number;
   created_at: string;
+}
+
+/** The query of the sound and playlist lists. */
+export interface MediaListQuery {
+  page?: number;
+  page_size?: number;
+  is_global?: boolean;
+  search?: string;
+  [extra: string]: unknown;
 }
 
 export interface Playlist {
@@ -401,15 +435,6 @@ export interface Playlist {
 
 // Notifications, chat, friends, groups, home ------------------------------------------------------
 
-export interface NotificationActor {
-  id: number;
-  username: string;
-  first_name: string;
-  last_name: string;
-  image_url: string | null;
-  avatar_version: number;
-}
-
 export interface NotificationItem {
   id: number;
   notification_type: string;
@@ -419,7 +444,7 @@ export interface NotificationItem {
   created_at: string;
   icon: string | null;
   icon_color: string | null;
-  actor_info: NotificationActor | null;
+  actor_info: (Omit<UserName, 'profile_picture'> & { image_url: string | null }) | null;
   metadata: { room_id?: Id; friendship_id?: Id; accepted?: boolean; [extra: string]: unknown };
 }
 
@@ -450,6 +475,12 @@ export interface ChatMessage {
   is_read: boolean;
   created_at: string;
 }
+
+/** A direct message (`recipient`) or a group message (`group`: its short id, else its id). */
+export type ChatSendRequest = ({ recipient: Id } | { group: Id }) & {
+  content: string;
+  shared_room: Id | null;
+};
 
 export interface Conversation {
   id: string;

@@ -224,6 +224,8 @@ describe('room screen', () => {
         room: { id: MORNING, active_participants: [{ id: 1, user: { id: 9, username: 7 } }] },
       },
       { type: 'initial_messages', messages: [{ ...chat, id: 904, message: 'bad', sender_picture: 5 }] },
+      // Nothing to draw: no text and no sender.
+      { type: 'chat_message', id: 907, timestamp: new Date().toISOString() },
     ];
     for (const frame of hostile) await stack.standin.pushToRoom(MORNING, frame);
     await callBackend(stack, '/__test__/notifications/push', {

@@ -1,15 +1,23 @@
-// A method + path router for the stand-in's REST surface. Paths are matched segment by segment and
-// a literal segment wins over a parameter (`/api/users/me/` over `/api/users/:id/`) whatever the
-// order the routes were added in; a path registered twice for a method is a mistake and throws.
+// A method + path router for the stand-in's REST surface. The backend's routes come from the
+// client's endpoint table (`on`); the others (media, test controls, sign-in fakes) by path.
+// Paths are matched segment by segment and a literal segment wins over a parameter
+// (`/api/users/me/` over `/api/users/:id/`) whatever the order the routes were added in; a path
+// registered twice for a method is a mistake and throws.
+import { type AnswerOf, type AnyEndpoint, API_PREFIX } from '../contract/endpoint';
 import type { RequestContext } from './context';
 
-export interface HandlerResult {
+export interface HandlerResult<Answer = unknown> {
   status?: number;
-  body?: unknown;
+  body?: Answer;
   headers?: Record<string, string>;
 }
 
 export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;
+
+/** A route of an endpoint: a 2xx body it sends is the endpoint's answer. */
+export type EndpointHandler<E> = (
+  ctx: RequestContext,
+) => HandlerResult<AnswerOf<E>> | Promise<HandlerResult<AnswerOf<E>>>;
 
 interface Route {
   handler: Handler;
@@ -29,6 +37,17 @@ export type Match = { handler: Handler; params: Record<string, string> } | 'meth
 
 export class Router {
   private readonly root = newNode();
+  private readonly added: Array<{ method: string; path: string }> = [];
+
+  /** Registers the route of an endpoint of the client's table (`contract/endpoints`). */
+  on<E extends AnyEndpoint>(endpoint: E, handler: EndpointHandler<E>): this {
+    return this.add(endpoint.method, `${API_PREFIX}${endpoint.path}`, handler as Handler);
+  }
+
+  /** Every route added, in the order it was added. */
+  routes(): ReadonlyArray<{ method: string; path: string }> {
+    return this.added;
+  }
 
   add(method: string, path: string, handler: Handler): this {
     let node = this.root;
@@ -50,6 +69,7 @@ export class Router {
     const verb = method.toUpperCase();
     if (node.routes.has(verb)) throw new Error(`${verb} ${path} is registered twice`);
     node.routes.set(verb, { handler, names });
+    this.added.push({ method: verb, path });
     return this;
   }
 

@@ -1,10 +1,17 @@
 // A scripted axios adapter for unit tests: every request is recorded and answered by a handler,
 // which may also leave it pending (it then settles only when its signal aborts).
-import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export interface SentRequest {
   method: string;
   url: string;
+  /** The path with its query string, as the server receives it below the base address. */
+  address: string;
   headers: Record<string, string>;
   /** The order in which the headers were set. */
   headerNames: string[];
@@ -29,6 +36,7 @@ export function createFakeTransport(handler: (request: SentRequest) => Answer | 
     const request: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
+      address: axios.getUri({ ...config, baseURL: undefined }),
       headers,
       headerNames: Object.keys(headers),
       body,

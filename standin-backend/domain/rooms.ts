@@ -3,6 +3,7 @@
 // moderation, changes, creation and the room chat. Every change of members or settings goes out
 // as `room_update` on the room sockets.
 import { randomUUID } from 'node:crypto';
+import type { RoomSocketFrame, RoomUpdate } from '../../contract/sockets/room';
 import type {
   ChatPermission,
   EveryValue,
@@ -17,9 +18,7 @@ import type {
   RoomPrivacy,
   RoomRole,
   RoomRow,
-  RoomSocketFrame,
   RoomType,
-  RoomUpdate,
   SessionStatus,
   SoundSource,
   Weekday,

@@ -1,6 +1,8 @@
 // The users endpoints: the own profile and its changes (JSON, or multipart with a picture), other
 // users' profiles, search, blocking and the blocked list, the heartbeat, the leaderboard, and the
 // uploaded pictures.
+
+import { api } from '../../contract/endpoints';
 import type { OtherUserProfile } from '../../contract/wire';
 import {
   block,
@@ -20,9 +22,9 @@ import { HttpError } from '../errors';
 import type { Router } from '../router';
 
 export function accountRoutes(router: Router): void {
-  router.get('/api/users/me/', (ctx) => ({ body: ownProfile(ctx.requireUser()) }));
+  router.on(api.users.me, (ctx) => ({ body: ownProfile(ctx.requireUser()) }));
 
-  router.patch('/api/users/me/', (ctx) => {
+  router.on(api.users.updateMe, (ctx) => {
     const user = ctx.requireUser();
     if (ctx.body !== null && (typeof ctx.body !== 'object' || Array.isArray(ctx.body)))
       throw new HttpError(400, { message: 'Invalid profile data.' });
@@ -30,30 +32,30 @@ export function accountRoutes(router: Router): void {
     return { body: ownProfile(user) };
   });
 
-  router.post('/api/users/me/heartbeat/', (ctx) => {
+  router.on(api.users.heartbeat, (ctx) => {
     ctx.requireUser().is_online = true;
     return { body: { status: 'ok' } };
   });
 
-  router.get('/api/users/search/', (ctx) => {
+  router.on(api.users.search, (ctx) => {
     const me = ctx.requireUser();
     const found = searchUsers(ctx.state, me, ctx.query.get('q') ?? '');
     return { body: paginate(found.map(publicUser), ctx.query, { maxSize: 100 }) };
   });
 
-  router.get('/api/users/blocked/', (ctx) => {
+  router.on(api.users.blocked, (ctx) => {
     const me = ctx.requireUser();
     return { body: paginate(blockedBy(ctx.state, me).map(userName), ctx.query, { maxSize: 100 }) };
   });
 
-  router.get('/api/users/leaderboard/', (ctx) => {
+  router.on(api.users.leaderboard, (ctx) => {
     const users = [...ctx.state.accounts.users].sort(
       (a, b) => Number(b.total_xp ?? 0) - Number(a.total_xp ?? 0),
     );
     return { body: users.map((u, index) => ({ rank: index + 1, user: publicUser(u), xp: u.total_xp ?? 0 })) };
   });
 
-  router.get('/api/users/:id/', (ctx) => {
+  router.on(api.users.profile, (ctx) => {
     const me = ctx.requireUser();
     const other = findUser(ctx.state, ctx.params.id);
     if (other.id === me.id) return { body: ownProfile(me) };
@@ -69,12 +71,12 @@ export function accountRoutes(router: Router): void {
     return { body };
   });
 
-  router.post('/api/users/:id/block/', (ctx) => {
+  router.on(api.users.block, (ctx) => {
     block(ctx.state, ctx.requireUser(), findUser(ctx.state, ctx.params.id));
     return { body: { message: 'User blocked.' } };
   });
 
-  router.post('/api/users/:id/unblock/', (ctx) => {
+  router.on(api.users.unblock, (ctx) => {
     unblock(ctx.state, ctx.requireUser(), findUser(ctx.state, ctx.params.id));
     return { body: { message: 'Block removed.' } };
   });

@@ -1,5 +1,7 @@
 // Sign-in, registration, the e-mail codes, passwords, token refresh and sign-out; and the
 // IP-to-country service the client asks for a country guess.
+
+import { api } from '../../contract/endpoints';
 import type { RefreshAnswer, SignInAnswer } from '../../contract/wire';
 import type { RequestContext } from '../context';
 import {
@@ -38,7 +40,7 @@ const signIn = (ctx: RequestContext, user: UserRecord, status = 200) => {
 const email = (ctx: RequestContext) => text(ctx.input.email).trim().toLowerCase();
 
 export function authRoutes(router: Router): void {
-  router.post('/api/auth/login/', (ctx) => {
+  router.on(api.auth.login, (ctx) => {
     const { identifier, password } = ctx.input;
     if (typeof identifier !== 'string' || typeof password !== 'string' || !identifier.trim() || !password) {
       throw new HttpError(400, { message: 'Identifier and password are required.' });
@@ -50,9 +52,9 @@ export function authRoutes(router: Router): void {
     return signIn(ctx, user);
   });
 
-  router.post('/api/auth/register/', (ctx) => signIn(ctx, register(ctx.state, ctx.clock, ctx.input), 201));
+  router.on(api.auth.register, (ctx) => signIn(ctx, register(ctx.state, ctx.clock, ctx.input), 201));
 
-  router.get('/api/auth/check-username/', (ctx) => {
+  router.on(api.auth.checkUsername, (ctx) => {
     const name = (ctx.query.get('username') ?? '').trim().toLowerCase();
     if (!USERNAME_PATTERN.test(name))
       return { body: { available: false, message: 'auth.register.invalidUsername' } };
@@ -62,7 +64,7 @@ export function authRoutes(router: Router): void {
     };
   });
 
-  router.post('/api/auth/send-verification/', (ctx) => {
+  router.on(api.auth.sendVerification, (ctx) => {
     const address = email(ctx);
     if (!EMAIL_PATTERN.test(address)) throw new HttpError(400, { message: 'Enter a valid email address.' });
     if (userByEmail(ctx.state, address))
@@ -71,12 +73,12 @@ export function authRoutes(router: Router): void {
     return { body: { message: 'Verification code sent.' } };
   });
 
-  router.post('/api/auth/verify-email/', (ctx) => {
+  router.on(api.auth.verifyEmail, (ctx) => {
     verifyEmailCode(ctx.state, email(ctx), text(ctx.input.code));
     return { body: { verified: true, message: 'Email verified.' } };
   });
 
-  router.post('/api/auth/google/', (ctx) => {
+  router.on(api.auth.google, (ctx) => {
     const claims = ctx.tokens.verifyIdentity(ctx.input.token, 'google');
     if (!claims) throw new HttpError(400, { message: 'Invalid Google token.' });
     const user = providerAccount(ctx.state, ctx.clock, 'google_id', {
@@ -89,7 +91,7 @@ export function authRoutes(router: Router): void {
     return signIn(ctx, user);
   });
 
-  router.post('/api/auth/apple/', (ctx) => {
+  router.on(api.auth.apple, (ctx) => {
     const claims = ctx.tokens.verifyIdentity(ctx.input.identity_token, 'apple');
     if (!claims) throw new HttpError(400, { message: 'Invalid Apple token.' });
     const name = (ctx.input.full_name ?? {}) as { givenName?: unknown; familyName?: unknown };
@@ -103,9 +105,9 @@ export function authRoutes(router: Router): void {
     return signIn(ctx, user);
   });
 
-  router.post('/api/auth/apple/log-error/', () => ({ status: 204 }));
+  router.on(api.auth.appleLogError, () => ({ status: 204 }));
 
-  router.post('/api/auth/forgot-password/', (ctx) => {
+  router.on(api.auth.forgotPassword, (ctx) => {
     const address = email(ctx);
     if (!EMAIL_PATTERN.test(address)) throw new HttpError(400, { email: ['Enter a valid email address.'] });
     if (!userByEmail(ctx.state, address)) {
@@ -115,29 +117,29 @@ export function authRoutes(router: Router): void {
     return { body: { message: 'Reset code sent.' } };
   });
 
-  router.post('/api/auth/verify-reset-code/', (ctx) => {
+  router.on(api.auth.verifyResetCode, (ctx) => {
     resetEntry(ctx.state, text(ctx.input.email), text(ctx.input.code));
     return { body: { message: 'Code verified. Set your new password.' } };
   });
 
-  router.post('/api/auth/reset-password/', (ctx) => {
+  router.on(api.auth.resetPassword, (ctx) => {
     resetPassword(ctx.state, ctx.tokens, ctx.input);
     return { body: { message: 'Password reset successfully.' } };
   });
 
-  router.post('/api/auth/change-password/', (ctx) => {
+  router.on(api.auth.changePassword, (ctx) => {
     changePassword(ctx.requireUser(), ctx.input);
     return { body: { message: 'Password updated.' } };
   });
 
-  router.post('/api/auth/delete-account/', (ctx) => {
+  router.on(api.auth.deleteAccount, (ctx) => {
     const user = ctx.requireUser();
     removeUser(ctx.state, user);
     revokeRefreshTokensOf(ctx.state, ctx.tokens, user.id);
     return { body: { message: 'Account deleted.' } };
   });
 
-  router.post('/api/auth/refresh/', async (ctx) => {
+  router.on(api.auth.refresh, async (ctx) => {
     const { refresh } = ctx.input;
     const controls = ctx.state.auth.controls;
     if (controls.refreshDelayMs > 0)
@@ -160,7 +162,7 @@ export function authRoutes(router: Router): void {
     return { body };
   });
 
-  router.post('/api/auth/logout/', (ctx) => {
+  router.on(api.auth.logout, (ctx) => {
     if (typeof ctx.input.refresh === 'string') forgetRefreshToken(ctx.state, ctx.input.refresh);
     return { status: 205 };
   });

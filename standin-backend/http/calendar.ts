@@ -1,10 +1,12 @@
 // The study calendar: clearing the user's plans of a room.
+
+import { api } from '../../contract/endpoints';
 import { clearRoomPlans } from '../domain/calendar';
 import { HttpError } from '../errors';
 import type { Router } from '../router';
 
 export function calendarRoutes(router: Router): void {
-  router.delete('/api/goals/calendar/blocks/clear/', (ctx) => {
+  router.on(api.calendar.clearRoomBlocks, (ctx) => {
     const me = ctx.requireUser();
     const room = ctx.query.get('room');
     if (!room) throw new HttpError(400, { room: ['This field is required.'] });

@@ -1,17 +1,19 @@
 // Friends: the list with search, a new request (told to the addressee's sockets) and the pending
 // requests the navigation badge counts.
+
+import { api } from '../../contract/endpoints';
 import { publicUser, userFromBody } from '../domain/accounts';
 import { paginate } from '../domain/common';
 import { friendRequestView, friendsOf, pendingFor, requestFriend } from '../domain/friends';
 import type { Router } from '../router';
 
 export function friendRoutes(router: Router): void {
-  router.get('/api/friends/', (ctx) => {
+  router.on(api.friends.list, (ctx) => {
     const me = ctx.requireUser();
     return { body: paginate(friendsOf(ctx.state, me, ctx.query.get('search') ?? ''), ctx.query) };
   });
 
-  router.post('/api/friends/request/', (ctx) => {
+  router.on(api.friends.request, (ctx) => {
     const me = ctx.requireUser();
     const other = userFromBody(ctx.state, ctx.input.user_id, 'user_id');
     const link = requestFriend(ctx.state, ctx.clock, me, other);
@@ -22,7 +24,7 @@ export function friendRoutes(router: Router): void {
     return { status: 201, body: { id: link.id, status: 'PENDING', message: 'Friend request sent.' } };
   });
 
-  router.get('/api/friends/requests/pending/', (ctx) => {
+  router.on(api.friends.pending, (ctx) => {
     const me = ctx.requireUser();
     const rows = pendingFor(ctx.state, me).map((link) => friendRequestView(ctx.state, link));
     return { body: paginate(rows, ctx.query, { defaultSize: 10 }) };

@@ -1,4 +1,6 @@
 // The notification list with its read marks and unread count, and the push device registrations.
+
+import { api } from '../../contract/endpoints';
 import { paginate } from '../domain/common';
 import {
   announceUnreadCount,
@@ -17,7 +19,7 @@ import type { Router } from '../router';
 const PAGE_SIZE = 20;
 
 export function notificationRoutes(router: Router): void {
-  router.get('/api/notifications/', (ctx) => {
+  router.on(api.notifications.list, (ctx) => {
     const user = ctx.requireUser();
     const category = ctx.query.get('category') || null;
     if (category !== null && !isCategory(category)) throw new HttpError(400, { detail: 'Unknown category.' });
@@ -34,11 +36,11 @@ export function notificationRoutes(router: Router): void {
     };
   });
 
-  router.get('/api/notifications/unread-count/', (ctx) => ({
+  router.on(api.notifications.unreadCount, (ctx) => ({
     body: { unread_count: unreadCount(ctx.state, ctx.requireUser().id) },
   }));
 
-  router.patch('/api/notifications/:id/read/', (ctx) => {
+  router.on(api.notifications.markRead, (ctx) => {
     const user = ctx.requireUser();
     if (!markRead(ctx.state, user.id, ctx.params.id ?? '')) {
       throw new HttpError(404, { detail: 'Notification not found.' });
@@ -47,14 +49,14 @@ export function notificationRoutes(router: Router): void {
     return { body: { message: 'Notification marked as read.' } };
   });
 
-  router.post('/api/notifications/read-all/', (ctx) => {
+  router.on(api.notifications.readAll, (ctx) => {
     const user = ctx.requireUser();
     markAllRead(ctx.state, user.id);
     announceUnreadCount(ctx.state, ctx.sockets, user.id);
     return { body: { message: 'All notifications marked as read.' } };
   });
 
-  router.post('/api/notifications/register-device/', (ctx) => {
+  router.on(api.notifications.registerDevice, (ctx) => {
     const user = ctx.requireUser();
     const { token, device_id } = ctx.input;
     if (typeof token !== 'string' || !token) throw new HttpError(400, { token: ['This field is required.'] });
@@ -65,7 +67,7 @@ export function notificationRoutes(router: Router): void {
     return { status: added ? 201 : 200, body: { registered: true } };
   });
 
-  router.delete('/api/notifications/unregister-device/', (ctx) => {
+  router.on(api.notifications.unregisterDevice, (ctx) => {
     const { token } = ctx.input;
     if (typeof token !== 'string' || !token) throw new HttpError(400, { token: ['This field is required.'] });
     unregisterDevice(ctx.state, token, ctx.user?.id ?? null);

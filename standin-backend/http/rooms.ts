@@ -1,6 +1,8 @@
 // Rooms: the lists (the catalogue with its filters, the visited rooms, the saved and followed
 // ones, the calendar's suggestions), the full record, creation, joining and leaving, the marks,
 // moderation with the blacklist, changes and deletion.
+
+import { api } from '../../contract/endpoints';
 import type { RoomJoinResult } from '../../contract/wire';
 import { paginate } from '../domain/common';
 import {
@@ -29,7 +31,7 @@ import { HttpError, refuse } from '../errors';
 import type { Router } from '../router';
 
 export function roomRoutes(router: Router): void {
-  router.get('/api/rooms/', (ctx) => {
+  router.on(api.rooms.list, (ctx) => {
     const { state, query } = ctx;
     // Home's visited filter: the signed-in user's rooms of before.
     if (query.get('revisit') === 'true') {
@@ -50,7 +52,7 @@ export function roomRoutes(router: Router): void {
     };
   });
 
-  router.post('/api/rooms/', (ctx) => {
+  router.on(api.rooms.create, (ctx) => {
     const user = ctx.requireUser();
     if (!ctx.body || typeof ctx.body !== 'object' || Array.isArray(ctx.body)) {
       refuse({ message: 'A JSON object is required.' });
@@ -59,7 +61,7 @@ export function roomRoutes(router: Router): void {
     return { status: 201, body: roomView(ctx.state, room, user, ctx.clock) };
   });
 
-  router.get('/api/rooms/saved/', (ctx) => {
+  router.on(api.rooms.saved, (ctx) => {
     const user = ctx.requireUser();
     return {
       body: paginate(
@@ -69,7 +71,7 @@ export function roomRoutes(router: Router): void {
     };
   });
 
-  router.get('/api/notifications/rooms/subscribed/', (ctx) => {
+  router.on(api.rooms.subscribed, (ctx) => {
     const user = ctx.requireUser();
     return {
       body: paginate(
@@ -79,15 +81,15 @@ export function roomRoutes(router: Router): void {
     };
   });
 
-  router.get('/api/rooms/calendar-suggestions/', (ctx) => ({
+  router.on(api.rooms.calendarSuggestions, (ctx) => ({
     body: { results: calendarSuggestions(ctx.state, ctx.requireUser()), next: null },
   }));
 
-  router.get('/api/rooms/:id/', (ctx) => ({
+  router.on(api.rooms.detail, (ctx) => ({
     body: roomView(ctx.state, findRoom(ctx.state, ctx.params.id), ctx.user, ctx.clock),
   }));
 
-  router.patch('/api/rooms/:id/', (ctx) => {
+  router.on(api.rooms.update, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     changeRoom(ctx.state, ctx.clock, room, user, ctx.input);
@@ -95,13 +97,13 @@ export function roomRoutes(router: Router): void {
     return { body: roomView(ctx.state, room, user, ctx.clock) };
   });
 
-  router.delete('/api/rooms/:id/', (ctx) => {
+  router.on(api.rooms.remove, (ctx) => {
     const user = ctx.requireUser();
     deleteRoom(ctx.state, ctx.sockets, findRoom(ctx.state, ctx.params.id), user);
     return { status: 204 };
   });
 
-  router.post('/api/rooms/:id/join/', (ctx) => {
+  router.on(api.rooms.join, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     const role = join(ctx.state, ctx.clock, room, user, ctx.input);
@@ -110,14 +112,14 @@ export function roomRoutes(router: Router): void {
     return { body };
   });
 
-  router.post('/api/rooms/:id/leave/', (ctx) => {
+  router.on(api.rooms.leave, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     if (leave(room, user)) sendRoomUpdate(ctx.state, ctx.sockets, room);
     return { body: { message: 'Left the room.' } };
   });
 
-  router.post('/api/rooms/:id/save/', (ctx) => {
+  router.on(api.rooms.save, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     const { list, on } = toggleMark(room.saved_by, user);
@@ -125,7 +127,7 @@ export function roomRoutes(router: Router): void {
     return { body: { saved: on } };
   });
 
-  router.post('/api/rooms/:id/notify/', (ctx) => {
+  router.on(api.rooms.notify, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     const { list, on } = toggleMark(room.notify, user);
@@ -133,7 +135,7 @@ export function roomRoutes(router: Router): void {
     return { body: { subscribed: on } };
   });
 
-  router.post('/api/rooms/:id/moderate/', (ctx) => {
+  router.on(api.rooms.moderate, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     const outcome = moderate(ctx.state, ctx.clock, room, user, ctx.input);
@@ -142,7 +144,7 @@ export function roomRoutes(router: Router): void {
     return { body: { message: 'Role changed.', role: outcome.role } };
   });
 
-  router.get('/api/rooms/:id/blacklist/', (ctx) => {
+  router.on(api.rooms.blacklist, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     if (!isModerator(room, user))
@@ -150,7 +152,7 @@ export function roomRoutes(router: Router): void {
     return { body: paginate(blacklistView(ctx.state, room), ctx.query, { defaultSize: 50 }) };
   });
 
-  router.delete('/api/rooms/:id/blacklist/:userId/', (ctx) => {
+  router.on(api.rooms.unban, (ctx) => {
     const user = ctx.requireUser();
     const room = findRoom(ctx.state, ctx.params.id);
     if (!isModerator(room, user))

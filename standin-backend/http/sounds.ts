@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { api } from '../../contract/endpoints';
 import { paginate } from '../domain/common';
 import {
   countUsage,
@@ -20,12 +21,12 @@ const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 const MEDIA_FILE = /^[a-z0-9][a-z0-9-]*\.mp3$/;
 
 export function soundRoutes(router: Router): void {
-  router.get('/api/multimedia/sounds/', ({ state, query, user }) => {
+  router.on(api.sounds.sounds, ({ state, query, user }) => {
     const sounds = searched(inScope(state.sounds.files, query, user), query);
     return { body: paginate(sounds.map(soundView), query, { defaultSize: 10 }) };
   });
 
-  router.get('/api/multimedia/playlists/', ({ state, query, user }) => {
+  router.on(api.sounds.playlists, ({ state, query, user }) => {
     const playlists = searched(inScope(state.sounds.playlists, query, user), query);
     return {
       body: paginate(
@@ -36,12 +37,12 @@ export function soundRoutes(router: Router): void {
     };
   });
 
-  router.post('/api/multimedia/sounds/:id/increment_usage/', (ctx) => {
+  router.on(api.sounds.soundUsage, (ctx) => {
     ctx.requireUser();
     return { body: { usage_count: countUsage(soundById(ctx.state, ctx.params.id)) } };
   });
 
-  router.post('/api/multimedia/playlists/:id/increment_usage/', (ctx) => {
+  router.on(api.sounds.playlistUsage, (ctx) => {
     ctx.requireUser();
     return { body: { usage_count: countUsage(playlistById(ctx.state, ctx.params.id)) } };
   });

@@ -5,11 +5,13 @@
 // socket ever opening), drop it once open (1006 after opening) or close it.
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
+import { pathPattern } from '../../contract/endpoint';
+import { notificationsSocket } from '../../contract/sockets/notifications';
 import type { StandinContext } from '../context';
 import { takeRefusal } from '../domain/notifications';
 import type { Hub, NotificationConnection } from './hub';
 
-export const NOTIFICATIONS_SOCKET_PATH = /^\/ws\/notifications\/?$/;
+export const NOTIFICATIONS_SOCKET_PATH = pathPattern(notificationsSocket.path);
 
 const tokenOf = (request: IncomingMessage) =>
   new URL(request.url ?? '/', 'http://standin.local').searchParams.get('token') ?? '';

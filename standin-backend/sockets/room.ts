@@ -3,11 +3,13 @@
 // change of the room and `room_deleted`. Heartbeats and page states are recorded on the member.
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
+import { pathPattern } from '../../contract/endpoint';
+import { roomSocket } from '../../contract/sockets/room';
 import type { StandinContext } from '../context';
 import { initialMessages, postRoomLine, recordPresence, roomById } from '../domain/rooms';
 import { type Hub, type RoomConnection, send } from './hub';
 
-export const ROOM_SOCKET_PATH = /^\/ws\/chat\/([^/]+)\/?$/;
+export const ROOM_SOCKET_PATH = pathPattern(roomSocket.path);
 
 /**
  * Takes an upgraded socket. A missing or refused token gets an `UNAUTHENTICATED` error frame and

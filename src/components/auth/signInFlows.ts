@@ -2,11 +2,12 @@
 // desktop shell's sign-in window and by redirect in a browser, the Google landing, the Apple
 // redirect and the Apple callback.
 
+import { api } from '../../../contract/endpoints';
 import { createStore } from '../../lib/store';
 import type { Router } from '../../navigation';
 import { webPage } from '../../platform/webPage';
 import { authService, type SignInResult } from '../../services/auth/authService';
-import { apiClient } from '../../services/core/apiClient';
+import { callApi } from '../../services/core/callApi';
 import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
 import { getCountryCode } from '../../services/profile/countryCodeLookup';
 import { isUserRecord } from '../../services/profile/userService';
@@ -318,7 +319,7 @@ export function runAppleCallback(
     try {
       stored = true;
       await authService.saveSession(access, refresh, null, false);
-      const { data } = await apiClient.get<unknown>('/users/me/');
+      const { data } = await callApi(api.users.me);
       if (!isUserRecord(data)) throw new Error('The profile answer is not a user record');
       // Only the user: a 401 repair during the read may have replaced the tokens from the address.
       await authService.saveSession(null, null, data, true);

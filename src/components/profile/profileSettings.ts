@@ -2,8 +2,10 @@
 // saved the moment it is flipped and turned back when the save fails, and the language choice,
 // which also sets the profile's country from a fixed table.
 import { useCallback, useState } from 'react';
+import { api } from '../../../contract/endpoints';
 import { changeLanguage, type LanguageOption, SUPPORTED_LANGUAGES } from '../../i18n';
-import { apiCache, apiClient } from '../../services/core/apiClient';
+import { apiCache } from '../../services/core/apiClient';
+import { callApi } from '../../services/core/callApi';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { UserProfile } from '../../services/core/types';
@@ -188,7 +190,7 @@ export async function applyLanguage(code: string): Promise<string | null> {
   await changeLanguage(code);
   const country = countryOfLanguage(code);
   try {
-    await apiClient.patch('/users/me/', { country });
+    await callApi(api.users.updateMe, { body: { country } });
     return country;
   } catch {
     return null;

@@ -429,7 +429,7 @@ describe('sign-in and account calls', () => {
       () => ({ status: 200 }),
     );
     await expect(authService.checkUsername('a b&c')).resolves.toEqual({ available: true });
-    expect(api[0]!.url).toBe('/auth/check-username/?username=a%20b%26c');
+    expect(api[0]!.address).toBe('/auth/check-username/?username=a+b%26c');
   });
 
   it('logAppleError sends the error and device facts and swallows a failure', async () => {

@@ -1,13 +1,15 @@
 // The sign-in session: sign-in by password, Google and Apple, registration, the stored
 // `AuthSession`, the start-up check, the logout clean-up and the account operations.
+import { api } from '../../../contract/endpoints';
+import type { RegisterRequest } from '../../../contract/wire';
 import { postponeGlobalInterstitial } from '../ads/adState';
 import {
-  apiClient,
   cancelProactiveRefresh,
   onSessionRejected,
   readTokenExpiry,
   scheduleProactiveRefresh,
 } from '../core/apiClient';
+import { callApi } from '../core/callApi';
 import { EVENTS, eventBus } from '../core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
 import { responseCache } from '../core/responseCache';
@@ -193,7 +195,7 @@ export async function logout(silent = false): Promise<void> {
     try {
       const refresh = await keyValueStore.getItem(STORAGE_KEYS.REFRESH_TOKEN);
       if (refresh) {
-        void apiClient.post('/auth/logout/', { refresh }, { headers: authorization }).catch(() => {});
+        void callApi(api.auth.logout, { body: { refresh }, headers: authorization }).catch(() => {});
       }
     } catch {
       // Fire and forget.
@@ -270,26 +272,23 @@ function isIpad(): boolean {
 
 export const authService = {
   async login(identifier: string, password: string): Promise<SignInResult> {
-    const { data } = await apiClient.post<SignInAnswer>(
-      '/auth/login/',
-      { identifier, password },
-      { _isAuthEndpoint: true },
-    );
+    const { data } = await callApi(api.auth.login, { body: { identifier, password } });
     return afterSignIn(data);
   },
 
   async register(request: RegistrationRequest): Promise<SignInResult> {
-    const { data } = await apiClient.post<SignInAnswer>('/auth/register/', {
+    const body: RegisterRequest = {
       email: request.email,
       username: request.username,
       first_name: request.firstName,
       last_name: request.lastName,
       password: request.password,
       password_confirm: request.passwordConfirm,
-      gender: request.gender || '',
+      gender: (request.gender || '') as RegisterRequest['gender'],
       date_of_birth: request.dateOfBirth || null,
       country: request.country || '',
-    });
+    };
+    const { data } = await callApi(api.auth.register, { body });
     const result = await afterSignIn(data);
     if (data?.user?.id !== undefined && data.user.id !== null) {
       await postponeGlobalInterstitial(REGISTRATION_AD_POSTPONE_MS);
@@ -298,24 +297,20 @@ export const authService = {
   },
 
   async checkUsername<T = { available: boolean; message?: string }>(name: string): Promise<T> {
-    const { data } = await apiClient.get<T>(`/auth/check-username/?username=${encodeURIComponent(name)}`);
-    return data;
+    const { data } = await callApi(api.auth.checkUsername, { query: { username: name } });
+    return data as T;
   },
 
   async sendEmailVerification<T = unknown>(email: string): Promise<T> {
-    return (await apiClient.post<T>('/auth/send-verification/', { email })).data;
+    return (await callApi(api.auth.sendVerification, { body: { email } })).data as T;
   },
 
   async verifyEmailCode<T = { verified?: boolean }>(email: string, code: string): Promise<T> {
-    return (await apiClient.post<T>('/auth/verify-email/', { email, code })).data;
+    return (await callApi(api.auth.verifyEmail, { body: { email, code } })).data as T;
   },
 
   async googleLogin(idToken: string, country?: string | null): Promise<SignInResult> {
-    const { data } = await apiClient.post<SignInAnswer>(
-      '/auth/google/',
-      { token: idToken, country: country || '' },
-      { _isAuthEndpoint: true },
-    );
+    const { data } = await callApi(api.auth.google, { body: { token: idToken, country: country || '' } });
     return afterSignIn(data);
   },
 
@@ -326,17 +321,15 @@ export const authService = {
     email?: string | null,
     country?: string | null,
   ): Promise<SignInResult> {
-    const { data } = await apiClient.post<SignInAnswer>(
-      '/auth/apple/',
-      {
+    const { data } = await callApi(api.auth.apple, {
+      body: {
         identity_token: identityToken,
         user: user || '',
         full_name: fullName || {},
         email: email || null,
         country: country || '',
       },
-      { _isAuthEndpoint: true },
-    );
+    });
     return afterSignIn(data);
   },
 
@@ -349,15 +342,17 @@ export const authService = {
       } catch {
         raw = String(error);
       }
-      await apiClient.post('/auth/apple/log-error/', {
-        error: {
-          message: typeof err.message === 'string' ? err.message : String(error),
-          code: err.code ?? null,
-          stack: err.stack ?? null,
-          raw,
+      await callApi(api.auth.appleLogError, {
+        body: {
+          error: {
+            message: typeof err.message === 'string' ? err.message : String(error),
+            code: err.code ?? null,
+            stack: err.stack ?? null,
+            raw,
+          },
+          device_info: { os: 'web', version: platformVersion(), brand: isIpad() ? 'iPad' : 'iPhone/Other' },
+          email: email || '',
         },
-        device_info: { os: 'web', version: platformVersion(), brand: isIpad() ? 'iPad' : 'iPhone/Other' },
-        email: email || '',
       });
     } catch {
       // Swallowed.
@@ -370,20 +365,18 @@ export const authService = {
     confirmation: string,
   ): Promise<T> {
     return (
-      await apiClient.post<T>('/auth/change-password/', {
-        old_password: oldPassword,
-        new_password: newPassword,
-        password_confirm: confirmation,
+      await callApi(api.auth.changePassword, {
+        body: { old_password: oldPassword, new_password: newPassword, password_confirm: confirmation },
       })
-    ).data;
+    ).data as T;
   },
 
   async forgotPassword<T = unknown>(email: string): Promise<T> {
-    return (await apiClient.post<T>('/auth/forgot-password/', { email })).data;
+    return (await callApi(api.auth.forgotPassword, { body: { email } })).data as T;
   },
 
   async verifyResetCode<T = unknown>(email: string, code: string): Promise<T> {
-    return (await apiClient.post<T>('/auth/verify-reset-code/', { email, code })).data;
+    return (await callApi(api.auth.verifyResetCode, { body: { email, code } })).data as T;
   },
 
   async resetPassword<T = unknown>(
@@ -393,19 +386,16 @@ export const authService = {
     confirmation: string,
   ): Promise<T> {
     return (
-      await apiClient.post<T>('/auth/reset-password/', {
-        email,
-        code,
-        new_password: newPassword,
-        password_confirm: confirmation,
+      await callApi(api.auth.resetPassword, {
+        body: { email, code, new_password: newPassword, password_confirm: confirmation },
       })
-    ).data;
+    ).data as T;
   },
 
   async deleteAccount<T = unknown>(): Promise<T> {
-    const { data } = await apiClient.post<T>('/auth/delete-account/');
+    const { data } = await callApi(api.auth.deleteAccount);
     await logout(true);
-    return data;
+    return data as T;
   },
 
   saveSession,

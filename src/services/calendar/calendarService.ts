@@ -1,6 +1,7 @@
 // The calendar service: what the room information sheet needs of it so far, clearing the user's
 // plans linked to a room. The calendar's cached month data and day copies are dropped after it.
-import { apiClient } from '../core/apiClient';
+import { api } from '../../../contract/endpoints';
+import { callApi } from '../core/callApi';
 import { keyValueStore } from '../core/keyValueStore';
 import { responseCache } from '../core/responseCache';
 import type { Id } from '../core/types';
@@ -21,8 +22,8 @@ async function dropLocalCopies(): Promise<void> {
 export const calendarService = {
   /** Deletes the user's plans linked to the room (only future ones by default). A refusal rejects first. */
   async clearBlocksForRoom(roomId: Id, futureOnly = true): Promise<void> {
-    await apiClient.delete('/goals/calendar/blocks/clear/', {
-      params: { room: String(roomId), future_only: futureOnly ? 'true' : 'false' },
+    await callApi(api.calendar.clearRoomBlocks, {
+      query: { room: String(roomId), future_only: futureOnly ? 'true' : 'false' },
     });
     await dropLocalCopies().catch(() => {});
   },

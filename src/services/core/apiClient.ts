@@ -11,6 +11,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   type RawAxiosRequestHeaders,
 } from 'axios';
+import { API_PREFIX } from '../../../contract/endpoint';
 import { API_BASE_URL } from './config';
 import { EVENTS, eventBus } from './eventBus';
 import { keyValueStore, STORAGE_KEYS } from './keyValueStore';
@@ -48,7 +49,7 @@ export interface ApiRequestOptions {
 export type ApiError<T = unknown> = AxiosError<T>;
 
 const instance = axios.create({
-  baseURL: `${API_BASE_URL}/api`,
+  baseURL: `${API_BASE_URL}${API_PREFIX}`,
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json', 'ngrok-skip-browser-warning': 'true' },
 });

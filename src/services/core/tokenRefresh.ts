@@ -1,6 +1,10 @@
 // The token refresh: a plain request apart from `apiClient` (no bearer, none of the client's
 // headers, no 401 handling), sent by the proactive timer, the 401 handling and the start-up check.
 import axios, { AxiosError } from 'axios';
+import * as v from 'valibot';
+import { refreshAnswerSchema } from '../../../contract/answers';
+import { API_PREFIX, type BodyOf } from '../../../contract/endpoint';
+import { api } from '../../../contract/endpoints';
 import { API_BASE_URL } from './config';
 
 export const REFRESH_MISSING_ACCESS = 'Refresh response missing access token';
@@ -28,13 +32,13 @@ export async function refreshTokens(refreshToken: string): Promise<RefreshedToke
     timedOut = true;
     controller.abort();
   }, REFRESH_TIMEOUT_MS);
-  let data: { tokens?: { access?: unknown; refresh?: unknown } } | undefined;
+  let data: unknown;
+  const body: BodyOf<typeof api.auth.refresh> = { refresh: refreshToken };
   try {
-    const response = await refreshTransport.post<typeof data>(
-      '/api/auth/refresh/',
-      { refresh: refreshToken },
-      { headers: { 'ngrok-skip-browser-warning': 'true' }, signal: controller.signal },
-    );
+    const response = await refreshTransport.post(`${API_PREFIX}${api.auth.refresh.path}`, body, {
+      headers: { 'ngrok-skip-browser-warning': 'true' },
+      signal: controller.signal,
+    });
     data = response.data;
   } catch (error) {
     if (timedOut) {
@@ -44,11 +48,8 @@ export async function refreshTokens(refreshToken: string): Promise<RefreshedToke
   } finally {
     clearTimeout(timer);
   }
-  const tokens = data?.tokens;
-  if (!tokens || typeof tokens.access !== 'string' || !tokens.access) {
-    throw new Error(REFRESH_MISSING_ACCESS);
-  }
-  return typeof tokens.refresh === 'string' && tokens.refresh
-    ? { access: tokens.access, refresh: tokens.refresh }
-    : { access: tokens.access };
+  const read = v.safeParse(refreshAnswerSchema, data);
+  if (!read.success) throw new Error(REFRESH_MISSING_ACCESS);
+  const { access, refresh } = read.output.tokens;
+  return refresh ? { access, refresh } : { access };
 }

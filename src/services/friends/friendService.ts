@@ -1,5 +1,6 @@
 // The friends service: friend requests between users.
-import { apiClient } from '../core/apiClient';
+import { api } from '../../../contract/endpoints';
+import { callApi } from '../core/callApi';
 import type { Id, Page } from '../core/types';
 
 /** A friendship between two users; `status` "ACCEPTED" for friends. */
@@ -16,17 +17,17 @@ export const friendService = {
    * under `response.data`: `code` "CHAT_RESTRICTED" with `remaining_seconds`, else `detail` or `message`).
    */
   async sendRequest<T = unknown>(userId: Id): Promise<T> {
-    return (await apiClient.post<T>('/friends/request/', { user_id: userId })).data;
+    return (await callApi(api.friends.request, { body: { user_id: userId } })).data as T;
   },
 
   /** One page of the pending friend requests; the badge counts read `count` (all pending). */
   async getPendingRequests<T = Page<Friendship>>(page = 1): Promise<T> {
-    return (await apiClient.get<T>('/friends/requests/pending/', { params: { page, page_size: 10 } })).data;
+    return (await callApi(api.friends.pending, { query: { page, page_size: 10 } })).data as T;
   },
 
   /** One page of the user's friendships (GET `/friends/` with `page`, `search` and `page_size`). */
   async getFriends<T = Page<Friendship>>(page = 1, search = '', pageSize = 20): Promise<T> {
-    return (await apiClient.get<T>('/friends/', { params: { page, search, page_size: pageSize } })).data;
+    return (await callApi(api.friends.list, { query: { page, search, page_size: pageSize } })).data as T;
   },
 };
 

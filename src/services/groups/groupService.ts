@@ -1,5 +1,6 @@
 // The groups service: the user's chat groups.
-import { apiClient } from '../core/apiClient';
+import { api } from '../../../contract/endpoints';
+import { callApi } from '../core/callApi';
 import type { Id, Page } from '../core/types';
 
 /** A chat group as GET `/groups/` lists it. */
@@ -18,7 +19,7 @@ export interface ChatGroup {
 export const groupService = {
   /** One page of the groups the user belongs to. */
   async getGroups<T = Page<ChatGroup>>(page = 1): Promise<T> {
-    return (await apiClient.get<T>('/groups/', { params: { page } })).data;
+    return (await callApi(api.groups.list, { query: { page } })).data as T;
   },
 };
 

@@ -1,7 +1,9 @@
 // The home screen's data: cached reads of the dashboard and of the home room lists, and the
 // one-shot home-refresh flag by which other screens say that the rooms home shows have changed.
 
-import { apiClient } from '../core/apiClient';
+import { api } from '../../../contract/endpoints';
+import type { RoomListQuery } from '../../../contract/wire';
+import { callApi } from '../core/callApi';
 import { responseCache, TTL } from '../core/responseCache';
 import type { UserProfile } from '../core/types';
 import type { Room } from '../rooms/types';
@@ -49,16 +51,16 @@ export const homeService = {
   getDashboard(force = false): Promise<HomeDashboard> {
     return responseCache.withCache<HomeDashboard>(
       HOME_DASHBOARD_KEY,
-      async () => (await apiClient.get<HomeDashboard>('/home/dashboard/')).data,
+      async () => (await callApi(api.home.dashboard)).data as unknown as HomeDashboard,
       TTL.ROOMS,
       force,
     );
   },
 
-  getRooms(force = false, params: Record<string, unknown> = {}): Promise<Room[]> {
+  getRooms(force = false, params: RoomListQuery = {}): Promise<Room[]> {
     return responseCache.withCache<Room[]>(
       `${HOME_ROOMS_PREFIX}_${JSON.stringify(params)}`,
-      async () => resultsOrBody<Room[]>((await apiClient.get('/rooms/', { params })).data),
+      async () => resultsOrBody<Room[]>((await callApi(api.rooms.list, { query: params })).data),
       TTL.ROOMS,
       force,
     );
@@ -67,7 +69,7 @@ export const homeService = {
   getProfile(force = false): Promise<UserProfile> {
     return responseCache.withCache<UserProfile>(
       PROFILE_CACHE_KEY,
-      async () => (await apiClient.get<UserProfile>('/users/me/')).data,
+      async () => (await callApi(api.users.me)).data,
       PROFILE_TTL_MS,
       force,
     );
@@ -76,7 +78,7 @@ export const homeService = {
   getStatistics<T = unknown>(force = false): Promise<T> {
     return responseCache.withCache<T>(
       'statistics',
-      async () => (await apiClient.get<T>('/users/me/statistics/')).data,
+      async () => (await callApi(api.users.statistics)).data as T,
       TTL.STATISTICS,
       force,
     );
@@ -85,7 +87,7 @@ export const homeService = {
   getFriends<T = unknown>(force = false): Promise<T> {
     return responseCache.withCache<T>(
       'friends',
-      async () => resultsOrBody<T>((await apiClient.get('/friends/')).data),
+      async () => resultsOrBody<T>((await callApi(api.friends.list)).data),
       TTL.FRIENDS,
       force,
     );

@@ -395,7 +395,7 @@ describe('the notification list', () => {
     [[], '/notifications/?page=1'],
   ])('getNotifications(%o) asks %s', async (args, url) => {
     await notificationService.getNotifications(...(args as [number?, string?]));
-    expect(api[0]!.url).toBe(url);
+    expect(api[0]!.address).toBe(url);
   });
 
   it('marks one (id encoded) and all as read, and reads the unread count', async () => {

@@ -4,6 +4,7 @@
 // room's next phase change).
 
 import type { TOptions } from 'i18next';
+import { api } from '../../../contract/endpoints';
 import i18n from '../../i18n';
 import { knownKey, type TranslateOptions, type TranslationKey } from '../../i18n/keys';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../../platform/localNotifications';
 import { firebaseWebService } from '../../platform/pushMessaging';
 import { addLogoutStep } from '../auth/authService';
-import { apiClient } from '../core/apiClient';
+import { callApi } from '../core/callApi';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
 import type { Id, NotificationPayload } from '../core/types';
 
@@ -261,21 +262,20 @@ export const notificationService = {
   bgJobOwnerRoomId: null as Id | null,
 
   async getNotifications(page = 1, category?: string | null): Promise<NotificationsPage> {
-    let path = `/notifications/?page=${encodeURIComponent(String(page))}`;
-    if (category && category !== 'all') path += `&category=${encodeURIComponent(category)}`;
-    return (await apiClient.get<NotificationsPage>(path)).data;
+    const query = category && category !== 'all' ? { page, category } : { page };
+    return (await callApi(api.notifications.list, { query })).data;
   },
 
   async markAsRead<T = unknown>(id: Id): Promise<T> {
-    return (await apiClient.patch<T>(`/notifications/${encodeURIComponent(String(id))}/read/`)).data;
+    return (await callApi(api.notifications.markRead, { path: { id } })).data as T;
   },
 
   async markAllAsRead<T = unknown>(): Promise<T> {
-    return (await apiClient.post<T>('/notifications/read-all/')).data;
+    return (await callApi(api.notifications.readAll)).data as T;
   },
 
   async getUnreadCount(): Promise<{ unread_count: number }> {
-    return (await apiClient.get<{ unread_count: number }>('/notifications/unread-count/')).data;
+    return (await callApi(api.notifications.unreadCount)).data;
   },
 
   async registerPushToken(): Promise<PushRegistrationResult> {
@@ -305,11 +305,8 @@ export const notificationService = {
         lastTime !== null &&
         now - Number(lastTime) < PUSH_REGISTRATION_TTL_MS;
       if (!fresh) {
-        await apiClient.post('/notifications/register-device/', {
-          token,
-          fcm_token: token,
-          platform: 'web',
-          device_id: deviceId,
+        await callApi(api.notifications.registerDevice, {
+          body: { token, fcm_token: token, platform: 'web', device_id: deviceId },
         });
         await keyValueStore.multiSet([
           [PUSH_KEYS.TOKEN, token],
@@ -331,8 +328,8 @@ export const notificationService = {
     try {
       const token = await keyValueStore.getItem(PUSH_KEYS.TOKEN);
       if (!token) return;
-      await apiClient.delete('/notifications/unregister-device/', {
-        data: { token },
+      await callApi(api.notifications.unregisterDevice, {
+        body: { token },
         ...(options.authorization ? { headers: options.authorization } : {}),
       });
       await keyValueStore.multiRemove([PUSH_KEYS.TOKEN, PUSH_KEYS.USER, PUSH_KEYS.TIME]);

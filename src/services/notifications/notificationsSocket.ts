@@ -3,7 +3,13 @@
 // to 60 s, ±10 % jitter, at most 10 attempts) until a reset: return to the front, network back or
 // sign-in. The socket is always closed with 1000 and its handlers detached first, so a close made
 // here never triggers a reconnect.
-import { type FieldKinds, fieldsFit } from '../../lib/socketFields';
+
+import { parseJson } from '../../../contract/schema';
+import {
+  type NotificationFrame,
+  notificationsSocket,
+  readNotificationFrame,
+} from '../../../contract/sockets/notifications';
 import type { AppStateSource, AppStateStatus } from '../../platform/appState';
 import type { NetworkStatusSource } from '../../platform/networkStatus';
 import type { Id } from '../core/types';
@@ -37,54 +43,14 @@ export interface SocketLike {
   close(code?: number, reason?: string): void;
 }
 
-export interface WSMessage {
-  type: string;
-  [field: string]: unknown;
-}
-
-const FIELD_KINDS: Record<string, FieldKinds> = {
-  unread_count: { count: 'number' },
-  chat_unread_count: { count: 'number' },
-  chat_message: {
-    id: 'id',
-    sender_id: 'id',
-    recipient_id: 'id',
-    group_id: 'id',
-    room_id: 'id',
-    shared_room: 'id',
-    message: 'text',
-    sender_first_name: 'text',
-    sender_username: 'text',
-    sender_picture: 'text',
-  },
-  typing_status: { sender_id: 'id', group_id: 'id', is_typing: 'boolean' },
-  message_pin_update: {
-    sender_id: 'id',
-    recipient_id: 'id',
-    group_id: 'id',
-    message_id: 'id',
-    action: 'text',
-  },
-};
+export type WSMessage = NotificationFrame;
 
 /**
  * One received frame as a message, or null when it is to be dropped: not JSON, not an object,
- * no text `type`, or a known field of the wrong type.
+ * no text `type`, or a read field of the wrong type (the schemas of the contract).
  */
 export function parseWSMessage(data: unknown): WSMessage | null {
-  if (typeof data !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const message = parsed as Record<string, unknown>;
-  if (typeof message.type !== 'string' || !message.type) return null;
-  const kinds = FIELD_KINDS[message.type];
-  if (kinds && !fieldsFit(message, kinds)) return null;
-  return message as WSMessage;
+  return readNotificationFrame(parseJson(data));
 }
 
 export interface NotificationsSocketOptions {
@@ -307,7 +273,7 @@ export class NotificationsSocket {
       }
       this.closeCurrent();
       const socket = this.options.createSocket(
-        `${this.options.baseUrl}/ws/notifications/?token=${encodeURIComponent(token)}`,
+        `${this.options.baseUrl}${notificationsSocket.path}?token=${encodeURIComponent(token)}`,
       );
       this.socket = socket;
       socket.onopen = () => {

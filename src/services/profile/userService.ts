@@ -3,8 +3,12 @@
 // list of blocked users. Reading the own profile from the backend, and every saved change, keep
 // the stored session user current.
 
+import * as v from 'valibot';
+import { userRecordSchema } from '../../../contract/answers';
+import { api } from '../../../contract/endpoints';
+import type { RoomReportRequest, UserReportRequest } from '../../../contract/wire';
 import { authService, SessionEndedError } from '../auth/authService';
-import { apiClient } from '../core/apiClient';
+import { callApi } from '../core/callApi';
 import { responseCache } from '../core/responseCache';
 import type { Id, PageOrList, UserProfile } from '../core/types';
 
@@ -58,15 +62,13 @@ function storeSessionUser(profile: UserProfile, session: number): Promise<void> 
 
 /** A user record as the backend sends it: an object with an id. */
 export function isUserRecord(value: unknown): value is UserProfile {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return v.is(userRecordSchema, value);
 }
 
 /** The own profile; an answer that arrives after its session ended is dropped (it rejects). */
 async function fetchOwnProfile(): Promise<UserProfile> {
   const session = authService.sessionMark();
-  const { data } = await apiClient.get<unknown>('/users/me/');
+  const { data } = await callApi(api.users.me);
   if (authService.sessionMark() !== session) throw new SessionEndedError();
   // A proxy's or captive portal's page answered with 200 is a failed read: the session user
   // and the cached profile stay as they are.
@@ -80,17 +82,17 @@ async function fetchOwnProfile(): Promise<UserProfile> {
 }
 
 async function fetchOtherProfile(id: Id): Promise<UserProfile> {
-  const { data } = await apiClient.get<UserProfile>(`/users/${encodeURIComponent(String(id))}/`);
+  const { data } = await callApi(api.users.profile, { path: { id } });
   return data;
 }
 
 export const userService = {
   async searchUsers<T = PageOrList<UserCard>>(q: string): Promise<T> {
-    return (await apiClient.get<T>('/users/search/', { params: { q } })).data;
+    return (await callApi(api.users.search, { query: { q } })).data as T;
   },
 
   async heartbeat<T = unknown>(): Promise<T> {
-    return (await apiClient.post<T>('/users/me/heartbeat/')).data;
+    return (await callApi(api.users.heartbeat)).data as T;
   },
 
   /**
@@ -108,7 +110,7 @@ export const userService = {
   async getLeaderboard<T = unknown>(force = false): Promise<T> {
     return responseCache.withCache(
       LEADERBOARD_KEY,
-      async () => (await apiClient.get<T>('/users/leaderboard/')).data,
+      async () => (await callApi(api.users.leaderboard)).data as T,
       responseCache.TTL.LEADERBOARD,
       force,
     );
@@ -127,7 +129,7 @@ export const userService = {
   async updateProfile(changes: ProfileChanges | FormData): Promise<UserProfile> {
     const options = isMultipart(changes) ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined;
     const session = authService.sessionMark();
-    const { data } = await apiClient.patch<UserProfile>('/users/me/', changes, options);
+    const { data } = await callApi(api.users.updateMe, { body: changes, ...options });
     if (isUserRecord(data)) {
       try {
         await storeSessionUser(data, session);
@@ -140,7 +142,7 @@ export const userService = {
   },
 
   async unfriend<T = unknown>(userId: Id): Promise<T> {
-    return (await apiClient.post<T>('/friends/unfriend/', { user_id: userId })).data;
+    return (await callApi(api.friends.unfriend, { body: { user_id: userId } })).data as T;
   },
 
   async reportUser<T = unknown>(
@@ -149,14 +151,13 @@ export const userService = {
     description: string,
     messageId: Id | null = null,
   ): Promise<T> {
-    return (
-      await apiClient.post<T>('/reports/', {
-        reported_user: userId,
-        reported_message: messageId ?? null,
-        reason,
-        description,
-      })
-    ).data;
+    const body: UserReportRequest = {
+      reported_user: userId,
+      reported_message: messageId ?? null,
+      reason: reason as UserReportRequest['reason'],
+      description,
+    };
+    return (await callApi(api.users.report, { body })).data as T;
   },
 
   async reportRoom<T = unknown>(
@@ -165,25 +166,28 @@ export const userService = {
     description: string,
     userId?: Id | null,
   ): Promise<T> {
-    const body: Record<string, unknown> = { reported_room: roomId };
-    if (userId !== undefined && userId !== null && userId !== '') body.reported_user = userId;
-    body.reason = reason;
-    body.description = description;
-    return (await apiClient.post<T>('/reports/', body)).data;
+    // The owner is left out when there is none; the keys keep this order.
+    const owner = userId !== undefined && userId !== null && userId !== '' ? { reported_user: userId } : {};
+    const body: RoomReportRequest = {
+      reported_room: roomId,
+      ...owner,
+      reason: reason as RoomReportRequest['reason'],
+      description,
+    };
+    return (await callApi(api.users.report, { body })).data as T;
   },
 
   async blockUser<T = unknown>(userId: Id): Promise<T> {
-    return (await apiClient.post<T>(`/users/${encodeURIComponent(String(userId))}/block/`)).data;
+    return (await callApi(api.users.block, { path: { id: userId } })).data as T;
   },
 
   async unblockUser<T = unknown>(userId: Id): Promise<T> {
-    return (await apiClient.post<T>(`/users/${encodeURIComponent(String(userId))}/unblock/`)).data;
+    return (await callApi(api.users.unblock, { path: { id: userId } })).data as T;
   },
 
   async getBlockedUsers<T = PageOrList<BlockedUser>>(page = 1): Promise<T> {
-    return (
-      await apiClient.get<T>('/users/blocked/', { params: { page, page_size: BLOCKED_USERS_PAGE_SIZE } })
-    ).data;
+    return (await callApi(api.users.blocked, { query: { page, page_size: BLOCKED_USERS_PAGE_SIZE } }))
+      .data as T;
   },
 };
 

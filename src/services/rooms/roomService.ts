@@ -2,7 +2,13 @@
 // subscribes to and deletes rooms through it. Besides the requests it keeps the ids of the rooms
 // deleted during the page's life, so that every reader takes them as gone.
 import { isAxiosError } from 'axios';
-import { apiClient } from '../core/apiClient';
+import { api } from '../../../contract/endpoints';
+import type {
+  RoomChanges,
+  RoomListQuery,
+  RoomCreateRequest as WireRoomCreateRequest,
+} from '../../../contract/wire';
+import { callApi } from '../core/callApi';
 import { responseCache, TTL } from '../core/responseCache';
 import type { Id, Page, PageOrList } from '../core/types';
 import type {
@@ -32,8 +38,6 @@ export interface LocallyDeletedRoom {
 
 const deletedRoomIds: string[] = [];
 
-const path = (id: Id) => encodeURIComponent(String(id));
-
 /** The answer's body when the server sent one, else the transport error. */
 function bodyOrError(error: unknown): unknown {
   if (isAxiosError(error) && error.response) return error.response.data;
@@ -54,6 +58,10 @@ async function rejectingWith<T>(request: Promise<T>, map: (error: unknown) => un
   }
 }
 
+// The screens read the room records with the lenient types of ./types (every field may be
+// missing or of an older form), not with the backend's record types of the endpoint table.
+const asRead = <T>(answer: unknown) => answer as T;
+
 const resultsOrBody = <T>(data: unknown): T =>
   (data && typeof data === 'object' && !Array.isArray(data) && 'results' in data
     ? (data as { results: unknown }).results
@@ -63,7 +71,7 @@ const isSet = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
 /** The query of `getRooms`: the known filters that are set, in their fixed order. */
-export function roomListQuery(filters: RoomListFilters = {}): Record<string, unknown> {
+export function roomListQuery(filters: RoomListFilters = {}): RoomListQuery {
   const query: Record<string, unknown> = {};
   for (const name of [
     'category',
@@ -79,7 +87,7 @@ export function roomListQuery(filters: RoomListFilters = {}): Record<string, unk
     if (name === 'category' && value === EXPLORE_CATEGORY) continue;
     query[name] = value;
   }
-  return query;
+  return query as RoomListQuery;
 }
 
 async function dropRoomLists(): Promise<void> {
@@ -91,24 +99,24 @@ function isRoomDeleted(id: Id | null | undefined): boolean {
   return id !== null && id !== undefined && deletedRoomIds.includes(String(id));
 }
 
-function join(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null) {
-  const body: { role: RoomRole; password?: string | null } = { role };
-  if (password !== undefined) body.password = password;
-  return apiClient.post<RoomJoinResult>(`/rooms/${path(id)}/join/`, body);
+async function join(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null) {
+  const body = password === undefined ? { role } : { role, password };
+  return asRead<{ data: RoomJoinResult }>(await callApi(api.rooms.join, { path: { id }, body }));
 }
 
 export const roomService = {
   async createRoom(request: RoomCreateRequest): Promise<Room> {
-    const { data } = await rejectingWith(apiClient.post<Room>('/rooms/', request), bodyOrError);
+    const body = asRead<WireRoomCreateRequest>(request);
+    const { data } = await rejectingWith(callApi(api.rooms.create, { body }), bodyOrError);
     await dropRoomLists();
-    return data;
+    return asRead<Room>(data);
   },
 
   getRooms<T = Room[]>(force = false, filters: RoomListFilters = {}): Promise<T> {
     const key = `${ROOMS_LIST_PREFIX}_${JSON.stringify(filters)}`;
     return responseCache.withCache<T>(
       key,
-      async () => resultsOrBody<T>((await apiClient.get('/rooms/', { params: roomListQuery(filters) })).data),
+      async () => resultsOrBody<T>((await callApi(api.rooms.list, { query: roomListQuery(filters) })).data),
       TTL.ROOMS,
       force,
     );
@@ -119,7 +127,7 @@ export const roomService = {
       const refusal: LocallyDeletedRoom = { status: 404, data: { message: LOCALLY_DELETED_MESSAGE } };
       throw refusal;
     }
-    return (await apiClient.get<Room>(`/rooms/${path(id)}/`)).data;
+    return asRead<Room>((await callApi(api.rooms.detail, { path: { id } })).data);
   },
 
   /** Rejects with the HTTP response itself (`status`, `data`), or the transport error. */
@@ -129,36 +137,37 @@ export const roomService = {
 
   async leaveRoom<T = unknown>(id: Id, actualStudySeconds: number | null = null): Promise<T> {
     return (
-      await apiClient.post<T>(`/rooms/${path(id)}/leave/`, { actual_study_seconds: actualStudySeconds })
-    ).data;
+      await callApi(api.rooms.leave, { path: { id }, body: { actual_study_seconds: actualStudySeconds } })
+    ).data as T;
   },
 
   /** Rejects with the answer's body (`code`, `message`), or the transport error. */
   async moderateUser<T = unknown>(roomId: Id, userId: Id, action: ModerationAction = 'KICK'): Promise<T> {
-    const request = apiClient.post<T>(`/rooms/${path(roomId)}/moderate/`, { user_id: userId, action });
-    return (await rejectingWith(request, bodyOrError)).data;
+    const request = callApi(api.rooms.moderate, { path: { id: roomId }, body: { user_id: userId, action } });
+    return (await rejectingWith(request, bodyOrError)).data as T;
   },
 
   async getBlacklist(roomId: Id): Promise<PageOrList<RoomBlacklistEntry>> {
-    const request = apiClient.get<PageOrList<RoomBlacklistEntry>>(`/rooms/${path(roomId)}/blacklist/`);
+    const request = callApi(api.rooms.blacklist, { path: { id: roomId } });
     return (await rejectingWith(request, bodyOrError)).data;
   },
 
   async unbanUser<T = unknown>(roomId: Id, userId: Id): Promise<T> {
-    const request = apiClient.delete<T>(`/rooms/${path(roomId)}/blacklist/${path(userId)}/`);
-    return (await rejectingWith(request, bodyOrError)).data;
+    const request = callApi(api.rooms.unban, { path: { id: roomId, userId } });
+    return (await rejectingWith(request, bodyOrError)).data as T;
   },
 
   async updateRoom(id: Id, changes: Partial<Room> & Record<string, unknown>): Promise<Room> {
-    return (await rejectingWith(apiClient.patch<Room>(`/rooms/${path(id)}/`, changes), bodyOrError)).data;
+    const request = callApi(api.rooms.update, { path: { id }, body: asRead<RoomChanges>(changes) });
+    return asRead<Room>((await rejectingWith(request, bodyOrError)).data);
   },
 
   async toggleSaveRoom(id: Id): Promise<{ saved: boolean }> {
-    return (await apiClient.post<{ saved: boolean }>(`/rooms/${path(id)}/save/`)).data;
+    return (await callApi(api.rooms.save, { path: { id } })).data;
   },
 
   async toggleNotification(id: Id): Promise<{ subscribed: boolean }> {
-    return (await apiClient.post<{ subscribed: boolean }>(`/rooms/${path(id)}/notify/`)).data;
+    return (await callApi(api.rooms.notify, { path: { id } })).data;
   },
 
   /**
@@ -166,24 +175,24 @@ export const roomService = {
    * deletion leaves the room readable (and joinable) for the rest of the page's life.
    */
   async deleteRoom<T = unknown>(id: Id): Promise<T> {
-    const { data } = await apiClient.delete<T>(`/rooms/${path(id)}/`);
+    const { data } = await callApi(api.rooms.remove, { path: { id } });
     if (!isRoomDeleted(id)) deletedRoomIds.push(String(id));
     await dropRoomLists();
-    return data;
+    return data as T;
   },
 
   async getSavedRooms(page = 1): Promise<Page<Room>> {
-    return (await apiClient.get<Page<Room>>('/rooms/saved/', { params: { page } })).data;
+    return asRead<Page<Room>>((await callApi(api.rooms.saved, { query: { page } })).data);
   },
 
   async getSubscribedRooms(page = 1): Promise<Page<Room>> {
-    return (await apiClient.get<Page<Room>>('/notifications/rooms/subscribed/', { params: { page } })).data;
+    return asRead<Page<Room>>((await callApi(api.rooms.subscribed, { query: { page } })).data);
   },
 
   getCalendarRoomSuggestions<T = unknown[]>(force = false): Promise<T> {
     return responseCache.withCache<T>(
       CALENDAR_SUGGESTIONS_KEY,
-      async () => resultsOrBody<T>((await apiClient.get('/rooms/calendar-suggestions/')).data),
+      async () => resultsOrBody<T>((await callApi(api.rooms.calendarSuggestions)).data),
       TTL.ROOMS,
       force,
     );
@@ -197,23 +206,22 @@ export const roomService = {
   },
 
   async requestVoicePermission<T = unknown>(id: Id): Promise<T> {
-    return (await apiClient.post<T>(`/rooms/${path(id)}/voice-request/`)).data;
+    return (await callApi(api.rooms.voiceRequest, { path: { id } })).data as T;
   },
 
   async getVoiceRequests<T = unknown>(id: Id): Promise<T> {
-    return (await apiClient.get<T>(`/rooms/${path(id)}/voice-requests/`)).data;
+    return (await callApi(api.rooms.voiceRequests, { path: { id } })).data as T;
   },
 
   async handleVoiceRequestAction<T = unknown>(id: Id, requestId: Id, action: string): Promise<T> {
-    return (
-      await apiClient.post<T>(`/rooms/${path(id)}/voice-requests/${path(requestId)}/action/`, { action })
-    ).data;
+    return (await callApi(api.rooms.voiceRequestAction, { path: { id, requestId }, body: { action } }))
+      .data as T;
   },
 
   getRoomSchedules<T = unknown>(id: Id, force = false): Promise<T> {
     return responseCache.withCache<T>(
       `schedules_${id}`,
-      async () => resultsOrBody<T>((await apiClient.get(`/rooms/${path(id)}/schedules/`)).data),
+      async () => resultsOrBody<T>((await callApi(api.rooms.schedules, { path: { id } })).data),
       TTL.SCHEDULES,
       force,
     );

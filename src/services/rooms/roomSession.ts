@@ -1,6 +1,8 @@
 // One user's stay in one room: the entry (visitor, owner, member, join selector or automatic
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
+import { API_PREFIX, type BodyOf, fillPath } from '../../../contract/endpoint';
+import { api } from '../../../contract/endpoints';
 import type { TranslationKey } from '../../i18n/keys';
 import { STORAGE_KEYS } from '../core/keyValueStore';
 import { PendingTimers } from '../core/pendingTimers';
@@ -494,11 +496,13 @@ export class RoomSession {
       const token = deps.storage.getItemSync(STORAGE_KEYS.ACCESS_TOKEN);
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;
-      const sent = deps.fetch(`${deps.config.apiBaseUrl}/api/rooms/${encodeURIComponent(roomId)}/leave/`, {
-        method: 'POST',
+      const leave = api.rooms.leave;
+      const body: BodyOf<typeof leave> = { actual_study_seconds: null };
+      const sent = deps.fetch(`${deps.config.apiBaseUrl}${API_PREFIX}${fillPath(leave, { id: roomId })}`, {
+        method: leave.method,
         keepalive: true,
         headers,
-        body: JSON.stringify({ actual_study_seconds: null }),
+        body: JSON.stringify(body),
       });
       void Promise.resolve(sent).catch(() => {});
     } catch {

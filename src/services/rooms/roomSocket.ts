@@ -1,9 +1,10 @@
 // The room websocket of one room screen: the room's chat, live changes of the room, its deletion
 // and the server's errors and warnings. Heartbeats every 15 s while joined and in the foreground,
 // a reconnect 5 s after any close other than 1000, and a teardown with 1000 "Effect cleanup".
+import { fillPath } from '../../../contract/endpoint';
+import { type RoomFrame, readRoomFrame, roomSocket } from '../../../contract/sockets/room';
 import type { TranslationKey } from '../../i18n/keys';
 import { formatRemainingTime } from '../../lib/formatRemainingTime';
-import { type FieldKinds, fieldsFit, isPlainObject } from '../../lib/socketFields';
 import type { RoomDeps } from './roomDeps';
 import { isRoomOwner, markBlockedSender, mergeParticipants } from './roomMembers';
 import type { NoticeConfig, RoomChatSender, RoomStore } from './roomStore';
@@ -28,112 +29,8 @@ export interface RoomSocketHooks {
   onRoomDeletedClosed(): void;
 }
 
-// The kinds of the fields the room screen reads from the socket's frames. A frame (or, inside
-// `initial_messages`, a message) with a field of another kind is dropped.
-const CHAT_MESSAGE_KINDS: FieldKinds = {
-  id: 'id',
-  message: 'text',
-  text: 'text',
-  sender_id: 'id',
-  user_id: 'id',
-  sender_username: 'text',
-  user: 'text',
-  sender: 'object',
-  sender_first_name: 'text',
-  sender_last_name: 'text',
-  sender_picture: 'text',
-  sender_avatar_version: 'id',
-  sender_level: 'number',
-  sender_league_tier: 'text',
-  timestamp: 'text',
-  sent_at: 'text',
-  is_blocked_by_me: 'boolean',
-  am_i_blocked: 'boolean',
-};
-const ROOM_UPDATE_KINDS: FieldKinds = {
-  id: 'id',
-  name: 'text',
-  owner: 'object',
-  privacy: 'text',
-  category: 'text',
-  room_type: 'text',
-  max_capacity: 'number',
-  current_participant_count: 'number',
-  current_spectator_count: 'number',
-  is_full: 'boolean',
-  is_active: 'boolean',
-  expiry_date: 'text',
-  timezone_name: 'text',
-  chat_enabled: 'boolean',
-  chat_permission: 'text',
-  sound_source: 'object',
-  background_sound: 'text',
-  active_participants: 'list',
-};
-const USER_KINDS: FieldKinds = {
-  id: 'id',
-  username: 'text',
-  first_name: 'text',
-  last_name: 'text',
-  profile_picture: 'text',
-  avatar_version: 'id',
-  level: 'number',
-  total_xp: 'number',
-  current_league_tier: 'text',
-  is_online: 'boolean',
-};
-const PARTICIPANT_KINDS: FieldKinds = {
-  id: 'id',
-  role: 'text',
-  user: 'object',
-  is_blocked_by_me: 'boolean',
-  am_i_blocked: 'boolean',
-  is_online: 'boolean',
-};
-const SOUND_SOURCE_KINDS: FieldKinds = {
-  id: 'id',
-  type: 'text',
-  title: 'text',
-  name: 'text',
-  url: 'text',
-  duration: 'number',
-  sounds: 'list',
-  sound_changed_at: 'text',
-  is_global: 'boolean',
-};
-const SOUND_KINDS: FieldKinds = {
-  id: 'id',
-  file: 'text',
-  title: 'text',
-  name: 'text',
-  duration: 'number',
-  file_url: 'text',
-};
-const NOTICE_KINDS: FieldKinds = { code: 'text', message: 'text', remaining_seconds: 'number' };
-
-const userFits = (user: unknown) => user == null || (isPlainObject(user) && fieldsFit(user, USER_KINDS));
-
-/** A chat message whose read fields have their kinds. */
-export function isRoomChatMessage(value: unknown): value is RoomChatMessage {
-  return isPlainObject(value) && fieldsFit(value, CHAT_MESSAGE_KINDS);
-}
-
-/** The partial room of a `room_update` whose read fields, members and sound have their kinds. */
-export function isRoomUpdate(value: unknown): value is Partial<Room> {
-  if (!isPlainObject(value) || !fieldsFit(value, ROOM_UPDATE_KINDS) || !userFits(value.owner)) return false;
-  const members = (value.active_participants ?? []) as unknown[];
-  const memberFits = (entry: unknown) =>
-    isPlainObject(entry) && fieldsFit(entry, PARTICIPANT_KINDS) && userFits(entry.user);
-  if (!members.every(memberFits)) return false;
-  const sound = value.sound_source;
-  if (sound == null) return true;
-  if (!isPlainObject(sound) || !fieldsFit(sound, SOUND_SOURCE_KINDS)) return false;
-  const tracks = (sound.sounds ?? []) as unknown[];
-  return tracks.every((track) => isPlainObject(track) && fieldsFit(track, SOUND_KINDS));
-}
-
 export function roomSocketUrl(wsBaseUrl: string, roomId: string, token: string): string {
-  return `${wsBaseUrl}/ws/chat/${encodeURIComponent(roomId)}/?token=${encodeURIComponent(token)}`;
+  return `${wsBaseUrl}${fillPath(roomSocket, { roomId })}?token=${encodeURIComponent(token)}`;
 }
 
 /** Merges a partial room of `room_update` into the screen's record. */
@@ -316,10 +213,12 @@ export class RoomSocketConnection {
     } catch {
       return;
     }
-    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
+    // Frames of other types, and frames whose read fields do not fit, are ignored.
+    const read = readRoomFrame(frame);
+    if (!read) return;
     if (this.store.get().leaving) return;
     try {
-      void this.react(frame as Record<string, unknown>).catch(() => {});
+      void this.react(read).catch(() => {});
     } catch {
       // A frame that does not fit its type is dropped.
     }
@@ -330,14 +229,12 @@ export class RoomSocketConnection {
     return this.deps.blocks.isBlocked(own, id);
   };
 
-  private async react(frame: Record<string, unknown>): Promise<void> {
+  private async react(frame: RoomFrame): Promise<void> {
     const state = this.store.get();
     const ownId = state.profile?.id;
     switch (frame.type) {
       case 'initial_messages': {
-        if (!Array.isArray(frame.messages)) return;
-        const list = frame.messages
-          .filter(isRoomChatMessage)
+        const list = (frame.messages as RoomChatMessage[])
           .slice(-MAX_ROOM_MESSAGES)
           .reverse()
           .map((m) => markBlockedSender(m, ownId, this.isBlocked));
@@ -347,8 +244,7 @@ export class RoomSocketConnection {
       }
       case 'chat_message': {
         const { type: _type, ...fields } = frame;
-        if (!isRoomChatMessage(fields)) return;
-        const message = markBlockedSender(fields, ownId, this.isBlocked);
+        const message = markBlockedSender(fields as RoomChatMessage, ownId, this.isBlocked);
         this.store.set((current) => ({
           messages: [message, ...current.messages].slice(0, MAX_ROOM_MESSAGES),
           ...(current.isChatVisible ? {} : { chatUnread: true }),
@@ -357,9 +253,8 @@ export class RoomSocketConnection {
       }
       case 'room_update': {
         const removed = frame.removed_user_id;
-        const update = frame.room;
-        if (!fieldsFit(frame, { removed_user_id: 'id' }) || (update != null && !isRoomUpdate(update))) return;
-        if (removed !== undefined && removed !== null && sameId(removed as string, ownId) && !state.leaving) {
+        const update = frame.room as Partial<Room> | null | undefined;
+        if (removed !== undefined && removed !== null && sameId(removed, ownId) && !state.leaving) {
           this.hooks.onGhostRemoval();
           return;
         }
@@ -378,7 +273,7 @@ export class RoomSocketConnection {
         } catch {
           // ignored
         }
-        const message = typeof frame.message === 'string' && frame.message ? frame.message : null;
+        const message = frame.message || null;
         this.hooks.showNotice({
           title: this.deps.t('room.deletedTitle'),
           message: message ?? this.deps.t('room.deletedDesc'),
@@ -390,9 +285,8 @@ export class RoomSocketConnection {
       }
       case 'error':
       case 'warning': {
-        if (!fieldsFit(frame, NOTICE_KINDS)) return;
         const code = frame.code;
-        const text = typeof frame.message === 'string' ? frame.message : '';
+        const text = frame.message ?? '';
         if (code === 'UNAUTHENTICATED') return;
         if (code === 'CHAT_RESTRICTED') {
           const profile = await this.deps.users.getUserProfile('me', true);
@@ -421,8 +315,6 @@ export class RoomSocketConnection {
         });
         return;
       }
-      default:
-        return; // participant_joined, participant_left and anything else
     }
   }
 }

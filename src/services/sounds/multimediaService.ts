@@ -1,6 +1,8 @@
 // The sound library's lists as room creation reads them: pages of sounds and playlists, global or
 // the user's own, with an optional search. The query parameters pass through unchanged.
-import { apiClient } from '../core/apiClient';
+import { api } from '../../../contract/endpoints';
+import type { MediaListQuery } from '../../../contract/wire';
+import { callApi } from '../core/callApi';
 import type { Id, Page } from '../core/types';
 
 export interface Sound {
@@ -33,33 +35,25 @@ export interface Playlist {
   sounds_count?: number | null;
 }
 
-export interface MediaListQuery {
-  page?: number;
-  page_size?: number;
-  is_global?: boolean;
-  search?: string;
-  [extra: string]: unknown;
-}
+export type { MediaListQuery } from '../../../contract/wire';
 
 export type MediaPage<T> = Page<T>;
 
 export const multimediaService = {
   async getSounds(params: MediaListQuery = {}): Promise<MediaPage<Sound>> {
-    const { data } = await apiClient.get<MediaPage<Sound>>('/multimedia/sounds/', { params });
+    const { data } = await callApi(api.sounds.sounds, { query: params });
     return data;
   },
 
   async getPlaylists(params: MediaListQuery = {}): Promise<MediaPage<Playlist>> {
-    const { data } = await apiClient.get<MediaPage<Playlist>>('/multimedia/playlists/', { params });
+    const { data } = await callApi(api.sounds.playlists, { query: params });
     return data;
   },
 
   /** Counts one more room using the sound or playlist; the answer is not read. */
   async incrementUsage(kind: 'SOUND' | 'PLAYLIST' | string, id: Id): Promise<unknown> {
-    const list = kind === 'SOUND' ? 'sounds' : 'playlists';
-    const { data } = await apiClient.post(
-      `/multimedia/${list}/${encodeURIComponent(String(id))}/increment_usage/`,
-    );
+    const endpoint = kind === 'SOUND' ? api.sounds.soundUsage : api.sounds.playlistUsage;
+    const { data } = await callApi(endpoint, { path: { id } });
     return data;
   },
 };

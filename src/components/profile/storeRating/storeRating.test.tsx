@@ -83,7 +83,7 @@ describe('store-rating prompt', () => {
     expect(onProfileUpdate).toHaveBeenCalledTimes(1);
     expect(onProfileUpdate).toHaveBeenCalledWith({ ...PROFILE, has_seen_store_rating: true });
     expect(patch).toHaveBeenCalledTimes(1);
-    expect(patch).toHaveBeenCalledWith('/users/me/', { has_seen_store_rating: true }, undefined);
+    expect(patch).toHaveBeenCalledWith('/users/me/', { has_seen_store_rating: true });
     await act(async () => vi.advanceTimersByTime(299));
     expect(links.tried).toEqual([]);
     await act(async () => vi.advanceTimersByTime(1));

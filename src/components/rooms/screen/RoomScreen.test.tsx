@@ -365,6 +365,7 @@ describe('hostile frames on the room socket', () => {
     ['a level that is an object', chatFrame({ sender_level: { n: 3 } })],
     ['a time that is a number', chatFrame({ timestamp: 5 })],
     ['a block mark that is text', chatFrame({ is_blocked_by_me: 'no' })],
+    ['a chat line with neither text nor sender', { type: 'chat_message', id: 91, timestamp: 'now' }],
     ['a room name that is an object', update({ name: { en: 'x' } })],
     ['a member list that is text', update({ active_participants: 'everyone' })],
     [

@@ -1,0 +1,7 @@
+// The home screen's dashboard.
+import { GET } from '../endpoint';
+import type { HomeDashboard } from '../wire';
+
+export const home = {
+  dashboard: GET('/home/dashboard/').answer<HomeDashboard>(),
+};

@@ -1,0 +1,28 @@
+// Every endpoint the client calls, one file per area: a new area adds its file and one line here.
+import { endpointsOf } from '../endpoint';
+import { auth } from './auth';
+import { calendar } from './calendar';
+import { chat } from './chat';
+import { friends } from './friends';
+import { groups } from './groups';
+import { home } from './home';
+import { notifications } from './notifications';
+import { rooms } from './rooms';
+import { sounds } from './sounds';
+import { users } from './users';
+
+export const api = {
+  auth,
+  users,
+  friends,
+  rooms,
+  sounds,
+  notifications,
+  home,
+  chat,
+  groups,
+  calendar,
+};
+
+/** The table as one list (the stand-in's route check). */
+export const allEndpoints = endpointsOf(api);
