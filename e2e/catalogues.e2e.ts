@@ -239,30 +239,54 @@ async function visitAll(page: Page, look: (visit: string, width: number) => Prom
   }
 }
 
+/** A signed-in page on the profile tab, in English, with the first-run tour seen. */
+async function openSignedIn() {
+  const session = await login(stack);
+  const opened = await openApp(stack, '/profile', {
+    session,
+    width: 1280,
+    height: 800,
+    storage: { '@quorvel_has_seen_coach_mark': 'true' },
+  });
+  await opened.page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+let englishOverflow: Promise<Set<string>> | undefined;
+
+/**
+ * The boxes that cut their text off in English too, once for all languages: those are the
+ * layout's, not a language's.
+ */
+function englishOverflowOnce(): Promise<Set<string>> {
+  englishOverflow ??= (async () => {
+    const { page, context } = await openSignedIn();
+    try {
+      const boxes = new Set<string>();
+      await visitAll(page, async () => {
+        for (const box of (await readPage(page)).overflowing) boxes.add(box.path);
+      });
+      return boxes;
+    } finally {
+      await context.close();
+    }
+  })();
+  return englishOverflow;
+}
+
 describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () => {
-  it.each(CODES)(
+  it.concurrent.for(CODES)(
     '%s: home, a room, the wizard and the profile tab, in the language throughout',
-    async (code) => {
+    { timeout: 180_000 },
+    async (code, { expect }) => {
       const catalogue = readCatalogue(code);
       const texts = new Map(flattenCatalogue(catalogue));
       const isEnglish = englishMatcher(code, LANGUAGE_RULES.get(code) ?? {});
       const dir = path.join(SCREENSHOT_DIR, code);
       mkdirSync(dir, { recursive: true });
-      const session = await login(stack);
-      const { page, context } = await openApp(stack, '/profile', {
-        session,
-        width: 1280,
-        height: 800,
-        storage: { '@quorvel_has_seen_coach_mark': 'true' },
-      });
+      const englishOverflow = await englishOverflowOnce();
+      const { page, context } = await openSignedIn();
       try {
-        // English first: a box that cuts its text off in English too is the layout's, not the language's.
-        const englishOverflow = new Set<string>();
-        await visitAll(page, async () => {
-          for (const box of (await readPage(page)).overflowing) englishOverflow.add(box.path);
-        });
-        await page.goto(`${stack.appUrl}/profile`);
-        await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
         await chooseInSheet(page, code, english);
         await page
           .getByTestId('profile-screen')
@@ -290,19 +314,13 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
         await context.close();
       }
     },
-    180_000,
   );
 
   it('choosing a language a second time in one run fetches nothing', async () => {
     const code = CODES[0]!;
-    const session = await login(stack);
-    const { page, context } = await openApp(stack, '/profile', {
-      session,
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { page, context } = await openSignedIn();
     try {
       const chunks = watchChunks(page);
-      await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
       await chooseInSheet(page, code, english);
       await chooseInSheet(page, 'en', readCatalogue(code));
       await chooseInSheet(page, code, english);
@@ -316,11 +334,7 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
 
   it('a catalogue that cannot be fetched leaves the interface as it was, warns, and stores the choice', async () => {
     const code = CODES[0]!;
-    const session = await login(stack);
-    const { page, context } = await openApp(stack, '/profile', {
-      session,
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { page, context } = await openSignedIn();
     try {
       const warnings: string[] = [];
       page.on('console', (message) => {
@@ -330,7 +344,6 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
         const match = CHUNK.exec(new URL(route.request().url()).pathname);
         return match?.[1] === code ? route.abort('failed') : route.continue();
       });
-      await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
       await chooseInSheet(page, code, english);
       await expect
         .poll(() => warnings)
