@@ -298,6 +298,9 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
         await visitAll(page, async (visit, width) => {
           await page.screenshot({ path: path.join(dir, `${visit}-${width}.png`) });
           const found = await readPage(page);
+          // No language mirrors the layout: Arabic runs right to left inside left-to-right screens.
+          const direction = await page.evaluate(() => getComputedStyle(document.body).direction);
+          if (direction !== 'ltr') faults.push(`${visit} at ${width}: the layout runs ${direction}`);
           for (const text of found.texts) {
             const match = isEnglish(text);
             if (match) faults.push(`${visit} at ${width}: English ${JSON.stringify(match)}`);
