@@ -1,5 +1,5 @@
 // Every language that has a catalogue, chosen in the profile tab's language sheet: home, a room,
-// the room creation wizard and the profile tab at 1280 and 390 pixels, with no English text left
+// the room creation wizard (its first three steps) and the profile tab at 1280 and 390 pixels, with no English text left
 // that the catalogue does not keep, and no text running out of its box. Screenshots go to
 // e2e/screenshots/<code>/. QUORVEL_E2E_LANGUAGES="ar,bg" runs only the languages it names.
 // Also: a second choice of a language fetches nothing, and a catalogue that cannot be fetched
@@ -227,7 +227,12 @@ const PAGES: ReadonlyArray<{ name: string; route: string; ready: string }> = [
 ];
 
 /** Visits every page at every width, calling `look` once each page has settled. */
-async function visitAll(page: Page, look: (visit: string, width: number) => Promise<void>) {
+async function visitAll(
+  page: Page,
+  texts: ReadonlyMap<string, unknown>,
+  look: (visit: string, width: number) => Promise<void>,
+) {
+  const text = (key: string) => String(texts.get(key));
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: width > 800 ? 800 : 844 });
     for (const visit of PAGES) {
@@ -235,6 +240,18 @@ async function visitAll(page: Page, look: (visit: string, width: number) => Prom
       await page.getByTestId(visit.ready).first().waitFor({ timeout: 20_000 });
       await settle(page);
       await look(visit.name, width);
+      if (visit.name !== 'create-room') continue;
+      // The wizard's next two steps: access and capacity, then the timers and sounds.
+      const next = page.getByRole('button', { name: text('createRoom.next'), exact: true });
+      await page.getByLabel(text('createRoom.step1.roomName')).fill('Evening sprint');
+      await next.click();
+      await page.getByText(text('createRoom.step2.country'), { exact: true }).waitFor();
+      await settle(page);
+      await look('create-room-step2', width);
+      await next.click();
+      await page.getByText(text('createRoom.steps.step3Title'), { exact: true }).first().waitFor();
+      await settle(page);
+      await look('create-room-step3', width);
     }
   }
 }
@@ -263,8 +280,11 @@ function englishOverflowOnce(): Promise<Set<string>> {
     const { page, context } = await openSignedIn();
     try {
       const boxes = new Set<string>();
-      await visitAll(page, async () => {
-        for (const box of (await readPage(page)).overflowing) boxes.add(box.path);
+      await visitAll(page, new Map(englishTexts), async (visit, width) => {
+        for (const box of (await readPage(page)).overflowing) {
+          boxes.add(box.path);
+          boxes.add(`${visit}@${width}:${box.where}`);
+        }
       });
       return boxes;
     } finally {
@@ -295,7 +315,7 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
           .waitFor();
 
         const faults: string[] = [];
-        await visitAll(page, async (visit, width) => {
+        await visitAll(page, texts, async (visit, width) => {
           await page.screenshot({ path: path.join(dir, `${visit}-${width}.png`) });
           const found = await readPage(page);
           // No language mirrors the layout: Arabic runs right to left inside left-to-right screens.
@@ -306,7 +326,10 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
             if (match) faults.push(`${visit} at ${width}: English ${JSON.stringify(match)}`);
           }
           for (const box of found.overflowing) {
-            if (englishOverflow.has(box.path)) continue;
+            // A box English cuts off too, or a cell of a list whose cells English cuts off as well
+            // (the order of a sorted list differs between languages), is the layout's.
+            if (englishOverflow.has(box.path) || englishOverflow.has(`${visit}@${width}:${box.where}`))
+              continue;
             faults.push(
               `${visit} at ${width}: ${JSON.stringify(box.text)} overflows ${box.where} (${box.scroll} > ${box.client})`,
             );
