@@ -1,7 +1,7 @@
 // Every language that has a catalogue, chosen in the profile tab's language sheet: home, a room,
-// the room creation wizard (its first three steps) and the profile tab at 1280 and 390 pixels, with no English text left
-// that the catalogue does not keep, and no text running out of its box. Screenshots go to
-// e2e/screenshots/<code>/. QUORVEL_E2E_LANGUAGES="ar,bg" runs only the languages it names.
+// the room creation wizard (its first three steps) and the profile tab at 1280 and 390 pixels,
+// with no English text left that the catalogue does not keep, and no text running out of its box.
+// Screenshots go to e2e/screenshots/<code>/. QUORVEL_E2E_LANGUAGES="ar,bg" runs only those.
 // Also: a second choice of a language fetches nothing, and a catalogue that cannot be fetched
 // leaves the interface as it was, with the warning, and the choice stored.
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
