@@ -1,7 +1,7 @@
 // Every language that has a catalogue, chosen in the profile tab's language sheet: home, a room,
-// the room creation wizard and the profile tab at 1280 and 390 pixels, with no English text left
-// that the catalogue does not keep, and no text running out of its box. Screenshots go to
-// e2e/screenshots/<code>/. QUORVEL_E2E_LANGUAGES="ar,bg" runs only the languages it names.
+// the room creation wizard (its first three steps) and the profile tab at 1280 and 390 pixels,
+// with no English text left that the catalogue does not keep, and no text running out of its box.
+// Screenshots go to e2e/screenshots/<code>/. QUORVEL_E2E_LANGUAGES="ar,bg" runs only those.
 // Also: a second choice of a language fetches nothing, and a catalogue that cannot be fetched
 // leaves the interface as it was, with the warning, and the choice stored.
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -227,7 +227,12 @@ const PAGES: ReadonlyArray<{ name: string; route: string; ready: string }> = [
 ];
 
 /** Visits every page at every width, calling `look` once each page has settled. */
-async function visitAll(page: Page, look: (visit: string, width: number) => Promise<void>) {
+async function visitAll(
+  page: Page,
+  texts: ReadonlyMap<string, unknown>,
+  look: (visit: string, width: number) => Promise<void>,
+) {
+  const text = (key: string) => String(texts.get(key));
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: width > 800 ? 800 : 844 });
     for (const visit of PAGES) {
@@ -235,34 +240,73 @@ async function visitAll(page: Page, look: (visit: string, width: number) => Prom
       await page.getByTestId(visit.ready).first().waitFor({ timeout: 20_000 });
       await settle(page);
       await look(visit.name, width);
+      if (visit.name !== 'create-room') continue;
+      // The wizard's next two steps: access and capacity, then the timers and sounds.
+      const next = page.getByRole('button', { name: text('createRoom.next'), exact: true });
+      await page.getByLabel(text('createRoom.step1.roomName')).fill('Evening sprint');
+      await next.click();
+      await page.getByText(text('createRoom.step2.country'), { exact: true }).waitFor();
+      await settle(page);
+      await look('create-room-step2', width);
+      await next.click();
+      await page.getByText(text('createRoom.steps.step3Title'), { exact: true }).first().waitFor();
+      await settle(page);
+      await look('create-room-step3', width);
     }
   }
 }
 
+/** A signed-in page on the profile tab, in English, with the first-run tour seen. */
+async function openSignedIn() {
+  const session = await login(stack);
+  const opened = await openApp(stack, '/profile', {
+    session,
+    width: 1280,
+    height: 800,
+    storage: { '@quorvel_has_seen_coach_mark': 'true' },
+  });
+  await opened.page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+let englishOverflow: Promise<Set<string>> | undefined;
+
+/**
+ * The boxes that cut their text off in English too, once for all languages: those are the
+ * layout's, not a language's.
+ */
+function englishOverflowOnce(): Promise<Set<string>> {
+  englishOverflow ??= (async () => {
+    const { page, context } = await openSignedIn();
+    try {
+      const boxes = new Set<string>();
+      await visitAll(page, new Map(englishTexts), async (visit, width) => {
+        for (const box of (await readPage(page)).overflowing) {
+          boxes.add(box.path);
+          boxes.add(`${visit}@${width}:${box.where}`);
+        }
+      });
+      return boxes;
+    } finally {
+      await context.close();
+    }
+  })();
+  return englishOverflow;
+}
+
 describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () => {
-  it.each(CODES)(
+  it.concurrent.for(CODES)(
     '%s: home, a room, the wizard and the profile tab, in the language throughout',
-    async (code) => {
+    { timeout: 180_000 },
+    async (code, { expect }) => {
       const catalogue = readCatalogue(code);
       const texts = new Map(flattenCatalogue(catalogue));
       const isEnglish = englishMatcher(code, LANGUAGE_RULES.get(code) ?? {});
       const dir = path.join(SCREENSHOT_DIR, code);
       mkdirSync(dir, { recursive: true });
-      const session = await login(stack);
-      const { page, context } = await openApp(stack, '/profile', {
-        session,
-        width: 1280,
-        height: 800,
-        storage: { '@quorvel_has_seen_coach_mark': 'true' },
-      });
+      const englishOverflow = await englishOverflowOnce();
+      const { page, context } = await openSignedIn();
       try {
-        // English first: a box that cuts its text off in English too is the layout's, not the language's.
-        const englishOverflow = new Set<string>();
-        await visitAll(page, async () => {
-          for (const box of (await readPage(page)).overflowing) englishOverflow.add(box.path);
-        });
-        await page.goto(`${stack.appUrl}/profile`);
-        await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
         await chooseInSheet(page, code, english);
         await page
           .getByTestId('profile-screen')
@@ -271,15 +315,21 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
           .waitFor();
 
         const faults: string[] = [];
-        await visitAll(page, async (visit, width) => {
+        await visitAll(page, texts, async (visit, width) => {
           await page.screenshot({ path: path.join(dir, `${visit}-${width}.png`) });
           const found = await readPage(page);
+          // No language mirrors the layout: Arabic runs right to left inside left-to-right screens.
+          const direction = await page.evaluate(() => getComputedStyle(document.body).direction);
+          if (direction !== 'ltr') faults.push(`${visit} at ${width}: the layout runs ${direction}`);
           for (const text of found.texts) {
             const match = isEnglish(text);
             if (match) faults.push(`${visit} at ${width}: English ${JSON.stringify(match)}`);
           }
           for (const box of found.overflowing) {
-            if (englishOverflow.has(box.path)) continue;
+            // A box English cuts off too, or a cell of a list whose cells English cuts off as well
+            // (the order of a sorted list differs between languages), is the layout's.
+            if (englishOverflow.has(box.path) || englishOverflow.has(`${visit}@${width}:${box.where}`))
+              continue;
             faults.push(
               `${visit} at ${width}: ${JSON.stringify(box.text)} overflows ${box.where} (${box.scroll} > ${box.client})`,
             );
@@ -290,19 +340,13 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
         await context.close();
       }
     },
-    180_000,
   );
 
   it('choosing a language a second time in one run fetches nothing', async () => {
     const code = CODES[0]!;
-    const session = await login(stack);
-    const { page, context } = await openApp(stack, '/profile', {
-      session,
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { page, context } = await openSignedIn();
     try {
       const chunks = watchChunks(page);
-      await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
       await chooseInSheet(page, code, english);
       await chooseInSheet(page, 'en', readCatalogue(code));
       await chooseInSheet(page, code, english);
@@ -316,11 +360,7 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
 
   it('a catalogue that cannot be fetched leaves the interface as it was, warns, and stores the choice', async () => {
     const code = CODES[0]!;
-    const session = await login(stack);
-    const { page, context } = await openApp(stack, '/profile', {
-      session,
-      storage: { '@quorvel_has_seen_coach_mark': 'true' },
-    });
+    const { page, context } = await openSignedIn();
     try {
       const warnings: string[] = [];
       page.on('console', (message) => {
@@ -330,7 +370,6 @@ describe.skipIf(CODES.length === 0)('interface languages with a catalogue', () =
         const match = CHUNK.exec(new URL(route.request().url()).pathname);
         return match?.[1] === code ? route.abort('failed') : route.continue();
       });
-      await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
       await chooseInSheet(page, code, english);
       await expect
         .poll(() => warnings)

@@ -227,6 +227,23 @@ export default {
       mustMatch: true,
     },
     {
+      name: 'every word capitalised in the page titles',
+      pattern: /(?:^|[\s|-])[а-я]/,
+      keys: ['auth.login.metaTitle', 'auth.register.metaTitle', 'auth.forgotPassword.metaTitle'],
+    },
+    {
+      name: 'every word capitalised in the clearing buttons, dialogs and options',
+      pattern: /(?:^|\s)[а-я]/,
+      keys: ['Calendar', 'Goals'].flatMap((what) => [
+        `goals.clear${what}Btn`,
+        `goals.clear${what}ModalTitle`,
+        ...['All', 'Today', 'Future', 'Past'].flatMap((when) => [
+          `goals.clear${what}${when}Title`,
+          `goals.clear${what}${when}OptionTitle`,
+        ]),
+      ]),
+    },
+    {
       name: 'the invitation preview names no one',
       pattern: /\{\{name\}\}/,
       keys: ['notifications.roomInvitePreview'],
