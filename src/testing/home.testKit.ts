@@ -20,6 +20,9 @@ export const homeUser = (fields: Partial<UserProfile> = {}): UserProfile =>
  * Home's services, all answering as for a signed-in user with no data; `overrides` replace whole
  * parts, and a test changes single members on the returned parts.
  */
+// One snapshot object: a screen that follows the store redraws only when it changes.
+const NO_BLOCKS = { ids: new Set<string>(), hydrated: true };
+
 export function homeTestServices(store: Map<string, string>, overrides: ServiceOverrides = {}): AppServices {
   return createTestServices({
     home: fake<AppServices['home']>({
@@ -37,7 +40,9 @@ export function homeTestServices(store: Map<string, string>, overrides: ServiceO
     }),
     blocks: fake<AppServices['blocks']>({
       hydrate: vi.fn(async () => {}),
-      getSnapshot: () => ({ ids: new Set<string>(), hydrated: true }),
+      getSnapshot: () => NO_BLOCKS,
+      subscribe: () => () => {},
+      isBlocked: () => false,
     }),
     storage: createMemoryKeyValueStore(store),
     getCountryCode: async () => 'DE',

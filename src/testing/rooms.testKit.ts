@@ -1,11 +1,12 @@
 // Test support: a RoomDeps of recording fakes, a fake WebSocket and a controllable clock.
+
+import { createRoomDeps, type RoomDeps } from '../components/rooms/screen/roomDeps';
 import {
   createRecordingLocalNotifications,
   type RecordingLocalNotifications,
 } from '../platform/localNotifications';
 import { type AppServices, createAppServices } from '../services/container/appServices';
 import type { Id, UserProfile } from '../services/core/types';
-import { createRoomDeps, type RoomDeps } from '../services/rooms/roomDeps';
 import type { RoomService } from '../services/rooms/roomService';
 import type { Room, RoomJoinResult } from '../services/rooms/types';
 import { englishT } from './i18n.testKit';

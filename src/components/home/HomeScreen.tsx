@@ -5,19 +5,18 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useIsFocused, useRouter } from '../../navigation';
-import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
 import { useAppServices } from '../../services/container/useAppServices';
 import type { Id } from '../../services/core/types';
-import { useBlockedUsers } from '../../services/profile/blockStore';
 import type { Room } from '../../services/rooms/types';
 import { useCoachMark } from '../../ui/coachMark/CoachMarkProvider';
 import { Feather } from '../../ui/icons';
 import { useBatched, useRowWindow, useThrottledScroll } from '../../ui/roomList';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { useGlobalInterstitial } from '../ads';
 import { LeagueTransitionModal, LevelUpToast } from '../leagues';
 import { useBadges } from '../notifications';
-import { ProfileCompletionModal, StoreRatingModal, useStoreRating } from '../profile';
+import { ProfileCompletionModal, StoreRatingModal, useBlockedUsers, useStoreRating } from '../profile';
 import { GhostNotice, NoticeCard } from './HomeNotices';
 import { HomeRoomCard } from './HomeRoomCard';
 import { HomeRoomInfo } from './HomeRoomInfo';
@@ -137,7 +136,7 @@ export function HomeScreen() {
     toSignIn,
   });
   const { profile } = data;
-  const { ids: profileBlocked } = useBlockedUsers(profile?.id ?? '');
+  const { ids: profileBlocked } = useBlockedUsers(profile?.id ?? '', deps.blocks);
   const search = useHomeSearch({
     deps,
     focused,

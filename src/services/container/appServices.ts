@@ -26,7 +26,7 @@ import { friendService } from '../friends/friendService';
 import { groupService } from '../groups/groupService';
 import { homeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
-import { blockStore } from '../profile/blockStore';
+import { type BlockStore, createBlockStore } from '../profile/blockStore';
 import { getCountryCode } from '../profile/countryCodeLookup';
 import { userService } from '../profile/userService';
 import { type RoomService, roomService } from '../rooms/roomService';
@@ -71,7 +71,7 @@ export interface AppServices {
 
   auth: typeof authService;
   users: typeof userService;
-  blocks: typeof blockStore;
+  blocks: BlockStore;
   getCountryCode(): Promise<string>;
   rooms: RoomService;
   home: typeof homeService;
@@ -125,7 +125,7 @@ export function createAppServices(start: AppStart): AppServices {
     cache: responseCache,
     auth: authService,
     users: userService,
-    blocks: blockStore,
+    blocks: createBlockStore(keyValueStore),
     getCountryCode,
     rooms: roomService,
     home: homeService,

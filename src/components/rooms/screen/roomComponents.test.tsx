@@ -1,13 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  closedJoinSelector,
-  createSharedValue,
-  type NoticeConfig,
-  type RoomChatSender,
-} from '../../../services/rooms/roomStore';
 import { formatTimerFace } from '../../../services/rooms/roomTimerEngine';
-import { createSpamGuard } from '../../../services/rooms/spamProtection';
 import type { Room, RoomParticipant } from '../../../services/rooms/types';
 import { englishT } from '../../../testing/i18n.testKit';
 import { formatBubbleTime } from './chatModel';
@@ -17,6 +10,8 @@ import { RoomJoinSelectorModal, type RoomJoinSelectorModalProps } from './RoomJo
 import { RoomNoticeModal } from './RoomNoticeModal';
 import { participantColumns, RoomParticipantsPanel } from './RoomParticipantsPanel';
 import { roomAdsSuppressed } from './roomScreenModel';
+import { closedJoinSelector, createSharedValue, type NoticeConfig, type RoomChatSender } from './roomStore';
+import { createSpamGuard } from './spamProtection';
 import { TimerSection, type TimerSectionProps } from './TimerSection';
 import { faceFontSize, sessionLine, timerPalette } from './timerModel';
 

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { TranslationKey } from '../../../i18n/keys';
 import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id } from '../../../services/core/types';
-import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room, RoomBlacklistEntry } from '../../../services/rooms/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
 import { BusyButton } from '../../../ui/buttons/BusyButton';
@@ -21,6 +20,7 @@ import {
   SoundPickerController,
 } from '../../sounds';
 import { useRoomOverlayAction } from '../roomBackOrder';
+import type { NoticeConfig } from '../screen/roomStore';
 import { useRoomText } from '../screen/useRoomText';
 import { BlacklistTab, blacklistEntries } from './BlacklistTab';
 import { GeneralTab } from './GeneralTab';

@@ -7,7 +7,7 @@ import type { Translate } from '../../../i18n/keys';
 import { createStore, type Store } from '../../../lib/store';
 import type { Id } from '../../../services/core/types';
 import { userService } from '../../../services/profile/userService';
-import type { NoticeConfig } from '../../../services/rooms/roomStore';
+import type { NoticeConfig } from '../screen/roomStore';
 import type { RoomReportModalProps } from './RoomReportModal';
 
 export interface GroupMessage {

@@ -1,16 +1,16 @@
 // One user's stay in one room: the entry (visitor, owner, member, join selector or automatic
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
-import type { TranslationKey } from '../../i18n/keys';
-import { STORAGE_KEYS } from '../core/keyValueStore';
-import { PendingTimers } from '../core/pendingTimers';
-import type { UserProfile } from '../core/types';
+import type { TranslationKey } from '../../../i18n/keys';
+import { STORAGE_KEYS } from '../../../services/core/keyValueStore';
+import { PendingTimers } from '../../../services/core/pendingTimers';
+import type { UserProfile } from '../../../services/core/types';
+import { isRoomFull, isRoomOwner, ownEntry } from '../../../services/rooms/roomMembers';
+import type { Room, RoomJoinResult, RoomRole } from '../../../services/rooms/types';
 import { clearRoomNotifications, type RoomDeps, type RoomIntegrations } from './roomDeps';
-import { isRoomFull, isRoomOwner, ownEntry } from './roomMembers';
 import { BANNED_NOTICE, type RoomNotices } from './roomNotices';
 import { closedJoinSelector, type RoomStore } from './roomStore';
 import type { RoomTimer } from './roomTimer';
-import type { Room, RoomJoinResult, RoomRole } from './types';
 
 export const PENDING_ROOM_GHOST_NOTICE = '@pending_room_ghost_notice';
 export const REJOIN_AFTER_MS = 30_000;

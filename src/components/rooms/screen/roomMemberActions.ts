@@ -2,14 +2,19 @@
 // selection that opens the sheets, the user card and the report form, the friend ids, and the
 // rules that follow the record: block marks on members, break-only chat, the chat restriction's
 // end and the one-time performance tip.
-import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
-import { STORAGE_KEYS } from '../core/keyValueStore';
-import type { Id } from '../core/types';
+import type { TranslateOptions, TranslationKey } from '../../../i18n/keys';
+import { STORAGE_KEYS } from '../../../services/core/keyValueStore';
+import type { Id } from '../../../services/core/types';
+import { friendIdsFrom, markBlockedSender } from '../../../services/rooms/roomMembers';
+import {
+  messageSenderId,
+  type RoomChatMessage,
+  type RoomParticipant,
+  sameId,
+} from '../../../services/rooms/types';
 import { postRoomNotify, type RoomDeps, type RoomIntegrations } from './roomDeps';
-import { friendIdsFrom, markBlockedSender } from './roomMembers';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
 import type { RoomScreenState, RoomStore } from './roomStore';
-import { messageSenderId, type RoomChatMessage, type RoomParticipant, sameId } from './types';
 
 export const PERFORMANCE_TIP_KEY = '@performance_tip_shown';
 export const PERFORMANCE_TIP_DELAY_MS = 600_000;

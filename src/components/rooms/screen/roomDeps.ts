@@ -2,12 +2,12 @@
 // screen is given them) and the page's own means, text, fetch and sockets. The screen adds its
 // own parts (players, cues, overlays) as integrations when it mounts.
 
-import type { Translate } from '../../i18n/keys';
-import type { LocalNotifications } from '../../platform/localNotifications';
-import type { AppServices } from '../container/appServices';
-import type { Id } from '../core/types';
-import { roomText } from './roomText';
-import type { RoomPhase, RoomStatus } from './roomTimerEngine';
+import type { Translate } from '../../../i18n/keys';
+import type { LocalNotifications } from '../../../platform/localNotifications';
+import type { AppServices } from '../../../services/container/appServices';
+import type { Id } from '../../../services/core/types';
+import { roomText } from '../../../services/rooms/roomText';
+import type { RoomPhase, RoomStatus } from '../../../services/rooms/roomTimerEngine';
 
 /** The live timer snapshot handed to the background notices (progress 0 to 1). */
 export interface LiveTimerSnapshot {

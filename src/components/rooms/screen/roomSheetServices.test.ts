@@ -1,12 +1,12 @@
 // The chat, group and calendar calls of the room's share and information sheets.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Answer, createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
-import { CALENDAR_DAY_KEY_PREFIX, calendarService } from '../calendar/calendarService';
-import { chatService } from '../chat/chatService';
-import { apiClient, resetApiClientForTests } from '../core/apiClient';
-import { keyValueStore } from '../core/keyValueStore';
-import { resetResponseCacheMemory } from '../core/responseCache';
-import { groupService } from '../groups/groupService';
+import { CALENDAR_DAY_KEY_PREFIX, calendarService } from '../../../services/calendar/calendarService';
+import { chatService } from '../../../services/chat/chatService';
+import { apiClient, resetApiClientForTests } from '../../../services/core/apiClient';
+import { keyValueStore } from '../../../services/core/keyValueStore';
+import { resetResponseCacheMemory } from '../../../services/core/responseCache';
+import { groupService } from '../../../services/groups/groupService';
+import { type Answer, createFakeTransport, type SentRequest } from '../../../testing/fakeTransport';
 
 let sent: SentRequest[];
 let answer: (request: SentRequest) => Answer;

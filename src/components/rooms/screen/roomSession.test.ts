@@ -1,22 +1,21 @@
 // The room session against the stand-in over real HTTP and its real room socket: entry, joins,
 // the join selector, the rejoin after a long absence, and every way out.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState, type FakeAppState } from '../../testing/platform.testKit';
-import { standinRoomDeps } from '../../testing/rooms.testKit';
-import { standinBackendForFile, until } from '../../testing/standinKit';
-import type { ServiceOverrides } from '../../testing/testServices';
-import { resetAuthServiceForTests } from '../auth/authService';
-import { keyValueStore } from '../core/keyValueStore';
-import { resetBlockStoreMemory } from '../profile/blockStore';
+import { resetAuthServiceForTests } from '../../../services/auth/authService';
+import { keyValueStore } from '../../../services/core/keyValueStore';
+import { resetRoomServiceForTests, roomService } from '../../../services/rooms/roomService';
+import { createFakeAppState, type FakeAppState } from '../../../testing/platform.testKit';
+import { standinRoomDeps } from '../../../testing/rooms.testKit';
+import { standinBackendForFile, until } from '../../../testing/standinKit';
+import type { ServiceOverrides } from '../../../testing/testServices';
 import { RoomController } from './roomController';
 import type { RoomDeps } from './roomDeps';
-import { resetRoomServiceForTests, roomService } from './roomService';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // public, member password "letmein", owned by kenji
 
 const standin = standinBackendForFile({
-  resets: [resetAuthServiceForTests, resetRoomServiceForTests, resetBlockStoreMemory],
+  resets: [resetAuthServiceForTests, resetRoomServiceForTests],
 });
 const signIn = standin.signIn;
 const controllers: RoomController[] = [];
@@ -330,7 +329,7 @@ describe('leaving', () => {
     await signIn('demo');
     const h = open(MORNING);
     await entered(h);
-    const { eventBus, EVENTS } = await import('../core/eventBus');
+    const { eventBus, EVENTS } = await import('../../../services/core/eventBus');
     eventBus.emit(EVENTS.LEAVE_ROOM_REQUEST, { route: '/explore' });
     await until(() => h.navigations.length > 0);
     expect(h.navigations).toEqual([['load', '/explore']]);

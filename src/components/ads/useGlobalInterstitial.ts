@@ -1,7 +1,7 @@
 // The app-wide interstitial as screens call it. The web has no interstitial ads kit, so an ask
 // is only written to the ad event log (with the reason when it is refused) and shows nothing.
 import { useCallback, useRef } from 'react';
-import { adEventLog } from './adState';
+import { adEventLog } from '../../services/ads/adState';
 
 export const GLOBAL_INTERSTITIAL = 'GLOBAL_INTERSTITIAL';
 
