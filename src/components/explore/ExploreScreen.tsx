@@ -3,6 +3,7 @@
 import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsFocused, useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Room } from '../../services/rooms/roomService';
@@ -273,7 +274,7 @@ export function ExploreScreen() {
             data-testid="explore-bell"
             onClick={() => {
               void triggerAd();
-              router.push('/notifications');
+              router.push(ROUTES.NOTIFICATIONS);
             }}
           >
             <Feather name="bell" size={20} color={unread ? '#5865F2' : '#ffffff'} />

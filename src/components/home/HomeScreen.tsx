@@ -5,6 +5,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useIsFocused, useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { useAppServices } from '../../services/container/useAppServices';
 import type { Id } from '../../services/core/types';
 import type { Room } from '../../services/rooms/types';
@@ -124,7 +125,7 @@ export function HomeScreen() {
   const queryRef = useRef('');
   const listRef = useRef<HTMLDivElement>(null);
 
-  const toSignIn = useCallback(() => router.replace('/auth/login'), [router]);
+  const toSignIn = useCallback(() => router.replace(ROUTES.LOGIN), [router]);
   const data = useHomeData({
     deps,
     focused,
@@ -346,7 +347,7 @@ export function HomeScreen() {
           <button
             type="button"
             className={`${styles.quickCard} ${tourStep === 'CREATE_ROOM' ? styles.quickPulse : ''}`}
-            onClick={() => router.push('/create-room')}
+            onClick={() => router.push(ROUTES.CREATE_ROOM)}
           >
             <Feather name="plus-circle" size={22} color="#5865F2" />
             <span>{t('home.createRoom')}</span>
@@ -448,7 +449,7 @@ export function HomeScreen() {
             search.setQuery('');
           }}
           onQuery={search.setQuery}
-          onBell={() => void goWithAd('/notifications')}
+          onBell={() => void goWithAd(ROUTES.NOTIFICATIONS)}
         />
       )}
       <div
@@ -469,7 +470,7 @@ export function HomeScreen() {
           {isDesktop && profile && (
             <HomeSideColumn
               profile={profile}
-              onCreateRoom={() => router.push('/create-room')}
+              onCreateRoom={() => router.push(ROUTES.CREATE_ROOM)}
               onCalendar={() => void goWithAd('/set-goal')}
             />
           )}

@@ -5,6 +5,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFocusEffect, useRouter } from '../../navigation';
+import { profileSettingsPath, ROUTES } from '../../navigation/routes';
 import { authService, sessionMark } from '../../services/auth/authService';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
 import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
@@ -280,7 +281,7 @@ export function ProfileScreen() {
       try {
         await authService.logout();
       } finally {
-        router.replace('/auth/login');
+        router.replace(ROUTES.LOGIN);
       }
     })();
   }, [router]);
@@ -305,14 +306,14 @@ export function ProfileScreen() {
         <ProfileMenuRow
           icon="user"
           label={t('profile.accountManagement')}
-          onPress={push('/profile/account-settings')}
+          onPress={push(ROUTES.PROFILE_ACCOUNT_SETTINGS)}
         />
         <ProfileMenuRow icon="music" label={t('profile.myPlaylist')} onPress={push('/my-playlists')} />
-        <ProfileMenuRow icon="clock" label={t('profile.timeline')} onPress={push('/profile/timeline')} />
+        <ProfileMenuRow icon="clock" label={t('profile.timeline')} onPress={push(ROUTES.PROFILE_TIMELINE)} />
         <ProfileMenuRow
           icon="bookmark"
           label={t('profile.savedRooms')}
-          onPress={push('/profile/saved-rooms')}
+          onPress={push(ROUTES.PROFILE_SAVED_ROOMS)}
         />
         <ProfileMenuRow
           icon="globe"
@@ -347,7 +348,7 @@ export function ProfileScreen() {
         <ProfileMenuRow
           icon="bell"
           label={t('profile.notificationRooms')}
-          onPress={push('/profile/notification-rooms')}
+          onPress={push(ROUTES.PROFILE_NOTIFICATION_ROOMS)}
         />
       </Section>
       <Section title={t('profile.roomSettings')}>
@@ -369,23 +370,23 @@ export function ProfileScreen() {
         <ProfileMenuRow
           icon="help-circle"
           label={t('profile.helpCenter')}
-          onPress={push('/profile/settings/help')}
+          onPress={push(profileSettingsPath('help'))}
         />
         <ProfileMenuRow
           icon="message-square"
           label={t('profile.sendFeedback')}
-          onPress={push('/profile/settings/feedback')}
+          onPress={push(profileSettingsPath('feedback'))}
         />
-        <ProfileMenuRow icon="info" label={t('profile.about')} onPress={push('/profile/settings/about')} />
+        <ProfileMenuRow icon="info" label={t('profile.about')} onPress={push(profileSettingsPath('about'))} />
         <ProfileMenuRow
           icon="shield"
           label={t('profile.privacy')}
-          onPress={push('/profile/settings/privacy')}
+          onPress={push(profileSettingsPath('privacy'))}
         />
         <ProfileMenuRow
           icon="file-text"
           label={t('profile.termsOfService')}
-          onPress={push('/profile/settings/terms')}
+          onPress={push(profileSettingsPath('terms'))}
         />
       </Section>
       <button type="button" className={styles.logout} onClick={() => setLogoutVisible(true)}>
@@ -396,7 +397,7 @@ export function ProfileScreen() {
     </>
   );
 
-  const progress = <ProgressCard profile={profile} onAnalysis={push('/profile/analysis')} />;
+  const progress = <ProgressCard profile={profile} onAnalysis={push(ROUTES.PROFILE_ANALYSIS)} />;
   const layoutStyle: CSSProperties | undefined = isDesktop ? { maxWidth: 1120 } : undefined;
 
   return (
@@ -409,7 +410,7 @@ export function ProfileScreen() {
         isDesktop={isDesktop}
         opacity={header.opacity}
         fadeMs={header.fadeMs}
-        onAvatar={push('/profile/edit-info')}
+        onAvatar={push(ROUTES.PROFILE_EDIT_INFO)}
       />
       {isDesktop ? (
         <div className={styles.columns} style={layoutStyle}>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type Translate, textOrKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { authService } from '../../services/auth/authService';
 import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather } from '../../ui/icons';
@@ -61,7 +62,7 @@ export function DeleteAccountScreen() {
     setDeleting(true);
     try {
       await authService.deleteAccount();
-      router.replace('/auth/login');
+      router.replace(ROUTES.LOGIN);
     } catch (error) {
       deletingRef.current = false;
       if (mounted.current) {

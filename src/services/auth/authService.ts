@@ -1,5 +1,6 @@
 // The sign-in session: sign-in by password, Google and Apple, registration, the stored
 // `AuthSession`, the start-up check, the logout clean-up and the account operations.
+import { CACHE_KEYS, STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
 import { postponeGlobalInterstitial } from '../ads/adState';
 import {
   apiClient,
@@ -24,12 +25,12 @@ export const LOGOUT_KEYS = [
   STORAGE_KEYS.ACCESS_TOKEN,
   STORAGE_KEYS.REFRESH_TOKEN,
   STORAGE_KEYS.USER_DATA,
-  'profile',
-  'leaderboard',
-  'cache_profile',
-  'cache_leaderboard',
+  STORAGE_KEYS.LEGACY_PROFILE,
+  STORAGE_KEYS.LEGACY_LEADERBOARD,
+  `${STORAGE_KEY_PREFIXES.RESPONSE_CACHE}${CACHE_KEYS.PROFILE}`,
+  `${STORAGE_KEY_PREFIXES.RESPONSE_CACHE}${CACHE_KEYS.LEADERBOARD}`,
   STORAGE_KEYS.NOTIFICATIONS_ENABLED,
-  'user_last_level',
+  STORAGE_KEYS.LAST_LEVEL,
 ] as const;
 
 export interface RegistrationRequest {
@@ -127,7 +128,10 @@ export async function saveSession(
 async function clearStoredSession(): Promise<void> {
   try {
     const keys = await keyValueStore.getAllKeys();
-    const extra = keys.filter((key) => key.startsWith('cache_') || key.startsWith('home_'));
+    const extra = keys.filter(
+      (key) =>
+        key.startsWith(STORAGE_KEY_PREFIXES.RESPONSE_CACHE) || key.startsWith(STORAGE_KEY_PREFIXES.HOME),
+    );
     await keyValueStore.multiRemove([...new Set([...LOGOUT_KEYS, ...extra])]);
   } catch {
     try {

@@ -1,5 +1,6 @@
 // Per signed-in user, which other users they have blocked: in memory, kept across reloads,
 // grown from what the backend reports, and observable by screens (`useBlockedUsers` in profile).
+import { STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
 import type { KeyValueStore } from '../core/keyValueStore';
 
 export interface BlockSnapshot {
@@ -19,8 +20,8 @@ interface OwnerState {
 }
 
 const SAVE_DELAY_MS = 120;
-const currentKey = (owner: string) => `@blocked_users_v1_${owner}`;
-const legacyKey = (owner: string) => `@room_blocked_users_${owner}`;
+const currentKey = (owner: string) => `${STORAGE_KEY_PREFIXES.BLOCKED_USERS}${owner}`;
+const legacyKey = (owner: string) => `${STORAGE_KEY_PREFIXES.LEGACY_ROOM_BLOCKED_USERS}${owner}`;
 const asText = (id: Id) => (id === null || id === undefined ? '' : String(id));
 const EMPTY_SNAPSHOT: BlockSnapshot = Object.freeze({ ids: new Set<string>(), hydrated: false });
 

@@ -3,18 +3,16 @@
 // list of blocked users. Reading the own profile from the backend, and every saved change, keep
 // the stored session user current.
 
+import { CACHE_KEYS } from '../../lib/storageKeys';
 import { authService, SessionEndedError } from '../auth/authService';
 import { apiClient } from '../core/apiClient';
 import { responseCache } from '../core/responseCache';
 import type { Id, PageOrList, UserProfile } from '../core/types';
 
-/** Cache key of the signed-in user's own profile (also kept in the key-value store). */
-export const OWN_PROFILE_KEY = 'profile';
 /** How long this service keeps the own profile (not the cache table's `PROFILE`). */
 export const OWN_PROFILE_TTL_MS = 300_000;
 /** How long another user's profile is kept. */
 export const OTHER_PROFILE_TTL_MS = 900_000;
-export const LEADERBOARD_KEY = 'leaderboard';
 export const BLOCKED_USERS_PAGE_SIZE = 10;
 
 export function otherProfileKey(id: Id): string {
@@ -99,7 +97,7 @@ export const userService = {
    */
   async getUserProfile(id: Id, force = false): Promise<UserProfile> {
     const own = String(id) === 'me';
-    const key = own ? OWN_PROFILE_KEY : otherProfileKey(id);
+    const key = own ? CACHE_KEYS.PROFILE : otherProfileKey(id);
     const ttl = own ? OWN_PROFILE_TTL_MS : OTHER_PROFILE_TTL_MS;
     if (force) await responseCache.invalidate(key);
     return responseCache.withCache(key, own ? fetchOwnProfile : () => fetchOtherProfile(id), ttl);
@@ -107,7 +105,7 @@ export const userService = {
 
   async getLeaderboard<T = unknown>(force = false): Promise<T> {
     return responseCache.withCache(
-      LEADERBOARD_KEY,
+      CACHE_KEYS.LEADERBOARD,
       async () => (await apiClient.get<T>('/users/leaderboard/')).data,
       responseCache.TTL.LEADERBOARD,
       force,
@@ -135,7 +133,7 @@ export const userService = {
         // The backend holds the change; the session user is refreshed at the next read.
       }
     }
-    await responseCache.invalidate(OWN_PROFILE_KEY);
+    await responseCache.invalidate(CACHE_KEYS.PROFILE);
     return data;
   },
 

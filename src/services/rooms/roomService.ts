@@ -2,6 +2,7 @@
 // subscribes to and deletes rooms through it. Besides the requests it keeps the ids of the rooms
 // deleted during the page's life, so that every reader takes them as gone.
 import { isAxiosError } from 'axios';
+import { CACHE_KEY_PREFIXES, CACHE_KEYS } from '../../lib/storageKeys';
 import { apiClient } from '../core/apiClient';
 import { responseCache, TTL } from '../core/responseCache';
 import type { Id, Page, PageOrList } from '../core/types';
@@ -17,9 +18,6 @@ import type {
 
 export * from './types';
 
-export const ROOMS_LIST_PREFIX = 'rooms_list';
-export const HOME_ROOMS_PREFIX = 'home_rooms';
-export const CALENDAR_SUGGESTIONS_KEY = 'calendar_room_suggestions';
 export const LOCALLY_DELETED_MESSAGE = 'Room locally deleted';
 /** Explore's first chip: a pseudo-category that is never sent. */
 export const EXPLORE_CATEGORY = 'EXPLORE';
@@ -83,8 +81,8 @@ export function roomListQuery(filters: RoomListFilters = {}): Record<string, unk
 }
 
 async function dropRoomLists(): Promise<void> {
-  await responseCache.invalidatePrefix(ROOMS_LIST_PREFIX);
-  await responseCache.invalidatePrefix(HOME_ROOMS_PREFIX);
+  await responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST);
+  await responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS);
 }
 
 function isRoomDeleted(id: Id | null | undefined): boolean {
@@ -105,7 +103,7 @@ export const roomService = {
   },
 
   getRooms<T = Room[]>(force = false, filters: RoomListFilters = {}): Promise<T> {
-    const key = `${ROOMS_LIST_PREFIX}_${JSON.stringify(filters)}`;
+    const key = `${CACHE_KEY_PREFIXES.ROOMS_LIST}_${JSON.stringify(filters)}`;
     return responseCache.withCache<T>(
       key,
       async () => resultsOrBody<T>((await apiClient.get('/rooms/', { params: roomListQuery(filters) })).data),
@@ -182,7 +180,7 @@ export const roomService = {
 
   getCalendarRoomSuggestions<T = unknown[]>(force = false): Promise<T> {
     return responseCache.withCache<T>(
-      CALENDAR_SUGGESTIONS_KEY,
+      CACHE_KEYS.CALENDAR_SUGGESTIONS,
       async () => resultsOrBody<T>((await apiClient.get('/rooms/calendar-suggestions/')).data),
       TTL.ROOMS,
       force,

@@ -6,12 +6,12 @@
 import type { TranslateOptions, TranslationKey } from '../../../i18n/keys';
 import { formatRemainingTime } from '../../../lib/formatRemainingTime';
 import { createStore, type Store } from '../../../lib/store';
+import { ROUTES } from '../../../navigation/routes';
 import { PendingTimers } from '../../../services/core/pendingTimers';
 import type { Id } from '../../../services/core/types';
 import { messageSenderId, type Room, type RoomChatMessage, sameId } from '../../../services/rooms/types';
 import { clearRoomNotifications, type RoomDeps } from './roomDeps';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
-import { TABS_ROUTE } from './roomSession';
 import type { NoticeConfig, RoomStore } from './roomStore';
 
 export const DELETE_CONFIRM_DELAY_MS = 250;
@@ -413,6 +413,6 @@ export class RoomModeration {
     } catch {
       // ignored
     }
-    this.deps.navigation.replace(TABS_ROUTE);
+    this.deps.navigation.replace(ROUTES.TABS);
   }
 }
