@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CACHE_KEY_PREFIXES, CACHE_KEYS, SESSION_KEYS, STORAGE_KEY_PREFIXES, STORAGE_KEYS } from './storageKeys';
+import {
+  CACHE_KEY_PREFIXES,
+  CACHE_KEYS,
+  SESSION_KEYS,
+  STORAGE_KEY_PREFIXES,
+  STORAGE_KEYS,
+} from './storageKeys';
 
 describe('the storage key registry', () => {
   it('writes no stored key twice', () => {

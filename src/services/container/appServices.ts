@@ -13,24 +13,23 @@ import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
 import { type FirebaseWebService, firebaseWebService } from '../../platform/pushMessaging';
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
-import { ensureAdMobInitialized } from '../ads/adMob';
 import { authService } from '../auth/authService';
-import { calendarService } from '../calendar/calendarService';
-import { chatService } from '../chat/chatService';
+import type { calendarService } from '../calendar/calendarService';
+import type { chatService } from '../chat/chatService';
 import { apiClient } from '../core/apiClient';
 import { API_BASE_URL, API_WS_URL, WEB_APP_ORIGIN } from '../core/config';
 import { type KeyValueStore, keyValueStore } from '../core/keyValueStore';
 import { startReliableInterval } from '../core/reliableInterval';
 import { responseCache } from '../core/responseCache';
-import { friendService } from '../friends/friendService';
-import { groupService } from '../groups/groupService';
+import type { friendService } from '../friends/friendService';
+import type { groupService } from '../groups/groupService';
 import { homeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
 import { type BlockStore, createBlockStore } from '../profile/blockStore';
-import { getCountryCode } from '../profile/countryCodeLookup';
 import { userService } from '../profile/userService';
 import { type RoomService, roomService } from '../rooms/roomService';
-import { multimediaService } from '../sounds/multimediaService';
+import type { multimediaService } from '../sounds/multimediaService';
+import { type Lazy, lazyService } from './lazyService';
 
 /** Route changes, as the navigation layer gives them to the container. */
 export interface AppNavigation {
@@ -76,11 +75,12 @@ export interface AppServices {
   rooms: RoomService;
   home: typeof homeService;
   notifications: typeof notificationService;
-  chat: typeof chatService;
-  friends: typeof friendService;
-  groups: typeof groupService;
-  calendar: typeof calendarService;
-  media: typeof multimediaService;
+  // Domains the first screen does not show: loaded with their first call (see lazyService).
+  chat: Lazy<typeof chatService>;
+  friends: Lazy<typeof friendService>;
+  groups: Lazy<typeof groupService>;
+  calendar: Lazy<typeof calendarService>;
+  media: Lazy<typeof multimediaService>;
   ads: { ensureAdMobInitialized(): Promise<void> };
 
   appState: AppStateSource;
@@ -126,16 +126,16 @@ export function createAppServices(start: AppStart): AppServices {
     auth: authService,
     users: userService,
     blocks: createBlockStore(keyValueStore),
-    getCountryCode,
+    getCountryCode: async () => (await import('../profile/countryCodeLookup')).getCountryCode(),
     rooms: roomService,
     home: homeService,
     notifications: notificationService,
-    chat: chatService,
-    friends: friendService,
-    groups: groupService,
-    calendar: calendarService,
-    media: multimediaService,
-    ads: { ensureAdMobInitialized: () => ensureAdMobInitialized() },
+    chat: lazyService(async () => (await import('../chat/chatService')).chatService),
+    friends: lazyService(async () => (await import('../friends/friendService')).friendService),
+    groups: lazyService(async () => (await import('../groups/groupService')).groupService),
+    calendar: lazyService(async () => (await import('../calendar/calendarService')).calendarService),
+    media: lazyService(async () => (await import('../sounds/multimediaService')).multimediaService),
+    ads: lazyService(async () => await import('../ads/adMob')),
     appState: getAppState(),
     localNotifications: getLocalNotifications(),
     webNotifications: createBrowserWebNotifications(),
