@@ -33,7 +33,6 @@ describe('the services container at start-up', () => {
       'chat',
       'friends',
       'groups',
-      'profile',
       'sounds',
     ]);
   });

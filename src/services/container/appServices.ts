@@ -26,6 +26,7 @@ import type { groupService } from '../groups/groupService';
 import { homeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
 import { type BlockStore, createBlockStore } from '../profile/blockStore';
+import { getCountryCode } from '../profile/countryCodeLookup';
 import { userService } from '../profile/userService';
 import { type RoomService, roomService } from '../rooms/roomService';
 import type { multimediaService } from '../sounds/multimediaService';
@@ -126,16 +127,33 @@ export function createAppServices(start: AppStart): AppServices {
     auth: authService,
     users: userService,
     blocks: createBlockStore(keyValueStore),
-    getCountryCode: async () => (await import('../profile/countryCodeLookup')).getCountryCode(),
+    getCountryCode,
     rooms: roomService,
     home: homeService,
     notifications: notificationService,
-    chat: lazyService(async () => (await import('../chat/chatService')).chatService),
-    friends: lazyService(async () => (await import('../friends/friendService')).friendService),
-    groups: lazyService(async () => (await import('../groups/groupService')).groupService),
-    calendar: lazyService(async () => (await import('../calendar/calendarService')).calendarService),
-    media: lazyService(async () => (await import('../sounds/multimediaService')).multimediaService),
-    ads: lazyService(async () => await import('../ads/adMob')),
+    chat: lazyService(async () => (await import('../chat/chatService')).chatService, {
+      getUnreadCount: true,
+      getConversations: true,
+      sendMessage: true,
+      sendGroupMessage: true,
+    }),
+    friends: lazyService(async () => (await import('../friends/friendService')).friendService, {
+      sendRequest: true,
+      getPendingRequests: true,
+      getFriends: true,
+    }),
+    groups: lazyService(async () => (await import('../groups/groupService')).groupService, {
+      getGroups: true,
+    }),
+    calendar: lazyService(async () => (await import('../calendar/calendarService')).calendarService, {
+      clearBlocksForRoom: true,
+    }),
+    media: lazyService(async () => (await import('../sounds/multimediaService')).multimediaService, {
+      getSounds: true,
+      getPlaylists: true,
+      incrementUsage: true,
+    }),
+    ads: lazyService(async () => await import('../ads/adMob'), { ensureAdMobInitialized: true }),
     appState: getAppState(),
     localNotifications: getLocalNotifications(),
     webNotifications: createBrowserWebNotifications(),
