@@ -251,6 +251,22 @@ export function standinRoomDeps(
   return createRoomDeps(services, page);
 }
 
+/** The room's owner (or a moderator) signs in at the stand-in and removes the user from the room. */
+export async function kickFromRoom(
+  standin: { url: string; login(identifier: string): Promise<{ access: string }> },
+  roomId: string,
+  by: string,
+  userId: number,
+): Promise<void> {
+  const { access } = await standin.login(by);
+  const answer = await fetch(`${standin.url}/api/rooms/${roomId}/moderate/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
+    body: JSON.stringify({ user_id: userId, action: 'KICK' }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused the kick: ${answer.status}`);
+}
+
 /** Lets pending promise continuations run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();

@@ -5,7 +5,7 @@ import { resetAuthServiceForTests } from '../../../services/auth/authService';
 import { keyValueStore } from '../../../services/core/keyValueStore';
 import { resetRoomServiceForTests, roomService } from '../../../services/rooms/roomService';
 import { createFakeAppState, type FakeAppState } from '../../../testing/platform.testKit';
-import { standinRoomDeps } from '../../../testing/rooms.testKit';
+import { kickFromRoom, standinRoomDeps } from '../../../testing/rooms.testKit';
 import { standinBackendForFile, until } from '../../../testing/standinKit';
 import type { ServiceOverrides } from '../../../testing/testServices';
 import { RoomController } from './roomController';
@@ -217,14 +217,7 @@ describe('entering a room', () => {
 });
 
 describe('a user banned from the room', () => {
-  const ban = async (roomId: string, owner: string) => {
-    const { access } = await standin.login(owner);
-    await fetch(`${standin.url}/api/rooms/${roomId}/moderate/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
-      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
-    });
-  };
+  const ban = (roomId: string, owner: string) => kickFromRoom(standin, roomId, owner, 1);
 
   it.each([
     ['a public room', MORNING, 'mira'],
@@ -349,13 +342,8 @@ describe('leaving', () => {
     h.clock.offset += 60_000;
     h.appState.set('active');
     // The owner kicks demo: the frame reaches the socket, but the screen does not react.
-    const mira = await standin.login('mira');
     await standin.patchRoom(MORNING, { participants: [{ id: 9003, user_id: 1, role: 'SPECTATOR' }] });
-    await fetch(`${standin.url}/api/rooms/${MORNING}/moderate/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${mira.access}` },
-      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
-    });
+    await kickFromRoom(standin, MORNING, 'mira', 1);
     await wait(200);
     expect(h.controller.state.notice.visible).toBe(false);
     expect(h.navigations).toEqual([['load', '/']]);
@@ -371,12 +359,7 @@ describe('leaving', () => {
     await entered(h);
     await until(() => h.controller.state.chatSocket?.isOpen === true);
     await standin.clearRequests();
-    const mira = await standin.login('mira');
-    await fetch(`${standin.url}/api/rooms/${MORNING}/moderate/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${mira.access}` },
-      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
-    });
+    await kickFromRoom(standin, MORNING, 'mira', 1);
     await until(() => h.navigations.length > 0);
     expect(h.navigations).toEqual([['replace', '/(tabs)']]);
     expect(JSON.parse((await keyValueStore.getItem('@pending_room_ghost_notice'))!)).toEqual({
