@@ -1,8 +1,10 @@
 // Test support for the home screen and its data hook: the signed-in user record and stand-ins for
 // every service home calls, with the key-value store kept in a map the test can read.
+
 import { vi } from 'vitest';
 import type { AppServices } from '../services/container/appServices';
 import type { UserProfile } from '../services/core/types';
+import { createFakeAppState } from './platform.testKit';
 import { createMemoryKeyValueStore, createTestServices, fake, type ServiceOverrides } from './testServices';
 
 export const homeUser = (fields: Partial<UserProfile> = {}): UserProfile =>
@@ -37,7 +39,10 @@ export function homeTestServices(store: Map<string, string>, overrides: ServiceO
       saveSession: vi.fn(async () => {}),
       getUser: vi.fn(async () => homeUser()),
       isAuthenticated: vi.fn(async () => true),
+      // The badges ask for a token; without one they stay at zero and open no socket.
+      getValidToken: vi.fn(async () => null),
     }),
+    appState: createFakeAppState('active'),
     blocks: fake<AppServices['blocks']>({
       hydrate: vi.fn(async () => {}),
       getSnapshot: () => NO_BLOCKS,

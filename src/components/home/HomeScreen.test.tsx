@@ -42,13 +42,13 @@ function deps(dashboard: HomeDashboard, store = new Map<string, string>()): AppS
 let mountedDeps: AppServices;
 function Screen() {
   return (
-    <BadgeProvider createSocket={silentSocket}>
-      <CoachMarkProvider store={{ getItem: async () => 'true', setItem: async () => {} }}>
-        <ServicesProvider services={mountedDeps}>
+    <ServicesProvider services={mountedDeps}>
+      <BadgeProvider createSocket={silentSocket}>
+        <CoachMarkProvider store={{ getItem: async () => 'true', setItem: async () => {} }}>
           <HomeScreen />
-        </ServicesProvider>
-      </CoachMarkProvider>
-    </BadgeProvider>
+        </CoachMarkProvider>
+      </BadgeProvider>
+    </ServicesProvider>
   );
 }
 

@@ -12,6 +12,7 @@ import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
 import { type FirebaseWebService, firebaseWebService } from '../../platform/pushMessaging';
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
+import { getUpdateService, type UpdateService } from '../../platform/updateService';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
 import { authService } from '../auth/authService';
 import type { calendarService } from '../calendar/calendarService';
@@ -92,6 +93,8 @@ export interface AppServices {
   links: OutsideLinks;
   audio: { createPlayer(): AudioPlayer };
   appBlocker: typeof appBlockerService;
+  /** Updates of the interface's code (none on the desktop build, which ships whole). */
+  updates: UpdateService;
   /** The link with which the interface was opened, or null. */
   openingLink(): string | null;
   /** When this page began loading (ms since the epoch). */
@@ -162,6 +165,7 @@ export function createAppServices(start: AppStart): AppServices {
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
     appBlocker: appBlockerService,
+    updates: getUpdateService(),
     openingLink,
     pageOpenedAt,
   };
