@@ -43,7 +43,7 @@ export function UpdateManager() {
     } finally {
       checking.current = false;
     }
-  }, [show]);
+  }, [show, services.updates]);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,7 +55,7 @@ export function UpdateManager() {
       mounted.current = false;
       subscription.remove();
     };
-  }, [check]);
+  }, [check, services.appState.addListener]);
 
   const reload = async () => {
     try {
