@@ -6,11 +6,11 @@ import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFocusEffect, useRouter } from '../../navigation';
 import { profileSettingsPath, ROUTES } from '../../navigation/routes';
-import { authService, sessionMark } from '../../services/auth/authService';
+import { sessionMark } from '../../services/auth/authService';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
 import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
-import { notificationService } from '../../services/notifications/notificationService';
-import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
@@ -206,6 +206,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 export function ProfileScreen() {
+  const services = useAppServices<Pick<AppServices, 'auth' | 'users' | 'notifications'>>();
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
@@ -238,13 +239,13 @@ export function ProfileScreen() {
     const session = sessionMark();
     void (async () => {
       try {
-        const stored = await authService.getUser();
+        const stored = await services.auth.getUser();
         if (stored) show(stored, 150, session);
       } catch {
         // What is shown stays.
       }
       try {
-        const fresh = await userService.getUserProfile('me', true);
+        const fresh = await services.users.getUserProfile('me', true);
         if (fresh && session === sessionMark()) {
           show(fresh, 350, session);
           if (mounted.current) takeFromProfile(fresh);
@@ -253,7 +254,7 @@ export function ProfileScreen() {
         // What is shown stays.
       }
     })();
-  }, [show, takeFromProfile]);
+  }, [show, takeFromProfile, services.auth.getUser, services.users.getUserProfile]);
   useFocusEffect(load);
 
   const chooseLanguage = useCallback((code: string) => {
@@ -274,17 +275,17 @@ export function ProfileScreen() {
     setLogoutVisible(false);
     void (async () => {
       try {
-        await notificationService.unregisterPushToken();
+        await services.notifications.unregisterPushToken();
       } catch {
         // The logout goes on.
       }
       try {
-        await authService.logout();
+        await services.auth.logout();
       } finally {
         router.replace(ROUTES.LOGIN);
       }
     })();
-  }, [router]);
+  }, [router, services.notifications.unregisterPushToken, services.auth.logout]);
 
   const closeLogout = useCallback(() => setLogoutVisible(false), []);
   const closeLanguage = useCallback(() => setLanguageVisible(false), []);
