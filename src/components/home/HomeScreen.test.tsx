@@ -13,7 +13,7 @@ import { ServicesProvider } from '../../testing/testServices';
 import { CoachMarkProvider } from '../../ui/coachMark/CoachMarkProvider';
 import { BadgeProvider } from '../notifications';
 import { HomeScreen } from './HomeScreen';
-import { resetHomeSessionForTests } from './homeSession';
+import { homeSession } from './homeSession';
 
 const profile = homeUser();
 const own: Room = { id: 'own-1', name: 'My Desk', owner: { id: 1 } as Room['owner'], is_active: true };
@@ -63,7 +63,7 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 beforeEach(() => {
-  resetHomeSessionForTests();
+  homeSession.reset();
   storeSession({ id: 1, username: 'demo' });
   adEventLog.clear();
 });

@@ -7,7 +7,7 @@ import { type HomeDashboard, homeService } from '../../services/home/homeService
 import type { Room } from '../../services/rooms/types';
 import { homeTestServices, homeUser } from '../../testing/home.testKit';
 import { type HomeServices, PROFILE_COPY_TTL_MS } from './homeServices';
-import { resetHomeSessionForTests } from './homeSession';
+import { homeSession } from './homeSession';
 import { useModalQueue } from './modalQueue';
 import { REFRESH_INTERVAL_MS, useHomeData } from './useHomeData';
 
@@ -66,7 +66,7 @@ const settle = () =>
   });
 
 beforeEach(() => {
-  resetHomeSessionForTests();
+  homeSession.reset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -381,7 +381,7 @@ describe('the notices', () => {
     expect(first.result.current.queue.current).toBeNull();
     first.unmount();
 
-    resetHomeSessionForTests();
+    homeSession.reset();
     const failing = fakeDeps();
     failing.deps.storage = {
       ...failing.deps.storage,

@@ -156,7 +156,9 @@ export function createAppServices(start: AppStart): AppServices {
       getPlaylists: true,
       incrementUsage: true,
     }),
-    ads: lazyService(async () => await import('../ads/adMob'), { ensureAdMobInitialized: true }),
+    ads: lazyService(async () => (await import('../ads/adMob')).createAdKit(), {
+      ensureAdMobInitialized: true,
+    }),
     appState: getAppState(),
     localNotifications: getLocalNotifications(),
     webNotifications: createBrowserWebNotifications(),
