@@ -2,6 +2,7 @@
 // real clock (so fake timers move it) and test addresses. A part the test did not hand in is an
 // empty object, so a screen that reaches for it fails at once instead of talking to the network.
 import type { ReactNode } from 'react';
+import { backgroundTaskService } from '../platform/backgroundTaskService';
 import { noUpdateService } from '../platform/updateService';
 import { type AppServices, browserTime } from '../services/container/appServices';
 import { AppServicesContext } from '../services/container/useAppServices';
@@ -73,6 +74,8 @@ function emptyServices(): AppServices {
     links: empty(),
     audio: empty(),
     appBlocker: empty(),
+    // Inert where the platform has no background tasks, as here.
+    backgroundTasks: backgroundTaskService,
     updates: noUpdateService,
     openingLink: () => null,
     pageOpenedAt: () => 0,

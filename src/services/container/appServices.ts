@@ -7,6 +7,7 @@
 import { appBlockerService } from '../../platform/appBlockerService';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
+import { backgroundTaskService } from '../../platform/backgroundTaskService';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
 import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
@@ -93,6 +94,8 @@ export interface AppServices {
   links: OutsideLinks;
   audio: { createPlayer(): AudioPlayer };
   appBlocker: typeof appBlockerService;
+  /** A native task that keeps a timer alive in the background (none in the web view). */
+  backgroundTasks: typeof backgroundTaskService;
   /** Updates of the interface's code (none on the desktop build, which ships whole). */
   updates: UpdateService;
   /** The link with which the interface was opened, or null. */
@@ -167,6 +170,7 @@ export function createAppServices(start: AppStart): AppServices {
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
     appBlocker: appBlockerService,
+    backgroundTasks: backgroundTaskService,
     updates: getUpdateService(),
     openingLink,
     pageOpenedAt,

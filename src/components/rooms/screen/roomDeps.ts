@@ -61,6 +61,7 @@ export type RoomServices = Pick<
   | 'notifications'
   | 'localNotifications'
   | 'appBlocker'
+  | 'backgroundTasks'
   | 'blocks'
   | 'storage'
   | 'navigation'
@@ -77,6 +78,28 @@ export interface RoomDeps extends RoomServices {
 }
 
 export const ROOM_LIVE_TIMER_NOTIFICATION = 'room_live_timer';
+
+/**
+ * Hands the live snapshot to a running background timer task, which shows it as its ongoing
+ * notification. Where no such task runs (the desktop), nothing is shown.
+ */
+export function updateLiveTimerSnapshot(
+  snapshot: LiveTimerSnapshot,
+  services: Pick<AppServices, 'backgroundTasks' | 'localNotifications'>,
+): void {
+  if (!services.backgroundTasks.isRunning()) return;
+  services.localNotifications
+    .schedule({
+      identifier: ROOM_LIVE_TIMER_NOTIFICATION,
+      content: {
+        title: snapshot.statusText,
+        body: [snapshot.timeText, snapshot.sessionText].filter(Boolean).join(' · '),
+        data: { type: 'LIVE_TIMER' },
+      },
+      trigger: { type: 'timeInterval', seconds: 1, repeats: false },
+    })
+    .catch(() => {});
+}
 export const roomTimerNotificationId = (roomId: Id) => `room_timer_${roomId}`;
 
 /** The room's logic over the given services, with the page's text, fetch and sockets. */

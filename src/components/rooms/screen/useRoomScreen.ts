@@ -14,7 +14,13 @@ import { useStoreRating } from '../../profile';
 import { PhaseCues } from '../audio/phaseCues';
 import { RoomMusic } from '../audio/roomMusic';
 import { RoomController } from './roomController';
-import { createRoomDeps, type RoomDeps, type RoomIntegrations, type RoomServices } from './roomDeps';
+import {
+  createRoomDeps,
+  type RoomDeps,
+  type RoomIntegrations,
+  type RoomServices,
+  updateLiveTimerSnapshot,
+} from './roomDeps';
 import { roomAdsSuppressed } from './roomScreenModel';
 import { initialRoomScreenState, type RoomScreenState } from './roomStore';
 
@@ -58,6 +64,7 @@ export function createRoomScreenParts(
         }
       },
       onPhaseChange: (change) => cues?.onPhaseChange(change),
+      onLiveTimerSnapshot: (snapshot) => updateLiveTimerSnapshot(snapshot, services),
       lastFocusCueAt: () => cues?.lastFocusCueAt ?? null,
       onBackground(at) {
         controller.deps.notifications.activeRoomId = null;
