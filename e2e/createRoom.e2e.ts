@@ -1,13 +1,16 @@
 // Room creation in Chromium: sign in, walk the four steps, create a room against the stand-in and
 // land on the new room; the desktop arrangement at 1,280 pixels and the mobile one at 800.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { computeRoomPhase, toRoomLocalTime } from '../src/services/rooms/roomTimerEngine';
 import type { Room } from '../src/services/rooms/types';
 import { ROOM_CREATE_FIELD_ORDER } from '../src/testing/createRoom.testKit';
 import { login, openApp, type Session, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile();
+// The wizard offers slots around the present hour of the browser's own clock, and the new room
+// must run on that hour: this file's world keeps the real time.
+beforeAll(() => stack.standin.setClock(null));
 
 /** Like `openApp`, with the browser's clock in another time zone than the machine's. */
 const openInZone = (route: string, session: Session, timezoneId: string, width: number) =>

@@ -66,10 +66,20 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/**
+ * The instant every world's clock starts at: the rooms' phases, "live now" and the days of the
+ * week are then the same at whatever hour the tests run. A test that needs another instant moves
+ * the clock (`standin.setClock`); a file whose checks follow the machine's own clock passes
+ * `clockAt: null`.
+ */
+export const PINNED_CLOCK = '2026-12-30T14:30:00Z';
+
 export interface StackOptions {
   /** The world the stand-in starts with (and resets to); `demo` unless given. */
   scenario?: ScenarioName;
   settings?: StandinOptions['settings'];
+  /** Where the worlds' clocks start: `PINNED_CLOCK` unless given, null for the real time. */
+  clockAt?: string | null;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -77,6 +87,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     port: 0,
     scenario: options.scenario,
     settings: options.settings,
+    ...(options.clockAt === null ? {} : { clockAt: options.clockAt ?? PINNED_CLOCK }),
   });
   const web = webRootFor(backend.url);
   const port = await startLocalServer({ root: web.dir, port: 0 });

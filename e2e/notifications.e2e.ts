@@ -333,8 +333,9 @@ describe('the notifications socket in the page', () => {
     await stack.standin.push(chatMessage({ recipient_id: 3 }), DEMO_ID);
     const badge = sidebar.locator('[data-entry="chat"] [data-testid="chat-badge"]');
     await expect(badge.innerText()).resolves.toBe('1');
-    // (Sockets of earlier pages may still report their closing.)
-    const since = new Date().toISOString();
+    // (Sockets of earlier pages may still report their closing.) The close is stamped on the
+    // world's clock, which is pinned.
+    const since = await stack.standin.clock();
     await page.getByTestId('notification-banner').getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Session Change Required' });
     await dialog.waitFor();

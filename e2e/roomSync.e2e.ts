@@ -43,7 +43,12 @@ describe('a room seen from two time zones', () => {
       await expect.poll(() => page.getByTestId('timer-section').getAttribute('data-synced')).toBe('true');
     }
 
-    const room = (await (await fetch(`${stack.apiUrl}/api/rooms/${MORNING}/`)).json()) as Room;
+    const asked = Date.now();
+    const room = (await (await fetch(`${stack.apiUrl}/api/rooms/${MORNING}/`)).json()) as Room & {
+      server_time: string;
+    };
+    // The world's clock is pinned: how far it runs from this machine's.
+    const worldShift = Date.parse(room.server_time) - (asked + Date.now()) / 2;
     expect(room.timezone_name).toBe('Europe/Berlin');
 
     for (let round = 0; round < 3; round += 1) {
@@ -53,7 +58,8 @@ describe('a room seen from two time zones', () => {
       expect(b.status).toBe(a.status);
       expect(Math.abs(faceSeconds(a.face) - faceSeconds(b.face))).toBeLessThanOrEqual(1);
       // And it is the room's own phase on Berlin's clock, as this machine computes it.
-      const expected = computeRoomPhase(room, toRoomLocalTime(room, a.at), a.at);
+      const worldAt = a.at + worldShift;
+      const expected = computeRoomPhase(room, toRoomLocalTime(room, worldAt), worldAt);
       expect(a.status).toBe(expected.status);
       if (expected.timeLeft > 0)
         expect(Math.abs(faceSeconds(a.face) - expected.timeLeft)).toBeLessThanOrEqual(2);

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandinClient } from '../standin-backend/client';
 import { type StandinBackend, startStandinBackend } from '../standin-backend/server';
-import { E2E_DIST, webRootFor } from './harness';
+import { E2E_DIST, PINNED_CLOCK, webRootFor } from './harness';
 import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from './xvfbScreen';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,7 +53,7 @@ describe.skipIf(!hasXvfb() || !existsSync(path.join(E2E_DIST, 'index.html')))(
 
     beforeAll(async () => {
       display = await startVirtualDisplay();
-      backend = await startStandinBackend({ port: 0 });
+      backend = await startStandinBackend({ port: 0, clockAt: PINNED_CLOCK });
       standin = new StandinClient(backend.url);
       web = webRootFor(backend.url);
       home = mkdtempSync(path.join(os.tmpdir(), 'quorvel-shell-app-'));

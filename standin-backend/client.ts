@@ -184,6 +184,11 @@ export class StandinClient {
     await this.must('/__test__/auth/delay', { body: delay });
   }
 
+  /** The world's clock now, as an ISO instant. */
+  async clock(): Promise<string> {
+    return (await this.must<{ at: string }>('/__test__/clock', { method: 'GET' })).at;
+  }
+
   /** Sets the world's clock to the instant (it ticks on from there); null puts it back. */
   async setClock(at: string | null): Promise<void> {
     await this.must('/__test__/clock', { body: { at } });

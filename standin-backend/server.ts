@@ -29,6 +29,11 @@ export interface StandinOptions {
   scenario?: ScenarioName;
   /** The web app's origin, where the Apple web callback sends the browser. */
   webAppOrigin?: string;
+  /**
+   * The instant (ISO) at which every world, the first and each reset one, starts its clock (it
+   * ticks on from there, until `/__test__/clock` moves it); the real time unless given.
+   */
+  clockAt?: string;
 }
 
 export interface StandinBackend {
@@ -122,9 +127,22 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
   const baseSettings: StandinSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const webAppOrigin = options.webAppOrigin ?? 'http://127.0.0.1:15888';
   let scenario = options.scenario ?? DEFAULT_SCENARIO;
-  // A new world starts on the real time; the world's own clock follows its shift.
-  const realTime = worldClock(() => ({ timeShiftMs: 0 }));
-  let state: StandinState = buildWorld(scenario, { ...baseSettings }, realTime, webAppOrigin);
+  const pinned = options.clockAt === undefined ? null : Date.parse(options.clockAt);
+  if (pinned !== null && Number.isNaN(pinned))
+    throw new Error(`clockAt is no ISO instant: ${options.clockAt}`);
+  // A new world starts at the pinned instant (else the real time), and its clock follows its shift.
+  const newWorld = (name: ScenarioName, settings: StandinSettings): StandinState => {
+    const timeShiftMs = pinned === null ? 0 : pinned - Date.now();
+    const world = buildWorld(
+      name,
+      settings,
+      worldClock(() => ({ timeShiftMs })),
+      webAppOrigin,
+    );
+    world.timeShiftMs = timeShiftMs;
+    return world;
+  };
+  let state: StandinState = newWorld(scenario, { ...baseSettings });
   const clock = worldClock(() => state);
   const hub = createHub(() => state);
   const context: StandinContext = {
@@ -141,7 +159,7 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
   testRoutes(router, {
     reset(name, settings) {
       scenario = name ?? scenario;
-      state = buildWorld(scenario, { ...baseSettings, ...settings }, realTime, webAppOrigin);
+      state = newWorld(scenario, { ...baseSettings, ...settings });
     },
   });
 

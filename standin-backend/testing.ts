@@ -100,6 +100,9 @@ export function testRoutes(router: Router, world: WorldControl): void {
     return { status: 204 };
   });
 
+  /** The world's clock now (ISO): what its records' times are compared with. */
+  router.get('/__test__/clock', ({ clock }) => ({ body: { at: clock.iso() } }));
+
   router.post('/__test__/settings', ({ state, input }) => {
     Object.assign(state.settings, tunable(input));
     return { body: state.settings };

@@ -68,6 +68,22 @@ const PROBES: Probe[] = [
     expected: restricted('Services never import'),
   },
   {
+    file: 'src/services/rooms/probeReact.ts',
+    source: importOf('react'),
+    expected: restricted('Services hold data, requests and domain rules, with no React'),
+  },
+  {
+    file: 'src/services/profile/probeReactDom.ts',
+    source: importOf('react-dom/client'),
+    expected: restricted('Services hold data, requests and domain rules, with no React'),
+  },
+  { file: 'src/services/container/probeReact.ts', source: importOf('react'), expected: null },
+  {
+    file: 'src/services/container/probeNav.ts',
+    source: importOf('../../navigation'),
+    expected: restricted('Services never import navigation'),
+  },
+  {
     file: 'src/services/rooms/probeApp.ts',
     source: importOf('../../../app/room/[id]'),
     expected: restricted('Only src/main.tsx and src/routeTable.ts import the route files'),

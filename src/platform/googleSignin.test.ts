@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_KEYS } from '../lib/storageKeys';
 import { createFakeDesktopBridge } from '../testing/platform.testKit';
-import {
-  consumeGoogleRedirectResult,
-  GOOGLE_REDIRECT_STATE_KEY,
-  GoogleSignin,
-  parseGoogleAuthFragment,
-} from './googleSignin';
+import { consumeGoogleRedirectResult, GoogleSignin, parseGoogleAuthFragment } from './googleSignin';
 
 afterEach(() => {
   delete (window as { desktopBridge?: unknown }).desktopBridge;
@@ -49,10 +45,10 @@ describe('Google sign-in in the desktop shell', () => {
 
 describe('Google sign-in by redirect', () => {
   it('accepts the ID token of the fragment only with the state this page kept, once', () => {
-    sessionStorage.setItem(GOOGLE_REDIRECT_STATE_KEY, JSON.stringify({ state: 's1', nonce: 'n1' }));
+    sessionStorage.setItem(SESSION_KEYS.GOOGLE_OAUTH_STATE, JSON.stringify({ state: 's1', nonce: 'n1' }));
     expect(consumeGoogleRedirectResult('#id_token=abc&state=s1')).toBe('abc');
     expect(consumeGoogleRedirectResult('#id_token=abc&state=s1')).toBeNull();
-    sessionStorage.setItem(GOOGLE_REDIRECT_STATE_KEY, JSON.stringify({ state: 's1', nonce: 'n1' }));
+    sessionStorage.setItem(SESSION_KEYS.GOOGLE_OAUTH_STATE, JSON.stringify({ state: 's1', nonce: 'n1' }));
     expect(consumeGoogleRedirectResult('#id_token=abc&state=other')).toBeNull();
   });
 

@@ -2,6 +2,7 @@
 // sign-in runs in the shell's own sign-in window (`desktopBridge.openGoogleAuth`) and resolves
 // with the ID token; in a plain browser the page goes to Google's authorization endpoint and the
 // sign-in screen reads the ID token from the fragment of the page Google sends it back to.
+import { SESSION_KEYS } from '../lib/storageKeys';
 import { getDesktopBridge } from './desktopBridge';
 
 /** Google's OAuth 2.0 authorization endpoint (build setting `VITE_GOOGLE_AUTH_ENDPOINT`). */
@@ -9,8 +10,6 @@ export const GOOGLE_AUTH_ENDPOINT: string =
   import.meta.env.VITE_GOOGLE_AUTH_ENDPOINT || 'https://accounts.google.com/o/oauth2/v2/auth';
 /** The build's default web client id (build setting `VITE_GOOGLE_WEB_CLIENT_ID`). */
 export const DEFAULT_GOOGLE_WEB_CLIENT_ID: string = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '';
-/** Where a redirect sign-in keeps its `state` and `nonce` until the page comes back. */
-export const GOOGLE_REDIRECT_STATE_KEY = 'quorvel_google_oauth_state';
 
 export const statusCodes = {
   SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
@@ -65,8 +64,8 @@ export function consumeGoogleRedirectResult(fragment: string): string | null {
   const { idToken, state } = parseGoogleAuthFragment(fragment);
   let expected: string | null = null;
   try {
-    const kept = sessionStorage.getItem(GOOGLE_REDIRECT_STATE_KEY);
-    sessionStorage.removeItem(GOOGLE_REDIRECT_STATE_KEY);
+    const kept = sessionStorage.getItem(SESSION_KEYS.GOOGLE_OAUTH_STATE);
+    sessionStorage.removeItem(SESSION_KEYS.GOOGLE_OAUTH_STATE);
     expected = kept ? ((JSON.parse(kept) as { state?: string }).state ?? null) : null;
   } catch {
     expected = null;
@@ -134,7 +133,7 @@ export const GoogleSignin = {
       });
     }
     try {
-      sessionStorage.setItem(GOOGLE_REDIRECT_STATE_KEY, JSON.stringify({ state, nonce }));
+      sessionStorage.setItem(SESSION_KEYS.GOOGLE_OAUTH_STATE, JSON.stringify({ state, nonce }));
     } catch {
       // The landing page then refuses the answer; the user can try again.
     }

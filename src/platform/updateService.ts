@@ -24,13 +24,7 @@ export const noUpdateService: UpdateService = {
   },
 };
 
-let service: UpdateService = noUpdateService;
-
+/** The page's update service: the desktop build ships whole, so there is never an update. */
 export function getUpdateService(): UpdateService {
-  return service;
-}
-
-/** Replaces the service (tests). */
-export function setUpdateService(next: UpdateService): void {
-  service = next;
+  return noUpdateService;
 }

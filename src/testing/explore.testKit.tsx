@@ -18,7 +18,6 @@ import { createAppServices } from '../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
 import { STORAGE_KEYS } from '../services/core/keyValueStore';
 import { resetResponseCacheMemory } from '../services/core/responseCache';
-import { resetBlockStoreMemory } from '../services/profile/blockStore';
 import type { Room } from '../services/rooms/roomService';
 import { type Answer, createFakeTransport, makeAccessToken, type SentRequest } from './fakeTransport';
 import { ServicesProvider } from './testServices';
@@ -87,7 +86,6 @@ export function setUpBackend(backend: Route): { sent: SentRequest[] } {
   resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
   resetResponseCacheMemory();
   resetAuthServiceForTests();
-  resetBlockStoreMemory();
   const fake = createFakeTransport(async (request) => (await backend(request)) ?? { status: 404, data: {} });
   apiClient.instance.defaults.adapter = fake.adapter;
   return fake;

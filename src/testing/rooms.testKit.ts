@@ -1,11 +1,12 @@
 // Test support: a RoomDeps of recording fakes, a fake WebSocket and a controllable clock.
+
+import { createRoomDeps, type RoomDeps } from '../components/rooms/screen/roomDeps';
 import {
   createRecordingLocalNotifications,
   type RecordingLocalNotifications,
 } from '../platform/localNotifications';
 import { type AppServices, createAppServices } from '../services/container/appServices';
 import type { Id, UserProfile } from '../services/core/types';
-import { createRoomDeps, type RoomDeps } from '../services/rooms/roomDeps';
 import type { RoomService } from '../services/rooms/roomService';
 import type { Room, RoomJoinResult } from '../services/rooms/types';
 import { englishT } from './i18n.testKit';
@@ -248,6 +249,22 @@ export function standinRoomDeps(
     real,
   );
   return createRoomDeps(services, page);
+}
+
+/** The room's owner (or a moderator) signs in at the stand-in and removes the user from the room. */
+export async function kickFromRoom(
+  standin: { url: string; login(identifier: string): Promise<{ access: string }> },
+  roomId: string,
+  by: string,
+  userId: number,
+): Promise<void> {
+  const { access } = await standin.login(by);
+  const answer = await fetch(`${standin.url}/api/rooms/${roomId}/moderate/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
+    body: JSON.stringify({ user_id: userId, action: 'KICK' }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused the kick: ${answer.status}`);
 }
 
 /** Lets pending promise continuations run. */

@@ -12,10 +12,12 @@ import {
   Stack,
 } from '../navigation';
 import { resetAuthServiceForTests } from '../services/auth/authService';
+import { createAppServices } from '../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
 import { STORAGE_KEYS } from '../services/core/keyValueStore';
 import { resetResponseCacheMemory } from '../services/core/responseCache';
 import { type Answer, createFakeTransport, type SentRequest } from './fakeTransport';
+import { ServicesProvider } from './testServices';
 
 export type Route = (request: SentRequest) => Answer | Promise<Answer> | undefined;
 
@@ -60,7 +62,15 @@ export async function renderScreen(
     'auth/login': async () => ({ default: () => <p>sign-in page</p> }),
     [routeKey]: async () => ({ default: Screen }),
   });
-  render(<NavigationRoot table={table} history={history} />);
+  // The real services, whose requests reach the fake backend through the HTTP client.
+  const services = createAppServices({
+    navigation: { replace: (href) => router.replace(href), fullPageLoad: () => {} },
+  });
+  render(
+    <ServicesProvider services={services}>
+      <NavigationRoot table={table} history={history} />
+    </ServicesProvider>,
+  );
   await screen.findByText('previous page');
   act(() => router.push(url));
   return {

@@ -2,6 +2,8 @@
 // real clock (so fake timers move it) and test addresses. A part the test did not hand in is an
 // empty object, so a screen that reaches for it fails at once instead of talking to the network.
 import type { ReactNode } from 'react';
+import { backgroundTaskService } from '../platform/backgroundTaskService';
+import { noUpdateService } from '../platform/updateService';
 import { type AppServices, browserTime } from '../services/container/appServices';
 import { AppServicesContext } from '../services/container/useAppServices';
 import type { KeyValueStore } from '../services/core/keyValueStore';
@@ -72,6 +74,9 @@ function emptyServices(): AppServices {
     links: empty(),
     audio: empty(),
     appBlocker: empty(),
+    // Inert where the platform has no background tasks, as here.
+    backgroundTasks: backgroundTaskService,
+    updates: noUpdateService,
     openingLink: () => null,
     pageOpenedAt: () => 0,
   };

@@ -9,7 +9,6 @@ export * from './badges/CountBadge';
 export * from './buttons/BusyButton';
 export { CoachMarkOverlay } from './coachMark/CoachMarkOverlay';
 export {
-  COACH_MARK_SEEN_KEY,
   CoachMarkProvider,
   type CoachMarkProviderProps,
   type CoachMarkValue,

@@ -3,11 +3,10 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocalSearchParams, useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { Spinner } from './AuthFrame';
 import styles from './auth.module.css';
 import { appleCallbackRunning, runAppleCallback } from './signInFlows';
-
-export const APPLE_CALLBACK_PATH = '/auth/apple/callback';
 
 export function AppleCallbackScreen() {
   const { t } = useTranslation();
@@ -16,12 +15,12 @@ export function AppleCallbackScreen() {
 
   useEffect(() => {
     if (access && refresh) {
-      void runAppleCallback(access, refresh, router, APPLE_CALLBACK_PATH);
+      void runAppleCallback(access, refresh, router, ROUTES.APPLE_CALLBACK);
       return;
     }
     // A copy drawn after the tokens left the address waits for the callback under way.
     if (appleCallbackRunning()) return;
-    router.replace('/auth/login');
+    router.replace(ROUTES.LOGIN);
   }, [access, refresh, router]);
 
   return (

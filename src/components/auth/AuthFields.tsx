@@ -21,7 +21,6 @@ import { CODE_LENGTH, lastCharacter, type StrengthHints } from './validation';
 
 const MUTED = '#B9BBBE';
 const GREEN = '#3BA55D';
-const ACCENT = '#FF197F';
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   label: string;
@@ -428,5 +427,3 @@ export function LegalLine({ prefix }: { prefix: string }) {
     </p>
   );
 }
-
-export const AUTH_COLORS = { MUTED, GREEN, ACCENT } as const;

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useStore } from '../../lib/store';
 import { useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { authService } from '../../services/auth/authService';
 import { Feather } from '../../ui/icons';
 import {
@@ -32,7 +33,6 @@ import {
   TEXTS,
 } from './validation';
 
-export const FORGOT_PASSWORD_PATH = '/auth/forgot-password';
 /** The pause between a successful reset and the sign-in screen. */
 export const RETURN_TO_LOGIN_MS = 2_000;
 
@@ -40,7 +40,7 @@ const HEAD: PageHeadTexts = {
   title: { key: 'auth.forgotPassword.metaTitle' },
   description: { key: 'auth.forgotPassword.metaDescription' },
   keywords: { key: 'auth.forgotPassword.metaKeywords' },
-  path: FORGOT_PASSWORD_PATH,
+  path: ROUTES.FORGOT_PASSWORD,
 };
 
 type Step = 'EMAIL' | 'CODE' | 'PASSWORD';
@@ -111,7 +111,7 @@ export function ForgotPasswordScreen() {
     if (step === 'CODE') setStep('EMAIL');
     else if (step === 'PASSWORD') setStep('CODE');
     else if (router.canGoBack()) router.back();
-    else router.replace('/auth/login');
+    else router.replace(ROUTES.LOGIN);
   };
 
   const sendCode = async () => {
@@ -160,7 +160,7 @@ export function ForgotPasswordScreen() {
       if (returnTimer.current) clearTimeout(returnTimer.current);
       returnTimer.current = setTimeout(() => {
         returnTimer.current = null;
-        router.replace('/auth/login');
+        router.replace(ROUTES.LOGIN);
       }, RETURN_TO_LOGIN_MS);
     } catch (error) {
       warn(resetPasswordFailureText(error));

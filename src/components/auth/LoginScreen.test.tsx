@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_KEYS } from '../../lib/storageKeys';
 import { setWebPage } from '../../platform/webPage';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
@@ -14,7 +15,6 @@ import {
   setUpAuthTest,
   typeInto,
 } from '../../testing/auth.testKit';
-import { GOOGLE_ATTEMPT_KEY } from './oauth';
 
 afterEach(() => {
   cleanup();
@@ -95,7 +95,7 @@ describe('signing in with identifier and password', () => {
 describe('the Google landing', () => {
   const kept = { state: 'state-abc', nonce: 'nonce-abc' };
   const keepAttempt = (h: ReturnType<typeof setUpAuthTest>) =>
-    h.page.storage.set(GOOGLE_ATTEMPT_KEY, JSON.stringify({ ...kept, at: Date.now() }));
+    h.page.storage.set(SESSION_KEYS.GOOGLE_OAUTH_STATE, JSON.stringify({ ...kept, at: Date.now() }));
 
   it('removes the fragment from the address before sending the token, and signs in', async () => {
     const token = idToken({ nonce: 'nonce-abc', email: 'a@b.cd' });
@@ -112,7 +112,7 @@ describe('the Google landing', () => {
     expect(addressAtRequest).toBe('/auth/login');
     const google = h.sent.find((r) => r.url === '/auth/google/')!;
     expect(google.body).toEqual({ token, country: 'US' });
-    expect(h.page.storage.has(GOOGLE_ATTEMPT_KEY)).toBe(false);
+    expect(h.page.storage.has(SESSION_KEYS.GOOGLE_OAUTH_STATE)).toBe(false);
   });
 
   it.each([
@@ -194,7 +194,7 @@ describe('browser redirects', () => {
     const h = setUpAuthTest('/auth/login', () => undefined);
     fireEvent.click(await findButton('Sign in with Google'));
     const google = new URL(h.page.assigned[0]!);
-    const kept = JSON.parse(h.page.storage.get(GOOGLE_ATTEMPT_KEY)!);
+    const kept = JSON.parse(h.page.storage.get(SESSION_KEYS.GOOGLE_OAUTH_STATE)!);
     expect(google.searchParams.get('state')).toBe(kept.state);
     expect(google.searchParams.get('nonce')).toBe(kept.nonce);
     expect(screen.getByTestId('auth-busy')).toBeTruthy();

@@ -3,6 +3,7 @@
 import { type FormEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { authService } from '../../services/auth/authService';
 import {
   ActionButton,
@@ -29,13 +30,11 @@ import {
 import { useDetectedCountry, useSignInLanding } from './useSignIn';
 import type { Text } from './validation';
 
-export const LOGIN_PATH = '/auth/login';
-
 const HEAD: PageHeadTexts = {
   title: { key: 'auth.login.metaTitle' },
   description: { key: 'auth.login.metaDescription' },
   keywords: { key: 'auth.login.metaKeywords' },
-  path: LOGIN_PATH,
+  path: ROUTES.LOGIN,
 };
 
 const LOGIN_ERROR: Text = { key: 'auth.login.error' };
@@ -53,7 +52,7 @@ export function LoginScreen() {
   const [formShown, setFormShown] = useState(false);
   const country = useDetectedCountry();
   const { setBusy, working, notice, setNotice, closeNotice } = useSignInLanding(loginLanding, {
-    path: LOGIN_PATH,
+    path: ROUTES.LOGIN,
     onSuccess: () => followUpAfterSignIn(router),
     failureTitle: GOOGLE_TEXTS.loginErrorTitle,
     failureDefault: GOOGLE_TEXTS.loginErrorDefault,
@@ -131,7 +130,7 @@ export function LoginScreen() {
               <button
                 type="button"
                 className={styles.link}
-                onClick={() => router.push('/auth/forgot-password')}
+                onClick={() => router.push(ROUTES.FORGOT_PASSWORD)}
               >
                 {t('auth.login.forgotPassword')}
               </button>
@@ -163,7 +162,7 @@ export function LoginScreen() {
 
       <p className={styles.footer}>
         {t('auth.login.noAccount')}
-        <button type="button" className={styles.link} onClick={() => router.push('/auth/register')}>
+        <button type="button" className={styles.link} onClick={() => router.push(ROUTES.REGISTER)}>
           {t('auth.login.registerLink')}
         </button>
       </p>

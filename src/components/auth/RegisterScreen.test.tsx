@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { setWebPage } from '../../platform/webPage';
 import {
   button,
@@ -10,7 +11,6 @@ import {
   setUpAuthTest,
   typeInto,
 } from '../../testing/auth.testKit';
-import { PENDING_REGISTRATION_KEY } from './pendingRegistration';
 
 beforeEach(() => {
   localStorage.clear();
@@ -22,7 +22,7 @@ afterEach(() => {
 
 function keepDraft(fields: Record<string, unknown>) {
   localStorage.setItem(
-    PENDING_REGISTRATION_KEY,
+    STORAGE_KEYS.PENDING_REGISTRATION,
     JSON.stringify({
       email: 'ada@example.com',
       showOTP: false,
@@ -47,7 +47,7 @@ describe('Google sign-up', () => {
     expect(await screen.findByText('Successfully signed up with Google!')).toBeTruthy();
     expect(new URL(opened[0]!).searchParams.get('redirect_uri')).toMatch(/\/auth\/register$/);
     expect(h.page.assigned).toEqual([]);
-    expect(localStorage.getItem(PENDING_REGISTRATION_KEY)).toBeNull();
+    expect(localStorage.getItem(STORAGE_KEYS.PENDING_REGISTRATION)).toBeNull();
     fireEvent.click(button('Great!'));
     expect(await screen.findByText('tabs home')).toBeTruthy();
   });
@@ -75,7 +75,7 @@ describe('the e-mail step', () => {
     expect(h.sent[0]!.body).toEqual({ email: 'ada@example.com' });
     fireEvent.click(button('Understood'));
     expect((button('Resend Code') as HTMLButtonElement).disabled).toBe(false);
-    expect(JSON.parse(localStorage.getItem(PENDING_REGISTRATION_KEY)!).countdown).toBe(0);
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.PENDING_REGISTRATION)!).countdown).toBe(0);
   });
 });
 
@@ -113,6 +113,6 @@ describe('creating the account', () => {
       gender: '',
       date_of_birth: null,
     });
-    expect(localStorage.getItem(PENDING_REGISTRATION_KEY)).not.toBeNull();
+    expect(localStorage.getItem(STORAGE_KEYS.PENDING_REGISTRATION)).not.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from '../../lib/store';
 import { useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { webPage } from '../../platform/webPage';
 import { authService } from '../../services/auth/authService';
 import { Feather } from '../../ui/icons';
@@ -47,7 +48,6 @@ import {
   shellBridge,
   startAppleRedirect,
   startPushRegistration,
-  TABS_ROUTE,
 } from './signInFlows';
 import { useDetectedCountry, useSignInLanding } from './useSignIn';
 import {
@@ -63,7 +63,6 @@ import {
   type Text,
 } from './validation';
 
-export const REGISTER_PATH = '/auth/register';
 /** The resend countdown after a code was sent, in seconds. */
 export const RESEND_COUNTDOWN_S = 300;
 /** The countdown when a cooldown refusal names no wait. */
@@ -75,7 +74,7 @@ const HEAD: PageHeadTexts = {
   title: { key: 'auth.register.metaTitle' },
   description: { key: 'auth.register.metaDescription' },
   keywords: { key: 'auth.register.metaKeywords' },
-  path: REGISTER_PATH,
+  path: ROUTES.REGISTER,
 };
 
 const STEP_TEXTS = {
@@ -168,7 +167,7 @@ export function RegisterScreen() {
     title: WELCOME_TITLE,
     message,
     type: 'SUCCESS',
-    action: () => router.replace(TABS_ROUTE),
+    action: () => router.replace(ROUTES.TABS),
   });
 
   const {
@@ -180,7 +179,7 @@ export function RegisterScreen() {
   } = useSignInLanding(
     registerLanding,
     {
-      path: REGISTER_PATH,
+      path: ROUTES.REGISTER,
       onSuccess: async () => {
         await removePendingRegistration();
         registerLanding.set({ notice: welcome(GOOGLE_SUCCESS) });
@@ -329,7 +328,7 @@ export function RegisterScreen() {
     const page = webPage();
     await runGoogleButton({
       browserRedirectUri: `${page.origin()}${page.pathname()}`,
-      shellRedirectUri: `${AUTH_SETTINGS.webHost}${REGISTER_PATH}`,
+      shellRedirectUri: `${AUTH_SETTINGS.webHost}${ROUTES.REGISTER}`,
       country,
       texts: {
         title: GOOGLE_TEXTS.registerErrorTitle,
@@ -528,7 +527,7 @@ export function RegisterScreen() {
 
       <p className={styles.footer}>
         {t('auth.register.alreadyHaveAccount')}
-        <button type="button" className={styles.link} onClick={() => router.replace('/auth/login')}>
+        <button type="button" className={styles.link} onClick={() => router.replace(ROUTES.LOGIN)}>
           {t('auth.login.loginButton')}
         </button>
       </p>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SESSION_KEYS } from '../../lib/storageKeys';
 import { setWebPage } from '../../platform/webPage';
 import { idToken } from '../../testing/auth.testKit';
 import { createFakeWebPage } from '../../testing/platform.testKit';
@@ -7,7 +8,6 @@ import {
   buildAppleAuthUrl,
   buildGoogleAuthUrl,
   checkGoogleAnswer,
-  GOOGLE_ATTEMPT_KEY,
   keepGoogleAttempt,
   newGoogleAttempt,
   randomToken,
@@ -85,7 +85,7 @@ describe("checking Google's answer", () => {
     expect(takeGoogleAttempt(2_000)).toBeNull();
     keepGoogleAttempt(attempt, 1_000);
     expect(takeGoogleAttempt(1_000 + 600_001)).toBeNull();
-    expect(page.storage.has(GOOGLE_ATTEMPT_KEY)).toBe(false);
+    expect(page.storage.has(SESSION_KEYS.GOOGLE_OAUTH_STATE)).toBe(false);
   });
 
   it("removes the shell bridge's prefix in any case", () => {

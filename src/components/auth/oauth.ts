@@ -2,6 +2,7 @@
 // attempt carries a fresh `state` and `nonce` (from the platform's secure random source); an
 // ID token is accepted only when the answer's `state` is the attempt's and the token's `nonce`
 // claim is the one sent, so that a crafted link cannot sign a visitor into another account.
+import { SESSION_KEYS } from '../../lib/storageKeys';
 import { webPage } from '../../platform/webPage';
 import { APPLE_AUTH_PATH, APPLE_WEB_CALLBACK_PATH, AUTH_SETTINGS, GOOGLE_AUTH_PATH } from './authSettings';
 
@@ -68,13 +69,12 @@ export function buildAppleAuthUrl(state = randomToken()): string {
 // ---------------------------------------------------------------------------------------------
 // The attempt of a redirect sign-in, kept in the tab's session storage until the page comes back
 
-export const GOOGLE_ATTEMPT_KEY = 'quorvel_google_oauth_state';
 /** An attempt older than this is not accepted any more. */
 export const GOOGLE_ATTEMPT_MAX_AGE_MS = 600_000;
 
 export function keepGoogleAttempt(attempt: GoogleAttempt, now = Date.now()): void {
   try {
-    webPage().sessionSet(GOOGLE_ATTEMPT_KEY, JSON.stringify({ ...attempt, at: now }));
+    webPage().sessionSet(SESSION_KEYS.GOOGLE_OAUTH_STATE, JSON.stringify({ ...attempt, at: now }));
   } catch {
     // Without it the answer is refused; the user can try again.
   }
@@ -84,8 +84,8 @@ export function keepGoogleAttempt(attempt: GoogleAttempt, now = Date.now()): voi
 export function takeGoogleAttempt(now = Date.now()): GoogleAttempt | null {
   try {
     const page = webPage();
-    const text = page.sessionGet(GOOGLE_ATTEMPT_KEY);
-    page.sessionRemove(GOOGLE_ATTEMPT_KEY);
+    const text = page.sessionGet(SESSION_KEYS.GOOGLE_OAUTH_STATE);
+    page.sessionRemove(SESSION_KEYS.GOOGLE_OAUTH_STATE);
     if (!text) return null;
     const kept = JSON.parse(text) as { state?: unknown; nonce?: unknown; at?: unknown };
     if (typeof kept.state !== 'string' || typeof kept.nonce !== 'string' || !kept.state || !kept.nonce) {

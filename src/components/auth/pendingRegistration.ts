@@ -1,9 +1,9 @@
 // A half-finished registration kept for ten minutes in the key-value store, so that a reload
 // brings the user back to where the code was sent. It never holds the password or the verified
 // state. Its own failures (storage, unreadable JSON) are silent.
+import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { keyValueStore } from '../../services/core/keyValueStore';
 
-export const PENDING_REGISTRATION_KEY = 'quorvel_pending_registration';
 export const PENDING_REGISTRATION_MAX_AGE_MS = 600_000;
 
 export interface PendingRegistration {
@@ -21,7 +21,10 @@ export async function savePendingRegistration(
   now = Date.now(),
 ): Promise<void> {
   try {
-    await keyValueStore.setItem(PENDING_REGISTRATION_KEY, JSON.stringify({ ...record, savedAt: now }));
+    await keyValueStore.setItem(
+      STORAGE_KEYS.PENDING_REGISTRATION,
+      JSON.stringify({ ...record, savedAt: now }),
+    );
   } catch {
     // Silent.
   }
@@ -29,7 +32,7 @@ export async function savePendingRegistration(
 
 export async function removePendingRegistration(): Promise<void> {
   try {
-    await keyValueStore.removeItem(PENDING_REGISTRATION_KEY);
+    await keyValueStore.removeItem(STORAGE_KEYS.PENDING_REGISTRATION);
   } catch {
     // Silent.
   }
@@ -57,7 +60,7 @@ function text(value: unknown): string | undefined {
  */
 export async function restorePendingRegistration(now = Date.now()): Promise<RestoredRegistration | null> {
   try {
-    const stored = await keyValueStore.getItem(PENDING_REGISTRATION_KEY);
+    const stored = await keyValueStore.getItem(STORAGE_KEYS.PENDING_REGISTRATION);
     if (!stored) return null;
     const record = JSON.parse(stored) as Partial<PendingRegistration> | null;
     if (!record || typeof record !== 'object') return null;

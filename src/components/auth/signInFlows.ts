@@ -5,6 +5,7 @@
 import { api } from '../../../contract/endpoints';
 import { createStore } from '../../lib/store';
 import type { Router } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { webPage } from '../../platform/webPage';
 import { authService, type SignInResult } from '../../services/auth/authService';
 import { callApi } from '../../services/core/callApi';
@@ -35,7 +36,6 @@ export interface NoticeConfig {
 }
 
 /** The tabs' route. */
-export const TABS_ROUTE = '/(tabs)';
 /** The pause between opening the tabs and opening the room or chat that waited for the sign-in. */
 export const PENDING_REDIRECT_DELAY_MS = 100;
 
@@ -91,17 +91,17 @@ export async function followUpAfterSignIn(router: Router): Promise<void> {
   const { room, chat } = await readPendingRedirects();
   if (room) {
     await removeKey(STORAGE_KEYS.PENDING_ROOM_REDIRECT);
-    router.replace(TABS_ROUTE);
+    router.replace(ROUTES.TABS);
     setTimeout(() => router.push(`/room/${encodeURIComponent(room)}`), PENDING_REDIRECT_DELAY_MS);
     return;
   }
   if (chat) {
     await removeKey(STORAGE_KEYS.PENDING_CHAT_REDIRECT);
-    router.replace(TABS_ROUTE);
+    router.replace(ROUTES.TABS);
     setTimeout(() => router.push(`/chat/${encodeURIComponent(chat)}`), PENDING_REDIRECT_DELAY_MS);
     return;
   }
-  router.replace(TABS_ROUTE);
+  router.replace(ROUTES.TABS);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -325,11 +325,11 @@ export function runAppleCallback(
       await authService.saveSession(null, null, data, true);
     } catch {
       if (stored) await authService.logout().catch(() => {});
-      router.replace('/auth/login');
+      router.replace(ROUTES.LOGIN);
       return;
     }
     startPushRegistration();
-    router.replace(TABS_ROUTE);
+    router.replace(ROUTES.TABS);
   })().finally(() => {
     appleCallbackRun = null;
   });

@@ -3,13 +3,15 @@
 import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsFocused, useRouter } from '../../navigation';
-import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
+import { ROUTES } from '../../navigation/routes';
+import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
-import { type Room, roomService } from '../../services/rooms/roomService';
+import type { Room } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import { useBatched, useRowWindow, useThrottledScroll } from '../../ui/roomList';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { useGlobalInterstitial } from '../ads';
 import { useBadgeCounts } from '../frame';
 import { LevelUpToast } from '../leagues';
 import { RoomInfoSheet } from '../rooms';
@@ -27,7 +29,7 @@ import {
   roomsPerRow,
   toRows,
 } from './exploreModel';
-import { useExploreRooms } from './useExploreRooms';
+import { type ExploreServices, useExploreRooms } from './useExploreRooms';
 import { useMeasuredWidth } from './useScrollerBits';
 
 const OG_TITLE = 'Explore Study Rooms | Quorvel';
@@ -60,6 +62,7 @@ function SearchField({ value, onChange }: { value: string; onChange(text: string
 }
 
 export function ExploreScreen() {
+  const services = useAppServices<ExploreServices>();
   const { t } = useTranslation();
   const router = useRouter();
   const focused = useIsFocused();
@@ -108,13 +111,13 @@ export function ExploreScreen() {
     (room: Room) => {
       void triggerAd();
       setSheet({ visible: true, room, loading: true });
-      roomService
+      services.rooms
         .getRoomDetails(String(room.id))
         .then((full) => setSheet((state) => (state.room?.id === room.id ? { ...state, room: full } : state)))
         .catch(() => {})
         .finally(() => setSheet((state) => ({ ...state, loading: false })));
     },
-    [triggerAd],
+    [triggerAd, services.rooms.getRoomDetails],
   );
 
   const selectCategory = (id: string) => {
@@ -271,7 +274,7 @@ export function ExploreScreen() {
             data-testid="explore-bell"
             onClick={() => {
               void triggerAd();
-              router.push('/notifications');
+              router.push(ROUTES.NOTIFICATIONS);
             }}
           >
             <Feather name="bell" size={20} color={unread ? '#5865F2' : '#ffffff'} />

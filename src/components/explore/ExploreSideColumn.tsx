@@ -2,6 +2,7 @@
 // and the shortcuts to room creation and the goals page.
 import { useTranslation } from 'react-i18next';
 import type { Router } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import type { UserProfile } from '../../services/core/types';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
@@ -62,7 +63,7 @@ export function ExploreSideColumn({ user, router, triggerAd }: ExploreSideColumn
           </div>
         </div>
       </div>
-      <button type="button" className={styles.createButton} onClick={() => router.push('/create-room')}>
+      <button type="button" className={styles.createButton} onClick={() => router.push(ROUTES.CREATE_ROOM)}>
         <Feather name="plus" size={18} />
         {t('home.createRoom')}
       </button>

@@ -6,8 +6,9 @@ import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { Page } from '../../services/core/types';
-import { type Room, roomService } from '../../services/rooms/roomService';
+import type { Room, RoomService } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
@@ -15,11 +16,12 @@ import { RoomInfoSheet } from '../rooms';
 import styles from './explore.module.css';
 import { appendNew, nearEnd } from './exploreModel';
 import { type TrackedKind, TrackedRoomCard } from './TrackedRoomCard';
+import type { ExploreServices } from './useExploreRooms';
 
 interface TrackedConfig {
   kind: TrackedKind;
-  load(page: number): Promise<Page<Room>>;
-  toggle(id: string): Promise<unknown>;
+  load(rooms: RoomService, page: number): Promise<Page<Room>>;
+  toggle(rooms: RoomService, id: string): Promise<unknown>;
   title: { key: TranslationKey };
   empty: { key: TranslationKey };
   emptyDesc: { key: TranslationKey };
@@ -28,8 +30,8 @@ interface TrackedConfig {
 
 const SAVED: TrackedConfig = {
   kind: 'saved',
-  load: (page) => roomService.getSavedRooms(page),
-  toggle: (id) => roomService.toggleSaveRoom(id),
+  load: (rooms, page) => rooms.getSavedRooms(page),
+  toggle: (rooms, id) => rooms.toggleSaveRoom(id),
   title: { key: 'savedRooms.title' },
   empty: { key: 'savedRooms.empty' },
   emptyDesc: { key: 'savedRooms.emptyDesc' },
@@ -38,8 +40,8 @@ const SAVED: TrackedConfig = {
 
 const FOLLOWED: TrackedConfig = {
   kind: 'notification',
-  load: (page) => roomService.getSubscribedRooms(page),
-  toggle: (id) => roomService.toggleNotification(id),
+  load: (rooms, page) => rooms.getSubscribedRooms(page),
+  toggle: (rooms, id) => rooms.toggleNotification(id),
   title: { key: 'notificationRooms.title' },
   empty: { key: 'notificationRooms.empty' },
   emptyDesc: { key: 'notificationRooms.emptyDesc' },
@@ -61,6 +63,7 @@ function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
 }
 
 function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
+  const services = useAppServices<Pick<ExploreServices, 'rooms'>>();
   const { t } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
@@ -97,7 +100,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
         setLoadingMore(true);
       }
       try {
-        const answer = await config.load(page);
+        const answer = await config.load(services.rooms, page);
         const results = answer?.results ?? [];
         if (!alive.current) return;
         setRooms((current) => (replace ? appendNew([], results) : appendNew(current, results)));
@@ -115,7 +118,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
         }
       }
     },
-    [config],
+    [config, services.rooms],
   );
 
   useEffect(() => {
@@ -171,7 +174,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
 
   const openSchedule = (room: Room) => {
     setSheet({ visible: true, room, loading: true });
-    roomService
+    services.rooms
       .getRoomDetails(String(room.id))
       .then((full) => {
         if (alive.current)
@@ -189,7 +192,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
     if (toggling.current.has(id)) return;
     toggling.current.add(id);
     try {
-      await config.toggle(id);
+      await config.toggle(services.rooms, id);
       if (alive.current) setRooms((current) => current.filter((row) => String(row.id) !== id));
     } catch {
       // The row stays; no notice.

@@ -2,11 +2,11 @@
 // it (first focus, focus after a quiet minute, filter changes, pull-to-refresh, an unblock, the end
 // of the list coming near).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authService } from '../../services/auth/authService';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
-import { blockStore } from '../../services/profile/blockStore';
-import { EXPLORE_CATEGORY, type Room, roomService } from '../../services/rooms/roomService';
+import { EXPLORE_CATEGORY, type Room } from '../../services/rooms/roomService';
 import {
   appendNew,
   exploreFilters,
@@ -26,12 +26,15 @@ function filterKey(selected: string | null, searchText: string): string {
   return JSON.stringify(filters);
 }
 
-async function blockedOwnersOf(rooms: Room[]): Promise<Room[]> {
+/** What explore's screens use of the services container. */
+export type ExploreServices = Pick<AppServices, 'auth' | 'rooms' | 'blocks'>;
+
+async function blockedOwnersOf(services: ExploreServices, rooms: Room[]): Promise<Room[]> {
   try {
-    const stored = await authService.getUser();
+    const stored = await services.auth.getUser();
     if (!stored) return rooms;
-    await blockStore.hydrate(stored.id);
-    return withoutBlockedOwners(rooms, blockStore.getSnapshot(stored.id).ids);
+    await services.blocks.hydrate(stored.id);
+    return withoutBlockedOwners(rooms, services.blocks.getSnapshot(stored.id).ids);
   } catch {
     return rooms;
   }
@@ -55,6 +58,7 @@ export interface ExploreRooms {
 }
 
 export function useExploreRooms(focused: boolean): ExploreRooms {
+  const services = useAppServices<ExploreServices>();
   const [selected, setSelected] = useState<string | null>(EXPLORE_CATEGORY);
   const [searchText, setSearchText] = useState('');
   const [rooms, setRooms] = useState<Room[]>([]);
@@ -96,16 +100,19 @@ export function useExploreRooms(focused: boolean): ExploreRooms {
     const askedFor = filterKey(selected, searchText);
     if (first) setFirstPending((n) => n + 1);
     try {
-      const signedIn = await authService.isAuthenticated().catch(() => false);
+      const signedIn = await services.auth.isAuthenticated().catch(() => false);
       if (first) {
-        if (signedIn) setUser(await authService.getUser());
+        if (signedIn) setUser(await services.auth.getUser());
         if (showSpinner && !force) setFlag('loading', true);
       } else {
         setFlag('loadingMore', true);
       }
-      const answer = await roomService.getRooms<unknown>(force, exploreFilters(selected, searchText, page));
+      const answer = await services.rooms.getRooms<unknown>(
+        force,
+        exploreFilters(selected, searchText, page),
+      );
       const all = pageRooms(answer);
-      const kept = await blockedOwnersOf(all);
+      const kept = await blockedOwnersOf(services, all);
       // The chip or the search changed while this page was on its way: the new filter's own
       // first page fills the list, so this answer neither replaces nor extends it.
       if (askedFor !== live.current.filter) return;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import webIcon from '../../../assets/images/web-favicon-64.png';
 import { usePathname, useRouter } from '../../navigation';
+import { ROUTE_PREFIXES, ROUTES } from '../../navigation/routes';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
@@ -69,7 +70,7 @@ export function DesktopSidebar() {
   };
 
   const active = activeSidebarName(pathname);
-  const inRoom = pathname.startsWith('/room/');
+  const inRoom = pathname.startsWith(ROUTE_PREFIXES.ROOM);
 
   return (
     <nav className={styles.sidebar} aria-label="Quorvel">
@@ -140,7 +141,7 @@ export function DesktopSidebar() {
       <div className={styles.divider} />
       <div className={styles.userSection}>
         {user ? (
-          <button type="button" className={styles.userCard} onClick={() => go('/profile')}>
+          <button type="button" className={styles.userCard} onClick={() => go(ROUTES.PROFILE)}>
             <ProfessionalAvatar
               size={38}
               uri={user.profile_picture || user.profile_image || null}
@@ -156,7 +157,7 @@ export function DesktopSidebar() {
             </span>
           </button>
         ) : (
-          <button type="button" className={styles.login} onClick={() => go('/auth/login')}>
+          <button type="button" className={styles.login} onClick={() => go(ROUTES.LOGIN)}>
             <Feather name="log-in" size={18} color="#FF197F" />
             <span>{t('common.login')}</span>
           </button>

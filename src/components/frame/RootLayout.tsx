@@ -8,6 +8,7 @@ import {
   usePathname,
   useRouter,
 } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { getLocalNotifications, type PresentationBehaviour } from '../../platform/localNotifications';
 import { adLoaderScriptUrl } from '../../services/ads/adMob';
 import { useAppServices } from '../../services/container/useAppServices';
@@ -29,7 +30,7 @@ import {
   TAP_DELAY_MS,
   TAP_PUSH_DELAY_MS,
 } from '../notifications';
-import { gateRedirect, LOGIN_PATH, SPLASH_MAX_MS, TABS_PATH } from './authGate';
+import { gateRedirect, SPLASH_MAX_MS } from './authGate';
 import styles from './frame.module.css';
 import { BadgeProvider, CoachMarkOverlay, CoachMarkProvider, UpdateManager } from './frameProviders';
 import type { FrameServices } from './frameServices';
@@ -207,7 +208,7 @@ function useNotificationRouting(
               // Logout never fails; the route changes regardless.
             }
             await storeRedirect(payload);
-            router.replace(LOGIN_PATH);
+            router.replace(ROUTES.LOGIN);
           })();
         };
         setSessionModalVisible(true);
@@ -215,12 +216,12 @@ function useNotificationRouting(
       }
       if (!user) {
         await storeRedirect(payload);
-        router.replace(LOGIN_PATH);
+        router.replace(ROUTES.LOGIN);
         return;
       }
       const target = notificationTarget(payload);
       if (!target || target === pathRef.current) return;
-      router.replace(TABS_PATH);
+      router.replace(ROUTES.TABS);
       later(() => router.push(target), TAP_PUSH_DELAY_MS);
     },
     [services, mounted, storeRedirect, router, pathRef, later],
@@ -390,7 +391,7 @@ export function RootLayout() {
 
   // 5. Sign-out; a session changed by another page of the origin reloads this one.
   useEffect(() => {
-    const subscription = eventBus.addListener(EVENTS.AUTH_LOGOUT, () => router.replace(LOGIN_PATH));
+    const subscription = eventBus.addListener(EVENTS.AUTH_LOGOUT, () => router.replace(ROUTES.LOGIN));
     return () => subscription.remove();
   }, [router]);
   useEffect(() => {

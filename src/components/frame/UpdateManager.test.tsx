@@ -1,34 +1,35 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getAppState, setAppState } from '../../platform/appState';
-import { getUpdateService, noUpdateService, setUpdateService } from '../../platform/updateService';
+import type { AppStateSource } from '../../platform/appState';
+import { noUpdateService, type UpdateService } from '../../platform/updateService';
 import { createFakeAppState, createFakeUpdateService } from '../../testing/platform.testKit';
+import { createTestServices, ServicesProvider } from '../../testing/testServices';
 import { UpdateManager } from './UpdateManager';
 
-const original = { appState: getAppState(), update: getUpdateService() };
 afterEach(() => {
   cleanup();
-  setAppState(original.appState);
-  setUpdateService(original.update);
 });
+
+const renderManager = (appState: AppStateSource, updates: UpdateService) =>
+  render(
+    <ServicesProvider services={createTestServices({ appState, updates })}>
+      <UpdateManager />
+    </ServicesProvider>,
+  );
 
 const flush = () => act(async () => {});
 
 function mount(available: boolean) {
   const appState = createFakeAppState('active');
   const update = createFakeUpdateService(available);
-  setAppState(appState);
-  setUpdateService(update);
-  const view = render(<UpdateManager />);
+  const view = renderManager(appState, update);
   return { appState, update, view };
 }
 
 describe('UpdateManager', () => {
   it('never shows on the desktop build, at start or on return to the foreground', async () => {
     const appState = createFakeAppState('active');
-    setAppState(appState);
-    setUpdateService(noUpdateService);
-    render(<UpdateManager />);
+    renderManager(appState, noUpdateService);
     await flush();
     act(() => appState.set('background'));
     act(() => appState.set('active'));
@@ -49,9 +50,7 @@ describe('UpdateManager', () => {
     const appState = createFakeAppState('active');
     const update = createFakeUpdateService(true);
     update.holdFetch();
-    setAppState(appState);
-    setUpdateService(update);
-    render(<UpdateManager />);
+    renderManager(appState, update);
     await flush();
     expect(update.calls).toEqual(['check', 'fetch']);
     expect(screen.queryByTestId('update-prompt')).toBeNull();
@@ -92,12 +91,10 @@ describe('UpdateManager', () => {
 
   it('swallows a failing check and removes its listener when it goes away', async () => {
     const appState = createFakeAppState('active');
-    setAppState(appState);
-    setUpdateService({
+    const { unmount } = renderManager(appState, {
       ...noUpdateService,
       checkForUpdate: () => Promise.reject(new Error('offline')),
     });
-    const { unmount } = render(<UpdateManager />);
     await flush();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(appState.listenerCount()).toBe(1);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getAppState } from '../../platform/appState';
-import { getUpdateService } from '../../platform/updateService';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import { DarkBlur } from '../../ui/DarkBlur';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { Dialog, DialogTitle } from '../../ui/overlay';
@@ -16,6 +16,7 @@ const START_WIDTH = typeof window === 'undefined' ? 390 : window.innerWidth;
  * whose one button restarts into it. Draws nothing until an update has been downloaded.
  */
 export function UpdateManager() {
+  const services = useAppServices<Pick<AppServices, 'appState' | 'updates'>>();
   const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   const shownRef = useRef(false);
@@ -31,7 +32,7 @@ export function UpdateManager() {
     if (checking.current || shownRef.current) return;
     checking.current = true;
     try {
-      const service = getUpdateService();
+      const service = services.updates;
       const result = await service.checkForUpdate();
       if (result?.isAvailable) {
         await service.fetchUpdate();
@@ -42,23 +43,23 @@ export function UpdateManager() {
     } finally {
       checking.current = false;
     }
-  }, [show]);
+  }, [show, services.updates]);
 
   useEffect(() => {
     mounted.current = true;
     void check();
-    const subscription = getAppState().addListener((state) => {
+    const subscription = services.appState.addListener((state) => {
       if (state === 'active' && !shownRef.current) void check();
     });
     return () => {
       mounted.current = false;
       subscription.remove();
     };
-  }, [check]);
+  }, [check, services.appState.addListener]);
 
   const reload = async () => {
     try {
-      await getUpdateService().reload();
+      await services.updates.reload();
     } catch {
       if (!mounted.current) return;
       show(false);

@@ -1,17 +1,15 @@
 // The auth gate's rules: which paths a signed-out user may see, and where a signed-in user on a
 // sign-in page goes.
+import { ROUTE_PREFIXES, ROUTES } from '../../navigation/routes';
 
 /** Longest time the splash covers the first check. */
 export const SPLASH_MAX_MS = 2_500;
 
-export const LOGIN_PATH = '/auth/login';
-export const TABS_PATH = '/(tabs)';
-
-const PUBLIC_PREFIXES = ['/room/', '/explore', '/leaderboard', '/focus'];
+const PUBLIC_PREFIXES = [ROUTE_PREFIXES.ROOM, ROUTES.EXPLORE, ROUTES.LEADERBOARD, ROUTES.FOCUS];
 
 /** A sign-in page: the path contains "/auth/" anywhere. */
 export function isAuthPath(path: string): boolean {
-  return path.includes('/auth/');
+  return path.includes(ROUTE_PREFIXES.AUTH);
 }
 
 /** A page open to signed-out users. */
@@ -22,7 +20,7 @@ export function isPublicPath(path: string): boolean {
 /** Where the gate sends the user, or null to stay. */
 export function gateRedirect(path: string, authenticated: boolean): string | null {
   const authPath = isAuthPath(path);
-  if (!authenticated && !authPath && !isPublicPath(path)) return LOGIN_PATH;
-  if (authenticated && authPath) return TABS_PATH;
+  if (!authenticated && !authPath && !isPublicPath(path)) return ROUTES.LOGIN;
+  if (authenticated && authPath) return ROUTES.TABS;
   return null;
 }

@@ -1,5 +1,6 @@
 // The desktop sidebar's entries, its active-entry rule and its guarded navigation.
 import type { TranslationKey } from '../../i18n/keys';
+import { ROUTE_PREFIXES, ROUTES } from '../../navigation/routes';
 
 export type SidebarIconSet = 'Feather' | 'MaterialCommunityIcons';
 
@@ -27,14 +28,14 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'compass',
     IconComponent: 'Feather',
     labelKey: 'explore.headerTitle',
-    route: '/explore',
+    route: ROUTES.EXPLORE,
   },
   {
     name: 'leaderboard',
     icon: 'trophy-outline',
     IconComponent: 'MaterialCommunityIcons',
     labelKey: 'leaderboard.title',
-    route: '/leaderboard',
+    route: ROUTES.LEADERBOARD,
     isLeaderboard: true,
   },
   {
@@ -42,14 +43,14 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'timer-outline',
     IconComponent: 'MaterialCommunityIcons',
     labelKey: 'focus.title',
-    route: '/focus',
+    route: ROUTES.FOCUS,
   },
   {
     name: 'chat',
     icon: 'message-circle',
     IconComponent: 'Feather',
     labelKey: 'chat.title',
-    route: '/chat',
+    route: ROUTES.CHAT,
     badgeKey: 'chat',
   },
   {
@@ -57,7 +58,7 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'plus',
     IconComponent: 'Feather',
     labelKey: 'home.createRoom',
-    route: '/create-room',
+    route: ROUTES.CREATE_ROOM,
   },
   {
     name: 'set-goal',
@@ -71,28 +72,28 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'bookmark',
     IconComponent: 'Feather',
     labelKey: 'profile.savedRooms',
-    route: '/profile/saved-rooms',
+    route: ROUTES.PROFILE_SAVED_ROOMS,
   },
   {
     name: 'timeline',
     icon: 'clock',
     IconComponent: 'Feather',
     labelKey: 'profile.timeline',
-    route: '/profile/timeline',
+    route: ROUTES.PROFILE_TIMELINE,
   },
 ];
 
 const ACTIVE_RULES: ReadonlyArray<readonly [prefix: string, name: string]> = [
-  ['/explore', 'explore'],
-  ['/leaderboard', 'leaderboard'],
-  ['/focus', 'focus'],
-  ['/chat', 'chat'],
-  ['/notifications', 'notifications'],
-  ['/create-room', 'create-room'],
+  [ROUTES.EXPLORE, 'explore'],
+  [ROUTES.LEADERBOARD, 'leaderboard'],
+  [ROUTES.FOCUS, 'focus'],
+  [ROUTES.CHAT, 'chat'],
+  [ROUTES.NOTIFICATIONS, 'notifications'],
+  [ROUTES.CREATE_ROOM, 'create-room'],
   ['/set-goal', 'set-goal'],
-  ['/profile/saved-rooms', 'saved-rooms'],
-  ['/profile/timeline', 'timeline'],
-  ['/profile', 'profile'],
+  [ROUTES.PROFILE_SAVED_ROOMS, 'saved-rooms'],
+  [ROUTES.PROFILE_TIMELINE, 'timeline'],
+  [ROUTES.PROFILE, 'profile'],
 ];
 
 /** The name of the active entry for a path (some names, e.g. `profile`, no entry bears), or null. */
@@ -103,10 +104,16 @@ export function activeSidebarName(path: string): string | null {
 }
 
 export function isRoomPath(path: string): boolean {
-  return path.startsWith('/room/');
+  return path.startsWith(ROUTE_PREFIXES.ROOM);
 }
 
-const PUBLIC_TARGETS = ['/explore', '/leaderboard', '/focus', '/auth/', '/room/'];
+const PUBLIC_TARGETS = [
+  ROUTES.EXPLORE,
+  ROUTES.LEADERBOARD,
+  ROUTES.FOCUS,
+  ROUTE_PREFIXES.AUTH,
+  ROUTE_PREFIXES.ROOM,
+];
 
 /** A sidebar target open without a user record. Home is not. */
 export function isPublicSidebarTarget(target: string): boolean {
@@ -117,7 +124,7 @@ export type SidebarAction = { kind: 'navigate'; to: string } | { kind: 'leaveRoo
 
 /** What a press in the sidebar does from the current path. */
 export function guardedNavigation(target: string, currentPath: string, hasUser: boolean): SidebarAction {
-  if (!hasUser && !isPublicSidebarTarget(target)) return { kind: 'navigate', to: '/auth/login' };
+  if (!hasUser && !isPublicSidebarTarget(target)) return { kind: 'navigate', to: ROUTES.LOGIN };
   if (isRoomPath(currentPath)) return { kind: 'leaveRoom', route: target };
   return { kind: 'navigate', to: target };
 }

@@ -13,7 +13,7 @@ import { ServicesProvider } from '../../testing/testServices';
 import { CoachMarkProvider } from '../../ui/coachMark/CoachMarkProvider';
 import { BadgeProvider } from '../notifications';
 import { HomeScreen } from './HomeScreen';
-import { resetHomeSessionForTests } from './homeSession';
+import { homeSession } from './homeSession';
 
 const profile = homeUser();
 const own: Room = { id: 'own-1', name: 'My Desk', owner: { id: 1 } as Room['owner'], is_active: true };
@@ -42,13 +42,13 @@ function deps(dashboard: HomeDashboard, store = new Map<string, string>()): AppS
 let mountedDeps: AppServices;
 function Screen() {
   return (
-    <BadgeProvider createSocket={silentSocket}>
-      <CoachMarkProvider store={{ getItem: async () => 'true', setItem: async () => {} }}>
-        <ServicesProvider services={mountedDeps}>
+    <ServicesProvider services={mountedDeps}>
+      <BadgeProvider createSocket={silentSocket}>
+        <CoachMarkProvider store={{ getItem: async () => 'true', setItem: async () => {} }}>
           <HomeScreen />
-        </ServicesProvider>
-      </CoachMarkProvider>
-    </BadgeProvider>
+        </CoachMarkProvider>
+      </BadgeProvider>
+    </ServicesProvider>
   );
 }
 
@@ -63,7 +63,7 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 beforeEach(() => {
-  resetHomeSessionForTests();
+  homeSession.reset();
   storeSession({ id: 1, username: 'demo' });
   adEventLog.clear();
 });

@@ -5,19 +5,19 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useIsFocused, useRouter } from '../../navigation';
-import { useGlobalInterstitial } from '../../services/ads/useGlobalInterstitial';
+import { ROUTES } from '../../navigation/routes';
 import { useAppServices } from '../../services/container/useAppServices';
 import type { Id } from '../../services/core/types';
-import { useBlockedUsers } from '../../services/profile/blockStore';
 import type { Room } from '../../services/rooms/types';
 import { useCoachMark } from '../../ui/coachMark/CoachMarkProvider';
 import { Feather } from '../../ui/icons';
 import { useBatched, useRowWindow, useThrottledScroll } from '../../ui/roomList';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { useGlobalInterstitial } from '../ads';
 import { LeagueTransitionModal, LevelUpToast } from '../leagues';
 import { useBadges } from '../notifications';
-import { ProfileCompletionModal, StoreRatingModal, useStoreRating } from '../profile';
+import { ProfileCompletionModal, StoreRatingModal, useBlockedUsers, useStoreRating } from '../profile';
 import { GhostNotice, NoticeCard } from './HomeNotices';
 import { HomeRoomCard } from './HomeRoomCard';
 import { HomeRoomInfo } from './HomeRoomInfo';
@@ -125,7 +125,7 @@ export function HomeScreen() {
   const queryRef = useRef('');
   const listRef = useRef<HTMLDivElement>(null);
 
-  const toSignIn = useCallback(() => router.replace('/auth/login'), [router]);
+  const toSignIn = useCallback(() => router.replace(ROUTES.LOGIN), [router]);
   const data = useHomeData({
     deps,
     focused,
@@ -137,7 +137,7 @@ export function HomeScreen() {
     toSignIn,
   });
   const { profile } = data;
-  const { ids: profileBlocked } = useBlockedUsers(profile?.id ?? '');
+  const { ids: profileBlocked } = useBlockedUsers(profile?.id ?? '', deps.blocks);
   const search = useHomeSearch({
     deps,
     focused,
@@ -347,7 +347,7 @@ export function HomeScreen() {
           <button
             type="button"
             className={`${styles.quickCard} ${tourStep === 'CREATE_ROOM' ? styles.quickPulse : ''}`}
-            onClick={() => router.push('/create-room')}
+            onClick={() => router.push(ROUTES.CREATE_ROOM)}
           >
             <Feather name="plus-circle" size={22} color="#5865F2" />
             <span>{t('home.createRoom')}</span>
@@ -449,7 +449,7 @@ export function HomeScreen() {
             search.setQuery('');
           }}
           onQuery={search.setQuery}
-          onBell={() => void goWithAd('/notifications')}
+          onBell={() => void goWithAd(ROUTES.NOTIFICATIONS)}
         />
       )}
       <div
@@ -470,7 +470,7 @@ export function HomeScreen() {
           {isDesktop && profile && (
             <HomeSideColumn
               profile={profile}
-              onCreateRoom={() => router.push('/create-room')}
+              onCreateRoom={() => router.push(ROUTES.CREATE_ROOM)}
               onCalendar={() => void goWithAd('/set-goal')}
             />
           )}

@@ -1,6 +1,7 @@
 // The home screen's pure rules: own and blocked filters, the candidate list of a chip, the
 // ranking, the local search and the merged search results, and what a room card derives.
 
+import { ROUTES } from '../../navigation/routes';
 import type { Id, UserProfile } from '../../services/core/types';
 import { ROOM_CATEGORIES, type Room } from '../../services/rooms/types';
 
@@ -229,5 +230,5 @@ export function createTapGuard(now: () => number = Date.now): () => boolean {
 
 /** Where a card leads: the room, joined at once when it is the user's own. */
 export function roomHref(roomId: Id, isMine: boolean) {
-  return { pathname: '/room/[id]', params: { id: String(roomId), autoJoin: isMine ? 'true' : 'false' } };
+  return { pathname: ROUTES.ROOM, params: { id: String(roomId), autoJoin: isMine ? 'true' : 'false' } };
 }

@@ -61,7 +61,3 @@ export function watchHomeSession(): void {
   eventBus.addListener(EVENTS.AUTH_LOGOUT, () => homeSession.reset());
   eventBus.addListener(EVENTS.AUTH_SESSION_CHANGED, () => homeSession.reset());
 }
-
-export function resetHomeSessionForTests(): void {
-  homeSession.reset();
-}

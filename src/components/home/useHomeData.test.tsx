@@ -1,14 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { authService } from '../../services/auth/authService';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { type HomeDashboard, homeService } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
 import { homeTestServices, homeUser } from '../../testing/home.testKit';
 import { type HomeServices, PROFILE_COPY_TTL_MS } from './homeServices';
-import { resetHomeSessionForTests } from './homeSession';
+import { homeSession } from './homeSession';
 import { useModalQueue } from './modalQueue';
-import { LAST_LEVEL_KEY, REFRESH_INTERVAL_MS, useHomeData } from './useHomeData';
+import { REFRESH_INTERVAL_MS, useHomeData } from './useHomeData';
 
 const user = homeUser;
 const room = (id: string, ownerId: number): Room => ({
@@ -65,7 +66,7 @@ const settle = () =>
   });
 
 beforeEach(() => {
-  resetHomeSessionForTests();
+  homeSession.reset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -74,14 +75,14 @@ afterEach(() => {
 describe('the level rules', () => {
   it('stores the first level silently, announces a later rise once, and never stores a drop', async () => {
     const fake = fakeDeps();
-    fake.store.set(LAST_LEVEL_KEY, '2');
+    fake.store.set(STORAGE_KEYS.LAST_LEVEL, '2');
     fake.dashboards.push({ profile: user({ level: 3 }) });
     const levels: unknown[] = [];
     const subscription = eventBus.addListener(EVENTS.LEVEL_UP, (payload) => levels.push(payload));
     const view = mount(fake);
     await settle();
     // The session's first load overwrites without a notice.
-    expect(fake.store.get(LAST_LEVEL_KEY)).toBe('3');
+    expect(fake.store.get(STORAGE_KEYS.LAST_LEVEL)).toBe('3');
     expect(view.result.current.queue.current).toBeNull();
     expect(levels).toEqual([]);
 
@@ -94,12 +95,12 @@ describe('the level rules', () => {
     expect(levels).toEqual([{ level: 4 }]);
     expect(view.result.current.queue.current).toBe('levelUp');
     expect(view.result.current.data.levelToAnnounce).toBe(4);
-    expect(fake.store.get(LAST_LEVEL_KEY)).toBe('4');
+    expect(fake.store.get(STORAGE_KEYS.LAST_LEVEL)).toBe('4');
 
     fake.dashboards.push({ profile: user({ level: 2 }) });
     await act(() => view.result.current.data.loadDashboard());
     await settle();
-    expect(fake.store.get(LAST_LEVEL_KEY)).toBe('4');
+    expect(fake.store.get(STORAGE_KEYS.LAST_LEVEL)).toBe('4');
     expect(levels).toHaveLength(1);
     subscription.remove();
   });
@@ -380,7 +381,7 @@ describe('the notices', () => {
     expect(first.result.current.queue.current).toBeNull();
     first.unmount();
 
-    resetHomeSessionForTests();
+    homeSession.reset();
     const failing = fakeDeps();
     failing.deps.storage = {
       ...failing.deps.storage,

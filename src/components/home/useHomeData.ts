@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Translate } from '../../i18n/keys';
+import { CACHE_KEYS, STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '../../lib/storageKeys';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, UserProfile } from '../../services/core/types';
 import type { DashboardCounts, HomeDashboard } from '../../services/home/homeService';
@@ -14,10 +15,6 @@ import { type HomeServices, PROFILE_COPY_TTL_MS } from './homeServices';
 import { homeSession, type LastWeek, watchHomeSession } from './homeSession';
 import type { ModalQueue } from './modalQueue';
 
-export const LAST_LEVEL_KEY = 'user_last_level';
-export const KICKED_NOTICE_KEY = '@pending_room_kicked_notice';
-export const GHOST_NOTICE_KEY = '@pending_room_ghost_notice';
-export const LEAGUE_SEEN_PREFIX = 'league_transition_seen_';
 export const REFRESH_INTERVAL_MS = 1_800_000;
 export const PULL_MIN_INTERVAL_MS = 10_000;
 export const FIRST_LOAD_WAIT_MS = 3_000;
@@ -136,17 +133,17 @@ export function useHomeData({
       // One check at a time, so that two loads seeing the same rise announce it once.
       levelChain.current = levelChain.current.then(async () => {
         try {
-          const stored = await deps.storage.getItem(LAST_LEVEL_KEY);
+          const stored = await deps.storage.getItem(STORAGE_KEYS.LAST_LEVEL);
           if (!current(generation)) return;
           if (stored === null) {
-            await deps.storage.setItem(LAST_LEVEL_KEY, String(level));
+            await deps.storage.setItem(STORAGE_KEYS.LAST_LEVEL, String(level));
             return;
           }
           const previous = parseLevel(stored);
           if (previous !== null && level > previous) {
             setLevelToAnnounce(level);
             queue.raise('levelUp');
-            await deps.storage.setItem(LAST_LEVEL_KEY, String(level));
+            await deps.storage.setItem(STORAGE_KEYS.LAST_LEVEL, String(level));
             eventBus.emit(EVENTS.LEVEL_UP, { level });
           }
         } catch {
@@ -175,13 +172,13 @@ export function useHomeData({
       const fresh = dashboard.profile ?? null;
       if (fresh) {
         setProfile(fresh);
-        void deps.cache.set('profile', fresh, PROFILE_COPY_TTL_MS).catch(() => {});
+        void deps.cache.set(CACHE_KEYS.PROFILE, fresh, PROFILE_COPY_TTL_MS).catch(() => {});
         // Only the user: writing the tokens read a moment ago back would undo a refresh in between.
         void deps.auth.saveSession(null, null, fresh, false).catch(() => {});
         const level = typeof fresh.level === 'number' ? fresh.level : null;
         if (level !== null) {
           if (homeSession.read().firstLoadDone) levelCheck(level, generation);
-          else void deps.storage.setItem(LAST_LEVEL_KEY, String(level)).catch(() => {});
+          else void deps.storage.setItem(STORAGE_KEYS.LAST_LEVEL, String(level)).catch(() => {});
         }
         if (!fresh.gender && !completionFinished.current) queue.raise('completion');
       }
@@ -256,9 +253,9 @@ export function useHomeData({
 
   const checkPendingNotices = useCallback(async () => {
     try {
-      const kicked = await deps.storage.getItem(KICKED_NOTICE_KEY);
+      const kicked = await deps.storage.getItem(STORAGE_KEYS.PENDING_ROOM_KICKED_NOTICE);
       if (kicked) {
-        await deps.storage.removeItem(KICKED_NOTICE_KEY);
+        await deps.storage.removeItem(STORAGE_KEYS.PENDING_ROOM_KICKED_NOTICE);
         let stored: { title?: unknown; message?: unknown } = {};
         try {
           stored = JSON.parse(kicked) ?? {};
@@ -279,9 +276,9 @@ export function useHomeData({
       // ignored
     }
     try {
-      const ghost = await deps.storage.getItem(GHOST_NOTICE_KEY);
+      const ghost = await deps.storage.getItem(STORAGE_KEYS.PENDING_ROOM_GHOST_NOTICE);
       if (!ghost) return;
-      await deps.storage.removeItem(GHOST_NOTICE_KEY);
+      await deps.storage.removeItem(STORAGE_KEYS.PENDING_ROOM_GHOST_NOTICE);
       let roomId: Id | null = null;
       let removedAt: number | null = null;
       try {
@@ -336,8 +333,11 @@ export function useHomeData({
       setLoaderShown(false);
     }
     try {
-      if ((await deps.storage.getItem(LAST_LEVEL_KEY)) === null && typeof stored?.level === 'number') {
-        await deps.storage.setItem(LAST_LEVEL_KEY, String(stored.level));
+      if (
+        (await deps.storage.getItem(STORAGE_KEYS.LAST_LEVEL)) === null &&
+        typeof stored?.level === 'number'
+      ) {
+        await deps.storage.setItem(STORAGE_KEYS.LAST_LEVEL, String(stored.level));
       }
     } catch {
       // ignored
@@ -429,7 +429,7 @@ export function useHomeData({
     homeSession.write({ leagueHandled: true });
     let live = true;
     deps.storage
-      .getItem(`${LEAGUE_SEEN_PREFIX}${lastWeek.week_id}`)
+      .getItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${lastWeek.week_id}`)
       .then((seen) => {
         if (live && !seen) queue.raise('league');
       })

@@ -3,12 +3,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
+import { STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
 import { keyValueStore } from '../../services/core/keyValueStore';
 import { resolveTier, TIER_VISUALS } from '../../services/leagues/tierVisuals';
 import { Dialog, DialogTitle } from '../../ui/overlay';
 import styles from './league.module.css';
-
-export const LEAGUE_SEEN_PREFIX = 'league_transition_seen_';
 
 export interface LeagueTransitionResultView {
   transition?: string;
@@ -36,7 +35,7 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
   useEffect(() => {
     let live = true;
     keyValueStore
-      .getItem(`${LEAGUE_SEEN_PREFIX}${weekId}`)
+      .getItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${weekId}`)
       .then((value) => {
         if (live) setSeen(value === 'true');
       })
@@ -58,7 +57,9 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
   const visual = TIER_VISUALS[tier];
   const [titleKey, descKey] = texts(lastWeekResult.transition, tier);
   const dismiss = () => {
-    void keyValueStore.setItem(`${LEAGUE_SEEN_PREFIX}${weekId}`, 'true').catch(() => {});
+    void keyValueStore
+      .setItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${weekId}`, 'true')
+      .catch(() => {});
     onDismiss();
   };
   return (

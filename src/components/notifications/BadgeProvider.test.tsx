@@ -1,14 +1,15 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppState } from '../../platform/appState';
 import { setNetworkStatus } from '../../platform/networkStatus';
 import { chatState } from '../../services/chat/chatService';
+import { createAppServices } from '../../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../../services/core/apiClient';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import { FakeSocket } from '../../testing/fakeSocket';
 import { createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
 import { createFakeAppState, createFakeNetworkStatus } from '../../testing/platform.testKit';
+import { createTestServices, ServicesProvider } from '../../testing/testServices';
 import { BadgeProvider, type BadgeValue, useBadges } from './BadgeProvider';
 
 vi.mock('../../i18n', async () => (await import('../../testing/i18nStub')).default);
@@ -30,10 +31,17 @@ function signInAs(id: number, access = 'access-token-1') {
 }
 
 async function mount() {
+  // The real services, whose requests reach the scripted backend through the HTTP client.
+  const services = createTestServices(
+    { appState: createFakeAppState('active') },
+    createAppServices({ navigation: { replace: () => {}, fullPageLoad: () => {} } }),
+  );
   const view = render(
-    <BadgeProvider createSocket={(url) => new FakeSocket(url)}>
-      <Probe />
-    </BadgeProvider>,
+    <ServicesProvider services={services}>
+      <BadgeProvider createSocket={(url) => new FakeSocket(url)}>
+        <Probe />
+      </BadgeProvider>
+    </ServicesProvider>,
   );
   await act(() => vi.advanceTimersByTimeAsync(0));
   return view;
@@ -49,7 +57,6 @@ const countRequests = () => api.filter((r) => r.url.includes('count') || r.url.i
 beforeEach(() => {
   vi.useFakeTimers();
   FakeSocket.reset();
-  setAppState(createFakeAppState('active'));
   setNetworkStatus(createFakeNetworkStatus(true));
   resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
   counts = { chat: 2, notifications: 5, pending: 1 };
@@ -191,8 +198,10 @@ describe('counts from the socket', () => {
 
     await deliver({ type: 'friend_request' });
     expect(badges.pendingFriendCount).toBe(1);
-    // The forced reload waits out the first refresh's 1.5 s, then asks the three counts.
+    // The forced reload waits out the first refresh's 1.5 s, then asks the three counts (the
+    // chat and friends services load with that first call).
     await act(() => vi.advanceTimersByTimeAsync(1_500));
+    await act(() => vi.dynamicImportSettled());
     expect(countRequests()).toBe(3);
     expect(badges.pendingFriendCount).toBe(1);
     expect(badges.chatBadgeCount).toBe(3);

@@ -7,17 +7,14 @@ import type { TOptions } from 'i18next';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import i18n from '../../i18n';
 import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
-import { getAppState } from '../../platform/appState';
 import { getNetworkStatus } from '../../platform/networkStatus';
-import { authService } from '../../services/auth/authService';
-import { chatService, chatState } from '../../services/chat/chatService';
+import { chatState } from '../../services/chat/chatService';
 import { formatSystemMessage, isSystemMessage } from '../../services/chat/systemMessage';
-import { API_WS_URL } from '../../services/core/config';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, NotificationPayload } from '../../services/core/types';
-import { friendService } from '../../services/friends/friendService';
 import type { DashboardCounts } from '../../services/home/homeService';
-import { notificationService } from '../../services/notifications/notificationService';
 import {
   NotificationsSocket,
   type SocketLike,
@@ -92,7 +89,17 @@ export interface BadgeProviderProps {
 
 const browserSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
+/** What the badges use of the services container. */
+export type BadgeServices = Pick<
+  AppServices,
+  'auth' | 'chat' | 'notifications' | 'friends' | 'config' | 'appState'
+>;
+
 export function BadgeProvider({ children, createSocket = browserSocket }: BadgeProviderProps) {
+  const services = useAppServices<BadgeServices>();
+  // The handlers are made once; they read the services of the latest draw.
+  const servicesRef = useRef(services);
+  servicesRef.current = services;
   const [unreadCount, setUnreadCount] = useState(0);
   const [chatBadgeCount, setChatBadgeCount] = useState(0);
   const [pendingFriendCount, setPendingFriendCount] = useState(0);
@@ -128,16 +135,17 @@ export function BadgeProvider({ children, createSocket = browserSocket }: BadgeP
         const now = Date.now();
         if (!force && now - lastRefreshRef.current < REFRESH_THROTTLE_MS) return;
         lastRefreshRef.current = now;
-        const token = await authService.getValidToken();
+        const services = servicesRef.current;
+        const token = await services.auth.getValidToken();
         if (!token) {
           zero();
           return;
         }
-        await authService.getUser();
+        await services.auth.getUser();
         const [chat, notifications, pending] = await Promise.all([
-          chatService.getUnreadCount().catch(() => null),
-          notificationService.getUnreadCount().catch(() => null),
-          friendService.getPendingRequests<{ count?: number }>(1).catch(() => null),
+          services.chat.getUnreadCount().catch(() => null),
+          services.notifications.getUnreadCount().catch(() => null),
+          services.friends.getPendingRequests<{ count?: number }>(1).catch(() => null),
         ]);
         if (!mountedRef.current) return;
         const pendingCount = countOf(pending?.count);
@@ -204,11 +212,11 @@ export function BadgeProvider({ children, createSocket = browserSocket }: BadgeP
   useEffect(() => {
     mountedRef.current = true;
     const socket = new NotificationsSocket({
-      baseUrl: API_WS_URL,
-      getToken: () => authService.getValidToken(),
-      getUserId: async () => (await authService.getUser())?.id ?? null,
+      baseUrl: servicesRef.current.config.wsBaseUrl,
+      getToken: () => servicesRef.current.auth.getValidToken(),
+      getUserId: async () => (await servicesRef.current.auth.getUser())?.id ?? null,
       createSocket: (url) => factoryRef.current(url),
-      appState: getAppState(),
+      appState: servicesRef.current.appState,
       network: getNetworkStatus(),
       onMessage: api.onMessage,
       onConnectedChange: setIsConnected,

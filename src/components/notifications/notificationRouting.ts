@@ -1,5 +1,6 @@
 // Where a tapped notification or banner leads, and the in-page banners' looks, items and
 // duplicate test.
+import { ROUTES } from '../../navigation/routes';
 import type { NotificationPayload } from '../../services/core/types';
 
 /** How long a banner stays. */
@@ -96,7 +97,7 @@ export function notificationTarget(payload: NotificationPayload): string | null 
     if (room) return `/room/${encodeURIComponent(room)}`;
   }
   if (type === 'CALENDAR_BLOCK_REMINDER' || type === 'GOAL_COMPLETED') return '/set-goal';
-  if (type === 'WEEKLY_REPORT') return '/profile/analysis';
+  if (type === 'WEEKLY_REPORT') return ROUTES.PROFILE_ANALYSIS;
   return null;
 }
 

@@ -1,8 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createAppServices } from '../../services/container/appServices';
+import { ServicesProvider } from '../../testing/testServices';
 import '../../i18n';
 import { setUpBackend, storeSession } from '../../testing/settings.testKit';
 import { ProfileCompletionModal } from './ProfileCompletionModal';
+
+// The real services, whose requests go through the HTTP client the test scripts.
+const realServices = createAppServices({ navigation: { replace: () => {}, fullPageLoad: () => {} } });
+const renderWithServices = (ui: ReactElement) =>
+  render(ui, {
+    wrapper: ({ children }) => <ServicesProvider services={realServices}>{children}</ServicesProvider>,
+  });
 
 function show(options: {
   answer?: { status: number; data?: unknown };
@@ -13,7 +23,9 @@ function show(options: {
     r.method === 'PATCH' ? (options.answer ?? { status: 200, data: { id: 1 } }) : undefined,
   );
   const onComplete = vi.fn(options.onComplete ?? (async () => {}));
-  render(<ProfileCompletionModal visible profile={null} detectedCountry="DE" onComplete={onComplete} />);
+  renderWithServices(
+    <ProfileCompletionModal visible profile={null} detectedCountry="DE" onComplete={onComplete} />,
+  );
   return { sent: fake.sent, onComplete };
 }
 

@@ -6,8 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { digitBox } from '../../lib/format';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { UserProfile } from '../../services/core/types';
-import { userService } from '../../services/profile/userService';
 import { BusyButton } from '../../ui/buttons/BusyButton';
 import { DarkBlur } from '../../ui/DarkBlur';
 import { Feather } from '../../ui/icons';
@@ -57,6 +58,7 @@ export function ProfileCompletionModal({
   detectedCountry,
   onComplete,
 }: ProfileCompletionModalProps) {
+  const services = useAppServices<Pick<AppServices, 'users'>>();
   const { t } = useTranslation();
   const [step, setStep] = useState<1 | 2>(1);
   const [saving, setSaving] = useState(false);
@@ -106,7 +108,7 @@ export function ProfileCompletionModal({
     setSaving(true);
     setError(null);
     try {
-      await userService.updateProfile(completionRecord(detectedCountry, gender ?? 'P', day, month, year));
+      await services.users.updateProfile(completionRecord(detectedCountry, gender ?? 'P', day, month, year));
       await onComplete([...interests]);
     } catch (failure) {
       setError(failureText(failure, t('editProfile.errors.genericFail')));

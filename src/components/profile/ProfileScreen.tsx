@@ -5,11 +5,12 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFocusEffect, useRouter } from '../../navigation';
-import { authService, sessionMark } from '../../services/auth/authService';
+import { profileSettingsPath, ROUTES } from '../../navigation/routes';
+import { sessionMark } from '../../services/auth/authService';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
 import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
-import { notificationService } from '../../services/notifications/notificationService';
-import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
@@ -205,6 +206,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 export function ProfileScreen() {
+  const services = useAppServices<Pick<AppServices, 'auth' | 'users' | 'notifications'>>();
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
@@ -237,13 +239,13 @@ export function ProfileScreen() {
     const session = sessionMark();
     void (async () => {
       try {
-        const stored = await authService.getUser();
+        const stored = await services.auth.getUser();
         if (stored) show(stored, 150, session);
       } catch {
         // What is shown stays.
       }
       try {
-        const fresh = await userService.getUserProfile('me', true);
+        const fresh = await services.users.getUserProfile('me', true);
         if (fresh && session === sessionMark()) {
           show(fresh, 350, session);
           if (mounted.current) takeFromProfile(fresh);
@@ -252,7 +254,7 @@ export function ProfileScreen() {
         // What is shown stays.
       }
     })();
-  }, [show, takeFromProfile]);
+  }, [show, takeFromProfile, services.auth.getUser, services.users.getUserProfile]);
   useFocusEffect(load);
 
   const chooseLanguage = useCallback((code: string) => {
@@ -273,17 +275,17 @@ export function ProfileScreen() {
     setLogoutVisible(false);
     void (async () => {
       try {
-        await notificationService.unregisterPushToken();
+        await services.notifications.unregisterPushToken();
       } catch {
         // The logout goes on.
       }
       try {
-        await authService.logout();
+        await services.auth.logout();
       } finally {
-        router.replace('/auth/login');
+        router.replace(ROUTES.LOGIN);
       }
     })();
-  }, [router]);
+  }, [router, services.notifications.unregisterPushToken, services.auth.logout]);
 
   const closeLogout = useCallback(() => setLogoutVisible(false), []);
   const closeLanguage = useCallback(() => setLanguageVisible(false), []);
@@ -305,14 +307,14 @@ export function ProfileScreen() {
         <ProfileMenuRow
           icon="user"
           label={t('profile.accountManagement')}
-          onPress={push('/profile/account-settings')}
+          onPress={push(ROUTES.PROFILE_ACCOUNT_SETTINGS)}
         />
         <ProfileMenuRow icon="music" label={t('profile.myPlaylist')} onPress={push('/my-playlists')} />
-        <ProfileMenuRow icon="clock" label={t('profile.timeline')} onPress={push('/profile/timeline')} />
+        <ProfileMenuRow icon="clock" label={t('profile.timeline')} onPress={push(ROUTES.PROFILE_TIMELINE)} />
         <ProfileMenuRow
           icon="bookmark"
           label={t('profile.savedRooms')}
-          onPress={push('/profile/saved-rooms')}
+          onPress={push(ROUTES.PROFILE_SAVED_ROOMS)}
         />
         <ProfileMenuRow
           icon="globe"
@@ -347,7 +349,7 @@ export function ProfileScreen() {
         <ProfileMenuRow
           icon="bell"
           label={t('profile.notificationRooms')}
-          onPress={push('/profile/notification-rooms')}
+          onPress={push(ROUTES.PROFILE_NOTIFICATION_ROOMS)}
         />
       </Section>
       <Section title={t('profile.roomSettings')}>
@@ -369,23 +371,23 @@ export function ProfileScreen() {
         <ProfileMenuRow
           icon="help-circle"
           label={t('profile.helpCenter')}
-          onPress={push('/profile/settings/help')}
+          onPress={push(profileSettingsPath('help'))}
         />
         <ProfileMenuRow
           icon="message-square"
           label={t('profile.sendFeedback')}
-          onPress={push('/profile/settings/feedback')}
+          onPress={push(profileSettingsPath('feedback'))}
         />
-        <ProfileMenuRow icon="info" label={t('profile.about')} onPress={push('/profile/settings/about')} />
+        <ProfileMenuRow icon="info" label={t('profile.about')} onPress={push(profileSettingsPath('about'))} />
         <ProfileMenuRow
           icon="shield"
           label={t('profile.privacy')}
-          onPress={push('/profile/settings/privacy')}
+          onPress={push(profileSettingsPath('privacy'))}
         />
         <ProfileMenuRow
           icon="file-text"
           label={t('profile.termsOfService')}
-          onPress={push('/profile/settings/terms')}
+          onPress={push(profileSettingsPath('terms'))}
         />
       </Section>
       <button type="button" className={styles.logout} onClick={() => setLogoutVisible(true)}>
@@ -396,7 +398,7 @@ export function ProfileScreen() {
     </>
   );
 
-  const progress = <ProgressCard profile={profile} onAnalysis={push('/profile/analysis')} />;
+  const progress = <ProgressCard profile={profile} onAnalysis={push(ROUTES.PROFILE_ANALYSIS)} />;
   const layoutStyle: CSSProperties | undefined = isDesktop ? { maxWidth: 1120 } : undefined;
 
   return (
@@ -409,7 +411,7 @@ export function ProfileScreen() {
         isDesktop={isDesktop}
         opacity={header.opacity}
         fadeMs={header.fadeMs}
-        onAvatar={push('/profile/edit-info')}
+        onAvatar={push(ROUTES.PROFILE_EDIT_INFO)}
       />
       {isDesktop ? (
         <div className={styles.columns} style={layoutStyle}>

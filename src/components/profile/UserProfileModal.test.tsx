@@ -1,9 +1,19 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppServices } from '../../services/container/appServices';
 import { apiClient } from '../../services/core/apiClient';
 import { resetResponseCacheMemory } from '../../services/core/responseCache';
 import type { UserProfile } from '../../services/core/types';
+import { ServicesProvider } from '../../testing/testServices';
 import { UserProfileModal } from './UserProfileModal';
+
+// The real services, whose requests go through the HTTP client the test scripts.
+const realServices = createAppServices({ navigation: { replace: () => {}, fullPageLoad: () => {} } });
+const renderWithServices = (ui: ReactElement) =>
+  render(ui, {
+    wrapper: ({ children }) => <ServicesProvider services={realServices}>{children}</ServicesProvider>,
+  });
 
 afterEach(cleanup);
 beforeEach(() => resetResponseCacheMemory());
@@ -34,14 +44,14 @@ function answerProfile(profile: Partial<UserProfile> | Error) {
 describe('UserProfileModal', () => {
   it('draws nothing while hidden', () => {
     const get = answerProfile({});
-    render(<UserProfileModal visible={false} userId={7} onClose={() => {}} />);
+    renderWithServices(<UserProfileModal visible={false} userId={7} onClose={() => {}} />);
     expect(screen.queryByTestId('profile-card')).toBeNull();
     expect(get).not.toHaveBeenCalled();
   });
 
   it('reads the profile forced and shows it in the tier colours', async () => {
     const get = answerProfile({});
-    render(
+    renderWithServices(
       <UserProfileModal
         visible
         userId={7}
@@ -65,7 +75,7 @@ describe('UserProfileModal', () => {
 
     // A second showing reads again from the backend, past the cache.
     cleanup();
-    render(<UserProfileModal visible userId={7} onClose={() => {}} />);
+    renderWithServices(<UserProfileModal visible userId={7} onClose={() => {}} />);
     await screen.findByTestId('profile-bio');
     expect(get).toHaveBeenCalledTimes(2);
   });
@@ -76,7 +86,9 @@ describe('UserProfileModal', () => {
     ['an unknown tier from the caller', undefined, 'TITANIUM'],
   ])('takes KESTREL for %s', async (_case, fetchedTier, initialTier) => {
     answerProfile({ current_league_tier: fetchedTier ?? null });
-    render(<UserProfileModal visible userId={7} onClose={() => {}} initialData={{ tier: initialTier }} />);
+    renderWithServices(
+      <UserProfileModal visible userId={7} onClose={() => {}} initialData={{ tier: initialTier }} />,
+    );
     await screen.findByTestId('profile-bio');
     expect(screen.getByTestId('profile-league').textContent).toBe('KESTREL');
     expect(screen.getByTestId('profile-league').style.color).toBe('rgb(156, 163, 175)');
@@ -85,7 +97,7 @@ describe('UserProfileModal', () => {
 
   it('without autoFetch reads nothing and shows what the caller passed: level 0 as 1, no XP as 0', () => {
     const get = answerProfile({});
-    render(
+    renderWithServices(
       <UserProfileModal
         visible
         userId={7}
@@ -106,7 +118,7 @@ describe('UserProfileModal', () => {
 
   it('stays on the caller data when the read fails', async () => {
     answerProfile(new Error('offline'));
-    render(
+    renderWithServices(
       <UserProfileModal visible userId={7} showAction onClose={() => {}} initialData={{ username: 'lea' }} />,
     );
     await screen.findByRole('button', { name: /Add Friend/ });
@@ -120,10 +132,14 @@ describe('UserProfileModal', () => {
     const post = vi
       .spyOn(apiClient, 'post')
       .mockImplementation(() => new Promise<Response>((resolve) => (finish = resolve)) as never);
-    const { rerender } = render(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
+    const { rerender } = renderWithServices(
+      <UserProfileModal visible userId={7} showAction onClose={() => {}} />,
+    );
     const button = await screen.findByRole('button', { name: /Add Friend/ });
     fireEvent.click(button);
     fireEvent.click(button);
+    // The friends service loads with its first call.
+    await act(() => vi.dynamicImportSettled());
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/friends/request/', { user_id: 7 });
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -141,7 +157,7 @@ describe('UserProfileModal', () => {
   it('leaves the button as it was when the request fails', async () => {
     answerProfile({});
     vi.spyOn(apiClient, 'post').mockRejectedValue({ response: { data: { code: 'CHAT_RESTRICTED' } } });
-    render(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
+    renderWithServices(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
     fireEvent.click(await screen.findByRole('button', { name: /Add Friend/ }));
     await waitFor(() =>
       expect((screen.getByRole('button', { name: /Add Friend/ }) as HTMLButtonElement).disabled).toBe(false),
@@ -154,7 +170,7 @@ describe('UserProfileModal', () => {
   ] as const)('shows the action for status %s', async (friendship_status, name) => {
     answerProfile({ friendship_status });
     const post = vi.spyOn(apiClient, 'post');
-    render(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
+    renderWithServices(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
     await screen.findByTestId('profile-bio');
     const area = screen.getByTestId('profile-action');
     if (name === null) {
@@ -167,7 +183,7 @@ describe('UserProfileModal', () => {
 
   it('shows the plain block while the profile loads', () => {
     vi.spyOn(apiClient, 'get').mockImplementation(() => new Promise(() => {}));
-    render(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
+    renderWithServices(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
     expect(screen.getByTestId('profile-action-loading')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -176,7 +192,7 @@ describe('UserProfileModal', () => {
     answerProfile({});
     document.body.style.overflow = 'scroll';
     const onClose = vi.fn();
-    const { rerender } = render(<UserProfileModal visible userId={7} onClose={onClose} />);
+    const { rerender } = renderWithServices(<UserProfileModal visible userId={7} onClose={onClose} />);
     await screen.findByTestId('profile-bio');
     expect(document.body.style.overflow).toBe('hidden');
     fireEvent.click(screen.getByTestId('profile-card'));
@@ -190,7 +206,7 @@ describe('UserProfileModal', () => {
 
   it('renders user text as text', async () => {
     answerProfile({ bio: '<img src=x onerror=alert(1)>', first_name: '<b>M</b>' });
-    render(<UserProfileModal visible userId={7} onClose={() => {}} />);
+    renderWithServices(<UserProfileModal visible userId={7} onClose={() => {}} />);
     expect((await screen.findByTestId('profile-bio')).textContent).toBe('<img src=x onerror=alert(1)>');
     expect(document.body.querySelector('b')).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { Id, LeagueTier, UserProfile } from '../../services/core/types';
-import { friendService } from '../../services/friends/friendService';
 import { tierVisualOf } from '../../services/leagues/tierVisuals';
-import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { BusyButton } from '../../ui/buttons/BusyButton';
 import { DarkBlur } from '../../ui/DarkBlur';
@@ -79,6 +79,7 @@ export function UserProfileModal({
   autoFetch = true,
   initialData,
 }: UserProfileModalProps) {
+  const services = useAppServices<Pick<AppServices, 'users' | 'friends'>>();
   const { t } = useTranslation();
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [loading, setLoading] = useState(false);
@@ -95,7 +96,7 @@ export function UserProfileModal({
     }
     let current = true;
     setLoading(true);
-    userService
+    services.users
       .getUserProfile(userId, true)
       .then((fetched) => {
         if (current) setProfile(fetched ?? null);
@@ -110,7 +111,7 @@ export function UserProfileModal({
       // A read that ends after the card was hidden or switched to another user is dropped.
       current = false;
     };
-  }, [visible, userId, autoFetch]);
+  }, [visible, userId, autoFetch, services.users.getUserProfile]);
 
   if (!visible) return null;
 
@@ -129,7 +130,7 @@ export function UserProfileModal({
     setActionRunning(true);
     try {
       if ((profile?.friendship_status ?? 'NONE') === 'NONE' && !requestSent) {
-        await friendService.sendRequest(userId);
+        await services.friends.sendRequest(userId);
         setRequestSent(true);
       }
     } catch {

@@ -4,3 +4,4 @@ export { StoreRatingModal } from './storeRating/StoreRatingModal';
 export { PLAY_STORE_WEB_URL } from './storeRating/storeSettings';
 export { useStoreRating } from './storeRating/useStoreRating';
 export { UserProfileModal } from './UserProfileModal';
+export { useBlockedUsers } from './useBlockedUsers';

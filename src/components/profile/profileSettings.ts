@@ -21,8 +21,6 @@ export type SwitchId =
   | 'roomVibrations'
   | 'roomSoundNotifications';
 
-export const CHAT_NOTIFICATIONS_KEY = 'chatNotificationsEnabled';
-
 interface SwitchSpec {
   field: keyof UserProfile & string;
   start: boolean;
@@ -37,7 +35,11 @@ export const SWITCHES: Readonly<Record<SwitchId, SwitchSpec>> = {
     start: true,
     mirror: STORAGE_KEYS.NOTIFICATIONS_ENABLED,
   },
-  chatNotifications: { field: 'chat_notifications_enabled', start: true, mirror: CHAT_NOTIFICATIONS_KEY },
+  chatNotifications: {
+    field: 'chat_notifications_enabled',
+    start: true,
+    mirror: STORAGE_KEYS.CHAT_NOTIFICATIONS,
+  },
   calendarGoalNotifications: { field: 'calendar_goal_notifications', start: true },
   roomNotifications: { field: 'room_notifications_enabled', start: true },
   roomBackgroundMusic: { field: 'room_background_music_enabled', start: true },

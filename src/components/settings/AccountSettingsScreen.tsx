@@ -2,6 +2,7 @@
 // account deletion page.
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { Feather } from '../../ui/icons';
 import { ScreenFrame } from './ScreenFrame';
 import styles from './settings.module.css';
@@ -50,7 +51,7 @@ export function AccountSettingsScreen() {
             color={ACCENT}
             title={t('profile.personalInfo')}
             subtitle={t('profile.personalInfoDesc')}
-            onPress={() => router.push('/profile/edit-info')}
+            onPress={() => router.push(ROUTES.PROFILE_EDIT_INFO)}
           />
           <div className={styles.divider} />
           <Entry
@@ -58,7 +59,7 @@ export function AccountSettingsScreen() {
             color={GREEN}
             title={t('profile.changePassword')}
             subtitle={t('profile.changePasswordDesc')}
-            onPress={() => router.push('/profile/security')}
+            onPress={() => router.push(ROUTES.PROFILE_SECURITY)}
           />
         </div>
       </section>
@@ -77,7 +78,7 @@ export function AccountSettingsScreen() {
             danger
             title={t('settingsInfo.privacy.deleteAccount.btn')}
             subtitle={t('profile.deleteAccountDesc')}
-            onPress={() => router.push('/profile/delete-account-info')}
+            onPress={() => router.push(ROUTES.PROFILE_DELETE_ACCOUNT)}
           />
         </div>
       </section>

@@ -5,7 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type Translate, textOrKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
-import { authService } from '../../services/auth/authService';
+import { ROUTES } from '../../navigation/routes';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather } from '../../ui/icons';
 import { SettingsDialog } from './SettingsDialog';
@@ -28,6 +30,7 @@ export function deletionErrorMessage(error: unknown, t: Translate): string {
 }
 
 export function DeleteAccountScreen() {
+  const services = useAppServices<Pick<AppServices, 'auth'>>();
   const { t } = useTranslation();
   const router = useRouter();
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -60,8 +63,8 @@ export function DeleteAccountScreen() {
     deletingRef.current = true;
     setDeleting(true);
     try {
-      await authService.deleteAccount();
-      router.replace('/auth/login');
+      await services.auth.deleteAccount();
+      router.replace(ROUTES.LOGIN);
     } catch (error) {
       deletingRef.current = false;
       if (mounted.current) {

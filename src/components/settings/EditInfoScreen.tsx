@@ -6,9 +6,10 @@ import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
 import { imagePicker } from '../../platform/imagePicker';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
 import { TIER_VISUALS } from '../../services/leagues/tierVisuals';
-import { userService } from '../../services/profile/userService';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
@@ -133,6 +134,7 @@ function TierHeader({
 }
 
 export function EditInfoScreen() {
+  const services = useAppServices<Pick<AppServices, 'users'>>();
   const { t } = useTranslation();
   const router = useRouter();
   const [loading, setLoading] = useState(true);
@@ -146,7 +148,7 @@ export function EditInfoScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    userService
+    services.users
       .getUserProfile('me', true)
       .then((record) => {
         if (record && mounted.current) setForm(record);
@@ -160,7 +162,7 @@ export function EditInfoScreen() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [services.users.getUserProfile]);
 
   // A picked picture's local address is released once it is replaced, cleared or the screen closes.
   useEffect(() => {
@@ -204,7 +206,7 @@ export function EditInfoScreen() {
       const body = sentPicture
         ? await buildPictureForm(form, sentPicture)
         : { first_name: form.first_name, last_name: form.last_name, username: form.username };
-      const record = await userService.updateProfile(body);
+      const record = await services.users.updateProfile(body);
       if (mounted.current) {
         if (record) {
           setForm(record);

@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useRouter } from '../../navigation';
-import { authService } from '../../services/auth/authService';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import type { UserProfile } from '../../services/core/types';
-import { userService } from '../../services/profile/userService';
 import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { InfoNoticeModal } from './InfoNoticeModal';
@@ -29,6 +29,7 @@ interface ResultNotice {
 type FieldId = 'old' | 'new' | 'confirm';
 
 export function SecurityScreen() {
+  const services = useAppServices<Pick<AppServices, 'auth' | 'users'>>();
   const { t } = useTranslation();
   const router = useRouter();
   const [profile, setProfile] = useState<UserProfile | null>(null);
@@ -43,7 +44,7 @@ export function SecurityScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    userService
+    services.users
       .getMyProfile()
       .then((record) => {
         if (!mounted.current || !record) return;
@@ -59,7 +60,7 @@ export function SecurityScreen() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [services.users.getMyProfile]);
 
   const warn = (message: string) =>
     setResult({ title: t('common.error'), message, type: 'WARNING', goBack: false });
@@ -74,7 +75,7 @@ export function SecurityScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
-      await authService.changePassword(texts.old, texts.new, texts.confirm);
+      await services.auth.changePassword(texts.old, texts.new, texts.confirm);
       if (mounted.current) {
         setResult({
           title: t('security.success.title'),

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adLoaderScriptUrl, ensureAdMobInitialized, resetAdMobForTests } from './adMob';
-
-beforeEach(() => resetAdMobForTests());
+import { describe, expect, it, vi } from 'vitest';
+import { adLoaderScriptUrl, createAdKit } from './adMob';
 
 describe('ads kit initialisation', () => {
   it('runs once, shares the attempt, and settles without rejecting when it fails', async () => {
+    const { ensureAdMobInitialized } = createAdKit();
     const init = vi.fn(() => Promise.reject(new Error('no ads')));
     const first = ensureAdMobInitialized(init);
     const second = ensureAdMobInitialized(init);

@@ -12,24 +12,24 @@ export function adLoaderScriptUrl(publisherId: string = AD_PUBLISHER_ID): string
   return publisherId ? `${AD_LOADER_BASE}?client=${encodeURIComponent(publisherId)}` : null;
 }
 
-let attempt: Promise<void> | null = null;
-
-/**
- * Resolves once the ads kit's initialisation has settled. The first call starts it; later calls
- * share that attempt. A failed initialisation counts as settled and does not reject.
- */
-export function ensureAdMobInitialized(initialise: () => void | Promise<void> = () => {}): Promise<void> {
-  if (!attempt) {
-    attempt = Promise.resolve()
-      .then(initialise)
-      .then(
-        () => adEventLog.record('sdk_initialized'),
-        (error: unknown) => adEventLog.record('sdk_init_failed', undefined, { error: String(error) }),
-      );
-  }
-  return attempt;
-}
-
-export function resetAdMobForTests(): void {
-  attempt = null;
+/** The ads kit's start-up, shared by every caller of one kit (the container holds the app's). */
+export function createAdKit() {
+  let attempt: Promise<void> | null = null;
+  return {
+    /**
+     * Resolves once the ads kit's initialisation has settled. The first call starts it; later
+     * calls share that attempt. A failed initialisation counts as settled and does not reject.
+     */
+    ensureAdMobInitialized(initialise: () => void | Promise<void> = () => {}): Promise<void> {
+      if (!attempt) {
+        attempt = Promise.resolve()
+          .then(initialise)
+          .then(
+            () => adEventLog.record('sdk_initialized'),
+            (error: unknown) => adEventLog.record('sdk_init_failed', undefined, { error: String(error) }),
+          );
+      }
+      return attempt;
+    },
+  };
 }

@@ -1,8 +1,8 @@
 // Stored advertising timers and the in-memory ad event log, as far as the session service needs
 // them: a registration postpones the app-wide interstitial.
+import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { keyValueStore } from '../core/keyValueStore';
 
-export const INTERSTITIAL_POSTPONED_UNTIL_KEY = '@interstitial_postponed_until';
 export const DEFAULT_POSTPONE_MS = 300_000;
 
 export interface AdEvent {
@@ -35,7 +35,7 @@ export async function postponeGlobalInterstitial(
 ): Promise<void> {
   try {
     const until = Date.now() + durationMs;
-    await keyValueStore.setItem(INTERSTITIAL_POSTPONED_UNTIL_KEY, String(until));
+    await keyValueStore.setItem(STORAGE_KEYS.INTERSTITIAL_POSTPONED_UNTIL, String(until));
     adEventLog.record('postponed', placement, { until, durationMs });
   } catch (error) {
     adEventLog.record('postpone_failed', placement, { error: String(error) });

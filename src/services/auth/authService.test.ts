@@ -5,7 +5,6 @@ import {
   makeAccessToken,
   type SentRequest,
 } from '../../testing/fakeTransport';
-import { INTERSTITIAL_POSTPONED_UNTIL_KEY } from '../ads/adState';
 import { apiClient, hasProactiveRefreshTimer, resetApiClientForTests } from '../core/apiClient';
 import { EVENTS, eventBus } from '../core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
@@ -395,7 +394,7 @@ describe('sign-in and account calls', () => {
       country: '',
     });
     expect(api[0]!.config._isAuthEndpoint).toBeUndefined();
-    const until = Number(localStorage.getItem(INTERSTITIAL_POSTPONED_UNTIL_KEY));
+    const until = Number(localStorage.getItem(STORAGE_KEYS.INTERSTITIAL_POSTPONED_UNTIL));
     expect(until - before).toBeGreaterThanOrEqual(43_200_000);
     expect(until - Date.now()).toBeLessThanOrEqual(43_200_000);
   });

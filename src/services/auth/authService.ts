@@ -2,6 +2,7 @@
 // `AuthSession`, the start-up check, the logout clean-up and the account operations.
 import { api } from '../../../contract/endpoints';
 import type { RegisterRequest } from '../../../contract/wire';
+import { CACHE_KEYS, STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
 import { postponeGlobalInterstitial } from '../ads/adState';
 import {
   cancelProactiveRefresh,
@@ -26,12 +27,12 @@ export const LOGOUT_KEYS = [
   STORAGE_KEYS.ACCESS_TOKEN,
   STORAGE_KEYS.REFRESH_TOKEN,
   STORAGE_KEYS.USER_DATA,
-  'profile',
-  'leaderboard',
-  'cache_profile',
-  'cache_leaderboard',
+  STORAGE_KEYS.LEGACY_PROFILE,
+  STORAGE_KEYS.LEGACY_LEADERBOARD,
+  `${STORAGE_KEY_PREFIXES.RESPONSE_CACHE}${CACHE_KEYS.PROFILE}`,
+  `${STORAGE_KEY_PREFIXES.RESPONSE_CACHE}${CACHE_KEYS.LEADERBOARD}`,
   STORAGE_KEYS.NOTIFICATIONS_ENABLED,
-  'user_last_level',
+  STORAGE_KEYS.LAST_LEVEL,
 ] as const;
 
 export interface RegistrationRequest {
@@ -129,7 +130,10 @@ export async function saveSession(
 async function clearStoredSession(): Promise<void> {
   try {
     const keys = await keyValueStore.getAllKeys();
-    const extra = keys.filter((key) => key.startsWith('cache_') || key.startsWith('home_'));
+    const extra = keys.filter(
+      (key) =>
+        key.startsWith(STORAGE_KEY_PREFIXES.RESPONSE_CACHE) || key.startsWith(STORAGE_KEY_PREFIXES.HOME),
+    );
     await keyValueStore.multiRemove([...new Set([...LOGOUT_KEYS, ...extra])]);
   } catch {
     try {

@@ -7,30 +7,32 @@
 import { appBlockerService } from '../../platform/appBlockerService';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
+import { backgroundTaskService } from '../../platform/backgroundTaskService';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
 import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
 import { type FirebaseWebService, firebaseWebService } from '../../platform/pushMessaging';
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
+import { getUpdateService, type UpdateService } from '../../platform/updateService';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
-import { ensureAdMobInitialized } from '../ads/adMob';
 import { authService } from '../auth/authService';
-import { calendarService } from '../calendar/calendarService';
-import { chatService } from '../chat/chatService';
+import type { calendarService } from '../calendar/calendarService';
+import type { chatService } from '../chat/chatService';
 import { apiClient } from '../core/apiClient';
 import { API_BASE_URL, API_WS_URL, WEB_APP_ORIGIN } from '../core/config';
 import { type KeyValueStore, keyValueStore } from '../core/keyValueStore';
 import { startReliableInterval } from '../core/reliableInterval';
 import { responseCache } from '../core/responseCache';
-import { friendService } from '../friends/friendService';
-import { groupService } from '../groups/groupService';
+import type { friendService } from '../friends/friendService';
+import type { groupService } from '../groups/groupService';
 import { homeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
-import { blockStore } from '../profile/blockStore';
+import { type BlockStore, createBlockStore } from '../profile/blockStore';
 import { getCountryCode } from '../profile/countryCodeLookup';
 import { userService } from '../profile/userService';
 import { type RoomService, roomService } from '../rooms/roomService';
-import { multimediaService } from '../sounds/multimediaService';
+import type { multimediaService } from '../sounds/multimediaService';
+import { type Lazy, lazyService } from './lazyService';
 
 /** Route changes, as the navigation layer gives them to the container. */
 export interface AppNavigation {
@@ -71,16 +73,17 @@ export interface AppServices {
 
   auth: typeof authService;
   users: typeof userService;
-  blocks: typeof blockStore;
+  blocks: BlockStore;
   getCountryCode(): Promise<string>;
   rooms: RoomService;
   home: typeof homeService;
   notifications: typeof notificationService;
-  chat: typeof chatService;
-  friends: typeof friendService;
-  groups: typeof groupService;
-  calendar: typeof calendarService;
-  media: typeof multimediaService;
+  // Domains the first screen does not show: loaded with their first call (see lazyService).
+  chat: Lazy<typeof chatService>;
+  friends: Lazy<typeof friendService>;
+  groups: Lazy<typeof groupService>;
+  calendar: Lazy<typeof calendarService>;
+  media: Lazy<typeof multimediaService>;
   ads: { ensureAdMobInitialized(): Promise<void> };
 
   appState: AppStateSource;
@@ -91,6 +94,10 @@ export interface AppServices {
   links: OutsideLinks;
   audio: { createPlayer(): AudioPlayer };
   appBlocker: typeof appBlockerService;
+  /** A native task that keeps a timer alive in the background (none in the web view). */
+  backgroundTasks: typeof backgroundTaskService;
+  /** Updates of the interface's code (none on the desktop build, which ships whole). */
+  updates: UpdateService;
   /** The link with which the interface was opened, or null. */
   openingLink(): string | null;
   /** When this page began loading (ms since the epoch). */
@@ -125,17 +132,36 @@ export function createAppServices(start: AppStart): AppServices {
     cache: responseCache,
     auth: authService,
     users: userService,
-    blocks: blockStore,
+    blocks: createBlockStore(keyValueStore),
     getCountryCode,
     rooms: roomService,
     home: homeService,
     notifications: notificationService,
-    chat: chatService,
-    friends: friendService,
-    groups: groupService,
-    calendar: calendarService,
-    media: multimediaService,
-    ads: { ensureAdMobInitialized: () => ensureAdMobInitialized() },
+    chat: lazyService(async () => (await import('../chat/chatService')).chatService, {
+      getUnreadCount: true,
+      getConversations: true,
+      sendMessage: true,
+      sendGroupMessage: true,
+    }),
+    friends: lazyService(async () => (await import('../friends/friendService')).friendService, {
+      sendRequest: true,
+      getPendingRequests: true,
+      getFriends: true,
+    }),
+    groups: lazyService(async () => (await import('../groups/groupService')).groupService, {
+      getGroups: true,
+    }),
+    calendar: lazyService(async () => (await import('../calendar/calendarService')).calendarService, {
+      clearBlocksForRoom: true,
+    }),
+    media: lazyService(async () => (await import('../sounds/multimediaService')).multimediaService, {
+      getSounds: true,
+      getPlaylists: true,
+      incrementUsage: true,
+    }),
+    ads: lazyService(async () => (await import('../ads/adMob')).createAdKit(), {
+      ensureAdMobInitialized: true,
+    }),
     appState: getAppState(),
     localNotifications: getLocalNotifications(),
     webNotifications: createBrowserWebNotifications(),
@@ -144,6 +170,8 @@ export function createAppServices(start: AppStart): AppServices {
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
     appBlocker: appBlockerService,
+    backgroundTasks: backgroundTaskService,
+    updates: getUpdateService(),
     openingLink,
     pageOpenedAt,
   };

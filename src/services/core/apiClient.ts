@@ -46,8 +46,6 @@ export interface ApiRequestOptions {
   _isAuthEndpoint?: boolean;
 }
 
-export type ApiError<T = unknown> = AxiosError<T>;
-
 const instance = axios.create({
   baseURL: `${API_BASE_URL}${API_PREFIX}`,
   timeout: REQUEST_TIMEOUT_MS,

@@ -10,7 +10,6 @@ const e2eBackend = __QUORVEL_E2E__
 
 export const API_BASE_URL: string = e2eBackend?.api ?? __QUORVEL_API_BASE_URL__;
 export const API_WS_URL: string = e2eBackend?.ws ?? __QUORVEL_API_WS_URL__;
-export const IS_PROD = true;
 /** The web app's own origin: canonical links and the shell's request hook use it. */
 export const WEB_APP_ORIGIN: string = __QUORVEL_WEB_APP_ORIGIN__;
 export const COUNTRY_SERVICE_URL: string = e2eBackend

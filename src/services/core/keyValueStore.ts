@@ -54,14 +54,5 @@ export const keyValueStore = {
 
 export type KeyValueStore = typeof keyValueStore;
 
-/** Stored keys shared by several subsystems. */
-export const STORAGE_KEYS = {
-  ACCESS_TOKEN: 'quorvel_access_token',
-  REFRESH_TOKEN: 'quorvel_refresh_token',
-  USER_DATA: 'quorvel_user_data',
-  LANGUAGE: '@quorvel_language',
-  PENDING_ROOM_REDIRECT: '@pending_room_redirect',
-  PENDING_CHAT_REDIRECT: '@pending_chat_redirect',
-  NOTIFICATIONS_ENABLED: 'notificationsEnabled',
-  PERFORMANCE_MODE: 'performance_mode_enabled',
-} as const;
+// The keys live in one registry (src/lib/storageKeys.ts); most callers reach them here.
+export { STORAGE_KEYS } from '../../lib/storageKeys';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetReliableIntervalForTests, startReliableInterval } from './reliableInterval';
+import { createReliableInterval } from './reliableInterval';
+
+let startReliableInterval = createReliableInterval();
 
 // A stand-in for the page's Worker that records the messages and lets the test tick.
 class FakeWorker {
@@ -25,12 +27,12 @@ function setVisibility(state: 'visible' | 'hidden') {
 
 describe('startReliableInterval', () => {
   beforeEach(() => {
+    startReliableInterval = createReliableInterval();
     FakeWorker.instances = [];
     vi.stubGlobal('Worker', FakeWorker);
     URL.createObjectURL = vi.fn(() => 'blob:worker');
   });
   afterEach(() => {
-    resetReliableIntervalForTests();
     vi.unstubAllGlobals();
   });
 

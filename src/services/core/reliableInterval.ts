@@ -15,72 +15,70 @@ self.onmessage = (event) => {
 };
 `;
 
-let worker: Worker | null = null;
-const subscribers = new Set<() => void>();
+/** One shared tick source (one worker for all its subscribers); the app keeps one, a test builds its own. */
+export function createReliableInterval(): (callback: () => void, period?: number) => () => void {
+  let worker: Worker | null = null;
+  const subscribers = new Set<() => void>();
 
-function getWorker(): Worker | null {
-  if (worker) return worker;
-  try {
-    if (
-      typeof Worker === 'undefined' ||
-      typeof Blob === 'undefined' ||
-      typeof URL.createObjectURL !== 'function'
-    ) {
+  function getWorker(): Worker | null {
+    if (worker) return worker;
+    try {
+      if (
+        typeof Worker === 'undefined' ||
+        typeof Blob === 'undefined' ||
+        typeof URL.createObjectURL !== 'function'
+      ) {
+        return null;
+      }
+      const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+      const created = new Worker(url);
+      created.onmessage = () => {
+        for (const subscriber of [...subscribers]) {
+          try {
+            subscriber();
+          } catch {
+            // One failing clock must not stop the others.
+          }
+        }
+      };
+      worker = created;
+      return created;
+    } catch {
       return null;
     }
-    const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-    const created = new Worker(url);
-    created.onmessage = () => {
-      for (const subscriber of [...subscribers]) {
+  }
+
+  return function startReliableInterval(callback: () => void, period = 1000): () => void {
+    const ms = period || 1000;
+    const shared = getWorker();
+    if (!shared) {
+      const id = setInterval(callback, ms);
+      return () => clearInterval(id);
+    }
+    const subscriber = () => callback();
+    subscribers.add(subscriber);
+    shared.postMessage({ cmd: 'start', ms });
+
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') {
         try {
-          subscriber();
+          callback();
         } catch {
-          // One failing clock must not stop the others.
+          // same rule as ticks
         }
       }
     };
-    worker = created;
-    return created;
-  } catch {
-    return null;
-  }
-}
+    document.addEventListener('visibilitychange', onVisibility);
 
-export function startReliableInterval(callback: () => void, period = 1000): () => void {
-  const ms = period || 1000;
-  const shared = getWorker();
-  if (!shared) {
-    const id = setInterval(callback, ms);
-    return () => clearInterval(id);
-  }
-  const subscriber = () => callback();
-  subscribers.add(subscriber);
-  shared.postMessage({ cmd: 'start', ms });
-
-  const onVisibility = () => {
-    if (document.visibilityState === 'visible') {
-      try {
-        callback();
-      } catch {
-        // same rule as ticks
-      }
-    }
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-
-  let stopped = false;
-  return () => {
-    if (stopped) return;
-    stopped = true;
-    subscribers.delete(subscriber);
-    if (subscribers.size === 0) shared.postMessage({ cmd: 'stop' });
-    document.removeEventListener('visibilitychange', onVisibility);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      subscribers.delete(subscriber);
+      if (subscribers.size === 0) shared.postMessage({ cmd: 'stop' });
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
   };
 }
 
-/** Drops the shared worker; for tests. */
-export function resetReliableIntervalForTests(): void {
-  worker?.terminate();
-  worker = null;
-  subscribers.clear();
-}
+export const startReliableInterval = createReliableInterval();

@@ -1,5 +1,6 @@
 // Backend answers that may be a little old, per key with a time-to-live; concurrent reads of
 // one key share one fetch.
+import { CACHE_KEYS, STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
 import { keyValueStore } from './keyValueStore';
 
 export interface CacheEntry<T = unknown> {
@@ -17,8 +18,8 @@ export const TTL = {
   LEADERBOARD: 86_400_000,
 } as const;
 
-const PERSISTED_KEYS = new Set(['leaderboard', 'profile']);
-const storageKey = (key: string) => `cache_${key}`;
+const PERSISTED_KEYS = new Set<string>([CACHE_KEYS.LEADERBOARD, CACHE_KEYS.PROFILE]);
+const storageKey = (key: string) => `${STORAGE_KEY_PREFIXES.RESPONSE_CACHE}${key}`;
 
 const memory = new Map<string, CacheEntry>();
 const inFlight = new Map<string, Promise<unknown>>();

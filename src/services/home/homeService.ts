@@ -3,14 +3,12 @@
 
 import { api } from '../../../contract/endpoints';
 import type { RoomListQuery } from '../../../contract/wire';
+import { CACHE_KEY_PREFIXES, CACHE_KEYS } from '../../lib/storageKeys';
 import { callApi } from '../core/callApi';
 import { responseCache, TTL } from '../core/responseCache';
 import type { UserProfile } from '../core/types';
 import type { Room } from '../rooms/types';
 
-export const HOME_DASHBOARD_KEY = 'home_dashboard';
-export const HOME_ROOMS_PREFIX = 'home_rooms';
-export const PROFILE_CACHE_KEY = 'profile';
 export const PROFILE_TTL_MS = 21_600_000;
 
 export interface LeagueTransitionResult {
@@ -50,7 +48,7 @@ let needsRefresh = false;
 export const homeService = {
   getDashboard(force = false): Promise<HomeDashboard> {
     return responseCache.withCache<HomeDashboard>(
-      HOME_DASHBOARD_KEY,
+      CACHE_KEYS.HOME_DASHBOARD,
       async () => (await callApi(api.home.dashboard)).data as unknown as HomeDashboard,
       TTL.ROOMS,
       force,
@@ -59,7 +57,7 @@ export const homeService = {
 
   getRooms(force = false, params: RoomListQuery = {}): Promise<Room[]> {
     return responseCache.withCache<Room[]>(
-      `${HOME_ROOMS_PREFIX}_${JSON.stringify(params)}`,
+      `${CACHE_KEY_PREFIXES.HOME_ROOMS}_${JSON.stringify(params)}`,
       async () => resultsOrBody<Room[]>((await callApi(api.rooms.list, { query: params })).data),
       TTL.ROOMS,
       force,
@@ -68,7 +66,7 @@ export const homeService = {
 
   getProfile(force = false): Promise<UserProfile> {
     return responseCache.withCache<UserProfile>(
-      PROFILE_CACHE_KEY,
+      CACHE_KEYS.PROFILE,
       async () => (await callApi(api.users.me)).data,
       PROFILE_TTL_MS,
       force,
@@ -100,10 +98,10 @@ export const homeService = {
   /** Raises the flag and drops the cached profile, dashboard and room lists (not awaited). */
   setHomeNeedsRefresh(): void {
     needsRefresh = true;
-    void responseCache.invalidate(PROFILE_CACHE_KEY).catch(() => {});
-    void responseCache.invalidate(HOME_DASHBOARD_KEY).catch(() => {});
-    void responseCache.invalidatePrefix(HOME_ROOMS_PREFIX).catch(() => {});
-    void responseCache.invalidatePrefix('rooms_list').catch(() => {});
+    void responseCache.invalidate(CACHE_KEYS.PROFILE).catch(() => {});
+    void responseCache.invalidate(CACHE_KEYS.HOME_DASHBOARD).catch(() => {});
+    void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS).catch(() => {});
+    void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST).catch(() => {});
   },
 
   /** Raises the flag and starts a fresh dashboard read in the background; returns at once. */

@@ -18,7 +18,6 @@ import {
   makeDeviceId,
   NEXT_TRANSITION_NOTIF_ID,
   notificationService,
-  PUSH_KEYS,
   presentationFor,
 } from './notificationService';
 
@@ -299,7 +298,7 @@ describe('push registration', () => {
       token: 'fcm-token-1',
       fcm_token: 'fcm-token-1',
       platform: 'web',
-      device_id: localStorage.getItem(PUSH_KEYS.DEVICE_ID),
+      device_id: localStorage.getItem(STORAGE_KEYS.PUSH_DEVICE_ID),
     });
     signIn(8);
     await notificationService.registerPushToken();
@@ -318,7 +317,7 @@ describe('push registration', () => {
     await notificationService.registerPushToken();
     await notificationService.registerPushToken();
     expect(registrations()).toHaveLength(2);
-    expect(localStorage.getItem(PUSH_KEYS.USER)).toBe('');
+    expect(localStorage.getItem(STORAGE_KEYS.PUSH_LAST_USER)).toBe('');
   });
 
   it('makes device ids of the form web_<up to 13 base-36 digits>_<epoch ms>', () => {
@@ -333,7 +332,7 @@ describe('push registration', () => {
   ])('%s: %s', async (_name, arrange, reason) => {
     arrange();
     await expect(notificationService.registerPushToken()).resolves.toEqual({ success: false, reason });
-    expect(localStorage.getItem(PUSH_KEYS.TOKEN)).toBeNull();
+    expect(localStorage.getItem(STORAGE_KEYS.PUSH_LAST_TOKEN)).toBeNull();
   });
 
   it('a denied page permission is reported before asking for a token', async () => {
@@ -352,7 +351,7 @@ describe('push registration', () => {
     await notificationService.registerPushToken();
     answer = () => ({ status: 500 });
     await notificationService.unregisterPushToken();
-    expect(localStorage.getItem(PUSH_KEYS.TOKEN)).toBe('fcm-token-1');
+    expect(localStorage.getItem(STORAGE_KEYS.PUSH_LAST_TOKEN)).toBe('fcm-token-1');
     answer = () => ({ status: 204 });
     await notificationService.unregisterPushToken({ authorization: { Authorization: 'Bearer kept' } });
     const last = api[api.length - 1]!;
@@ -362,12 +361,12 @@ describe('push registration', () => {
       body: { token: 'fcm-token-1' },
     });
     expect(last.headers.Authorization).toBe('Bearer kept');
-    expect([PUSH_KEYS.TOKEN, PUSH_KEYS.USER, PUSH_KEYS.TIME].map((k) => localStorage.getItem(k))).toEqual([
-      null,
-      null,
-      null,
-    ]);
-    expect(localStorage.getItem(PUSH_KEYS.DEVICE_ID)).not.toBeNull();
+    expect(
+      [STORAGE_KEYS.PUSH_LAST_TOKEN, STORAGE_KEYS.PUSH_LAST_USER, STORAGE_KEYS.PUSH_LAST_TIME].map((k) =>
+        localStorage.getItem(k),
+      ),
+    ).toEqual([null, null, null]);
+    expect(localStorage.getItem(STORAGE_KEYS.PUSH_DEVICE_ID)).not.toBeNull();
   });
 
   it('a logout unregisters the device with the bearer of the ending session, the silent form does not', async () => {
@@ -384,7 +383,7 @@ describe('push registration', () => {
     await authService.logout();
     await vi.waitFor(() => expect(unregisters()).toHaveLength(1));
     expect(unregisters()[0]!.headers.Authorization).toBe(`Bearer ${token}`);
-    await vi.waitFor(() => expect(localStorage.getItem(PUSH_KEYS.TOKEN)).toBeNull());
+    await vi.waitFor(() => expect(localStorage.getItem(STORAGE_KEYS.PUSH_LAST_TOKEN)).toBeNull());
   });
 });
 

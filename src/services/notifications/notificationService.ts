@@ -26,13 +26,6 @@ export const WEEKLY_REPORT_SPREAD_MS = 43_200_000;
 export const PUSH_REGISTRATION_TTL_MS = 86_400_000;
 export const RETENTION_QUOTE_COUNT = 15;
 
-export const PUSH_KEYS = {
-  DEVICE_ID: 'quorvel_unique_device_id',
-  TOKEN: 'last_registered_push_token',
-  USER: 'last_registered_push_user',
-  TIME: 'last_registered_push_time',
-} as const;
-
 export type PushRegistrationResult =
   | { success: true; token: string }
   | { success: false; reason: 'permission-denied' | 'backend-error' | 'not-configured' };
@@ -286,15 +279,15 @@ export const notificationService = {
     const token = await firebaseWebService.getWebFcmToken();
     if (!token) return { success: false, reason: 'permission-denied' };
     try {
-      let deviceId = await keyValueStore.getItem(PUSH_KEYS.DEVICE_ID);
+      let deviceId = await keyValueStore.getItem(STORAGE_KEYS.PUSH_DEVICE_ID);
       if (!deviceId) {
         deviceId = makeDeviceId();
-        await keyValueStore.setItem(PUSH_KEYS.DEVICE_ID, deviceId);
+        await keyValueStore.setItem(STORAGE_KEYS.PUSH_DEVICE_ID, deviceId);
       }
       const [[, lastToken], [, lastUser], [, lastTime]] = await keyValueStore.multiGet([
-        PUSH_KEYS.TOKEN,
-        PUSH_KEYS.USER,
-        PUSH_KEYS.TIME,
+        STORAGE_KEYS.PUSH_LAST_TOKEN,
+        STORAGE_KEYS.PUSH_LAST_USER,
+        STORAGE_KEYS.PUSH_LAST_TIME,
       ]);
       const userId = await storedUserId();
       const now = Date.now();
@@ -309,9 +302,9 @@ export const notificationService = {
           body: { token, fcm_token: token, platform: 'web', device_id: deviceId },
         });
         await keyValueStore.multiSet([
-          [PUSH_KEYS.TOKEN, token],
-          [PUSH_KEYS.USER, userId ?? ''],
-          [PUSH_KEYS.TIME, String(now)],
+          [STORAGE_KEYS.PUSH_LAST_TOKEN, token],
+          [STORAGE_KEYS.PUSH_LAST_USER, userId ?? ''],
+          [STORAGE_KEYS.PUSH_LAST_TIME, String(now)],
         ]);
       }
       return { success: true, token };
@@ -326,13 +319,17 @@ export const notificationService = {
    */
   async unregisterPushToken(options: { authorization?: Record<string, string> } = {}): Promise<void> {
     try {
-      const token = await keyValueStore.getItem(PUSH_KEYS.TOKEN);
+      const token = await keyValueStore.getItem(STORAGE_KEYS.PUSH_LAST_TOKEN);
       if (!token) return;
       await callApi(api.notifications.unregisterDevice, {
         body: { token },
         ...(options.authorization ? { headers: options.authorization } : {}),
       });
-      await keyValueStore.multiRemove([PUSH_KEYS.TOKEN, PUSH_KEYS.USER, PUSH_KEYS.TIME]);
+      await keyValueStore.multiRemove([
+        STORAGE_KEYS.PUSH_LAST_TOKEN,
+        STORAGE_KEYS.PUSH_LAST_USER,
+        STORAGE_KEYS.PUSH_LAST_TIME,
+      ]);
     } catch {
       // Swallowed: the keys stay.
     }

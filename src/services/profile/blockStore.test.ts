@@ -1,11 +1,14 @@
-import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blockStore, resetBlockStoreMemory, useBlockedUsers } from './blockStore';
+import { keyValueStore } from '../core/keyValueStore';
+import { createBlockStore } from './blockStore';
 
 const stored = (owner: string) => JSON.parse(localStorage.getItem(`@blocked_users_v1_${owner}`) ?? 'null');
 
+// A fresh store models a page reload.
+let blockStore = createBlockStore(keyValueStore);
+
 beforeEach(() => {
-  resetBlockStoreMemory();
+  blockStore = createBlockStore(keyValueStore);
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -60,23 +63,5 @@ describe('blockStore', () => {
     blockStore.setBlocked('', 3, true);
     expect(blockStore.isBlocked('', 3)).toBe(false);
     expect(blockStore.getSnapshot(null)).toEqual({ ids: new Set(), hydrated: false });
-  });
-
-  it('useBlockedUsers follows the snapshot and merges participants marked blocked', async () => {
-    const { result } = renderHook(() => useBlockedUsers(11));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(result.current.hydrated).toBe(true);
-    act(() => {
-      result.current.mergeFromParticipants([
-        { is_blocked_by_me: true, user: { id: 20 } },
-        { is_blocked_by_me: 'yes', user: { id: 21 } },
-        { is_blocked_by_me: false, user: { id: 22 } },
-      ]);
-    });
-    expect([...result.current.ids]).toEqual(['20']);
-    act(() => result.current.setBlocked(20, false));
-    expect(result.current.isBlocked(20)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // Per signed-in user, which other users they have blocked: in memory, kept across reloads,
-// grown from what the backend reports, and observable by screens.
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { keyValueStore } from '../core/keyValueStore';
+// grown from what the backend reports, and observable by screens (`useBlockedUsers` in profile).
+import { STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
+import type { KeyValueStore } from '../core/keyValueStore';
 
 export interface BlockSnapshot {
   ids: ReadonlySet<string>;
@@ -20,185 +20,145 @@ interface OwnerState {
 }
 
 const SAVE_DELAY_MS = 120;
-const currentKey = (owner: string) => `@blocked_users_v1_${owner}`;
-const legacyKey = (owner: string) => `@room_blocked_users_${owner}`;
+const currentKey = (owner: string) => `${STORAGE_KEY_PREFIXES.BLOCKED_USERS}${owner}`;
+const legacyKey = (owner: string) => `${STORAGE_KEY_PREFIXES.LEGACY_ROOM_BLOCKED_USERS}${owner}`;
+const asText = (id: Id) => (id === null || id === undefined ? '' : String(id));
 const EMPTY_SNAPSHOT: BlockSnapshot = Object.freeze({ ids: new Set<string>(), hydrated: false });
 
-const owners = new Map<string, OwnerState>();
+/** One block store over the given storage; the container holds the app's (`blocks`). */
+export function createBlockStore(storage: Pick<KeyValueStore, 'setItem' | 'multiGet'>) {
+  const owners = new Map<string, OwnerState>();
 
-const asText = (id: Id) => (id === null || id === undefined ? '' : String(id));
-
-function stateOf(owner: string): OwnerState {
-  let state = owners.get(owner);
-  if (!state) {
-    state = {
-      ids: new Set(),
-      hydrated: false,
-      hydrating: false,
-      listeners: new Set(),
-      saveTimer: null,
-      snapshot: { ids: new Set(), hydrated: false },
-    };
-    owners.set(owner, state);
-  }
-  return state;
-}
-
-function changed(state: OwnerState) {
-  state.snapshot = { ids: new Set(state.ids), hydrated: state.hydrated };
-  for (const listener of [...state.listeners]) listener();
-}
-
-function scheduleSave(owner: string, state: OwnerState) {
-  if (!state.hydrated) return;
-  if (state.saveTimer) clearTimeout(state.saveTimer);
-  state.saveTimer = setTimeout(() => {
-    state.saveTimer = null;
-    keyValueStore.setItem(currentKey(owner), JSON.stringify([...state.ids])).catch(() => {});
-  }, SAVE_DELAY_MS);
-}
-
-function parseList(text: string | null): string[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.map((id) => asText(id as Id)) : [];
-  } catch {
-    return [];
-  }
-}
-
-async function hydrate(ownerId: Id): Promise<void> {
-  const owner = asText(ownerId);
-  if (!owner) return;
-  const state = stateOf(owner);
-  if (state.hydrated || state.hydrating) return;
-  state.hydrating = true;
-  try {
-    const [[, current], [, legacy]] = await keyValueStore.multiGet([currentKey(owner), legacyKey(owner)]);
-    for (const id of [...parseList(current), ...parseList(legacy)]) {
-      if (id && id !== owner) state.ids.add(id);
+  function stateOf(owner: string): OwnerState {
+    let state = owners.get(owner);
+    if (!state) {
+      state = {
+        ids: new Set(),
+        hydrated: false,
+        hydrating: false,
+        listeners: new Set(),
+        saveTimer: null,
+        snapshot: { ids: new Set(), hydrated: false },
+      };
+      owners.set(owner, state);
     }
-  } catch {
-    // An unreadable store leaves what memory holds.
-  } finally {
-    state.hydrated = true;
-    state.hydrating = false;
+    return state;
+  }
+
+  function changed(state: OwnerState) {
+    state.snapshot = { ids: new Set(state.ids), hydrated: state.hydrated };
+    for (const listener of [...state.listeners]) listener();
+  }
+
+  function scheduleSave(owner: string, state: OwnerState) {
+    if (!state.hydrated) return;
+    if (state.saveTimer) clearTimeout(state.saveTimer);
+    state.saveTimer = setTimeout(() => {
+      state.saveTimer = null;
+      storage.setItem(currentKey(owner), JSON.stringify([...state.ids])).catch(() => {});
+    }, SAVE_DELAY_MS);
+  }
+
+  function parseList(text: string | null): string[] {
+    if (!text) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value.map((id) => asText(id as Id)) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async function hydrate(ownerId: Id): Promise<void> {
+    const owner = asText(ownerId);
+    if (!owner) return;
+    const state = stateOf(owner);
+    if (state.hydrated || state.hydrating) return;
+    state.hydrating = true;
+    try {
+      const [[, current], [, legacy]] = await storage.multiGet([currentKey(owner), legacyKey(owner)]);
+      for (const id of [...parseList(current), ...parseList(legacy)]) {
+        if (id && id !== owner) state.ids.add(id);
+      }
+    } catch {
+      // An unreadable store leaves what memory holds.
+    } finally {
+      state.hydrated = true;
+      state.hydrating = false;
+      changed(state);
+      if (state.ids.size > 0) scheduleSave(owner, state);
+    }
+  }
+
+  function invalidate(ownerId: Id): void {
+    const owner = asText(ownerId);
+    if (!owner) return;
+    const state = stateOf(owner);
+    state.hydrated = false;
     changed(state);
-    if (state.ids.size > 0) scheduleSave(owner, state);
   }
-}
 
-function invalidate(ownerId: Id): void {
-  const owner = asText(ownerId);
-  if (!owner) return;
-  const state = stateOf(owner);
-  state.hydrated = false;
-  changed(state);
-}
+  function subscribe(ownerId: Id, listener: () => void): () => void {
+    const owner = asText(ownerId);
+    if (!owner) return () => {};
+    const state = stateOf(owner);
+    state.listeners.add(listener);
+    return () => {
+      state.listeners.delete(listener);
+    };
+  }
 
-function subscribe(ownerId: Id, listener: () => void): () => void {
-  const owner = asText(ownerId);
-  if (!owner) return () => {};
-  const state = stateOf(owner);
-  state.listeners.add(listener);
-  return () => {
-    state.listeners.delete(listener);
-  };
-}
+  function getSnapshot(ownerId: Id): BlockSnapshot {
+    const owner = asText(ownerId);
+    if (!owner) return EMPTY_SNAPSHOT;
+    return stateOf(owner).snapshot;
+  }
 
-function getSnapshot(ownerId: Id): BlockSnapshot {
-  const owner = asText(ownerId);
-  if (!owner) return EMPTY_SNAPSHOT;
-  return stateOf(owner).snapshot;
-}
+  function isBlocked(ownerId: Id, userId: Id): boolean {
+    const owner = asText(ownerId);
+    const user = asText(userId);
+    if (!owner || !user || user === owner) return false;
+    return owners.get(owner)?.ids.has(user) ?? false;
+  }
 
-function isBlocked(ownerId: Id, userId: Id): boolean {
-  const owner = asText(ownerId);
-  const user = asText(userId);
-  if (!owner || !user || user === owner) return false;
-  return owners.get(owner)?.ids.has(user) ?? false;
-}
+  function setBlocked(ownerId: Id, userId: Id, blocked: boolean): void {
+    const owner = asText(ownerId);
+    const user = asText(userId);
+    if (!owner || !user || user === owner) return;
+    const state = stateOf(owner);
+    if (state.ids.has(user) === blocked) return;
+    if (blocked) state.ids.add(user);
+    else state.ids.delete(user);
+    changed(state);
+    scheduleSave(owner, state);
+  }
 
-function setBlocked(ownerId: Id, userId: Id, blocked: boolean): void {
-  const owner = asText(ownerId);
-  const user = asText(userId);
-  if (!owner || !user || user === owner) return;
-  const state = stateOf(owner);
-  if (state.ids.has(user) === blocked) return;
-  if (blocked) state.ids.add(user);
-  else state.ids.delete(user);
-  changed(state);
-  scheduleSave(owner, state);
-}
-
-function mergeBlockedIds(ownerId: Id, ids: readonly Id[] | null | undefined): void {
-  const owner = asText(ownerId);
-  if (!owner || !ids || ids.length === 0) return;
-  const state = stateOf(owner);
-  let added = false;
-  for (const raw of ids) {
-    const id = asText(raw);
-    if (id && id !== owner && !state.ids.has(id)) {
-      state.ids.add(id);
-      added = true;
+  function mergeBlockedIds(ownerId: Id, ids: readonly Id[] | null | undefined): void {
+    const owner = asText(ownerId);
+    if (!owner || !ids || ids.length === 0) return;
+    const state = stateOf(owner);
+    let added = false;
+    for (const raw of ids) {
+      const id = asText(raw);
+      if (id && id !== owner && !state.ids.has(id)) {
+        state.ids.add(id);
+        added = true;
+      }
     }
+    if (!added) return;
+    changed(state);
+    scheduleSave(owner, state);
   }
-  if (!added) return;
-  changed(state);
-  scheduleSave(owner, state);
-}
 
-export const blockStore = {
-  hydrate,
-  invalidate,
-  subscribe,
-  getSnapshot,
-  isBlocked,
-  setBlocked,
-  mergeBlockedIds,
-};
-
-interface BlockedEntry {
-  is_blocked_by_me?: unknown;
-  user?: { id?: Id } | null;
-}
-
-export function useBlockedUsers(ownerId: Id) {
-  const owner = asText(ownerId);
-  useEffect(() => {
-    if (owner) void hydrate(owner);
-  }, [owner]);
-  const snapshot = useSyncExternalStore(
-    useCallback((listener: () => void) => subscribe(owner, listener), [owner]),
-    () => getSnapshot(owner),
-  );
-  const isBlockedUser = useCallback((user: Id) => isBlocked(owner, user), [owner]);
-  const setBlockedUser = useCallback(
-    (user: Id, blocked: boolean) => setBlocked(owner, user, blocked),
-    [owner],
-  );
-  const mergeFromParticipants = useCallback(
-    (list: readonly BlockedEntry[] | null | undefined) => {
-      if (!list || list.length === 0) return;
-      mergeBlockedIds(
-        owner,
-        list.filter((entry) => entry?.is_blocked_by_me === true).map((entry) => entry.user?.id),
-      );
-    },
-    [owner],
-  );
   return {
-    ids: snapshot.ids,
-    hydrated: snapshot.hydrated,
-    isBlocked: isBlockedUser,
-    setBlocked: setBlockedUser,
-    mergeFromParticipants,
+    hydrate,
+    invalidate,
+    subscribe,
+    getSnapshot,
+    isBlocked,
+    setBlocked,
+    mergeBlockedIds,
   };
 }
 
-/** Forgets every owner; for tests, which model a page reload with it. */
-export function resetBlockStoreMemory(): void {
-  for (const state of owners.values()) if (state.saveTimer) clearTimeout(state.saveTimer);
-  owners.clear();
-}
+export type BlockStore = ReturnType<typeof createBlockStore>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COUNTRY_CODE_KEY, getCountryCode, resetCountryCodeForTests } from './countryCodeLookup';
+import { STORAGE_KEYS } from '../../lib/storageKeys';
+import { getCountryCode, resetCountryCodeForTests } from './countryCodeLookup';
 
 function useLocale(locale: string) {
   vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
@@ -25,7 +26,7 @@ describe('getCountryCode', () => {
     const fetchMock = useService(null);
     await expect(getCountryCode()).resolves.toBe(code);
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(JSON.parse(localStorage.getItem(COUNTRY_CODE_KEY)!)).toMatchObject({ code });
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.COUNTRY_CODE)!)).toMatchObject({ code });
   });
 
   it('asks the country service for a locale without region, trimming and upper-casing its answer', async () => {
@@ -46,7 +47,7 @@ describe('getCountryCode', () => {
     useLocale('en');
     const fetchMock = useService(answer);
     await expect(getCountryCode()).resolves.toBe('US');
-    expect(localStorage.getItem(COUNTRY_CODE_KEY)).toBeNull();
+    expect(localStorage.getItem(STORAGE_KEYS.COUNTRY_CODE)).toBeNull();
     await getCountryCode();
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
@@ -54,10 +55,16 @@ describe('getCountryCode', () => {
   it('uses a stored code younger than a day and looks again once it is older', async () => {
     useLocale('en');
     const fetchMock = useService(async () => new Response('JP'));
-    localStorage.setItem(COUNTRY_CODE_KEY, JSON.stringify({ code: 'BR', ts: Date.now() - 3_600_000 }));
+    localStorage.setItem(
+      STORAGE_KEYS.COUNTRY_CODE,
+      JSON.stringify({ code: 'BR', ts: Date.now() - 3_600_000 }),
+    );
     await expect(getCountryCode()).resolves.toBe('BR');
     resetCountryCodeForTests();
-    localStorage.setItem(COUNTRY_CODE_KEY, JSON.stringify({ code: 'BR', ts: Date.now() - 86_400_001 }));
+    localStorage.setItem(
+      STORAGE_KEYS.COUNTRY_CODE,
+      JSON.stringify({ code: 'BR', ts: Date.now() - 86_400_001 }),
+    );
     await expect(getCountryCode()).resolves.toBe('JP');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });

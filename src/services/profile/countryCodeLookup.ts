@@ -1,9 +1,9 @@
 // A guess at the user's country for registration and Google sign-in: a stored recent answer,
 // the region of the platform's date-and-time locale, or the IP-to-country service.
+import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { COUNTRY_SERVICE_URL } from '../core/config';
 import { keyValueStore } from '../core/keyValueStore';
 
-export const COUNTRY_CODE_KEY = '@quorvel_country_code';
 export const COUNTRY_CODE_MAX_AGE_MS = 86_400_000;
 /** A lookup that hangs would hold registration; after this long the guess is "US". */
 export const COUNTRY_LOOKUP_TIMEOUT_MS = 10_000;
@@ -17,7 +17,7 @@ const isCode = (text: string) => /^[A-Z]{2}$/.test(text);
 async function keep(code: string): Promise<string> {
   known = code;
   try {
-    await keyValueStore.setItem(COUNTRY_CODE_KEY, JSON.stringify({ code, ts: Date.now() }));
+    await keyValueStore.setItem(STORAGE_KEYS.COUNTRY_CODE, JSON.stringify({ code, ts: Date.now() }));
   } catch {
     // Kept in memory anyway.
   }
@@ -26,7 +26,7 @@ async function keep(code: string): Promise<string> {
 
 async function fromStore(): Promise<string | null> {
   try {
-    const text = await keyValueStore.getItem(COUNTRY_CODE_KEY);
+    const text = await keyValueStore.getItem(STORAGE_KEYS.COUNTRY_CODE);
     if (!text) return null;
     const stored = JSON.parse(text) as { code?: unknown; ts?: unknown };
     if (typeof stored?.code !== 'string' || !stored.code || typeof stored.ts !== 'number') return null;

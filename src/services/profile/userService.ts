@@ -7,18 +7,16 @@ import * as v from 'valibot';
 import { userRecordSchema } from '../../../contract/answers';
 import { api } from '../../../contract/endpoints';
 import type { RoomReportRequest, UserReportRequest } from '../../../contract/wire';
+import { CACHE_KEYS } from '../../lib/storageKeys';
 import { authService, SessionEndedError } from '../auth/authService';
 import { callApi } from '../core/callApi';
 import { responseCache } from '../core/responseCache';
 import type { Id, PageOrList, UserProfile } from '../core/types';
 
-/** Cache key of the signed-in user's own profile (also kept in the key-value store). */
-export const OWN_PROFILE_KEY = 'profile';
 /** How long this service keeps the own profile (not the cache table's `PROFILE`). */
 export const OWN_PROFILE_TTL_MS = 300_000;
 /** How long another user's profile is kept. */
 export const OTHER_PROFILE_TTL_MS = 900_000;
-export const LEADERBOARD_KEY = 'leaderboard';
 export const BLOCKED_USERS_PAGE_SIZE = 10;
 
 export function otherProfileKey(id: Id): string {
@@ -101,7 +99,7 @@ export const userService = {
    */
   async getUserProfile(id: Id, force = false): Promise<UserProfile> {
     const own = String(id) === 'me';
-    const key = own ? OWN_PROFILE_KEY : otherProfileKey(id);
+    const key = own ? CACHE_KEYS.PROFILE : otherProfileKey(id);
     const ttl = own ? OWN_PROFILE_TTL_MS : OTHER_PROFILE_TTL_MS;
     if (force) await responseCache.invalidate(key);
     return responseCache.withCache(key, own ? fetchOwnProfile : () => fetchOtherProfile(id), ttl);
@@ -109,7 +107,7 @@ export const userService = {
 
   async getLeaderboard<T = unknown>(force = false): Promise<T> {
     return responseCache.withCache(
-      LEADERBOARD_KEY,
+      CACHE_KEYS.LEADERBOARD,
       async () => (await callApi(api.users.leaderboard)).data as T,
       responseCache.TTL.LEADERBOARD,
       force,
@@ -137,7 +135,7 @@ export const userService = {
         // The backend holds the change; the session user is refreshed at the next read.
       }
     }
-    await responseCache.invalidate(OWN_PROFILE_KEY);
+    await responseCache.invalidate(CACHE_KEYS.PROFILE);
     return data;
   },
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { mergeRoomUpdate } from '../../components/rooms/screen/roomSocket';
 import {
   friendIdsFrom,
   isChatInputAllowed,
@@ -10,7 +11,6 @@ import {
   mergeParticipants,
   sortParticipants,
 } from './roomMembers';
-import { mergeRoomUpdate } from './roomSocket';
 import type { Room, RoomParticipant } from './types';
 
 const entry = (id: number, role: string, extra: Partial<RoomParticipant> = {}): RoomParticipant => ({

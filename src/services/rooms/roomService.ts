@@ -8,6 +8,7 @@ import type {
   RoomListQuery,
   RoomCreateRequest as WireRoomCreateRequest,
 } from '../../../contract/wire';
+import { CACHE_KEY_PREFIXES, CACHE_KEYS } from '../../lib/storageKeys';
 import { callApi } from '../core/callApi';
 import { responseCache, TTL } from '../core/responseCache';
 import type { Id, Page, PageOrList } from '../core/types';
@@ -23,9 +24,6 @@ import type {
 
 export * from './types';
 
-export const ROOMS_LIST_PREFIX = 'rooms_list';
-export const HOME_ROOMS_PREFIX = 'home_rooms';
-export const CALENDAR_SUGGESTIONS_KEY = 'calendar_room_suggestions';
 export const LOCALLY_DELETED_MESSAGE = 'Room locally deleted';
 /** Explore's first chip: a pseudo-category that is never sent. */
 export const EXPLORE_CATEGORY = 'EXPLORE';
@@ -91,8 +89,8 @@ export function roomListQuery(filters: RoomListFilters = {}): RoomListQuery {
 }
 
 async function dropRoomLists(): Promise<void> {
-  await responseCache.invalidatePrefix(ROOMS_LIST_PREFIX);
-  await responseCache.invalidatePrefix(HOME_ROOMS_PREFIX);
+  await responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST);
+  await responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS);
 }
 
 function isRoomDeleted(id: Id | null | undefined): boolean {
@@ -113,7 +111,7 @@ export const roomService = {
   },
 
   getRooms<T = Room[]>(force = false, filters: RoomListFilters = {}): Promise<T> {
-    const key = `${ROOMS_LIST_PREFIX}_${JSON.stringify(filters)}`;
+    const key = `${CACHE_KEY_PREFIXES.ROOMS_LIST}_${JSON.stringify(filters)}`;
     return responseCache.withCache<T>(
       key,
       async () => resultsOrBody<T>((await callApi(api.rooms.list, { query: roomListQuery(filters) })).data),
@@ -191,7 +189,7 @@ export const roomService = {
 
   getCalendarRoomSuggestions<T = unknown[]>(force = false): Promise<T> {
     return responseCache.withCache<T>(
-      CALENDAR_SUGGESTIONS_KEY,
+      CACHE_KEYS.CALENDAR_SUGGESTIONS,
       async () => resultsOrBody<T>((await callApi(api.rooms.calendarSuggestions)).data),
       TTL.ROOMS,
       force,

@@ -8,15 +8,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { router as appRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { keyValueStore } from '../../services/core/keyValueStore';
 import { activeSteps, type CoachMarkStep, type CoachMarkStepId } from './steps';
 
-/** The stored flag that keeps the tour from running twice on this installation. */
-export const COACH_MARK_SEEN_KEY = '@quorvel_has_seen_coach_mark';
 /** Delay between going back from the calendar and opening the next step's route. */
 export const BACK_THEN_PUSH_DELAY_MS = 120;
-export const TABS_ROUTE = '/(tabs)';
 
 /** What the tour needs of the navigation. */
 export interface CoachMarkRouter {
@@ -86,7 +85,7 @@ export function CoachMarkProvider({
   useEffect(() => {
     mounted.current = true;
     store
-      .getItem(COACH_MARK_SEEN_KEY)
+      .getItem(STORAGE_KEYS.COACH_MARK_SEEN)
       .then((value) => {
         if (value === 'true' && mounted.current) setHasSeen(true);
       })
@@ -124,7 +123,7 @@ export function CoachMarkProvider({
   const startTour = useCallback(async () => {
     let seen: string | null;
     try {
-      seen = await latest.current.store.getItem(COACH_MARK_SEEN_KEY);
+      seen = await latest.current.store.getItem(STORAGE_KEYS.COACH_MARK_SEEN);
     } catch {
       return;
     }
@@ -139,7 +138,7 @@ export function CoachMarkProvider({
       setIsActive(false);
       goToStep(1);
       latest.current.store
-        .setItem(COACH_MARK_SEEN_KEY, 'true')
+        .setItem(STORAGE_KEYS.COACH_MARK_SEEN, 'true')
         .then(() => {
           if (mounted.current) setHasSeen(true);
         })
@@ -163,13 +162,13 @@ export function CoachMarkProvider({
     const step = list[latest.current.currentStep - 1];
     if (step?.route === SET_GOAL_ROUTE && nav.canGoBack()) nav.back();
     try {
-      await flagStore.setItem(COACH_MARK_SEEN_KEY, 'true');
+      await flagStore.setItem(STORAGE_KEYS.COACH_MARK_SEEN, 'true');
     } catch {
       return;
     }
     if (!mounted.current) return;
     setHasSeen(true);
-    latest.current.router.replace(TABS_ROUTE);
+    latest.current.router.replace(ROUTES.TABS);
   }, []);
 
   const currentStepInfo = steps[currentStep - 1] ?? null;

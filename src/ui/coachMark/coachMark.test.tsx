@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import {
-  COACH_MARK_SEEN_KEY,
   CoachMarkProvider,
   type CoachMarkRouter,
   type CoachMarkStore,
@@ -195,13 +195,13 @@ describe('coach-mark tour', () => {
     await flush();
     expect([tour().isActive, tour().currentStep, tour().hasSeen]).toEqual([false, 1, true]);
     expect(calls).toHaveLength(before);
-    expect(store.data.get(COACH_MARK_SEEN_KEY)).toBe('true');
+    expect(store.data.get(STORAGE_KEYS.COACH_MARK_SEEN)).toBe('true');
     await act(() => tour().startTour());
     expect(tour().isActive).toBe(false);
   });
 
   it('reads the stored flag at mount', async () => {
-    const { tour } = setup({ store: memoryStore({ [COACH_MARK_SEEN_KEY]: 'true' }) });
+    const { tour } = setup({ store: memoryStore({ [STORAGE_KEYS.COACH_MARK_SEEN]: 'true' }) });
     await flush();
     expect(tour().hasSeen).toBe(true);
     await act(() => tour().startTour());
@@ -224,7 +224,7 @@ describe('coach-mark tour', () => {
     await act(() => tour().skipTour());
     expect(calls).toEqual(['push /set-goal', 'back', 'replace /(tabs)']);
     expect([tour().isActive, tour().hasSeen, tour().currentStep]).toEqual([false, true, 3]);
-    expect(store.data.get(COACH_MARK_SEEN_KEY)).toBe('true');
+    expect(store.data.get(STORAGE_KEYS.COACH_MARK_SEEN)).toBe('true');
   });
 
   it('keeps the user on the screen when the flag cannot be stored, and may start again later', async () => {

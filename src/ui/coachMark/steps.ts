@@ -1,5 +1,6 @@
 // The steps of the first-run tour, in order, with their routes, anchors, glyphs and texts.
 import type { TranslationKey } from '../../i18n/keys';
+import { ROUTES } from '../../navigation/routes';
 
 export type CoachMarkStepId =
   | 'WELCOME'
@@ -75,7 +76,7 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
   },
   {
     id: 'FOCUS',
-    route: '/focus',
+    route: ROUTES.FOCUS,
     desktop: entry(3),
     mobile: 'bottom',
     icon: { set: 'MaterialCommunityIcons', name: 'timer-outline' },
@@ -84,7 +85,7 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
   },
   {
     id: 'LEADERBOARD',
-    route: '/leaderboard',
+    route: ROUTES.LEADERBOARD,
     desktop: entry(2),
     mobile: 'centre',
     icon: { set: 'MaterialCommunityIcons', name: 'trophy-outline' },
@@ -93,7 +94,7 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
   },
   {
     id: 'EXPLORE',
-    route: '/explore',
+    route: ROUTES.EXPLORE,
     desktop: entry(1),
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'compass' },
@@ -102,7 +103,7 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
   },
   {
     id: 'CHAT',
-    route: '/chat',
+    route: ROUTES.CHAT,
     desktop: entry(4),
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'message-circle' },
@@ -111,7 +112,7 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
   },
   {
     id: 'PROFILE',
-    route: '/profile',
+    route: ROUTES.PROFILE,
     desktop: { kind: 'userCard' },
     mobile: 'bottom',
     icon: { set: 'Feather', name: 'user' },

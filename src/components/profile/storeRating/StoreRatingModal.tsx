@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { STORAGE_KEYS } from '../../../lib/storageKeys';
 import { outsideLinks } from '../../../platform/outsideLinks';
 import { storeReview } from '../../../platform/storeReview';
 import { keyValueStore } from '../../../services/core/keyValueStore';
@@ -10,7 +11,6 @@ import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { COLORS } from '../../../ui/theme/colors';
 import styles from './StoreRatingModal.module.css';
 import { PLAY_STORE_IN_APP_URL, PLAY_STORE_WEB_URL, SUPPORT_EMAIL } from './storeSettings';
-import { STORE_RATING_SEEN_KEY } from './useStoreRating';
 
 export interface StoreRatingModalProps {
   visible: boolean;
@@ -28,7 +28,7 @@ export async function recordStoreRatingAnswer(
   onProfileUpdate?: (profile: UserProfile) => void,
 ): Promise<void> {
   try {
-    await keyValueStore.setItem(STORE_RATING_SEEN_KEY, 'true');
+    await keyValueStore.setItem(STORAGE_KEYS.STORE_RATING_SEEN, 'true');
   } catch {
     // ignored
   }

@@ -5,9 +5,9 @@
 import type { Translate, TranslationKey } from '../../../i18n/keys';
 import type { AudioPlayer } from '../../../platform/audioPlayer';
 import { PendingTimers } from '../../../services/core/pendingTimers';
-import type { PhaseChange } from '../../../services/rooms/roomDeps';
 import { computeRoomPhase, type RoomStatus, toRoomLocalTime } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
+import type { PhaseChange } from '../screen/roomDeps';
 
 export type CueKind = 'FOCUS' | 'BREAK' | 'SLEEP';
 

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import type { Translate } from '../../../i18n/keys';
 import type { UserProfile } from '../../../services/core/types';
-import type { NoticeConfig, RoomChatSender } from '../../../services/rooms/roomStore';
-import type { SpamVerdict } from '../../../services/rooms/spamProtection';
 import { Ionicons } from '../../../ui/icons';
 import { attemptSend, CHAT_MAX_LENGTH } from './chatModel';
 import styles from './RoomChat.module.css';
+import type { NoticeConfig, RoomChatSender } from './roomStore';
+import type { SpamVerdict } from './spamProtection';
 
 export interface RoomChatInputProps {
   chatSocket: RoomChatSender | null;

@@ -1,8 +1,6 @@
 import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../../../navigation';
 import type { UserProfile } from '../../../services/core/types';
-import type { NoticeConfig, RoomChatSender } from '../../../services/rooms/roomStore';
-import type { SpamVerdict } from '../../../services/rooms/spamProtection';
 import type { RoomChatMessage } from '../../../services/rooms/types';
 import { Feather } from '../../../ui/icons';
 import { useBatchedRows } from '../../../ui/useBatchedRows';
@@ -10,7 +8,9 @@ import { isOwnMessage } from './chatModel';
 import styles from './RoomChat.module.css';
 import { RoomChatBubble } from './RoomChatBubble';
 import { RoomChatInput } from './RoomChatInput';
+import type { NoticeConfig, RoomChatSender } from './roomStore';
 import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from './sheetDrag';
+import type { SpamVerdict } from './spamProtection';
 import { useRoomText } from './useRoomText';
 
 export const SHEET_OPEN_TOP = 0.2;

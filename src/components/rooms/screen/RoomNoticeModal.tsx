@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
-import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import { Feather } from '../../../ui/icons';
 import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { useRoomOverlayAction } from '../roomBackOrder';
 import styles from './RoomNoticeModal.module.css';
+import type { NoticeConfig } from './roomStore';
 import { useRoomText } from './useRoomText';
 
 interface NoticeLook {

@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from '../../../lib/store';
 import { ErrorBoundary, useLocalSearchParams } from '../../../navigation';
 import { WEB_APP_ORIGIN } from '../../../services/core/config';
-import { useSpamProtection } from '../../../services/rooms/spamProtection';
 import { Feather } from '../../../ui/icons';
 import { useOverlay } from '../../../ui/overlay';
 import { DESKTOP_MIN_WIDTH, useIsDesktop } from '../../../ui/useIsDesktop';
@@ -25,6 +24,7 @@ import {
   useRoomState,
 } from './roomScreenContext';
 import { roomHead } from './roomScreenModel';
+import { useSpamProtection } from './spamProtection';
 import { type RoomScreenOptions, useRoomScreen } from './useRoomScreen';
 import { useRoomText } from './useRoomText';
 

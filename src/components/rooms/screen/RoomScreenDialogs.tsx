@@ -3,13 +3,13 @@
 import { useCallback } from 'react';
 import { useStore } from '../../../lib/store';
 import { isRoomModerator, isRoomOwner } from '../../../services/rooms/roomMembers';
-import { GHOST_NOTICE } from '../../../services/rooms/roomNotices';
 import { StoreRatingModal, UserProfileModal } from '../../profile';
 import { RoomSettingsHost } from '../settings/RoomSettingsHost';
 import type { SettingsTab } from '../settings/settingsForm';
 import { RoomScreenSheets } from '../sheets/RoomScreenSheets';
 import { RoomJoinSelectorModal } from './RoomJoinSelectorModal';
 import { RoomNoticeModal } from './RoomNoticeModal';
+import { GHOST_NOTICE } from './roomNotices';
 import { useRoomScreenContext, useRoomState } from './roomScreenContext';
 import { useRoomText } from './useRoomText';
 

@@ -1,11 +1,11 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { UserProfile } from '../../../services/core/types';
-import type { NoticeConfig, SharedValue } from '../../../services/rooms/roomStore';
 import type { RoomStatus } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
 import { Feather, MaterialCommunityIcons } from '../../../ui/icons';
 import { hasRoomSound } from '../audio/roomMusic';
 import { noSoundNotice } from './roomScreenModel';
+import type { NoticeConfig, SharedValue } from './roomStore';
 import styles from './TimerSection.module.css';
 import {
   faceFontSize,

@@ -2,9 +2,9 @@
 
 import type { Translate } from '../../../i18n/keys';
 import type { Id } from '../../../services/core/types';
-import type { NoticeConfig, RoomChatSender } from '../../../services/rooms/roomStore';
-import type { SpamVerdict } from '../../../services/rooms/spamProtection';
 import type { RoomChatMessage } from '../../../services/rooms/types';
+import type { NoticeConfig, RoomChatSender } from './roomStore';
+import type { SpamVerdict } from './spamProtection';
 
 export const CHAT_MAX_LENGTH = 200;
 const TWELVE_HOUR_LANGUAGES = new Set(['en', 'es', 'fr', 'fil', 'ko', 'zh']);

@@ -1,13 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  closedJoinSelector,
-  createSharedValue,
-  type NoticeConfig,
-  type RoomChatSender,
-} from '../../../services/rooms/roomStore';
 import { formatTimerFace } from '../../../services/rooms/roomTimerEngine';
-import { createSpamGuard } from '../../../services/rooms/spamProtection';
 import type { Room, RoomParticipant } from '../../../services/rooms/types';
 import { englishT } from '../../../testing/i18n.testKit';
 import { formatBubbleTime } from './chatModel';
@@ -17,6 +10,8 @@ import { RoomJoinSelectorModal, type RoomJoinSelectorModalProps } from './RoomJo
 import { RoomNoticeModal } from './RoomNoticeModal';
 import { participantColumns, RoomParticipantsPanel } from './RoomParticipantsPanel';
 import { roomAdsSuppressed } from './roomScreenModel';
+import { closedJoinSelector, createSharedValue, type NoticeConfig, type RoomChatSender } from './roomStore';
+import { createSpamGuard } from './spamProtection';
 import { TimerSection, type TimerSectionProps } from './TimerSection';
 import { faceFontSize, sessionLine, timerPalette } from './timerModel';
 
@@ -357,44 +352,6 @@ describe('room chat input', () => {
     expect(setNoticeConfig).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'WARNING', title: 'Error' }),
     );
-  });
-});
-
-describe('spam guard', () => {
-  it('three quiet sends, the fourth with a warning and a 2 s cooldown, the fifth refused', () => {
-    vi.useFakeTimers();
-    let now = 0;
-    const guard = createSpamGuard(() => now);
-    const send = (text: string) => {
-      const verdict = guard.processMessage(text);
-      if (verdict.shouldSend && (verdict.warningLevel === null || verdict.warningLevel === 'YELLOW'))
-        guard.recordMessage(text);
-      return verdict;
-    };
-    const quiet = ['a', 'b', 'c'].map((text) => {
-      const verdict = send(text);
-      now += 900;
-      return verdict.warningLevel;
-    });
-    expect(quiet).toEqual([null, null, null]);
-    expect(send('d')).toEqual({ shouldSend: true, warningLevel: 'YELLOW' });
-    now += 900;
-    expect(send('e').shouldSend).toBe(false); // cooldown
-    now += 1200;
-    expect(send('e')).toEqual({ shouldSend: true, warningLevel: 'RED' });
-    vi.useRealTimers();
-  });
-
-  it('the same text a fourth time in a row is refused as a duplicate', () => {
-    let now = 0;
-    const guard = createSpamGuard(() => now);
-    for (let i = 0; i < 3; i += 1) {
-      expect(guard.processMessage('same').warningLevel).toBeNull();
-      guard.recordMessage('same');
-      now += 11_000;
-    }
-    expect(guard.processMessage('same').warningLevel).toBe('DUPLICATE');
-    expect(guard.processMessage('other').warningLevel).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoomController } from '../../../services/rooms/roomController';
 import { createFakeAppState } from '../../../testing/platform.testKit';
 import { fakeRoomDeps } from '../../../testing/rooms.testKit';
+import { RoomController } from './roomController';
 import {
   createRoomScreenLayers,
   type RoomScreenContextValue,

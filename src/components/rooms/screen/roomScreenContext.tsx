@@ -4,12 +4,12 @@
 // only when what it picked changes.
 import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 import { createStore, type Store, useStore } from '../../../lib/store';
-import type { RoomInterstitial } from '../../../services/ads/useRoomInterstitial';
-import type { RoomController } from '../../../services/rooms/roomController';
 import { isRoomModerator } from '../../../services/rooms/roomMembers';
-import type { NoticeConfig, RoomScreenState } from '../../../services/rooms/roomStore';
-import type { useSpamProtection } from '../../../services/rooms/spamProtection';
+import type { RoomInterstitial } from '../../ads';
 import type { SettingsTab } from '../settings/settingsForm';
+import type { RoomController } from './roomController';
+import type { NoticeConfig, RoomScreenState } from './roomStore';
+import type { useSpamProtection } from './spamProtection';
 import type { RoomScreenParts } from './useRoomScreen';
 
 /** The screen's own layers, beside the ones the controller keeps. */

@@ -2,9 +2,9 @@
 
 import type { Translate } from '../../../i18n/keys';
 import { knownKey, type TranslationKey } from '../../../i18n/keys';
-import type { NoticeConfig, RoomScreenState } from '../../../services/rooms/roomStore';
 import type { RoomStatus } from '../../../services/rooms/roomTimerEngine';
 import type { Room } from '../../../services/rooms/types';
+import type { NoticeConfig, RoomScreenState } from './roomStore';
 
 export interface StatusBadge {
   dot: string;

@@ -5,23 +5,24 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsFocused } from '../../../navigation';
 import { type AudioPlayer, createBrowserAudioPlayer, setAudioMode } from '../../../platform/audioPlayer';
-import { useRoomInterstitial } from '../../../services/ads/useRoomInterstitial';
 import { useAppServices } from '../../../services/container/useAppServices';
 import { CUE_SOUNDS } from '../../../services/core/assets';
 import { EVENTS, eventBus } from '../../../services/core/eventBus';
-import { RoomController } from '../../../services/rooms/roomController';
+import { audioCacheService } from '../../../services/sounds/audioCacheService';
+import { useRoomInterstitial } from '../../ads';
+import { useStoreRating } from '../../profile';
+import { PhaseCues } from '../audio/phaseCues';
+import { RoomMusic } from '../audio/roomMusic';
+import { RoomController } from './roomController';
 import {
   createRoomDeps,
   type RoomDeps,
   type RoomIntegrations,
   type RoomServices,
-} from '../../../services/rooms/roomDeps';
-import { initialRoomScreenState, type RoomScreenState } from '../../../services/rooms/roomStore';
-import { audioCacheService } from '../../../services/sounds/audioCacheService';
-import { useStoreRating } from '../../profile';
-import { PhaseCues } from '../audio/phaseCues';
-import { RoomMusic } from '../audio/roomMusic';
+  updateLiveTimerSnapshot,
+} from './roomDeps';
 import { roomAdsSuppressed } from './roomScreenModel';
+import { initialRoomScreenState, type RoomScreenState } from './roomStore';
 
 export interface RoomScreenParts {
   controller: RoomController;
@@ -63,6 +64,7 @@ export function createRoomScreenParts(
         }
       },
       onPhaseChange: (change) => cues?.onPhaseChange(change),
+      onLiveTimerSnapshot: (snapshot) => updateLiveTimerSnapshot(snapshot, services),
       lastFocusCueAt: () => cues?.lastFocusCueAt ?? null,
       onBackground(at) {
         controller.deps.notifications.activeRoomId = null;

@@ -3,10 +3,10 @@
 // and the personal sound and vibration switches.
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { Id } from '../../../services/core/types';
-import type { RoomController } from '../../../services/rooms/roomController';
-import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room } from '../../../services/rooms/types';
 import { useLater } from '../../../ui/useLater';
+import type { RoomController } from '../screen/roomController';
+import type { NoticeConfig } from '../screen/roomStore';
 import { togglePersonalPreference } from './personalToggles';
 import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSheet';
 import type { SettingsTab } from './settingsForm';

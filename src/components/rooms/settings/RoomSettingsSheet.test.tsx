@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE_KEYS } from '../../../lib/storageKeys';
 import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
-import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room } from '../../../services/rooms/types';
 import type { MediaListQuery } from '../../../services/sounds/multimediaService';
 import { RecordingPreviewPlayer } from '../../../testing/sounds.testKit';
 import { createMemoryKeyValueStore, createTestServices, fake } from '../../../testing/testServices';
+import type { NoticeConfig } from '../screen/roomStore';
 import { RoomSettingsSheet, type RoomSettingsSheetProps } from './RoomSettingsSheet';
 import type { RoomSettingsServices } from './services';
-import { SOUND_CHANGE_LOG_KEY } from './usageCounter';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -348,7 +348,7 @@ describe('the save', () => {
     await apply();
     expect(run.patches[0]).toMatchObject({ sound_file: 'sound-g1', playlist: null });
     expect(run.services.media.incrementUsage).toHaveBeenCalledWith('SOUND', 'sound-g1');
-    expect(JSON.parse(run.stored.get(SOUND_CHANGE_LOG_KEY)!)).toEqual([NOW]);
+    expect(JSON.parse(run.stored.get(STORAGE_KEYS.ROOM_SOUND_CHANGE_LOG)!)).toEqual([NOW]);
   });
 });
 

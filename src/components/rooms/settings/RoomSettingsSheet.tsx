@@ -7,7 +7,6 @@ import { failingProfiles, someDayAssigned } from '../../../lib/schedule/profiles
 import { backwardSlots, someDayHasSlot } from '../../../lib/schedule/slots';
 import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id } from '../../../services/core/types';
-import type { NoticeConfig } from '../../../services/rooms/roomStore';
 import type { Room, RoomBlacklistEntry } from '../../../services/rooms/types';
 import type { Playlist } from '../../../services/sounds/multimediaService';
 import { BusyButton } from '../../../ui/buttons/BusyButton';
@@ -22,6 +21,7 @@ import {
   SoundPickerController,
 } from '../../sounds';
 import { useRoomOverlayAction } from '../roomBackOrder';
+import type { NoticeConfig } from '../screen/roomStore';
 import { useRoomText } from '../screen/useRoomText';
 import { BlacklistTab, blacklistEntries } from './BlacklistTab';
 import { GeneralTab } from './GeneralTab';

@@ -1,7 +1,7 @@
 // The room screen's sound-cue and vibration switches of the personal tab: the shown state flips at
 // once, the profile is saved, and a refusal flips the state back without a notice.
-import type { RoomDeps } from '../../../services/rooms/roomDeps';
-import type { RoomScreenState, RoomStore } from '../../../services/rooms/roomStore';
+import type { RoomDeps } from '../screen/roomDeps';
+import type { RoomScreenState, RoomStore } from '../screen/roomStore';
 
 type Preference = 'room_sound_notifications_enabled' | 'room_vibrations_enabled';
 

@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  countSoundUsage,
-  LAST_USAGE_INC_PREFIX,
-  SOUND_CHANGE_LOG_KEY,
-  type UsageCounterDeps,
-} from './usageCounter';
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '../../../lib/storageKeys';
+import { countSoundUsage, type UsageCounterDeps } from './usageCounter';
 
 const MIN = 60_000;
 
@@ -50,9 +46,11 @@ describe('the usage counter', () => {
     await run.change('r1', 6);
     await run.change('r2', null, 9);
     expect(run.sent).toEqual(['SOUND 5', 'PLAYLIST 9']);
-    expect(run.stored.get(`${LAST_USAGE_INC_PREFIX}r1`)).toBe(String(run.start));
-    expect(run.stored.get(`${LAST_USAGE_INC_PREFIX}r2`)).toBe(String(run.start + 10 * MIN));
-    expect(JSON.parse(run.stored.get(SOUND_CHANGE_LOG_KEY)!)).toHaveLength(3);
+    expect(run.stored.get(`${STORAGE_KEY_PREFIXES.ROOM_LAST_USAGE_INC}r1`)).toBe(String(run.start));
+    expect(run.stored.get(`${STORAGE_KEY_PREFIXES.ROOM_LAST_USAGE_INC}r2`)).toBe(
+      String(run.start + 10 * MIN),
+    );
+    expect(JSON.parse(run.stored.get(STORAGE_KEYS.ROOM_SOUND_CHANGE_LOG)!)).toHaveLength(3);
   });
 
   it('counts again after 25 minutes in the same room', async () => {
@@ -71,7 +69,7 @@ describe('the usage counter', () => {
     run.advance(MIN);
     await run.change('c', 3);
     expect(run.sent).toEqual(['SOUND 1', 'SOUND 2']);
-    expect(JSON.parse(run.stored.get(SOUND_CHANGE_LOG_KEY)!)).toHaveLength(3);
+    expect(JSON.parse(run.stored.get(STORAGE_KEYS.ROOM_SOUND_CHANGE_LOG)!)).toHaveLength(3);
   });
 
   it('counts nothing after eleven changes within 30 minutes until entries age out', async () => {
@@ -92,13 +90,13 @@ describe('the usage counter', () => {
 
   it('keeps the last-increment time only after a successful increment, and survives a bad log', async () => {
     const run = setup();
-    run.stored.set(SOUND_CHANGE_LOG_KEY, 'not json');
+    run.stored.set(STORAGE_KEYS.ROOM_SOUND_CHANGE_LOG, 'not json');
     run.deps.media.incrementUsage = vi.fn(async () => {
       throw new Error('offline');
     });
     await run.change('r1', 5);
-    expect(run.stored.has(`${LAST_USAGE_INC_PREFIX}r1`)).toBe(false);
-    expect(JSON.parse(run.stored.get(SOUND_CHANGE_LOG_KEY)!)).toEqual([run.start]);
+    expect(run.stored.has(`${STORAGE_KEY_PREFIXES.ROOM_LAST_USAGE_INC}r1`)).toBe(false);
+    expect(JSON.parse(run.stored.get(STORAGE_KEYS.ROOM_SOUND_CHANGE_LOG)!)).toEqual([run.start]);
   });
 
   it('does nothing without a selection, and ends silently on a storage failure', async () => {

@@ -1,11 +1,10 @@
 // Counts a room's newly chosen sound or playlist in the library's usage figure, at most once per
 // room in 25 minutes and not at all while sounds are changed too often (in any room).
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '../../../lib/storageKeys';
 import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
 import type { SoundSelection } from './settingsForm';
 
-export const LAST_USAGE_INC_PREFIX = '@room_last_usage_inc_';
-export const SOUND_CHANGE_LOG_KEY = '@room_sound_change_log';
 export const ROOM_RECOUNT_MS = 1_500_000;
 export const CHANGE_LOG_WINDOW_MS = 1_800_000;
 export const BURST_WINDOW_MS = 180_000;
@@ -41,17 +40,17 @@ export async function countSoundUsage(
   if (itemId === null || itemId === undefined) return;
   const kind = selection.editSound !== null && selection.editSound !== undefined ? 'SOUND' : 'PLAYLIST';
   const now = deps.time.now();
-  const lastKey = `${LAST_USAGE_INC_PREFIX}${roomId}`;
+  const lastKey = `${STORAGE_KEY_PREFIXES.ROOM_LAST_USAGE_INC}${roomId}`;
   try {
     const last = await deps.storage.getItem(lastKey);
     const countedRecently = last !== null && now - Number(last) < ROOM_RECOUNT_MS;
-    const log = readLog(await deps.storage.getItem(SOUND_CHANGE_LOG_KEY)).filter(
+    const log = readLog(await deps.storage.getItem(STORAGE_KEYS.ROOM_SOUND_CHANGE_LOG)).filter(
       (at) => now - at < CHANGE_LOG_WINDOW_MS,
     );
     const recent = log.filter((at) => now - at < BURST_WINDOW_MS).length;
     const tooFrequent = recent >= BURST_LIMIT || log.length >= LOG_LIMIT;
     log.push(now);
-    await deps.storage.setItem(SOUND_CHANGE_LOG_KEY, JSON.stringify(log));
+    await deps.storage.setItem(STORAGE_KEYS.ROOM_SOUND_CHANGE_LOG, JSON.stringify(log));
     if (tooFrequent || countedRecently) return;
     void deps.media
       .incrementUsage(kind, String(itemId))

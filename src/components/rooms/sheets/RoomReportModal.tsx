@@ -1,12 +1,12 @@
 // The sheet in which a user reports another user or one of their chat messages: six reasons and
 // a free text. It holds no state and sends nothing; the screen that mounts it does both.
 
-import { REPORT_REASONS } from '../../../services/rooms/roomModeration';
 import { BusyButton } from '../../../ui/buttons/BusyButton';
 import { Feather } from '../../../ui/icons';
 import { DialogHeader, Sheet } from '../../../ui/overlay';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
 import { useRoomOverlayAction } from '../roomBackOrder';
+import { REPORT_REASONS } from '../screen/roomModeration';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './RoomReportModal.module.css';
 

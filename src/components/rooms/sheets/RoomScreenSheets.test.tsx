@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../services/core/types';
-import { RoomController } from '../../../services/rooms/roomController';
 import type { Room } from '../../../services/rooms/types';
 import { createFakeAppState } from '../../../testing/platform.testKit';
 import { type FakeRoomDeps, fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
 import { withServices } from '../../../testing/testServices';
+import { RoomController } from '../screen/roomController';
 import { RoomScreenSheets } from './RoomScreenSheets';
 
 const me = { id: 1, username: 'demo' } as UserProfile;

@@ -1,9 +1,9 @@
 // The room screen's sheets and dialogs for people and for the room, wired to its controller:
 // share sheet, room information, the two action sheets, the report form and the kick confirmation.
 import { useCallback, useSyncExternalStore } from 'react';
-import type { RoomController } from '../../../services/rooms/roomController';
-import { initialModerationState } from '../../../services/rooms/roomModeration';
-import type { RoomScreenState } from '../../../services/rooms/roomStore';
+import type { RoomController } from '../screen/roomController';
+import { initialModerationState } from '../screen/roomModeration';
+import type { RoomScreenState } from '../screen/roomStore';
 import { useRoomText } from '../screen/useRoomText';
 import { ChatMessageActionSheet } from './ChatMessageActionSheet';
 import { KickConfirmModal } from './KickConfirmModal';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE_KEYS } from '../../../lib/storageKeys';
 import type { AppServices } from '../../../services/container/appServices';
 import type { UserProfile } from '../../../services/core/types';
 import { createTestServices, fake } from '../../../testing/testServices';
 import { ShareRoomModal, type ShareRoomModalProps, type ShareServices } from './ShareRoomModal';
-import { SHARE_INITIAL_DATA_KEY, shareLink } from './shareModel';
+import { shareLink } from './shareModel';
 
 const me = { id: 1, username: 'demo', first_name: 'Dana', last_name: 'Demo' } as UserProfile;
 const room = { id: 'r-1', name: 'Quiet <b>Library</b>' };
@@ -225,7 +226,7 @@ describe('share sheet', () => {
     await flush();
     fireEvent.click(screen.getByTestId('share-row-group-10').querySelector('button')!);
     await flush();
-    expect(store.get(SHARE_INITIAL_DATA_KEY)).toContain('"timestamp":1000000');
+    expect(store.get(STORAGE_KEYS.SHARE_INITIAL_DATA)).toContain('"timestamp":1000000');
     rerender(
       <ShareRoomModal visible={false} onClose={vi.fn()} room={room} currentUser={me} services={services} />,
     );

@@ -2,6 +2,7 @@
 // message to a friend or a group. Every opening starts afresh: sent marks and query cleared, the
 // stored first load dropped and the lists loaded from the server.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { STORAGE_KEYS } from '../../../lib/storageKeys';
 import type { AppServices } from '../../../services/container/appServices';
 import { useAppServices } from '../../../services/container/useAppServices';
 import type { UserProfile } from '../../../services/core/types';
@@ -26,7 +27,6 @@ import {
   normaliseQuery,
   readStoredShareData,
   recentChatEntries,
-  SHARE_INITIAL_DATA_KEY,
   type ShareRow,
   type ShareUser,
   shareLink,
@@ -87,12 +87,12 @@ function ShareSheet({
   useEffect(() => {
     alive.current = true;
     const load = async () => {
-      await services.storage.removeItem(SHARE_INITIAL_DATA_KEY).catch(() => {});
+      await services.storage.removeItem(STORAGE_KEYS.SHARE_INITIAL_DATA).catch(() => {});
       if (!currentUser || loadRunning.current || !alive.current) return;
       loadRunning.current = true;
       try {
         const stored = readStoredShareData(
-          await services.storage.getItem(SHARE_INITIAL_DATA_KEY).catch(() => null),
+          await services.storage.getItem(STORAGE_KEYS.SHARE_INITIAL_DATA).catch(() => null),
           services.time.now(),
         );
         if (stored) {
@@ -112,7 +112,7 @@ function ShareSheet({
         const friends = recentChatEntries(conversations, currentUser as unknown as ShareUser);
         await services.storage
           .setItem(
-            SHARE_INITIAL_DATA_KEY,
+            STORAGE_KEYS.SHARE_INITIAL_DATA,
             JSON.stringify({ timestamp: services.time.now(), groups, friends }),
           )
           .catch(() => {});

@@ -5,9 +5,10 @@
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Translate } from '../../../i18n/keys';
 import { createStore, type Store } from '../../../lib/store';
+import type { AppServices } from '../../../services/container/appServices';
+import { useAppServices } from '../../../services/container/useAppServices';
 import type { Id } from '../../../services/core/types';
-import { userService } from '../../../services/profile/userService';
-import type { NoticeConfig } from '../../../services/rooms/roomStore';
+import type { NoticeConfig } from '../screen/roomStore';
 import type { RoomReportModalProps } from './RoomReportModal';
 
 export interface GroupMessage {
@@ -147,13 +148,14 @@ export function useGroupChatReport(
   showNotice: GroupReportDeps['showNotice'],
   t: Translate,
 ) {
-  const latest = useRef({ currentUserId, showNotice, t });
-  latest.current = { currentUserId, showNotice, t };
+  const { users } = useAppServices<Pick<AppServices, 'users'>>();
+  const latest = useRef({ currentUserId, showNotice, t, users });
+  latest.current = { currentUserId, showNotice, t, users };
   const flow = useMemo(
     () =>
       new GroupChatReportFlow(() => latest.current.currentUserId, {
         reportUser: (userId, reason, description, messageId) =>
-          userService.reportUser(userId, reason, description, messageId),
+          latest.current.users.reportUser(userId, reason, description, messageId),
         showNotice: (config) => latest.current.showNotice(config),
         t: (key, options) => latest.current.t(key, options),
       }),

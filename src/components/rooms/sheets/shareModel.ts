@@ -4,7 +4,6 @@
 import type { Id } from '../../../services/core/types';
 import type { ChatGroup } from '../../../services/groups/groupService';
 
-export const SHARE_INITIAL_DATA_KEY = '@quorvel_share_initial_data';
 export const SHARE_INITIAL_DATA_TTL_MS = 86_400_000;
 export const FRIEND_SEARCH_DELAY_MS = 500;
 export const FIRST_LOAD_SIZE = 5;

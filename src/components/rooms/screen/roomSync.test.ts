@@ -2,15 +2,14 @@
 // socket: machine clocks that disagree still show the same phase and seconds left (the server's
 // clock corrects both), and a chat line of one reaches the other.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState } from '../../testing/platform.testKit';
-import { standinRoomDeps } from '../../testing/rooms.testKit';
-import { standinProcessForFile, until } from '../../testing/standinKit';
-import { fake } from '../../testing/testServices';
-import type { AppServices } from '../container/appServices';
-import type { UserProfile } from '../core/types';
-import { resetBlockStoreMemory } from '../profile/blockStore';
+import type { AppServices } from '../../../services/container/appServices';
+import type { UserProfile } from '../../../services/core/types';
+import type { Room, RoomJoinResult } from '../../../services/rooms/types';
+import { createFakeAppState } from '../../../testing/platform.testKit';
+import { standinRoomDeps } from '../../../testing/rooms.testKit';
+import { standinProcessForFile, until } from '../../../testing/standinKit';
+import { fake } from '../../../testing/testServices';
 import { RoomController } from './roomController';
-import type { Room, RoomJoinResult } from './types';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, pomodoro, Europe/Berlin
 
@@ -19,7 +18,6 @@ const controllers: RoomController[] = [];
 
 afterEach(async () => {
   for (const controller of controllers.splice(0)) controller.dispose();
-  resetBlockStoreMemory();
   await standin.reset();
 });
 

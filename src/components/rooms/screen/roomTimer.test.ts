@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../../lib/store';
-import { fakeRoomDeps } from '../../testing/rooms.testKit';
+import { createStore } from '../../../lib/store';
+import type { Room } from '../../../services/rooms/types';
+import { fakeRoomDeps } from '../../../testing/rooms.testKit';
 import type { PhaseChange } from './roomDeps';
 import { createSharedValue, initialRoomScreenState } from './roomStore';
 import { RoomTimer } from './roomTimer';
-import type { Room } from './types';
 
 const ALL_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 // The default profile in UTC: 09:00 focus until 09:25, break until 09:30, ...

@@ -1,11 +1,16 @@
 // The room timer's once-a-second tick: the phase from the engine at the server-corrected instant,
 // published to the screen only when it moves, every status change told once to the cues, and the
 // app blocker armed during focus.
-import type { TranslationKey } from '../../i18n/keys';
+import type { TranslationKey } from '../../../i18n/keys';
+import {
+  computeRoomPhase,
+  formatTimerFace,
+  type RoomStatus,
+  toRoomLocalTime,
+} from '../../../services/rooms/roomTimerEngine';
+import type { Room } from '../../../services/rooms/types';
 import type { LiveTimerSnapshot, RoomDeps, RoomIntegrations } from './roomDeps';
 import type { RoomStore, SharedValue } from './roomStore';
-import { computeRoomPhase, formatTimerFace, type RoomStatus, toRoomLocalTime } from './roomTimerEngine';
-import type { Room } from './types';
 
 export const TICK_MS = 1000;
 /** The blocker is armed again only when its end moves by this much. */

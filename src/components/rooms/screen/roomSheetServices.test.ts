@@ -1,12 +1,13 @@
 // The chat, group and calendar calls of the room's share and information sheets.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Answer, createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
-import { CALENDAR_DAY_KEY_PREFIX, calendarService } from '../calendar/calendarService';
-import { chatService } from '../chat/chatService';
-import { apiClient, resetApiClientForTests } from '../core/apiClient';
-import { keyValueStore } from '../core/keyValueStore';
-import { resetResponseCacheMemory } from '../core/responseCache';
-import { groupService } from '../groups/groupService';
+import { STORAGE_KEY_PREFIXES } from '../../../lib/storageKeys';
+import { calendarService } from '../../../services/calendar/calendarService';
+import { chatService } from '../../../services/chat/chatService';
+import { apiClient, resetApiClientForTests } from '../../../services/core/apiClient';
+import { keyValueStore } from '../../../services/core/keyValueStore';
+import { resetResponseCacheMemory } from '../../../services/core/responseCache';
+import { groupService } from '../../../services/groups/groupService';
+import { type Answer, createFakeTransport, type SentRequest } from '../../../testing/fakeTransport';
 
 let sent: SentRequest[];
 let answer: (request: SentRequest) => Answer;
@@ -48,13 +49,13 @@ describe('share and information sheet calls', () => {
   });
 
   it('clears future room plans, then the local day copies; a refusal rejects before any clean-up', async () => {
-    await keyValueStore.setItem(`${CALENDAR_DAY_KEY_PREFIX}2026-12-31`, '[]');
+    await keyValueStore.setItem(`${STORAGE_KEY_PREFIXES.CALENDAR_DAY}2026-12-31`, '[]');
     await keyValueStore.setItem('@other', 'kept');
     answer = () => ({ status: 403, data: { detail: 'no' } });
     await expect(calendarService.clearBlocksForRoom('room-1')).rejects.toMatchObject({
       response: { status: 403 },
     });
-    expect(await keyValueStore.getItem(`${CALENDAR_DAY_KEY_PREFIX}2026-12-31`)).toBe('[]');
+    expect(await keyValueStore.getItem(`${STORAGE_KEY_PREFIXES.CALENDAR_DAY}2026-12-31`)).toBe('[]');
 
     answer = () => ({ status: 200, data: { deleted: 2 } });
     await calendarService.clearBlocksForRoom('room-1');
@@ -64,7 +65,7 @@ describe('share and information sheet calls', () => {
       '/goals/calendar/blocks/clear/',
       { room: 'room-1', future_only: 'true' },
     ]);
-    expect(await keyValueStore.getItem(`${CALENDAR_DAY_KEY_PREFIX}2026-12-31`)).toBeNull();
+    expect(await keyValueStore.getItem(`${STORAGE_KEY_PREFIXES.CALENDAR_DAY}2026-12-31`)).toBeNull();
     expect(await keyValueStore.getItem('@other')).toBe('kept');
   });
 });

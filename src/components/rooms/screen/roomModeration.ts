@@ -3,16 +3,16 @@
 // messages, and deleting the room. Every outcome reaches the user through the screen's one notice;
 // a notice that follows a closing sheet comes 300 ms after it (250 and 400 ms in the delete flow).
 
-import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
-import { formatRemainingTime } from '../../lib/formatRemainingTime';
-import { createStore, type Store } from '../../lib/store';
-import { PendingTimers } from '../core/pendingTimers';
-import type { Id } from '../core/types';
+import type { TranslateOptions, TranslationKey } from '../../../i18n/keys';
+import { formatRemainingTime } from '../../../lib/formatRemainingTime';
+import { createStore, type Store } from '../../../lib/store';
+import { ROUTES } from '../../../navigation/routes';
+import { PendingTimers } from '../../../services/core/pendingTimers';
+import type { Id } from '../../../services/core/types';
+import { messageSenderId, type Room, type RoomChatMessage, sameId } from '../../../services/rooms/types';
 import { clearRoomNotifications, type RoomDeps } from './roomDeps';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
-import { TABS_ROUTE } from './roomSession';
 import type { NoticeConfig, RoomStore } from './roomStore';
-import { messageSenderId, type Room, type RoomChatMessage, sameId } from './types';
 
 export const DELETE_CONFIRM_DELAY_MS = 250;
 export const DELETE_RESULT_DELAY_MS = 400;
@@ -413,6 +413,6 @@ export class RoomModeration {
     } catch {
       // ignored
     }
-    this.deps.navigation.replace(TABS_ROUTE);
+    this.deps.navigation.replace(ROUTES.TABS);
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../../lib/store';
-import { fakeRoomDeps, settle } from '../../testing/rooms.testKit';
-import type { UserProfile } from '../core/types';
+import { createStore } from '../../../lib/store';
+import type { UserProfile } from '../../../services/core/types';
+import type { Room, RoomChatMessage, RoomParticipant } from '../../../services/rooms/types';
+import { fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
 import { RoomModeration, reportFailureText } from './roomModeration';
 import { RoomNotices } from './roomNotices';
 import { initialRoomScreenState, type RoomScreenState, type RoomStore } from './roomStore';
-import type { Room, RoomChatMessage, RoomParticipant } from './types';
 
 const ROOM_ID = 'room-1';
 const me = { id: 1, username: 'demo' } as UserProfile;

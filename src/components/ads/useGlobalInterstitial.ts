@@ -1,7 +1,8 @@
 // The app-wide interstitial as screens call it. The web has no interstitial ads kit, so an ask
 // is only written to the ad event log (with the reason when it is refused) and shows nothing.
 import { useCallback, useRef } from 'react';
-import { adEventLog } from './adState';
+import { ROUTE_PREFIXES } from '../../navigation/routes';
+import { adEventLog } from '../../services/ads/adState';
 
 export const GLOBAL_INTERSTITIAL = 'GLOBAL_INTERSTITIAL';
 
@@ -11,7 +12,7 @@ export function globalInterstitialRefusal(
   overlayActive: boolean,
   pathname: string,
 ): string | null {
-  if (pathname.startsWith('/room/')) return 'in_room';
+  if (pathname.startsWith(ROUTE_PREFIXES.ROOM)) return 'in_room';
   if (overlayActive) return 'overlay_active';
   if (!user) return 'no_user';
   return null;

@@ -1,20 +1,19 @@
 // The moderation handlers over real HTTP against the stand-in: the requests they send and what the
 // server's answers become on the screen.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState } from '../../testing/platform.testKit';
-import { standinRoomDeps } from '../../testing/rooms.testKit';
-import { standinBackendForFile, until as waitUntil } from '../../testing/standinKit';
-import { fake } from '../../testing/testServices';
-import { resetAuthServiceForTests } from '../auth/authService';
-import type { AppServices } from '../container/appServices';
-import { resetBlockStoreMemory } from '../profile/blockStore';
+import { resetAuthServiceForTests } from '../../../services/auth/authService';
+import type { AppServices } from '../../../services/container/appServices';
+import { resetRoomServiceForTests } from '../../../services/rooms/roomService';
+import { createFakeAppState } from '../../../testing/platform.testKit';
+import { standinRoomDeps } from '../../../testing/rooms.testKit';
+import { standinBackendForFile, until as waitUntil } from '../../../testing/standinKit';
+import { fake } from '../../../testing/testServices';
 import { RoomController } from './roomController';
-import { resetRoomServiceForTests } from './roomService';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // public, owned by demo
 
 const standin = standinBackendForFile({
-  resets: [resetAuthServiceForTests, resetRoomServiceForTests, resetBlockStoreMemory],
+  resets: [resetAuthServiceForTests, resetRoomServiceForTests],
 });
 const signIn = standin.signIn;
 const until = (condition: () => boolean) => waitUntil(condition, 3000);

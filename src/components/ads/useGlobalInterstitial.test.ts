@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { adEventLog } from './adState';
+import { adEventLog } from '../../services/ads/adState';
 import { globalInterstitialRefusal, useGlobalInterstitial } from './useGlobalInterstitial';
 
 describe('the app-wide interstitial', () => {

@@ -1,15 +1,15 @@
 // The room websocket of one room screen: the room's chat, live changes of the room, its deletion
 // and the server's errors and warnings. Heartbeats every 15 s while joined and in the foreground,
 // a reconnect 5 s after any close other than 1000, and a teardown with 1000 "Effect cleanup".
-import { fillPath } from '../../../contract/endpoint';
-import { type RoomFrame, readRoomFrame, roomSocket } from '../../../contract/sockets/room';
-import type { TranslationKey } from '../../i18n/keys';
-import { formatRemainingTime } from '../../lib/formatRemainingTime';
+import { fillPath } from '../../../../contract/endpoint';
+import { type RoomFrame, readRoomFrame, roomSocket } from '../../../../contract/sockets/room';
+import type { TranslationKey } from '../../../i18n/keys';
+import { formatRemainingTime } from '../../../lib/formatRemainingTime';
+import { isRoomOwner, markBlockedSender, mergeParticipants } from '../../../services/rooms/roomMembers';
+import type { Room, RoomChatMessage } from '../../../services/rooms/types';
+import { sameId } from '../../../services/rooms/types';
 import type { RoomDeps } from './roomDeps';
-import { isRoomOwner, markBlockedSender, mergeParticipants } from './roomMembers';
 import type { NoticeConfig, RoomChatSender, RoomStore } from './roomStore';
-import type { Room, RoomChatMessage } from './types';
-import { sameId } from './types';
 
 export const HEARTBEAT_MS = 15_000;
 export const RECONNECT_MS = 5_000;

@@ -1,10 +1,16 @@
 // The state of one room screen, held outside React so that the session, the timer, the room
 // socket and the member actions read and write it at once (timers and listeners never wait for a
 // redraw), and the screen draws from it through `useSyncExternalStore`.
-import type { Store } from '../../lib/store';
-import type { Id, UserProfile } from '../core/types';
-import type { RoomStatus } from './roomTimerEngine';
-import type { Room, RoomChatMessage, RoomParticipant, RoomRole, RoomUserSummary } from './types';
+import type { Store } from '../../../lib/store';
+import type { Id, UserProfile } from '../../../services/core/types';
+import type { RoomStatus } from '../../../services/rooms/roomTimerEngine';
+import type {
+  Room,
+  RoomChatMessage,
+  RoomParticipant,
+  RoomRole,
+  RoomUserSummary,
+} from '../../../services/rooms/types';
 
 export type NoticeType = 'SUCCESS' | 'WARNING' | 'DANGER' | 'PERFORMANCE';
 

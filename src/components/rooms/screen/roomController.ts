@@ -3,12 +3,13 @@
 // closing and the sidebar's leave request. The room screen creates one per room id, starts it when
 // it mounts and disposes of it when it closes.
 
-import { createStore } from '../../lib/store';
-import { type AppStateSource, type AppStateStatus, getAppState } from '../../platform/appState';
-import { EVENTS, eventBus } from '../core/eventBus';
+import { createStore } from '../../../lib/store';
+import { type AppStateSource, type AppStateStatus, getAppState } from '../../../platform/appState';
+import { EVENTS, eventBus } from '../../../services/core/eventBus';
+import { ownEntry } from '../../../services/rooms/roomMembers';
+import type { RoomRole } from '../../../services/rooms/types';
 import { clearRoomNotifications, type RoomDeps, type RoomIntegrations } from './roomDeps';
 import { RoomMemberActions } from './roomMemberActions';
-import { ownEntry } from './roomMembers';
 import { RoomModeration } from './roomModeration';
 import { RoomNotices } from './roomNotices';
 import { RoomSession } from './roomSession';
@@ -22,7 +23,6 @@ import {
   type SharedValue,
 } from './roomStore';
 import { RoomTimer } from './roomTimer';
-import type { RoomRole } from './types';
 
 /** An overlay of the screen that the back action and a removal close. */
 export interface RoomOverlay {

@@ -1,8 +1,8 @@
 // The room screen's one notice dialog: a later notice replaces an earlier one; a notice that
 // follows the closing of a sheet comes 300 ms after it; while the removed-while-away notice is open
 // a notice is held and shown 250 ms after that one closes; nothing is shown once the user leaves.
-import type { TranslationKey } from '../../i18n/keys';
-import { PendingTimers } from '../core/pendingTimers';
+import type { TranslationKey } from '../../../i18n/keys';
+import { PendingTimers } from '../../../services/core/pendingTimers';
 import type { NoticeConfig, RoomStore } from './roomStore';
 
 export const AFTER_CLOSE_DELAY_MS = 300;

@@ -2,12 +2,12 @@
 // screen is given them) and the page's own means, text, fetch and sockets. The screen adds its
 // own parts (players, cues, overlays) as integrations when it mounts.
 
-import type { Translate } from '../../i18n/keys';
-import type { LocalNotifications } from '../../platform/localNotifications';
-import type { AppServices } from '../container/appServices';
-import type { Id } from '../core/types';
-import { roomText } from './roomText';
-import type { RoomPhase, RoomStatus } from './roomTimerEngine';
+import type { Translate } from '../../../i18n/keys';
+import type { LocalNotifications } from '../../../platform/localNotifications';
+import type { AppServices } from '../../../services/container/appServices';
+import type { Id } from '../../../services/core/types';
+import { roomText } from '../../../services/rooms/roomText';
+import type { RoomPhase, RoomStatus } from '../../../services/rooms/roomTimerEngine';
 
 /** The live timer snapshot handed to the background notices (progress 0 to 1). */
 export interface LiveTimerSnapshot {
@@ -61,6 +61,7 @@ export type RoomServices = Pick<
   | 'notifications'
   | 'localNotifications'
   | 'appBlocker'
+  | 'backgroundTasks'
   | 'blocks'
   | 'storage'
   | 'navigation'
@@ -77,6 +78,28 @@ export interface RoomDeps extends RoomServices {
 }
 
 export const ROOM_LIVE_TIMER_NOTIFICATION = 'room_live_timer';
+
+/**
+ * Hands the live snapshot to a running background timer task, which shows it as its ongoing
+ * notification. Where no such task runs (the desktop), nothing is shown.
+ */
+export function updateLiveTimerSnapshot(
+  snapshot: LiveTimerSnapshot,
+  services: Pick<AppServices, 'backgroundTasks' | 'localNotifications'>,
+): void {
+  if (!services.backgroundTasks.isRunning()) return;
+  services.localNotifications
+    .schedule({
+      identifier: ROOM_LIVE_TIMER_NOTIFICATION,
+      content: {
+        title: snapshot.statusText,
+        body: [snapshot.timeText, snapshot.sessionText].filter(Boolean).join(' · '),
+        data: { type: 'LIVE_TIMER' },
+      },
+      trigger: { type: 'timeInterval', seconds: 1, repeats: false },
+    })
+    .catch(() => {});
+}
 export const roomTimerNotificationId = (roomId: Id) => `room_timer_${roomId}`;
 
 /** The room's logic over the given services, with the page's text, fetch and sockets. */

@@ -1,23 +1,21 @@
 // One user's stay in one room: the entry (visitor, owner, member, join selector or automatic
 // spectator join), the join handler of the selector, the rejoin after more than 30 s away, and
 // every way out. The leaving flag makes the ways out exclusive: only the first sends a leave.
-import { API_PREFIX, type BodyOf, fillPath } from '../../../contract/endpoint';
-import { api } from '../../../contract/endpoints';
-import type { TranslationKey } from '../../i18n/keys';
-import { STORAGE_KEYS } from '../core/keyValueStore';
-import { PendingTimers } from '../core/pendingTimers';
-import type { UserProfile } from '../core/types';
+import { API_PREFIX, type BodyOf, fillPath } from '../../../../contract/endpoint';
+import { api } from '../../../../contract/endpoints';
+import type { TranslationKey } from '../../../i18n/keys';
+import { ROUTES } from '../../../navigation/routes';
+import { STORAGE_KEYS } from '../../../services/core/keyValueStore';
+import { PendingTimers } from '../../../services/core/pendingTimers';
+import type { UserProfile } from '../../../services/core/types';
+import { isRoomFull, isRoomOwner, ownEntry } from '../../../services/rooms/roomMembers';
+import type { Room, RoomJoinResult, RoomRole } from '../../../services/rooms/types';
 import { clearRoomNotifications, type RoomDeps, type RoomIntegrations } from './roomDeps';
-import { isRoomFull, isRoomOwner, ownEntry } from './roomMembers';
 import { BANNED_NOTICE, type RoomNotices } from './roomNotices';
 import { closedJoinSelector, type RoomStore } from './roomStore';
 import type { RoomTimer } from './roomTimer';
-import type { Room, RoomJoinResult, RoomRole } from './types';
 
-export const PENDING_ROOM_GHOST_NOTICE = '@pending_room_ghost_notice';
 export const REJOIN_AFTER_MS = 30_000;
-export const LOGIN_ROUTE = '/auth/login';
-export const TABS_ROUTE = '/(tabs)';
 
 interface Refusal {
   status?: number;
@@ -148,9 +146,9 @@ export class RoomSession {
     }
     try {
       try {
-        const text = await deps.storage.getItem(PENDING_ROOM_GHOST_NOTICE);
+        const text = await deps.storage.getItem(STORAGE_KEYS.PENDING_ROOM_GHOST_NOTICE);
         if (text !== null) {
-          await deps.storage.removeItem(PENDING_ROOM_GHOST_NOTICE);
+          await deps.storage.removeItem(STORAGE_KEYS.PENDING_ROOM_GHOST_NOTICE);
           const pending = JSON.parse(text) as { roomId?: unknown } | null;
           if (pending && String(pending.roomId) === roomId) {
             store.set((state) => ({ ghostNotice: { ...state.ghostNotice, pending: true } }));
@@ -264,7 +262,7 @@ export class RoomSession {
     const state = store.get();
     if (!state.profile) {
       await deps.storage.setItem(STORAGE_KEYS.PENDING_ROOM_REDIRECT, roomId).catch(() => {});
-      deps.navigation.replace(LOGIN_ROUTE);
+      deps.navigation.replace(ROUTES.LOGIN);
       return;
     }
     const room = state.room;
@@ -453,11 +451,11 @@ export class RoomSession {
     const roomId = this.roomId;
     const steps = async () => {
       try {
-        const text = await deps.storage.getItem(PENDING_ROOM_GHOST_NOTICE);
+        const text = await deps.storage.getItem(STORAGE_KEYS.PENDING_ROOM_GHOST_NOTICE);
         if (text !== null) {
           const pending = JSON.parse(text) as { roomId?: unknown } | null;
           if (pending && String(pending.roomId) === roomId)
-            await deps.storage.removeItem(PENDING_ROOM_GHOST_NOTICE);
+            await deps.storage.removeItem(STORAGE_KEYS.PENDING_ROOM_GHOST_NOTICE);
         }
       } catch {
         // ignored
@@ -543,7 +541,7 @@ export class RoomSession {
     // The time tells home that the notice is this page's own, not one left from before it opened.
     void deps.storage
       .setItem(
-        PENDING_ROOM_GHOST_NOTICE,
+        STORAGE_KEYS.PENDING_ROOM_GHOST_NOTICE,
         JSON.stringify({ roomId: String(roomId), removedAt: deps.time.now() }),
       )
       .catch(() => {});
@@ -552,7 +550,7 @@ export class RoomSession {
     } catch {
       // ignored
     }
-    deps.navigation.replace(TABS_ROUTE);
+    deps.navigation.replace(ROUTES.TABS);
   }
 
   /** The deleted room's notice closed: leave for the tabs without a leave request. */
@@ -560,7 +558,7 @@ export class RoomSession {
     const { store, deps } = this.parts;
     if (store.get().leaving) return;
     store.set({ leaving: true });
-    deps.navigation.replace(TABS_ROUTE);
+    deps.navigation.replace(ROUTES.TABS);
   }
 
   /** The screen closes (or the room id changes while it is open). */

@@ -2,16 +2,21 @@
 // selection that opens the sheets, the user card and the report form, the friend ids, and the
 // rules that follow the record: block marks on members, break-only chat, the chat restriction's
 // end and the one-time performance tip.
-import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
-import { STORAGE_KEYS } from '../core/keyValueStore';
-import type { Id } from '../core/types';
+import type { TranslateOptions, TranslationKey } from '../../../i18n/keys';
+import { ROUTES } from '../../../navigation/routes';
+import { STORAGE_KEYS } from '../../../services/core/keyValueStore';
+import type { Id } from '../../../services/core/types';
+import { friendIdsFrom, markBlockedSender } from '../../../services/rooms/roomMembers';
+import {
+  messageSenderId,
+  type RoomChatMessage,
+  type RoomParticipant,
+  sameId,
+} from '../../../services/rooms/types';
 import { postRoomNotify, type RoomDeps, type RoomIntegrations } from './roomDeps';
-import { friendIdsFrom, markBlockedSender } from './roomMembers';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
 import type { RoomScreenState, RoomStore } from './roomStore';
-import { messageSenderId, type RoomChatMessage, type RoomParticipant, sameId } from './types';
 
-export const PERFORMANCE_TIP_KEY = '@performance_tip_shown';
 export const PERFORMANCE_TIP_DELAY_MS = 600_000;
 export const PERFORMANCE_TIP_MAX_LEVEL = 10;
 export const FRIENDS_PAGE_SIZE = 100;
@@ -138,7 +143,7 @@ export class RoomMemberActions {
   private async showPerformanceTip(): Promise<void> {
     if (this.tipShownHere) return;
     try {
-      if ((await this.deps.storage.getItem(PERFORMANCE_TIP_KEY)) !== null) return;
+      if ((await this.deps.storage.getItem(STORAGE_KEYS.PERFORMANCE_TIP_SHOWN)) !== null) return;
     } catch {
       return;
     }
@@ -148,7 +153,7 @@ export class RoomMemberActions {
       message: this.t('room.performanceTipMsg'),
       type: 'PERFORMANCE',
     });
-    await this.deps.storage.setItem(PERFORMANCE_TIP_KEY, 'true').catch(() => {});
+    await this.deps.storage.setItem(STORAGE_KEYS.PERFORMANCE_TIP_SHOWN, 'true').catch(() => {});
   }
 
   /** Marks every member (not the user) whom the blocked-users store holds; replaces the record only on a change. */
@@ -182,7 +187,7 @@ export class RoomMemberActions {
   private goToLogin(): void {
     const roomId = this.store.get().roomId;
     if (roomId) void this.deps.storage.setItem(STORAGE_KEYS.PENDING_ROOM_REDIRECT, roomId).catch(() => {});
-    this.deps.navigation.replace('/auth/login');
+    this.deps.navigation.replace(ROUTES.LOGIN);
   }
 
   private interact(): void {

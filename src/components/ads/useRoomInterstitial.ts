@@ -2,8 +2,8 @@
 // kit, so an ask is only written to the ad event log; the eligibility rules, cooldowns and the ad
 // itself belong to the advertising subsystem.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { PendingTimers } from '../core/pendingTimers';
-import { adEventLog } from './adState';
+import { adEventLog } from '../../services/ads/adState';
+import { PendingTimers } from '../../services/core/pendingTimers';
 
 export const ROOM_EXIT_DELAY_MS = 100;
 

@@ -1,11 +1,16 @@
 // Personal room actions and the rules that follow the record, on fake services and fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState } from '../../testing/platform.testKit';
-import { type FakeRoomDepsOptions, FakeWebSocket, fakeRoomDeps, settle } from '../../testing/rooms.testKit';
-import type { UserProfile } from '../core/types';
+import type { UserProfile } from '../../../services/core/types';
+import type { Room } from '../../../services/rooms/types';
+import { createFakeAppState } from '../../../testing/platform.testKit';
+import {
+  type FakeRoomDepsOptions,
+  FakeWebSocket,
+  fakeRoomDeps,
+  settle,
+} from '../../../testing/rooms.testKit';
 import { RoomController } from './roomController';
 import { PERFORMANCE_TIP_DELAY_MS } from './roomMemberActions';
-import type { Room } from './types';
 
 const user = (extra: Partial<UserProfile> = {}): UserProfile => ({
   id: 1,

@@ -1,11 +1,11 @@
 // The room socket as the room screen runs it, on a fake socket and fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppState } from '../../testing/platform.testKit';
-import { FakeWebSocket, fakeRoomDeps, settle } from '../../testing/rooms.testKit';
-import type { UserProfile } from '../core/types';
+import type { UserProfile } from '../../../services/core/types';
+import type { Room } from '../../../services/rooms/types';
+import { createFakeAppState } from '../../../testing/platform.testKit';
+import { FakeWebSocket, fakeRoomDeps, settle } from '../../../testing/rooms.testKit';
 import { RoomController } from './roomController';
 import { CLEANUP_CLOSE_REASON, HEARTBEAT_MS, RECONNECT_MS } from './roomSocket';
-import type { Room } from './types';
 
 const demo: UserProfile = { id: 1, username: 'demo', first_name: 'Dana', last_name: 'Demo', level: 3 };
 const room = (extra: Partial<Room> = {}): Room => ({

@@ -1,22 +1,21 @@
 // The room session against the stand-in over real HTTP and its real room socket: entry, joins,
 // the join selector, the rejoin after a long absence, and every way out.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeAppState, type FakeAppState } from '../../testing/platform.testKit';
-import { standinRoomDeps } from '../../testing/rooms.testKit';
-import { standinBackendForFile, until } from '../../testing/standinKit';
-import type { ServiceOverrides } from '../../testing/testServices';
-import { resetAuthServiceForTests } from '../auth/authService';
-import { keyValueStore } from '../core/keyValueStore';
-import { resetBlockStoreMemory } from '../profile/blockStore';
+import { resetAuthServiceForTests } from '../../../services/auth/authService';
+import { keyValueStore } from '../../../services/core/keyValueStore';
+import { resetRoomServiceForTests, roomService } from '../../../services/rooms/roomService';
+import { createFakeAppState, type FakeAppState } from '../../../testing/platform.testKit';
+import { kickFromRoom, standinRoomDeps } from '../../../testing/rooms.testKit';
+import { standinBackendForFile, until } from '../../../testing/standinKit';
+import type { ServiceOverrides } from '../../../testing/testServices';
 import { RoomController } from './roomController';
 import type { RoomDeps } from './roomDeps';
-import { resetRoomServiceForTests, roomService } from './roomService';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // public, member password "letmein", owned by kenji
 
 const standin = standinBackendForFile({
-  resets: [resetAuthServiceForTests, resetRoomServiceForTests, resetBlockStoreMemory],
+  resets: [resetAuthServiceForTests, resetRoomServiceForTests],
 });
 const signIn = standin.signIn;
 const controllers: RoomController[] = [];
@@ -218,14 +217,7 @@ describe('entering a room', () => {
 });
 
 describe('a user banned from the room', () => {
-  const ban = async (roomId: string, owner: string) => {
-    const { access } = await standin.login(owner);
-    await fetch(`${standin.url}/api/rooms/${roomId}/moderate/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
-      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
-    });
-  };
+  const ban = (roomId: string, owner: string) => kickFromRoom(standin, roomId, owner, 1);
 
   it.each([
     ['a public room', MORNING, 'mira'],
@@ -330,7 +322,7 @@ describe('leaving', () => {
     await signIn('demo');
     const h = open(MORNING);
     await entered(h);
-    const { eventBus, EVENTS } = await import('../core/eventBus');
+    const { eventBus, EVENTS } = await import('../../../services/core/eventBus');
     eventBus.emit(EVENTS.LEAVE_ROOM_REQUEST, { route: '/explore' });
     await until(() => h.navigations.length > 0);
     expect(h.navigations).toEqual([['load', '/explore']]);
@@ -350,13 +342,8 @@ describe('leaving', () => {
     h.clock.offset += 60_000;
     h.appState.set('active');
     // The owner kicks demo: the frame reaches the socket, but the screen does not react.
-    const mira = await standin.login('mira');
     await standin.patchRoom(MORNING, { participants: [{ id: 9003, user_id: 1, role: 'SPECTATOR' }] });
-    await fetch(`${standin.url}/api/rooms/${MORNING}/moderate/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${mira.access}` },
-      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
-    });
+    await kickFromRoom(standin, MORNING, 'mira', 1);
     await wait(200);
     expect(h.controller.state.notice.visible).toBe(false);
     expect(h.navigations).toEqual([['load', '/']]);
@@ -372,12 +359,7 @@ describe('leaving', () => {
     await entered(h);
     await until(() => h.controller.state.chatSocket?.isOpen === true);
     await standin.clearRequests();
-    const mira = await standin.login('mira');
-    await fetch(`${standin.url}/api/rooms/${MORNING}/moderate/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${mira.access}` },
-      body: JSON.stringify({ user_id: 1, action: 'KICK' }),
-    });
+    await kickFromRoom(standin, MORNING, 'mira', 1);
     await until(() => h.navigations.length > 0);
     expect(h.navigations).toEqual([['replace', '/(tabs)']]);
     expect(JSON.parse((await keyValueStore.getItem('@pending_room_ghost_notice'))!)).toEqual({

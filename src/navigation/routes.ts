@@ -1,0 +1,36 @@
+// Every path the interface navigates to or matches against, once. A screen names its target
+// from here; a service that must move the user is handed a function by its screen instead.
+
+export const ROUTES = {
+  TABS: '/(tabs)',
+  EXPLORE: '/explore',
+  LEADERBOARD: '/leaderboard',
+  FOCUS: '/focus',
+  CHAT: '/chat',
+  PROFILE: '/profile',
+  NOTIFICATIONS: '/notifications',
+  CREATE_ROOM: '/create-room',
+  /** The room screen's route pattern, with `params: { id }`. */
+  ROOM: '/room/[id]',
+  LOGIN: '/auth/login',
+  REGISTER: '/auth/register',
+  FORGOT_PASSWORD: '/auth/forgot-password',
+  APPLE_CALLBACK: '/auth/apple/callback',
+  PROFILE_TIMELINE: '/profile/timeline',
+  PROFILE_ANALYSIS: '/profile/analysis',
+  PROFILE_ACCOUNT_SETTINGS: '/profile/account-settings',
+  PROFILE_EDIT_INFO: '/profile/edit-info',
+  PROFILE_SECURITY: '/profile/security',
+  PROFILE_DELETE_ACCOUNT: '/profile/delete-account-info',
+  PROFILE_SAVED_ROOMS: '/profile/saved-rooms',
+  PROFILE_NOTIFICATION_ROOMS: '/profile/notification-rooms',
+} as const;
+
+/** Beginnings of paths that a rule matches: a room screen, a sign-in page. */
+export const ROUTE_PREFIXES = {
+  ROOM: '/room/',
+  AUTH: '/auth/',
+} as const;
+
+/** A settings page of the profile (`about`, `help`, `privacy`, `terms`, `feedback`). */
+export const profileSettingsPath = (id: string) => `/profile/settings/${id}`;
