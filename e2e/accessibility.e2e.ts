@@ -6,7 +6,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { login, openApp, stackForFile } from './harness';
+import { DEMO_PASSWORD, login, openApp, stackForFile } from './harness';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const RULES = ['nested-interactive', 'label-content-name-mismatch', 'region', 'aria-hidden-focus'];
@@ -143,6 +143,55 @@ describe('assistive tools and the keyboard', () => {
         .toBe('Room Settings');
       await expect(opener.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
       expect(await page.evaluate(() => document.body.querySelectorAll('[inert]').length)).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("after sign-in, opening a room, joining and leaving, the focus is on the new screen's start", async () => {
+    const { page, context } = await openApp(stack, '/auth/login', {
+      storage: { '@quorvel_has_seen_coach_mark': 'true' },
+    });
+    const focusedStart = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active && active !== document.body && /^(H1|MAIN)$/.test(active.tagName)
+          ? `${active.tagName} ${active.closest('[data-route]')?.getAttribute('data-route')}`
+          : `${active?.tagName} ${active?.getAttribute('aria-label') ?? active?.textContent?.slice(0, 30)}`;
+      });
+    const press = async (locator: ReturnType<Page['getByRole']>) => {
+      await locator.focus();
+      await page.keyboard.press('Enter');
+    };
+    try {
+      await press(page.getByRole('button', { name: 'Sign in with Email' }));
+      await page.getByLabel(/^EMAIL$/).fill('demo');
+      await page.getByLabel(/^PASSWORD$/).fill(DEMO_PASSWORD);
+      await press(page.getByRole('button', { name: 'Sign In', exact: true }));
+      await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+      await expect.poll(focusedStart).toMatch(/^(H1|MAIN) \(tabs\)/);
+
+      const card = page.locator('[data-testid="home-room-card"]', { hasText: 'Morning Pomodoro' }).first();
+      await press(card.getByRole('button', { name: 'Morning Pomodoro' }));
+      await page.waitForURL(/\/room\//);
+      await expect.poll(focusedStart).toMatch(/^(H1|MAIN) room\/\[id\]/);
+
+      const joined = page.getByTestId('room-bar-joined');
+      const visitor = page.getByTestId('room-bar-visitor');
+      await Promise.race([joined.waitFor({ timeout: 20_000 }), visitor.waitFor({ timeout: 20_000 })]);
+      if (await visitor.isVisible()) {
+        await press(visitor.getByRole('button', { name: 'Join' }));
+        const selector = page.getByRole('dialog', { name: 'Join Room' });
+        await selector.waitFor();
+        await selector.locator('[data-role="SPECTATOR"]').focus();
+        await page.keyboard.press('Enter');
+        await joined.waitFor();
+        await expect.poll(focusedStart).toMatch(/^(H1|MAIN) room\/\[id\]/);
+      }
+
+      await press(page.getByTestId('bar-leave') as ReturnType<Page['getByRole']>);
+      await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+      await expect.poll(focusedStart).toMatch(/^(H1|MAIN) \(tabs\)/);
     } finally {
       await context.close();
     }

@@ -4,7 +4,7 @@
 // and back to the element that opened it when it closes (or to the control drawn in its place, when
 // the page drew it anew meanwhile); a modal overlay keeps Tab inside itself, locks the page's
 // scrolling and makes the page behind it inert while it is open.
-import { holdBrowserBack } from '../../navigation';
+import { holdBrowserBack, holdScreenFocus } from '../../navigation';
 import { lockPageScroll } from './scrollLock';
 
 /**
@@ -103,6 +103,7 @@ export class OverlayStack {
   private inerted = new Set<HTMLElement>();
   private releaseBack: (() => void) | null = null;
   private detachKeys: (() => void) | null = null;
+  private releaseScreenFocus: (() => void) | null = null;
 
   /** The element that last took the focus: an opener the page removed as the overlay opened. */
   private lastFocused: HTMLElement | null = null;
@@ -298,11 +299,15 @@ export class OverlayStack {
     const onKey = (event: KeyboardEvent) => this.onKey(event);
     win.addEventListener('keydown', onKey);
     this.detachKeys = () => win.removeEventListener('keydown', onKey);
+    // Open or closing, the overlays decide where the focus goes.
+    this.releaseScreenFocus = holdScreenFocus(() => this.entries.length > 0);
   }
 
   private unlisten(): void {
     this.detachKeys?.();
     this.detachKeys = null;
+    this.releaseScreenFocus?.();
+    this.releaseScreenFocus = null;
   }
 
   private onKey(event: KeyboardEvent): void {
