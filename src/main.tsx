@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { carryScreenFocus, NavigationRoot, router } from './navigation';
+import { NavigationRoot, router } from './navigation';
 import { GoogleSignin } from './platform/googleSignin';
 import { routeTable } from './routeTable';
 import { createAppServices } from './services/container/appServices';
@@ -16,10 +16,7 @@ GoogleSignin.configure({ webAppOrigin: WEB_APP_ORIGIN });
 const services = createAppServices({
   navigation: {
     replace: (href) => router.replace(href),
-    fullPageLoad: (href) => {
-      carryScreenFocus(window);
-      window.location.assign(href);
-    },
+    fullPageLoad: (href) => window.location.assign(href),
   },
 });
 

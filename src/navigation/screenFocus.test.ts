@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { carryScreenFocus, holdScreenFocus, keepFocusOnScreen } from './screenFocus';
+import { holdScreenFocus, keepFocusOnScreen } from './screenFocus';
 
 let stop: () => void;
 beforeEach(() => {
@@ -54,27 +54,6 @@ describe('the focus after a change of screen', () => {
     home.focus();
     home.blur();
     page('(tabs)').insertAdjacentHTML('beforeend', '<p>more</p>');
-    await flush();
-    expect(document.activeElement).toBe(document.body);
-  });
-});
-
-describe('the focus across a full page load', () => {
-  it('a load that a focused control started gives the next page its screen start; a plain one does not', async () => {
-    focusButton();
-    carryScreenFocus(window);
-    stop();
-    // The new page: nothing drawn at first, then its screen.
-    document.body.innerHTML = '<div data-route="(tabs)"></div>';
-    stop = keepFocusOnScreen(window);
-    page('(tabs)').innerHTML = '<main><h1>Home</h1></main>';
-    await flush();
-    expect(document.activeElement?.textContent).toBe('Home');
-
-    stop();
-    document.body.innerHTML = '<div data-route="(tabs)"></div>';
-    stop = keepFocusOnScreen(window);
-    page('(tabs)').innerHTML = '<main><h1>Home</h1></main>';
     await flush();
     expect(document.activeElement).toBe(document.body);
   });

@@ -1,6 +1,5 @@
 // Where the focus goes when the control that had it goes away with its part of the screen: a
-// sign-in that leaves for home, a room opened or left, the join bar that gives way to the room's
-// own. Without this the focus falls to the page's body, and a keyboard or screen reader user
+// sign-in that leaves for home, a room opened, the join bar that gives way to the room's own. Without this the focus falls to the page's body, and a keyboard or screen reader user
 // starts again from the top of the document. It goes to the shown screen's first heading or main
 // region instead, without scrolling.
 
@@ -30,30 +29,6 @@ export function focusScreenStart(doc: Document = document): boolean {
   return doc.activeElement === target;
 }
 
-/** Set before a full page load that a focused control started (leaving a room). */
-const CARRY_KEY = 'quorvel_focus_screen_start';
-
-/** The page about to load anew puts the focus on its screen's start, as a change of screen does. */
-export function carryScreenFocus(win: Window): void {
-  const active = win.document.activeElement;
-  if (!active || active === win.document.body) return;
-  try {
-    win.sessionStorage.setItem(CARRY_KEY, '1');
-  } catch {
-    // No session storage: the new page starts with the focus on its body.
-  }
-}
-
-function takeCarriedFocus(win: Window): boolean {
-  try {
-    const carried = win.sessionStorage.getItem(CARRY_KEY) === '1';
-    win.sessionStorage.removeItem(CARRY_KEY);
-    return carried;
-  } catch {
-    return false;
-  }
-}
-
 const holds = new Set<() => boolean>();
 
 /** While `holding` says so (an overlay is open or closing), the overlay places the focus itself. */
@@ -69,24 +44,16 @@ export function holdScreenFocus(holding: () => boolean): () => void {
 export function keepFocusOnScreen(win: Window): () => void {
   const doc = win.document;
   let last: Element | null = null;
-  // Carried over a full page load: the first screen drawn takes the focus.
-  let pending = takeCarriedFocus(win);
   const onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof Element) last = event.target;
   };
   const check = () => {
     const active = doc.activeElement;
-    if (active && active !== doc.body && active.isConnected && isShown(active)) {
-      pending = false;
-      return;
-    }
+    if (active && active !== doc.body && active.isConnected && isShown(active)) return;
     // No focus yet, or the user clicked on a blank part of a control that is still there.
-    if (!pending && (!last || (last.isConnected && isShown(last)))) return;
+    if (!last || (last.isConnected && isShown(last))) return;
     if ([...holds].some((holding) => holding()) || doc.querySelector('[aria-modal="true"]')) return;
-    if (focusScreenStart(doc)) {
-      last = doc.activeElement;
-      pending = false;
-    }
+    if (focusScreenStart(doc)) last = doc.activeElement;
   };
   // Checked a moment after the changes, once the new screen's effects (which may place the
   // focus themselves) have run.
