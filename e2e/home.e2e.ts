@@ -55,12 +55,7 @@ const isRoomSearch = (r: RecordedRequest) => r.path === '/api/rooms/' && r.query
 const roomSearches = async () => (await requests(stack)).filter(isRoomSearch);
 
 const rankedNames = (page: Page) =>
-  page.$$eval(RANKED_CARDS, (cards) =>
-    cards.map(
-      (card) =>
-        card.getAttribute('aria-label') ?? card.querySelector('[role="button"]')?.getAttribute('aria-label'),
-    ),
-  );
+  page.$$eval(RANKED_CARDS, (cards) => cards.map((card) => card.querySelector('button')?.textContent));
 
 /** Home for a signed-in user, with the first-run tour marked as seen (it would cover the list). */
 async function openHome(user: string, width: number, storage: Record<string, string> = {}) {
@@ -106,7 +101,7 @@ describe('home tab', () => {
       const searched = await roomSearches();
       expect(searched.at(-1)?.query).toContain('search=phys');
       const results = await page.$$eval('[data-testid="home-room-card"]', (cards) =>
-        cards.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label')),
+        cards.map((card) => card.querySelector('button')?.textContent),
       );
       expect(results).toEqual(['Physics Problem Set']);
       await screenshot(page, 'home-search-1280');

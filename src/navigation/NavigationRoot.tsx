@@ -13,6 +13,7 @@ import { Navigator } from './navigator';
 import { RouteLoadError } from './RouteView';
 import { type RouteModule, RouteModuleCache, type RouteTable } from './routeModules';
 import { RouteTree } from './routeTree';
+import { keepFocusOnScreen } from './screenFocus';
 
 export interface NavigationRootProps {
   table: RouteTable;
@@ -72,6 +73,7 @@ function NavigatorHost({
   }, [value.navigator]);
 
   useEffect(() => value.navigator.attach(), [value.navigator]);
+  useEffect(() => keepFocusOnScreen(window), []);
 
   const state = useSyncExternalStore(
     (listener) => value.navigator.subscribe(listener),

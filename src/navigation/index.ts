@@ -34,5 +34,6 @@ export {
 } from './routeModules';
 export { type Href, hrefToUrl, type RouteMatch, type RouteParams, RouteTree } from './routeTree';
 export { Stack, type StackProps, type StackScreenOptions } from './Stack';
+export { holdScreenFocus } from './screenFocus';
 export { type TabBarProps, type TabRoute, Tabs, type TabsProps } from './Tabs';
 export { DarkTheme, DefaultTheme, type NavigationTheme, ThemeProvider, useTheme } from './theme';

@@ -67,6 +67,37 @@ describe('pulling with a mouse or pen', () => {
   });
 
   it.each([
+    ['a pull from the top', { to: 200 }, 'page', 0],
+    ['a short drag at the top', { to: 130 }, 'page', 0],
+    ['a drag upwards', { to: 20 }, 'page', 0],
+    ['a drag down the scrolled list', { to: 200 }, 'list', 60],
+    ['a drag in a list whose page is scrolled', { to: 150 }, 'page', 60],
+    ['a press that moved 5 px', { to: 105 }, 'page', 0],
+    ['a press that moved 5 px in the scrolled list', { to: 95 }, 'list', 60],
+  ] as const)('%s: the card gets the click only without a drag', (_case, gesture, box, top) => {
+    scrolled(box, top);
+    drag(gesture);
+    expect(onCardClick).toHaveBeenCalledTimes(Math.abs(gesture.to - 100) <= 8 ? 1 : 0);
+  });
+
+  it('a sideways drag is no click either, and a later click by key reaches the card', () => {
+    const card = screen.getByRole('button', { name: 'card' });
+    const common = { pointerId: 1, isPrimary: true, pointerType: 'mouse', button: 0, clientY: 100 };
+    fireEvent.pointerDown(card, { ...common, clientX: 10 });
+    fireEvent.pointerMove(card, { ...common, clientX: 60 });
+    fireEvent.pointerUp(card, { ...common, clientX: 60 });
+    fireEvent.click(card);
+    expect(onCardClick).not.toHaveBeenCalled();
+    // The release brought no click (it ended outside the card): a key's click later is not eaten.
+    fireEvent.pointerDown(card, { ...common, clientX: 10 });
+    fireEvent.pointerMove(card, { ...common, clientX: 60 });
+    fireEvent.pointerUp(card, { ...common, clientX: 60 });
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.click(card);
+    expect(onCardClick).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['the list', 'list'],
     ['the box the list scrolls in', 'page'],
   ] as const)('does nothing while %s is scrolled down', (_case, id) => {

@@ -1,6 +1,7 @@
 // Pull to refresh for a scrolling list: a finger dragged down from the top, the same drag with a
 // mouse or pen, and an over-scroll at the top with a trackpad or wheel all pull the list down and,
-// far enough, refresh it.
+// far enough, refresh it. Anywhere in the list, a mouse or pen press that moved is a drag, never a
+// click on the card under it.
 import {
   type MouseEvent,
   type PointerEvent,
@@ -14,7 +15,7 @@ import {
 
 export const PULL_TRIGGER_PX = 70;
 export const PULL_MAX_PX = 110;
-/** A pointer that moves less than this is a click, not a pull. */
+/** A pointer that moves less than this is a click, not a drag or a pull. */
 const DRAG_SLOP_PX = 8;
 /** Wheel events closer together than this belong to one gesture. */
 export const WHEEL_GESTURE_GAP_MS = 180;
@@ -43,17 +44,26 @@ export interface PullHandlers {
   onWheel(event: WheelEvent): void;
 }
 
+/** The handlers of a list that does not pull but must still tell drags from clicks. */
+export type DragGuardHandlers = Pick<
+  PullHandlers,
+  'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel' | 'onClickCapture' | 'onDragStart'
+>;
+
 export function usePullToRefresh(
   scroller: RefObject<HTMLElement | null>,
   onRefresh: () => void,
   trigger = PULL_TRIGGER_PX,
-): { distance: number; handlers: PullHandlers } {
+): { distance: number; handlers: PullHandlers; dragGuard: DragGuardHandlers } {
   const [distance, setDistance] = useState(0);
   const start = useRef<number | null>(null);
   const pulled = useRef(0);
   const pointer = useRef<number | null>(null);
-  // A mouse pull ends in a click on whatever card is under the pointer: that click is eaten.
+  // The mouse or pen press under way, wherever the list stands, and whether it has moved.
+  const press = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
+  // A drag or pull ends in a click on whatever card is under the pointer: that click is eaten.
   const swallowClick = useRef(false);
+  const clickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wheel = useRef({ last: 0, counting: false, travel: 0 });
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const refresh = useRef(onRefresh);
@@ -62,6 +72,7 @@ export function usePullToRefresh(
   useEffect(
     () => () => {
       if (wheelTimer.current) clearTimeout(wheelTimer.current);
+      if (clickTimer.current) clearTimeout(clickTimer.current);
     },
     [],
   );
@@ -79,6 +90,14 @@ export function usePullToRefresh(
     if (far) refresh.current();
   };
 
+  /** Notes a mouse or pen press; false for a press that is not ours to follow. */
+  const pressDown = (event: PointerEvent): boolean => {
+    swallowClick.current = false;
+    if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0) return false;
+    press.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false };
+    return true;
+  };
+
   const handlers: PullHandlers = {
     onTouchStart(event) {
       start.current = atTop(scroller.current) ? (event.touches[0]?.clientY ?? null) : null;
@@ -93,28 +112,46 @@ export function usePullToRefresh(
 
     // Touch pointers are left to the touch handlers above, where the browser's own panning is known.
     onPointerDown(event) {
-      swallowClick.current = false;
-      if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0) return;
-      if (!atTop(scroller.current)) return;
+      if (!pressDown(event) || !atTop(scroller.current)) return;
       start.current = event.clientY;
       pointer.current = event.pointerId;
     },
     onPointerMove(event) {
+      const held = press.current;
+      if (!held || event.pointerId !== held.id) return;
+      if (!held.moved && Math.hypot(event.clientX - held.x, event.clientY - held.y) > DRAG_SLOP_PX) {
+        held.moved = true;
+        swallowClick.current = true;
+      }
+      if (held.moved) window.getSelection?.()?.removeAllRanges();
       if (start.current === null || event.pointerId !== pointer.current) return;
       const travel = event.clientY - start.current;
       if (pulled.current === 0 && travel < DRAG_SLOP_PX) return;
       if (pulled.current === 0) {
-        // From here on it is a pull: the moves keep coming outside the list, and no text is chosen.
-        swallowClick.current = true;
+        // From here on it is a pull: the moves keep coming outside the list.
         event.currentTarget.setPointerCapture?.(event.pointerId);
       }
-      window.getSelection?.()?.removeAllRanges();
       follow(Math.max(1, travel - DRAG_SLOP_PX));
     },
     onPointerUp(event) {
+      if (event.pointerId === press.current?.id) {
+        press.current = null;
+        // The click, if any, comes in the same task as the release; a later one (a key's) is not ours.
+        if (swallowClick.current) {
+          if (clickTimer.current) clearTimeout(clickTimer.current);
+          clickTimer.current = setTimeout(() => {
+            clickTimer.current = null;
+            swallowClick.current = false;
+          }, 0);
+        }
+      }
       if (event.pointerId === pointer.current) finish();
     },
     onPointerCancel(event) {
+      if (event.pointerId === press.current?.id) {
+        press.current = null;
+        swallowClick.current = false;
+      }
       if (event.pointerId !== pointer.current) return;
       pulled.current = 0;
       finish();
@@ -126,8 +163,8 @@ export function usePullToRefresh(
       event.stopPropagation();
     },
     onDragStart(event) {
-      // A picture dragged by the mouse would take the pointer away from the pull.
-      if (pointer.current !== null) event.preventDefault();
+      // A picture dragged by the mouse would take the pointer away from the drag or pull.
+      if (press.current !== null) event.preventDefault();
     },
 
     // An over-scroll counts only in a gesture that began at the top, so that scrolling back up to
@@ -160,5 +197,15 @@ export function usePullToRefresh(
       }, WHEEL_GESTURE_GAP_MS);
     },
   };
-  return { distance, handlers };
+  // Without a pull under way the other handlers only watch the press.
+  const { onPointerMove, onPointerUp, onPointerCancel, onClickCapture, onDragStart } = handlers;
+  const dragGuard: DragGuardHandlers = {
+    onPointerDown: (event) => void pressDown(event),
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel,
+    onClickCapture,
+    onDragStart,
+  };
+  return { distance, handlers, dragGuard };
 }

@@ -77,13 +77,13 @@ export function AuthFrame({ head, busy = false, children }: AuthFrameProps) {
   return (
     <div className={`${styles.palette} ${styles.window} ${desktop ? '' : styles.windowNarrow}`}>
       <PageHead head={head} />
-      <div
+      <main
         className={desktop ? styles.card : styles.full}
         data-testid="auth-frame"
         data-layout={desktop ? 'card' : 'full'}
       >
         <div className={styles.content}>{children}</div>
-      </div>
+      </main>
       {busy && (
         <div className={styles.overlay} data-testid="auth-busy">
           <Spinner large label={String(t('common.loading'))} />

@@ -190,7 +190,8 @@ export function RegisterScreen() {
     () => {
       const target = focusAfterNotice.current;
       focusAfterNotice.current = null;
-      target?.()?.focus();
+      // Once the notice has gone: until then the screen behind it is inert and takes no focus.
+      if (target) later(0, () => target()?.focus());
     },
   );
 

@@ -16,10 +16,10 @@ import {
   statusLook,
 } from './exploreModel';
 import {
+  CardName,
   FlagWithLive,
   JoinButton,
   MusicBadge,
-  onEnter,
   RoomFlag,
   RoomStats,
   ScheduleButton,
@@ -67,16 +67,12 @@ export const ExploreRoomCard = memo(function ExploreRoomCard({
   const glow = isScheduled(room) ? ACCENT : status.color;
   const openRoom = () => open(room);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    // A press anywhere on the card opens the room; keys use the name's button.
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={room.name ?? String(room.id)}
       data-testid="explore-room-card"
       data-room-id={String(room.id)}
       onClick={openRoom}
-      onKeyDown={onEnter(openRoom)}
     >
       <span
         className={styles.glowBar}
@@ -87,7 +83,7 @@ export const ExploreRoomCard = memo(function ExploreRoomCard({
       <div className={styles.cardHead}>
         <FlagWithLive country={room.country} />
         <div className={styles.headText}>
-          <span className={styles.roomName}>{room.name}</span>
+          <CardName name={room.name ?? String(room.id)} onOpen={openRoom} />
           <span className={styles.categoryLine}>
             <span>
               {room.category ? `${chipEmoji(room.category)} ` : ''}
@@ -124,17 +120,13 @@ export function FeaturedRoomCard({ room, isDesktop, onOpen, onOpenSchedule }: Fe
   const category = categoryText(room.category);
   const openRoom = () => onOpen(room);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    // A press anywhere on the card opens the room; keys use the name's button.
     <div
       className={`${styles.card} ${styles.featuredCard}`}
       style={isDesktop ? { minHeight: 240 } : undefined}
-      role="button"
-      tabIndex={0}
-      aria-label={room.name ?? String(room.id)}
       data-testid="featured-room-card"
       data-room-id={String(room.id)}
       onClick={openRoom}
-      onKeyDown={onEnter(openRoom)}
     >
       <span className={styles.glowBar} style={{ background: '#FFD700' }} />
       {hasMusic(room) ? (
@@ -149,7 +141,7 @@ export function FeaturedRoomCard({ room, isDesktop, onOpen, onOpenSchedule }: Fe
       <div className={styles.cardHead}>
         <RoomFlag country={room.country} size={60} />
         <div className={styles.headText}>
-          <span className={`${styles.roomName} ${styles.featuredName}`}>{room.name}</span>
+          <CardName name={room.name ?? String(room.id)} className={styles.featuredName} onOpen={openRoom} />
           <span className={styles.categoryLine}>{t(category.key)}</span>
         </div>
       </div>

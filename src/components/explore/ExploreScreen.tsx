@@ -248,7 +248,7 @@ export function ExploreScreen() {
   );
 
   return (
-    <div
+    <main
       className={styles.screen}
       data-testid="explore-screen"
       data-layout={isDesktop ? 'desktop' : 'narrow'}
@@ -270,7 +270,7 @@ export function ExploreScreen() {
           <button
             type="button"
             className={styles.bell}
-            aria-label="notifications"
+            aria-label={unread ? `${t('notifications.title')} ${unread}` : t('notifications.title')}
             data-testid="explore-bell"
             onClick={() => {
               void triggerAd();
@@ -315,6 +315,6 @@ export function ExploreScreen() {
         onClose={() => setSheet((state) => ({ ...state, visible: false }))}
       />
       <LevelUpToast visible={levelUp.visible} level={levelUp.level} onHide={hideLevelUp} />
-    </div>
+    </main>
   );
 }

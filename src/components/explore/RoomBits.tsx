@@ -1,7 +1,7 @@
 // Small pieces the room cards of explore and of the saved and followed lists share: the LIVE pill,
 // the music notes, the flag circle, the people, chat and status line, the footer buttons, and the
-// key and click handling of a card that holds buttons of its own.
-import { type KeyboardEvent, type MouseEvent, memo } from 'react';
+// name's button and the click handling of a card that holds buttons of its own.
+import { type MouseEvent, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Room } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
@@ -16,19 +16,23 @@ import {
   statusLook,
 } from './exploreModel';
 
-/** Enter and the space bar press a card as a click does. */
-export const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    action();
-  }
-};
-
 /** A button inside a card: its click is not also a click on the card. */
 export const stopThen = (action: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
   action();
 };
+
+/**
+ * The room's name on a card. A press anywhere on the card opens the room; this button is how keys
+ * and assistive tools do it, named by the text it shows.
+ */
+export function CardName({ name, className, onOpen }: { name: string; className?: string; onOpen(): void }) {
+  return (
+    <button type="button" className={`${styles.roomName} ${className ?? ''}`} onClick={stopThen(onOpen)}>
+      {name}
+    </button>
+  );
+}
 
 export const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) {
   const { t } = useTranslation();

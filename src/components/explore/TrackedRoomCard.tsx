@@ -8,10 +8,10 @@ import { roomHref } from './ExploreRoomCard';
 import styles from './explore.module.css';
 import { categoryText, hasMusic } from './exploreModel';
 import {
+  CardName,
   FlagWithLive,
   JoinButton,
   MusicBadge,
-  onEnter,
   RoomStats,
   ScheduleButton,
   stopThen,
@@ -50,22 +50,18 @@ export function TrackedRoomCard({
   const category = categoryText(room.category);
   const open = () => router.push(roomHref(room));
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    // A press anywhere on the card opens the room; keys use the name's button.
     <div
       className={`${styles.card} ${styles.fadeIn} ${webCard ? styles.webCard : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-label={room.name ?? String(room.id)}
       data-testid={`${kind}-room-card`}
       data-room-id={String(room.id)}
       onClick={open}
-      onKeyDown={onEnter(open)}
     >
       <span className={styles.glowBar} style={{ background: '#3BA55D' }} />
       <div className={styles.cardHead}>
         <FlagWithLive country={room.country} live={room.is_active !== false} label="LIVE" />
         <div className={styles.headText}>
-          <span className={styles.roomName}>{room.name}</span>
+          <CardName name={room.name ?? String(room.id)} onOpen={open} />
           <span className={styles.categoryLine}>{t(category.key)}</span>
         </div>
         {hasMusic(room) ? <MusicBadge /> : null}

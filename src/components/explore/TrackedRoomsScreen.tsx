@@ -264,7 +264,7 @@ function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
             ref={list}
             className={config.kind === 'saved' ? styles.trackedDesktopList : styles.trackedGrid}
             data-testid="tracked-list"
-            {...(pullEnabled ? pull.handlers : {})}
+            {...(pullEnabled ? pull.handlers : pull.dragGuard)}
           >
             {cards}
           </div>

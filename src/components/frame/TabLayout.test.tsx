@@ -105,7 +105,8 @@ describe('tab layout', () => {
   it('on desktop only, the notification bell carries the unread count and opens its panel', async () => {
     badge.unreadCount = 10;
     await openTabs(1024);
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    // Its name reads the count as the badge shows it.
+    const bell = screen.getByRole('button', { name: 'Notifications 9+' });
     expect(screen.getByTestId('notifications-badge').textContent).toBe('9+');
     fireEvent.click(bell);
     expect(screen.getByTestId('notifications-popover')).toBeTruthy();
@@ -113,7 +114,7 @@ describe('tab layout', () => {
     expect(screen.queryByTestId('notifications-popover')).toBeNull();
     cleanup();
     await openTabs(1023);
-    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
   });
 
   it('on a narrow window a horizontal swipe changes the tab; on desktop it does not', async () => {

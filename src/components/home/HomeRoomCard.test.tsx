@@ -70,6 +70,17 @@ describe('the home room card', () => {
     expect(onOpen).not.toHaveBeenCalled();
   });
 
+  it('holds no button in a button: the name is a button, and a press anywhere opens the room once', () => {
+    const { onOpen } = card();
+    const cardNode = screen.getByTestId('home-room-card');
+    expect(cardNode.querySelectorAll('[role="button"], button button')).toHaveLength(0);
+    const name = screen.getByRole('button', { name: 'Quiet Room' });
+    expect(name.textContent).toBe('Quiet Room');
+    fireEvent.click(name);
+    fireEvent.click(screen.getByText('Exam Prep & Academic'));
+    expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+
   it('falls back to the globe and "General Focus" without a country or category', () => {
     card({ country: 'global', category: null });
     expect(screen.getByText('🌍')).toBeTruthy();

@@ -58,19 +58,10 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
       data-testid="home-room-card"
       data-room-id={String(room.id)}
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, so it cannot be one */}
+      {/* A press anywhere on the card opens the room; keys and assistive tools use the name's button. */}
       <div
         className={`${styles.card} ${isMine ? styles.cardMine : ''} ${pulsing ? styles.cardPulse : ''}`}
-        role="button"
-        tabIndex={0}
-        aria-label={room.name ?? ''}
         onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            open();
-          }
-        }}
       >
         <div className={styles.cardHeader}>
           <div className={styles.flagTile}>
@@ -79,7 +70,16 @@ function HomeRoomCardView({ room, isMine, onOpen, onSchedule, pulsing = false, r
           </div>
           <div className={styles.cardTitleBox}>
             <div className={styles.cardNameRow}>
-              <span className={styles.cardName}>{room.name}</span>
+              <button
+                type="button"
+                className={styles.cardName}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  open();
+                }}
+              >
+                {room.name}
+              </button>
               {isMine && <MaterialCommunityIcons name="crown" size={16} color="#FAA81A" />}
             </div>
             <div className={styles.cardCategoryRow}>

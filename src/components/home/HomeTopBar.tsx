@@ -3,7 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CountBadge } from '../../ui/badges/CountBadge';
+import { CountBadge, labelWithCount } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
 import styles from './home.module.css';
 
@@ -88,7 +88,7 @@ export function HomeTopBar({
           <button
             type="button"
             className={`${styles.iconButton} ${styles.bell}`}
-            aria-label={t('notifications.title')}
+            aria-label={labelWithCount(t('notifications.title'), unreadCount)}
             onClick={onBell}
           >
             <Feather name="bell" size={20} />

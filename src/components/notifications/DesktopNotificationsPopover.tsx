@@ -3,7 +3,7 @@
 
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CountBadge } from '../../ui/badges/CountBadge';
+import { CountBadge, labelWithCount } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
 import { useOverlay } from '../../ui/overlay';
 import styles from './DesktopNotificationsPopover.module.css';
@@ -34,7 +34,7 @@ export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: numb
       <button
         type="button"
         className={styles.bell}
-        aria-label={title}
+        aria-label={labelWithCount(title, unreadCount)}
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
       >

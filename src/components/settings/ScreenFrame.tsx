@@ -50,10 +50,10 @@ export function ScreenFrame({
           {centredTitle ? <span className={styles.headerSpacer} /> : null}
         </header>
       )}
-      <div className={styles.content}>
+      <main className={styles.content}>
         {isDesktop && !hideDesktopTitle ? <h1 className={styles.desktopTitle}>{title}</h1> : null}
         {children}
-      </div>
+      </main>
       {footer}
     </div>
   );

@@ -8,6 +8,12 @@ export function countBadgeText(count: number): string | null {
   return count > 9 ? '9+' : String(count);
 }
 
+/** The name of a control that shows a badge: its label and then the badge's text, as both are seen. */
+export function labelWithCount(label: string, count: number): string {
+  const text = countBadgeText(count);
+  return text === null ? label : `${label} ${text}`;
+}
+
 export interface CountBadgeProps {
   count: number;
   /** Where it sits over its anchor, and any other change of look. */

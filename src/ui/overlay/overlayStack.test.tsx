@@ -165,6 +165,91 @@ describe('overlay stack: Escape and focus', () => {
   });
 });
 
+/** Which of the body's children (the page, each overlay's layer) are inert. */
+const inertLayers = () =>
+  Array.from(document.body.children).map((child) =>
+    child.hasAttribute('inert') ? `${child.textContent?.slice(0, 6)}: inert` : child.textContent?.slice(0, 6),
+  );
+
+/** A popover from a bar, and a dialog drawn in place beside a button. */
+function PopoverAndInPlace() {
+  const [popover, setPopover] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  return (
+    <section>
+      <nav>
+        <button type="button" onClick={() => setPopover(true)}>
+          popover
+        </button>
+      </nav>
+      <div>
+        <button type="button" onClick={() => setDialog(true)}>
+          in place
+        </button>
+        <Dialog open={popover} modal={false} portal={false} label="P" onClose={() => setPopover(false)} />
+        <Dialog open={dialog} portal={false} label="D" onClose={() => setDialog(false)} />
+      </div>
+    </section>
+  );
+}
+
+/** A bar drawn again, as other elements, whenever its sheet opens or closes. */
+function RedrawnOpener() {
+  const [open, setOpen] = useState(false);
+  return (
+    <main>
+      {/* The bar is drawn again, as another element, whenever the layer opens or closes. */}
+      <div key={String(open)}>
+        <button type="button" aria-label="Settings" onClick={() => setOpen(true)} />
+        <button type="button" aria-label="Leave" />
+      </div>
+      <Sheet open={open} onClose={() => setOpen(false)} label="settings sheet">
+        <button type="button">inside</button>
+      </Sheet>
+    </main>
+  );
+}
+
+describe('overlay stack: the page behind a modal layer', () => {
+  it('is inert while a modal layer is open, down to the layer under the top one', async () => {
+    const user = userEvent.setup();
+    render(<TwoLayers />);
+    await user.click(screen.getByRole('button', { name: 'open A' }));
+    expect(inertLayers()).toEqual(['open A: inert', 'Aopen ']);
+    await user.click(screen.getByRole('button', { name: 'open B' }));
+    expect(inertLayers()).toEqual(['open A: inert', 'Aopen : inert', 'B']);
+    await user.keyboard('{Escape}');
+    expect(inertLayers()).toEqual(['open A: inert', 'Aopen ']);
+    await user.keyboard('{Escape}');
+    expect(inertLayers()).toEqual(['open A']);
+    expect(focused()).toBe('open A');
+  });
+
+  it('a popover leaves the page reachable; a layer drawn in place makes its neighbours inert', async () => {
+    const user = userEvent.setup();
+    const { container } = render(<PopoverAndInPlace />);
+    await user.click(screen.getByRole('button', { name: 'popover' }));
+    expect(container.querySelectorAll('[inert]')).toHaveLength(0);
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: 'in place' }));
+    // The dialog's own boxes stay; the popover's opener row and the button beside the dialog go.
+    const inert = Array.from(container.querySelectorAll('[inert]')).map((node) => node.textContent);
+    expect(inert).toEqual(['popover', 'in place']);
+    await user.keyboard('{Escape}');
+    expect(container.querySelectorAll('[inert]')).toHaveLength(0);
+  });
+
+  it('gives the focus back to the opener the page drew anew while the layer was open', async () => {
+    const user = userEvent.setup();
+    render(<RedrawnOpener />);
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(screen.getByRole('dialog', { name: 'settings sheet' })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focused()).toBe('Settings');
+  });
+});
+
 function firstKeepsThenCloses(): OverlayAction {
   let asked = 0;
   return () => {

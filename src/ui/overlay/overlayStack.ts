@@ -1,9 +1,10 @@
 // The one layer of overlays. Every open dialog, sheet and popover registers here, in the order
 // they open. Escape and the browser's back button go to the top overlay only, which closes or
 // keeps itself as it says; nothing under it closes. The focus moves into an overlay when it opens
-// and back to the element that opened it when it closes; a modal overlay keeps Tab inside itself
-// and locks the page's scrolling while it is open.
-import { holdBrowserBack } from '../../navigation';
+// and back to the element that opened it when it closes (or to the control drawn in its place, when
+// the page drew it anew meanwhile); a modal overlay keeps Tab inside itself, locks the page's
+// scrolling and makes the page behind it inert while it is open.
+import { holdBrowserBack, holdScreenFocus } from '../../navigation';
 import { lockPageScroll } from './scrollLock';
 
 /**
@@ -43,10 +44,27 @@ export interface OverlayStackEnvironment {
   holdBack?: (onBack: () => void) => () => void;
 }
 
+/** What tells a control from its neighbours, to find it again once the page has drawn it anew. */
+interface Likeness {
+  tag: string;
+  label: string | null;
+  testId: string | null;
+  text: string;
+}
+
+const likenessOf = (element: HTMLElement): Likeness => ({
+  tag: element.tagName,
+  label: element.getAttribute('aria-label'),
+  testId: element.getAttribute('data-testid'),
+  text: (element.textContent ?? '').trim(),
+});
+
 interface Entry {
   options: OverlayOptions;
   /** The element that had the focus on opening, then the openers of the overlays it sat in. */
   openers: HTMLElement[];
+  /** How the first opener looked, for when it is gone by the time the overlay closes. */
+  openerLikeness: Likeness | null;
   /** Escape or back asked it to close; it no longer counts while its owner takes it down. */
   closing: boolean;
   releaseScroll: () => void;
@@ -81,10 +99,24 @@ function focusElement(element: HTMLElement | null | undefined): boolean {
 
 export class OverlayStack {
   private entries: Entry[] = [];
+  /** The elements this stack made inert, behind the top modal overlay. */
+  private inerted = new Set<HTMLElement>();
   private releaseBack: (() => void) | null = null;
   private detachKeys: (() => void) | null = null;
+  private releaseScreenFocus: (() => void) | null = null;
 
-  constructor(private readonly environment: OverlayStackEnvironment = {}) {}
+  /** The element that last took the focus: an opener the page removed as the overlay opened. */
+  private lastFocused: HTMLElement | null = null;
+
+  constructor(private readonly environment: OverlayStackEnvironment = {}) {
+    this.window?.addEventListener(
+      'focusin',
+      (event) => {
+        if (event.target instanceof HTMLElement) this.lastFocused = event.target;
+      },
+      true,
+    );
+  }
 
   private get window(): Window | undefined {
     return this.environment.window ?? (typeof window === 'undefined' ? undefined : window);
@@ -100,7 +132,11 @@ export class OverlayStack {
     const doc = this.window?.document;
     const active = doc?.activeElement;
     const openers: HTMLElement[] = [];
-    if (!options.keepFocus && active instanceof HTMLElement && active !== doc?.body) {
+    // A control that opened the overlay and went in the same drawing still counts as its opener.
+    const gone = this.lastFocused && !this.lastFocused.isConnected ? this.lastFocused : null;
+    if (!options.keepFocus && gone && (!active || active === doc?.body)) {
+      openers.push(gone);
+    } else if (!options.keepFocus && active instanceof HTMLElement && active !== doc?.body) {
       openers.push(active);
       const holder = [...this.entries].reverse().find((e) => e.options.container?.()?.contains(active));
       if (holder) openers.push(...holder.openers);
@@ -109,18 +145,21 @@ export class OverlayStack {
     const entry: Entry = {
       options,
       openers,
+      openerLikeness: openers[0] ? likenessOf(openers[0]) : null,
       closing: false,
       releaseScroll: modal ? lockPageScroll(doc) : () => {},
     };
     this.entries.push(entry);
     this.listen();
     this.syncBack();
+    this.syncInert();
     if (!options.keepFocus) this.focusInto(entry);
     return {
       update: (next) => {
         entry.options = next;
         entry.closing = false;
         this.syncBack();
+        this.syncInert();
       },
       remove: () => this.remove(entry),
     };
@@ -163,6 +202,7 @@ export class OverlayStack {
     this.entries.splice(at, 1);
     entry.releaseScroll();
     this.syncBack();
+    this.syncInert();
     if (this.entries.length === 0) this.unlisten();
     this.giveFocusBack(entry);
   }
@@ -183,11 +223,62 @@ export class OverlayStack {
     if (!lost) return;
     const next = this.top();
     const nextContainer = next && next.options.modal !== false ? next.options.container?.() : null;
-    const opener = entry.openers.find(
-      (element) => element.isConnected && (!nextContainer || nextContainer.contains(element)),
-    );
-    if (focusElement(opener)) return;
+    const usable = (element: HTMLElement) => !nextContainer || nextContainer.contains(element);
+    const opener = entry.openers.find((element) => element.isConnected && usable(element));
+    if (focusElement(opener ?? this.openerDrawnAnew(entry, doc, usable))) return;
     if (next) this.focusInto(next);
+  }
+
+  /** The one control that now stands where the gone opener stood: same kind, name, test id and text. */
+  private openerDrawnAnew(
+    entry: Entry,
+    doc: Document,
+    usable: (element: HTMLElement) => boolean,
+  ): HTMLElement | undefined {
+    const like = entry.openerLikeness;
+    if (!like || entry.openers[0]?.isConnected) return undefined;
+    const same = Array.from(doc.getElementsByTagName(like.tag)).filter((element): element is HTMLElement => {
+      if (!(element instanceof HTMLElement) || !usable(element)) return false;
+      const now = likenessOf(element);
+      return now.label === like.label && now.testId === like.testId && now.text === like.text;
+    });
+    return same.length === 1 ? same[0] : undefined;
+  }
+
+  /**
+   * Everything beside the top modal overlay, and beside each box it sits in, is made inert, so that
+   * neither the keyboard nor assistive tools reach the page behind it. Overlays opened above it
+   * (a popover of the sheet) stay reachable.
+   */
+  private syncInert(): void {
+    const doc = this.window?.document;
+    const wanted = new Set<HTMLElement>();
+    let topModal = -1;
+    for (let i = this.entries.length - 1; i >= 0 && topModal === -1; i -= 1) {
+      if (this.entries[i].options.modal !== false && this.entries[i].options.container?.()?.isConnected) {
+        topModal = i;
+      }
+    }
+    if (doc && topModal !== -1) {
+      const kept = this.entries
+        .slice(topModal)
+        .map((entry) => entry.options.container?.())
+        .filter((element): element is HTMLElement => Boolean(element?.isConnected));
+      for (let node = kept[0]; node.parentElement && node !== doc.body; node = node.parentElement) {
+        for (const sibling of Array.from(node.parentElement.children)) {
+          if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+          if (kept.some((element) => sibling.contains(element))) continue;
+          if (this.inerted.has(sibling) || !sibling.hasAttribute('inert')) wanted.add(sibling);
+        }
+      }
+    }
+    for (const element of this.inerted) {
+      if (!wanted.has(element)) element.removeAttribute('inert');
+    }
+    for (const element of wanted) {
+      if (!this.inerted.has(element)) element.setAttribute('inert', '');
+    }
+    this.inerted = wanted;
   }
 
   private syncBack(): void {
@@ -208,11 +299,15 @@ export class OverlayStack {
     const onKey = (event: KeyboardEvent) => this.onKey(event);
     win.addEventListener('keydown', onKey);
     this.detachKeys = () => win.removeEventListener('keydown', onKey);
+    // Open or closing, the overlays decide where the focus goes.
+    this.releaseScreenFocus = holdScreenFocus(() => this.entries.length > 0);
   }
 
   private unlisten(): void {
     this.detachKeys?.();
     this.detachKeys = null;
+    this.releaseScreenFocus?.();
+    this.releaseScreenFocus = null;
   }
 
   private onKey(event: KeyboardEvent): void {

@@ -1,0 +1,80 @@
+// Where the focus goes when the control that had it goes away with its part of the screen: a
+// sign-in that leaves for home, a room opened, the join bar that gives way to the room's own. Without this the focus falls to the page's body, and a keyboard or screen reader user
+// starts again from the top of the document. It goes to the shown screen's first heading or main
+// region instead, without scrolling.
+
+const START = 'h1, main, [role="main"]';
+
+/** Drawn and reachable: not inside a hidden page, an inert page or a hidden box. */
+function isShown(element: Element): boolean {
+  if (element.closest('[aria-hidden="true"],[inert],[hidden]')) return false;
+  // Test documents draw nothing; there the markers above decide alone.
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+}
+
+/** The first heading or main region of the screen on top, or null while it is being drawn. */
+export function screenStart(doc: Document): HTMLElement | null {
+  const pages = Array.from(doc.querySelectorAll('[data-route]')).filter(isShown);
+  const scope = pages.at(-1) ?? doc.body;
+  const found = Array.from(scope.querySelectorAll<HTMLElement>(START)).find(isShown);
+  return found ?? null;
+}
+
+/** Puts the focus on the shown screen's first heading or main region; false when it has none yet. */
+export function focusScreenStart(doc: Document = document): boolean {
+  const target = screenStart(doc);
+  if (!target) return false;
+  if (!target.hasAttribute('tabindex') && target.tabIndex < 0) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+  return doc.activeElement === target;
+}
+
+const holds = new Set<() => boolean>();
+
+/** While `holding` says so (an overlay is open or closing), the overlay places the focus itself. */
+export function holdScreenFocus(holding: () => boolean): () => void {
+  holds.add(holding);
+  return () => holds.delete(holding);
+}
+
+/**
+ * Watches the document: once the focused control has gone (removed or hidden) and the focus sits
+ * on the body, it moves to the screen's start as soon as the screen has one. Returns the stop.
+ */
+export function keepFocusOnScreen(win: Window): () => void {
+  const doc = win.document;
+  let last: Element | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Element) last = event.target;
+  };
+  const check = () => {
+    const active = doc.activeElement;
+    if (active && active !== doc.body && active.isConnected && isShown(active)) return;
+    // No focus yet, or the user clicked on a blank part of a control that is still there.
+    if (!last || (last.isConnected && isShown(last))) return;
+    if ([...holds].some((holding) => holding()) || doc.querySelector('[aria-modal="true"]')) return;
+    if (focusScreenStart(doc)) last = doc.activeElement;
+  };
+  // Checked a moment after the changes, once the new screen's effects (which may place the
+  // focus themselves) have run.
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const observer = new MutationObserver(() => {
+    if (timer === null)
+      timer = setTimeout(() => {
+        timer = null;
+        check();
+      }, 0);
+  });
+  observer.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'hidden', 'aria-hidden', 'inert'],
+  });
+  doc.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    observer.disconnect();
+    doc.removeEventListener('focusin', onFocusIn, true);
+  };
+}
