@@ -167,6 +167,7 @@ export default {
     'common.edit',
     'common.info',
     'common.pomodoro',
+    'common.live',
     'focus.global',
     'room.global',
     'leaderboard.tabs.global',
