@@ -7,21 +7,28 @@ import {
   checkAgainstKeyTree,
   checkCatalogue,
   checkKeyLikeLiterals,
+  checkLanguageRules,
   checkLiteralLookups,
   checkLoaderTable,
   checkProjectCatalogues,
+  checkRulesFiles,
   checkStaticLocaleImports,
   flattenCatalogue,
   keyLikeLiterals,
+  keyListed,
+  type LanguageRules,
   LOADERS_FILE,
   literalLookups,
   loaderEntries,
   placeholdersOf,
   readCatalogues,
   readKeyTree,
+  readLanguageRules,
+  textsLeftInEnglish,
 } from './check-catalogues';
 
 const catalogues = readCatalogues();
+const languageRules = await readLanguageRules();
 const english = catalogues.get('en')!;
 const keyTree = readKeyTree();
 
@@ -36,8 +43,15 @@ function brokenEnglish(edit: (copy: Tree) => void): Catalogue {
 }
 
 describe('the project catalogues', () => {
-  it.each([...catalogues.keys()])('%s passes every check against English', (code) => {
-    expect(checkCatalogue(code, catalogues.get(code)!, english)).toEqual([]);
+  it.each([...catalogues.keys()])('%s passes every check against English and its rules', (code) => {
+    const rules = languageRules.rules.get(code);
+    expect(checkCatalogue(code, catalogues.get(code)!, english, rules)).toEqual([]);
+    if (rules) expect(checkLanguageRules(code, catalogues.get(code)!, english, rules)).toEqual([]);
+  });
+
+  it('has a readable rules file for every catalogue other than the built-in ones, and no other', () => {
+    expect(languageRules.faults).toEqual([]);
+    expect(checkRulesFiles([...catalogues.keys()], [...languageRules.rules.keys()])).toEqual([]);
   });
 
   it('English matches the key tree: keys, order, placeholders and binding texts', () => {
@@ -192,6 +206,158 @@ describe('the checker on broken samples', () => {
   });
 });
 
+describe('the rules file checks on broken samples', () => {
+  /** A sample language: English with a few texts of its own, and rules that it meets. */
+  const sampleRules: LanguageRules = {
+    langCode: 'xx-XX',
+    fixedTexts: { pomoWorkVal: '{{count}} mn', 'common.ok': 'OK' },
+    keptInEnglish: ['common.alreadySelected', 'settingsInfo.terms.*'],
+    sameAsEnglish: ['common.xp', 'countries.*'],
+    scriptRules: [
+      { name: 'no straight apostrophes', pattern: /'/, exceptKeys: ['settingsInfo.*'] },
+      { name: 'ends with a blank', pattern: / $/, keys: ['common.you'], mustMatch: true },
+    ],
+  };
+  const sample = (edit: (copy: Tree) => void = () => {}) =>
+    brokenEnglish((c) => {
+      // Every text "translated" by marking it, then the rules' own texts put back.
+      const mark = (node: Tree) => {
+        for (const [name, value] of Object.entries(node)) {
+          if (typeof value === 'string') node[name] = `${value.replaceAll("'", '’')}·`;
+          else if (Array.isArray(value)) node[name] = value.map((month: string) => `${month}·`);
+          else mark(value);
+        }
+      };
+      const kept = structuredClone(c);
+      mark(c);
+      c.common.langCode = 'xx-XX';
+      c.pomoWorkVal = '{{count}} mn';
+      c.common.ok = 'OK';
+      c.common.you = 'Vous: ';
+      c.common.alreadySelected = kept.common.alreadySelected;
+      c.settingsInfo.terms = kept.settingsInfo.terms;
+      c.common.xp = kept.common.xp;
+      c.countries = kept.countries;
+      edit(c);
+    });
+
+  it('passes a sample that meets its rules', () => {
+    expect(checkLanguageRules('xx', sample(), english, sampleRules)).toEqual([]);
+  });
+
+  it.each<[string, (copy: Tree) => void, string]>([
+    [
+      'a wrong locale tag',
+      (c) => {
+        c.common.langCode = 'xx';
+      },
+      'xx: "common.langCode" must be "xx-XX"',
+    ],
+    [
+      'a fixed text in other words',
+      (c) => {
+        c.pomoWorkVal = '{{count}} min.';
+      },
+      'xx: "pomoWorkVal" must read "{{count}} mn"',
+    ],
+    [
+      'a kept text translated',
+      (c) => {
+        c.common.alreadySelected = 'Schon gewählt';
+      },
+      'xx: "common.alreadySelected" stays in English as "Already Selected"',
+    ],
+    [
+      'a kept text under a listed prefix translated',
+      (c) => {
+        c.settingsInfo.terms.title = 'Bedingungen';
+      },
+      'xx: "settingsInfo.terms.title" stays in English',
+    ],
+    [
+      'a text left equal to English',
+      (c) => {
+        c.common.save = (english as Tree).common.save;
+      },
+      'xx: "common.save" is left in English',
+    ],
+    [
+      'a letter the script rule forbids',
+      (c) => {
+        c.common.cancel = "Don't";
+      },
+      `xx: "common.cancel" breaks the rule "no straight apostrophes" at "'"`,
+    ],
+    [
+      'a text that misses a required pattern',
+      (c) => {
+        c.common.you = 'Vous:';
+      },
+      'xx: "common.you" breaks the rule "ends with a blank"',
+    ],
+  ])('reports %s', (_name, edit, message) => {
+    const faults = checkLanguageRules('xx', sample(edit), english, sampleRules);
+    expect(faults.filter((fault) => fault.startsWith(message))).toHaveLength(1);
+  });
+
+  it('applies a script rule to the month names and leaves its excepted keys alone', () => {
+    const faults = checkLanguageRules(
+      'xx',
+      sample((c) => {
+        c.calendar.calendarView.monthNames[3] = "Apr'l";
+        c.settingsInfo.footer = "Quorvel's";
+      }),
+      english,
+      sampleRules,
+    );
+    expect(faults).toEqual([
+      `xx: "calendar.calendarView.monthNames" breaks the rule "no straight apostrophes" at "'": "Apr'l"`,
+    ]);
+  });
+
+  it("passes on the faults of a language's own checks, and reports keys the rules name wrongly", () => {
+    const rules: LanguageRules = {
+      ...sampleRules,
+      keptInEnglish: ['common.noSuchKey', 'nowhere.*'],
+      extraChecks: (texts) => (texts.get('common.ok') === 'OK' ? ['"common.ok" must be Cyrillic'] : []),
+    };
+    // Without the two kept entries, the texts they kept count as left in English.
+    const left = textsLeftInEnglish(sample(), english, rules);
+    expect(left).toContain('common.alreadySelected');
+    expect(checkLanguageRules('xx', sample(), english, rules)).toEqual([
+      'xx (rules): keptInEnglish names "common.noSuchKey", which the English catalogue lacks',
+      'xx (rules): keptInEnglish names "nowhere.*", which the English catalogue lacks',
+      'xx: "common.ok" must be Cyrillic',
+      ...left.map((key) => `xx: "${key}" is left in English`),
+    ]);
+    expect(checkLanguageRules('xx', sample(), english, { ...sampleRules, langCode: undefined })).toEqual([
+      'xx (rules): the rules give no langCode',
+    ]);
+  });
+
+  it('lists exactly the unexplained texts equal to English', () => {
+    const left = textsLeftInEnglish(
+      sample((c) => {
+        c.common.save = (english as Tree).common.save;
+        c.common.xp = (english as Tree).common.xp;
+      }),
+      english,
+      sampleRules,
+    );
+    expect(left).toEqual(['common.save']);
+    expect(keyListed(['countries.*'], 'countries.DE')).toBe(true);
+    expect(keyListed(['countries.*'], 'countriesX')).toBe(false);
+  });
+
+  it('wants a rules file for every catalogue but the built-in ones, and a catalogue for every rules file', () => {
+    expect(checkRulesFiles(['en', 'en-US', 'ar', 'bg'], ['ar', 'tr', 'en'])).toEqual([
+      'rules: "bg" has a catalogue but no tools/catalogue-rules/bg.ts',
+      'rules: tools/catalogue-rules/tr.ts has no catalogue',
+      'rules: "en" is built in and takes no rules file',
+    ]);
+  });
+});
+
 describe('the loader table check', () => {
   it('reads literal imports, ignoring the commented-out entries', () => {
     const source = `export const LANGUAGE_LOADERS = {
@@ -217,8 +383,8 @@ describe('the loader table check', () => {
 });
 
 describe('the start-up payload check', () => {
-  it('finds no static import of a lazily loaded catalogue in the project', () => {
-    expect(checkProjectCatalogues().get('imports')).toEqual([]);
+  it('finds no static import of a lazily loaded catalogue in the project', async () => {
+    expect((await checkProjectCatalogues()).get('imports')).toEqual([]);
   });
 
   it('reports a static import of another language and allows the English ones', () => {
@@ -243,8 +409,8 @@ describe('the lookup check', () => {
   const literalFaults = (source: string) =>
     checkKeyLikeLiterals(keyLikeLiterals('x.ts', source, new Set(Object.keys(english))), english);
 
-  it('passes on every lookup and key of the project', () => {
-    expect(checkProjectCatalogues().get('lookups')).toEqual([]);
+  it('passes on every lookup and key of the project', async () => {
+    expect((await checkProjectCatalogues()).get('lookups')).toEqual([]);
   });
 
   it.each<[string, string, string]>([

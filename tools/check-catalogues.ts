@@ -1,6 +1,8 @@
 // Checks the translation catalogues in src/i18n/locales: every language against the English
 // catalogue (keys and their order, non-empty texts, placeholders, the month names, the plural
-// keys, the share-page placeholders, country names, the locale tag), English against the key
+// keys, the share-page placeholders, country names, the locale tag) and against its own rules
+// file in tools/catalogue-rules (locale tag, fixed texts, texts kept in English, script rules,
+// its own checks, and no text left equal to English without a reason), English against the key
 // tree fixture (keys, order, placeholders, the texts that bind), and the loader table against
 // the catalogue files, and the interface's own lookups: every literal key of a call under src/
 // and app/ exists, with the placeholders its text takes. Run directly (`npx tsx
@@ -11,11 +13,15 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { INLINE_DEFAULT_KEYS } from '../src/i18n/keys.ts';
+import { keyListed } from './catalogue-rule-kit.ts';
+
+export { keyListed };
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const LOCALES_DIR = path.join(ROOT, 'src', 'i18n', 'locales');
 export const LOADERS_FILE = path.join(ROOT, 'src', 'i18n', 'loaders.ts');
 export const KEY_TREE_FILE = path.join(ROOT, 'tools', 'fixtures', 'catalogue-keys.json');
+export const RULES_DIR = path.join(ROOT, 'tools', 'catalogue-rules');
 export const SOURCE_DIRS = [path.join(ROOT, 'src'), path.join(ROOT, 'app')];
 
 export const REFERENCE_LANGUAGE = 'en';
@@ -55,19 +61,175 @@ export interface LanguageRules {
   readonly langCode?: string;
   /** Texts given word for word, by key (the month array as an array). */
   readonly fixedTexts?: Readonly<Record<string, string | readonly string[]>>;
-  /** Keys whose text stays in English, as en.json has it or as `fixedTexts` gives it. */
+  /**
+   * Keys whose text stays in English, as en.json has it or as `fixedTexts` gives it. Here and in
+   * the other key lists, `prefix.*` stands for every key under `prefix`.
+   */
   readonly keptInEnglish?: readonly string[];
   /** Keys whose text may equal the English one: names, numbers, codes, addresses. */
   readonly sameAsEnglish?: readonly string[];
   readonly placeholderExceptions?: Readonly<Record<string, PlaceholderException>>;
   /** Script, digit, mark and typography rules. */
   readonly scriptRules?: readonly ScriptRule[];
-  /** Checks that fit no table: returns its faults. */
+  /** Checks that fit no table: given every text by dotted key, returns its faults. */
   readonly extraChecks?: (texts: ReadonlyMap<string, unknown>) => string[];
 }
 
-/** Exceptions that a language's own rules allow, by language code (none so far). */
-export const LANGUAGE_RULES: Readonly<Record<string, LanguageRules>> = {};
+function rulePattern(pattern: RegExp): RegExp {
+  // A global or sticky pattern would carry its position from one text to the next.
+  return new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
+}
+
+/**
+ * Checks one catalogue against its language's rules file: the locale tag, the fixed texts, the
+ * texts kept in English, the script rules and the file's own checks; every key the file names
+ * must exist; and every text that equals the English one must be kept in English, fixed, or
+ * listed as the same in both (a name, a number, a code, an address).
+ */
+export function checkLanguageRules(
+  code: string,
+  catalogue: Catalogue,
+  english: Catalogue,
+  rules: LanguageRules,
+): string[] {
+  const faults: string[] = [];
+  const texts = new Map(flattenCatalogue(catalogue));
+  const reference = new Map(flattenCatalogue(english));
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+  const named: Array<[string, readonly string[] | undefined]> = [
+    ['fixedTexts', Object.keys(rules.fixedTexts ?? {})],
+    ['keptInEnglish', rules.keptInEnglish],
+    ['sameAsEnglish', rules.sameAsEnglish],
+    ['placeholderExceptions', Object.keys(rules.placeholderExceptions ?? {})],
+    ...(rules.scriptRules ?? []).flatMap(
+      (rule): Array<[string, readonly string[] | undefined]> => [
+        [`scriptRules "${rule.name}" keys`, rule.keys],
+        [`scriptRules "${rule.name}" exceptKeys`, rule.exceptKeys],
+      ],
+    ),
+  ];
+  for (const [list, keys] of named) {
+    for (const entry of keys ?? []) {
+      const exists = entry.endsWith('.*')
+        ? [...reference.keys()].some((key) => key.startsWith(entry.slice(0, -1)))
+        : reference.has(entry);
+      if (!exists)
+        faults.push(`${code} (rules): ${list} names "${entry}", which the English catalogue lacks`);
+    }
+  }
+
+  if (rules.langCode === undefined) faults.push(`${code} (rules): the rules give no langCode`);
+  else if (texts.get(LANG_CODE_KEY) !== rules.langCode) {
+    faults.push(
+      `${code}: "${LANG_CODE_KEY}" must be ${JSON.stringify(rules.langCode)}, found ${JSON.stringify(texts.get(LANG_CODE_KEY))}`,
+    );
+  }
+
+  for (const [key, text] of Object.entries(rules.fixedTexts ?? {})) {
+    if (texts.has(key) && !same(texts.get(key), text)) {
+      faults.push(
+        `${code}: "${key}" must read ${JSON.stringify(text)}, found ${JSON.stringify(texts.get(key))}`,
+      );
+    }
+  }
+
+  for (const [key, value] of texts) {
+    if (!keyListed(rules.keptInEnglish, key)) continue;
+    const fixed = rules.fixedTexts?.[key];
+    const wanted = fixed ?? reference.get(key);
+    if (!same(value, wanted)) {
+      faults.push(
+        `${code}: "${key}" stays in English as ${JSON.stringify(wanted)}, found ${JSON.stringify(value)}`,
+      );
+    }
+  }
+
+  for (const rule of rules.scriptRules ?? []) {
+    const pattern = rulePattern(rule.pattern);
+    for (const [key, value] of texts) {
+      if (rule.keys && !keyListed(rule.keys, key)) continue;
+      if (keyListed(rule.exceptKeys, key)) continue;
+      const parts = Array.isArray(value) ? value : [value];
+      for (const part of parts) {
+        if (typeof part !== 'string') continue;
+        const hit = pattern.exec(part);
+        if (rule.mustMatch && !hit) {
+          faults.push(`${code}: "${key}" breaks the rule "${rule.name}": ${JSON.stringify(part)}`);
+        } else if (!rule.mustMatch && hit) {
+          faults.push(
+            `${code}: "${key}" breaks the rule "${rule.name}" at ${JSON.stringify(hit[0])}: ${JSON.stringify(part)}`,
+          );
+        }
+      }
+    }
+  }
+
+  if (rules.extraChecks) faults.push(...rules.extraChecks(texts).map((fault) => `${code}: ${fault}`));
+
+  faults.push(
+    ...textsLeftInEnglish(catalogue, english, rules).map((key) => `${code}: "${key}" is left in English`),
+  );
+  return faults;
+}
+
+/**
+ * The keys whose text equals the English one although the rules neither keep it in English, nor
+ * fix it, nor list it as the same in both languages.
+ */
+export function textsLeftInEnglish(catalogue: Catalogue, english: Catalogue, rules: LanguageRules): string[] {
+  const reference = new Map(flattenCatalogue(english));
+  return flattenCatalogue(catalogue)
+    .filter(
+      ([key, value]) =>
+        JSON.stringify(value) === JSON.stringify(reference.get(key)) &&
+        !keyListed(rules.keptInEnglish, key) &&
+        !keyListed(rules.sameAsEnglish, key) &&
+        !(rules.fixedTexts && Object.hasOwn(rules.fixedTexts, key)),
+    )
+    .map(([key]) => key);
+}
+
+/** Every catalogue other than the built-in ones has a rules file, and every rules file a catalogue. */
+export function checkRulesFiles(catalogueCodes: readonly string[], ruleCodes: readonly string[]): string[] {
+  const faults: string[] = [];
+  for (const code of catalogueCodes) {
+    if (!BUILT_IN_LANGUAGES.includes(code) && !ruleCodes.includes(code)) {
+      faults.push(`rules: "${code}" has a catalogue but no tools/catalogue-rules/${code}.ts`);
+    }
+  }
+  for (const code of ruleCodes) {
+    if (!catalogueCodes.includes(code))
+      faults.push(`rules: tools/catalogue-rules/${code}.ts has no catalogue`);
+    if (BUILT_IN_LANGUAGES.includes(code))
+      faults.push(`rules: "${code}" is built in and takes no rules file`);
+  }
+  return faults;
+}
+
+/** The rules files, by language code (the file name); a file without a default export is a fault. */
+export async function readLanguageRules(
+  dir = RULES_DIR,
+): Promise<{ rules: Map<string, LanguageRules>; faults: string[] }> {
+  const rules = new Map<string, LanguageRules>();
+  const faults: string[] = [];
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir)
+      .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file))
+      .sort();
+  } catch {
+    return { rules, faults };
+  }
+  for (const file of files) {
+    const code = file.slice(0, -'.ts'.length);
+    const module = (await import(pathToFileURL(path.join(dir, file)).href)) as { default?: LanguageRules };
+    if (!module.default || typeof module.default !== 'object') {
+      faults.push(`rules: tools/catalogue-rules/${file} has no default export of its rules`);
+    } else rules.set(code, module.default);
+  }
+  return { rules, faults };
+}
 
 export type Catalogue = { readonly [key: string]: unknown };
 
@@ -141,7 +303,7 @@ export function checkCatalogue(
   code: string,
   catalogue: Catalogue,
   english: Catalogue,
-  rules: LanguageRules = LANGUAGE_RULES[code] ?? {},
+  rules: LanguageRules = {},
 ): string[] {
   const faults: string[] = [];
   if (!catalogue || typeof catalogue !== 'object' || Array.isArray(catalogue)) {
@@ -544,7 +706,7 @@ export function readKeyTree(file = KEY_TREE_FILE): KeyTree {
 }
 
 /** All checks over the project's catalogues; returns the faults per catalogue. */
-export function checkProjectCatalogues(): Map<string, string[]> {
+export async function checkProjectCatalogues(): Promise<Map<string, string[]>> {
   const catalogues = readCatalogues();
   const results = new Map<string, string[]>();
   const english = catalogues.get(REFERENCE_LANGUAGE);
@@ -552,11 +714,15 @@ export function checkProjectCatalogues(): Map<string, string[]> {
     results.set(REFERENCE_LANGUAGE, [`${REFERENCE_LANGUAGE}: the English catalogue is missing`]);
     return results;
   }
+  const { rules, faults: ruleFaults } = await readLanguageRules();
   for (const [code, catalogue] of catalogues) {
-    const faults = checkCatalogue(code, catalogue, english);
+    const own = rules.get(code) ?? {};
+    const faults = checkCatalogue(code, catalogue, english, own);
     if (code === REFERENCE_LANGUAGE) faults.push(...checkAgainstKeyTree(english, readKeyTree()));
+    else if (rules.has(code)) faults.push(...checkLanguageRules(code, catalogue, english, own));
     results.set(code, faults);
   }
+  results.set('rules', [...ruleFaults, ...checkRulesFiles([...catalogues.keys()], [...rules.keys()])]);
   results.set('loaders', checkLoaderTable(readFileSync(LOADERS_FILE, 'utf8'), [...catalogues.keys()]));
   const sources = sourceFiles(SOURCE_DIRS);
   results.set('imports', checkStaticLocaleImports(sources));
@@ -575,10 +741,13 @@ export function checkProjectCatalogues(): Map<string, string[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  let total = 0;
-  for (const [name, faults] of checkProjectCatalogues()) {
-    total += faults.length;
-    console.log(faults.length === 0 ? `${name}: ok` : faults.join('\n'));
-  }
-  process.exit(total === 0 ? 0 : 1);
+  // No top-level await here: a rules file that imports this module would wait on it for ever.
+  void checkProjectCatalogues().then((results) => {
+    let total = 0;
+    for (const [name, faults] of results) {
+      total += faults.length;
+      console.log(faults.length === 0 ? `${name}: ok` : faults.join('\n'));
+    }
+    process.exit(total === 0 ? 0 : 1);
+  });
 }

@@ -9,7 +9,7 @@ export type LanguageLoader = () => Promise<unknown>;
 
 export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object.freeze({
   // tr: () => import('./locales/tr.json'),
-  // az: () => import('./locales/az.json'),
+  az: () => import('./locales/az.json'),
   // de: () => import('./locales/de.json'),
   // es: () => import('./locales/es.json'),
   // fr: () => import('./locales/fr.json'),
@@ -30,7 +30,7 @@ export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object
   // cs: () => import('./locales/cs.json'),
   // hu: () => import('./locales/hu.json'),
   // ro: () => import('./locales/ro.json'),
-  // bg: () => import('./locales/bg.json'),
+  bg: () => import('./locales/bg.json'),
   // hr: () => import('./locales/hr.json'),
   // sr: () => import('./locales/sr.json'),
   // sk: () => import('./locales/sk.json'),
@@ -48,7 +48,7 @@ export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object
   // lt: () => import('./locales/lt.json'),
   // mk: () => import('./locales/mk.json'),
   // bn: () => import('./locales/bn.json'),
-  // ar: () => import('./locales/ar.json'),
+  ar: () => import('./locales/ar.json'),
   // ur: () => import('./locales/ur.json'),
   // el: () => import('./locales/el.json'),
 });
