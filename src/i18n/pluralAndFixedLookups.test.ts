@@ -19,6 +19,7 @@ const CASES = [
     bare: 'Tilaus',
     empty: 'Sinulla on liian monta tyhjää ryhmää.',
   },
+  { code: 'fr', one: 'Plan', other: 'Plans', bare: 'Plan', empty: 'Vous avez trop de groupes vides.' },
 ] as const;
 
 describe.each(CASES)('lookups in $code', ({ code, one, other, bare, empty }) => {
