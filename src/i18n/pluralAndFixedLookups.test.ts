@@ -19,6 +19,13 @@ const CASES = [
     bare: 'Tilaus',
     empty: 'Sinulla on liian monta tyhjää ryhmää.',
   },
+  {
+    code: 'fil',
+    one: 'Plano',
+    other: 'Mga plano',
+    bare: 'Plan',
+    empty: 'Mayroon kang masyadong maraming walang laman na grupo.',
+  },
   { code: 'fr', one: 'Plan', other: 'Plans', bare: 'Plan', empty: 'Vous avez trop de groupes vides.' },
 ] as const;
 
@@ -28,7 +35,8 @@ describe.each(CASES)('lookups in $code', ({ code, one, other, bare, empty }) => 
     await initI18n();
     await changeLanguage(code);
     expect(t('room.planCount', { count: 1 })).toBe(one);
-    expect(t('room.planCount', { count: 2 })).toBe(other);
+    // Four, since Filipino counts two and three as "one" as well.
+    expect(t('room.planCount', { count: 4 })).toBe(other);
     expect(t('room.planCount')).toBe(bare);
     expect(t('chat.emptyGroupsWarning', { count: 3 })).toBe(empty);
     expect(t('roomRedirect.joinRoomOnQuorvel')).toContain('%(room_name)s');
