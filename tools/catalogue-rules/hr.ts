@@ -137,7 +137,7 @@ export default {
     },
     {
       name: 'the formal Vi inside a sentence (the app speaks with ti)',
-      pattern: /[^.!?\s]\s+(Vi|Vas|Vama|Vaš\p{L}*)\b/u,
+      pattern: /[^.!?\s]\s+(Vi|Vas|Vama|Vaš\p{L}*)(?!\p{L})/u,
     },
     {
       name: 'the product name with a case ending outside the eleven inflected texts',
