@@ -1,0 +1,218 @@
+// Croatian: Latin letters with č, ć, đ, š, ž (and ô), the informal ti, straight quotes, and the
+// product name in its base form except in the eleven texts that give it a Croatian case ending.
+import type { LanguageRules } from '../check-catalogues.ts';
+
+const same = (keys: readonly string[], text: string) => Object.fromEntries(keys.map((key) => [key, text]));
+
+const LINE_BREAK_KEYS = [
+  'home.level2Promo.url',
+  'profile.consentBody',
+  'room.notifications.evictionWarning',
+  'room.shareMessage',
+  'league.transitionPromoted',
+  'league.transitionDemoted',
+  'league.transitionStayed',
+  'league.transitionStayedPhoenix',
+];
+
+/** The texts that inflect the product name, by the form each takes. */
+const INFLECTED = {
+  genitive: ['settingsInfo.terms.section1.content', 'update.description', 'security.google.modal'],
+  dative: ['home.level2Promo.url'],
+  locative: ['home.storeRating.title', 'profile.about', 'seo.exploreDescription', 'seo.roomDescription'],
+  instrumental: ['home.promoSubtitle'],
+  possessive: ['settingsInfo.feedback.section1.content', 'seo.focusDescription'],
+};
+const KEYWORDS = [
+  'auth.forgotPassword.metaKeywords',
+  'auth.login.metaKeywords',
+  'auth.register.metaKeywords',
+];
+
+export default {
+  langCode: 'hr-HR',
+  fixedTexts: {
+    'common.langCode': 'hr-HR',
+    'common.days.monday': 'ponedjeljak',
+    'common.days.tuesday': 'utorak',
+    'common.days.wednesday': 'srijeda',
+    'common.days.thursday': 'četvrtak',
+    'common.days.friday': 'petak',
+    'common.days.saturday': 'subota',
+    'common.days.sunday': 'nedjelja',
+    'calendar.calendarView.daysShort.sun': 'Ned',
+    'calendar.calendarView.daysShort.mon': 'Pon',
+    'calendar.calendarView.daysShort.tue': 'Uto',
+    'calendar.calendarView.daysShort.wed': 'Sri',
+    'calendar.calendarView.daysShort.thu': 'Čet',
+    'calendar.calendarView.daysShort.fri': 'Pet',
+    'calendar.calendarView.daysShort.sat': 'Sub',
+    'calendar.addBlockModal.weekdaysShort.mon': 'Pon',
+    'calendar.addBlockModal.weekdaysShort.tue': 'Uto',
+    'calendar.addBlockModal.weekdaysShort.wed': 'Sri',
+    'calendar.addBlockModal.weekdaysShort.thu': 'Čet',
+    'calendar.addBlockModal.weekdaysShort.fri': 'Pet',
+    'calendar.addBlockModal.weekdaysShort.sat': 'Sub',
+    'calendar.addBlockModal.weekdaysShort.sun': 'Ned',
+    'calendar.calendarView.monthNames': [
+      'Siječanj',
+      'Veljača',
+      'Ožujak',
+      'Travanj',
+      'Svibanj',
+      'Lipanj',
+      'Srpanj',
+      'Kolovoz',
+      'Rujan',
+      'Listopad',
+      'Studeni',
+      'Prosinac',
+    ],
+    ...same(['common.hours', 'leaderboard.hourShort', 'league.hourShort'], 'h'),
+    ...same(
+      ['common.minutes', 'common.min', 'leaderboard.minuteShort', 'calendar.calendarView.units.minutesShort'],
+      'min',
+    ),
+    ...same(['common.seconds', 'common.sec'], 'sek'),
+    'common.day': 'dan',
+    'common.hour': 'sat',
+    'league.dayShort': 'd',
+    'calendar.calendarView.units.sessionsShort': 'ses.',
+    'analysis.trends.daily': 'D',
+    'analysis.trends.weekly': 'T',
+    'analysis.trends.monthly': 'M',
+    'room.blockShort': 'B',
+    'auth.register.dobDayPlaceholder': 'DD',
+    'auth.register.dobMonthPlaceholder': 'MM',
+    'auth.register.dobYearPlaceholder': 'YYYY',
+    'home.dayPlaceholder': 'DD',
+    'home.monthPlaceholder': 'MM',
+    'home.yearPlaceholder': 'GGGG',
+    'analysis.categories.percentPattern': '{{percent}}%',
+    ...same(['pomoWorkVal', 'pomoBreakVal', 'room.pomoWorkVal', 'room.pomoBreakVal'], '{{count}} min'),
+    pomoLoopVal: '{{sessions}} sesija / {{blocks}} blokova',
+    ...same(['profileDefaultName', 'room.profileDefaultName'], 'Profil {{id}}'),
+    'createRoom.pomodoro.profileNum': 'Profil {{num}}',
+    ...same(['profile.levelLabel', 'leaderboard.level'], 'Razina {{level}}'),
+    ...same(['room.planCount', 'room.planCount_one'], 'Plan'),
+    'room.planCount_other': 'Planovi',
+  },
+  keptInEnglish: [],
+  sameAsEnglish: [
+    // Addresses, codes, numbers and names of stores and services.
+    'auth.forgotPassword.emailPlaceholder',
+    'auth.register.emailPlaceholder',
+    'common.id',
+    'roomRedirect.idLabel',
+    'calendar.roomLinkModal.idLabel',
+    'common.xp',
+    'league.xpLabel',
+    'common.pomodoro',
+    'calendar.addBlockModal.subtopicCount',
+    'room.shareExternalDesc',
+    'roomRedirect.iosAppStore',
+    'roomRedirect.googlePlayStore',
+    // Croatian words spelt as the English ones.
+    'chat.roleModerator',
+    // Country names that Croatian writes as English does.
+    ...['AR', 'BR', 'GB', 'HN', 'IR', 'JO', 'JP', 'MT', 'PA', 'PE', 'PK', 'PT', 'TM', 'UZ', 'VE'].map(
+      (code) => `countries.${code}`,
+    ),
+  ],
+  scriptRules: [
+    {
+      name: 'letters of another script',
+      pattern: /[^\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}]/u,
+    },
+    {
+      name: 'a Latin letter that Croatian does not write',
+      pattern: /(?![A-Za-zčćđšžČĆĐŠŽô])\p{Script=Latin}/u,
+    },
+    { name: 'curly or low quotation marks (straight quotes are used)', pattern: /[„“”‚‘’«»]/ },
+    { name: 'the ellipsis character (three full stops are used)', pattern: /…/ },
+    {
+      name: 'a line break outside the eight texts that hold one',
+      pattern: /\n/,
+      exceptKeys: LINE_BREAK_KEYS,
+    },
+    {
+      name: 'the formal Vi inside a sentence (the app speaks with ti)',
+      pattern: /[^.!?\s]\s+(Vi|Vas|Vama|Vaš\p{L}*)(?!\p{L})/u,
+    },
+    {
+      name: 'the product name with a case ending outside the eleven inflected texts',
+      pattern: /Quorvel(?:-?\p{Ll})/u,
+      exceptKeys: Object.values(INFLECTED).flat(),
+    },
+    { name: 'the genitive Quorvela', pattern: /Quorvela\b/, keys: INFLECTED.genitive, mustMatch: true },
+    { name: 'the dative Quorvel-u', pattern: /Quorvel-u\b/, keys: INFLECTED.dative, mustMatch: true },
+    { name: 'the locative Quorvelu', pattern: /Quorvelu\b/, keys: INFLECTED.locative, mustMatch: true },
+    {
+      name: 'the instrumental Quorvelom',
+      pattern: /Quorvelom\b/,
+      keys: INFLECTED.instrumental,
+      mustMatch: true,
+    },
+    {
+      name: 'the possessive adjective Quorvelov',
+      pattern: /Quorvelov\p{L}*/u,
+      keys: INFLECTED.possessive,
+      mustMatch: true,
+    },
+    { name: 'the product name in lower case', pattern: /Quorvel/, keys: KEYWORDS },
+    { name: 'the product name at all', pattern: /quorvel/, keys: KEYWORDS, mustMatch: true },
+    {
+      name: 'seven lines: invitation, iOS label and link, Android label and link',
+      pattern: /^[^\n]+\n\niOS:\nhttps:\S+\n\nAndroid:\nhttps:\S+$/,
+      keys: ['home.level2Promo.url'],
+      mustMatch: true,
+    },
+    {
+      name: 'two paragraphs with an empty line between',
+      pattern: /^[^\n]+\n\n[^\n]+$/,
+      keys: ['profile.consentBody'],
+      mustMatch: true,
+    },
+    {
+      name: 'begins with one line break',
+      pattern: /^\n[^\n]+$/,
+      keys: ['room.notifications.evictionWarning'],
+      mustMatch: true,
+    },
+    {
+      name: 'five lines, each block opened by its emoji',
+      pattern: /^🎯 [^\n]+\n\n📱 [^\n]+\n\n🔑 [^\n]+$/u,
+      keys: ['room.shareMessage'],
+      mustMatch: true,
+    },
+    {
+      name: 'two short lines',
+      pattern: /^[^\n]+\n[^\n]+$/,
+      keys: LINE_BREAK_KEYS.filter((key) => key.startsWith('league.')),
+      mustMatch: true,
+    },
+    {
+      name: 'a label that ends with one blank',
+      pattern: /\S $/,
+      keys: ['common.you', 'profile.lastStudy', 'auth.login.noAccount', 'auth.register.alreadyHaveAccount'],
+      mustMatch: true,
+    },
+    {
+      name: 'a check or cross mark and two blanks first',
+      pattern: /^[✓✗] {2}\S/,
+      keys: [
+        'profile.consentBullet1',
+        'profile.consentBullet2',
+        'profile.consentBullet3',
+        'profile.consentBullet4',
+      ],
+      mustMatch: true,
+    },
+    {
+      name: 'an at sign before the user name',
+      pattern: /@\{\{username\}\}/,
+      keys: ['chat.typing', 'room.kickConfirmMsg', 'room.kickSuccessMsg', 'room.unbanSuccessMsg'],
+      mustMatch: true,
+    },
+  ],
+} satisfies LanguageRules;
