@@ -82,7 +82,7 @@ export function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-export function setUpBackend(backend: Route): { sent: SentRequest[] } {
+function setUpBackend(backend: Route): { sent: SentRequest[] } {
   resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
   resetResponseCacheMemory();
   resetAuthServiceForTests();

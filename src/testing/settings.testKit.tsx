@@ -30,7 +30,7 @@ export interface Harness {
   services: AppServices;
 }
 
-export const ACCESS_TOKEN = 'access-token-value-1';
+const ACCESS_TOKEN = 'access-token-value-1';
 
 /** A signed-in session in the key-value store, with the given session user. */
 export function storeSession(user: Record<string, unknown> = { id: 1, username: 'demo' }): void {

@@ -30,7 +30,7 @@ export const stopThen = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-export const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) {
+const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) {
   const { t } = useTranslation();
   return (
     <span className={styles.livePill} data-testid="live-badge">
@@ -87,7 +87,7 @@ export function FlagWithLive({
   );
 }
 
-export function PeopleText({ room }: { room: Room }) {
+function PeopleText({ room }: { room: Room }) {
   return (
     <span className={styles.stat}>
       <Feather name="users" size={13} color="#8b8b9e" />
@@ -98,7 +98,7 @@ export function PeopleText({ room }: { room: Room }) {
   );
 }
 
-export function ChatText({ room, short = false }: { room: Room; short?: boolean }) {
+function ChatText({ room, short = false }: { room: Room; short?: boolean }) {
   const { t } = useTranslation();
   const look: ChatLook =
     short && room.chat_enabled === true ? { ...chatLook(room), key: 'common.chatOn' } : chatLook(room);
@@ -110,7 +110,7 @@ export function ChatText({ room, short = false }: { room: Room; short?: boolean 
   );
 }
 
-export function StatusTag({ room, testId }: { room: Room; testId?: string }) {
+function StatusTag({ room, testId }: { room: Room; testId?: string }) {
   const { t } = useTranslation();
   const status = statusLook(roomStatus(room));
   return (

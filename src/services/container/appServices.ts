@@ -35,7 +35,7 @@ import type { multimediaService } from '../sounds/multimediaService';
 import { type Lazy, lazyService } from './lazyService';
 
 /** Route changes, as the navigation layer gives them to the container. */
-export interface AppNavigation {
+interface AppNavigation {
   replace(href: string): void;
   /** Loads the route as a full page load, so every player, socket and timer ends with the page. */
   fullPageLoad(href: string): void;
@@ -57,7 +57,7 @@ export interface AppTime {
 }
 
 /** Build constants: where the backend and the public web app live. */
-export interface AppConfig {
+interface AppConfig {
   apiBaseUrl: string;
   wsBaseUrl: string;
   webAppOrigin: string;

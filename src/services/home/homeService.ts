@@ -9,7 +9,7 @@ import { responseCache, TTL } from '../core/responseCache';
 import type { UserProfile } from '../core/types';
 import type { Room } from '../rooms/types';
 
-export const PROFILE_TTL_MS = 21_600_000;
+const PROFILE_TTL_MS = 21_600_000;
 
 export interface LeagueTransitionResult {
   transition?: 'PROMOTED' | 'DEMOTED' | 'STAYED' | string;

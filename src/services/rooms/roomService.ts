@@ -24,12 +24,12 @@ import type {
 
 export * from './types';
 
-export const LOCALLY_DELETED_MESSAGE = 'Room locally deleted';
+const LOCALLY_DELETED_MESSAGE = 'Room locally deleted';
 /** Explore's first chip: a pseudo-category that is never sent. */
 export const EXPLORE_CATEGORY = 'EXPLORE';
 
 /** The refusal of `getRoomDetails` for a room deleted earlier in this page. */
-export interface LocallyDeletedRoom {
+interface LocallyDeletedRoom {
   status: 404;
   data: { message: string };
 }
