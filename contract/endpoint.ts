@@ -7,7 +7,7 @@ import type { Id } from './wire';
 /** What every REST path begins with on the backend. */
 export const API_PREFIX = '/api';
 
-export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** No body, or no query. */
 export type None = undefined;

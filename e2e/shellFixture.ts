@@ -178,7 +178,7 @@ const PROBE = `
 })();
 `;
 
-export const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Quorvel</title>
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Quorvel</title>
 <style>html,body{margin:0;height:100%;background:#060608;color:#f5f5f7;font-family:sans-serif}#root{height:100%}</style>
 </head><body><div id="root"><h1 style="margin:0;padding:16px">Probe page</h1></div><script src="/probe.js"></script></body></html>`;
 

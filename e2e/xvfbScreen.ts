@@ -90,11 +90,6 @@ function toPng(frame: Frame): Buffer {
   ]);
 }
 
-/** The PNG of an Xvfb screen file. */
-export function xwdFileToPng(file: string): Buffer {
-  return toPng(readXwd(file));
-}
-
 /** Starts Xvfb on the display; resolves once it serves it, null when the display is taken. */
 function startXvfb(display: number, args: string[]): Promise<ChildProcess | null> {
   const child: ChildProcess = spawn('Xvfb', [`:${display}`, '-displayfd', '1', ...args], {

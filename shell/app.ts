@@ -17,8 +17,6 @@ import type {
 import { devServerUrl, type ShellSettings, mainWindowOptions as windowOptions } from './settings.js';
 import { parseAddress } from './sites.js';
 
-export { devServerUrl };
-
 export const NOT_FROM_INTERFACE = "The desktop bridge answers the application's own pages only";
 
 export interface ShellDeps {

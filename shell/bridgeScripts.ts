@@ -10,9 +10,9 @@ import type { PageBridgeScripts } from './platform/types.js';
 export const SHOW_NOTIFICATION_CHANNEL = 'show-notification';
 export const OPEN_GOOGLE_AUTH_CHANNEL = 'open-google-auth';
 
-export const TITLE_BAR_ID = 'quorvel-custom-titlebar';
-export const BRAND_ID = 'quorvel-brand-home';
-export const TITLE_BAR_HEIGHT = 40;
+const TITLE_BAR_ID = 'quorvel-custom-titlebar';
+const BRAND_ID = 'quorvel-brand-home';
+const TITLE_BAR_HEIGHT = 40;
 
 export interface BridgeScriptOptions {
   /** `desktopBridge.platform`: the operating system as the shell names it. */

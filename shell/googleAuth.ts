@@ -5,11 +5,11 @@ import { isGoogleSignInAddress } from './navigationPolicy.js';
 import type { NavigationEvent, ShellPlatform, ShellWindow } from './platform/types.js';
 import { SIGN_IN_WINDOW } from './settings.js';
 
-export const AUTH_WINDOW_CLOSED = 'Auth window closed by user';
+const AUTH_WINDOW_CLOSED = 'Auth window closed by user';
 export const NOT_GOOGLE_SIGN_IN = "The address is not on Google's sign-in host";
 
 /** The fragment ("#" included) when the address is on the web app's host and carries "id_token=". */
-export function tokenFragment(address: string, webAppHost: string): string | null {
+function tokenFragment(address: string, webAppHost: string): string | null {
   let url: URL;
   try {
     url = new URL(address);

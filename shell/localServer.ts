@@ -26,12 +26,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export function contentTypeFor(filePath: string): string {
+function contentTypeFor(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** The interface's build output: `dist` beside the shell's folder. */
-export const DEFAULT_ROOT = path.resolve(__dirname, '..', 'dist');
+const DEFAULT_ROOT = path.resolve(__dirname, '..', 'dist');
 
 const START_PAGE_MISSING =
   'The interface start page (index.html) was not found: build the interface first.\n';
@@ -40,7 +40,7 @@ const START_PAGE_MISSING =
  * Resolves a request target to a file inside root, or null. The path is used as received
  * (no percent-decoding), so an encoded "%2e%2e" stays a literal name and cannot climb.
  */
-export function resolveInsideRoot(root: string, target: string): string | null {
+function resolveInsideRoot(root: string, target: string): string | null {
   const pathname = target.split('?')[0] ?? '';
   const resolved = path.resolve(root, `.${path.posix.normalize(`/${pathname}`)}`);
   const relative = path.relative(root, resolved);
@@ -113,10 +113,6 @@ function answerAfter(root: string, hold: () => Promise<unknown> | null): http.Re
   };
 }
 
-export function createRequestHandler(root: string): http.RequestListener {
-  return answerAfter(root, () => null);
-}
-
 let server: http.Server | null = null;
 let serverPort: number | null = null;
 
@@ -163,10 +159,6 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   server = created;
   serverPort = port;
   return port;
-}
-
-export function getLocalServerPort(): number | null {
-  return serverPort;
 }
 
 export async function stopLocalServer(): Promise<void> {

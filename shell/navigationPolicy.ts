@@ -6,13 +6,13 @@ import { isOnSite, parseAddress, parseSite } from './sites.js';
 
 export type NavigationTarget = 'follow' | 'system-browser' | 'refuse';
 
-export const APPLE_WEB_CALLBACK_PATH = '/api/auth/apple/web-callback/';
-export const APPLE_CALLBACK_ROUTE = '/auth/apple/callback';
+const APPLE_WEB_CALLBACK_PATH = '/api/auth/apple/web-callback/';
+const APPLE_CALLBACK_ROUTE = '/auth/apple/callback';
 
 type PolicySettings = Pick<ShellSettings, 'appleAuthHost' | 'backendHost' | 'webAppOrigin'>;
 
 /** Apple's pages, the backend's Apple web callback and the web app's callback route. */
-export function isAppleSignInStop(url: URL, settings: PolicySettings): boolean {
+function isAppleSignInStop(url: URL, settings: PolicySettings): boolean {
   if (isOnSite(url, parseSite(settings.appleAuthHost))) return true;
   const callback = parseAddress(`${settings.backendHost}${APPLE_WEB_CALLBACK_PATH}`);
   if (callback && url.origin === callback.origin && url.pathname === callback.pathname) return true;

@@ -19,7 +19,7 @@ function normaliseHost(hostname: string): string {
  * are matched with the setting's scheme, port and path, so that a stand-in's loopback address names
  * its own pages only.
  */
-export function isSiteAddress(url: URL, settings: PolicySettings): boolean {
+function isSiteAddress(url: URL, settings: PolicySettings): boolean {
   if (isOnSite(url, parseSite(settings.googleAuthHost))) return true;
   const host = normaliseHost(url.hostname);
   if (isLoopbackHost(host)) return false;

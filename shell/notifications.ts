@@ -2,7 +2,7 @@
 // is one, otherwise nothing (and no error).
 import type { ChannelEvent, ShellPlatform, ShellWindow } from './platform/types.js';
 
-export interface NotificationMessage {
+interface NotificationMessage {
   title?: unknown;
   body?: unknown;
   icon?: unknown;
@@ -12,7 +12,7 @@ export interface NotificationMessage {
  * The page may name an image address (http, https or data); any other value (a file path, say)
  * is not read, and the application icon stands in for it.
  */
-export function pickIcon(icon: unknown, appIconPath: string): string {
+function pickIcon(icon: unknown, appIconPath: string): string {
   if (typeof icon === 'string' && /^(https?:|data:image\/)/i.test(icon.trim())) return icon.trim();
   return appIconPath;
 }

@@ -10,9 +10,9 @@ import { isLoopbackHost } from './sites.js';
 const PROGRAM_ROOT = path.resolve(__dirname, '..');
 
 /** The name the shell's window puts in its user-agent text; the interface looks for it there. */
-export const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';
-export const LINK_SCHEME = 'voviduvedo';
-export const PRODUCT_NAME = 'Quorvel';
+const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';
+const LINK_SCHEME = 'voviduvedo';
+const PRODUCT_NAME = 'Quorvel';
 /** The loopback server's port unless one is set; when it is taken, the server takes any free one. */
 export const DEFAULT_LOOPBACK_PORT = 15888;
 
@@ -82,7 +82,7 @@ function defaultProfileDir(env: Env): string {
 }
 
 /** The application icon: the rounded store icon of the assets folder, else the plain app icon. */
-export function defaultIconPath(root = PROGRAM_ROOT): string {
+function defaultIconPath(root = PROGRAM_ROOT): string {
   const rounded = path.join(root, 'assets', 'images', 'ios-store-icon-rounded.png');
   if (existsSync(rounded)) return rounded;
   return path.join(root, 'assets', 'images', 'icon.png');
@@ -139,7 +139,7 @@ export function devServerUrl(env: Env): string | null {
 }
 
 /** Main window options (the platform draws what it can of them). */
-export const MAIN_WINDOW = {
+const MAIN_WINDOW = {
   width: 1280,
   height: 800,
   minWidth: 360,

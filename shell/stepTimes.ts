@@ -17,7 +17,7 @@ const PREFIX = '[shell] step ';
 /** The wall-clock time (ms since the epoch) at which the process started, to set the steps against. */
 const ORIGIN_PREFIX = '[shell] time origin ';
 
-export function formatStep(step: StepTime): string {
+function formatStep(step: StepTime): string {
   const took = (step.end - step.start).toFixed(1);
   return `${PREFIX}${step.start.toFixed(1)} ${step.end.toFixed(1)} ${step.name} (${took} ms)`;
 }

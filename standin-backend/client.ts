@@ -67,7 +67,7 @@ export interface RequestFilter {
   under?: string;
 }
 
-export class StandinError extends Error {
+class StandinError extends Error {
   constructor(
     readonly route: string,
     readonly status: number,

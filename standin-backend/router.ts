@@ -6,7 +6,7 @@
 import { type AnswerOf, type AnyEndpoint, API_PREFIX } from '../contract/endpoint';
 import type { RequestContext } from './context';
 
-export interface HandlerResult<Answer = unknown> {
+interface HandlerResult<Answer = unknown> {
   status?: number;
   body?: Answer;
   headers?: Record<string, string>;

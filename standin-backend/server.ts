@@ -42,7 +42,7 @@ export interface StandinBackend {
   close(): Promise<void>;
 }
 
-export const DEFAULT_SETTINGS: StandinSettings = {
+const DEFAULT_SETTINGS: StandinSettings = {
   accessTokenLifetime: 900,
   refreshTokenLifetime: 7 * 24 * 3600,
   demoPassword: 'quorvel-demo',
@@ -67,7 +67,7 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
-export function parseMultipart(raw: Buffer, contentType: string) {
+function parseMultipart(raw: Buffer, contentType: string) {
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);

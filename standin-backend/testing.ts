@@ -23,7 +23,7 @@ import type { StandinSettings, StandinState } from './state';
 const withoutPassword = ({ password: _password, ...user }: UserRecord) => user;
 
 /** Stored records a test may read, by kind. Users come without their password. */
-export const RECORD_KINDS = {
+const RECORD_KINDS = {
   users: (s: StandinState) => s.accounts.users.map(withoutPassword),
   blocks: (s: StandinState) => s.accounts.blocks,
   sounds: (s: StandinState) => s.sounds.files,

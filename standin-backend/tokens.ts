@@ -3,7 +3,7 @@
 // cannot ask, so its fake sign-in pages and the tests mint them with a key of their own).
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
-export interface TokenClaims {
+interface TokenClaims {
   sub: string;
   kind: 'access' | 'refresh';
   exp: number;
@@ -11,7 +11,7 @@ export interface TokenClaims {
   jti: string;
 }
 
-export interface IdentityClaims {
+interface IdentityClaims {
   provider: 'google' | 'apple';
   sub: string;
   email: string;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The two commands of the README. Each sets up what is missing on this machine first.
 //   node tools/run.mjs start   build and open the program (with the stand-in backend unless one is configured)
-//   node tools/run.mjs test    type-check, lint, layer check, unit tests, build, end-to-end tests
+//   node tools/run.mjs test    type-check, lint, layer check, unused code, unit tests, build, end-to-end tests
 //   node tools/run.mjs e2e     only the end-to-end tests (extra arguments go to vitest)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -242,6 +242,8 @@ function test() {
   must('npx', ['tsc', '-p', 'shell/tsconfig.json', '--noEmit']);
   must('npx', ['biome', 'check', '.']);
   must('npx', ['tsx', 'tools/check-layers.ts']);
+  // Unused files, exports and dependencies (knip.jsonc).
+  must('npx', ['knip', '--no-progress']);
   const totals = { passed: 0, failed: 0, skipped: 0 };
   const add = (counts) => {
     totals.passed += counts.passed;

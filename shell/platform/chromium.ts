@@ -64,8 +64,8 @@ const MARKER_PATTERN = /qw-([0-9a-f]{16})/;
  * (never the network: the .invalid domain does not resolve). Bindings would need the Runtime domain
  * enabled in every window, which slows each page load by tens of milliseconds.
  */
-export const CHANNEL_URL = 'https://quorvel-bridge.invalid/';
-export const CHANNEL_HEADER = 'x-quorvel-bridge';
+const CHANNEL_URL = 'https://quorvel-bridge.invalid/';
+const CHANNEL_HEADER = 'x-quorvel-bridge';
 const CLAIM_TIMEOUT_MS = 20_000;
 
 /** A profile of the shell's own that stays quiet: no first-run pages, sync, updates or extensions. */

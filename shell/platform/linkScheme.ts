@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { LinkSchemeCommand } from './types.js';
 
-export const DESKTOP_FILE_NAME = 'quorvel.desktop';
+const DESKTOP_FILE_NAME = 'quorvel.desktop';
 export const WINDOW_CLASS = 'quorvel';
 
 /** One argument of an Exec line, quoted by the desktop entry rules where needed. */

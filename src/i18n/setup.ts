@@ -10,7 +10,7 @@ import {
 } from './languages';
 import type { LanguageLoader } from './loaders';
 
-export const NAMESPACE = 'translation';
+const NAMESPACE = 'translation';
 
 /** A catalogue: nested objects whose leaves are texts (and the one array of month names). */
 export type TranslationCatalogue = { readonly [key: string]: unknown };
@@ -49,7 +49,7 @@ const silentLogger = {
   error() {},
 };
 
-export function failedLoadWarning(code: string): string {
+function failedLoadWarning(code: string): string {
   return `[i18n] Failed to load locale "${code}", falling back to English.`;
 }
 

@@ -13,7 +13,7 @@ import { NotFound, RouteView } from './RouteView';
 import type { RouteTree } from './routeTree';
 import { useTheme } from './theme';
 
-export interface StackScreenOptions {
+interface StackScreenOptions {
   /** `modal` pages are drawn over the page beneath, which stays visible. */
   presentation?: 'card' | 'modal';
   animation?: 'fade' | 'none' | 'default';

@@ -3,7 +3,7 @@ import { ChainContext, FocusContext, RouteContext, useNavigationContext } from '
 import styles from './navigation.module.css';
 import { RouteView } from './RouteView';
 
-export interface TabRoute {
+interface TabRoute {
   /** The tab's name inside its folder, e.g. `index` or `explore`. */
   name: string;
   /** Its route key, e.g. `(tabs)/explore`. */

@@ -1,7 +1,7 @@
 // The history the navigator keeps its pages in: the browser's session history in the page, an
 // in-memory one in tests. Only this file touches `window.history`.
 
-export interface HistoryLocation {
+interface HistoryLocation {
   pathname: string;
   search: string;
   hash: string;

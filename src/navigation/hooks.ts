@@ -17,7 +17,7 @@ export interface Router {
   dismissAll(): void;
 }
 
-export function routerFor(navigator: Navigator): Router {
+function routerFor(navigator: Navigator): Router {
   return {
     push: (href) => navigator.push(href),
     navigate: (href) => navigator.push(href),
@@ -77,16 +77,6 @@ export function usePathname(): string {
 export function useLocalSearchParams<T extends RouteParams = RouteParams>(): Partial<T> {
   const route = useContext(RouteContext);
   return (route?.params ?? EMPTY) as Partial<T>;
-}
-
-/** Path and query parameters of the route on top. */
-export function useGlobalSearchParams<T extends RouteParams = RouteParams>(): Partial<T> {
-  const { navigator } = useNavigationContext();
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.current().params,
-    () => navigator.current().params,
-  ) as Partial<T>;
 }
 
 /** The fragment of the screen's own route, with its "#", or "". */

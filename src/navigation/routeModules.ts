@@ -104,7 +104,7 @@ export class RouteModuleCache {
 const failedStylesheets = new WeakSet<Element>();
 const watchedDocuments = new WeakSet<Document>();
 
-export function watchStylesheetErrors(doc: Document | undefined = globalThis.document): void {
+function watchStylesheetErrors(doc: Document | undefined = globalThis.document): void {
   if (!doc || watchedDocuments.has(doc)) return;
   watchedDocuments.add(doc);
   doc.addEventListener(
@@ -123,7 +123,7 @@ export function watchStylesheetErrors(doc: Document | undefined = globalThis.doc
  * (or after a while). The bundler's preloader asks for a route's stylesheet only once per page,
  * so without this a retried route would come up without its styles.
  */
-export function refetchFailedStylesheets(
+function refetchFailedStylesheets(
   doc: Document | undefined = globalThis.document,
   waitAtMostMs = 10_000,
 ): Promise<void> {

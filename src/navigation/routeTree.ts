@@ -58,7 +58,7 @@ function toSegment(part: string): Segment {
   return name ? { kind: 'param', name } : { kind: 'static', name: part };
 }
 
-export function isLayoutKey(key: string): boolean {
+function isLayoutKey(key: string): boolean {
   return key === ROOT_LAYOUT || key.endsWith(`/${ROOT_LAYOUT}`);
 }
 
@@ -185,7 +185,7 @@ function splitPath(pathname: string): string[] {
 }
 
 /** Drops group segments and doubled or trailing slashes: `/(tabs)/chat/` becomes `/chat`. */
-export function normalisePathname(pathname: string): string {
+function normalisePathname(pathname: string): string {
   const parts = pathname.split('/').filter((part) => part.length > 0 && !isGroup(safeDecode(part)));
   return `/${parts.join('/')}`;
 }

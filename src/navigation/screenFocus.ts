@@ -13,7 +13,7 @@ function isShown(element: Element): boolean {
 }
 
 /** The first heading or main region of the screen on top, or null while it is being drawn. */
-export function screenStart(doc: Document): HTMLElement | null {
+function screenStart(doc: Document): HTMLElement | null {
   const pages = Array.from(doc.querySelectorAll('[data-route]')).filter(isShown);
   const scope = pages.at(-1) ?? doc.body;
   const found = Array.from(scope.querySelectorAll<HTMLElement>(START)).find(isShown);
@@ -21,7 +21,7 @@ export function screenStart(doc: Document): HTMLElement | null {
 }
 
 /** Puts the focus on the shown screen's first heading or main region; false when it has none yet. */
-export function focusScreenStart(doc: Document = document): boolean {
+function focusScreenStart(doc: Document = document): boolean {
   const target = screenStart(doc);
   if (!target) return false;
   if (!target.hasAttribute('tabindex') && target.tabIndex < 0) target.setAttribute('tabindex', '-1');

@@ -14,7 +14,7 @@ export interface NavigationTheme {
   };
 }
 
-export const DefaultTheme: NavigationTheme = {
+const DefaultTheme: NavigationTheme = {
   dark: false,
   colors: {
     primary: '#007AFF',

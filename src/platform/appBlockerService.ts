@@ -6,5 +6,3 @@ export const appBlockerService = {
     return false;
   },
 };
-
-export default appBlockerService;

@@ -5,7 +5,7 @@ import { listenForChanges } from './changeListener';
 
 export type AppStateStatus = 'active' | 'background' | 'inactive';
 
-export interface AppStateSubscription {
+interface AppStateSubscription {
   remove(): void;
 }
 
@@ -24,13 +24,8 @@ export function createBrowserAppState(doc: Document | undefined = globalThis.doc
   };
 }
 
-let source: AppStateSource = createBrowserAppState();
+const source: AppStateSource = createBrowserAppState();
 
 export function getAppState(): AppStateSource {
   return source;
-}
-
-/** Replaces the source (tests). */
-export function setAppState(next: AppStateSource): void {
-  source = next;
 }

@@ -2,7 +2,7 @@
 // browser's store keeps each download as a blob in memory and hands out its object address; the
 // fake records downloads and can be told to fail.
 
-export interface StoredAudioFile {
+interface StoredAudioFile {
   /** The local address the player can load. */
   uri: string;
   size: number;

@@ -6,10 +6,10 @@ import { SESSION_KEYS } from '../lib/storageKeys';
 import { getDesktopBridge } from './desktopBridge';
 
 /** Google's OAuth 2.0 authorization endpoint (build setting `VITE_GOOGLE_AUTH_ENDPOINT`). */
-export const GOOGLE_AUTH_ENDPOINT: string =
+const GOOGLE_AUTH_ENDPOINT: string =
   import.meta.env.VITE_GOOGLE_AUTH_ENDPOINT || 'https://accounts.google.com/o/oauth2/v2/auth';
 /** The build's default web client id (build setting `VITE_GOOGLE_WEB_CLIENT_ID`). */
-export const DEFAULT_GOOGLE_WEB_CLIENT_ID: string = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '';
+const DEFAULT_GOOGLE_WEB_CLIENT_ID: string = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '';
 
 export const statusCodes = {
   SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
@@ -24,7 +24,7 @@ function randomText(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export interface GoogleAuthRequest {
+interface GoogleAuthRequest {
   clientId: string;
   redirectUri: string;
   state: string;
@@ -32,7 +32,7 @@ export interface GoogleAuthRequest {
 }
 
 /** Google's OAuth 2.0 authorization address asking for an ID token. */
-export function buildGoogleAuthUrl(request: GoogleAuthRequest): string {
+function buildGoogleAuthUrl(request: GoogleAuthRequest): string {
   const params = new URLSearchParams({
     client_id: request.clientId,
     redirect_uri: request.redirectUri,
@@ -74,7 +74,7 @@ export function consumeGoogleRedirectResult(fragment: string): string | null {
   return idToken;
 }
 
-export class GoogleSignInError extends Error {
+class GoogleSignInError extends Error {
   constructor(
     message: string,
     readonly code?: string,

@@ -12,7 +12,7 @@ export interface ImagePickerOptions {
   quality?: number;
 }
 
-export interface PickedImage {
+interface PickedImage {
   /** A local address (blob:) the page can draw and read back. */
   uri: string;
   mimeType: string;
@@ -87,7 +87,7 @@ function chooseFile(accept: string): Promise<File | null> {
   });
 }
 
-export const browserImagePicker: ImagePicker = {
+const browserImagePicker: ImagePicker = {
   async launchImageLibrary(options = {}) {
     const file = await chooseFile('image/*');
     if (!file?.type.startsWith('image/')) return CANCELED;

@@ -4,13 +4,13 @@
 // and dismissal. The web view has no scheduled notifications, so its implementation schedules
 // nothing (`canSchedule` false); tests hand in the recording fake.
 
-export type NotificationPriority = 'default' | 'high' | 'max';
+type NotificationPriority = 'default' | 'high' | 'max';
 
-export type NotificationTrigger =
+type NotificationTrigger =
   | { type: 'date'; date: number; channelId?: string }
   | { type: 'timeInterval'; seconds: number; repeats: boolean; channelId?: string };
 
-export interface LocalNotificationContent {
+interface LocalNotificationContent {
   title: string;
   body: string;
   data: Record<string, unknown>;
@@ -33,18 +33,18 @@ export interface PresentationBehaviour {
   shouldShowList: boolean;
 }
 
-export interface DeliveredNotification {
+interface DeliveredNotification {
   identifier: string;
   content: LocalNotificationContent;
 }
 
-export type PresentationRule = (notification: DeliveredNotification) => PresentationBehaviour;
+type PresentationRule = (notification: DeliveredNotification) => PresentationBehaviour;
 
-export interface NotificationResponse {
+interface NotificationResponse {
   notification: DeliveredNotification;
 }
 
-export interface Subscription {
+interface Subscription {
   remove(): void;
 }
 
@@ -88,7 +88,7 @@ export function createBrowserLocalNotifications(): LocalNotifications {
   };
 }
 
-export interface RecordedCall {
+interface RecordedCall {
   op: 'schedule' | 'cancel' | 'getAllScheduled' | 'dismiss';
   identifier?: string;
   at: number;

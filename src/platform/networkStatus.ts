@@ -3,7 +3,7 @@
 // with its online and offline events. Tests hand in the fake and move it by hand.
 import { listenForChanges } from './changeListener';
 
-export interface NetworkSubscription {
+interface NetworkSubscription {
   remove(): void;
 }
 
@@ -13,7 +13,7 @@ export interface NetworkStatusSource {
   addListener(listener: (up: boolean) => void): NetworkSubscription;
 }
 
-export function createBrowserNetworkStatus(win: Window | undefined = globalThis.window): NetworkStatusSource {
+function createBrowserNetworkStatus(win: Window | undefined = globalThis.window): NetworkStatusSource {
   const read = () => win?.navigator?.onLine !== false;
   return {
     isUp: read,

@@ -20,7 +20,7 @@ export interface PushClient {
   onMessage(messaging: unknown, callback: (message: PushMessage) => void): () => void;
 }
 
-export const firebasePushClient: PushClient = {
+const firebasePushClient: PushClient = {
   async connect() {
     const [{ getApp, getApps, initializeApp }, { getMessaging, isSupported }] = await Promise.all([
       import('firebase/app'),

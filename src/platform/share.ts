@@ -2,7 +2,7 @@
 // them. The web view's own share sheet when it has one; a desktop without one gets the link on the
 // clipboard instead. Every failure rejects, and callers ignore it where the screen says so.
 
-export interface ShareContent {
+interface ShareContent {
   message: string;
   title?: string;
   url?: string;
@@ -20,7 +20,7 @@ export interface SharePlatform {
   alert(title: string, message: string): void;
 }
 
-export type ShareOutcome = 'shared' | 'copied';
+type ShareOutcome = 'shared' | 'copied';
 
 type ShareNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
 
@@ -31,7 +31,7 @@ async function writeClipboard(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
 
-export const browserSharePlatform: SharePlatform = {
+const browserSharePlatform: SharePlatform = {
   async share(content) {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
     if (nav?.share) {
@@ -49,17 +49,8 @@ export const browserSharePlatform: SharePlatform = {
   },
 };
 
-let current: SharePlatform = browserSharePlatform;
+const current: SharePlatform = browserSharePlatform;
 
 export function getSharePlatform(): SharePlatform {
   return current;
-}
-
-/** Tests swap in a fake; returns the removal. */
-export function setSharePlatform(platform: SharePlatform): () => void {
-  const previous = current;
-  current = platform;
-  return () => {
-    current = previous;
-  };
 }

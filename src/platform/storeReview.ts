@@ -6,7 +6,7 @@ export interface StoreReview {
   requestReview(): Promise<void>;
 }
 
-export const unavailableStoreReview: StoreReview = {
+const unavailableStoreReview: StoreReview = {
   async isAvailable() {
     return false;
   },

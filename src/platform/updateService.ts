@@ -2,7 +2,7 @@
 // is available, download it, restart into it. The desktop build has no such service: its check
 // never reports an update. Tests hand in the fake.
 
-export interface UpdateCheckResult {
+interface UpdateCheckResult {
   isAvailable: boolean;
 }
 

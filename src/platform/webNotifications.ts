@@ -1,9 +1,9 @@
 // The web view's own notifications (permission and display) and whether the page is in view,
 // for the system notification that stands in for an in-page banner while the window is hidden.
 
-export type WebNotificationPermission = 'granted' | 'denied' | 'default';
+type WebNotificationPermission = 'granted' | 'denied' | 'default';
 
-export interface WebNotificationOptions {
+interface WebNotificationOptions {
   body: string;
   icon: string;
 }

@@ -49,7 +49,7 @@ function openMailLink(url: string): void {
   setTimeout(() => frame.remove(), MAIL_FRAME_LIFETIME_MS);
 }
 
-export const browserPage: WebPage = {
+const browserPage: WebPage = {
   origin: () => window.location.origin,
   pathname: () => window.location.pathname,
   assign: (url) => window.location.assign(url),

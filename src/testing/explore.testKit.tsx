@@ -14,7 +14,7 @@ import {
   Tabs,
 } from '../navigation';
 import { resetAuthServiceForTests } from '../services/auth/authService';
-import { createAppServices } from '../services/container/appServices';
+import { type AppServices, createAppServices } from '../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
 import { STORAGE_KEYS } from '../services/core/keyValueStore';
 import { resetResponseCacheMemory } from '../services/core/responseCache';
@@ -82,7 +82,7 @@ export function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-export function setUpBackend(backend: Route): { sent: SentRequest[] } {
+function setUpBackend(backend: Route): { sent: SentRequest[] } {
   resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
   resetResponseCacheMemory();
   resetAuthServiceForTests();
@@ -100,12 +100,20 @@ export interface Harness {
 
 const page = (text: string) => ({ default: () => <p>{text}</p> });
 
+/** The real services, whose requests reach the fake backend through the HTTP client. */
+export function exploreServices(): AppServices {
+  return createAppServices({
+    navigation: { replace: (href) => router.replace(href), fullPageLoad: (href) => router.replace(href) },
+  });
+}
+
 /** Mounts `Screen` as the explore tab beside a home tab, or as a stack page at `url`. */
 export async function renderApp(
   Screen: ComponentType,
   url: string,
   backend: Route,
   as: 'tab' | 'page' = 'tab',
+  services: AppServices = exploreServices(),
 ): Promise<Harness> {
   const fake = setUpBackend(backend);
   const history = createMemoryHistory(as === 'tab' ? '/' : '/previous');
@@ -120,10 +128,6 @@ export async function renderApp(
     'set-goal': async () => page('goals page'),
     'create-room': async () => page('create page'),
     ...(as === 'page' ? { [url.replace(/^\//, '')]: async () => ({ default: Screen }) } : {}),
-  });
-  // The real services, whose requests reach the fake backend through the HTTP client.
-  const services = createAppServices({
-    navigation: { replace: (href) => router.replace(href), fullPageLoad: (href) => router.replace(href) },
   });
   render(
     <ServicesProvider services={services}>

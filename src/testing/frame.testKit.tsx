@@ -1,12 +1,12 @@
 // Test helpers: the frame's layouts in a small route table with plain screens, a memory history,
 // and fake services that record what they were asked.
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { RootLayout } from '../components/frame/RootLayout';
 import { MyPlaylistsLayout, ProfileSectionLayout } from '../components/frame/SectionLayout';
 import { TabLayout } from '../components/frame/TabLayout';
 import type { PushMessage } from '../components/notifications/notificationRouting';
-import { type MemoryHistory, type RouteModule, router } from '../navigation';
+import type { MemoryHistory, RouteModule } from '../navigation';
 import {
   createRecordingLocalNotifications,
   type RecordingLocalNotifications,
@@ -28,7 +28,7 @@ const screenModule = (name: string): RouteModule => ({
   default: () => <FocusLoggingScreen name={name} log={focusLog} label={`screen ${name}`} showParams />,
 });
 
-export const FRAME_TEST_MODULES: Record<string, RouteModule> = {
+const FRAME_TEST_MODULES: Record<string, RouteModule> = {
   _layout: { default: RootLayout, unstable_settings: { anchor: '(tabs)' } },
   '(tabs)/_layout': { default: TabLayout },
   '(tabs)/index': screenModule('home'),
@@ -194,5 +194,3 @@ export async function advance(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
-
-export { router, screen };

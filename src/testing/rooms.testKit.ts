@@ -12,7 +12,7 @@ import type { Room, RoomJoinResult } from '../services/rooms/types';
 import { englishT } from './i18n.testKit';
 import { createMemoryKeyValueStore, createTestServices, fake, type ServiceOverrides } from './testServices';
 
-export interface Call {
+interface Call {
   name: string;
   args: unknown[];
 }

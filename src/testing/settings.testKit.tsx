@@ -12,7 +12,7 @@ import {
   Stack,
 } from '../navigation';
 import { resetAuthServiceForTests } from '../services/auth/authService';
-import { createAppServices } from '../services/container/appServices';
+import { type AppServices, createAppServices } from '../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
 import { STORAGE_KEYS } from '../services/core/keyValueStore';
 import { resetResponseCacheMemory } from '../services/core/responseCache';
@@ -26,9 +26,11 @@ export interface Harness {
   sent: SentRequest[];
   /** Requests as "METHOD /path/". */
   calls(): string[];
+  /** The container the screen was given; a later mount in the same page takes it again. */
+  services: AppServices;
 }
 
-export const ACCESS_TOKEN = 'access-token-value-1';
+const ACCESS_TOKEN = 'access-token-value-1';
 
 /** A signed-in session in the key-value store, with the given session user. */
 export function storeSession(user: Record<string, unknown> = { id: 1, username: 'demo' }): void {
@@ -52,7 +54,7 @@ export async function renderScreen(
   Screen: ComponentType,
   url: string,
   backend: Route,
-  options: { from?: string } = {},
+  options: { from?: string; services?: AppServices } = {},
 ): Promise<Harness> {
   const fake = setUpBackend(backend);
   const history = createMemoryHistory(options.from ?? '/previous');
@@ -63,9 +65,11 @@ export async function renderScreen(
     [routeKey]: async () => ({ default: Screen }),
   });
   // The real services, whose requests reach the fake backend through the HTTP client.
-  const services = createAppServices({
-    navigation: { replace: (href) => router.replace(href), fullPageLoad: () => {} },
-  });
+  const services =
+    options.services ??
+    createAppServices({
+      navigation: { replace: (href) => router.replace(href), fullPageLoad: () => {} },
+    });
   render(
     <ServicesProvider services={services}>
       <NavigationRoot table={table} history={history} />
@@ -77,5 +81,6 @@ export async function renderScreen(
     history,
     sent: fake.sent,
     calls: () => fake.sent.map((r) => `${r.method} ${r.url.split('?')[0]}`),
+    services,
   };
 }

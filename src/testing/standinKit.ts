@@ -7,8 +7,6 @@ import { keyValueStore, STORAGE_KEYS } from '../services/core/keyValueStore';
 import { resetResponseCacheMemory } from '../services/core/responseCache';
 import { type StandinProcess, startStandinProcess } from './standinProcess';
 
-export type { StandinProcess } from './standinProcess';
-
 export interface StandinKit extends StandinProcess {
   /** Stores the user's whole session (both tokens and the user record); returns the access token. */
   signIn(identifier: string): Promise<string>;

@@ -16,7 +16,7 @@ export type ServiceOverrides = {
 /** A partial fake typed as the part it stands for; its missing members fail when called. */
 export const fake = <T,>(part: Partial<T>): T => part as T;
 
-export const TEST_CONFIG: AppServices['config'] = {
+const TEST_CONFIG: AppServices['config'] = {
   apiBaseUrl: 'http://api.test',
   wsBaseUrl: 'ws://api.test',
   webAppOrigin: 'https://app.test',

@@ -18,7 +18,7 @@ interface ProfileWithPerformance {
   performance_mode_enabled?: unknown;
 }
 
-export function performanceFlags(enabled: boolean, windowWidth: number): PerformanceModeFlags {
+function performanceFlags(enabled: boolean, windowWidth: number): PerformanceModeFlags {
   // The desktop arrangement has the headroom; performance mode only applies to narrow windows.
   const on = enabled && windowWidth < DESKTOP_MIN_WIDTH;
   return {

@@ -13,8 +13,8 @@ import {
   type WheelEvent,
 } from 'react';
 
-export const PULL_TRIGGER_PX = 70;
-export const PULL_MAX_PX = 110;
+const PULL_TRIGGER_PX = 70;
+const PULL_MAX_PX = 110;
 /** A pointer that moves less than this is a click, not a drag or a pull. */
 const DRAG_SLOP_PX = 8;
 /** Wheel events closer together than this belong to one gesture. */

@@ -18,13 +18,13 @@ export interface UserRecord extends UserProfile {
   is_professional?: boolean;
 }
 
-export interface BlockRecord {
+interface BlockRecord {
   id: number;
   blocker_id: number;
   blocked_id: number;
 }
 
-export interface AvatarFile {
+interface AvatarFile {
   contentType: string;
   data: Buffer;
 }

@@ -17,7 +17,7 @@ import { type Clock, text } from './common';
 
 export type RefreshAnswer = 'ok' | 'missing-access' | { status: number; body?: unknown };
 
-export interface AuthControls {
+interface AuthControls {
   /** A refresh token is good once and each refresh hands out a new one (on by default). */
   rotateRefreshTokens: boolean;
   refreshAnswer: RefreshAnswer;
@@ -147,7 +147,7 @@ export function resetEntry(world: AuthWorld, email: string, code: string): Email
   return entry;
 }
 
-export function closeReset(world: AuthWorld, entry: EmailCode): void {
+function closeReset(world: AuthWorld, entry: EmailCode): void {
   world.auth.codes = world.auth.codes.filter((c) => c !== entry);
 }
 

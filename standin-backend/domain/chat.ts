@@ -30,7 +30,7 @@ export interface ChatWorld extends RoomsWorld, GroupsWorld {
 
 export const emptyChat = (): ChatState => ({ messages: [] });
 
-export const MESSAGE_MAX_LENGTH = 2000;
+const MESSAGE_MAX_LENGTH = 2000;
 
 const isGroupMessage = (m: ChatMessageRecord) => m.group_id !== undefined && m.group_id !== null;
 

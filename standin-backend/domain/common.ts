@@ -1,5 +1,5 @@
 // What every area of the stand-in uses: the world's id counter, ids compared as text, pages.
-import type { Id, Page } from '../../contract/wire';
+import type { Page } from '../../contract/wire';
 import { HttpError } from '../errors';
 
 /** The numeric ids of a world's records come from one counter. */
@@ -53,5 +53,3 @@ export function paginate<T>(items: T[], query: URLSearchParams, options: PageOpt
     count: items.length,
   };
 }
-
-export type { Id };

@@ -32,7 +32,7 @@ export interface FriendsWorld extends AccountsWorld {
 
 export const emptyFriends = (): FriendsState => ({ links: [] });
 
-export function linkBetween(world: FriendsWorld, a: unknown, b: unknown): FriendLinkRecord | undefined {
+function linkBetween(world: FriendsWorld, a: unknown, b: unknown): FriendLinkRecord | undefined {
   return world.friends.links.find(
     (f) => (same(f.user1, a) && same(f.user2, b)) || (same(f.user1, b) && same(f.user2, a)),
   );

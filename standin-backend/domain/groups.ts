@@ -24,7 +24,7 @@ export interface GroupsWorld {
 
 export const emptyGroups = (): GroupsState => ({ groups: [] });
 
-export const groupKey = (group: GroupRecord) => String(group.short_id ?? group.id);
+const groupKey = (group: GroupRecord) => String(group.short_id ?? group.id);
 
 /** A group by its short id or its id. */
 export function groupByKey(world: GroupsWorld, key: unknown): GroupRecord | undefined {

@@ -19,7 +19,7 @@ export interface NotificationRecord {
   icon_color?: string | null;
 }
 
-export interface PushDeviceRecord {
+interface PushDeviceRecord {
   id: number;
   user_id: number;
   token: string;
@@ -71,7 +71,7 @@ export const emptyNotifications = (): NotificationsState => ({
   sockets: { attempts: [], refusal: null },
 });
 
-export const CATEGORIES: Record<NotificationCategory, readonly string[]> = {
+const CATEGORIES: Record<NotificationCategory, readonly string[]> = {
   activity: ['FRIEND_REQUEST', 'ROOM_INVITE', 'MESSAGE'],
   important: ['LEVEL_UP', 'BADGE'],
   system: ['CAMPAIGN', 'STUDY_REMINDER', 'CUSTOM'],

@@ -42,7 +42,7 @@ export interface ParticipantRecord {
   tz_offset?: number;
 }
 
-export interface BanRecord {
+interface BanRecord {
   id: number;
   user_id: number;
   kicked_at: string;
@@ -152,25 +152,22 @@ const WEEKDAY_VALUES = [
   'saturday',
   'sunday',
 ] as const;
-export const ROOM_CATEGORIES = new Set<RoomCategory>(
+const ROOM_CATEGORIES = new Set<RoomCategory>(
   CATEGORY_VALUES satisfies EveryValue<RoomCategory, typeof CATEGORY_VALUES>,
 );
-export const ROOM_PRIVACIES = new Set<RoomPrivacy>(
+const ROOM_PRIVACIES = new Set<RoomPrivacy>(
   PRIVACY_VALUES satisfies EveryValue<RoomPrivacy, typeof PRIVACY_VALUES>,
 );
-export const WEEKDAYS: readonly Weekday[] = WEEKDAY_VALUES satisfies EveryValue<
-  Weekday,
-  typeof WEEKDAY_VALUES
->;
+const WEEKDAYS: readonly Weekday[] = WEEKDAY_VALUES satisfies EveryValue<Weekday, typeof WEEKDAY_VALUES>;
 /** `max_capacity` that stands for "unlimited". */
-export const UNLIMITED_CAPACITY = 99999;
-export const MAX_CAPACITY = 1000;
-export const DAY_MS = 86_400_000;
+const UNLIMITED_CAPACITY = 99999;
+const MAX_CAPACITY = 1000;
+const DAY_MS = 86_400_000;
 /** The capacity refusal's text: the client looks for "kapasite" in it. */
-export const ROOM_FULL_MESSAGE = 'Oda kapasitesi dolu: the room is at its capacity.';
+const ROOM_FULL_MESSAGE = 'Oda kapasitesi dolu: the room is at its capacity.';
 /** At most this many stored lines go out on connect (the client keeps the newest 50). */
-export const INITIAL_MESSAGES_LIMIT = 200;
-export const CHAT_MESSAGE_MAX_LENGTH = 200;
+const INITIAL_MESSAGES_LIMIT = 200;
+const CHAT_MESSAGE_MAX_LENGTH = 200;
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export function roomById(world: RoomsWorld, id: unknown): RoomRecord | undefined {
@@ -222,7 +219,7 @@ function soundSource(world: RoomsWorld, room: RoomRecord): SoundSource | null {
 }
 
 /** The status a room's row shows: the seeded one when the room has it, else its phase now. */
-export function sessionStatus(room: RoomRecord, clock: Clock): SessionStatus | string {
+function sessionStatus(room: RoomRecord, clock: Clock): SessionStatus | string {
   if (typeof room.session_status === 'string') return room.session_status;
   return rowSessionStatus(room, clock.now());
 }
@@ -236,7 +233,7 @@ function counts(room: RoomRecord) {
   };
 }
 
-export function isFull(room: RoomRecord): boolean {
+function isFull(room: RoomRecord): boolean {
   const capacity = Number(room.max_capacity ?? 0);
   return capacity > 0 && counts(room).total >= capacity;
 }
@@ -316,7 +313,7 @@ export function roomView(world: RoomsWorld, room: RoomRecord, viewer: UserRecord
 }
 
 /** The partial room of a `room_update` frame, as the viewer sees it: the fields the client merges. */
-export function roomUpdateView(world: RoomsWorld, room: RoomRecord, viewer: UserRecord | null): RoomUpdate {
+function roomUpdateView(world: RoomsWorld, room: RoomRecord, viewer: UserRecord | null): RoomUpdate {
   const { members, spectators } = counts(room);
   return {
     id: room.id,
@@ -407,12 +404,11 @@ export function calendarSuggestions(world: RoomsWorld, user: UserRecord): RoomCa
 
 // Membership --------------------------------------------------------------------------------------
 
-export const isOwner = (room: RoomRecord, user: UserRecord) => room.owner === user.id;
+const isOwner = (room: RoomRecord, user: UserRecord) => room.owner === user.id;
 
-export const memberOf = (room: RoomRecord, userId: number) =>
-  room.participants.find((p) => p.user_id === userId);
+const memberOf = (room: RoomRecord, userId: number) => room.participants.find((p) => p.user_id === userId);
 
-export const isMember = (room: RoomRecord, user: UserRecord) => memberOf(room, user.id) !== undefined;
+const isMember = (room: RoomRecord, user: UserRecord) => memberOf(room, user.id) !== undefined;
 
 export function isModerator(room: RoomRecord, user: UserRecord): boolean {
   if (isOwner(room, user)) return true;
@@ -421,7 +417,7 @@ export function isModerator(room: RoomRecord, user: UserRecord): boolean {
 }
 
 /** Open and not past its expiry. */
-export function isLive(room: RoomRecord, clock: Clock): boolean {
+function isLive(room: RoomRecord, clock: Clock): boolean {
   if (room.is_active === false) return false;
   const expiry = typeof room.expiry_date === 'string' ? Date.parse(room.expiry_date) : Number.NaN;
   return Number.isNaN(expiry) || expiry > clock.now();
@@ -729,7 +725,7 @@ function checkPomodoroData(data: unknown): void {
 }
 
 /** Checks a creation request and answers 400 with the first problem found. */
-export function validateCreateRequest(world: RoomsWorld, body: Record<string, unknown>): void {
+function validateCreateRequest(world: RoomsWorld, body: Record<string, unknown>): void {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (name === '')
     refuse({ name: ['This field may not be blank.'], non_field_errors: ['A room needs a name.'] });
@@ -829,12 +825,12 @@ export function createRoom(
 
 // Chat --------------------------------------------------------------------------------------------
 
-export function roomMessages(world: RoomsWorld, roomId: string): RoomMessageRecord[] {
+function roomMessages(world: RoomsWorld, roomId: string): RoomMessageRecord[] {
   return world.rooms.messages.filter((m) => m.room_id === roomId);
 }
 
 /** A stored line as the viewer sees it: the block marks are the viewer's own. */
-export function roomMessageView(
+function roomMessageView(
   world: RoomsWorld,
   message: RoomMessageRecord,
   viewer: UserRecord | null,

@@ -10,18 +10,18 @@ import { text } from '../domain/common';
 import { HttpError } from '../errors';
 import type { Router } from '../router';
 
-export const FAKE_GOOGLE_AUTH_PATH = '/fake-google/o/oauth2/v2/auth';
-export const FAKE_GOOGLE_APPROVE_PATH = '/fake-google/o/oauth2/v2/auth/approve';
-export const FAKE_APPLE_AUTH_PATH = '/fake-apple/auth/authorize';
+const FAKE_GOOGLE_AUTH_PATH = '/fake-google/o/oauth2/v2/auth';
+const FAKE_GOOGLE_APPROVE_PATH = '/fake-google/o/oauth2/v2/auth/approve';
+const FAKE_APPLE_AUTH_PATH = '/fake-apple/auth/authorize';
 export const APPLE_WEB_CALLBACK_PATH = '/api/auth/apple/web-callback/';
 const TOKEN_LIFETIME_S = 600;
 
-export function escapeHtml(value: string): string {
+function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Only loopback web addresses may receive a token. */
-export function isLoopbackAddress(address: string): boolean {
+function isLoopbackAddress(address: string): boolean {
   try {
     const url = new URL(address);
     return (

@@ -19,7 +19,7 @@ export const ROOMS = {
   membersOnly: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005',
 } as const;
 
-export const POMODORO_CLASSIC: PomodoroData = {
+const POMODORO_CLASSIC: PomodoroData = {
   profiles: [
     {
       id: 'p1',

@@ -79,7 +79,7 @@ export function buildUser(world: StandinState, seed: UserSeed): UserRecord {
   };
 }
 
-export type ParticipantSeed = Partial<ParticipantRecord> & { user_id: number };
+type ParticipantSeed = Partial<ParticipantRecord> & { user_id: number };
 
 export type RoomSeed = Partial<Omit<RoomRecord, 'participants' | 'banned'>> & {
   name: string;
@@ -250,16 +250,16 @@ export function buildChatMessage(
   };
 }
 
-export type CalendarBlockSeed = Partial<CalendarBlockRecord> & Pick<CalendarBlockRecord, 'user_id' | 'start'>;
+type CalendarBlockSeed = Partial<CalendarBlockRecord> & Pick<CalendarBlockRecord, 'user_id' | 'start'>;
 
-export function buildCalendarBlock(world: StandinState, seed: CalendarBlockSeed): CalendarBlockRecord {
+function buildCalendarBlock(world: StandinState, seed: CalendarBlockSeed): CalendarBlockRecord {
   return { id: newId(world), room: null, is_completed: false, ...seed };
 }
 
-export type LeagueResultSeed = Partial<LeagueResultRecord> &
+type LeagueResultSeed = Partial<LeagueResultRecord> &
   Pick<LeagueResultRecord, 'user_id' | 'week_id' | 'result'>;
 
-export const buildLeagueResult = (world: StandinState, seed: LeagueResultSeed): LeagueResultRecord => ({
+const buildLeagueResult = (world: StandinState, seed: LeagueResultSeed): LeagueResultRecord => ({
   id: newId(world),
   ...seed,
 });

@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { ROUTE_PREFIXES } from '../../navigation/routes';
 import { adEventLog } from '../../services/ads/adState';
 
-export const GLOBAL_INTERSTITIAL = 'GLOBAL_INTERSTITIAL';
+const GLOBAL_INTERSTITIAL = 'GLOBAL_INTERSTITIAL';
 
 /** Why no interstitial may open now, or null. */
 export function globalInterstitialRefusal(

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { adEventLog } from '../../services/ads/adState';
 import { PendingTimers } from '../../services/core/pendingTimers';
 
-export const ROOM_EXIT_DELAY_MS = 100;
+const ROOM_EXIT_DELAY_MS = 100;
 
 export interface RoomInterstitial {
   /** Asks for a `ROOM_INTERACTION` interstitial now, or after `delayMs` when above 0. Never fails. */
@@ -25,7 +25,7 @@ function ask(placement: string, refused: string | null): void {
 }
 
 /** The room's interstitials; `suppressed` while not joined, without a room, or a form is open. */
-export function createRoomInterstitial(
+function createRoomInterstitial(
   state: () => { user: unknown; inFocus: boolean; suppressed: boolean },
 ): RoomInterstitial & { dispose(): void } {
   const timers = new PendingTimers();

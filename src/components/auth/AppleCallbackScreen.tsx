@@ -29,5 +29,3 @@ export function AppleCallbackScreen() {
     </div>
   );
 }
-
-export default AppleCallbackScreen;

@@ -34,7 +34,7 @@ export interface PageHeadTexts {
 }
 
 /** The page's title and meta tags while the screen is shown. */
-export function PageHead({ head }: { head: PageHeadTexts }) {
+function PageHead({ head }: { head: PageHeadTexts }) {
   const show = useShow();
   const title = show(head.title);
   const description = show(head.description);

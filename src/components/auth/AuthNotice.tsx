@@ -9,7 +9,7 @@ import { useShow } from './AuthFrame';
 import styles from './auth.module.css';
 import type { NoticeConfig } from './signInFlows';
 
-export type NoticeVariant = 'login' | 'register' | 'reset';
+type NoticeVariant = 'login' | 'register' | 'reset';
 
 const GREEN = '#3BA55D';
 const AMBER = '#FAA81A';

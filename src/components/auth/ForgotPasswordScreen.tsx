@@ -34,7 +34,7 @@ import {
 } from './validation';
 
 /** The pause between a successful reset and the sign-in screen. */
-export const RETURN_TO_LOGIN_MS = 2_000;
+const RETURN_TO_LOGIN_MS = 2_000;
 
 const HEAD: PageHeadTexts = {
   title: { key: 'auth.forgotPassword.metaTitle' },
@@ -270,5 +270,3 @@ export function ForgotPasswordScreen() {
     </AuthFrame>
   );
 }
-
-export default ForgotPasswordScreen;

@@ -173,5 +173,3 @@ export function LoginScreen() {
     </AuthFrame>
   );
 }
-
-export default LoginScreen;

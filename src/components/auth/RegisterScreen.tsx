@@ -64,9 +64,9 @@ import {
 } from './validation';
 
 /** The resend countdown after a code was sent, in seconds. */
-export const RESEND_COUNTDOWN_S = 300;
+const RESEND_COUNTDOWN_S = 300;
 /** The countdown when a cooldown refusal names no wait. */
-export const DEFAULT_COOLDOWN_S = 60;
+const DEFAULT_COOLDOWN_S = 60;
 const FOCUS_FIRST_BOX_MS = 300;
 const NEXT_STEP_AFTER_VERIFY_MS = 600;
 
@@ -537,5 +537,3 @@ export function RegisterScreen() {
     </AuthFrame>
   );
 }
-
-export default RegisterScreen;

@@ -14,12 +14,12 @@ interface FailureLike {
   response?: { status?: unknown; data?: unknown };
 }
 
-export function responseStatus(error: unknown): number | null {
+function responseStatus(error: unknown): number | null {
   const status = (error as FailureLike | null)?.response?.status;
   return typeof status === 'number' ? status : null;
 }
 
-export function responseBody(error: unknown): unknown {
+function responseBody(error: unknown): unknown {
   return (error as FailureLike | null)?.response?.data ?? null;
 }
 
@@ -30,7 +30,7 @@ function asObject(value: unknown): Record<string, unknown> | null {
 }
 
 /** The answer body's `message`, when it is a non-empty text. */
-export function bodyMessage(error: unknown): string | null {
+function bodyMessage(error: unknown): string | null {
   const message = asObject(responseBody(error))?.message;
   return typeof message === 'string' && message ? message : null;
 }
@@ -42,7 +42,7 @@ export function ownMessage(error: unknown): string | null {
 }
 
 /** The first entry of a field's list of messages in the answer body. */
-export function firstFieldMessage(error: unknown, field: string): string | null {
+function firstFieldMessage(error: unknown, field: string): string | null {
   const list = asObject(responseBody(error))?.[field];
   if (Array.isArray(list) && typeof list[0] === 'string' && list[0]) return list[0];
   return null;
@@ -51,7 +51,7 @@ export function firstFieldMessage(error: unknown, field: string): string | null 
 const KEY_PATTERN = /^[a-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/;
 
 /** A backend text: a translation key is shown translated, any other text as it is. */
-export function backendText(text: string): Shown {
+function backendText(text: string): Shown {
   return KEY_PATTERN.test(text) ? { serverKey: text } : text;
 }
 

@@ -70,7 +70,7 @@ export function buildAppleAuthUrl(state = randomToken()): string {
 // The attempt of a redirect sign-in, kept in the tab's session storage until the page comes back
 
 /** An attempt older than this is not accepted any more. */
-export const GOOGLE_ATTEMPT_MAX_AGE_MS = 600_000;
+const GOOGLE_ATTEMPT_MAX_AGE_MS = 600_000;
 
 export function keepGoogleAttempt(attempt: GoogleAttempt, now = Date.now()): void {
   try {

@@ -4,7 +4,7 @@
 import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { keyValueStore } from '../../services/core/keyValueStore';
 
-export const PENDING_REGISTRATION_MAX_AGE_MS = 600_000;
+const PENDING_REGISTRATION_MAX_AGE_MS = 600_000;
 
 export interface PendingRegistration {
   email: string;

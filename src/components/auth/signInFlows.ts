@@ -25,7 +25,7 @@ import {
   takeGoogleAttempt,
 } from './oauth';
 
-export type NoticeType = 'SUCCESS' | 'WARNING';
+type NoticeType = 'SUCCESS' | 'WARNING';
 
 export interface NoticeConfig {
   title: Shown;
@@ -37,7 +37,7 @@ export interface NoticeConfig {
 
 /** The tabs' route. */
 /** The pause between opening the tabs and opening the room or chat that waited for the sign-in. */
-export const PENDING_REDIRECT_DELAY_MS = 100;
+const PENDING_REDIRECT_DELAY_MS = 100;
 
 // ---------------------------------------------------------------------------------------------
 // Push registration, loaded on first use (the module may not be part of every build)
@@ -117,7 +117,7 @@ export const GOOGLE_TEXTS = {
 } as const;
 
 /** A refused Google answer, as the error a sign-in path shows. */
-export class GoogleAnswerRefused extends Error {
+class GoogleAnswerRefused extends Error {
   constructor(readonly reason: Exclude<GoogleAnswer, { ok: true }>['reason']) {
     super(`Google answer refused: ${reason}`);
     this.name = 'GoogleAnswerRefused';
@@ -134,7 +134,7 @@ export function shellBridge() {
   return webPage().shellBridge();
 }
 
-export interface ShellGoogleTexts {
+interface ShellGoogleTexts {
   title: Shown;
   tokenMissing: Shown;
   fallback: Shown;
@@ -145,7 +145,7 @@ export interface ShellGoogleTexts {
  * then `googleLogin`. Resolves with the sign-in, or with null when the user closed the window;
  * rejects with the notice to show.
  */
-export async function shellGoogleSignIn(
+async function shellGoogleSignIn(
   redirectUri: string,
   country: string,
   texts: ShellGoogleTexts,
@@ -176,7 +176,7 @@ export async function shellGoogleSignIn(
  * Google by redirect in a browser: the attempt is kept in this tab and the page leaves for
  * Google. Returns false when the page could not leave.
  */
-export function startGoogleRedirect(redirectUri: string): boolean {
+function startGoogleRedirect(redirectUri: string): boolean {
   try {
     const attempt = newGoogleAttempt();
     keepGoogleAttempt(attempt);
@@ -188,7 +188,7 @@ export function startGoogleRedirect(redirectUri: string): boolean {
 }
 
 /** Whether a thrown value is already the notice to show. */
-export function isNotice(value: unknown): value is NoticeConfig {
+function isNotice(value: unknown): value is NoticeConfig {
   return Boolean(value && typeof value === 'object' && 'title' in value && 'message' in value);
 }
 

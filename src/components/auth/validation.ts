@@ -14,9 +14,9 @@ export interface Refusal {
 }
 
 export const NAME_MAX_LENGTH = 40;
-export const USERNAME_MAX_LENGTH = 20;
-export const USERNAME_MIN_LENGTH = 3;
-export const PASSWORD_MIN_LENGTH = 8;
+const USERNAME_MAX_LENGTH = 20;
+const USERNAME_MIN_LENGTH = 3;
+const PASSWORD_MIN_LENGTH = 8;
 export const CODE_LENGTH = 6;
 
 /**
@@ -81,11 +81,11 @@ export function sanitizeUsername(typed: string): string {
 const NAME_PATTERN = /^[\p{L}\p{M}\s'\u2019-]+$/u;
 const USERNAME_PATTERN = /^[a-z0-9._]+$/;
 
-export function isValidName(name: string): boolean {
+function isValidName(name: string): boolean {
   return NAME_PATTERN.test(name.trim());
 }
 
-export function containsForbiddenWord(text: string): boolean {
+function containsForbiddenWord(text: string): boolean {
   const lower = text.toLowerCase();
   return FORBIDDEN_WORDS.some((word) => lower.includes(word));
 }
@@ -190,7 +190,7 @@ const BIRTH = {
   ageLimit: { key: 'home.compError_ageLimit' },
 } as const;
 
-export const MINIMUM_AGE = 13;
+const MINIMUM_AGE = 13;
 
 function pad(box: string): string {
   return box.length === 1 ? `0${box}` : box;

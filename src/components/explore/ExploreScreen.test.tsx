@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../navigation';
+import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Room } from '../../services/rooms/roomService';
-import { roomService } from '../../services/rooms/roomService';
 import {
   DEMO,
+  exploreServices,
   type Route,
   renderApp,
   room,
@@ -55,12 +56,14 @@ const roomsBackend =
 const chip = (id: string) => document.querySelector(`[data-chip="${id}"]`) as HTMLElement;
 const cards = () => screen.queryAllByTestId('explore-room-card').map((card) => card.dataset.roomId);
 
+let services: AppServices;
 let getRooms: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  services = exploreServices();
   setWidth(800);
   observers.length = 0;
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  getRooms = vi.spyOn(roomService, 'getRooms');
+  getRooms = vi.spyOn(services.rooms, 'getRooms');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -71,7 +74,7 @@ afterEach(() => {
 
 async function openExplore(backend: Route, options: { signedIn?: boolean } = {}) {
   if (options.signedIn !== false) storeSession();
-  const harness = await renderApp(ExploreScreen, '/explore', backend);
+  const harness = await renderApp(ExploreScreen, '/explore', backend, 'tab', services);
   await screen.findByText('Other Rooms');
   return harness;
 }

@@ -34,7 +34,7 @@ export function CardName({ name, className, onOpen }: { name: string; className?
   );
 }
 
-export const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) {
+const LiveBadge = memo(function LiveBadge({ label }: { label?: string }) {
   const { t } = useTranslation();
   return (
     <span className={styles.livePill} data-testid="live-badge">
@@ -91,7 +91,7 @@ export function FlagWithLive({
   );
 }
 
-export function PeopleText({ room }: { room: Room }) {
+function PeopleText({ room }: { room: Room }) {
   return (
     <span className={styles.stat}>
       <Feather name="users" size={13} color="#8b8b9e" />
@@ -102,7 +102,7 @@ export function PeopleText({ room }: { room: Room }) {
   );
 }
 
-export function ChatText({ room, short = false }: { room: Room; short?: boolean }) {
+function ChatText({ room, short = false }: { room: Room; short?: boolean }) {
   const { t } = useTranslation();
   const look: ChatLook =
     short && room.chat_enabled === true ? { ...chatLook(room), key: 'common.chatOn' } : chatLook(room);
@@ -114,7 +114,7 @@ export function ChatText({ room, short = false }: { room: Room; short?: boolean 
   );
 }
 
-export function StatusTag({ room, testId }: { room: Room; testId?: string }) {
+function StatusTag({ room, testId }: { room: Room; testId?: string }) {
   const { t } = useTranslation();
   const status = statusLook(roomStatus(room));
   return (

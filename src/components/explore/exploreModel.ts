@@ -31,16 +31,16 @@ export const EXPLORE_CATEGORY_CHIPS: readonly CategoryChip[] = [
   { id: 'SPORT', emoji: '🏋️', color: '#00B0F4' },
 ];
 
-export const EXPLORE_PAGE_SIZE = 20;
+const EXPLORE_PAGE_SIZE = 20;
 /** A search text shorter than this narrows the list locally and is not sent. */
-export const MIN_SERVER_SEARCH = 2;
+const MIN_SERVER_SEARCH = 2;
 export const QUIET_RELOAD_MS = 60_000;
 export const PULL_MIN_INTERVAL_MS = 10_000;
 export const SEARCH_DEBOUNCE_MS = 500;
 export const OPEN_GUARD_MS = 800;
 /** Main column widths below this (and above 0) hold one card per row. */
-export const TWO_COLUMN_MIN_WIDTH = 600;
-export const UNLIMITED_ABOVE = 220;
+const TWO_COLUMN_MIN_WIDTH = 600;
+const UNLIMITED_ABOVE = 220;
 
 export function chipEmoji(category: string | null | undefined): string {
   return EXPLORE_CATEGORY_CHIPS.find((chip) => chip.id === category)?.emoji ?? '';
@@ -82,7 +82,7 @@ export function roomStatus(room: Room): RoomStatus {
 }
 
 /** Rooms whose name or id contains the text, case aside; an empty text keeps all. */
-export function visibleRooms(rooms: readonly Room[], searchText: string): Room[] {
+function visibleRooms(rooms: readonly Room[], searchText: string): Room[] {
   if (searchText === '') return [...rooms];
   const needle = searchText.toLowerCase();
   return rooms.filter(
@@ -93,7 +93,7 @@ export function visibleRooms(rooms: readonly Room[], searchText: string): Room[]
   );
 }
 
-export function featuredRoomOf(visible: readonly Room[]): Room | null {
+function featuredRoomOf(visible: readonly Room[]): Room | null {
   return visible.find((room) => roomStatus(room) !== 'CLOSED') ?? null;
 }
 
@@ -208,7 +208,7 @@ export function statusLook(status: RoomStatus): StatusLook {
 }
 
 export const ACCENT = '#5865F2';
-export const CHAT_OFF_GREY = '#9494a3';
+const CHAT_OFF_GREY = '#9494a3';
 
 export interface ChatLook extends TextSpec {
   icon: 'message-circle' | 'message-square';

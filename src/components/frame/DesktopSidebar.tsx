@@ -18,8 +18,8 @@ import { activeSidebarName, guardedNavigation, SIDEBAR_ENTRIES, type SidebarEntr
 const ICON_SETS = { Feather, MaterialCommunityIcons } as const;
 
 /** The store listings of the mobile app (build settings). */
-export const APP_STORE_URL: string = import.meta.env.VITE_QUORVEL_APP_STORE_URL ?? '';
-export const PLAY_STORE_URL: string = import.meta.env.VITE_QUORVEL_PLAY_STORE_URL || PLAY_STORE_WEB_URL;
+const APP_STORE_URL: string = import.meta.env.VITE_QUORVEL_APP_STORE_URL ?? '';
+const PLAY_STORE_URL: string = import.meta.env.VITE_QUORVEL_PLAY_STORE_URL || PLAY_STORE_WEB_URL;
 
 /** The left-hand navigation column of the desktop arrangement. */
 export function DesktopSidebar() {

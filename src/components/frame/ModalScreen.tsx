@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 
 /** The light and dark palettes of the template modal page. */
-export const Colors = {
+const Colors = {
   light: { text: '#11181C', background: '#FFFFFF', tint: '#0A7EA4' },
   dark: { text: '#ECEDEE', background: '#151718', tint: '#FFFFFF' },
 } as const;
 
-export type ColorScheme = keyof typeof Colors;
-export type ThemeColorName = keyof (typeof Colors)['light'];
+type ColorScheme = keyof typeof Colors;
+type ThemeColorName = keyof (typeof Colors)['light'];
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -26,24 +26,24 @@ function systemScheme(): ColorScheme {
 }
 
 /** Light until the page has mounted, then the system's scheme. */
-export function useColorScheme(): ColorScheme {
+function useColorScheme(): ColorScheme {
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   const scheme = useSyncExternalStore(subscribeScheme, systemScheme, () => 'light' as ColorScheme);
   return mounted ? scheme : 'light';
 }
 
-export function useThemeColor(props: { light?: string; dark?: string }, colorName: ThemeColorName): string {
+function useThemeColor(props: { light?: string; dark?: string }, colorName: ThemeColorName): string {
   const scheme = useColorScheme();
   return props[scheme] ?? Colors[scheme][colorName];
 }
 
-export function ThemedView({ style, children }: { style?: CSSProperties; children?: ReactNode }) {
+function ThemedView({ style, children }: { style?: CSSProperties; children?: ReactNode }) {
   const backgroundColor = useThemeColor({}, 'background');
   return <div style={{ backgroundColor, ...style }}>{children}</div>;
 }
 
-export function ThemedText({ type, children }: { type?: 'title' | 'link'; children?: ReactNode }) {
+function ThemedText({ type, children }: { type?: 'title' | 'link'; children?: ReactNode }) {
   const color = useThemeColor({}, type === 'link' ? 'tint' : 'text');
   const style: CSSProperties =
     type === 'title'

@@ -38,17 +38,17 @@ import { ensurePageStyle } from './pageStyle';
 import { SessionChangeModal } from './SessionChangeModal';
 import { Splash } from './Splash';
 
-export const RETENTION_START_DELAY_MS = 150;
+const RETENTION_START_DELAY_MS = 150;
 
 /** The dark theme with a black page and card. */
-export const FRAME_THEME: NavigationTheme = {
+const FRAME_THEME: NavigationTheme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' },
 };
-export const PUSH_RETRY_DELAY_MS = 10_000;
+const PUSH_RETRY_DELAY_MS = 10_000;
 
 /** Notifications that arrive in front play their sound and set the badge; the in-page banner shows them. */
-export const ROOT_FOREGROUND_RULE = (): PresentationBehaviour => ({
+const ROOT_FOREGROUND_RULE = (): PresentationBehaviour => ({
   shouldShowAlert: false,
   shouldPlaySound: true,
   shouldSetBadge: true,

@@ -4,7 +4,7 @@ import { DesktopSidebar } from './DesktopSidebar';
 import styles from './frame.module.css';
 
 /** A section's pages beside the sidebar in a centred column on desktop; the page alone when narrow. */
-export function SectionLayout({ maxWidth }: { maxWidth: number }) {
+function SectionLayout({ maxWidth }: { maxWidth: number }) {
   const isDesktop = useIsDesktop();
   if (!isDesktop) {
     return (

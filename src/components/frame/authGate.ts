@@ -8,12 +8,12 @@ export const SPLASH_MAX_MS = 2_500;
 const PUBLIC_PREFIXES = [ROUTE_PREFIXES.ROOM, ROUTES.EXPLORE, ROUTES.LEADERBOARD, ROUTES.FOCUS];
 
 /** A sign-in page: the path contains "/auth/" anywhere. */
-export function isAuthPath(path: string): boolean {
+function isAuthPath(path: string): boolean {
   return path.includes(ROUTE_PREFIXES.AUTH);
 }
 
 /** A page open to signed-out users. */
-export function isPublicPath(path: string): boolean {
+function isPublicPath(path: string): boolean {
   return PUBLIC_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 

@@ -3,7 +3,7 @@
 
 const STYLE_ID = 'quorvel-page-style';
 
-export const PAGE_STYLE_TEXT = [
+const PAGE_STYLE_TEXT = [
   'html, body, #root { background-color: #060608; }',
   '* { scrollbar-width: none; -ms-overflow-style: none; }',
   '*::-webkit-scrollbar { display: none; width: 0; height: 0; }',

@@ -103,7 +103,7 @@ export function activeSidebarName(path: string): string | null {
   return null;
 }
 
-export function isRoomPath(path: string): boolean {
+function isRoomPath(path: string): boolean {
   return path.startsWith(ROUTE_PREFIXES.ROOM);
 }
 
@@ -116,7 +116,7 @@ const PUBLIC_TARGETS = [
 ];
 
 /** A sidebar target open without a user record. Home is not. */
-export function isPublicSidebarTarget(target: string): boolean {
+function isPublicSidebarTarget(target: string): boolean {
   return PUBLIC_TARGETS.some((prefix) => target.startsWith(prefix));
 }
 

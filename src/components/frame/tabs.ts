@@ -10,7 +10,7 @@ export interface TabInfo {
   labelKey: TranslationKey | null;
 }
 
-export const TABS: readonly TabInfo[] = [
+const TABS: readonly TabInfo[] = [
   { name: 'index', iconSet: 'Feather', icon: 'home', labelKey: 'common.home' },
   {
     name: 'explore',

@@ -39,9 +39,9 @@ import { ProfessionalLoader } from './ProfessionalLoader';
 import { useHomeData } from './useHomeData';
 import { useHomeSearch } from './useHomeSearch';
 
-export const RECENT_INTERESTS_MS = 300_000;
-export const TOUR_AFTER_COMPLETION_MS = 800;
-export const STORE_RATING_CHECK_MS = 5_000;
+const RECENT_INTERESTS_MS = 300_000;
+const TOUR_AFTER_COMPLETION_MS = 800;
+const STORE_RATING_CHECK_MS = 5_000;
 /** Home asks for a slightly longer pull than the other lists. */
 const HOME_PULL_TRIGGER_PX = 80;
 

@@ -9,12 +9,12 @@ import styles from './home.module.css';
 
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number.NaN);
 
-export function xpInLevel(profile: UserProfile): number {
+function xpInLevel(profile: UserProfile): number {
   const value = Math.floor(number(profile.total_xp) - number(profile.xp_threshold_current_level));
   return Number.isNaN(value) ? 0 : value;
 }
 
-export function progressPercent(profile: UserProfile): number {
+function progressPercent(profile: UserProfile): number {
   const share = number(profile.xp_progress);
   return Math.max(2, Number.isNaN(share) ? 0 : share * 100);
 }

@@ -7,7 +7,7 @@ import { CountBadge, labelWithCount } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
 import styles from './home.module.css';
 
-export const TOP_BAR_HEIGHT = 64;
+const TOP_BAR_HEIGHT = 64;
 
 export interface HomeTopBarProps {
   shown: boolean;

@@ -2,18 +2,9 @@
 // the fade-in/fade-out through `onFinish` (home holds its dialogs and tour back until then).
 import { useEffect, useRef, useState } from 'react';
 
-export const LOADER_FADE_IN_MS = 200;
-export const LOADER_FADE_OUT_MS = 400;
-export const LOADER_MAX_MS = 6_000;
-export const LOADER_PULSE_MS = 2_500;
-
-/** The splash picture and layout of the interface; kept with the loader, never drawn by it. */
-export const LOADER_SPLASH = {
-  image: 'assets/images/splash-icon-padded.png',
-  size: 1024,
-  background: '#0A0A0A',
-  logoWidthShare: 0.55,
-} as const;
+const LOADER_FADE_OUT_MS = 400;
+const LOADER_MAX_MS = 6_000;
+const LOADER_PULSE_MS = 2_500;
 
 export interface ProfessionalLoaderProps {
   isLoading: boolean;

@@ -12,13 +12,13 @@ export interface HomeRoom {
   isMine: boolean;
 }
 
-export const RANKED_LIMIT = 20;
+const RANKED_LIMIT = 20;
 
 const STATUS_WEIGHTS: Record<string, number> = { FOCUS: 3, WORK: 3, BREAK: 2, SLEEP: 1, RESTING: 1 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-export function ownerIdOf(room: Room): string {
+function ownerIdOf(room: Room): string {
   const owner = room.owner as { id?: Id } | Id | null | undefined;
   if (owner && typeof owner === 'object') return text(owner.id);
   return text(owner);
@@ -152,7 +152,7 @@ export function searchResults(
 
 // Room card
 
-export const UNLIMITED_CAPACITY_ABOVE = 220;
+const UNLIMITED_CAPACITY_ABOVE = 220;
 
 export type CardStatus = 'CLOSED' | 'WORK' | 'BREAK' | 'SLEEP';
 
@@ -215,7 +215,7 @@ export function linkOpensRoom(link: string | null | undefined, roomId: Id | null
   }
 }
 
-export const TAP_GUARD_MS = 800;
+const TAP_GUARD_MS = 800;
 
 /** Lets one tap through and ignores further taps within 800 ms of it. */
 export function createTapGuard(now: () => number = Date.now): () => boolean {

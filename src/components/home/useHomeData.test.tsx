@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { authService } from '../../services/auth/authService';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
-import { type HomeDashboard, homeService } from '../../services/home/homeService';
+import { createHomeService, type HomeDashboard } from '../../services/home/homeService';
 import type { Room } from '../../services/rooms/types';
 import { homeTestServices, homeUser } from '../../testing/home.testKit';
 import { type HomeServices, PROFILE_COPY_TTL_MS } from './homeServices';
@@ -109,6 +109,7 @@ describe('the level rules', () => {
 describe('the reload rules', () => {
   it('sends nothing on a focus within 30 minutes without the flag, and reloads with it or after', async () => {
     const fake = fakeDeps();
+    const homeService = createHomeService();
     fake.deps.home.consumeHomeRefresh = () => homeService.consumeHomeRefresh();
     const view = mount(fake);
     await settle();

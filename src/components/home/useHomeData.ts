@@ -16,8 +16,8 @@ import { homeSession, type LastWeek, watchHomeSession } from './homeSession';
 import type { ModalQueue } from './modalQueue';
 
 export const REFRESH_INTERVAL_MS = 1_800_000;
-export const PULL_MIN_INTERVAL_MS = 10_000;
-export const FIRST_LOAD_WAIT_MS = 3_000;
+const PULL_MIN_INTERVAL_MS = 10_000;
+const FIRST_LOAD_WAIT_MS = 3_000;
 
 watchHomeSession();
 
@@ -507,5 +507,3 @@ export function useHomeData({
     finishCompletion,
   };
 }
-
-export type HomeData = ReturnType<typeof useHomeData>;

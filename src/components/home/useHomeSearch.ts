@@ -7,8 +7,8 @@ import type { Room } from '../../services/rooms/types';
 import { freshServerResults, type HomeRoom, localMatches, searchResults } from './homeModel';
 import type { HomeServices } from './homeServices';
 
-export const SEARCH_DELAY_MS = 500;
-export const SERVER_SEARCH_MIN = 3;
+const SEARCH_DELAY_MS = 500;
+const SERVER_SEARCH_MIN = 3;
 
 export interface HomeSearchOptions {
   deps: HomeServices;

@@ -9,7 +9,7 @@ import { resolveTier, TIER_VISUALS } from '../../services/leagues/tierVisuals';
 import { Dialog, DialogTitle } from '../../ui/overlay';
 import styles from './league.module.css';
 
-export interface LeagueTransitionResultView {
+interface LeagueTransitionResultView {
   transition?: string;
   current_tier?: string;
   [field: string]: unknown;

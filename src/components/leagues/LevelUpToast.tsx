@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import styles from './league.module.css';
 
-export const TOAST_SLIDE_MS = 400;
-export const TOAST_STAY_MS = 6_000;
+const TOAST_SLIDE_MS = 400;
+const TOAST_STAY_MS = 6_000;
 
 export interface LevelUpToastProps {
   visible: boolean;

@@ -21,8 +21,8 @@ import {
   type WSMessage,
 } from '../../services/notifications/notificationsSocket';
 
-export const FIRST_REFRESH_DELAY_MS = 1_500;
-export const REFRESH_THROTTLE_MS = 5_000;
+const FIRST_REFRESH_DELAY_MS = 1_500;
+const REFRESH_THROTTLE_MS = 5_000;
 
 export interface BadgeValue {
   unreadCount: number;
@@ -51,7 +51,7 @@ const present = (value: unknown): value is Id => value !== undefined && value !=
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The banner for a chat message from a conversation that is not on screen. */
-export function chatBanner(message: WSMessage, ownId: Id | null = null): NotificationPayload {
+function chatBanner(message: WSMessage, ownId: Id | null = null): NotificationPayload {
   const text = typeof message.message === 'string' ? message.message : '';
   const isInvite = present(message.shared_room);
   const isSystem = isSystemMessage(text);

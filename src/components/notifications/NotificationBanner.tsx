@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import styles from './NotificationBanner.module.css';
 import { BANNER_DURATION_MS, type BannerItem } from './notificationRouting';
 
-export const BANNER_LEAVE_MS = 250;
+const BANNER_LEAVE_MS = 250;
 const ENTER_FADE_MS = 200;
 const LEAVE_FADE_MS = 200;
 const OFFSET = -100;
 
 /** Positions of a spring (damping 20, stiffness 180, mass 0.9) from the offset to rest, one per frame. */
-export function springKeyframes(
+function springKeyframes(
   from = OFFSET,
   damping = 20,
   stiffness = 180,

@@ -6,7 +6,7 @@ import type { NotificationPayload } from '../../services/core/types';
 /** How long a banner stays. */
 export const BANNER_DURATION_MS = 4_000;
 /** The same title and body again within this time makes no second banner. */
-export const BANNER_DUPLICATE_WINDOW_MS = 2_500;
+const BANNER_DUPLICATE_WINDOW_MS = 2_500;
 /** Delay between going back to the tabs and opening the target above them. */
 export const TAP_PUSH_DELAY_MS = 150;
 /** Delay before acting on the notification that opened the application. */
@@ -14,7 +14,7 @@ export const COLD_START_TAP_DELAY_MS = 800;
 /** Delay before acting on a tap on a shown notification. */
 export const TAP_DELAY_MS = 350;
 
-export const DEFAULT_BANNER_TITLE = 'Quorvel';
+const DEFAULT_BANNER_TITLE = 'Quorvel';
 
 export interface BannerItem {
   id: string;
@@ -26,12 +26,12 @@ export interface BannerItem {
   onPress: () => void;
 }
 
-export interface BannerStyle {
+interface BannerStyle {
   accent: string;
   icon: string;
 }
 
-export const BANNER_STYLES: Readonly<Record<string, BannerStyle>> = {
+const BANNER_STYLES: Readonly<Record<string, BannerStyle>> = {
   TRANSITION: { accent: '#5865F2', icon: '🔔' },
   TRANSITION_FOCUS: { accent: '#3BA55D', icon: '🎯' },
   TRANSITION_BREAK: { accent: '#FAA81A', icon: '☕' },
@@ -46,7 +46,7 @@ export const BANNER_STYLES: Readonly<Record<string, BannerStyle>> = {
   DEFAULT: { accent: '#5865F2', icon: '🔔' },
 };
 
-export function bannerStyle(type: unknown): BannerStyle {
+function bannerStyle(type: unknown): BannerStyle {
   return (
     (typeof type === 'string' && Object.hasOwn(BANNER_STYLES, type) ? BANNER_STYLES[type] : null) ??
     BANNER_STYLES.DEFAULT

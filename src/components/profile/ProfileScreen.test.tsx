@@ -5,8 +5,8 @@ import { authService } from '../../services/auth/authService';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { Answer, SentRequest } from '../../testing/fakeTransport';
-import { renderScreen, setUpBackend, storeSession } from '../../testing/settings.testKit';
-import { ProfileScreen, resetProfileScreenForTests } from './ProfileScreen';
+import { type Harness, renderScreen, setUpBackend, storeSession } from '../../testing/settings.testKit';
+import { ProfileScreen } from './ProfileScreen';
 import { countryOfLanguage, languageLabel, sortLanguages } from './profileSettings';
 
 const ME = {
@@ -26,7 +26,6 @@ function setWidth(width: number) {
 let performanceEvents: unknown[] = [];
 let subscription: { remove(): void };
 beforeEach(() => {
-  resetProfileScreenForTests();
   setWidth(800);
   performanceEvents = [];
   subscription = eventBus.addListener(EVENTS.PERFORMANCE_MODE_CHANGED, (value) =>
@@ -42,9 +41,13 @@ afterEach(async () => {
 const switchOf = (name: string) => screen.getByRole('switch', { name }) as HTMLInputElement;
 const patches = (sent: SentRequest[]) => sent.filter((r) => r.method === 'PATCH').map((r) => r.body);
 
-async function renderScreenAgain(backend: (request: SentRequest) => Answer | Promise<Answer> | undefined) {
+/** Mounts the screen again in the same page (the same container). */
+async function renderScreenAgain(
+  first: Harness,
+  backend: (request: SentRequest) => Answer | Promise<Answer> | undefined,
+) {
   cleanup();
-  await renderScreen('profile', ProfileScreen, '/profile', backend);
+  await renderScreen('profile', ProfileScreen, '/profile', backend, { services: first.services });
   await screen.findByTestId('profile-screen');
 }
 
@@ -153,12 +156,12 @@ describe('profile tab switches', () => {
 describe('profile tab card', () => {
   it('shows the last card at once on a return, and replaces it when the fresh read arrives', async () => {
     let answer: (value: Answer) => void = () => {};
-    await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : undefined));
+    const first = await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : undefined));
     await screen.findByText('Dana Demo');
     expect(screen.getByTestId('profile-header').getAttribute('data-tier')).toBe('HAWK');
     // Another mount in the same page: the stored user is gone, the read is slow.
     localStorage.removeItem(STORAGE_KEYS.USER_DATA);
-    await renderScreenAgain((r) =>
+    await renderScreenAgain(first, (r) =>
       r.method === 'GET'
         ? new Promise<Answer>((resolve) => {
             answer = resolve;
@@ -205,7 +208,7 @@ describe('profile tab card after a change of account', () => {
     ['B signs in over the session', signInAsBea],
     ['A logs out and B signs in', logoutThenBea],
   ])('never draws the previous card when %s', async (_case, change) => {
-    await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : undefined));
+    const first = await open((r) => (r.method === 'GET' ? { status: 200, data: ME } : undefined));
     await screen.findByText('Dana Demo');
     cleanup();
     // B's own read is slow: until it answers only B's stored user may be drawn.
@@ -214,14 +217,14 @@ describe('profile tab card after a change of account', () => {
     setUpBackend(backend);
     await change();
     const sawDana = watchFor('Dana Demo');
-    await renderScreenAgain(backend);
+    await renderScreenAgain(first, backend);
     await screen.findByText('Bea Other');
     expect(sawDana()).toBe(false);
   });
 
   it('drops a read of A that answers after B signed in', async () => {
     let answerA: (value: Answer) => void = () => {};
-    await open((r) =>
+    const first = await open((r) =>
       r.url === '/auth/login/'
         ? loginAnswer
         : r.method === 'GET'
@@ -239,7 +242,7 @@ describe('profile tab card after a change of account', () => {
     expect(screen.queryByText('Late Demo')).toBeNull();
     cleanup();
     const sawA = watchFor('Demo');
-    await renderScreenAgain(() => new Promise<Answer>(() => {}));
+    await renderScreenAgain(first, () => new Promise<Answer>(() => {}));
     await screen.findByText('Bea Other');
     expect(sawA()).toBe(false);
   });

@@ -38,19 +38,16 @@ const PAGE_BACKGROUND = '#060608';
 
 // The last card shown, so that a return to the tab shows it at once. It belongs to the session
 // that showed it: after a logout or a sign-in nothing of it is drawn for the next account.
-let lastShown: { session: number; profile: UserProfile } | null = null;
+// Held per services container, so a test's fresh container starts with no card.
+const lastShownBy = new WeakMap<object, { session: number; profile: UserProfile }>();
 
-function lastShownProfile(): UserProfile | null {
-  return lastShown && lastShown.session === sessionMark() ? lastShown.profile : null;
+function lastShownProfile(owner: object): UserProfile | null {
+  const shown = lastShownBy.get(owner);
+  return shown && shown.session === sessionMark() ? shown.profile : null;
 }
 
-function keepShown(profile: UserProfile, session: number): void {
-  lastShown = { session, profile };
-}
-
-/** Forgets the last shown card (tests). */
-export function resetProfileScreenForTests(): void {
-  lastShown = null;
+function keepShown(owner: object, profile: UserProfile, session: number): void {
+  lastShownBy.set(owner, { session, profile });
 }
 
 function tierOf(profile: UserProfile | null): LeagueTier | null {
@@ -210,8 +207,8 @@ export function ProfileScreen() {
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
-  const [profile, setProfile] = useState<UserProfile | null>(lastShownProfile);
-  const [header, setHeader] = useState(() => ({ opacity: lastShownProfile() ? 1 : 0, fadeMs: 0 }));
+  const [profile, setProfile] = useState<UserProfile | null>(() => lastShownProfile(services));
+  const [header, setHeader] = useState(() => ({ opacity: lastShownProfile(services) ? 1 : 0, fadeMs: 0 }));
   const [logoutVisible, setLogoutVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
   const { values, takeFromProfile, flip } = useProfileSettings();
@@ -226,14 +223,17 @@ export function ProfileScreen() {
     };
   }, []);
 
-  const show = useCallback((record: UserProfile, fadeMs: number, session: number) => {
-    // A read that the previous account started draws nothing for this one.
-    if (session !== sessionMark()) return;
-    keepShown(record, session);
-    if (!mounted.current) return;
-    setProfile(record);
-    setHeader({ opacity: 1, fadeMs });
-  }, []);
+  const show = useCallback(
+    (record: UserProfile, fadeMs: number, session: number) => {
+      // A read that the previous account started draws nothing for this one.
+      if (session !== sessionMark()) return;
+      keepShown(services, record, session);
+      if (!mounted.current) return;
+      setProfile(record);
+      setHeader({ opacity: 1, fadeMs });
+    },
+    [services],
+  );
 
   const load = useCallback(() => {
     const session = sessionMark();
@@ -257,19 +257,22 @@ export function ProfileScreen() {
   }, [show, takeFromProfile, services.auth.getUser, services.users.getUserProfile]);
   useFocusEffect(load);
 
-  const chooseLanguage = useCallback((code: string) => {
-    setLanguageVisible(false);
-    const session = sessionMark();
-    void applyLanguage(code).then((country) => {
-      if (!country || !mounted.current || session !== sessionMark()) return;
-      setProfile((current) => {
-        if (!current) return current;
-        const next = { ...current, country };
-        keepShown(next, session);
-        return next;
+  const chooseLanguage = useCallback(
+    (code: string) => {
+      setLanguageVisible(false);
+      const session = sessionMark();
+      void applyLanguage(code).then((country) => {
+        if (!country || !mounted.current || session !== sessionMark()) return;
+        setProfile((current) => {
+          if (!current) return current;
+          const next = { ...current, country };
+          keepShown(services, next, session);
+          return next;
+        });
       });
-    });
-  }, []);
+    },
+    [services],
+  );
 
   const confirmLogout = useCallback(() => {
     setLogoutVisible(false);

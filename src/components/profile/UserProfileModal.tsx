@@ -12,7 +12,7 @@ import { Dialog } from '../../ui/overlay';
 import styles from './UserProfileModal.module.css';
 
 /** What a caller already knows of the user. */
-export interface UserProfileInitialData {
+interface UserProfileInitialData {
   username?: string | null;
   firstName?: string | null;
   lastName?: string | null;
@@ -42,7 +42,7 @@ interface DisplayRecord {
 }
 
 /** Size, top offset and opacity of the tier art behind the card's content. */
-export const TIER_ART: Record<LeagueTier, { size: number; top: number; opacity: number }> = {
+const TIER_ART: Record<LeagueTier, { size: number; top: number; opacity: number }> = {
   KESTREL: { size: 380, top: -50, opacity: 0.15 },
   FALCON: { size: 380, top: -25, opacity: 0.15 },
   HAWK: { size: 380, top: -20, opacity: 0.15 },

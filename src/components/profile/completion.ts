@@ -7,7 +7,7 @@ import type { RoomCategory } from '../../services/rooms/types';
 
 export type CompletionGender = Exclude<Gender, ''>;
 
-export const MINIMUM_AGE = 13;
+const MINIMUM_AGE = 13;
 
 export interface CompletionError {
   key: TranslationKey;
@@ -24,7 +24,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** Whole years of age on `now` for a birth date. */
-export function ageOn(now: Date, year: number, month: number, day: number): number {
+function ageOn(now: Date, year: number, month: number, day: number): number {
   let age = now.getFullYear() - year;
   const currentMonth = now.getMonth() + 1;
   if (currentMonth < month || (currentMonth === month && now.getDate() < day)) age -= 1;

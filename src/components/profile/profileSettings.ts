@@ -28,7 +28,7 @@ interface SwitchSpec {
   mirror?: string;
 }
 
-export const SWITCHES: Readonly<Record<SwitchId, SwitchSpec>> = {
+const SWITCHES: Readonly<Record<SwitchId, SwitchSpec>> = {
   performanceMode: { field: 'performance_mode_enabled', start: false },
   notifications: {
     field: 'notifications_enabled',
@@ -47,11 +47,11 @@ export const SWITCHES: Readonly<Record<SwitchId, SwitchSpec>> = {
   roomSoundNotifications: { field: 'room_sound_notifications_enabled', start: true },
 };
 
-export const SWITCH_IDS = Object.keys(SWITCHES) as SwitchId[];
+const SWITCH_IDS = Object.keys(SWITCHES) as SwitchId[];
 
 export type SwitchValues = Record<SwitchId, boolean>;
 
-export function startValues(): SwitchValues {
+function startValues(): SwitchValues {
   return Object.fromEntries(SWITCH_IDS.map((id) => [id, SWITCHES[id].start])) as SwitchValues;
 }
 
@@ -108,7 +108,7 @@ export function useProfileSettings() {
 }
 
 /** The country a chosen interface language sets on the profile. */
-export const LANGUAGE_COUNTRY_CODES: Readonly<Record<string, string>> = {
+const LANGUAGE_COUNTRY_CODES: Readonly<Record<string, string>> = {
   en: 'GB',
   'en-US': 'US',
   tr: 'TR',

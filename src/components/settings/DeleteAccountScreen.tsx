@@ -14,10 +14,10 @@ import { SettingsDialog } from './SettingsDialog';
 import styles from './settings.module.css';
 
 const DANGER = '#ED4245';
-export const DELETE_COUNTDOWN_SECONDS = 5;
+const DELETE_COUNTDOWN_SECONDS = 5;
 
 /** The text of a failed deletion: the backend's own words when it gave any, else the fallback. */
-export function deletionErrorMessage(error: unknown, t: Translate): string {
+function deletionErrorMessage(error: unknown, t: Translate): string {
   const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (body && typeof body === 'object') {
     const record = body as Record<string, unknown>;

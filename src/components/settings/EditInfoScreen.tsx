@@ -44,7 +44,7 @@ export function avatarFileName(contentType: string): string {
 }
 
 /** The multipart body of a save with a new picture. */
-export async function buildPictureForm(form: UserProfile, pictureUri: string): Promise<FormData> {
+async function buildPictureForm(form: UserProfile, pictureUri: string): Promise<FormData> {
   const blob = await (await fetch(pictureUri)).blob();
   const type = blob.type || 'image/jpeg';
   const body = new FormData();

@@ -5,7 +5,7 @@ import { DarkBlur } from '../../ui/DarkBlur';
 import { Dialog } from '../../ui/overlay';
 import styles from './settings.module.css';
 
-export type DialogEntrance = 'zoom' | 'slide' | 'fade' | 'spring';
+type DialogEntrance = 'zoom' | 'slide' | 'fade' | 'spring';
 
 export interface SettingsDialogProps {
   visible: boolean;

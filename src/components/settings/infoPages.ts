@@ -10,7 +10,7 @@ export interface InfoPage {
   extra: 'notifications' | 'contact' | 'terms' | null;
 }
 
-export const INFO_PAGES: Readonly<Record<InfoPageId, InfoPage>> = {
+const INFO_PAGES: Readonly<Record<InfoPageId, InfoPage>> = {
   privacy: { id: 'privacy', icon: 'shield', extra: 'notifications' },
   help: { id: 'help', icon: 'help-circle', extra: 'contact' },
   feedback: { id: 'feedback', icon: 'message-square', extra: 'contact' },
@@ -18,7 +18,7 @@ export const INFO_PAGES: Readonly<Record<InfoPageId, InfoPage>> = {
   terms: { id: 'terms', icon: 'file-text', extra: 'terms' },
 };
 
-export const MAX_SECTIONS = 6;
+const MAX_SECTIONS = 6;
 
 /** The page of a route parameter: one of the five ids, else help. */
 export function infoPageOf(param: unknown): InfoPage {

@@ -8,9 +8,9 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() ? value.trim() : fallback;
 }
 
-export const DEFAULT_OPERATOR_NAME = 'Quorvel Labs';
-export const DEFAULT_SUPPORT_EMAIL = 'support@quorvel.app';
-export const DEFAULT_TERMS_URL = 'https://quorvel.app/terms';
+const DEFAULT_OPERATOR_NAME = 'Quorvel Labs';
+const DEFAULT_SUPPORT_EMAIL = 'support@quorvel.app';
+const DEFAULT_TERMS_URL = 'https://quorvel.app/terms';
 
 export interface InfoSettings {
   operatorName: string;

@@ -8,9 +8,9 @@
 import type { MediaListQuery, MediaPage, Playlist, Sound } from '../../services/sounds/multimediaService';
 
 /** Wait after the last change before a sound search or list load. */
-export const MEDIA_LOAD_DELAY_MS = 500;
-export const MEDIA_PAGE_SIZE = 5;
-export const MEDIA_SEARCH_MIN_CHARS = 2;
+const MEDIA_LOAD_DELAY_MS = 500;
+const MEDIA_PAGE_SIZE = 5;
+const MEDIA_SEARCH_MIN_CHARS = 2;
 
 export type MediaType = 'AUDIO' | 'PLAYLIST';
 export type MediaScope = 'GLOBAL' | 'PERSONAL';
@@ -65,7 +65,7 @@ const sameTag = (a: LoadTag, b: LoadTag) =>
 const emptyItems = (kind: MediaType): MediaItems =>
   kind === 'AUDIO' ? { kind, records: [] } : { kind, records: [] };
 
-export const cacheKeyOf = (mediaType: MediaType, scope: MediaScope) => `${mediaType}_${scope}`;
+const cacheKeyOf = (mediaType: MediaType, scope: MediaScope) => `${mediaType}_${scope}`;
 
 export class SoundPickerController {
   private state: SoundPickerState = {

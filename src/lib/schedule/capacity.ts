@@ -3,7 +3,7 @@
 /** The slider's top, which stands for an unlimited room. */
 export const CAPACITY_MAX = 1000;
 /** `max_capacity` that stands for "unlimited". */
-export const UNLIMITED_CAPACITY = 99999;
+const UNLIMITED_CAPACITY = 99999;
 
 /** `max_capacity` of a request: 1 for a private room, unlimited at the slider's top. */
 export function requestCapacity(privacy: string, capacity: number): number {

@@ -5,7 +5,7 @@ import { newFormId } from '../ids';
 import { MINUTES_PER_DAY } from '../time/timeHelpers';
 import { type DayMap, WEEKDAY_KEYS, type WeekdayKey } from './week';
 
-export const MAX_POMODORO_PROFILES = 7;
+const MAX_POMODORO_PROFILES = 7;
 export const MAX_WORK_MINUTES = 240;
 export const BLOCKS_MAX = 10;
 export const COUNT_PER_BLOCK_MAX = 8;

@@ -6,7 +6,7 @@ import { fromMinuteOfDay, MINUTES_PER_DAY, toMinuteOfDay } from '../time/timeHel
 import { MAX_WORK_MINUTES } from './profiles';
 import { type DayMap, WEEKDAY_KEYS, type WeekdayKey } from './week';
 
-export type SlotType = 'WORK' | 'BREAK';
+type SlotType = 'WORK' | 'BREAK';
 
 export interface Slot {
   id: string;
@@ -31,7 +31,7 @@ export interface SlotLike {
  */
 export type Midnight = 'cut' | 'wrap';
 
-export const FIRST_SLOT_START = 9 * 60;
+const FIRST_SLOT_START = 9 * 60;
 const DEFAULT_LENGTH: Record<SlotType, number> = { WORK: 60, BREAK: 15 };
 
 /**

@@ -3,7 +3,7 @@
 import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { keyValueStore } from '../core/keyValueStore';
 
-export const DEFAULT_POSTPONE_MS = 300_000;
+const DEFAULT_POSTPONE_MS = 300_000;
 
 export interface AdEvent {
   at: number;

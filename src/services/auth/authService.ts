@@ -18,12 +18,12 @@ import { refreshTokens } from '../core/tokenRefresh';
 import type { AuthTokens, UserProfile } from '../core/types';
 
 /** A registration postpones the app-wide interstitial by 12 hours. */
-export const REGISTRATION_AD_POSTPONE_MS = 43_200_000;
+const REGISTRATION_AD_POSTPONE_MS = 43_200_000;
 /** The start-up check keeps a token with more than this much time left. */
-export const STARTUP_VALIDITY_MARGIN_MS = 60_000;
+const STARTUP_VALIDITY_MARGIN_MS = 60_000;
 
 /** Keys the logout removes besides every key that begins with "cache_" or "home_". */
-export const LOGOUT_KEYS = [
+const LOGOUT_KEYS = [
   STORAGE_KEYS.ACCESS_TOKEN,
   STORAGE_KEYS.REFRESH_TOKEN,
   STORAGE_KEYS.USER_DATA,
@@ -77,7 +77,7 @@ export class SessionEndedError extends Error {
 }
 
 /** A stored token counts only when it is longer than 10 characters and not "undefined" or "null". */
-export function isUsableToken(token: string | null | undefined): token is string {
+function isUsableToken(token: string | null | undefined): token is string {
   return typeof token === 'string' && token.length > 10 && token !== 'undefined' && token !== 'null';
 }
 
@@ -103,7 +103,7 @@ async function afterSignIn(answer: SignInAnswer): Promise<SignInResult> {
  * was asked for), nothing is written once that session has ended, so one account's answer is
  * never stored for the next.
  */
-export async function saveSession(
+async function saveSession(
   accessToken?: string | null,
   refreshToken?: string | null,
   user?: UserProfile | null,
@@ -145,7 +145,7 @@ async function clearStoredSession(): Promise<void> {
 }
 
 /** What a logout step is told: the bearer of the session that ends, read before its keys go. */
-export interface LogoutContext {
+interface LogoutContext {
   /** Absent in the silent form and when no usable token is stored. */
   authorization?: { Authorization: string };
 }
@@ -186,7 +186,7 @@ function runLogoutSteps(silent: boolean, context: LogoutContext): void {
 }
 
 /** Ends the session. Never fails. The silent form calls neither the backend nor push. */
-export async function logout(silent = false): Promise<void> {
+async function logout(silent = false): Promise<void> {
   sessionSerial += 1;
   authState = false;
   cancelProactiveRefresh();
@@ -253,7 +253,7 @@ async function runStartupCheck(): Promise<boolean> {
 }
 
 /** Decides once whether the stored session is good; concurrent callers share the one check. */
-export function initAuthState(): Promise<boolean> {
+function initAuthState(): Promise<boolean> {
   if (authState !== null) return Promise.resolve(authState);
   if (pendingCheck) return pendingCheck;
   pendingCheck = runStartupCheck().finally(() => {

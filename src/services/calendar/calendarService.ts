@@ -24,5 +24,3 @@ export const calendarService = {
     await dropLocalCopies().catch(() => {});
   },
 };
-
-export default calendarService;

@@ -43,5 +43,3 @@ export const chatState = {
     return String(key) === activeChat;
   },
 };
-
-export default chatService;

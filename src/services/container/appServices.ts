@@ -25,17 +25,17 @@ import { startReliableInterval } from '../core/reliableInterval';
 import { responseCache } from '../core/responseCache';
 import type { friendService } from '../friends/friendService';
 import type { groupService } from '../groups/groupService';
-import { homeService } from '../home/homeService';
+import { createHomeService, type HomeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
 import { type BlockStore, createBlockStore } from '../profile/blockStore';
 import { getCountryCode } from '../profile/countryCodeLookup';
 import { userService } from '../profile/userService';
-import { type RoomService, roomService } from '../rooms/roomService';
+import { createRoomService, type RoomService } from '../rooms/roomService';
 import type { multimediaService } from '../sounds/multimediaService';
 import { type Lazy, lazyService } from './lazyService';
 
 /** Route changes, as the navigation layer gives them to the container. */
-export interface AppNavigation {
+interface AppNavigation {
   replace(href: string): void;
   /** Loads the route as a full page load, so every player, socket and timer ends with the page. */
   fullPageLoad(href: string): void;
@@ -57,7 +57,7 @@ export interface AppTime {
 }
 
 /** Build constants: where the backend and the public web app live. */
-export interface AppConfig {
+interface AppConfig {
   apiBaseUrl: string;
   wsBaseUrl: string;
   webAppOrigin: string;
@@ -76,7 +76,7 @@ export interface AppServices {
   blocks: BlockStore;
   getCountryCode(): Promise<string>;
   rooms: RoomService;
-  home: typeof homeService;
+  home: HomeService;
   notifications: typeof notificationService;
   // Domains the first screen does not show: loaded with their first call (see lazyService).
   chat: Lazy<typeof chatService>;
@@ -134,8 +134,8 @@ export function createAppServices(start: AppStart): AppServices {
     users: userService,
     blocks: createBlockStore(keyValueStore),
     getCountryCode,
-    rooms: roomService,
-    home: homeService,
+    rooms: createRoomService(),
+    home: createHomeService(),
     notifications: notificationService,
     chat: lazyService(async () => (await import('../chat/chatService')).chatService, {
       getUnreadCount: true,

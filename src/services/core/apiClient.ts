@@ -26,14 +26,14 @@ declare module 'axios' {
   }
 }
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 /** The proactive refresh runs this long before the access token expires. */
-export const PROACTIVE_REFRESH_LEAD_MS = 120_000;
+const PROACTIVE_REFRESH_LEAD_MS = 120_000;
 /** The shortest wait before refreshing a token that just arrived. */
 export const MIN_PROACTIVE_REFRESH_DELAY_MS = 5_000;
-export const LOOP_GUARD_WINDOW_MS = 30_000;
+const LOOP_GUARD_WINDOW_MS = 30_000;
 /** The guard trips on the first counted 401 above this many within one window. */
-export const LOOP_GUARD_LIMIT = 5;
+const LOOP_GUARD_LIMIT = 5;
 
 export interface ApiRequestOptions {
   params?: AxiosRequestConfig['params'];
@@ -55,7 +55,7 @@ const instance = axios.create({
 // ---------------------------------------------------------------------------------------------
 // Header values kept for the life of the page.
 
-export interface TranslationInstance {
+interface TranslationInstance {
   language?: string;
 }
 export type TranslationLoader = () => Promise<TranslationInstance | null | undefined>;

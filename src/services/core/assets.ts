@@ -11,11 +11,4 @@ export const CUE_SOUNDS = {
   longBreak: sleepCue,
 } as const;
 
-/** Sound names of room notices, as the notification service knows them. */
-export const CUE_SOUND_NAMES = {
-  focus: 'focus_notification.mp3',
-  break: 'break_notification.mp3',
-  longBreak: 'sleep_notification.mp3',
-} as const;
-
 export const APP_ICON = { uri: iconPath, width: 256, height: 256 } as const;

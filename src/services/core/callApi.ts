@@ -15,7 +15,7 @@ import { fillPath } from '../../../contract/endpoint';
 import { type ApiRequestOptions, apiClient } from './apiClient';
 
 /** What a call may add besides the endpoint's own parts. */
-export type CallOptions = Pick<ApiRequestOptions, 'headers' | 'timeout' | 'signal'>;
+type CallOptions = Pick<ApiRequestOptions, 'headers' | 'timeout' | 'signal'>;
 
 type PathPart<E> = keyof PathParams<PathOf<E>> extends never
   ? { path?: never }
@@ -23,7 +23,7 @@ type PathPart<E> = keyof PathParams<PathOf<E>> extends never
 type BodyPart<E> = [BodyOf<E>] extends [None] ? { body?: never } : { body: BodyOf<E> };
 type QueryPart<E> = [QueryOf<E>] extends [None] ? { query?: never } : { query?: QueryOf<E> };
 
-export type CallInput<E> = PathPart<E> & BodyPart<E> & QueryPart<E> & CallOptions;
+type CallInput<E> = PathPart<E> & BodyPart<E> & QueryPart<E> & CallOptions;
 
 type NeedsInput<E> = keyof PathParams<PathOf<E>> extends never
   ? [BodyOf<E>] extends [None]

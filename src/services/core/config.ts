@@ -17,9 +17,9 @@ export const COUNTRY_SERVICE_URL: string = e2eBackend
   : __QUORVEL_COUNTRY_SERVICE_URL__;
 
 /** The desktop shell's web view names the shell platform in its user-agent text. */
-export const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';
+const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';
 
-export function detectDesktopShell(userAgent: string | undefined | null): boolean {
+function detectDesktopShell(userAgent: string | undefined | null): boolean {
   if (!userAgent) return false;
   return userAgent.toLowerCase().includes(DESKTOP_SHELL_PLATFORM_NAME.toLowerCase());
 }

@@ -1,8 +1,8 @@
 // The one app-wide emitter of named events between subsystems.
 
-export type EventListener = (payload?: unknown) => void;
+type EventListener = (payload?: unknown) => void;
 
-export interface EventSubscription {
+interface EventSubscription {
   remove(): void;
 }
 

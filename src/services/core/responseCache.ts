@@ -3,7 +3,7 @@
 import { CACHE_KEYS, STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
 import { keyValueStore } from './keyValueStore';
 
-export interface CacheEntry<T = unknown> {
+interface CacheEntry<T = unknown> {
   data: T;
   expiresAt: number;
 }

@@ -1,17 +1,7 @@
 // Records shared by several subsystems, with the field names the backend sends.
-import type { Gender, Id, LeagueTier, PageOrList } from '../../../contract/wire';
+import type { Gender, Id, LeagueTier } from '../../../contract/wire';
 
 export type { Gender, Id, LeagueTier, Page, PageOrList } from '../../../contract/wire';
-
-export function pageResults<T>(data: PageOrList<T> | null | undefined): {
-  results: T[];
-  hasMore: boolean;
-  count?: number;
-} {
-  if (!data) return { results: [], hasMore: false };
-  if (Array.isArray(data)) return { results: data, hasMore: false, count: data.length };
-  return { results: data.results ?? [], hasMore: data.next != null, count: data.count };
-}
 
 export interface UserProfile {
   id: Id;
@@ -69,7 +59,7 @@ export interface AuthSession {
   user: UserProfile | null;
 }
 
-export type NotificationType =
+type NotificationType =
   | 'MESSAGE'
   | 'ROOM_INVITE'
   | 'FRIEND_REQUEST'

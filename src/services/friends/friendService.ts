@@ -30,5 +30,3 @@ export const friendService = {
     return (await callApi(api.friends.list, { query: { page, search, page_size: pageSize } })).data as T;
   },
 };
-
-export default friendService;

@@ -22,5 +22,3 @@ export const groupService = {
     return (await callApi(api.groups.list, { query: { page } })).data as T;
   },
 };
-
-export default groupService;

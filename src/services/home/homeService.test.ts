@@ -1,10 +1,15 @@
 // homeService against the stand-in over real HTTP: the dashboard, the home room lists and their
 // caches, and the one-shot refresh flag.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standinBackendForFile } from '../../testing/standinKit';
-import { homeService, resetHomeServiceForTests } from './homeService';
+import { createHomeService } from './homeService';
 
-const standin = standinBackendForFile({ resets: [resetHomeServiceForTests], signedIn: 'demo' });
+const standin = standinBackendForFile({ signedIn: 'demo' });
+// A fresh service for each test, as a page load gives.
+let homeService = createHomeService();
+beforeEach(() => {
+  homeService = createHomeService();
+});
 
 const count = async (path: string) => (await standin.requests(path)).length;
 

@@ -9,7 +9,7 @@ import { responseCache, TTL } from '../core/responseCache';
 import type { UserProfile } from '../core/types';
 import type { Room } from '../rooms/types';
 
-export const PROFILE_TTL_MS = 21_600_000;
+const PROFILE_TTL_MS = 21_600_000;
 
 export interface LeagueTransitionResult {
   transition?: 'PROMOTED' | 'DEMOTED' | 'STAYED' | string;
@@ -42,87 +42,87 @@ const resultsOrBody = <T>(data: unknown): T =>
     ? (data as { results: unknown }).results
     : data) as T;
 
-// Held in memory only: a page load starts with it clear.
-let needsRefresh = false;
+/** The home service; the container holds the page's instance, a test builds its own. */
+export function createHomeService() {
+  // Held in memory only: a page load starts with it clear.
+  let needsRefresh = false;
+  const service = {
+    getDashboard(force = false): Promise<HomeDashboard> {
+      return responseCache.withCache<HomeDashboard>(
+        CACHE_KEYS.HOME_DASHBOARD,
+        async () => (await callApi(api.home.dashboard)).data as unknown as HomeDashboard,
+        TTL.ROOMS,
+        force,
+      );
+    },
 
-export const homeService = {
-  getDashboard(force = false): Promise<HomeDashboard> {
-    return responseCache.withCache<HomeDashboard>(
-      CACHE_KEYS.HOME_DASHBOARD,
-      async () => (await callApi(api.home.dashboard)).data as unknown as HomeDashboard,
-      TTL.ROOMS,
-      force,
-    );
-  },
+    getRooms(force = false, params: RoomListQuery = {}): Promise<Room[]> {
+      return responseCache.withCache<Room[]>(
+        `${CACHE_KEY_PREFIXES.HOME_ROOMS}_${JSON.stringify(params)}`,
+        async () => resultsOrBody<Room[]>((await callApi(api.rooms.list, { query: params })).data),
+        TTL.ROOMS,
+        force,
+      );
+    },
 
-  getRooms(force = false, params: RoomListQuery = {}): Promise<Room[]> {
-    return responseCache.withCache<Room[]>(
-      `${CACHE_KEY_PREFIXES.HOME_ROOMS}_${JSON.stringify(params)}`,
-      async () => resultsOrBody<Room[]>((await callApi(api.rooms.list, { query: params })).data),
-      TTL.ROOMS,
-      force,
-    );
-  },
+    getProfile(force = false): Promise<UserProfile> {
+      return responseCache.withCache<UserProfile>(
+        CACHE_KEYS.PROFILE,
+        async () => (await callApi(api.users.me)).data,
+        PROFILE_TTL_MS,
+        force,
+      );
+    },
 
-  getProfile(force = false): Promise<UserProfile> {
-    return responseCache.withCache<UserProfile>(
-      CACHE_KEYS.PROFILE,
-      async () => (await callApi(api.users.me)).data,
-      PROFILE_TTL_MS,
-      force,
-    );
-  },
+    getStatistics<T = unknown>(force = false): Promise<T> {
+      return responseCache.withCache<T>(
+        'statistics',
+        async () => (await callApi(api.users.statistics)).data as T,
+        TTL.STATISTICS,
+        force,
+      );
+    },
 
-  getStatistics<T = unknown>(force = false): Promise<T> {
-    return responseCache.withCache<T>(
-      'statistics',
-      async () => (await callApi(api.users.statistics)).data as T,
-      TTL.STATISTICS,
-      force,
-    );
-  },
+    getFriends<T = unknown>(force = false): Promise<T> {
+      return responseCache.withCache<T>(
+        'friends',
+        async () => resultsOrBody<T>((await callApi(api.friends.list)).data),
+        TTL.FRIENDS,
+        force,
+      );
+    },
 
-  getFriends<T = unknown>(force = false): Promise<T> {
-    return responseCache.withCache<T>(
-      'friends',
-      async () => resultsOrBody<T>((await callApi(api.friends.list)).data),
-      TTL.FRIENDS,
-      force,
-    );
-  },
+    invalidateAll(): Promise<void> {
+      return responseCache.invalidateAll();
+    },
 
-  invalidateAll(): Promise<void> {
-    return responseCache.invalidateAll();
-  },
+    /** Raises the flag and drops the cached profile, dashboard and room lists (not awaited). */
+    setHomeNeedsRefresh(): void {
+      needsRefresh = true;
+      void responseCache.invalidate(CACHE_KEYS.PROFILE).catch(() => {});
+      void responseCache.invalidate(CACHE_KEYS.HOME_DASHBOARD).catch(() => {});
+      void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS).catch(() => {});
+      void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST).catch(() => {});
+    },
 
-  /** Raises the flag and drops the cached profile, dashboard and room lists (not awaited). */
-  setHomeNeedsRefresh(): void {
-    needsRefresh = true;
-    void responseCache.invalidate(CACHE_KEYS.PROFILE).catch(() => {});
-    void responseCache.invalidate(CACHE_KEYS.HOME_DASHBOARD).catch(() => {});
-    void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS).catch(() => {});
-    void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST).catch(() => {});
-  },
+    /** Raises the flag and starts a fresh dashboard read in the background; returns at once. */
+    prefetchDashboard(): void {
+      service.setHomeNeedsRefresh();
+      service.getDashboard(true).catch(() => {});
+    },
 
-  /** Raises the flag and starts a fresh dashboard read in the background; returns at once. */
-  prefetchDashboard(): void {
-    homeService.setHomeNeedsRefresh();
-    homeService.getDashboard(true).catch(() => {});
-  },
+    isRefreshPending(): boolean {
+      return needsRefresh;
+    },
 
-  isRefreshPending(): boolean {
-    return needsRefresh;
-  },
-
-  /** True once after the flag was raised, clearing it. */
-  consumeHomeRefresh(): boolean {
-    const was = needsRefresh;
-    needsRefresh = false;
-    return was;
-  },
-};
-
-/** Clears the flag; tests model a page load with it. */
-export function resetHomeServiceForTests(): void {
-  needsRefresh = false;
+    /** True once after the flag was raised, clearing it. */
+    consumeHomeRefresh(): boolean {
+      const was = needsRefresh;
+      needsRefresh = false;
+      return was;
+    },
+  };
+  return service;
 }
+
+export type HomeService = ReturnType<typeof createHomeService>;

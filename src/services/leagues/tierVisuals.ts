@@ -20,7 +20,7 @@ export interface TierVisual {
 /** The tiers, lowest first. */
 export const TIER_ORDER: readonly LeagueTier[] = ['KESTREL', 'FALCON', 'HAWK', 'EAGLE', 'PHOENIX'];
 
-export const DEFAULT_TIER: LeagueTier = 'KESTREL';
+const DEFAULT_TIER: LeagueTier = 'KESTREL';
 
 export const TIER_VISUALS: Readonly<Record<LeagueTier, TierVisual>> = {
   KESTREL: {
@@ -54,7 +54,7 @@ export const TIER_VISUALS: Readonly<Record<LeagueTier, TierVisual>> = {
   },
 };
 
-export function isLeagueTier(value: unknown): value is LeagueTier {
+function isLeagueTier(value: unknown): value is LeagueTier {
   return typeof value === 'string' && Object.hasOwn(TIER_VISUALS, value);
 }
 

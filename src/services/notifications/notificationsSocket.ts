@@ -15,12 +15,12 @@ import type { NetworkStatusSource } from '../../platform/networkStatus';
 import type { Id } from '../core/types';
 
 export const HEARTBEAT_INTERVAL_MS = 60_000;
-export const RECONNECT_BASE_MS = 5_000;
-export const RECONNECT_MAX_MS = 60_000;
-export const RECONNECT_JITTER = 0.1;
-export const MAX_RECONNECT_ATTEMPTS = 10;
-export const NORMAL_CLOSURE = 1000;
-export const GOING_AWAY = 1001;
+const RECONNECT_BASE_MS = 5_000;
+const RECONNECT_MAX_MS = 60_000;
+const RECONNECT_JITTER = 0.1;
+const MAX_RECONNECT_ATTEMPTS = 10;
+const NORMAL_CLOSURE = 1000;
+const GOING_AWAY = 1001;
 
 const CONNECTING = 0;
 const OPEN = 1;

@@ -4,9 +4,9 @@ import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { COUNTRY_SERVICE_URL } from '../core/config';
 import { keyValueStore } from '../core/keyValueStore';
 
-export const COUNTRY_CODE_MAX_AGE_MS = 86_400_000;
+const COUNTRY_CODE_MAX_AGE_MS = 86_400_000;
 /** A lookup that hangs would hold registration; after this long the guess is "US". */
-export const COUNTRY_LOOKUP_TIMEOUT_MS = 10_000;
+const COUNTRY_LOOKUP_TIMEOUT_MS = 10_000;
 const FALLBACK = 'US';
 
 let known: string | null = null;

@@ -14,12 +14,12 @@ import { responseCache } from '../core/responseCache';
 import type { Id, PageOrList, UserProfile } from '../core/types';
 
 /** How long this service keeps the own profile (not the cache table's `PROFILE`). */
-export const OWN_PROFILE_TTL_MS = 300_000;
+const OWN_PROFILE_TTL_MS = 300_000;
 /** How long another user's profile is kept. */
-export const OTHER_PROFILE_TTL_MS = 900_000;
-export const BLOCKED_USERS_PAGE_SIZE = 10;
+const OTHER_PROFILE_TTL_MS = 900_000;
+const BLOCKED_USERS_PAGE_SIZE = 10;
 
-export function otherProfileKey(id: Id): string {
+function otherProfileKey(id: Id): string {
   return `user_profile_${String(id)}`;
 }
 
@@ -188,5 +188,3 @@ export const userService = {
       .data as T;
   },
 };
-
-export default userService;

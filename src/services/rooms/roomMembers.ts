@@ -4,9 +4,9 @@ import type { Id, UserProfile } from '../core/types';
 import type { RoomStatus } from './roomTimerEngine';
 import { messageSenderId, type Room, type RoomChatMessage, type RoomParticipant, sameId } from './types';
 
-export const MAX_SORTED_PARTICIPANTS = 50;
+const MAX_SORTED_PARTICIPANTS = 50;
 /** The full test's capacity when the room names none. */
-export const DEFAULT_FULL_TEST_CAPACITY = 4;
+const DEFAULT_FULL_TEST_CAPACITY = 4;
 
 const text = (id: Id | null | undefined) => (id === null || id === undefined ? '' : String(id));
 

@@ -4,13 +4,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standinBackendForFile } from '../../testing/standinKit';
 import { apiClient } from '../core/apiClient';
 import { responseCache } from '../core/responseCache';
-import { type RoomCreateRequest, resetRoomServiceForTests, roomService } from './roomService';
+import { createRoomService, type RoomCreateRequest } from './roomService';
 
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // owned by mira
 const LIBRARY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // owned by demo
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // member password "letmein"
 
-const standin = standinBackendForFile({ resets: [resetRoomServiceForTests], signedIn: 'demo' });
+const standin = standinBackendForFile({ signedIn: 'demo' });
+// A fresh service for each test, as a page load gives.
+let roomService = createRoomService();
+beforeEach(() => {
+  roomService = createRoomService();
+});
 const signIn = standin.storeAccessToken;
 
 describe('getRooms', () => {

@@ -24,17 +24,15 @@ import type {
 
 export * from './types';
 
-export const LOCALLY_DELETED_MESSAGE = 'Room locally deleted';
+const LOCALLY_DELETED_MESSAGE = 'Room locally deleted';
 /** Explore's first chip: a pseudo-category that is never sent. */
 export const EXPLORE_CATEGORY = 'EXPLORE';
 
 /** The refusal of `getRoomDetails` for a room deleted earlier in this page. */
-export interface LocallyDeletedRoom {
+interface LocallyDeletedRoom {
   status: 404;
   data: { message: string };
 }
-
-const deletedRoomIds: string[] = [];
 
 /** The answer's body when the server sent one, else the transport error. */
 function bodyOrError(error: unknown): unknown {
@@ -93,142 +91,143 @@ async function dropRoomLists(): Promise<void> {
   await responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS);
 }
 
-function isRoomDeleted(id: Id | null | undefined): boolean {
-  return id !== null && id !== undefined && deletedRoomIds.includes(String(id));
-}
-
 async function join(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null) {
   const body = password === undefined ? { role } : { role, password };
   return asRead<{ data: RoomJoinResult }>(await callApi(api.rooms.join, { path: { id }, body }));
 }
 
-export const roomService = {
-  async createRoom(request: RoomCreateRequest): Promise<Room> {
-    const body = asRead<WireRoomCreateRequest>(request);
-    const { data } = await rejectingWith(callApi(api.rooms.create, { body }), bodyOrError);
-    await dropRoomLists();
-    return asRead<Room>(data);
-  },
+/** The rooms service; the container holds the page's instance, a test builds its own. */
+export function createRoomService() {
+  // Rooms deleted in this page: held in memory only, a page load forgets them.
+  const deletedRoomIds: string[] = [];
+  const isRoomDeleted = (id: Id | null | undefined): boolean =>
+    id !== null && id !== undefined && deletedRoomIds.includes(String(id));
+  return {
+    async createRoom(request: RoomCreateRequest): Promise<Room> {
+      const body = asRead<WireRoomCreateRequest>(request);
+      const { data } = await rejectingWith(callApi(api.rooms.create, { body }), bodyOrError);
+      await dropRoomLists();
+      return asRead<Room>(data);
+    },
 
-  getRooms<T = Room[]>(force = false, filters: RoomListFilters = {}): Promise<T> {
-    const key = `${CACHE_KEY_PREFIXES.ROOMS_LIST}_${JSON.stringify(filters)}`;
-    return responseCache.withCache<T>(
-      key,
-      async () => resultsOrBody<T>((await callApi(api.rooms.list, { query: roomListQuery(filters) })).data),
-      TTL.ROOMS,
-      force,
-    );
-  },
+    getRooms<T = Room[]>(force = false, filters: RoomListFilters = {}): Promise<T> {
+      const key = `${CACHE_KEY_PREFIXES.ROOMS_LIST}_${JSON.stringify(filters)}`;
+      return responseCache.withCache<T>(
+        key,
+        async () => resultsOrBody<T>((await callApi(api.rooms.list, { query: roomListQuery(filters) })).data),
+        TTL.ROOMS,
+        force,
+      );
+    },
 
-  async getRoomDetails(id: Id): Promise<Room> {
-    if (isRoomDeleted(id)) {
-      const refusal: LocallyDeletedRoom = { status: 404, data: { message: LOCALLY_DELETED_MESSAGE } };
-      throw refusal;
-    }
-    return asRead<Room>((await callApi(api.rooms.detail, { path: { id } })).data);
-  },
+    async getRoomDetails(id: Id): Promise<Room> {
+      if (isRoomDeleted(id)) {
+        const refusal: LocallyDeletedRoom = { status: 404, data: { message: LOCALLY_DELETED_MESSAGE } };
+        throw refusal;
+      }
+      return asRead<Room>((await callApi(api.rooms.detail, { path: { id } })).data);
+    },
 
-  /** Rejects with the HTTP response itself (`status`, `data`), or the transport error. */
-  async joinRoom(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null): Promise<RoomJoinResult> {
-    return (await rejectingWith(join(id, role, password), responseOrError)).data;
-  },
+    /** Rejects with the HTTP response itself (`status`, `data`), or the transport error. */
+    async joinRoom(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null): Promise<RoomJoinResult> {
+      return (await rejectingWith(join(id, role, password), responseOrError)).data;
+    },
 
-  async leaveRoom<T = unknown>(id: Id, actualStudySeconds: number | null = null): Promise<T> {
-    return (
-      await callApi(api.rooms.leave, { path: { id }, body: { actual_study_seconds: actualStudySeconds } })
-    ).data as T;
-  },
+    async leaveRoom<T = unknown>(id: Id, actualStudySeconds: number | null = null): Promise<T> {
+      return (
+        await callApi(api.rooms.leave, { path: { id }, body: { actual_study_seconds: actualStudySeconds } })
+      ).data as T;
+    },
 
-  /** Rejects with the answer's body (`code`, `message`), or the transport error. */
-  async moderateUser<T = unknown>(roomId: Id, userId: Id, action: ModerationAction = 'KICK'): Promise<T> {
-    const request = callApi(api.rooms.moderate, { path: { id: roomId }, body: { user_id: userId, action } });
-    return (await rejectingWith(request, bodyOrError)).data as T;
-  },
+    /** Rejects with the answer's body (`code`, `message`), or the transport error. */
+    async moderateUser<T = unknown>(roomId: Id, userId: Id, action: ModerationAction = 'KICK'): Promise<T> {
+      const request = callApi(api.rooms.moderate, {
+        path: { id: roomId },
+        body: { user_id: userId, action },
+      });
+      return (await rejectingWith(request, bodyOrError)).data as T;
+    },
 
-  async getBlacklist(roomId: Id): Promise<PageOrList<RoomBlacklistEntry>> {
-    const request = callApi(api.rooms.blacklist, { path: { id: roomId } });
-    return (await rejectingWith(request, bodyOrError)).data;
-  },
+    async getBlacklist(roomId: Id): Promise<PageOrList<RoomBlacklistEntry>> {
+      const request = callApi(api.rooms.blacklist, { path: { id: roomId } });
+      return (await rejectingWith(request, bodyOrError)).data;
+    },
 
-  async unbanUser<T = unknown>(roomId: Id, userId: Id): Promise<T> {
-    const request = callApi(api.rooms.unban, { path: { id: roomId, userId } });
-    return (await rejectingWith(request, bodyOrError)).data as T;
-  },
+    async unbanUser<T = unknown>(roomId: Id, userId: Id): Promise<T> {
+      const request = callApi(api.rooms.unban, { path: { id: roomId, userId } });
+      return (await rejectingWith(request, bodyOrError)).data as T;
+    },
 
-  async updateRoom(id: Id, changes: Partial<Room> & Record<string, unknown>): Promise<Room> {
-    const request = callApi(api.rooms.update, { path: { id }, body: asRead<RoomChanges>(changes) });
-    return asRead<Room>((await rejectingWith(request, bodyOrError)).data);
-  },
+    async updateRoom(id: Id, changes: Partial<Room> & Record<string, unknown>): Promise<Room> {
+      const request = callApi(api.rooms.update, { path: { id }, body: asRead<RoomChanges>(changes) });
+      return asRead<Room>((await rejectingWith(request, bodyOrError)).data);
+    },
 
-  async toggleSaveRoom(id: Id): Promise<{ saved: boolean }> {
-    return (await callApi(api.rooms.save, { path: { id } })).data;
-  },
+    async toggleSaveRoom(id: Id): Promise<{ saved: boolean }> {
+      return (await callApi(api.rooms.save, { path: { id } })).data;
+    },
 
-  async toggleNotification(id: Id): Promise<{ subscribed: boolean }> {
-    return (await callApi(api.rooms.notify, { path: { id } })).data;
-  },
+    async toggleNotification(id: Id): Promise<{ subscribed: boolean }> {
+      return (await callApi(api.rooms.notify, { path: { id } })).data;
+    },
 
-  /**
-   * Deletes the room. The id is recorded as deleted once the backend confirmed it, so a failed
-   * deletion leaves the room readable (and joinable) for the rest of the page's life.
-   */
-  async deleteRoom<T = unknown>(id: Id): Promise<T> {
-    const { data } = await callApi(api.rooms.remove, { path: { id } });
-    if (!isRoomDeleted(id)) deletedRoomIds.push(String(id));
-    await dropRoomLists();
-    return data as T;
-  },
+    /**
+     * Deletes the room. The id is recorded as deleted once the backend confirmed it, so a failed
+     * deletion leaves the room readable (and joinable) for the rest of the page's life.
+     */
+    async deleteRoom<T = unknown>(id: Id): Promise<T> {
+      const { data } = await callApi(api.rooms.remove, { path: { id } });
+      if (!isRoomDeleted(id)) deletedRoomIds.push(String(id));
+      await dropRoomLists();
+      return data as T;
+    },
 
-  async getSavedRooms(page = 1): Promise<Page<Room>> {
-    return asRead<Page<Room>>((await callApi(api.rooms.saved, { query: { page } })).data);
-  },
+    async getSavedRooms(page = 1): Promise<Page<Room>> {
+      return asRead<Page<Room>>((await callApi(api.rooms.saved, { query: { page } })).data);
+    },
 
-  async getSubscribedRooms(page = 1): Promise<Page<Room>> {
-    return asRead<Page<Room>>((await callApi(api.rooms.subscribed, { query: { page } })).data);
-  },
+    async getSubscribedRooms(page = 1): Promise<Page<Room>> {
+      return asRead<Page<Room>>((await callApi(api.rooms.subscribed, { query: { page } })).data);
+    },
 
-  getCalendarRoomSuggestions<T = unknown[]>(force = false): Promise<T> {
-    return responseCache.withCache<T>(
-      CACHE_KEYS.CALENDAR_SUGGESTIONS,
-      async () => resultsOrBody<T>((await callApi(api.rooms.calendarSuggestions)).data),
-      TTL.ROOMS,
-      force,
-    );
-  },
+    getCalendarRoomSuggestions<T = unknown[]>(force = false): Promise<T> {
+      return responseCache.withCache<T>(
+        CACHE_KEYS.CALENDAR_SUGGESTIONS,
+        async () => resultsOrBody<T>((await callApi(api.rooms.calendarSuggestions)).data),
+        TTL.ROOMS,
+        force,
+      );
+    },
 
-  isRoomDeleted,
+    isRoomDeleted,
 
-  // Members no screen calls.
-  async initRoom(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null): Promise<RoomJoinResult> {
-    return (await rejectingWith(join(id, role, password), bodyOrError)).data;
-  },
+    // Members no screen calls.
+    async initRoom(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null): Promise<RoomJoinResult> {
+      return (await rejectingWith(join(id, role, password), bodyOrError)).data;
+    },
 
-  async requestVoicePermission<T = unknown>(id: Id): Promise<T> {
-    return (await callApi(api.rooms.voiceRequest, { path: { id } })).data as T;
-  },
+    async requestVoicePermission<T = unknown>(id: Id): Promise<T> {
+      return (await callApi(api.rooms.voiceRequest, { path: { id } })).data as T;
+    },
 
-  async getVoiceRequests<T = unknown>(id: Id): Promise<T> {
-    return (await callApi(api.rooms.voiceRequests, { path: { id } })).data as T;
-  },
+    async getVoiceRequests<T = unknown>(id: Id): Promise<T> {
+      return (await callApi(api.rooms.voiceRequests, { path: { id } })).data as T;
+    },
 
-  async handleVoiceRequestAction<T = unknown>(id: Id, requestId: Id, action: string): Promise<T> {
-    return (await callApi(api.rooms.voiceRequestAction, { path: { id, requestId }, body: { action } }))
-      .data as T;
-  },
+    async handleVoiceRequestAction<T = unknown>(id: Id, requestId: Id, action: string): Promise<T> {
+      return (await callApi(api.rooms.voiceRequestAction, { path: { id, requestId }, body: { action } }))
+        .data as T;
+    },
 
-  getRoomSchedules<T = unknown>(id: Id, force = false): Promise<T> {
-    return responseCache.withCache<T>(
-      `schedules_${id}`,
-      async () => resultsOrBody<T>((await callApi(api.rooms.schedules, { path: { id } })).data),
-      TTL.SCHEDULES,
-      force,
-    );
-  },
-};
-
-export type RoomService = typeof roomService;
-
-/** Forgets the deleted ids, as a page reload does. Tests only. */
-export function resetRoomServiceForTests(): void {
-  deletedRoomIds.length = 0;
+    getRoomSchedules<T = unknown>(id: Id, force = false): Promise<T> {
+      return responseCache.withCache<T>(
+        `schedules_${id}`,
+        async () => resultsOrBody<T>((await callApi(api.rooms.schedules, { path: { id } })).data),
+        TTL.SCHEDULES,
+        force,
+      );
+    },
+  };
 }
+
+export type RoomService = ReturnType<typeof createRoomService>;

@@ -22,7 +22,7 @@ export interface RoomPhase {
 
 const DAY = 86_400;
 
-export const freshPhase = (): RoomPhase => ({
+const freshPhase = (): RoomPhase => ({
   status: 'RESTING',
   timeLeft: 0,
   totalTime: 0,

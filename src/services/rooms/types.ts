@@ -19,7 +19,6 @@ export type {
   RoomCategory,
   RoomPrivacy,
   RoomRole,
-  RoomType,
   SoundTrack,
   Weekday,
 } from '../../../contract/wire';

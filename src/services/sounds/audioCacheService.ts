@@ -3,7 +3,7 @@
 // through unchanged, and a failed download falls back to the address itself.
 import { type AudioFileStore, createBrowserAudioFileStore } from '../../platform/audioFileStore';
 
-export const AUDIO_CACHE_MAX_BYTES = 200 * 1024 * 1024;
+const AUDIO_CACHE_MAX_BYTES = 200 * 1024 * 1024;
 
 interface Entry {
   uri: string;

@@ -57,5 +57,3 @@ export const multimediaService = {
     return data;
   },
 };
-
-export default multimediaService;

@@ -7,7 +7,7 @@ const LOCAL_PREFIXES = ['file://', 'data:', 'content:', 'blob:'];
 const trimOneSlash = (base: string) => (base.endsWith('/') ? base.slice(0, -1) : base);
 const joiner = (address: string) => (address.includes('?') ? '&' : '?');
 
-export function isLocalAddress(address: string): boolean {
+function isLocalAddress(address: string): boolean {
   return LOCAL_PREFIXES.some((prefix) => address.startsWith(prefix));
 }
 

@@ -10,7 +10,7 @@ import { desktopPlacement, mobilePlacement } from './placement';
 import { COACH_MARK_BUTTONS, type CoachMarkStep } from './steps';
 
 /** How long the layer takes to fade out. */
-export const FADE_OUT_MS = 180;
+const FADE_OUT_MS = 180;
 
 // The window height when the interface started: the mobile card keeps to it.
 const START_HEIGHT = typeof window === 'undefined' ? 800 : window.innerHeight;

@@ -15,7 +15,7 @@ import { keyValueStore } from '../../services/core/keyValueStore';
 import { activeSteps, type CoachMarkStep, type CoachMarkStepId } from './steps';
 
 /** Delay between going back from the calendar and opening the next step's route. */
-export const BACK_THEN_PUSH_DELAY_MS = 120;
+const BACK_THEN_PUSH_DELAY_MS = 120;
 
 /** What the tour needs of the navigation. */
 export interface CoachMarkRouter {

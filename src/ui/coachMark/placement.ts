@@ -1,7 +1,7 @@
 // Where the tour's card sits, in the desktop and the mobile arrangement.
 import type { CoachMarkStep } from './steps';
 
-export const DESKTOP_CARD_WIDTH = 360;
+const DESKTOP_CARD_WIDTH = 360;
 /** Half and whole of the card height that the desktop placement assumes. */
 const DESKTOP_CARD_HALF_HEIGHT = 108;
 const DESKTOP_CARD_HEIGHT = 216;
@@ -9,12 +9,12 @@ const DESKTOP_CARD_HEIGHT = 216;
 const SIDEBAR_FIRST_ENTRY = 148;
 const SIDEBAR_ENTRY_SPACING = 50;
 const SIDEBAR_ENTRY_HALF_HEIGHT = 25;
-export const DESKTOP_CARD_LEFT = 280;
+const DESKTOP_CARD_LEFT = 280;
 /** The sidebar stays undimmed and usable left of this. */
-export const DESKTOP_BACKDROP_LEFT = 260;
+const DESKTOP_BACKDROP_LEFT = 260;
 const MARGIN = 24;
 
-export const MOBILE_CARD_MAX_WIDTH = 420;
+const MOBILE_CARD_MAX_WIDTH = 420;
 const MOBILE_SIDE_MARGIN = 14;
 const MOBILE_CARD_HEIGHT = 195;
 const TAB_BAR_HEIGHT = 70;
@@ -40,7 +40,7 @@ export interface MobilePlacement {
 }
 
 /** Height from the window's top at which the card points, for an anchored step. */
-export function desktopAnchorHeight(step: CoachMarkStep, windowHeight: number): number | null {
+function desktopAnchorHeight(step: CoachMarkStep, windowHeight: number): number | null {
   const anchor = step.desktop;
   if (anchor.kind === 'sidebarEntry') {
     return SIDEBAR_FIRST_ENTRY + SIDEBAR_ENTRY_SPACING * anchor.index + SIDEBAR_ENTRY_HALF_HEIGHT;

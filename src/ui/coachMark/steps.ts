@@ -15,11 +15,10 @@ export type CoachMarkStepId =
   | 'CONGRATS';
 
 /** Where the card sits in the desktop arrangement: the window centre, a sidebar entry (from 0), the user card. */
-export type DesktopAnchor =
-  { kind: 'centre' } | { kind: 'sidebarEntry'; index: number } | { kind: 'userCard' };
+type DesktopAnchor = { kind: 'centre' } | { kind: 'sidebarEntry'; index: number } | { kind: 'userCard' };
 
 /** Where the card sits in the mobile arrangement. */
-export type MobileAnchor = 'centre' | 'bottom' | 'calendar';
+type MobileAnchor = 'centre' | 'bottom' | 'calendar';
 
 export interface CoachMarkStep {
   id: CoachMarkStepId;

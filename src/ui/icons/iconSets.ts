@@ -20,7 +20,7 @@ export const ICON_SET_NAMES = [
 export type IconSetName = (typeof ICON_SET_NAMES)[number];
 
 /** "stroked" draws outlines in the colour; "filled" fills the shapes with it. */
-export type DrawingMode = 'stroked' | 'filled';
+type DrawingMode = 'stroked' | 'filled';
 
 export interface IconSetSpec {
   /** Width and height of the view box, which starts at 0 0. */

@@ -1,9 +1,6 @@
 // The icon sets: one component per set, each drawing a glyph chosen by name from the glyph table.
 import { createIconSet } from './createIconSet';
 
-export type { IconProps, IconStyle } from './createIconSet';
-export { ICON_SET_NAMES, type IconSetName } from './iconSets';
-
 export const Feather = createIconSet('Feather');
 export const MaterialCommunityIcons = createIconSet('MaterialCommunityIcons');
 export const Entypo = createIconSet('Entypo');

@@ -13,7 +13,7 @@ import { lockPageScroll } from './scrollLock';
  * nothing (it kept the overlay open, e.g. by answering an inner question first).
  */
 export type OverlayAction = 'close' | 'ignore' | (() => OverlayAnswer | undefined);
-export type OverlayAnswer = 'close' | 'closed' | 'ignore';
+type OverlayAnswer = 'close' | 'closed' | 'ignore';
 
 export interface OverlayOptions {
   onClose?: () => void;
@@ -85,7 +85,7 @@ const TABBABLE = [
 ].join(',');
 
 /** The elements inside `container` that Tab visits, in document order. */
-export function tabbableElements(container: HTMLElement): HTMLElement[] {
+function tabbableElements(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(
     (element) => element.tabIndex >= 0 && !element.closest('[hidden],[inert],[aria-hidden="true"]'),
   );

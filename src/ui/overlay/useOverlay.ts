@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'r
 import { type OverlayHandle, type OverlayOptions, type OverlayStack, overlayStack } from './overlayStack';
 
 /** The stack overlays register in: the interface's own, or a test's. */
-export const OverlayStackContext = createContext<OverlayStack>(overlayStack);
+const OverlayStackContext = createContext<OverlayStack>(overlayStack);
 
 /**
  * Registers an overlay in the stack while `open` is true (from the drawing in which its element

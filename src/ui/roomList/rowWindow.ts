@@ -1,7 +1,7 @@
 // Which rows of a long room list stay mounted around the view.
 
 /** How many screen heights of rows stay mounted around the view, the view included. */
-export const RENDER_WINDOW_SCREENS = 11;
+const RENDER_WINDOW_SCREENS = 11;
 
 export interface RowWindow {
   /** First mounted row. */

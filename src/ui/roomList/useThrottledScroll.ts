@@ -2,7 +2,7 @@
 // (often the one reaching the top) is never dropped.
 import { type UIEvent, useCallback, useEffect, useRef } from 'react';
 
-export const SCROLL_THROTTLE_MS = 16;
+const SCROLL_THROTTLE_MS = 16;
 
 /** The clock and timers the throttle runs on; tests hand in their own. */
 export interface ScrollClock {

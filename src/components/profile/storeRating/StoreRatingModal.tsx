@@ -20,10 +20,10 @@ export interface StoreRatingModalProps {
 }
 
 /** Delay between recording the answer and the next step. */
-export const AFTER_ANSWER_DELAY_MS = 300;
+const AFTER_ANSWER_DELAY_MS = 300;
 
 /** Records that the user answered, in storage and (once) on the backend. Never throws. */
-export async function recordStoreRatingAnswer(
+async function recordStoreRatingAnswer(
   profile: UserProfile | null | undefined,
   onProfileUpdate?: (profile: UserProfile) => void,
 ): Promise<void> {
@@ -46,7 +46,7 @@ export async function recordStoreRatingAnswer(
 }
 
 /** The store's review: in-app where the platform has it, else the store's in-app link, else its web page. */
-export async function openStoreReview(): Promise<void> {
+async function openStoreReview(): Promise<void> {
   try {
     const review = storeReview();
     if (await review.isAvailable()) {
@@ -63,7 +63,7 @@ export async function openStoreReview(): Promise<void> {
   }
 }
 
-export function feedbackMailLink(subject: string, body: string): string {
+function feedbackMailLink(subject: string, body: string): string {
   return `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(`${body}\n\n`)}`;
 }
 

@@ -2,7 +2,7 @@
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The application's package identifier on Google Play. */
-export const PLAY_STORE_PACKAGE_ID = env.VITE_QUORVEL_PLAY_PACKAGE_ID || 'app.quorvel.android';
+const PLAY_STORE_PACKAGE_ID = env.VITE_QUORVEL_PLAY_PACKAGE_ID || 'app.quorvel.android';
 /** The store's in-app link and its web page for the application. */
 export const PLAY_STORE_IN_APP_URL = `market://details?id=${encodeURIComponent(PLAY_STORE_PACKAGE_ID)}`;
 export const PLAY_STORE_WEB_URL = `https://play.google.com/store/apps/details?id=${encodeURIComponent(PLAY_STORE_PACKAGE_ID)}`;

@@ -11,16 +11,16 @@ import type { PhaseChange } from '../screen/roomDeps';
 
 export type CueKind = 'FOCUS' | 'BREAK' | 'SLEEP';
 
-export const CUE_SPACING_MS = 2000;
-export const CUE_AFTER_OPEN_MS = 3000;
-export const CUE_DELAY_MS = 500;
-export const CUE_RESTORE_AFTER_MS = 3500;
-export const RAMP_STEP_MS = 50;
+const CUE_SPACING_MS = 2000;
+const CUE_AFTER_OPEN_MS = 3000;
+const CUE_DELAY_MS = 500;
+const CUE_RESTORE_AFTER_MS = 3500;
+const RAMP_STEP_MS = 50;
 export const EVICTION_MIN_MS = 300_000;
 export const EVICTION_MAX_MS = 14_400_000;
-export const BEFORE_FOCUS_MS = 60_000;
-export const SEARCH_STEP_MS = 15_000;
-export const RETRY_SCHEDULE_MS = 100;
+const BEFORE_FOCUS_MS = 60_000;
+const SEARCH_STEP_MS = 15_000;
+const RETRY_SCHEDULE_MS = 100;
 
 export const duckVolume = (step: number) => Math.max(0.05, 0.5 - 0.045 * step);
 export const restoreVolume = (step: number) => Math.min(0.5, 0.05 + 0.045 * step);
@@ -43,7 +43,7 @@ const BANNERS: Record<CueKind, { type: string; title: TranslationKey; body: Tran
   },
 };
 
-export function cueKindFor(status: RoomStatus): CueKind | null {
+function cueKindFor(status: RoomStatus): CueKind | null {
   if (status === 'FOCUS') return 'FOCUS';
   if (status === 'BREAK' || status === 'LONG_BREAK') return 'BREAK';
   if (status === 'RESTING') return 'SLEEP';
@@ -51,7 +51,7 @@ export function cueKindFor(status: RoomStatus): CueKind | null {
 }
 
 /** Offsets (ms) from `start` at which a focus phase begins, on a 15-second grid up to `horizon`. */
-export function findFocusStarts(
+function findFocusStarts(
   room: Room,
   start: number,
   horizon: number,
@@ -69,7 +69,7 @@ export function findFocusStarts(
 }
 
 /** The first offset after `first` whose status is not focus, or null. */
-export function findFocusEnd(
+function findFocusEnd(
   room: Room,
   start: number,
   first: number,

@@ -7,11 +7,11 @@ import { backendAddress } from '../../../services/core/backendAddress';
 import { PendingTimers } from '../../../services/core/pendingTimers';
 import type { Room, SoundSource } from '../../../services/rooms/types';
 
-export const MUSIC_VOLUME = 0.5;
-export const DUCKED_VOLUME = 0.05;
-export const START_GRACE_S = 5;
-export const SECOND_PREFETCH_MS = 1500;
-export const PLAY_AFTER_SEEK_MS = 150;
+const MUSIC_VOLUME = 0.5;
+const DUCKED_VOLUME = 0.05;
+const START_GRACE_S = 5;
+const SECOND_PREFETCH_MS = 1500;
+const PLAY_AFTER_SEEK_MS = 150;
 
 export interface SharedPlace {
   trackIndex: number;

@@ -9,7 +9,7 @@ import { visibleCountries } from './countryList';
 import styles from './createRoom.module.css';
 import type { CreateRoomForm } from './form';
 
-export interface CountryTileProps {
+interface CountryTileProps {
   item: CountryEntry;
   isSelected: boolean;
   onPress(id: string): void;
@@ -17,12 +17,7 @@ export interface CountryTileProps {
 }
 
 /** One tile of the country grid; redrawn only when one of its inputs changes. */
-export const CountryTile = memo(function CountryTile({
-  item,
-  isSelected,
-  onPress,
-  flagUrl,
-}: CountryTileProps) {
+const CountryTile = memo(function CountryTile({ item, isSelected, onPress, flagUrl }: CountryTileProps) {
   return (
     <button
       type="button"
@@ -42,7 +37,7 @@ export const CountryTile = memo(function CountryTile({
 });
 
 /** The capacity as shown: 1 for a private room, "∞" at the top value, else the number. */
-export function capacityDisplay(privacy: string, capacity: number): string {
+function capacityDisplay(privacy: string, capacity: number): string {
   if (privacy === 'PRIVATE') return '1';
   if (capacity >= CAPACITY_MAX) return '∞';
   return String(capacity);

@@ -26,5 +26,3 @@ export function CreateRoomScreen() {
     />
   );
 }
-
-export default CreateRoomScreen;

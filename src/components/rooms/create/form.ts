@@ -17,7 +17,7 @@ export { pomodoroDayLength } from '../../../lib/schedule/profiles';
 export { slotConflicts as findSlotConflicts } from '../../../lib/schedule/slots';
 
 /** A profile of the wizard: only the local hours and minutes of its start count. */
-export type FormPomodoroProfile = WizardProfile;
+type FormPomodoroProfile = WizardProfile;
 
 /** A slot of the wizard: an end of "00:00" is midnight at the end of the day. */
 export type FormScheduleSlot = Slot;
@@ -25,7 +25,7 @@ export type FormScheduleSlot = Slot;
 /** The changed form, or a refusal to show in the notice dialog. */
 export type EditResult = WizardEdit<CreateRoomForm>;
 
-export type RoomPrivacyChoice = 'PUBLIC' | 'PRIVATE' | 'FRIENDS_ONLY' | 'INVITE_ONLY';
+type RoomPrivacyChoice = 'PUBLIC' | 'PRIVATE' | 'FRIENDS_ONLY' | 'INVITE_ONLY';
 
 export interface CreateRoomForm {
   name: string;
@@ -50,7 +50,7 @@ export interface CreateRoomForm {
   playlist: Id | null;
 }
 
-export function createProfile(name: string, now: Date, random?: () => number): FormPomodoroProfile {
+function createProfile(name: string, now: Date, random?: () => number): FormPomodoroProfile {
   return newProfile(name, new Date(now.getTime()), random);
 }
 

@@ -42,7 +42,7 @@ import {
 } from './form';
 import type { CreateRoomServices } from './services';
 
-export const WIZARD_STEPS = 4;
+const WIZARD_STEPS = 4;
 const NO_COUNTRIES: LocalizedCountries = { list: [], flagUrl: () => null };
 const TILE_STEP_MIN_GAP_MS = 16;
 

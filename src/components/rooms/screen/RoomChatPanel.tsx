@@ -13,11 +13,11 @@ import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from './sheetDrag';
 import type { SpamVerdict } from './spamProtection';
 import { useRoomText } from './useRoomText';
 
-export const SHEET_OPEN_TOP = 0.2;
-export const SCROLL_AFTER_OPEN_MS = 50;
-export const CHAT_FIRST_ROWS = 6;
-export const CHAT_ROWS_PER_BATCH = 4;
-export const CHAT_BATCH_MS = 30;
+const SHEET_OPEN_TOP = 0.2;
+const SCROLL_AFTER_OPEN_MS = 50;
+const CHAT_FIRST_ROWS = 6;
+const CHAT_ROWS_PER_BATCH = 4;
+const CHAT_BATCH_MS = 30;
 
 export { releaseSheet } from './sheetDrag';
 

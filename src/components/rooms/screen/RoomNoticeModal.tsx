@@ -52,7 +52,7 @@ const LOOKS: Record<string, NoticeLook> = {
 
 const OTHER: NoticeLook = { ...LOOKS.WARNING!, cancel: 'never' };
 
-export function noticeLook(type: string): NoticeLook {
+function noticeLook(type: string): NoticeLook {
   return LOOKS[type] ?? OTHER;
 }
 

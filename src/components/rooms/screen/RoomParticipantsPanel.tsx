@@ -7,8 +7,8 @@ import { DESKTOP_MIN_WIDTH, useWindowWidth } from '../../../ui/useIsDesktop';
 import styles from './RoomParticipantsPanel.module.css';
 import { useRoomText } from './useRoomText';
 
-export const MAX_PARTICIPANTS_SHOWN = 50;
-export const SEE_MORE_STEP = 10;
+const MAX_PARTICIPANTS_SHOWN = 50;
+const SEE_MORE_STEP = 10;
 const SIDEBAR_WIDTH = 260;
 const CHAT_COLUMN_WIDTH = 420;
 
@@ -26,12 +26,12 @@ export function participantColumns(width: number, isDesktop: boolean, isChatVisi
   return 2;
 }
 
-export const cardWidthPercent = (columns: number) => 100 / columns - 2.5;
+const cardWidthPercent = (columns: number) => 100 / columns - 2.5;
 
 const text = (id: Id | null | undefined) => (id === null || id === undefined ? '' : String(id));
 
 /** The room's owner id: `owner.id`, else the first present of the other owner fields. */
-export function roomOwnerId(room: Room | null | undefined): string {
+function roomOwnerId(room: Room | null | undefined): string {
   if (!room) return '';
   const record = room as Record<string, unknown> & Room;
   const nested = (key: string) => (record[key] as { id?: Id } | null | undefined)?.id;
@@ -50,7 +50,7 @@ export function roomOwnerId(room: Room | null | undefined): string {
   return '';
 }
 
-export function initialOf(participant: RoomParticipant): string {
+function initialOf(participant: RoomParticipant): string {
   const name = participant.user?.first_name || participant.user?.username || '';
   return name ? name.charAt(0).toUpperCase() : '?';
 }

@@ -10,7 +10,6 @@ import { DESKTOP_MIN_WIDTH, useIsDesktop } from '../../../ui/useIsDesktop';
 import { usePerformanceMode } from '../../../ui/usePerformanceMode';
 import { DesktopSidebar } from '../../frame';
 import { RoomBackOrderContext } from '../roomBackOrder';
-import type { SettingsTab as SheetTab } from '../settings/settingsForm';
 import { RoomBottomBar, useRoomBarHidden } from './RoomBottomBar';
 import { RoomEndOverlays } from './RoomEndOverlays';
 import { RoomHeader } from './RoomHeader';
@@ -28,10 +27,10 @@ import { useSpamProtection } from './spamProtection';
 import { type RoomScreenOptions, useRoomScreen } from './useRoomScreen';
 import { useRoomText } from './useRoomText';
 
-export const AUTOPLAY_STYLE_ID = 'quorvel-autoplay-glowing-style';
+const AUTOPLAY_STYLE_ID = 'quorvel-autoplay-glowing-style';
 
 /** Adds the pulse of the music button once per page. */
-export function ensureAutoplayStyle(doc: Document = document): void {
+function ensureAutoplayStyle(doc: Document = document): void {
   if (doc.getElementById(AUTOPLAY_STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = AUTOPLAY_STYLE_ID;
@@ -43,8 +42,6 @@ export function ensureAutoplayStyle(doc: Document = document): void {
 .autoplay-glowing-btn { animation: autoplayGlow 1.6s infinite cubic-bezier(0.4, 0, 0.6, 1); border: 2.5px solid #3BA55D !important; }`;
   doc.head.appendChild(style);
 }
-
-export type SettingsTab = SheetTab;
 
 export interface RoomScreenProps {
   /** The room id; the route's `id` by default. */
@@ -246,5 +243,3 @@ export function RoomScreen({ roomId: givenId, options }: RoomScreenProps = {}) {
     </RoomScreenProvider>
   );
 }
-
-export default RoomScreen;

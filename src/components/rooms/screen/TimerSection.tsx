@@ -18,7 +18,7 @@ import {
 import { useRoomText } from './useRoomText';
 
 /** The card's scale, fixed when the code loads: larger on windows at least 768 px wide. */
-export const TIMER_SCALE = typeof window !== 'undefined' && window.innerWidth >= 768 ? 1.75 : 1;
+const TIMER_SCALE = typeof window !== 'undefined' && window.innerWidth >= 768 ? 1.75 : 1;
 
 export interface TimerSectionProps {
   status: RoomStatus;

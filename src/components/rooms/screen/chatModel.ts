@@ -10,7 +10,7 @@ export const CHAT_MAX_LENGTH = 200;
 const TWELVE_HOUR_LANGUAGES = new Set(['en', 'es', 'fr', 'fil', 'ko', 'zh']);
 
 /** The sender id as the panel reads it: `user_id`, else `sender_id`, else `user`, else `sender.id`. */
-export function bubbleSenderId(message: RoomChatMessage): string {
+function bubbleSenderId(message: RoomChatMessage): string {
   const id: Id | string | null | undefined =
     message.user_id ?? message.sender_id ?? message.user ?? message.sender?.id ?? undefined;
   return id === undefined || id === null ? '' : String(id);

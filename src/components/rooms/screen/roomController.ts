@@ -31,7 +31,7 @@ export interface RoomOverlay {
 }
 
 /** The back action closes the first open item of this list, in this order, else leaves the room. */
-export const BACK_ORDER = [
+const BACK_ORDER = [
   'notice',
   'settings',
   'participantSheet',

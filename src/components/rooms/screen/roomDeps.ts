@@ -100,7 +100,7 @@ export function updateLiveTimerSnapshot(
     })
     .catch(() => {});
 }
-export const roomTimerNotificationId = (roomId: Id) => `room_timer_${roomId}`;
+const roomTimerNotificationId = (roomId: Id) => `room_timer_${roomId}`;
 
 /** The room's logic over the given services, with the page's text, fetch and sockets. */
 export function createRoomDeps(

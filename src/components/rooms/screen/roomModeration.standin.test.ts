@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAuthServiceForTests } from '../../../services/auth/authService';
 import type { AppServices } from '../../../services/container/appServices';
-import { resetRoomServiceForTests } from '../../../services/rooms/roomService';
 import { createFakeAppState } from '../../../testing/platform.testKit';
 import { standinRoomDeps } from '../../../testing/rooms.testKit';
 import { standinBackendForFile, until as waitUntil } from '../../../testing/standinKit';
@@ -13,7 +12,7 @@ import { RoomController } from './roomController';
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // public, owned by demo
 
 const standin = standinBackendForFile({
-  resets: [resetAuthServiceForTests, resetRoomServiceForTests],
+  resets: [resetAuthServiceForTests],
 });
 const signIn = standin.signIn;
 const until = (condition: () => boolean) => waitUntil(condition, 3000);

@@ -14,8 +14,8 @@ import { clearRoomNotifications, type RoomDeps } from './roomDeps';
 import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
 import type { NoticeConfig, RoomStore } from './roomStore';
 
-export const DELETE_CONFIRM_DELAY_MS = 250;
-export const DELETE_RESULT_DELAY_MS = 400;
+const DELETE_CONFIRM_DELAY_MS = 250;
+const DELETE_RESULT_DELAY_MS = 400;
 export const REPORT_REASONS = [
   'SPAM',
   'HARASSMENT',
@@ -24,9 +24,8 @@ export const REPORT_REASONS = [
   'HATE_SPEECH',
   'OTHER',
 ] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
 
-export interface KickTarget {
+interface KickTarget {
   id: Id | null | undefined;
   username?: string;
 }
@@ -71,7 +70,7 @@ const firstText = (value: unknown): string | undefined =>
   Array.isArray(value) ? text(value[0]) : text(value);
 
 /** The key of a sent report: one per message, else one per user. */
-export function reportKey(userId: Id, messageId: Id | null | undefined): string {
+function reportKey(userId: Id, messageId: Id | null | undefined): string {
   return messageId !== undefined && messageId !== null && messageId !== ''
     ? `msg_${messageId}`
     : `usr_${userId}`;

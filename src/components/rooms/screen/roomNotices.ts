@@ -6,7 +6,7 @@ import { PendingTimers } from '../../../services/core/pendingTimers';
 import type { NoticeConfig, RoomStore } from './roomStore';
 
 export const AFTER_CLOSE_DELAY_MS = 300;
-export const HELD_NOTICE_DELAY_MS = 250;
+const HELD_NOTICE_DELAY_MS = 250;
 
 export const GHOST_NOTICE: { titleKey: TranslationKey; messageKey: TranslationKey } = {
   titleKey: 'room.kickedTitle',

@@ -24,7 +24,7 @@ const BADGES: Record<RoomStatus, [dot: string, key: TranslationKey]> = {
 };
 
 /** Mixes the colour halfway towards white. */
-export function lighter(colour: string, amount = 0.45): string {
+function lighter(colour: string, amount = 0.45): string {
   const value = Number.parseInt(colour.slice(1, 7), 16);
   const mix = (channel: number) => Math.round(channel + (255 - channel) * amount);
   const r = mix((value >> 16) & 255);
@@ -48,7 +48,7 @@ export function memberCountText(room: Room | null, memberWord: string, totalWord
   return `• ${memberWord}: ${participants}, ${totalWord}: ${participants + spectators}`;
 }
 
-export const CATEGORY_SIGNS: Record<string, string> = {
+const CATEGORY_SIGNS: Record<string, string> = {
   FREE: '☕',
   EXAM_PREP: '📝',
   COWORKING: '🏢',
@@ -64,7 +64,7 @@ export const CATEGORY_SIGNS: Record<string, string> = {
   EXPLORE: '🧭',
 };
 
-export function categoryText(category: string | null | undefined, t: Translate): string {
+function categoryText(category: string | null | undefined, t: Translate): string {
   if (!category) return t('common.generalStudy');
   const sign = CATEGORY_SIGNS[category] ?? '';
   const key = knownKey(`explore.categoryLabels.${category}`);

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAuthServiceForTests } from '../../../services/auth/authService';
 import { keyValueStore } from '../../../services/core/keyValueStore';
-import { resetRoomServiceForTests, roomService } from '../../../services/rooms/roomService';
+import { createRoomService } from '../../../services/rooms/roomService';
 import { createFakeAppState, type FakeAppState } from '../../../testing/platform.testKit';
 import { kickFromRoom, standinRoomDeps } from '../../../testing/rooms.testKit';
 import { standinBackendForFile, until } from '../../../testing/standinKit';
@@ -15,7 +15,7 @@ const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // public, member password "letmein", owned by kenji
 
 const standin = standinBackendForFile({
-  resets: [resetAuthServiceForTests, resetRoomServiceForTests],
+  resets: [resetAuthServiceForTests],
 });
 const signIn = standin.signIn;
 const controllers: RoomController[] = [];
@@ -390,6 +390,7 @@ describe('leaving', () => {
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
+      const roomService = createRoomService();
       const rooms = {
         ...roomService,
         joinRoom: async (...args: Parameters<typeof roomService.joinRoom>) => {

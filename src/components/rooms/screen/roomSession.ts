@@ -15,7 +15,7 @@ import { BANNED_NOTICE, type RoomNotices } from './roomNotices';
 import { closedJoinSelector, type RoomStore } from './roomStore';
 import type { RoomTimer } from './roomTimer';
 
-export const REJOIN_AFTER_MS = 30_000;
+const REJOIN_AFTER_MS = 30_000;
 
 interface Refusal {
   status?: number;
@@ -26,14 +26,14 @@ interface Refusal {
 }
 
 /** A join refused because the user is on the room's blacklist. */
-export function isBanRefusal(error: unknown): boolean {
+function isBanRefusal(error: unknown): boolean {
   const refusal = error as Refusal | null;
   const body = (refusal?.data ?? refusal?.response?.data) as { code?: unknown } | null | undefined;
   return refusalStatus(error) === 403 && (body?.code ?? refusal?.code) === 'BANNED';
 }
 
 /** The HTTP status of a refusal: the thrown response's own, or its transport error's response. */
-export function refusalStatus(error: unknown): number | undefined {
+function refusalStatus(error: unknown): number | undefined {
   const refusal = error as Refusal | null;
   return refusal?.status ?? refusal?.response?.status;
 }

@@ -13,8 +13,8 @@ import type { NoticeConfig, RoomChatSender, RoomStore } from './roomStore';
 
 export const HEARTBEAT_MS = 15_000;
 export const RECONNECT_MS = 5_000;
-export const MAX_ROOM_MESSAGES = 50;
-export const CLEANUP_CLOSE_CODE = 1000;
+const MAX_ROOM_MESSAGES = 50;
+const CLEANUP_CLOSE_CODE = 1000;
 export const CLEANUP_CLOSE_REASON = 'Effect cleanup';
 
 const OPEN = 1;
@@ -29,7 +29,7 @@ export interface RoomSocketHooks {
   onRoomDeletedClosed(): void;
 }
 
-export function roomSocketUrl(wsBaseUrl: string, roomId: string, token: string): string {
+function roomSocketUrl(wsBaseUrl: string, roomId: string, token: string): string {
   return `${wsBaseUrl}${fillPath(roomSocket, { roomId })}?token=${encodeURIComponent(token)}`;
 }
 

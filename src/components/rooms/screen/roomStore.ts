@@ -12,7 +12,7 @@ import type {
   RoomUserSummary,
 } from '../../../services/rooms/types';
 
-export type NoticeType = 'SUCCESS' | 'WARNING' | 'DANGER' | 'PERFORMANCE';
+type NoticeType = 'SUCCESS' | 'WARNING' | 'DANGER' | 'PERFORMANCE';
 
 /** One message of the room screen to the user, shown in the one notice dialog. */
 export interface NoticeConfig {
@@ -38,7 +38,7 @@ export interface RoomChatSender {
   sendMessage(text: string): boolean;
 }
 
-export interface ReportTarget {
+interface ReportTarget {
   userId: Id;
   username?: string;
   message?: RoomChatMessage | null;
@@ -90,7 +90,7 @@ export interface RoomScreenState {
 
 export const INITIAL_VISIBLE_COUNT = 4;
 
-export const emptyNotice = (): NoticeConfig => ({ title: '', message: '', type: 'SUCCESS' });
+const emptyNotice = (): NoticeConfig => ({ title: '', message: '', type: 'SUCCESS' });
 
 export const closedJoinSelector = (): JoinSelectorState => ({
   visible: false,

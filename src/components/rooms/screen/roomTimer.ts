@@ -12,13 +12,13 @@ import type { Room } from '../../../services/rooms/types';
 import type { LiveTimerSnapshot, RoomDeps, RoomIntegrations } from './roomDeps';
 import type { RoomStore, SharedValue } from './roomStore';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 /** The blocker is armed again only when its end moves by this much. */
-export const BLOCKER_REARM_MS = 60_000;
-export const BLOCKER_MIN_SECONDS = 5;
+const BLOCKER_REARM_MS = 60_000;
+const BLOCKER_MIN_SECONDS = 5;
 /** The store-rating prompt is asked after a focus phase that followed a cue at least this long ago. */
-export const STORE_RATING_FOCUS_MS = 1_500_000;
-export const STORE_RATING_DELAY_MS = 500;
+const STORE_RATING_FOCUS_MS = 1_500_000;
+const STORE_RATING_DELAY_MS = 500;
 
 const STATUS_TEXT: Partial<Record<RoomStatus, [string, TranslationKey, string]>> = {
   FOCUS: ['🎯', 'room.modes.focus', 'Focusing'],

@@ -3,8 +3,8 @@
 import { type PointerEvent, useRef } from 'react';
 
 export const SHEET_DRAGGED_TOP = 0.25;
-export const SHEET_CLOSE_LINE = 0.55;
-export const SHEET_CLOSE_SPEED = 300;
+const SHEET_CLOSE_LINE = 0.55;
+const SHEET_CLOSE_SPEED = 300;
 
 /** Where a released drag leaves the sheet: closed (not by the user) or resting at 0.25 H. */
 export function releaseSheet(topFraction: number, downwardSpeed: number): 'close' | 'rest' {

@@ -3,17 +3,17 @@
 // cooldown; a line sent three times in a row is refused. Beyond that the backend decides.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-export type SpamWarningLevel = 'YELLOW' | 'RED' | 'DUPLICATE' | null;
+type SpamWarningLevel = 'YELLOW' | 'RED' | 'DUPLICATE' | null;
 
 export interface SpamVerdict {
   shouldSend: boolean;
   warningLevel: SpamWarningLevel;
 }
 
-export const MIN_GAP_MS = 800;
-export const WINDOW_MS = 10_000;
-export const YELLOW_COOLDOWN_MS = 2000;
-export const RED_COOLDOWN_MS = 3000;
+const MIN_GAP_MS = 800;
+const WINDOW_MS = 10_000;
+const YELLOW_COOLDOWN_MS = 2000;
+const RED_COOLDOWN_MS = 3000;
 
 export function createSpamGuard(now: () => number = () => Date.now(), onCooldown?: (on: boolean) => void) {
   const sends: Array<{ at: number; text: string }> = [];

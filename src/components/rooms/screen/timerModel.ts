@@ -29,7 +29,7 @@ const BASES: Record<'FOCUS' | 'BREAK' | 'LONG_BREAK' | 'RESTING' | 'OTHER', Base
   OTHER: ['#607d8b', '#90a4ae', '#455a64', '#cfd8dc', ['#1a1d1e', '#0e1011', '#050606']],
 };
 
-export const GREY_PALETTE: TimerPalette = {
+const GREY_PALETTE: TimerPalette = {
   primary: '#333333',
   secondary: '#444444',
   tertiary: '#222222',

@@ -39,7 +39,7 @@ export interface RoomScreenOptions {
   page?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
 }
 
-export function createRoomScreenParts(
+function createRoomScreenParts(
   roomId: string | null,
   integrations: () => RoomIntegrations,
   focused: () => boolean,

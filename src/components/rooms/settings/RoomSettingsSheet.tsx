@@ -511,5 +511,3 @@ export function RoomSettingsSheet(props: RoomSettingsSheetProps) {
     </>
   );
 }
-
-export default RoomSettingsSheet;

@@ -20,7 +20,7 @@ import { DURATION_MAX_DAYS, DURATION_MIN_DAYS } from '../create/constants';
 export type SettingsTab = 'PERSONAL' | 'GENERAL' | 'SOUND' | 'BLACKLIST' | 'SECURITY' | 'DELETE';
 
 /** The tab row's order, with who sees each tab. */
-export const TAB_ORDER: ReadonlyArray<{ id: SettingsTab; who: 'moderator' | 'owner' | 'everyone' }> = [
+const TAB_ORDER: ReadonlyArray<{ id: SettingsTab; who: 'moderator' | 'owner' | 'everyone' }> = [
   { id: 'GENERAL', who: 'moderator' },
   { id: 'SOUND', who: 'moderator' },
   { id: 'BLACKLIST', who: 'moderator' },
@@ -38,8 +38,8 @@ export function visibleTabs(isOwner: boolean, isModerator: boolean): SettingsTab
 export const DAY_MS = 86_400_000;
 
 /** A profile as the editor holds it; loaded numbers stay as they came until edited. */
-export type EditorProfile = PomodoroProfile & { id: string };
-export type EditorSlot = ScheduleSlot & { id: string };
+type EditorProfile = PomodoroProfile & { id: string };
+type EditorSlot = ScheduleSlot & { id: string };
 
 export interface SettingsForm {
   name: string;
@@ -84,7 +84,7 @@ function dayEntry<T>(map: Record<string, T> | null | undefined, day: WeekdayKey)
 }
 
 /** Days left before the expiry (fractional), or null without an expiry date. */
-export function daysLeft(room: Room, now: number): number | null {
+function daysLeft(room: Room, now: number): number | null {
   if (!room.expiry_date) return null;
   const expiry = Date.parse(room.expiry_date);
   if (Number.isNaN(expiry)) return null;
@@ -129,7 +129,7 @@ export const drawnDuration = (days: number) => Math.min(days, DURATION_MAX_DAYS)
  * The days to send: an untouched slider (its days equal the days left, rounded) sends the days
  * left rounded up, so a save never shortens the room.
  */
-export function requestDurationDays(form: SettingsForm, room: Room, now: number): number {
+function requestDurationDays(form: SettingsForm, room: Room, now: number): number {
   let days = form.durationDays;
   const left = daysLeft(room, now);
   if (left !== null && Math.round(left) === days) days = Math.ceil(left);

@@ -5,11 +5,11 @@ import type { AppServices } from '../../../services/container/appServices';
 import type { Id } from '../../../services/core/types';
 import type { SoundSelection } from './settingsForm';
 
-export const ROOM_RECOUNT_MS = 1_500_000;
-export const CHANGE_LOG_WINDOW_MS = 1_800_000;
-export const BURST_WINDOW_MS = 180_000;
-export const BURST_LIMIT = 2;
-export const LOG_LIMIT = 11;
+const ROOM_RECOUNT_MS = 1_500_000;
+const CHANGE_LOG_WINDOW_MS = 1_800_000;
+const BURST_WINDOW_MS = 180_000;
+const BURST_LIMIT = 2;
+const LOG_LIMIT = 11;
 
 export interface UsageCounterDeps {
   storage: Pick<AppServices['storage'], 'getItem' | 'setItem'>;

@@ -10,7 +10,7 @@ import { REPORT_REASONS } from '../screen/roomModeration';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './RoomReportModal.module.css';
 
-export const REPORT_REASON_ICONS: Record<(typeof REPORT_REASONS)[number], string> = {
+const REPORT_REASON_ICONS: Record<(typeof REPORT_REASONS)[number], string> = {
   SPAM: 'mail',
   HARASSMENT: 'shield-off',
   INAPPROPRIATE: 'eye-off',

@@ -12,7 +12,7 @@ import { RoomInfoSheet } from './RoomInfoSheet';
 import { RoomReportModal } from './RoomReportModal';
 import { ShareRoomModal } from './ShareRoomModal';
 
-export const COPY_NOTICE_DELAY_MS = 200;
+const COPY_NOTICE_DELAY_MS = 200;
 
 export interface RoomScreenSheetsProps {
   controller: RoomController;

@@ -46,9 +46,9 @@ export interface ShareRoomModalProps {
   services?: ShareServices;
 }
 
-export const SHARE_FIRST_ROWS = 5;
-export const SHARE_ROWS_PER_BATCH = 3;
-export const SHARE_BATCH_MS = 50;
+const SHARE_FIRST_ROWS = 5;
+const SHARE_ROWS_PER_BATCH = 3;
+const SHARE_BATCH_MS = 50;
 
 const REST = SHEET_DRAGGED_TOP;
 

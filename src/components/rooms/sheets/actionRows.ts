@@ -17,7 +17,7 @@ export interface ParticipantViewer {
 }
 
 /** Either side has blocked the other. */
-export const isScreened = (p: RoomParticipant) => p.is_blocked_by_me === true || p.am_i_blocked === true;
+const isScreened = (p: RoomParticipant) => p.is_blocked_by_me === true || p.am_i_blocked === true;
 
 export function participantRows(p: RoomParticipant, viewer: ParticipantViewer): ParticipantRow[] {
   const self = sameId(p.user?.id, viewer.viewerId);

@@ -12,7 +12,7 @@ import type {
 } from '../../../services/rooms/types';
 import { WEEKDAYS, type Weekday } from '../../../services/rooms/types';
 
-export const UNLIMITED_SHOWN_ABOVE = 220;
+const UNLIMITED_SHOWN_ABOVE = 220;
 export const REPORT_DETAILS_MAX = 300;
 export const COPIED_MARK_MS = 1500;
 export const CLEARED_TEXT_MS = 4000;
@@ -113,7 +113,7 @@ export function pomodoroStartText(value: unknown, offsetMinutes: number, twentyF
   return formatHourMinute(instant.getHours(), instant.getMinutes(), twentyFourHour);
 }
 
-export interface WeeklyDay {
+interface WeeklyDay {
   day: Weekday;
   slots: ScheduleSlot[];
   work: number;

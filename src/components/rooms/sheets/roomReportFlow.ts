@@ -17,7 +17,7 @@ import {
   type SingleSound,
 } from './roomInfoModel';
 
-export type ReportStatus = 'idle' | 'error' | 'success';
+type ReportStatus = 'idle' | 'error' | 'success';
 
 export interface RoomReportState {
   formOpen: boolean;

@@ -4,7 +4,7 @@
 import type { Id } from '../../../services/core/types';
 import type { ChatGroup } from '../../../services/groups/groupService';
 
-export const SHARE_INITIAL_DATA_TTL_MS = 86_400_000;
+const SHARE_INITIAL_DATA_TTL_MS = 86_400_000;
 export const FRIEND_SEARCH_DELAY_MS = 500;
 export const FIRST_LOAD_SIZE = 5;
 
@@ -84,7 +84,7 @@ export function filterGroups(groups: ChatGroup[], q: string): ChatGroup[] {
 }
 
 /** The other side of a friendship: `user2` when `user1` is the current user, else `user1`. */
-export function otherUser(entry: FriendEntry, currentUserId: Id | null | undefined): ShareUser | null {
+function otherUser(entry: FriendEntry, currentUserId: Id | null | undefined): ShareUser | null {
   const mine =
     entry.user1 && currentUserId !== undefined && currentUserId !== null
       ? String(entry.user1.id) === String(currentUserId)
@@ -92,7 +92,7 @@ export function otherUser(entry: FriendEntry, currentUserId: Id | null | undefin
   return (mine ? entry.user2 : entry.user1) ?? null;
 }
 
-export const displayName = (user: ShareUser) => `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
+const displayName = (user: ShareUser) => `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
 
 /** Groups first, then people; with a query the matching rows, without one the first five. */
 export function buildShareRows(
