@@ -323,7 +323,14 @@ export default {
     {
       name: 'ends with one blank before the next text',
       pattern: /\S $/,
-      keys: ['common.you', 'profile.lastStudy', 'auth.login.noAccount', 'auth.register.alreadyHaveAccount'],
+      keys: [
+        'common.you',
+        'profile.lastStudy',
+        'auth.login.noAccount',
+        'auth.register.alreadyHaveAccount',
+        'auth.register.legalDisclaimer',
+        'auth.register.and',
+      ],
       mustMatch: true,
     },
   ],
