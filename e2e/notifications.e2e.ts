@@ -375,7 +375,8 @@ describe('the notifications socket in the page', () => {
     await page.getByPlaceholder('••••••••').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
-    await sidebar.waitFor();
+    // The sign-in goes on to the chat whose banner asked for it, a tenth of a second after home.
+    await page.waitForURL(`${stack.appUrl}/chat/2`, { timeout: 15_000 });
     const after = await until(accepted, (a) => a.length === 2, 'the socket after sign-in');
     expect(after[1]!.tokenId).not.toBe(first!.tokenId);
     const stored = await page.evaluate(() => localStorage.getItem('quorvel_access_token'));
