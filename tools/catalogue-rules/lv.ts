@@ -335,12 +335,7 @@ export default {
     {
       name: 'an em dash only in the room description',
       pattern: /—/,
-      exceptKeys: [
-        'seo.roomDescription',
-        'room.deleteRoomHeader',
-        'room.focusAlarmChannel',
-        'profile.consentAccept',
-      ],
+      exceptKeys: ['seo.roomDescription'],
     },
     { name: 'a declined product name', pattern: /Quorvel\p{L}/u },
     {

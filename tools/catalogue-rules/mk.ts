@@ -371,14 +371,9 @@ export default {
     { name: 'straight quotes only', pattern: /[“”„‟«»‘’‚]/ },
     { name: 'three full stops for an ellipsis', pattern: /…/ },
     {
-      name: 'an em dash only where the text joins two parts',
+      name: 'an em dash only in the consent button and the room description',
       pattern: /—/,
-      exceptKeys: [
-        'profile.consentAccept',
-        'seo.roomDescription',
-        'room.deleteRoomHeader',
-        'room.focusAlarmChannel',
-      ],
+      exceptKeys: ['profile.consentAccept', 'seo.roomDescription'],
     },
     { name: 'an en dash only in the month range', pattern: /–/, exceptKeys: ['home.compError_invalidMonth'] },
     {
