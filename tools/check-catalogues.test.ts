@@ -27,6 +27,15 @@ import {
   textsLeftInEnglish,
 } from './check-catalogues';
 
+// The whole project's check reads every catalogue and parses every source file: run it once, with
+// time to spare on a busy machine.
+let projectChecks: ReturnType<typeof checkProjectCatalogues> | undefined;
+const checkProject = () => {
+  projectChecks ??= checkProjectCatalogues();
+  return projectChecks;
+};
+const PROJECT_CHECK_MS = 90_000;
+
 const catalogues = readCatalogues();
 const languageRules = await readLanguageRules();
 const english = catalogues.get('en')!;
@@ -383,9 +392,13 @@ describe('the loader table check', () => {
 });
 
 describe('the start-up payload check', () => {
-  it('finds no static import of a lazily loaded catalogue in the project', async () => {
-    expect((await checkProjectCatalogues()).get('imports')).toEqual([]);
-  });
+  it(
+    'finds no static import of a lazily loaded catalogue in the project',
+    async () => {
+      expect((await checkProject()).get('imports')).toEqual([]);
+    },
+    PROJECT_CHECK_MS,
+  );
 
   it('reports a static import of another language and allows the English ones', () => {
     const faults = checkStaticLocaleImports([
@@ -409,9 +422,13 @@ describe('the lookup check', () => {
   const literalFaults = (source: string) =>
     checkKeyLikeLiterals(keyLikeLiterals('x.ts', source, new Set(Object.keys(english))), english);
 
-  it('passes on every lookup and key of the project', async () => {
-    expect((await checkProjectCatalogues()).get('lookups')).toEqual([]);
-  });
+  it(
+    'passes on every lookup and key of the project',
+    async () => {
+      expect((await checkProject()).get('lookups')).toEqual([]);
+    },
+    PROJECT_CHECK_MS,
+  );
 
   it.each<[string, string, string]>([
     [
