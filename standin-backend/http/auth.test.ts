@@ -203,17 +203,25 @@ describe('refresh and test controls', () => {
   });
 
   it('holds back the answers of one path and query the given number of times', async () => {
-    await call('POST', '/__test__/auth/delay', { path: '/api/rooms/', query: 'page=2', ms: 400, times: 1 });
+    // Far apart, so that a busy machine's slow answers never read as held back.
+    const DELAY_MS = 2_000;
+    const FAST_MS = 1_500;
+    await call('POST', '/__test__/auth/delay', {
+      path: '/api/rooms/',
+      query: 'page=2',
+      ms: DELAY_MS,
+      times: 1,
+    });
     const timed = async (query: string) => {
       const started = Date.now();
       const answer = await call('GET', `/api/rooms/?${query}`);
       return { status: answer.status, ms: Date.now() - started };
     };
-    expect((await timed('page=1&page_size=5')).ms).toBeLessThan(300);
+    expect((await timed('page=1&page_size=5')).ms).toBeLessThan(FAST_MS);
     const slow = await timed('page=2&page_size=5');
     expect(slow).toMatchObject({ status: 200 });
-    expect(slow.ms).toBeGreaterThanOrEqual(380);
-    expect((await timed('page=2&page_size=5')).ms).toBeLessThan(300);
+    expect(slow.ms).toBeGreaterThanOrEqual(DELAY_MS - 20);
+    expect((await timed('page=2&page_size=5')).ms).toBeLessThan(FAST_MS);
     expect((await call('POST', '/__test__/auth/delay', { path: '/api/rooms/' })).status).toBe(400);
   });
 
