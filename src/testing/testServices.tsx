@@ -65,6 +65,7 @@ function emptyServices(): AppServices {
     groups: empty(),
     calendar: empty(),
     media: empty(),
+    studySessions: empty(),
     ads: empty(),
     appState: empty(),
     localNotifications: empty(),

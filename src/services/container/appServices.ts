@@ -32,6 +32,7 @@ import { getCountryCode } from '../profile/countryCodeLookup';
 import { userService } from '../profile/userService';
 import { type RoomService, roomService } from '../rooms/roomService';
 import type { multimediaService } from '../sounds/multimediaService';
+import type { studySessionService } from '../stats/studySessionService';
 import { type Lazy, lazyService } from './lazyService';
 
 /** Route changes, as the navigation layer gives them to the container. */
@@ -84,6 +85,7 @@ export interface AppServices {
   groups: Lazy<typeof groupService>;
   calendar: Lazy<typeof calendarService>;
   media: Lazy<typeof multimediaService>;
+  studySessions: Lazy<typeof studySessionService>;
   ads: { ensureAdMobInitialized(): Promise<void> };
 
   appState: AppStateSource;
@@ -159,6 +161,10 @@ export function createAppServices(start: AppStart): AppServices {
       getPlaylists: true,
       incrementUsage: true,
     }),
+    studySessions: lazyService(
+      async () => (await import('../stats/studySessionService')).studySessionService,
+      { logSession: true, endSession: true, getHistory: true, startSession: true, getActiveSession: true },
+    ),
     ads: lazyService(async () => (await import('../ads/adMob')).createAdKit(), {
       ensureAdMobInitialized: true,
     }),
