@@ -83,12 +83,49 @@ describe('solo focus', () => {
     await context.close();
   });
 
+  it('picks a stand-in sound from the panel: it plays and the bar names it', async () => {
+    const session = await login(stack, 'nova');
+    const { context, page } = await openApp(stack, '/focus', { session, width: 1280, height: 800 });
+    // Every element that was asked to play, so the test can see which one sounds.
+    await page.addInitScript(() => {
+      const seen: HTMLMediaElement[] = [];
+      (globalThis as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!seen.includes(this)) seen.push(this);
+        return play.call(this);
+      };
+    });
+    await page.reload();
+    const panel = page.getByTestId('focus-music-panel');
+    await expect.poll(() => panel.getByTestId('focus-music-row').count()).toBeGreaterThan(0);
+    const first = panel.getByTestId('focus-music-row').first();
+    const title = (await first.locator('span[class*="rowTitle"]').textContent()) ?? '';
+    await first.locator('button').first().click();
+    await expect.poll(() => page.getByTestId('focus-now-playing').textContent()).toContain(title);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (globalThis as unknown as { __media: HTMLMediaElement[] }).__media.some(
+            (a) => !a.paused && a.currentTime > 0 && a.src.includes('/media/'),
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(await page.getByTestId('focus-volume').getAttribute('aria-pressed')).toBe('true');
+    await shot(page, 'focus-desktop-panel');
+    await context.close();
+  });
+
   it('the narrow arrangement', async () => {
     const session = await login(stack, 'nova');
     const { context, page } = await openApp(stack, '/focus', { session, width: 420, height: 800 });
     await expect.poll(() => page.getByTestId('focus-time').textContent()).toBe('00:25:00');
     expect(await page.getByTestId('focus-screen').getAttribute('data-arrangement')).toBe('mobile');
     await shot(page, 'focus-mobile-sleep');
+    await page.getByTestId('focus-now-playing').click();
+    await expect.poll(() => page.getByTestId('focus-music-row').count()).toBeGreaterThan(0);
+    await shot(page, 'focus-mobile-panel');
     await context.close();
   });
 });

@@ -74,6 +74,7 @@ function emptyServices(): AppServices {
     share: empty(),
     links: empty(),
     audio: empty(),
+    haptics: empty(),
     appBlocker: empty(),
     // Inert where the platform has no background tasks, as here.
     backgroundTasks: backgroundTaskService,

@@ -1,11 +1,12 @@
 // The focus tab: a personal countdown outside any room, with its dial, its bottom bar of controls,
 // background sound and the dialogs. Mounted with the tab layout, so it runs (and keeps counting)
 // while another tab is shown.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useStore } from '../../lib/store';
 import { useIsFocused } from '../../navigation';
+import { setAudioMode } from '../../platform/audioPlayer';
 import { useWebKeepAwake } from '../../platform/useWebKeepAwake';
 import { useAppServices } from '../../services/container/useAppServices';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
@@ -16,7 +17,9 @@ import { FocusDial } from './FocusDial';
 import { FocusNoticeDialog, FocusSettingsDialog } from './FocusDialogs';
 import styles from './focus.module.css';
 import { FocusController, type FocusServices } from './focusController';
+import { FocusMusic, type MusicServices } from './focusMusic';
 import { type FocusStatus, formatFocusTime, hasSession } from './focusTimerModel';
+import { MusicPanel, PlaylistSheet } from './MusicPanel';
 
 const OG_TITLE = 'Solo Focus Timer | Quorvel';
 
@@ -26,25 +29,50 @@ const BADGES: Record<FocusStatus, { dot: string; color: string; text: Translatio
   SLEEP: { dot: '#9c27b0', color: '#ba68c8', text: 'focus.sleepUpper' },
 };
 
-export type FocusScreenServices = FocusServices;
+export type FocusScreenServices = FocusServices & MusicServices;
 
 export function FocusScreen() {
   const services = useAppServices<FocusScreenServices>();
   const { t } = useTranslation();
   const [controller] = useState(() => new FocusController(services, t as never));
+  const [music] = useState(() => new FocusMusic(services));
   const { timer, profile, notice } = useStore(controller.store);
+  const sound = useStore(music.store);
   const focused = useIsFocused();
   const isDesktop = useIsDesktop();
   const { isPerfMode } = usePerformanceMode(profile);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [settings, setSettings] = useState({ soundEffects: true, vibration: true });
+  music.mobile = !isDesktop;
+  music.performanceMode = isPerfMode;
   useWebKeepAwake();
   useAdNetworkScript();
 
   useEffect(() => {
+    controller.sound = music;
+    music.mount();
     controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
+    void setAudioMode({ playsInSilentMode: true, staysActiveInBackground: true, duckOthers: true }).catch(
+      () => {},
+    );
+    return () => {
+      controller.unmount();
+      music.unmount();
+    };
+  }, [controller, music]);
+
+  // The panel opens the first time the screen takes the desktop arrangement.
+  const desktopSeen = useRef(false);
+  useEffect(() => {
+    if (isDesktop && !desktopSeen.current) {
+      desktopSeen.current = true;
+      music.setPanelOpen(true);
+    }
+  }, [isDesktop, music]);
+
+  // No background sound outside the focus tab.
+  useEffect(() => {
+    music.setFocused(focused);
+  }, [focused, music]);
 
   const session = hasSession(timer);
   const badge = BADGES[timer.status];
@@ -99,22 +127,67 @@ export function FocusScreen() {
   const volumeButton = (
     <button
       type="button"
-      className={styles.round}
+      className={`${styles.round} ${sound.musicOn ? styles.roundOn : ''}`}
       aria-label={t('focus.musicSound')}
+      aria-pressed={sound.musicOn}
+      onClick={() => music.toggleMusic()}
       data-testid="focus-volume"
     >
-      <MaterialCommunityIcons name="volume-off" size={20} color="#8b8b9e" />
+      <MaterialCommunityIcons
+        name={sound.musicOn ? 'volume-high' : 'volume-off'}
+        size={20}
+        color={sound.musicOn ? '#3BA55D' : '#8b8b9e'}
+      />
     </button>
   );
-  const nowPlaying = (
+  const chosen = sound.selectedSound ?? sound.selectedPlaylist;
+  const nowPlayingText = chosen ? (
+    <>
+      <span className={styles.nowTitle}>{chosen.title}</span>
+      <span className={styles.nowSub}>
+        {sound.selectedSound ? t('focus.soundFile') : t('focus.playlist')}
+      </span>
+    </>
+  ) : (
+    <span className={styles.nowSub}>{t('focus.noSoundSelected')}</span>
+  );
+  const nowPlaying = isDesktop ? (
     <span className={styles.nowPlaying} data-testid="focus-now-playing">
-      <span className={styles.nowSub}>{t('focus.noSoundSelected')}</span>
+      {nowPlayingText}
     </span>
+  ) : (
+    <button
+      type="button"
+      className={styles.nowPlaying}
+      onClick={() => music.setPanelOpen(true)}
+      data-testid="focus-now-playing"
+    >
+      {nowPlayingText}
+    </button>
+  );
+  const panelButton = (
+    <button
+      type="button"
+      className={`${styles.round} ${sound.panelOpen ? styles.roundOn : ''}`}
+      aria-label={t('focus.musicSound')}
+      aria-expanded={sound.panelOpen}
+      onClick={() => music.setPanelOpen(!sound.panelOpen)}
+      data-testid="focus-panel-button"
+    >
+      <MaterialCommunityIcons
+        name="playlist-music"
+        size={20}
+        color={sound.panelOpen ? '#5865F2' : '#b9b9c6'}
+      />
+    </button>
   );
 
   const bar = isDesktop ? (
     <div className={styles.bar} data-testid="focus-bar">
-      <div className={styles.barSide}>{nowPlaying}</div>
+      <div className={styles.barSide}>
+        {panelButton}
+        {nowPlaying}
+      </div>
       <div className={styles.barCentre}>
         {volumeButton}
         {stopButton}
@@ -147,7 +220,7 @@ export function FocusScreen() {
           <meta property="og:type" content="website" />
         </>
       )}
-      <div className={styles.column}>
+      <div className={`${styles.column} ${isDesktop && sound.panelOpen ? styles.columnShifted : ''}`}>
         {header}
         <div className={styles.middle}>
           <FocusDial
@@ -166,10 +239,12 @@ export function FocusScreen() {
         </div>
         {bar}
       </div>
+      <MusicPanel music={music} desktop={isDesktop} />
+      <PlaylistSheet music={music} />
       <FocusSettingsDialog
         open={settingsOpen}
-        settings={settings}
-        onChange={setSettings}
+        settings={{ soundEffects: sound.soundEffects, vibration: sound.vibration }}
+        onChange={(next) => music.setSettings(next)}
         onClose={() => setSettingsOpen(false)}
       />
       <FocusNoticeDialog notice={notice} onClose={() => controller.closeNotice()} />

@@ -8,6 +8,7 @@ import { appBlockerService } from '../../platform/appBlockerService';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
 import { backgroundTaskService } from '../../platform/backgroundTaskService';
+import { type Haptics, noHaptics } from '../../platform/haptics';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
 import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
@@ -95,6 +96,8 @@ export interface AppServices {
   share: SharePlatform;
   links: OutsideLinks;
   audio: { createPlayer(): AudioPlayer };
+  /** Haptic impulses (none on the desktop). */
+  haptics: Haptics;
   appBlocker: typeof appBlockerService;
   /** A native task that keeps a timer alive in the background (none in the web view). */
   backgroundTasks: typeof backgroundTaskService;
@@ -175,6 +178,7 @@ export function createAppServices(start: AppStart): AppServices {
     share: getSharePlatform(),
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
+    haptics: noHaptics,
     appBlocker: appBlockerService,
     backgroundTasks: backgroundTaskService,
     updates: getUpdateService(),
