@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../../platform/audioPlayer';
 import type { Playlist, Sound } from '../../services/sounds/multimediaService';
-import { createFakeAudioPlayer, createFakeHaptics, type FakeAudioPlayer } from '../../testing/platform.testKit';
+import {
+  createFakeAudioPlayer,
+  createFakeHaptics,
+  type FakeAudioPlayer,
+} from '../../testing/platform.testKit';
 import { fake, TEST_CONFIG } from '../../testing/testServices';
 import { FocusMusic, type MusicServices, shownRows } from './focusMusic';
 
@@ -53,8 +57,15 @@ describe('transition cues', () => {
     music.playCue('FOCUS');
     const volumes = await volumesOver(player, 4550);
     expect(volumes.slice(0, 10)).toEqual([0.455, 0.41, 0.365, 0.32, 0.275, 0.23, 0.185, 0.14, 0.095, 0.05]);
-    expect(volumes.slice(79, 90)).toEqual([0.05, 0.095, 0.14, 0.185, 0.23, 0.275, 0.32, 0.365, 0.41, 0.455, 0.5]);
-    expect(cue.calls).toEqual(['pause', expect.stringMatching(/^load:.*focus_notification/), 'volume:1', 'play']);
+    expect(volumes.slice(79, 90)).toEqual([
+      0.05, 0.095, 0.14, 0.185, 0.23, 0.275, 0.32, 0.365, 0.41, 0.455, 0.5,
+    ]);
+    expect(cue.calls).toEqual([
+      'pause',
+      expect.stringMatching(/^load:.*focus_notification/),
+      'volume:1',
+      'play',
+    ]);
   });
 
   it.each([
