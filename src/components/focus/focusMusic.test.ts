@@ -7,6 +7,7 @@ import {
   type FakeAudioPlayer,
 } from '../../testing/platform.testKit';
 import { fake, TEST_CONFIG } from '../../testing/testServices';
+import { CUE_DELAY_MS, CUE_RESTORE_AFTER_MS, duckVolume, RAMP_STEP_MS, restoreVolume } from '../rooms';
 import { FocusMusic, type MusicServices, shownRows } from './focusMusic';
 
 const sound = (id: number, file = `/media/sounds/s${id}.mp3`): Sound => ({ id, title: `Sound ${id}`, file });
@@ -56,10 +57,14 @@ describe('transition cues', () => {
     await vi.advanceTimersByTimeAsync(0);
     music.playCue('FOCUS');
     const volumes = await volumesOver(player, 4550);
-    expect(volumes.slice(0, 10)).toEqual([0.455, 0.41, 0.365, 0.32, 0.275, 0.23, 0.185, 0.14, 0.095, 0.05]);
-    expect(volumes.slice(79, 90)).toEqual([
-      0.05, 0.095, 0.14, 0.185, 0.23, 0.275, 0.32, 0.365, 0.41, 0.455, 0.5,
-    ]);
+    const down = [0.455, 0.41, 0.365, 0.32, 0.275, 0.23, 0.185, 0.14, 0.095, 0.05];
+    const up = [0.095, 0.14, 0.185, 0.23, 0.275, 0.32, 0.365, 0.41, 0.455, 0.5];
+    expect(down.map((_, k) => Math.round(duckVolume(k + 1) * 1000) / 1000)).toEqual(down);
+    expect(up.map((_, k) => Math.round(restoreVolume(k + 1) * 1000) / 1000)).toEqual(up);
+    expect(volumes.slice(0, 10)).toEqual(down);
+    // The ramp back begins 4,000 ms after the call, a step each 50 ms.
+    const restoreFrom = (CUE_DELAY_MS + CUE_RESTORE_AFTER_MS) / RAMP_STEP_MS;
+    expect(volumes.slice(restoreFrom - 1, restoreFrom + 10)).toEqual([0.05, ...up]);
     expect(cue.calls).toEqual([
       'pause',
       expect.stringMatching(/^load:.*focus_notification/),
