@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../services/container/appServices';
 import { createFocusKit } from '../../testing/focus.testKit';
 import { createFakeAudioPlayer, createFakeHaptics } from '../../testing/platform.testKit';
 import { createTestServices, fake, withServices } from '../../testing/testServices';
@@ -10,7 +11,9 @@ function renderScreen() {
   const services = createTestServices({
     ...kit.services,
     time: kit.services.time,
-    media: fake({ getSounds: vi.fn(async () => ({ results: [], next: null })) as never }),
+    media: fake<AppServices['media']>({
+      getSounds: vi.fn(async () => ({ results: [], next: null })) as never,
+    }),
     audio: { createPlayer: () => createFakeAudioPlayer() },
     haptics: createFakeHaptics(),
   });
