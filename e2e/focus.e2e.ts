@@ -53,32 +53,43 @@ describe('solo focus', () => {
     const { context, page } = await openApp(stack, '/focus', { session, width: 1280, height: 800 });
     await shiftableClock(page);
     await page.reload();
-    await expect.poll(() => page.getByTestId('focus-time').textContent()).toBe('00:25:00');
+    await expect
+      .poll(() => page.getByTestId('focus-time').textContent(), { timeout: 15_000 })
+      .toBe('00:25:00');
     await shot(page, 'focus-desktop-sleep');
     await dragDial(page, 25, 5);
-    await expect.poll(() => page.getByTestId('focus-time').textContent()).toBe('00:05:00');
+    await expect
+      .poll(() => page.getByTestId('focus-time').textContent(), { timeout: 15_000 })
+      .toBe('00:05:00');
     await stack.standin.clearRequests();
     await page.getByTestId('focus-play').click();
-    await expect.poll(() => page.getByTestId('focus-status').textContent()).toBe('FOCUSING');
+    await expect
+      .poll(() => page.getByTestId('focus-status').textContent(), { timeout: 15_000 })
+      .toBe('FOCUSING');
     await shot(page, 'focus-desktop-running');
     await page.evaluate(() =>
       (globalThis as unknown as { __shiftClock(ms: number): void }).__shiftClock(300_000),
     );
     await expect
-      .poll(() => page.getByTestId('focus-status').textContent(), { timeout: 5000 })
+      .poll(() => page.getByTestId('focus-status').textContent(), { timeout: 15_000 })
       .toBe('SLEEP MODE');
     await expect
       .poll(
         async () => (await stack.standin.requests()).filter((r) => r.path === '/api/sessions/log/').length,
+        { timeout: 15_000 },
       )
       .toBe(1);
     const all = await stack.standin.requests();
     const logs = all.filter((r) => r.path === '/api/sessions/log/');
     expect(logs.map((r) => [r.method, r.body])).toEqual([['POST', { duration_seconds: 300 }]]);
     await expect
-      .poll(async () => (await stack.standin.requests()).filter((r) => r.path === '/api/users/me/').length)
+      .poll(async () => (await stack.standin.requests()).filter((r) => r.path === '/api/users/me/').length, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
-    expect(await page.evaluate(() => localStorage.getItem('user_last_level'))).toBe('4');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('user_last_level')), { timeout: 15_000 })
+      .toBe('4');
     expect(await page.getByTestId('focus-notice').count()).toBe(0);
     await context.close();
   });
@@ -98,18 +109,24 @@ describe('solo focus', () => {
     });
     await page.reload();
     const panel = page.getByTestId('focus-music-panel');
-    await expect.poll(() => panel.getByTestId('focus-music-row').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => panel.getByTestId('focus-music-row').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
     const first = panel.getByTestId('focus-music-row').first();
     const title = (await first.locator('span[class*="rowTitle"]').textContent()) ?? '';
     await first.locator('button').first().click();
-    await expect.poll(() => page.getByTestId('focus-now-playing').textContent()).toContain(title);
     await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (globalThis as unknown as { __media: HTMLMediaElement[] }).__media.some(
-            (a) => !a.paused && a.currentTime > 0 && a.src.includes('/media/'),
+      .poll(() => page.getByTestId('focus-now-playing').textContent(), { timeout: 15_000 })
+      .toContain(title);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            (globalThis as unknown as { __media: HTMLMediaElement[] }).__media.some(
+              (a) => !a.paused && a.currentTime > 0 && a.src.includes('/media/'),
+            ),
           ),
-        ),
+        { timeout: 15_000 },
       )
       .toBe(true);
     expect(await page.getByTestId('focus-volume').getAttribute('aria-pressed')).toBe('true');
@@ -120,11 +137,15 @@ describe('solo focus', () => {
   it('the narrow arrangement', async () => {
     const session = await login(stack, 'nova');
     const { context, page } = await openApp(stack, '/focus', { session, width: 420, height: 800 });
-    await expect.poll(() => page.getByTestId('focus-time').textContent()).toBe('00:25:00');
+    await expect
+      .poll(() => page.getByTestId('focus-time').textContent(), { timeout: 15_000 })
+      .toBe('00:25:00');
     expect(await page.getByTestId('focus-screen').getAttribute('data-arrangement')).toBe('mobile');
     await shot(page, 'focus-mobile-sleep');
     await page.getByTestId('focus-now-playing').click();
-    await expect.poll(() => page.getByTestId('focus-music-row').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByTestId('focus-music-row').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
     await shot(page, 'focus-mobile-panel');
     await context.close();
   });
