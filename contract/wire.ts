@@ -518,3 +518,26 @@ export interface HomeDashboard {
   unread_notification_count: number;
   pending_friend_request_count: number;
 }
+
+/** One logged focus session of the history. */
+export interface StudySession {
+  id: Id;
+  started_at: string;
+  duration_seconds: number;
+  xp_earned: number;
+  room_details: { id: Id; name: string; is_active: boolean } | null;
+}
+
+export interface LogSessionRequest {
+  duration_seconds: number;
+}
+
+export interface LogSessionResult {
+  xp_earned: number;
+  leveled_up: boolean;
+  [field: string]: unknown;
+}
+
+export interface StartSessionRequest {
+  room_id: Id | null;
+}

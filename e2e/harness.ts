@@ -24,7 +24,7 @@ export const E2E_DIST = path.resolve(root, process.env.QUORVEL_E2E_DIST ?? 'dist
 export const SCREENSHOT_DIR = path.join(root, 'e2e', 'screenshots');
 export { DEMO_PASSWORD };
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROME_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {

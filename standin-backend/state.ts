@@ -11,6 +11,7 @@ import type { LeaguesState } from './domain/leagues';
 import type { NotificationsState } from './domain/notifications';
 import type { ReportsState } from './domain/reports';
 import type { RoomsState } from './domain/rooms';
+import type { SessionsState } from './domain/sessions';
 import type { SoundsState } from './domain/sounds';
 import type { FaultsState } from './faults';
 
@@ -43,6 +44,7 @@ export interface StandinState {
   groups: GroupsState;
   calendar: CalendarState;
   leagues: LeaguesState;
+  sessions: SessionsState;
   faults: FaultsState;
   requests: RecordedRequest[];
 }

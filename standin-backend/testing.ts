@@ -39,6 +39,7 @@ const RECORD_KINDS = {
   chatMessages: (s: StandinState) => s.chat.messages,
   calendarBlocks: (s: StandinState) => s.calendar.blocks,
   leagueResults: (s: StandinState) => s.leagues.results,
+  studySessions: (s: StandinState) => s.sessions.sessions,
 };
 
 export type RecordKind = keyof typeof RECORD_KINDS;

@@ -1,5 +1,5 @@
-import { TabPlaceholder } from '../../src/components/frame/TabPlaceholder';
+import { FocusScreen } from '../../src/components/focus/FocusScreen';
 
 export default function Screen() {
-  return <TabPlaceholder tab="focus" />;
+  return <FocusScreen />;
 }

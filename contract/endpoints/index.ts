@@ -8,6 +8,7 @@ import { groups } from './groups';
 import { home } from './home';
 import { notifications } from './notifications';
 import { rooms } from './rooms';
+import { sessions } from './sessions';
 import { sounds } from './sounds';
 import { users } from './users';
 
@@ -22,6 +23,7 @@ export const api = {
   chat,
   groups,
   calendar,
+  sessions,
 };
 
 /** The table as one list (the stand-in's route check). */

@@ -21,6 +21,10 @@ export const STORAGE_KEYS = {
   PENDING_ROOM_KICKED_NOTICE: '@pending_room_kicked_notice',
   PENDING_ROOM_GHOST_NOTICE: '@pending_room_ghost_notice',
   PERFORMANCE_TIP_SHOWN: '@performance_tip_shown',
+  /** The focus timer's keys of an older build: removed at every finish, never written. */
+  FOCUS_TIMER_END: 'quorvel_focus_timer_end',
+  FOCUS_SESSION_START: 'quorvel_focus_session_start',
+  FOCUS_ACCUMULATED: 'quorvel_focus_accumulated',
   ROOM_SOUND_CHANGE_LOG: '@room_sound_change_log',
   INTERSTITIAL_POSTPONED_UNTIL: '@interstitial_postponed_until',
   PUSH_DEVICE_ID: 'quorvel_unique_device_id',
@@ -58,6 +62,7 @@ export const CACHE_KEYS = {
   LEADERBOARD: 'leaderboard',
   HOME_DASHBOARD: 'home_dashboard',
   CALENDAR_SUGGESTIONS: 'calendar_room_suggestions',
+  SESSION_HISTORY_FIRST_PAGE: 'session_history_page_1',
 } as const;
 
 /** Beginnings of cache entry names, each followed by the request's parameters. */

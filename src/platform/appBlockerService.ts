@@ -5,4 +5,6 @@ export const appBlockerService = {
   async startBlocking(_active: boolean, _endAt?: number): Promise<boolean> {
     return false;
   },
+  /** Hands the user's blocked apps and notification mode to the blocker; nothing to hand on here. */
+  async syncSettings(_apps: readonly string[], _notificationMode: string): Promise<void> {},
 };

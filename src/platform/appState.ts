@@ -5,7 +5,7 @@ import { listenForChanges } from './changeListener';
 
 export type AppStateStatus = 'active' | 'background' | 'inactive';
 
-interface AppStateSubscription {
+export interface AppStateSubscription {
   remove(): void;
 }
 

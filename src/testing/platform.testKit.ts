@@ -5,6 +5,7 @@ import type { AppStateSource, AppStateStatus } from '../platform/appState';
 import type { AudioFileStore } from '../platform/audioFileStore';
 import type { AudioPlayer, AudioStatus } from '../platform/audioPlayer';
 import type { DesktopBridge, DesktopNotificationOptions } from '../platform/desktopBridge';
+import type { HapticKind, Haptics } from '../platform/haptics';
 import type { ImagePicker, ImagePickerOptions, ImagePickerResult } from '../platform/imagePicker';
 import type { NetworkStatusSource } from '../platform/networkStatus';
 import { canOpenURL, type OutsideLinks } from '../platform/outsideLinks';
@@ -341,4 +342,20 @@ export function createFakeWebPage(
     shellBridge: () => fake.bridge,
   };
   return fake;
+}
+
+// --- haptics
+
+export interface FakeHaptics extends Haptics {
+  readonly impulses: HapticKind[];
+}
+
+export function createFakeHaptics(): FakeHaptics {
+  const impulses: HapticKind[] = [];
+  return {
+    impulses,
+    async impact(kind) {
+      impulses.push(kind);
+    },
+  };
 }

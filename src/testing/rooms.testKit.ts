@@ -182,7 +182,9 @@ export function fakeRoomDeps(options: FakeRoomDepsOptions = {}): FakeRoomDeps {
       ) as () => Promise<void>,
     }),
     localNotifications: local,
-    appBlocker: { startBlocking: record('startBlocking', async () => false) as () => Promise<boolean> },
+    appBlocker: fake<AppServices['appBlocker']>({
+      startBlocking: record('startBlocking', async () => false) as () => Promise<boolean>,
+    }),
     blocks: fake<AppServices['blocks']>({
       getSnapshot: (owner: unknown) => ({ ids: new Set(blockedOf(owner)), hydrated: true }),
       isBlocked: (owner: unknown, id: unknown) => blockedOf(owner).has(String(id)),

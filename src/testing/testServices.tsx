@@ -16,7 +16,7 @@ export type ServiceOverrides = {
 /** A partial fake typed as the part it stands for; its missing members fail when called. */
 export const fake = <T,>(part: Partial<T>): T => part as T;
 
-const TEST_CONFIG: AppServices['config'] = {
+export const TEST_CONFIG: AppServices['config'] = {
   apiBaseUrl: 'http://api.test',
   wsBaseUrl: 'ws://api.test',
   webAppOrigin: 'https://app.test',
@@ -65,6 +65,7 @@ function emptyServices(): AppServices {
     groups: empty(),
     calendar: empty(),
     media: empty(),
+    studySessions: empty(),
     ads: empty(),
     appState: empty(),
     localNotifications: empty(),
@@ -73,6 +74,7 @@ function emptyServices(): AppServices {
     share: empty(),
     links: empty(),
     audio: empty(),
+    haptics: empty(),
     appBlocker: empty(),
     // Inert where the platform has no background tasks, as here.
     backgroundTasks: backgroundTaskService,

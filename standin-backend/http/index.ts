@@ -11,6 +11,7 @@ import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
 import { reportRoutes } from './reports';
 import { roomRoutes } from './rooms';
+import { sessionRoutes } from './sessions';
 import { signInFakeRoutes } from './signInFakes';
 import { soundRoutes } from './sounds';
 
@@ -27,6 +28,7 @@ export function apiRoutes(router: Router): void {
     chatRoutes,
     groupRoutes,
     calendarRoutes,
+    sessionRoutes,
     signInFakeRoutes,
   ]) {
     area(router);

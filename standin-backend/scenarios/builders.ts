@@ -19,6 +19,7 @@ import {
   type RoomRecord,
   type VisitRecord,
 } from '../domain/rooms';
+import { emptySessions } from '../domain/sessions';
 import { emptySounds, type PlaylistRecord, type SoundRecord } from '../domain/sounds';
 import { emptyFaults } from '../faults';
 import type { StandinSettings, StandinState } from '../state';
@@ -40,6 +41,7 @@ export function emptyWorld(settings: StandinSettings, webAppOrigin: string): Sta
     groups: emptyGroups(),
     calendar: emptyCalendar(),
     leagues: emptyLeagues(),
+    sessions: emptySessions(),
     faults: emptyFaults(),
     requests: [],
   };

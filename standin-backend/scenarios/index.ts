@@ -6,8 +6,9 @@ import { emptyWorld } from './builders';
 import { busyRoom } from './busyRoom';
 import { demo } from './demo';
 import { socialGraph } from './socialGraph';
+import { soloFocus } from './soloFocus';
 
-export const SCENARIOS = { base, demo, socialGraph, busyRoom } satisfies Record<
+export const SCENARIOS = { base, demo, socialGraph, busyRoom, soloFocus } satisfies Record<
   string,
   (world: StandinState, clock: Clock) => void
 >;

@@ -1,3 +1,13 @@
 // What other areas use of the rooms area: the information sheet.
 
+export {
+  CUE_DELAY_MS,
+  CUE_RESTORE_AFTER_MS,
+  duckVolume,
+  MUSIC_VOLUME,
+  playTransitionCue,
+  RAMP_STEP_MS,
+  restoreVolume,
+} from './audio/phaseCues';
+export { PERFORMANCE_TIP_DELAY_MS, PERFORMANCE_TIP_MAX_LEVEL } from './screen/roomMemberActions';
 export { RoomInfoSheet } from './sheets/RoomInfoSheet';

@@ -34,6 +34,7 @@ describe('the services container at start-up', () => {
       'friends',
       'groups',
       'sounds',
+      'stats',
     ]);
   });
 });

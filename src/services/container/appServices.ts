@@ -8,6 +8,7 @@ import { appBlockerService } from '../../platform/appBlockerService';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
 import { backgroundTaskService } from '../../platform/backgroundTaskService';
+import { type Haptics, noHaptics } from '../../platform/haptics';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
 import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
@@ -32,6 +33,7 @@ import { getCountryCode } from '../profile/countryCodeLookup';
 import { userService } from '../profile/userService';
 import { createRoomService, type RoomService } from '../rooms/roomService';
 import type { multimediaService } from '../sounds/multimediaService';
+import type { studySessionService } from '../stats/studySessionService';
 import { type Lazy, lazyService } from './lazyService';
 
 /** Route changes, as the navigation layer gives them to the container. */
@@ -84,6 +86,7 @@ export interface AppServices {
   groups: Lazy<typeof groupService>;
   calendar: Lazy<typeof calendarService>;
   media: Lazy<typeof multimediaService>;
+  studySessions: Lazy<typeof studySessionService>;
   ads: { ensureAdMobInitialized(): Promise<void> };
 
   appState: AppStateSource;
@@ -93,6 +96,8 @@ export interface AppServices {
   share: SharePlatform;
   links: OutsideLinks;
   audio: { createPlayer(): AudioPlayer };
+  /** Haptic impulses (none on the desktop). */
+  haptics: Haptics;
   appBlocker: typeof appBlockerService;
   /** A native task that keeps a timer alive in the background (none in the web view). */
   backgroundTasks: typeof backgroundTaskService;
@@ -159,6 +164,10 @@ export function createAppServices(start: AppStart): AppServices {
       getPlaylists: true,
       incrementUsage: true,
     }),
+    studySessions: lazyService(
+      async () => (await import('../stats/studySessionService')).studySessionService,
+      { logSession: true, endSession: true, getHistory: true, startSession: true, getActiveSession: true },
+    ),
     ads: lazyService(async () => (await import('../ads/adMob')).createAdKit(), {
       ensureAdMobInitialized: true,
     }),
@@ -169,6 +178,7 @@ export function createAppServices(start: AppStart): AppServices {
     share: getSharePlatform(),
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
+    haptics: noHaptics,
     appBlocker: appBlockerService,
     backgroundTasks: backgroundTaskService,
     updates: getUpdateService(),

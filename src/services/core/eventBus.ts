@@ -52,6 +52,8 @@ export const EVENTS = {
   SEARCH_QUERY_CHANGED: 'QUORVEL_SEARCH_QUERY_CHANGED',
   SEARCH_QUERY_CHANGED_BY_HOME: 'QUORVEL_SEARCH_QUERY_CHANGED_BY_HOME',
   LEVEL_UP: 'QUORVEL_LEVEL_UP',
+  /** Someone joined a room: the solo timer stops silently. Nothing emits it yet. */
+  ROOM_JOINED: 'QUORVEL_ROOM_JOINED',
   BLOCK_LIST_UPDATED: 'BLOCK_LIST_UPDATED',
   PERFORMANCE_MODE_CHANGED: 'performance_mode_changed',
 } as const;

@@ -13,9 +13,9 @@ export type CueKind = 'FOCUS' | 'BREAK' | 'SLEEP';
 
 const CUE_SPACING_MS = 2000;
 const CUE_AFTER_OPEN_MS = 3000;
-const CUE_DELAY_MS = 500;
-const CUE_RESTORE_AFTER_MS = 3500;
-const RAMP_STEP_MS = 50;
+export const CUE_DELAY_MS = 500;
+export const CUE_RESTORE_AFTER_MS = 3500;
+export const RAMP_STEP_MS = 50;
 export const EVICTION_MIN_MS = 300_000;
 export const EVICTION_MAX_MS = 14_400_000;
 const BEFORE_FOCUS_MS = 60_000;
@@ -24,6 +24,67 @@ const RETRY_SCHEDULE_MS = 100;
 
 export const duckVolume = (step: number) => Math.max(0.05, 0.5 - 0.045 * step);
 export const restoreVolume = (step: number) => Math.min(0.5, 0.05 + 0.045 * step);
+/** The volume background sound is always loaded at, and the ramps lead back to. */
+export const MUSIC_VOLUME = 0.5;
+const RAMP_STEPS = 10;
+
+interface CueMusic {
+  isPlaying(): boolean;
+  setVolume(volume: number): void;
+}
+
+export interface TransitionCue {
+  music: CueMusic;
+  cuePlayer: AudioPlayer;
+  source: string;
+  later(ms: number, run: () => void): void;
+  /** True once the owner has gone: the steps still due do nothing. */
+  gone?(): boolean;
+}
+
+/**
+ * One transition cue: the music ducks in 50 ms steps while it plays, the cue plays 500 ms after
+ * the call at full volume, and 3.5 s after that the music ramps back. A restore due while ducked
+ * music is paused puts the volume back at once, or the next play of the same sound is nearly
+ * silent. Resolves once the cue has loaded (or failed to).
+ */
+export function playTransitionCue({
+  music,
+  cuePlayer,
+  source,
+  later,
+  gone = () => false,
+}: TransitionCue): Promise<void> {
+  const ducking = music.isPlaying();
+  if (ducking) {
+    for (let step = 1; step <= RAMP_STEPS; step += 1) {
+      later(RAMP_STEP_MS * step, () => {
+        if (music.isPlaying()) music.setVolume(duckVolume(step));
+      });
+    }
+  }
+  cuePlayer.pause();
+  const loading = cuePlayer.load(source);
+  cuePlayer.setVolume(1);
+  later(CUE_DELAY_MS, () => {
+    if (gone()) return;
+    void loading.then(() => cuePlayer.play()).catch(() => {});
+    later(CUE_RESTORE_AFTER_MS, () => {
+      if (gone()) return;
+      if (!music.isPlaying()) {
+        if (ducking) music.setVolume(MUSIC_VOLUME);
+        return;
+      }
+      for (let step = 1; step <= RAMP_STEPS; step += 1) {
+        later(RAMP_STEP_MS * step, () => {
+          if (gone()) return;
+          music.setVolume(music.isPlaying() ? restoreVolume(step) : MUSIC_VOLUME);
+        });
+      }
+    });
+  });
+  return loading.catch(() => {});
+}
 
 const BANNERS: Record<CueKind, { type: string; title: TranslationKey; body: TranslationKey }> = {
   FOCUS: {
@@ -197,29 +258,13 @@ export class PhaseCues {
     try {
       const view = this.options.view();
       if (view.soundEnabled && cuePlayer && !view.leaving) {
-        if (music.isPlaying()) {
-          for (let step = 1; step <= 10; step += 1) {
-            this.later(RAMP_STEP_MS * step, () => {
-              if (music.isPlaying()) music.setVolume(duckVolume(step));
-            });
-          }
-        }
-        cuePlayer.pause();
-        const loading = cuePlayer.load(this.options.cueSounds[kind]);
-        cuePlayer.setVolume(1);
-        this.later(CUE_DELAY_MS, () => {
-          if (this.options.view().leaving) return;
-          void loading.then(() => cuePlayer.play()).catch(() => {});
-          this.later(CUE_RESTORE_AFTER_MS, () => {
-            if (this.options.view().leaving || !music.isPlaying()) return;
-            for (let step = 1; step <= 10; step += 1) {
-              this.later(RAMP_STEP_MS * step, () => {
-                if (music.isPlaying()) music.setVolume(restoreVolume(step));
-              });
-            }
-          });
+        await playTransitionCue({
+          music,
+          cuePlayer,
+          source: this.options.cueSounds[kind],
+          later: this.later,
+          gone: () => this.options.view().leaving,
         });
-        await loading.catch(() => {});
       }
     } catch {
       // A failing cue never stops the banner.

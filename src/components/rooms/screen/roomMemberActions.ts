@@ -18,7 +18,7 @@ import { AFTER_CLOSE_DELAY_MS, type RoomNotices } from './roomNotices';
 import type { RoomScreenState, RoomStore } from './roomStore';
 
 export const PERFORMANCE_TIP_DELAY_MS = 600_000;
-const PERFORMANCE_TIP_MAX_LEVEL = 10;
+export const PERFORMANCE_TIP_MAX_LEVEL = 10;
 const FRIENDS_PAGE_SIZE = 100;
 
 interface Failure {

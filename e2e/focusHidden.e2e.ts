@@ -1,0 +1,144 @@
+// The focus timer in a hidden window, in a plain Chromium as the shell starts it: without the
+// flags Playwright adds against the throttling of background pages (so puppeteer-core, with those
+// flags left out). A one-minute run whose window is hidden still ends on time: the too-short
+// session is ended at the stand-in within 3 s of its end while the page is hidden, and the
+// page shows the end when it is brought back.
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, login, stackForFile } from './harness';
+
+const THROTTLING_FLAGS = [
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+];
+
+const stack = stackForFile();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await puppeteer.launch({
+    executablePath: findChromium(),
+    headless: true,
+    ignoreDefaultArgs: THROTTLING_FLAGS,
+    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const until = async (check: () => Promise<boolean>, timeoutMs: number, what: string) => {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+};
+
+/** Drags the dial's knob from one minute mark to another, a minute at a time. */
+async function dragDial(page: Page, from: number, to: number) {
+  const layer = (await page.$('[data-testid="focus-dial-knob-layer"]'))!;
+  const box = (await layer.boundingBox())!;
+  const radius = (box.width / 250) * 98;
+  const point = (minutes: number) => {
+    const a = (minutes / 120) * 2 * Math.PI - Math.PI / 2;
+    return {
+      x: box.x + box.width / 2 + radius * Math.cos(a),
+      y: box.y + box.height / 2 + radius * Math.sin(a),
+    };
+  };
+  const start = point(from);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let m = from; m !== to; m += from < to ? 1 : -1) {
+    const p = point(m + (from < to ? 1 : -1));
+    await page.mouse.move(p.x, p.y);
+  }
+  await page.mouse.up();
+}
+
+const text = (page: Page, testId: string) =>
+  page.$eval(`[data-testid="${testId}"]`, (element) => element.textContent ?? '');
+
+describe('a hidden window', () => {
+  it('runs without the anti-throttling flags', () => {
+    const args = browser.process()?.spawnargs ?? [];
+    expect(args.length).toBeGreaterThan(0);
+    for (const flag of THROTTLING_FLAGS) expect(args).not.toContain(flag);
+  });
+
+  it('dial 1, start, hide: the end reaches the stand-in in time; back in front it shows the end', async () => {
+    const session = await login(stack, 'demo');
+    const page = await browser.newPage();
+    await page.setViewport({ width: 1280, height: 800 });
+    await page.evaluateOnNewDocument(
+      (stored: Record<string, string>) => {
+        if (localStorage.getItem('quorvel_access_token')) return;
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      },
+      {
+        quorvel_access_token: session.tokens.access,
+        quorvel_refresh_token: session.tokens.refresh,
+        quorvel_user_data: JSON.stringify(session.user),
+      },
+    );
+    await page.goto(`${stack.appUrl}/focus`);
+    await until(
+      async () => (await text(page, 'focus-time').catch(() => '')) === '00:25:00',
+      20_000,
+      'the dial',
+    );
+    await dragDial(page, 25, 1);
+    await until(async () => (await text(page, 'focus-time')) === '00:01:00', 5000, 'one minute');
+    await stack.standin.clearRequests();
+    await page.click('[data-testid="focus-play"]');
+    const endsAt = Date.now() + 60_000;
+
+    const other = await browser.newPage();
+    await other.goto('about:blank');
+    await other.bringToFront();
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
+    // A chain of 100 ms page timers: about once a second in a hidden page, ten times in a shown one.
+    const steps = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const started = performance.now();
+          const step = () => {
+            count += 1;
+            if (performance.now() - started >= 3000) resolve(count);
+            else setTimeout(step, 100);
+          };
+          step();
+        }),
+    );
+    expect(steps).toBeLessThanOrEqual(8);
+
+    await until(
+      async () =>
+        (await stack.standin.requests()).some((r) => r.method === 'POST' && r.path === '/api/sessions/end/'),
+      75_000,
+      'POST /sessions/end/',
+    );
+    const arrived = Date.now();
+    expect(arrived - endsAt).toBeLessThan(3000);
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
+    expect((await stack.standin.requests()).filter((r) => r.path === '/api/sessions/log/')).toEqual([]);
+
+    await page.bringToFront();
+    await until(
+      async () => (await page.evaluate(() => document.visibilityState)) === 'visible',
+      5000,
+      'visible',
+    );
+    await until(async () => (await page.$('[data-testid="focus-notice"]')) !== null, 5000, 'the notice');
+    expect(await text(page, 'focus-status')).toBe('SLEEP MODE');
+    expect(await text(page, 'focus-time')).toBe('00:01:00');
+    expect(await text(page, 'focus-notice')).toContain('Session Too Short');
+    await other.close();
+    await page.close();
+  }, 120_000);
+});
