@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetworkStatus } from '../../platform/networkStatus';
-import { chatState } from '../../services/chat/chatService';
+import { chatState } from '../../services/chat/chatState';
 import { createAppServices } from '../../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../../services/core/apiClient';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
