@@ -208,6 +208,16 @@ describe('counts from the socket', () => {
     expect(badges.unreadCount).toBe(5);
   });
 
+  it('raises no count and asks nothing on the friend service signal after an answer', async () => {
+    await mount();
+    FakeSocket.last().open();
+    const before = countRequests();
+    await act(async () => eventBus.emit(EVENTS.GLOBAL_WS_MESSAGE, { type: 'friend_request' }));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect([badges.pendingFriendCount, badges.chatBadgeCount]).toEqual([0, 0]);
+    expect(countRequests()).toBe(before);
+  });
+
   it('a malformed frame is dropped without breaking the socket or the counts', async () => {
     await mount();
     FakeSocket.last().open();

@@ -21,9 +21,6 @@ export interface ChatGroup {
   [field: string]: unknown;
 }
 
-/** The most members a group holds. */
-export const GROUP_MAX_MEMBERS = 50;
-
 const ROLE_WEIGHTS: Record<GroupRole, number> = { ADMIN: 3, MODERATOR: 2, MEMBER: 1 };
 
 /** A role's weight; compared exactly, so a missing role, "admin" or any other text is a member's 1. */
