@@ -69,7 +69,19 @@ export type BodyOf<E> = E extends { readonly types?: { body: infer B } } ? B : n
 export type AnswerOf<E> = E extends { readonly types?: { answer: infer A } } ? A : never;
 export type QueryOf<E> = E extends { readonly types?: { query: infer Q } } ? Q : never;
 
-/** The path (of an endpoint or a socket) with its parameters filled in, each one URL-encoded. */
+/** A path parameter that cannot name a record: it would leave its segment or drop it. */
+export class UnsafePathSegmentError extends Error {
+  constructor(path: string, name: string) {
+    super(`${path}: ${name} is empty, "." or ".."`);
+    this.name = 'UnsafePathSegmentError';
+  }
+}
+
+/**
+ * The path (of an endpoint or a socket) with its parameters filled in, each one URL-encoded.
+ * Ids come from routes, links and payloads: a value that is empty, "." or ".." would make the
+ * request's path another one (`/groups/../mark-read/`), so it is refused before any request.
+ */
 export function fillPath<E extends { readonly path: string }>(
   endpoint: E,
   params?: PathParams<E['path']>,
@@ -78,7 +90,9 @@ export function fillPath<E extends { readonly path: string }>(
   return endpoint.path.replace(/:([^/]+)/g, (_segment, name: string) => {
     const value = values[name];
     if (value === undefined || value === null) throw new Error(`${endpoint.path} needs its ${name}`);
-    return encodeURIComponent(String(value));
+    const text = String(value);
+    if (text === '' || text === '.' || text === '..') throw new UnsafePathSegmentError(endpoint.path, name);
+    return encodeURIComponent(text);
   });
 }
 

@@ -459,35 +459,61 @@ export interface FriendRequest {
 export interface SharedRoomInfo {
   id: string;
   name: string;
+  /** Joining is offered only while the room is active. */
+  is_active: boolean;
   category: RoomCategory;
   privacy: RoomPrivacy;
 }
 
-/** A direct or group chat message as the send and inbox answers carry it. */
+/** A direct or group chat message: pages, the send answer, the inbox row's last message. */
 export interface ChatMessage {
   id: number;
   sender: UserCard | { id: Id };
+  /** Also flat, for the inbox preview's "You: ". */
+  sender_id: Id;
   recipient: Id | null;
   group: Id | null;
   content: string;
+  sent_at: string;
+  is_read: boolean;
+  is_pinned: boolean;
   shared_room: Id | null;
   shared_room_info: SharedRoomInfo | null;
-  is_read: boolean;
-  created_at: string;
 }
 
-/** A direct message (`recipient`) or a group message (`group`: its short id, else its id). */
+/**
+ * A direct message (`recipient`) or a group message (`group`: its short id, else its id). A
+ * message that shares no room carries no `shared_room` key; an invitation has `content` "".
+ */
 export type ChatSendRequest = ({ recipient: Id } | { group: Id }) & {
   content: string;
-  shared_room: Id | null;
+  shared_room?: Id;
 };
 
+/** The query of a message page: a peer's or a group's, no page size. */
+export type ChatMessagesQuery = ({ recipient: Id } | { group: Id }) & { page: number };
+
+/** The opening request of a conversation names exactly one of the two. */
+export type ChatInitQuery = { recipient_id: Id } | { group_id: Id };
+
+/** One inbox row: exactly one of `other_user` and `group`. */
 export interface Conversation {
   id: string;
-  other_user: UserCard | { id: Id };
-  last_message: ChatMessage;
+  other_user?: UserCard | { id: Id };
+  group?: ChatGroupRow;
+  last_message: ChatMessage | null;
   unread_count: number;
+  has_pinned_message: boolean;
 }
+
+export interface ChatInitResult {
+  details: (UserCard & { is_friend: boolean; is_blocked_by_me: boolean; am_i_blocked: boolean }) | ChatGroup;
+  /** Newest first, at most 30. */
+  messages: ChatMessage[];
+  pinned_message: ChatMessage | null;
+}
+
+export type GroupRole = 'ADMIN' | 'MODERATOR' | 'MEMBER';
 
 export interface ChatGroupRow {
   id: Id;
@@ -498,6 +524,35 @@ export interface ChatGroupRow {
   image: string | null;
   avatar_version: number;
   member_count: number;
+  creator: { id: Id };
+  unread_count: number;
+}
+
+export interface GroupMember {
+  /** The membership's own id: role changes and removals name it. */
+  id: number;
+  user: UserCard & { is_blocked_by_me: boolean; am_i_blocked: boolean };
+  role: GroupRole;
+  is_muted: boolean;
+  is_blocked_by_me: boolean;
+  am_i_blocked: boolean;
+}
+
+/** A group with its members (the detailed forms). */
+export interface ChatGroup extends ChatGroupRow {
+  members: GroupMember[];
+}
+
+/** The answer of a member operation. */
+export interface GroupChange {
+  message?: string;
+  group: ChatGroup;
+}
+
+/** `getRequests`: both directions at once. */
+export interface FriendRequestPages {
+  pending: Page<FriendRequest>;
+  sent: Page<FriendRequest>;
 }
 
 export interface LastWeekResult {

@@ -12,7 +12,7 @@ import type { ScenarioName } from './scenarios/index';
 import type { RecordedRequest, StandinSettings } from './state';
 import type { RecordKind, RecordOf, SeedAnswer, TunableSettings } from './testing';
 
-export type { RecordedRequest, RecordKind, RecordOf, ScenarioName, SeedRecords };
+export type { RecordedRequest, RecordKind, RecordOf, ScenarioName, SeedAnswer, SeedRecords };
 
 export const DEMO_PASSWORD = 'quorvel-demo';
 

@@ -111,6 +111,12 @@ describe('notifications socket frames', () => {
     ['a shared room that is a list', { ...message, shared_room: ['r'] }],
     ['a typing flag that is text', { type: 'typing_status', sender_id: 3, is_typing: 'yes' }],
     ['a pin action that is a number', { type: 'message_pin_update', message_id: 4, action: 1 }],
+    ['a time that is a number', { ...message, timestamp: 17 }],
+    ['a last name that is a list', { ...message, sender_last_name: ['x'] }],
+    ['an avatar version that is an object', { ...message, sender_avatar_version: { v: 2 } }],
+    ['a typist whose name is a number', { type: 'typing_status', sender_id: 3, sender_first_name: 4 }],
+    ['a pinned text that is an object', { type: 'message_pin_update', message_id: 4, content: { a: 1 } }],
+    ['a pinned room card that is text', { type: 'message_pin_update', message_id: 4, shared_room_info: 'r' }],
     ['no type', { count: 1 }],
     ['a type that is not text', { type: 5 }],
     ['a list', [1, 2]],
@@ -127,6 +133,31 @@ describe('notifications socket frames', () => {
       { type: 'chat_message', sender_id: '3', group_id: null, message: 'hi' },
     ],
     ['a whole chat message', message],
+    [
+      'a message as the backend sends it',
+      {
+        ...message,
+        timestamp: '2026-12-30T10:00:00Z',
+        recipient_id: 1,
+        sender_username: 'kenji',
+        sender_last_name: 'Sato',
+        sender_picture: null,
+        sender_avatar_version: 0,
+      },
+    ],
+    [
+      'a pin with its room card',
+      {
+        type: 'message_pin_update',
+        sender_id: 3,
+        group_id: 'owls',
+        action: 'unpin',
+        message_id: 4,
+        content: '',
+        sender_username: 'kenji',
+        shared_room_info: { id: 'r', name: 'Library', is_active: false },
+      },
+    ],
   ])('%s: kept', (_name, frame) => {
     expect(readNotificationFrame(frame)).toEqual(frame);
   });

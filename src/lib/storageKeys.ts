@@ -48,6 +48,10 @@ export const STORAGE_KEY_PREFIXES = {
   LEAGUE_TRANSITION_SEEN: 'league_transition_seen_',
   ROOM_LAST_USAGE_INC: '@room_last_usage_inc_',
   CALENDAR_DAY: '@calendar_day_',
+  /** A direct conversation's pinned message: `<owner id>_<peer id>`; all removed at logout. */
+  CHAT_PINNED: '@chat_pinned_',
+  /** A group conversation's pinned message: `<owner id>_<group key>`; all removed at logout. */
+  GROUP_PINNED: '@group_pinned_',
 } as const;
 
 /** Keys of the page session's storage (gone when the window closes). */

@@ -14,11 +14,11 @@ export interface StandinKit extends StandinProcess {
   storeAccessToken(identifier?: string): Promise<void>;
 }
 
-/** Starts a stand-in process for this file and stops it after the file's tests. */
-export function standinProcessForFile(): StandinKit {
+/** Starts a stand-in process for this file (in a named world) and stops it after the file's tests. */
+export function standinProcessForFile(scenario?: string): StandinKit {
   let running: StandinProcess | undefined;
   beforeAll(async () => {
-    running = await startStandinProcess();
+    running = await startStandinProcess(scenario ? { QUORVEL_STANDIN_SCENARIO: scenario } : {});
   }, 30_000);
   afterAll(async () => {
     await running?.close();
@@ -39,6 +39,7 @@ export function standinProcessForFile(): StandinKit {
     requests: (pathPart) => standin().requests(pathPart),
     clearRequests: () => standin().clearRequests(),
     reset: () => standin().reset(),
+    seed: (records) => standin().seed(records),
     patchRoom: (id, fields) => standin().patchRoom(id, fields),
     close: () => standin().close(),
     async signIn(identifier) {
@@ -62,11 +63,13 @@ export interface StandinClientOptions {
   resets?: Array<() => void>;
   /** Signs this user in with an access token before each test, then forgets the requests so far. */
   signedIn?: string;
+  /** The world each test starts in (the stand-in's default when not named). */
+  scenario?: string;
 }
 
 /** A stand-in for this file with the api client pointed at it; both start fresh for each test. */
 export function standinBackendForFile(options: StandinClientOptions = {}): StandinKit {
-  const standin = standinProcessForFile();
+  const standin = standinProcessForFile(options.scenario);
   const originalBaseUrl = apiClient.instance.defaults.baseURL;
   afterAll(() => {
     apiClient.instance.defaults.baseURL = originalBaseUrl;

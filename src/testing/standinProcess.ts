@@ -5,7 +5,12 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type RecordedRequest, StandinClient } from '../../standin-backend/client';
+import {
+  type RecordedRequest,
+  type SeedAnswer,
+  type SeedRecords,
+  StandinClient,
+} from '../../standin-backend/client';
 
 export interface StandinProcess {
   url: string;
@@ -18,6 +23,8 @@ export interface StandinProcess {
   requests(pathPart?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   reset(): Promise<void>;
+  /** Adds records to the world, each completed by its builder. */
+  seed(records: SeedRecords): Promise<SeedAnswer>;
   /** Sets raw fields of a room (test-only endpoint). */
   patchRoom(id: string, fields: Record<string, unknown>): Promise<Record<string, unknown>>;
   close(): Promise<void>;
@@ -79,6 +86,7 @@ export async function startStandinProcess(env: Record<string, string> = {}): Pro
     },
     clearRequests: () => client.clearRequests(),
     reset: () => client.reset(),
+    seed: (records) => client.seed(records),
     patchRoom: (id, fields) => client.patchRoom(id, fields),
     close() {
       return new Promise<void>((resolve) => {

@@ -61,6 +61,7 @@ function emptyServices(): AppServices {
     home: empty(),
     notifications: empty(),
     chat: empty(),
+    pinnedCopies: empty(),
     friends: empty(),
     groups: empty(),
     calendar: empty(),

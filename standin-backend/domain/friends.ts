@@ -32,7 +32,7 @@ export interface FriendsWorld extends AccountsWorld {
 
 export const emptyFriends = (): FriendsState => ({ links: [] });
 
-function linkBetween(world: FriendsWorld, a: unknown, b: unknown): FriendLinkRecord | undefined {
+export function linkBetween(world: FriendsWorld, a: unknown, b: unknown): FriendLinkRecord | undefined {
   return world.friends.links.find(
     (f) => (same(f.user1, a) && same(f.user2, b)) || (same(f.user1, b) && same(f.user2, a)),
   );
@@ -116,4 +116,27 @@ export function requestFriend(
   };
   world.friends.links.push(link);
   return link;
+}
+
+/** Requests the user made and that are not yet answered. */
+export function sentBy(world: FriendsWorld, me: UserRecord): FriendLinkRecord[] {
+  return world.friends.links.filter((f) => same(f.user1, me.id) && f.status === 'PENDING');
+}
+
+/**
+ * An answer to a pending request: the addressee accepts or rejects it, the requester cancels it.
+ * Returns the link and the other side, whom the route tells.
+ */
+export function answerRequest(
+  world: FriendsWorld,
+  me: UserRecord,
+  friendshipId: unknown,
+  answer: 'accept' | 'reject' | 'cancel',
+): { link: FriendLinkRecord; otherId: number } {
+  const link = world.friends.links.find((f) => same(f.id, friendshipId) && f.status === 'PENDING');
+  const mineToAnswer = answer === 'cancel' ? same(link?.user1, me.id) : same(link?.user2, me.id);
+  if (!link || !mineToAnswer) throw new HttpError(404, { message: 'Friend request not found.' });
+  if (answer === 'accept') link.status = 'ACCEPTED';
+  else world.friends.links = world.friends.links.filter((f) => f !== link);
+  return { link, otherId: answer === 'cancel' ? link.user2 : link.user1 };
 }

@@ -27,10 +27,13 @@ describe('chat messages', () => {
     );
     expect((await send('demo', { group: NIGHT_OWLS, content: 'by id' })).status).toBe(201);
     const inbox = await call('GET', '/api/chat/inbox/?page=1&page_size=10', { token: await standin.token() });
-    // The newest conversation first; group messages are no conversation here.
+    // The newest conversation first, group rows among them.
     expect(
-      inbox.data.results.map((c: { other_user: { username: string } }) => c.other_user.username),
-    ).toEqual(['mira', 'lea']);
+      inbox.data.results.map(
+        (c: { other_user?: { username: string }; group?: { short_id: string } }) =>
+          c.other_user?.username ?? c.group?.short_id,
+      ),
+    ).toEqual(['owls', 'mira', 'lea']);
     const stored = await standin.client.records('chatMessages');
     expect(stored.filter((m) => m.group_id === NIGHT_OWLS)).toHaveLength(2);
   });
@@ -38,7 +41,7 @@ describe('chat messages', () => {
   it.each([
     ['an empty text without a room', 'demo', { recipient: MIRA, content: ' ' }, 400],
     ['an unknown room', 'demo', { recipient: MIRA, content: '', shared_room: 'nope' }, 400],
-    ['a text of 2001 characters', 'demo', { recipient: MIRA, content: 'x'.repeat(2001) }, 400],
+    ['a text of 501 characters', 'demo', { recipient: MIRA, content: 'x'.repeat(501) }, 400],
     ['a message to oneself', 'demo', { recipient: DEMO, content: 'hi' }, 400],
     ['a message to nobody', 'demo', { recipient: 999, content: 'hi' }, 400],
     ['a group message from a stranger', 'kenji', { group: 'owls', content: 'hi' }, 403],

@@ -1,8 +1,23 @@
-// Chat: the inbox, sending a message (a room invitation when it carries `shared_room`), told to
-// the other members' sockets, and the unread count of the chat badge.
+// Chat: the inbox, a conversation's opening and pages, sending (told to the recipient or the
+// other members and echoed to the sender's own sockets), read marks, clearing, deleting and pins.
 
 import { api } from '../../contract/endpoints';
-import { chatMessageView, inbox, sendChatMessage, unreadFor } from '../domain/chat';
+import {
+  audienceOf,
+  chatMessageFrame,
+  chatMessageView,
+  clearConversation,
+  deleteMessage,
+  inbox,
+  initChat,
+  MESSAGE_PAGE_SIZE,
+  markConversationRead,
+  markMessageRead,
+  messagesOf,
+  pinMessage,
+  sendChatMessage,
+  unreadFor,
+} from '../domain/chat';
 import { paginate } from '../domain/common';
 import type { Router } from '../router';
 
@@ -11,15 +26,51 @@ export function chatRoutes(router: Router): void {
     body: paginate(inbox(ctx.state, ctx.requireUser()), ctx.query, { defaultSize: 10 }),
   }));
 
+  router.on(api.chat.init, (ctx) => ({ body: initChat(ctx.state, ctx.requireUser(), ctx.query) }));
+
+  router.on(api.chat.messages, (ctx) => {
+    const me = ctx.requireUser();
+    // The backend picks the page size; a page past the end is a 404.
+    const query = new URLSearchParams(ctx.query);
+    query.set('page_size', String(MESSAGE_PAGE_SIZE));
+    return { body: paginate(messagesOf(ctx.state, me, ctx.query), query) };
+  });
+
   router.on(api.chat.send, (ctx) => {
     const me = ctx.requireUser();
-    const { message, tell } = sendChatMessage(ctx.state, ctx.clock, me, ctx.input);
-    const view = chatMessageView(ctx.state, message);
-    for (const id of tell) ctx.sockets.toUser(id, { type: 'chat_message', chat_message: view });
-    return { status: 201, body: view };
+    const message = sendChatMessage(ctx.state, ctx.clock, me, ctx.input);
+    const frame = chatMessageFrame(ctx.state, message);
+    for (const id of audienceOf(ctx.state, message)) ctx.sockets.toUser(id, frame);
+    return { status: 201, body: chatMessageView(ctx.state, message, me) };
+  });
+
+  router.on(api.chat.markMessageRead, (ctx) => {
+    markMessageRead(ctx.state, ctx.requireUser(), ctx.params.id);
+    return { body: { message: 'Marked as read.' } };
   });
 
   router.on(api.chat.unreadCount, (ctx) => ({
     body: { total_count: unreadFor(ctx.state, ctx.requireUser().id) },
   }));
+
+  router.on(api.chat.markConversationRead, (ctx) => {
+    const marked = markConversationRead(ctx.state, ctx.requireUser(), ctx.input.sender_id);
+    return { body: { marked } };
+  });
+
+  router.on(api.chat.clear, (ctx) => {
+    clearConversation(ctx.state, ctx.requireUser(), ctx.input.other_user_id);
+    return { body: { message: 'Conversation cleared.' } };
+  });
+
+  router.on(api.chat.deleteMessage, (ctx) => {
+    deleteMessage(ctx.state, ctx.requireUser(), ctx.params.id);
+    return { body: { message: 'Message deleted.' } };
+  });
+
+  router.on(api.chat.pin, (ctx) => {
+    const { frame, tell } = pinMessage(ctx.state, ctx.requireUser(), ctx.params.id, ctx.input.action);
+    for (const id of tell) ctx.sockets.toUser(id, frame);
+    return { body: { message: frame.action === 'pin' ? 'Message pinned.' : 'Message unpinned.' } };
+  });
 }

@@ -2,9 +2,10 @@
 // Friends over HTTP: the list with its search, requests and their refusals, the pending count.
 import { describe, expect, it } from 'vitest';
 import { DEMO, KENJI, LEA, MIRA } from '../scenarios/base';
-import { standinForTests } from '../testKit';
+import { notificationsSockets, standinForTests, until } from '../testKit';
 
 const standin = standinForTests({ scenario: 'socialGraph' });
+const connect = notificationsSockets(standin);
 const call = (method: string, path: string, options: { token?: string; body?: unknown } = {}) =>
   // biome-ignore lint/suspicious/noExplicitAny: the tests read answers loosely
   standin.client.call<any>(path, { method, ...options });
@@ -89,5 +90,53 @@ describe('friends', () => {
       data: { code: 'CHAT_RESTRICTED', remaining_seconds: 125 },
     });
     expect(await standin.client.records('friendLinks')).toHaveLength(2);
+  });
+});
+
+describe('answers to a request', () => {
+  const ask = async (from: string, to: number) =>
+    (await call('POST', '/api/friends/request/', { token: await standin.token(from), body: { user_id: to } }))
+      .data.id as number;
+  const answer = async (who: string, kind: string, id: number) =>
+    (
+      await call('POST', `/api/friends/${kind}/`, {
+        token: await standin.token(who),
+        body: { friendship_id: id },
+      })
+    ).status;
+
+  it('lets the addressee accept or reject and the requester cancel, telling the other side', async () => {
+    const kenji = connect(await standin.token('kenji'));
+    await kenji.open;
+    const accepted = await ask('kenji', LEA);
+    expect(await answer('kenji', 'accept', accepted)).toBe(404);
+    expect(await answer('lea', 'accept', accepted)).toBe(200);
+    const rejected = await ask('kenji', MIRA);
+    expect(await answer('mira', 'reject', rejected)).toBe(200);
+    const cancelled = await ask('kenji', DEMO);
+    expect(await answer('demo', 'cancel', cancelled)).toBe(404);
+    expect(await answer('kenji', 'cancel', cancelled)).toBe(200);
+    expect(await answer('kenji', 'cancel', cancelled)).toBe(404);
+    await until(() => kenji.frames.length >= 2);
+    expect(kenji.frames.map((f) => (f as { type: string; action: string }).action)).toEqual([
+      'accept',
+      'reject',
+    ]);
+    const links = await standin.client.records('friendLinks');
+    expect(links.filter((l) => l.user1 === KENJI).map((l) => [l.user2, l.status])).toEqual([
+      [LEA, 'ACCEPTED'],
+    ]);
+  });
+
+  it('lists both directions at once', async () => {
+    await standin.client.seed({ users: [{ id: 95, username: 'newcomer' }] });
+    await ask('kenji', DEMO);
+    await ask('demo', 95);
+    const token = await standin.token();
+    const both = (await call('GET', '/api/friends/requests/?page=1&page_size=10', { token })).data;
+    expect(both.pending.results.map((r: { user1: { id: number } }) => r.user1.id)).toEqual([KENJI]);
+    expect(both.sent.results.map((r: { user2: { id: number } }) => r.user2.id)).toEqual([95]);
+    const sent = await call('GET', '/api/friends/requests/sent/?page=1&page_size=10', { token });
+    expect(sent.data.results).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import { type CalendarBlockRecord, emptyCalendar } from '../domain/calendar';
 import { type ChatMessageRecord, emptyChat } from '../domain/chat';
 import { type Clock, newId } from '../domain/common';
 import { emptyFriends, type FriendLinkRecord } from '../domain/friends';
-import { emptyGroups, type GroupRecord } from '../domain/groups';
+import { emptyGroups, type GroupMembershipRecord, type GroupRecord } from '../domain/groups';
 import { emptyLeagues, type LeagueResultRecord } from '../domain/leagues';
 import { emptyNotifications, type NotificationRecord } from '../domain/notifications';
 import { emptyReports } from '../domain/reports';
@@ -221,9 +221,25 @@ export function buildFriendLink(world: StandinState, seed: FriendLinkSeed): Frie
   return { id: newId(world), status: 'ACCEPTED', created_at: null, ...seed };
 }
 
-export type GroupSeed = Partial<GroupRecord> & { name: string; members: number[] };
+/** A group: `members` are user ids (the first one its creator, an admin) or memberships. */
+export type GroupSeed = Partial<Omit<GroupRecord, 'members'>> & {
+  name: string;
+  members: Array<number | (Partial<GroupMembershipRecord> & { user_id: number })>;
+};
 
 export function buildGroup(world: StandinState, seed: GroupSeed): GroupRecord {
+  const { members, ...rest } = seed;
+  const creator = rest.creator_id ?? (typeof members[0] === 'number' ? members[0] : members[0]?.user_id) ?? 0;
+  const memberships = members.map((member): GroupMembershipRecord => {
+    const given = typeof member === 'number' ? { user_id: member } : member;
+    return {
+      id: newId(world),
+      role: given.user_id === creator ? 'ADMIN' : 'MEMBER',
+      is_muted: false,
+      read_upto: 0,
+      ...given,
+    };
+  });
   return {
     id: newId(world),
     short_id: null,
@@ -231,7 +247,9 @@ export function buildGroup(world: StandinState, seed: GroupSeed): GroupRecord {
     image_url: null,
     image: null,
     avatar_version: 0,
-    ...seed,
+    creator_id: creator,
+    ...rest,
+    members: memberships,
   };
 }
 
@@ -247,7 +265,8 @@ export function buildChatMessage(
     content: '',
     shared_room: null,
     is_read: false,
-    created_at: clock.iso(),
+    is_pinned: false,
+    sent_at: clock.iso(),
     ...seed,
   };
 }

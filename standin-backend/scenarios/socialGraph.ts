@@ -29,7 +29,7 @@ export function socialGraph(world: StandinState, clock: Clock): void {
       recipient_id: DEMO,
       content: 'see you at the library',
       is_read: true,
-      created_at: '2026-12-30T10:00:00Z',
+      sent_at: '2026-12-30T10:00:00Z',
     }),
   );
 }

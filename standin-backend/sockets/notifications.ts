@@ -1,13 +1,16 @@
 // The notifications websocket `/ws/notifications/?token=<access>`: one per page of a signed-in
-// user. A missing or refused token is closed with 4001. It records heartbeats and presence, and
-// the rules push frames to a user's sockets. Test controls push frames, close the sockets with a
-// chosen code and refuse connections: refuse the handshake (the client sees 1006 without the
-// socket ever opening), drop it once open (1006 after opening) or close it.
+// user. A missing or refused token is closed with 4001. It records heartbeats and presence,
+// relays typing signals to the peer or the group, and the rules push frames to a user's sockets.
+// Test controls push frames, close the sockets with a chosen code and refuse connections: refuse
+// the handshake (the client sees 1006 without the socket ever opening), drop it once open (1006
+// after opening) or close it.
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import { pathPattern } from '../../contract/endpoint';
 import { notificationsSocket } from '../../contract/sockets/notifications';
 import type { StandinContext } from '../context';
+import { userById } from '../domain/accounts';
+import { typingRelay } from '../domain/chat';
 import { takeRefusal } from '../domain/notifications';
 import type { Hub, NotificationConnection } from './hub';
 
@@ -31,7 +34,7 @@ export function refuseNotificationsUpgrade(ctx: StandinContext, request: Incomin
   return 503;
 }
 
-function onFrame(connection: NotificationConnection, text: string): void {
+function onFrame(ctx: StandinContext, hub: Hub, connection: NotificationConnection, text: string): void {
   let data: unknown = text;
   try {
     data = JSON.parse(text);
@@ -44,6 +47,11 @@ function onFrame(connection: NotificationConnection, text: string): void {
   if (frame?.type === 'heartbeat') connection.lastHeartbeatAt = new Date().toISOString();
   if (frame?.type === 'presence_update' && (frame.state === 'active' || frame.state === 'background')) {
     connection.presence = frame.state;
+  }
+  if (frame?.type === 'typing_status') {
+    const sender = userById(ctx.state, connection.userId);
+    const relay = sender ? typingRelay(ctx.state, sender, data as Record<string, unknown>) : null;
+    for (const id of relay?.to ?? []) hub.toUser(id, relay?.frame);
   }
 }
 
@@ -86,7 +94,7 @@ export function acceptNotificationsSocket(
     lastHeartbeatAt: null,
   };
   hub.users.add(connection);
-  socket.on('message', (data) => onFrame(connection, data.toString()));
+  socket.on('message', (data) => onFrame(ctx, hub, connection, data.toString()));
   const forget = (code?: number) => {
     if (!hub.users.delete(connection)) return;
     // The world may have been reset since: the close goes into the current one's record.

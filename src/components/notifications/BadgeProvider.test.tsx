@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetworkStatus } from '../../platform/networkStatus';
-import { chatState } from '../../services/chat/chatService';
+import { chatState } from '../../services/chat/chatState';
 import { createAppServices } from '../../services/container/appServices';
 import { apiClient, resetApiClientForTests } from '../../services/core/apiClient';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
@@ -206,6 +206,16 @@ describe('counts from the socket', () => {
     expect(badges.pendingFriendCount).toBe(1);
     expect(badges.chatBadgeCount).toBe(3);
     expect(badges.unreadCount).toBe(5);
+  });
+
+  it('raises no count and asks nothing on the friend service signal after an answer', async () => {
+    await mount();
+    FakeSocket.last().open();
+    const before = countRequests();
+    await act(async () => eventBus.emit(EVENTS.GLOBAL_WS_MESSAGE, { type: 'friend_request' }));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect([badges.pendingFriendCount, badges.chatBadgeCount]).toEqual([0, 0]);
+    expect(countRequests()).toBe(before);
   });
 
   it('a malformed frame is dropped without breaking the socket or the counts', async () => {

@@ -8,8 +8,8 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
 import i18n from '../../i18n';
 import type { TranslateOptions, TranslationKey } from '../../i18n/keys';
 import { getNetworkStatus } from '../../platform/networkStatus';
-import { chatState } from '../../services/chat/chatService';
-import { formatSystemMessage, isSystemMessage } from '../../services/chat/systemMessage';
+import { chatState } from '../../services/chat/chatState';
+import { isSystemMessage, previewLine } from '../../services/chat/systemMessage';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
@@ -57,11 +57,7 @@ function chatBanner(message: WSMessage, ownId: Id | null = null): NotificationPa
   const isSystem = isSystemMessage(text);
   const name = (message.sender_first_name as string) || (message.sender_username as string) || '';
   const title = isSystem ? t('chat.groupUpdate') : t('notifications.sentMessage', { name });
-  const body = isInvite
-    ? t('notifications.roomInvitePreview')
-    : isSystem
-      ? formatSystemMessage(text, ownId)
-      : text;
+  const body = previewLine({ content: text, shared_room: message.shared_room }, 'banner', ownId);
   const banner: NotificationPayload = {
     type: isInvite ? 'ROOM_INVITE' : 'MESSAGE',
     title,

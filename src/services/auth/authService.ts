@@ -186,7 +186,7 @@ function runLogoutSteps(silent: boolean, context: LogoutContext): void {
 }
 
 /** Ends the session. Never fails. The silent form calls neither the backend nor push. */
-async function logout(silent = false): Promise<void> {
+export async function logout(silent = false): Promise<void> {
   sessionSerial += 1;
   authState = false;
   cancelProactiveRefresh();

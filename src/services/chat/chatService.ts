@@ -1,45 +1,88 @@
-// The chat service's calls that the badge counts and the room share sheet need, and `chatState`:
-// the conversation on screen, so that its messages are neither announced nor counted.
+// The client's gateway to the backend's chat resource: the inbox, the messages of a direct or a
+// group conversation, sending (room invitations included), read marks, the unread total,
+// clearing, deleting, pinning and the opening request of a conversation. Each operation sends one
+// request and resolves to the answer's body; nothing is cached, retried or caught.
 import { api } from '../../../contract/endpoints';
+import type {
+  ChatInitQuery,
+  ChatInitResult,
+  ChatMessage,
+  ChatSendRequest,
+  Conversation,
+  PageOrList,
+} from '../../../contract/wire';
 import { callApi } from '../core/callApi';
 import type { Id } from '../core/types';
+import { refuseSystemPrefix } from './systemMessage';
+
+/** A message's body: a key without a value (no room shared) is left out. */
+function sendBody(to: { recipient: Id } | { group: Id }, content: string, sharedRoom?: Id | null) {
+  const body: ChatSendRequest = { ...to, content };
+  if (sharedRoom !== undefined && sharedRoom !== null) body.shared_room = sharedRoom;
+  return body;
+}
 
 export const chatService = {
+  /** One page of the inbox (direct and group rows). */
+  async getConversations<T = PageOrList<Conversation>>(page = 1, pageSize = 10): Promise<T> {
+    return (await callApi(api.chat.inbox, { query: { page, page_size: pageSize } })).data as T;
+  },
+
+  /** One page of the direct conversation with a user, newest first; the backend picks the size. */
+  async getMessages<T = PageOrList<ChatMessage>>(userId: Id, page = 1): Promise<T> {
+    return (await callApi(api.chat.messages, { query: { recipient: userId, page } })).data as T;
+  },
+
+  /**
+   * A direct message; `sharedRoom` with an empty content is a room invitation. A content that
+   * begins with a system prefix is refused before any request (it would read as a notice).
+   */
+  async sendMessage<T = ChatMessage>(userId: Id, content: string, sharedRoom?: Id | null): Promise<T> {
+    refuseSystemPrefix(content);
+    return (await callApi(api.chat.send, { body: sendBody({ recipient: userId }, content, sharedRoom) }))
+      .data as T;
+  },
+
+  /** One page of a group's messages (its short id, else its id). */
+  async getGroupMessages<T = PageOrList<ChatMessage>>(group: Id, page = 1): Promise<T> {
+    return (await callApi(api.chat.messages, { query: { group, page } })).data as T;
+  },
+
+  /** A message to a group (its short id, else its id); as `sendMessage` otherwise. */
+  async sendGroupMessage<T = ChatMessage>(group: Id, content: string, sharedRoom?: Id | null): Promise<T> {
+    refuseSystemPrefix(content);
+    return (await callApi(api.chat.send, { body: sendBody({ group }, content, sharedRoom) })).data as T;
+  },
+
+  /** Marks one message read (read marks go per conversation in the screens). */
+  async markAsRead<T = unknown>(messageId: Id): Promise<T> {
+    return (await callApi(api.chat.markMessageRead, { path: { id: messageId } })).data as T;
+  },
+
   /** The unread total over all conversations (`total_count`). */
   async getUnreadCount(): Promise<{ total_count: number }> {
     return (await callApi(api.chat.unreadCount)).data;
   },
 
-  /** One page of the inbox: conversations with `other_user`. */
-  async getConversations<T = unknown>(page = 1, pageSize = 10): Promise<T> {
-    return (await callApi(api.chat.inbox, { query: { page, page_size: pageSize } })).data as T;
+  /** Marks read what a peer sent the user. */
+  async markConversationAsRead<T = unknown>(senderId: Id): Promise<T> {
+    return (await callApi(api.chat.markConversationRead, { body: { sender_id: senderId } })).data as T;
   },
 
-  /** A direct message; `sharedRoom` makes it a room invitation. Failures are thrown. */
-  async sendMessage<T = unknown>(recipient: Id, content: string, sharedRoom?: Id | null): Promise<T> {
-    const body = { recipient, content, shared_room: sharedRoom ?? null };
-    return (await callApi(api.chat.send, { body })).data as T;
+  async clearConversation<T = unknown>(otherUserId: Id): Promise<T> {
+    return (await callApi(api.chat.clear, { body: { other_user_id: otherUserId } })).data as T;
   },
 
-  /** A message to a group (its short id, else its id); `sharedRoom` as for `sendMessage`. */
-  async sendGroupMessage<T = unknown>(group: Id, content: string, sharedRoom?: Id | null): Promise<T> {
-    const body = { group, content, shared_room: sharedRoom ?? null };
-    return (await callApi(api.chat.send, { body })).data as T;
+  async deleteMessage<T = unknown>(messageId: Id): Promise<T> {
+    return (await callApi(api.chat.deleteMessage, { path: { id: messageId } })).data as T;
   },
-};
 
-let activeChat: string | null = null;
+  async pinMessage<T = unknown>(messageId: Id, action: 'pin' | 'unpin' = 'pin'): Promise<T> {
+    return (await callApi(api.chat.pin, { path: { id: messageId }, body: { action } })).data as T;
+  },
 
-export const chatState = {
-  /** The peer's id for a direct conversation, "group_" plus the group id for a group; null when closed. */
-  setActiveChat(key: Id | null): void {
-    activeChat = key === null || key === undefined || key === '' ? null : String(key);
-  },
-  getActiveChat(): string | null {
-    return activeChat;
-  },
-  isThisChatActive(key: Id | null | undefined): boolean {
-    if (!key || activeChat === null) return false;
-    return String(key) === activeChat;
+  /** Opens a conversation: `recipient_id` (direct) or `group_id` (group), sent as given. */
+  async initChat<T = ChatInitResult>(query: ChatInitQuery): Promise<T> {
+    return (await callApi(api.chat.init, { query })).data as T;
   },
 };

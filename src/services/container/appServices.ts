@@ -16,9 +16,10 @@ import { type FirebaseWebService, firebaseWebService } from '../../platform/push
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
 import { getUpdateService, type UpdateService } from '../../platform/updateService';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
-import { authService } from '../auth/authService';
+import { addLogoutStep, authService } from '../auth/authService';
 import type { calendarService } from '../calendar/calendarService';
 import type { chatService } from '../chat/chatService';
+import type { PinnedCopyStore } from '../chat/pinnedCopies';
 import { apiClient } from '../core/apiClient';
 import { API_BASE_URL, API_WS_URL, WEB_APP_ORIGIN } from '../core/config';
 import { type KeyValueStore, keyValueStore } from '../core/keyValueStore';
@@ -82,6 +83,8 @@ export interface AppServices {
   notifications: typeof notificationService;
   // Domains the first screen does not show: loaded with their first call (see lazyService).
   chat: Lazy<typeof chatService>;
+  /** The signed-in user's copies of the conversations' pinned messages. */
+  pinnedCopies: Lazy<PinnedCopyStore>;
   friends: Lazy<typeof friendService>;
   groups: Lazy<typeof groupService>;
   calendar: Lazy<typeof calendarService>;
@@ -126,6 +129,14 @@ export const browserTime: AppTime = {
   tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
 };
 
+// One store for the page; its logout step is there from the start, so a logout removes every
+// copy even when no conversation was opened in this page.
+const pinnedCopies = lazyService(
+  async () => (await import('../chat/pinnedCopies')).createPinnedCopyStore(keyValueStore),
+  { read: true, save: true, removeAll: true },
+);
+addLogoutStep(() => pinnedCopies.removeAll(), { alsoSilent: true });
+
 /** The real services, adapters and build constants. */
 export function createAppServices(start: AppStart): AppServices {
   return {
@@ -143,18 +154,43 @@ export function createAppServices(start: AppStart): AppServices {
     home: createHomeService(),
     notifications: notificationService,
     chat: lazyService(async () => (await import('../chat/chatService')).chatService, {
-      getUnreadCount: true,
       getConversations: true,
+      getMessages: true,
       sendMessage: true,
+      getGroupMessages: true,
       sendGroupMessage: true,
+      markAsRead: true,
+      getUnreadCount: true,
+      markConversationAsRead: true,
+      clearConversation: true,
+      deleteMessage: true,
+      pinMessage: true,
+      initChat: true,
     }),
+    pinnedCopies,
     friends: lazyService(async () => (await import('../friends/friendService')).friendService, {
-      sendRequest: true,
-      getPendingRequests: true,
       getFriends: true,
+      sendRequest: true,
+      acceptRequest: true,
+      rejectRequest: true,
+      getPendingRequests: true,
+      getSentRequests: true,
+      getRequests: true,
+      cancelRequest: true,
     }),
     groups: lazyService(async () => (await import('../groups/groupService')).groupService, {
       getGroups: true,
+      createGroup: true,
+      getGroupDetail: true,
+      updateGroup: true,
+      updateMemberRole: true,
+      joinGroup: true,
+      leaveGroup: true,
+      markAsRead: true,
+      addMember: true,
+      removeMember: true,
+      deleteGroup: true,
+      muteGroup: true,
     }),
     calendar: lazyService(async () => (await import('../calendar/calendarService')).calendarService, {
       clearBlocksForRoom: true,

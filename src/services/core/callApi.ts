@@ -42,7 +42,13 @@ export function callApi<E extends AnyEndpoint>(
     body?: unknown;
     query?: ApiRequestOptions['params'];
   } & CallOptions;
-  const url = fillPath(endpoint, path);
+  let url: string;
+  try {
+    url = fillPath(endpoint, path);
+  } catch (error) {
+    // A path that cannot be filled sends nothing; the caller sees a rejection, as for any failure.
+    return Promise.reject(error);
+  }
   const config: ApiRequestOptions = { ...options };
   if (query !== undefined) config.params = query;
   if (endpoint.signIn) config._isAuthEndpoint = true;
