@@ -50,7 +50,13 @@ function chatMessage(fields: Record<string, unknown>) {
 /** Every WebSocket the page makes, with the page clock's time of opening and closing. */
 const recordSockets = () => {
   const Native = window.WebSocket;
-  const log: Array<{ url: string; createdAt: number; closedAt: number | null; code: number | null }> = [];
+  const log: Array<{
+    url: string;
+    createdAt: number;
+    openedAt: number | null;
+    closedAt: number | null;
+    code: number | null;
+  }> = [];
   (window as unknown as { __sockets: typeof log }).__sockets = log;
   class Recorded extends Native {
     constructor(url: string | URL, protocols?: string | string[]) {
@@ -58,10 +64,14 @@ const recordSockets = () => {
       const entry = {
         url: String(url),
         createdAt: Date.now(),
+        openedAt: null as number | null,
         closedAt: null as number | null,
         code: null as number | null,
       };
       log.push(entry);
+      this.addEventListener('open', () => {
+        entry.openedAt = Date.now();
+      });
       this.addEventListener('close', (event) => {
         entry.closedAt = Date.now();
         entry.code = event.code;
@@ -84,7 +94,13 @@ const controllableVisibility = () => {
   };
 };
 
-type SocketEntry = { url: string; createdAt: number; closedAt: number | null; code: number | null };
+type SocketEntry = {
+  url: string;
+  createdAt: number;
+  openedAt: number | null;
+  closedAt: number | null;
+  code: number | null;
+};
 const sockets = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sockets: SocketEntry[] }).__sockets);
 const notificationSockets = async (page: Page) =>
@@ -256,9 +272,14 @@ describe('the notifications socket in the page', () => {
       ((await connection())?.received ?? []).filter((f) => (f as { type?: string }).type === 'heartbeat')
         .length;
 
-    // The heartbeat runs from the opening, a few milliseconds after the socket was made.
-    const [made] = await notificationSockets(page);
-    const sinceMade = (await page.evaluate(() => Date.now())) - made!.createdAt;
+    // The heartbeat runs from the opening, which on a busy machine can come well after the socket
+    // was made.
+    const [made] = await until(
+      () => notificationSockets(page),
+      (s) => s[0]?.openedAt != null,
+      'the opening',
+    );
+    const sinceMade = (await page.evaluate(() => Date.now())) - made!.openedAt!;
     await page.clock.runFor(59_000 - sinceMade);
     expect(await heartbeats()).toBe(0);
     await page.clock.runFor(1_100);
