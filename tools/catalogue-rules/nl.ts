@@ -217,6 +217,24 @@ const KEPT_IN_ENGLISH = {
   'room.multimediaSearchPlaylist': 'Search playlists...',
 };
 
+/** The language's worked examples: a text filled with values, and what it must read. */
+const fill = (text: unknown, values: Readonly<Record<string, unknown>>) =>
+  typeof text === 'string'
+    ? text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => String(values[name] ?? whole))
+    : text;
+
+const WORKED_EXAMPLES: readonly [string, Readonly<Record<string, unknown>>, string][] = [
+  ['pomoLoopVal', { sessions: 4, blocks: 2 }, '4 sessies / 2 blokken'],
+  ['room.pomoLoopVal', { sessions: 4, blocks: 2 }, '4 sessies / 2 blokken'],
+  ['common.participantCount', { count: 1 }, '1 deelnemers'],
+  ['createRoom.step3.planCount', { count: 5 }, '5 plan'],
+  [
+    'chat.roleUpdatedSystem',
+    { requester: 'Anna', target: 'Bram', role: 'chat.roleAdmin' },
+    'Anna heeft Bram Beheerder gemaakt.',
+  ],
+];
+
 export default {
   langCode: 'nl-NL',
   fixedTexts: {
@@ -599,6 +617,20 @@ export default {
   ],
   extraChecks: (texts) => {
     const faults: string[] = [];
+    // A value that names a key stands for that key's text.
+    for (const [key, values, expected] of WORKED_EXAMPLES) {
+      const resolved = Object.fromEntries(
+        Object.entries(values).map(([name, value]) => [
+          name,
+          typeof value === 'string' && texts.has(value) ? texts.get(value) : value,
+        ]),
+      );
+      const filled = fill(texts.get(key), resolved);
+      if (filled !== expected)
+        faults.push(
+          `"${key}" filled with ${JSON.stringify(values)} reads ${JSON.stringify(filled)}, not ${JSON.stringify(expected)}`,
+        );
+    }
     // The register: formal keys say "u", informal ones "je", the four mixed ones both.
     for (const [key, text] of texts) {
       if (typeof text !== 'string' || key === 'common.langCode') continue;

@@ -136,6 +136,24 @@ const SESSION_LOAN = [
 
 const NYNORSK = /(^|[^\p{L}])(ikkje|eg|kva|korleis|berre|frå|heile)(?![\p{L}])/u;
 
+/** The language's worked examples: a text filled with values, and what it must read. */
+const fill = (text: unknown, values: Readonly<Record<string, unknown>>) =>
+  typeof text === 'string'
+    ? text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => String(values[name] ?? whole))
+    : text;
+
+const WORKED_EXAMPLES: readonly [string, Readonly<Record<string, unknown>>, string][] = [
+  ['pomoLoopVal', { sessions: 4, blocks: 2 }, '4 Økter / 2 Blokker'],
+  [
+    'calendar.calendarView.goalCardTitle',
+    { period: 'calendar.calendarView.goalPeriod.weekly' },
+    'Ukentlig Mål',
+  ],
+  ['common.participantCount', { count: 1 }, '1 Deltakere'],
+  ['createRoom.summary.dayCount', { count: 1 }, '1 Dager'],
+  ['createRoom.step3.roomDuration', { days: 30 }, 'Dag 30'],
+];
+
 export default {
   langCode: 'no-NO',
   fixedTexts: {
@@ -468,6 +486,20 @@ export default {
   ],
   extraChecks: (texts) => {
     const faults: string[] = [];
+    // A value that names a key stands for that key's text.
+    for (const [key, values, expected] of WORKED_EXAMPLES) {
+      const resolved = Object.fromEntries(
+        Object.entries(values).map(([name, value]) => [
+          name,
+          typeof value === 'string' && texts.has(value) ? texts.get(value) : value,
+        ]),
+      );
+      const filled = fill(texts.get(key), resolved);
+      if (filled !== expected)
+        faults.push(
+          `"${key}" filled with ${JSON.stringify(values)} reads ${JSON.stringify(filled)}, not ${JSON.stringify(expected)}`,
+        );
+    }
     // Outside the six texts that use the loan word, a session is an "økt".
     for (const [key, text] of texts) {
       if (

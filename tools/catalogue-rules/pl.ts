@@ -77,6 +77,26 @@ const POLISH_QUOTES = [
   'settingsInfo.feedback.section3.content',
 ];
 
+/** The language's worked examples: a text filled with values, and what it must read. */
+const fill = (text: unknown, values: Readonly<Record<string, unknown>>) =>
+  typeof text === 'string'
+    ? text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => String(values[name] ?? whole))
+    : text;
+
+const WORKED_EXAMPLES: readonly [string, Readonly<Record<string, unknown>>, string][] = [
+  ['pomoLoopVal', { sessions: 4, blocks: 2 }, '4 Sesje / 2 Bloki'],
+  ['pomoWorkVal', { count: 25 }, '25 min'],
+  ['common.participantCount', { count: 1 }, '1 Uczestników'],
+  ['common.participantCount', { count: 3 }, '3 Uczestników'],
+  ['common.tracksCount', { count: 5 }, '5 Utwory'],
+  ['createRoom.step3.roomDuration', { days: 30 }, 'Dzień 30'],
+  [
+    'chat.roleUpdatedSystem',
+    { requester: 'Anna', target: 'Piotr', role: 'chat.roleModerator' },
+    'Anna mianował Piotr na Moderator.',
+  ],
+];
+
 export default {
   langCode: 'pl-PL',
   fixedTexts: {
@@ -472,6 +492,20 @@ export default {
   ],
   extraChecks: (texts) => {
     const faults: string[] = [];
+    // A value that names a key stands for that key's text.
+    for (const [key, values, expected] of WORKED_EXAMPLES) {
+      const resolved = Object.fromEntries(
+        Object.entries(values).map(([name, value]) => [
+          name,
+          typeof value === 'string' && texts.has(value) ? texts.get(value) : value,
+        ]),
+      );
+      const filled = fill(texts.get(key), resolved);
+      if (filled !== expected)
+        faults.push(
+          `"${key}" filled with ${JSON.stringify(values)} reads ${JSON.stringify(filled)}, not ${JSON.stringify(expected)}`,
+        );
+    }
     for (const [key, text] of texts) {
       if (typeof text !== 'string') continue;
       // Pronouns of address begin with a capital, except in the one text that writes "twój".
