@@ -232,7 +232,8 @@ function SoundRow({
         <span className={`${styles.mediaTitle} ${styles.ellipsis}`} style={{ display: 'block' }}>
           {sound.title ?? sound.name}
         </span>
-        <span className={`${styles.mediaMeta} ${styles.ellipsis}`} style={{ display: 'block' }}>
+        {/* Wraps rather than cuts: in some languages the owner and the use count need two lines. */}
+        <span className={styles.mediaMeta} style={{ display: 'block' }}>
           {ownerText(t, sound.owner_username)} • {usageText(t, sound.usage_count)}
         </span>
       </span>
