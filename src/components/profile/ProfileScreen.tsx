@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFocusEffect, useRouter } from '../../navigation';
 import { profileSettingsPath, ROUTES } from '../../navigation/routes';
-import { sessionMark } from '../../services/auth/authService';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
@@ -41,9 +40,9 @@ const PAGE_BACKGROUND = '#060608';
 // Held per services container, so a test's fresh container starts with no card.
 const lastShownBy = new WeakMap<object, { session: number; profile: UserProfile }>();
 
-function lastShownProfile(owner: object): UserProfile | null {
+function lastShownProfile(owner: Pick<AppServices, 'auth'>): UserProfile | null {
   const shown = lastShownBy.get(owner);
-  return shown && shown.session === sessionMark() ? shown.profile : null;
+  return shown && shown.session === owner.auth.sessionMark() ? shown.profile : null;
 }
 
 function keepShown(owner: object, profile: UserProfile, session: number): void {
@@ -226,7 +225,7 @@ export function ProfileScreen() {
   const show = useCallback(
     (record: UserProfile, fadeMs: number, session: number) => {
       // A read that the previous account started draws nothing for this one.
-      if (session !== sessionMark()) return;
+      if (session !== services.auth.sessionMark()) return;
       keepShown(services, record, session);
       if (!mounted.current) return;
       setProfile(record);
@@ -236,7 +235,7 @@ export function ProfileScreen() {
   );
 
   const load = useCallback(() => {
-    const session = sessionMark();
+    const session = services.auth.sessionMark();
     void (async () => {
       try {
         const stored = await services.auth.getUser();
@@ -246,7 +245,7 @@ export function ProfileScreen() {
       }
       try {
         const fresh = await services.users.getUserProfile('me', true);
-        if (fresh && session === sessionMark()) {
+        if (fresh && session === services.auth.sessionMark()) {
           show(fresh, 350, session);
           if (mounted.current) takeFromProfile(fresh);
         }
@@ -260,9 +259,9 @@ export function ProfileScreen() {
   const chooseLanguage = useCallback(
     (code: string) => {
       setLanguageVisible(false);
-      const session = sessionMark();
+      const session = services.auth.sessionMark();
       void applyLanguage(code).then((country) => {
-        if (!country || !mounted.current || session !== sessionMark()) return;
+        if (!country || !mounted.current || session !== services.auth.sessionMark()) return;
         setProfile((current) => {
           if (!current) return current;
           const next = { ...current, country };

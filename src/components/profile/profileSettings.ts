@@ -2,14 +2,17 @@
 // saved the moment it is flipped and turned back when the save fails, and the language choice,
 // which also sets the profile's country from a fixed table.
 import { useCallback, useState } from 'react';
-import { api } from '../../../contract/endpoints';
+import { api as endpoints } from '../../../contract/endpoints';
 import { changeLanguage, type LanguageOption, SUPPORTED_LANGUAGES } from '../../i18n';
-import { apiCache } from '../../services/core/apiClient';
-import { callApi } from '../../services/core/callApi';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
+import { callThrough } from '../../services/core/callApi';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { UserProfile } from '../../services/core/types';
-import { userService } from '../../services/profile/userService';
+
+/** What the profile tab's settings use of the services. */
+export type ProfileSettingsServices = Pick<AppServices, 'api' | 'users'>;
 
 export type SwitchId =
   | 'performanceMode'
@@ -61,13 +64,14 @@ async function storePerformanceMode(value: boolean): Promise<void> {
 }
 
 /** Stores a switch's copy; the transport's kept notifications header follows the stored text. */
-async function writeMirror(key: string, value: boolean): Promise<void> {
+async function writeMirror(api: AppServices['api'], key: string, value: boolean): Promise<void> {
   await keyValueStore.setItem(key, JSON.stringify(value));
-  if (key === STORAGE_KEYS.NOTIFICATIONS_ENABLED) apiCache.setNotificationsEnabled(JSON.stringify(value));
+  if (key === STORAGE_KEYS.NOTIFICATIONS_ENABLED) api.setNotificationsEnabled(JSON.stringify(value));
 }
 
 /** Switch values, the way to take them from a loaded profile, and flipping with save and rollback. */
 export function useProfileSettings() {
+  const { api, users } = useAppServices<ProfileSettingsServices>();
   const [values, setValues] = useState<SwitchValues>(startValues);
   const setOne = useCallback((id: SwitchId, value: boolean) => {
     setValues((current) => (current[id] === value ? current : { ...current, [id]: value }));
@@ -93,15 +97,15 @@ export function useProfileSettings() {
       const setting = SWITCHES[id];
       setOne(id, value);
       try {
-        if (setting.mirror) await writeMirror(setting.mirror, value);
-        await userService.updateProfile({ [setting.field]: value });
+        if (setting.mirror) await writeMirror(api, setting.mirror, value);
+        await users.updateProfile({ [setting.field]: value });
         if (id === 'performanceMode') await storePerformanceMode(value);
       } catch {
         setOne(id, !value);
-        if (setting.mirror) await writeMirror(setting.mirror, !value).catch(() => {});
+        if (setting.mirror) await writeMirror(api, setting.mirror, !value).catch(() => {});
       }
     },
-    [setOne],
+    [setOne, api, users],
   );
 
   return { values, takeFromProfile, flip };
@@ -188,11 +192,11 @@ export function sortLanguages(
  * goes straight to the backend: the stored session user and the cached profile keep the old one
  * until the next read. Resolves with the country when the backend took it, else null.
  */
-export async function applyLanguage(code: string): Promise<string | null> {
+export async function applyLanguage(api: AppServices['api'], code: string): Promise<string | null> {
   await changeLanguage(code);
   const country = countryOfLanguage(code);
   try {
-    await callApi(api.users.updateMe, { body: { country } });
+    await callThrough(api)(endpoints.users.updateMe, { body: { country } });
     return country;
   } catch {
     return null;

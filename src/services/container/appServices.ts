@@ -15,21 +15,21 @@ import { type FirebaseWebService, firebaseWebService } from '../../platform/push
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
 import { getUpdateService, type UpdateService } from '../../platform/updateService';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
-import { authService } from '../auth/authService';
+import { type AuthService, authService } from '../auth/authService';
 import type { calendarService } from '../calendar/calendarService';
 import type { chatService } from '../chat/chatService';
-import { apiClient } from '../core/apiClient';
+import { type ApiClient, apiClient } from '../core/apiClient';
 import { API_BASE_URL, API_WS_URL, WEB_APP_ORIGIN } from '../core/config';
 import { type KeyValueStore, keyValueStore } from '../core/keyValueStore';
 import { startReliableInterval } from '../core/reliableInterval';
-import { responseCache } from '../core/responseCache';
+import { type ResponseCache, responseCache } from '../core/responseCache';
 import type { friendService } from '../friends/friendService';
 import type { groupService } from '../groups/groupService';
 import { createHomeService, type HomeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
 import { type BlockStore, createBlockStore } from '../profile/blockStore';
-import { getCountryCode } from '../profile/countryCodeLookup';
-import { userService } from '../profile/userService';
+import { createCountryLookup } from '../profile/countryCodeLookup';
+import { createUserService, type UserService } from '../profile/userService';
 import { createRoomService, type RoomService } from '../rooms/roomService';
 import type { multimediaService } from '../sounds/multimediaService';
 import { type Lazy, lazyService } from './lazyService';
@@ -67,12 +67,12 @@ export interface AppServices {
   config: AppConfig;
   time: AppTime;
   navigation: AppNavigation;
-  api: typeof apiClient;
+  api: ApiClient;
   storage: KeyValueStore;
-  cache: typeof responseCache;
+  cache: ResponseCache;
 
-  auth: typeof authService;
-  users: typeof userService;
+  auth: AuthService;
+  users: UserService;
   blocks: BlockStore;
   getCountryCode(): Promise<string>;
   rooms: RoomService;
@@ -131,9 +131,9 @@ export function createAppServices(start: AppStart): AppServices {
     storage: keyValueStore,
     cache: responseCache,
     auth: authService,
-    users: userService,
+    users: createUserService({ api: apiClient, cache: responseCache, auth: authService }),
     blocks: createBlockStore(keyValueStore),
-    getCountryCode,
+    getCountryCode: createCountryLookup(keyValueStore),
     rooms: createRoomService(),
     home: createHomeService(),
     notifications: notificationService,

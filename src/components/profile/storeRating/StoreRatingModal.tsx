@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { STORAGE_KEYS } from '../../../lib/storageKeys';
 import { outsideLinks } from '../../../platform/outsideLinks';
 import { storeReview } from '../../../platform/storeReview';
+import type { AppServices } from '../../../services/container/appServices';
+import { useAppServices } from '../../../services/container/useAppServices';
 import { keyValueStore } from '../../../services/core/keyValueStore';
 import type { UserProfile } from '../../../services/core/types';
-import { userService } from '../../../services/profile/userService';
 import { Feather } from '../../../ui/icons';
 import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { COLORS } from '../../../ui/theme/colors';
@@ -24,6 +25,7 @@ const AFTER_ANSWER_DELAY_MS = 300;
 
 /** Records that the user answered, in storage and (once) on the backend. Never throws. */
 async function recordStoreRatingAnswer(
+  users: AppServices['users'],
   profile: UserProfile | null | undefined,
   onProfileUpdate?: (profile: UserProfile) => void,
 ): Promise<void> {
@@ -39,7 +41,7 @@ async function recordStoreRatingAnswer(
     // ignored
   }
   try {
-    await userService.updateProfile({ has_seen_store_rating: true });
+    await users.updateProfile({ has_seen_store_rating: true });
   } catch {
     // ignored
   }
@@ -70,6 +72,7 @@ function feedbackMailLink(subject: string, body: string): string {
 /** The two-step prompt: do you enjoy Quorvel? Yes leads to the store's rating, no to a feedback mail. */
 export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }: StoreRatingModalProps) {
   const { t } = useTranslation();
+  const { users } = useAppServices<Pick<AppServices, 'users'>>();
   const [feedbackVisible, setFeedbackVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -82,7 +85,7 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
 
   const answer = async (then: () => void) => {
     onClose();
-    await recordStoreRatingAnswer(profile, onProfileUpdate);
+    await recordStoreRatingAnswer(users, profile, onProfileUpdate);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
