@@ -24,9 +24,9 @@ import {
   followUpAfterSignIn,
   GOOGLE_TEXTS,
   runGoogleButton,
+  type SignInServices,
   shellBridge,
   startAppleRedirect,
-  type SignInServices,
 } from './signInFlows';
 import { useDetectedCountry, useSignInLanding } from './useSignIn';
 import type { Text } from './validation';

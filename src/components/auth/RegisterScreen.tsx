@@ -45,9 +45,9 @@ import {
   GOOGLE_TEXTS,
   type NoticeConfig,
   runGoogleButton,
+  type SignInServices,
   shellBridge,
   startAppleRedirect,
-  type SignInServices,
   startPushRegistration,
 } from './signInFlows';
 import { useDetectedCountry, useSignInLanding } from './useSignIn';
@@ -122,8 +122,7 @@ export function RegisterScreen() {
     () =>
       new EmailCodeFlow({
         send: (address) => auth.sendEmailVerification(address),
-        verify: async (address, code) =>
-          (await auth.verifyEmailCode(address, code))?.verified === true,
+        verify: async (address, code) => (await auth.verifyEmailCode(address, code))?.verified === true,
         resendAfterSeconds: RESEND_COUNTDOWN_S,
         // A first send refused for the backend's wait still opens the code entry, with that wait.
         refusedCooldown: (error) => {

@@ -59,9 +59,7 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
   const visual = TIER_VISUALS[tier];
   const [titleKey, descKey] = texts(lastWeekResult.transition, tier);
   const dismiss = () => {
-    void storage
-      .setItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${weekId}`, 'true')
-      .catch(() => {});
+    void storage.setItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${weekId}`, 'true').catch(() => {});
     onDismiss();
   };
   return (

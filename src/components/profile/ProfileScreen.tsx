@@ -202,7 +202,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 export function ProfileScreen() {
-  const services = useAppServices<Pick<AppServices, 'auth' | 'users' | 'notifications'>>();
+  const services = useAppServices<Pick<AppServices, 'auth' | 'users' | 'notifications' | 'api'>>();
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
@@ -253,14 +253,20 @@ export function ProfileScreen() {
         // What is shown stays.
       }
     })();
-  }, [show, takeFromProfile, services.auth.getUser, services.users.getUserProfile]);
+  }, [
+    show,
+    takeFromProfile,
+    services.auth.getUser,
+    services.auth.sessionMark,
+    services.users.getUserProfile,
+  ]);
   useFocusEffect(load);
 
   const chooseLanguage = useCallback(
     (code: string) => {
       setLanguageVisible(false);
       const session = services.auth.sessionMark();
-      void applyLanguage(code).then((country) => {
+      void applyLanguage(services.api, code).then((country) => {
         if (!country || !mounted.current || session !== services.auth.sessionMark()) return;
         setProfile((current) => {
           if (!current) return current;

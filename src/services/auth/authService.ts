@@ -129,9 +129,6 @@ export function createAuthService(deps: AuthDependencies = {}) {
     sessionSerial += 1;
     void cache.invalidateAll().catch(() => {});
     await saveSession(answer.tokens?.access, answer.tokens?.refresh, answer.user, true);
-    // A refusal the backend client cannot repair ends the session in the silent form.
-    client.onSessionRejected(() => logout(true));
-
     return { user: answer.user, tokens: answer.tokens };
   }
 
@@ -287,6 +284,9 @@ export function createAuthService(deps: AuthDependencies = {}) {
     });
     return pendingCheck;
   }
+
+  // A refusal the backend client cannot repair ends the session in the silent form.
+  client.onSessionRejected(() => logout(true));
 
   return {
     async login(identifier: string, password: string): Promise<SignInResult> {

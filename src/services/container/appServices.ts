@@ -121,21 +121,35 @@ export const browserTime: AppTime = {
   tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
 };
 
+/**
+ * What the session, users, rooms and home send through and cache in. The page's by default: the
+ * notifications and the domains that load later send through the page's client, so the app has
+ * one. A test that wants fresh state hands in its own (`createAuthService` over them).
+ */
+export interface AppCore {
+  api: ApiClient;
+  cache: ResponseCache;
+  auth: AuthService;
+}
+
+const pageCore: AppCore = { api: apiClient, cache: responseCache, auth: authService };
+
 /** The real services, adapters and build constants. */
-export function createAppServices(start: AppStart): AppServices {
+export function createAppServices(start: AppStart, core: AppCore = pageCore): AppServices {
+  const { api, cache, auth } = core;
   return {
     config: { apiBaseUrl: API_BASE_URL, wsBaseUrl: API_WS_URL, webAppOrigin: WEB_APP_ORIGIN },
     time: browserTime,
     navigation: start.navigation,
-    api: apiClient,
+    api,
     storage: keyValueStore,
-    cache: responseCache,
-    auth: authService,
-    users: createUserService({ api: apiClient, cache: responseCache, auth: authService }),
+    cache,
+    auth,
+    users: createUserService({ api, cache, auth }),
     blocks: createBlockStore(keyValueStore),
     getCountryCode: createCountryLookup(keyValueStore),
-    rooms: createRoomService(),
-    home: createHomeService(),
+    rooms: createRoomService({ api, cache }),
+    home: createHomeService({ api, cache }),
     notifications: notificationService,
     chat: lazyService(async () => (await import('../chat/chatService')).chatService, {
       getUnreadCount: true,

@@ -5,7 +5,6 @@ import { outsideLinks } from '../../../platform/outsideLinks';
 import { storeReview } from '../../../platform/storeReview';
 import type { AppServices } from '../../../services/container/appServices';
 import { useAppServices } from '../../../services/container/useAppServices';
-import { keyValueStore } from '../../../services/core/keyValueStore';
 import type { UserProfile } from '../../../services/core/types';
 import { Feather } from '../../../ui/icons';
 import { Dialog, DialogTitle } from '../../../ui/overlay';
@@ -25,12 +24,12 @@ const AFTER_ANSWER_DELAY_MS = 300;
 
 /** Records that the user answered, in storage and (once) on the backend. Never throws. */
 async function recordStoreRatingAnswer(
-  users: AppServices['users'],
+  { users, storage }: Pick<AppServices, 'users' | 'storage'>,
   profile: UserProfile | null | undefined,
   onProfileUpdate?: (profile: UserProfile) => void,
 ): Promise<void> {
   try {
-    await keyValueStore.setItem(STORAGE_KEYS.STORE_RATING_SEEN, 'true');
+    await storage.setItem(STORAGE_KEYS.STORE_RATING_SEEN, 'true');
   } catch {
     // ignored
   }
@@ -72,7 +71,7 @@ function feedbackMailLink(subject: string, body: string): string {
 /** The two-step prompt: do you enjoy Quorvel? Yes leads to the store's rating, no to a feedback mail. */
 export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }: StoreRatingModalProps) {
   const { t } = useTranslation();
-  const { users } = useAppServices<Pick<AppServices, 'users'>>();
+  const services = useAppServices<Pick<AppServices, 'users' | 'storage'>>();
   const [feedbackVisible, setFeedbackVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -85,7 +84,7 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
 
   const answer = async (then: () => void) => {
     onClose();
-    await recordStoreRatingAnswer(users, profile, onProfileUpdate);
+    await recordStoreRatingAnswer(services, profile, onProfileUpdate);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;

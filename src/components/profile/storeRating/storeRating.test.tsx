@@ -4,6 +4,7 @@ import i18n from '../../../i18n';
 import { setOutsideLinks } from '../../../platform/outsideLinks';
 import { setStoreReview } from '../../../platform/storeReview';
 import { createApiClient } from '../../../services/core/apiClient';
+import { keyValueStore } from '../../../services/core/keyValueStore';
 import type { UserProfile } from '../../../services/core/types';
 import { createUserService } from '../../../services/profile/userService';
 import { createFakeOutsideLinks, createFakeStoreReview } from '../../../testing/platform.testKit';
@@ -59,7 +60,7 @@ function mount(profile: UserProfile | null = PROFILE) {
   const patch = vi
     .spyOn(api, 'patch')
     .mockResolvedValue({ data: { ...PROFILE, has_seen_store_rating: true } } as never);
-  const services = createTestServices({ users: createUserService({ api }) });
+  const services = createTestServices({ users: createUserService({ api }), storage: keyValueStore });
   render(<StoreRatingModal visible onClose={onClose} profile={profile} onProfileUpdate={onProfileUpdate} />, {
     wrapper: withServices(services),
   });
