@@ -1,4 +1,4 @@
-// The one HTTP client to the backend's REST interface: base address, standard headers and the
+// The HTTP client to the backend's REST interface (the page has one, `apiClient`): base address, standard headers and the
 // bearer token on every request, a proactive token refresh before expiry, and one refresh at a
 // time for requests refused with 401 (the others wait for it), behind a loop guard. When the
 // session cannot be repaired it ends (forced logout) and `auth_logout` is emitted. The layers
