@@ -5,12 +5,12 @@ import { GoogleSignin } from './platform/googleSignin';
 import { routeTable } from './routeTable';
 import { createAppServices } from './services/container/appServices';
 import { AppServicesContext } from './services/container/useAppServices';
-import { setTranslationLoader } from './services/core/apiClient';
+import { apiClient } from './services/core/apiClient';
 import { WEB_APP_ORIGIN } from './services/core/config';
 
 // What the lower layers are given instead of importing it: the translation instance (read at
 // the first request, so the set-up never waits for it) and the web app's origin.
-setTranslationLoader(async () => (await import('./i18n')).i18n);
+apiClient.setTranslationLoader(async () => (await import('./i18n')).i18n);
 GoogleSignin.configure({ webAppOrigin: WEB_APP_ORIGIN });
 
 const services = createAppServices({

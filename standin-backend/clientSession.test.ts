@@ -1,8 +1,8 @@
 // The client's session behaviour over real HTTP against the stand-in: the 401 refresh, the loop
 // guard, the refresh request's shape and the headers of a first request.
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { authService, resetAuthServiceForTests } from '../src/services/auth/authService';
-import { apiClient, resetApiClientForTests } from '../src/services/core/apiClient';
+import { type AuthService, createAuthService } from '../src/services/auth/authService';
+import { type ApiClient, createApiClient } from '../src/services/core/apiClient';
 import { EVENTS, eventBus } from '../src/services/core/eventBus';
 import { STORAGE_KEYS } from '../src/services/core/keyValueStore';
 import { REFRESH_MISSING_ACCESS, refreshTransport } from '../src/services/core/tokenRefresh';
@@ -21,12 +21,15 @@ async function signIn() {
 
 const requestsTo = (path: string) => standin.client.requests({ path });
 
+// A fresh client and session for each test, as a fresh page has.
+let apiClient: ApiClient;
+let authService: AuthService;
 let logouts: Mock<() => void>;
 let subscription: { remove(): void };
 
 beforeEach(() => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: undefined }) });
-  resetAuthServiceForTests();
+  apiClient = createApiClient({ translationLoader: async () => ({ language: undefined }) });
+  authService = createAuthService({ api: apiClient });
   apiClient.instance.defaults.baseURL = `${standin.url}/api`;
   refreshTransport.defaults.baseURL = standin.url;
   logouts = vi.fn<() => void>();
@@ -35,7 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription.remove();
-  resetApiClientForTests();
+  apiClient.cancelProactiveRefresh();
 });
 
 describe('a 401 repaired by one refresh', () => {

@@ -16,12 +16,12 @@ import {
   useLocalSearchParams,
 } from '../navigation';
 import { type SignInBridge, setWebPage } from '../platform/webPage';
-import { resetAuthServiceForTests } from '../services/auth/authService';
-import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
-import { resetResponseCacheMemory } from '../services/core/responseCache';
-import { resetCountryCodeForTests } from '../services/profile/countryCodeLookup';
+import { apiClient } from '../services/core/apiClient';
+import { keyValueStore } from '../services/core/keyValueStore';
+import { createCountryLookup } from '../services/profile/countryCodeLookup';
 import { type Answer, createFakeTransport, type SentRequest } from './fakeTransport';
 import { createFakeWebPage, type FakeWebPage } from './platform.testKit';
+import { createFreshCore, createTestServices, ServicesProvider } from './testServices';
 
 export function idToken(claims: Record<string, unknown>): string {
   const encode = (value: unknown) =>
@@ -95,14 +95,22 @@ export function setUpAuthTest(
   backend: Route,
   options: { bridge?: SignInBridge | null; pathname?: string } = {},
 ): Harness {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
-  resetAuthServiceForTests();
-  resetCountryCodeForTests();
   loginLanding.reset();
   registerLanding.reset();
   const fake = createFakeTransport(async (request) => (await backend(request)) ?? { status: 404, data: {} });
+  const { api, cache, auth } = createFreshCore();
+  api.instance.defaults.adapter = fake.adapter;
+  // The push registration after a sign-in loads the page's notification service, which sends
+  // through the page's client.
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
   apiClient.instance.defaults.adapter = fake.adapter;
+  const services = createTestServices({
+    api,
+    cache,
+    auth,
+    storage: keyValueStore,
+    getCountryCode: createCountryLookup(),
+  });
   const page = createFakeWebPage({ bridge: options.bridge ?? null, pathname: options.pathname });
   setWebPage(page);
   const history = createMemoryHistory(url);
@@ -116,7 +124,11 @@ export function setUpAuthTest(
     'room/[id]': async () => ({ default: () => <Param name="room" /> }),
     'chat/[id]': async () => ({ default: () => <Param name="chat" /> }),
   });
-  render(<NavigationRoot table={table} history={history} />);
+  render(
+    <ServicesProvider services={services}>
+      <NavigationRoot table={table} history={history} />
+    </ServicesProvider>,
+  );
   return {
     history,
     page,

@@ -13,14 +13,12 @@ import {
   Stack,
   Tabs,
 } from '../navigation';
-import { resetAuthServiceForTests } from '../services/auth/authService';
-import { type AppServices, createAppServices } from '../services/container/appServices';
-import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
+import { type AppCore, type AppServices, createAppServices } from '../services/container/appServices';
+import { apiClient } from '../services/core/apiClient';
 import { STORAGE_KEYS } from '../services/core/keyValueStore';
-import { resetResponseCacheMemory } from '../services/core/responseCache';
 import type { Room } from '../services/rooms/roomService';
 import { type Answer, createFakeTransport, makeAccessToken, type SentRequest } from './fakeTransport';
-import { ServicesProvider } from './testServices';
+import { createFreshCore, ServicesProvider } from './testServices';
 
 export { scrollTo } from './roomList.testKit';
 
@@ -82,11 +80,15 @@ export function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
+// The client, cache and session of the services last built.
+let core: AppCore = createFreshCore();
+
 function setUpBackend(backend: Route): { sent: SentRequest[] } {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
-  resetAuthServiceForTests();
   const fake = createFakeTransport(async (request) => (await backend(request)) ?? { status: 404, data: {} });
+  // The services of the screen have a client of their own; the domains that load later send
+  // through the page's.
+  core.api.instance.defaults.adapter = fake.adapter;
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
   apiClient.instance.defaults.adapter = fake.adapter;
   return fake;
 }
@@ -100,11 +102,16 @@ export interface Harness {
 
 const page = (text: string) => ({ default: () => <p>{text}</p> });
 
-/** The real services, whose requests reach the fake backend through the HTTP client. */
+/**
+ * The real services over a fresh client, cache and session, whose requests reach the fake backend
+ * through the HTTP client.
+ */
 export function exploreServices(): AppServices {
-  return createAppServices({
-    navigation: { replace: (href) => router.replace(href), fullPageLoad: (href) => router.replace(href) },
-  });
+  core = createFreshCore();
+  return createAppServices(
+    { navigation: { replace: (href) => router.replace(href), fullPageLoad: (href) => router.replace(href) } },
+    core,
+  );
 }
 
 /** Mounts `Screen` as the explore tab beside a home tab, or as a stack page at `url`. */

@@ -11,13 +11,11 @@ import {
   router,
   Stack,
 } from '../navigation';
-import { resetAuthServiceForTests } from '../services/auth/authService';
-import { type AppServices, createAppServices } from '../services/container/appServices';
-import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
+import { type AppCore, type AppServices, createAppServices } from '../services/container/appServices';
+import { apiClient } from '../services/core/apiClient';
 import { STORAGE_KEYS } from '../services/core/keyValueStore';
-import { resetResponseCacheMemory } from '../services/core/responseCache';
 import { type Answer, createFakeTransport, type SentRequest } from './fakeTransport';
-import { ServicesProvider } from './testServices';
+import { createFreshCore, ServicesProvider } from './testServices';
 
 export type Route = (request: SentRequest) => Answer | Promise<Answer> | undefined;
 
@@ -39,11 +37,16 @@ export function storeSession(user: Record<string, unknown> = { id: 1, username: 
   localStorage.setItem(STORAGE_KEYS.USER_DATA, JSON.stringify(user));
 }
 
+// The client, cache and session of the screen under test: fresh for each screen mounted with new
+// services, those of the container for a screen mounted again in it.
+let core: AppCore = createFreshCore();
+
 export function setUpBackend(backend: Route): { sent: SentRequest[] } {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
-  resetAuthServiceForTests();
   const fake = createFakeTransport(async (request) => (await backend(request)) ?? { status: 404, data: {} });
+  // The services of the screen have a client of their own; the domains that load later send
+  // through the page's.
+  core.api.instance.defaults.adapter = fake.adapter;
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
   apiClient.instance.defaults.adapter = fake.adapter;
   return fake;
 }
@@ -56,6 +59,8 @@ export async function renderScreen(
   backend: Route,
   options: { from?: string; services?: AppServices } = {},
 ): Promise<Harness> {
+  const given = options.services;
+  core = given ? { api: given.api, cache: given.cache, auth: given.auth } : createFreshCore();
   const fake = setUpBackend(backend);
   const history = createMemoryHistory(options.from ?? '/previous');
   const table = createRouteTable({
@@ -67,9 +72,10 @@ export async function renderScreen(
   // The real services, whose requests reach the fake backend through the HTTP client.
   const services =
     options.services ??
-    createAppServices({
-      navigation: { replace: (href) => router.replace(href), fullPageLoad: () => {} },
-    });
+    createAppServices(
+      { navigation: { replace: (href) => router.replace(href), fullPageLoad: () => {} } },
+      core,
+    );
   render(
     <ServicesProvider services={services}>
       <NavigationRoot table={table} history={history} />

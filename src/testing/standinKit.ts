@@ -2,9 +2,9 @@
 // stopped after them, and (with the api client) the client's memory and the stand-in's data put
 // back before each test. The returned object stands for the running process from the first test on.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { apiClient, resetApiClientForTests } from '../services/core/apiClient';
+import { apiClient } from '../services/core/apiClient';
 import { keyValueStore, STORAGE_KEYS } from '../services/core/keyValueStore';
-import { resetResponseCacheMemory } from '../services/core/responseCache';
+import { responseCache } from '../services/core/responseCache';
 import { type StandinProcess, startStandinProcess } from './standinProcess';
 
 export interface StandinKit extends StandinProcess {
@@ -59,15 +59,17 @@ export function standinProcessForFile(scenario?: string): StandinKit {
 }
 
 export interface StandinClientOptions {
-  /** The services' own memories to clear before each test (api client and response cache always are). */
-  resets?: Array<() => void>;
   /** Signs this user in with an access token before each test, then forgets the requests so far. */
   signedIn?: string;
   /** The world each test starts in (the stand-in's default when not named). */
   scenario?: string;
 }
 
-/** A stand-in for this file with the api client pointed at it; both start fresh for each test. */
+/**
+ * A stand-in for this file with the page's api client pointed at it. The stand-in starts fresh for
+ * each test, and the page's cache forgets what it held (a test that wants fresh services builds
+ * them with the factories).
+ */
 export function standinBackendForFile(options: StandinClientOptions = {}): StandinKit {
   const standin = standinProcessForFile(options.scenario);
   const originalBaseUrl = apiClient.instance.defaults.baseURL;
@@ -75,9 +77,8 @@ export function standinBackendForFile(options: StandinClientOptions = {}): Stand
     apiClient.instance.defaults.baseURL = originalBaseUrl;
   });
   beforeEach(async () => {
-    resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-    resetResponseCacheMemory();
-    for (const reset of options.resets ?? []) reset();
+    apiClient.setTranslationLoader(async () => ({ language: 'en' }));
+    await responseCache.invalidateAll();
     apiClient.instance.defaults.baseURL = `${standin.url}/api`;
     await standin.reset();
     if (options.signedIn) {

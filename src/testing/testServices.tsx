@@ -4,9 +4,12 @@
 import type { ReactNode } from 'react';
 import { backgroundTaskService } from '../platform/backgroundTaskService';
 import { noUpdateService } from '../platform/updateService';
-import { type AppServices, browserTime } from '../services/container/appServices';
+import { createAuthService } from '../services/auth/authService';
+import { type AppCore, type AppServices, browserTime } from '../services/container/appServices';
 import { AppServicesContext } from '../services/container/useAppServices';
+import { createApiClient } from '../services/core/apiClient';
 import type { KeyValueStore } from '../services/core/keyValueStore';
+import { createResponseCache } from '../services/core/responseCache';
 
 /** Each part whole, or for the records of values (`config`, `time`) just the members to replace. */
 export type ServiceOverrides = {
@@ -42,6 +45,16 @@ export function createMemoryKeyValueStore(map = new Map<string, string>()): KeyV
     getAllKeys: async () => [...map.keys()],
     getItemSync: (key) => map.get(key) ?? null,
   };
+}
+
+/**
+ * A client, cache and session of their own, as a fresh page has them (for `createAppServices`),
+ * over the page's key-value store; the client sends "en" and no adapter unless the test sets one.
+ */
+export function createFreshCore(): AppCore {
+  const api = createApiClient({ translationLoader: async () => ({ language: 'en' }) });
+  const cache = createResponseCache();
+  return { api, cache, auth: createAuthService({ api, cache }) };
 }
 
 function emptyServices(): AppServices {

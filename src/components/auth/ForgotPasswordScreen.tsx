@@ -7,7 +7,7 @@ import type { TranslationKey } from '../../i18n/keys';
 import { useStore } from '../../lib/store';
 import { useRouter } from '../../navigation';
 import { ROUTES } from '../../navigation/routes';
-import { authService } from '../../services/auth/authService';
+import { useAppServices } from '../../services/container/useAppServices';
 import { Feather } from '../../ui/icons';
 import {
   ActionButton,
@@ -23,7 +23,7 @@ import { AuthNotice } from './AuthNotice';
 import styles from './auth.module.css';
 import { forgotPasswordFailureText, resetPasswordFailureText, verifyResetFailureText } from './authErrors';
 import { EmailCodeFlow } from './emailCodeFlow';
-import type { NoticeConfig } from './signInFlows';
+import type { NoticeConfig, SignInServices } from './signInFlows';
 import {
   checkResetEmail,
   checkResetPassword,
@@ -62,6 +62,7 @@ const STEPS: Record<Step, { number: number; subtitle: { key: TranslationKey }; i
 const ERROR = TEXTS.error;
 
 export function ForgotPasswordScreen() {
+  const { auth } = useAppServices<Pick<SignInServices, 'auth'>>();
   const { t } = useTranslation();
   const router = useRouter();
   const [step, setStep] = useState<Step>('EMAIL');
@@ -70,10 +71,10 @@ export function ForgotPasswordScreen() {
   const [codeFlow] = useState(
     () =>
       new EmailCodeFlow({
-        send: (address) => authService.forgotPassword(address),
+        send: (address) => auth.forgotPassword(address),
         // Any answer that is not a refusal accepts the code.
         verify: async (address, code) => {
-          await authService.verifyResetCode(address, code);
+          await auth.verifyResetCode(address, code);
           return true;
         },
       }),
@@ -151,7 +152,7 @@ export function ForgotPasswordScreen() {
     }
     setUpdating(true);
     try {
-      await authService.resetPassword(normalizeEmail(email), verifiedCode, password, confirmation);
+      await auth.resetPassword(normalizeEmail(email), verifiedCode, password, confirmation);
       setNotice({
         title: { key: 'common.success' },
         message: { key: 'auth.forgotPassword.passwordUpdated' },

@@ -4,7 +4,7 @@ import { type FormEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 import { ROUTES } from '../../navigation/routes';
-import { authService } from '../../services/auth/authService';
+import { useAppServices } from '../../services/container/useAppServices';
 import {
   ActionButton,
   AppleButton,
@@ -24,6 +24,7 @@ import {
   followUpAfterSignIn,
   GOOGLE_TEXTS,
   runGoogleButton,
+  type SignInServices,
   shellBridge,
   startAppleRedirect,
 } from './signInFlows';
@@ -46,6 +47,7 @@ export const loginLanding = createLandingStore();
 export function LoginScreen() {
   const { t } = useTranslation();
   const router = useRouter();
+  const services = useAppServices<SignInServices>();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -53,7 +55,7 @@ export function LoginScreen() {
   const country = useDetectedCountry();
   const { setBusy, working, notice, setNotice, closeNotice } = useSignInLanding(loginLanding, {
     path: ROUTES.LOGIN,
-    onSuccess: () => followUpAfterSignIn(router),
+    onSuccess: () => followUpAfterSignIn(router, services),
     failureTitle: GOOGLE_TEXTS.loginErrorTitle,
     failureDefault: GOOGLE_TEXTS.loginErrorDefault,
   });
@@ -67,8 +69,8 @@ export function LoginScreen() {
     }
     setBusy(true);
     try {
-      await authService.login(identifier.trim(), password);
-      await followUpAfterSignIn(router);
+      await services.auth.login(identifier.trim(), password);
+      await followUpAfterSignIn(router, services);
     } catch (error) {
       setNotice({ title: LOGIN_ERROR, message: loginFailureText(error), type: 'WARNING' });
     } finally {
@@ -79,6 +81,7 @@ export function LoginScreen() {
   const google = async () => {
     if (working) return;
     await runGoogleButton({
+      services,
       browserRedirectUri: loginRedirectUri(),
       shellRedirectUri: loginRedirectUri(),
       country,
@@ -88,7 +91,7 @@ export function LoginScreen() {
         fallback: GOOGLE_TEXTS.loginErrorDefault,
       },
       setBusy,
-      onSignedIn: () => followUpAfterSignIn(router),
+      onSignedIn: () => followUpAfterSignIn(router, services),
       showNotice: setNotice,
     });
   };

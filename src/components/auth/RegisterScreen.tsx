@@ -6,7 +6,7 @@ import { useStore } from '../../lib/store';
 import { useRouter } from '../../navigation';
 import { ROUTES } from '../../navigation/routes';
 import { webPage } from '../../platform/webPage';
-import { authService } from '../../services/auth/authService';
+import { useAppServices } from '../../services/container/useAppServices';
 import { Feather } from '../../ui/icons';
 import { useLater } from '../../ui/useLater';
 import {
@@ -45,6 +45,7 @@ import {
   GOOGLE_TEXTS,
   type NoticeConfig,
   runGoogleButton,
+  type SignInServices,
   shellBridge,
   startAppleRedirect,
   startPushRegistration,
@@ -104,6 +105,8 @@ const REGISTER_FAILED: Text = {
 export const registerLanding = createLandingStore();
 
 export function RegisterScreen() {
+  const services = useAppServices<SignInServices>();
+  const { auth } = services;
   const { t } = useTranslation();
   const router = useRouter();
   // Timers of the screen, all released when it closes.
@@ -118,9 +121,8 @@ export function RegisterScreen() {
   const [codeFlow] = useState(
     () =>
       new EmailCodeFlow({
-        send: (address) => authService.sendEmailVerification(address),
-        verify: async (address, code) =>
-          (await authService.verifyEmailCode(address, code))?.verified === true,
+        send: (address) => auth.sendEmailVerification(address),
+        verify: async (address, code) => (await auth.verifyEmailCode(address, code))?.verified === true,
         resendAfterSeconds: RESEND_COUNTDOWN_S,
         // A first send refused for the backend's wait still opens the code entry, with that wait.
         refusedCooldown: (error) => {
@@ -209,7 +211,7 @@ export function RegisterScreen() {
     setChecking(true);
     try {
       const name = username.trim().toLowerCase();
-      const answer = await authService.checkUsername(name);
+      const answer = await auth.checkUsername(name);
       if (answer?.available !== true) {
         warn(TEXTS.invalidUsername, usernameTakenText(answer?.message));
         return;
@@ -301,7 +303,7 @@ export function RegisterScreen() {
     }
     setBusy(true);
     try {
-      await authService.register({
+      await auth.register({
         email: normalizeEmail(email),
         username: username.trim().toLowerCase(),
         firstName: firstName.trim(),
@@ -328,6 +330,7 @@ export function RegisterScreen() {
     if (working) return;
     const page = webPage();
     await runGoogleButton({
+      services,
       browserRedirectUri: `${page.origin()}${page.pathname()}`,
       shellRedirectUri: `${AUTH_SETTINGS.webHost}${ROUTES.REGISTER}`,
       country,
@@ -355,7 +358,7 @@ export function RegisterScreen() {
       setBusy(false);
       const code = (error as { code?: unknown } | null)?.code;
       if (code === 1001 || code === '1001') return;
-      void authService.logAppleError(error, email || null);
+      void auth.logAppleError(error, email || null);
       warn({ key: 'auth.login.appleError' }, ownMessage(error) ?? { key: 'auth.login.appleErrorDefault' });
     }
   };

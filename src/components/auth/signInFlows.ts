@@ -7,10 +7,10 @@ import { createStore } from '../../lib/store';
 import type { Router } from '../../navigation';
 import { ROUTES } from '../../navigation/routes';
 import { webPage } from '../../platform/webPage';
-import { authService, type SignInResult } from '../../services/auth/authService';
-import { callApi } from '../../services/core/callApi';
-import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
-import { getCountryCode } from '../../services/profile/countryCodeLookup';
+import type { SignInResult } from '../../services/auth/authService';
+import type { AppServices } from '../../services/container/appServices';
+import { callThrough } from '../../services/core/callApi';
+import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import { isUserRecord } from '../../services/profile/userService';
 import type { Shown } from './authErrors';
 import {
@@ -24,6 +24,9 @@ import {
   stripBridgePrefix,
   takeGoogleAttempt,
 } from './oauth';
+
+/** What the account screens use of the services. */
+export type SignInServices = Pick<AppServices, 'auth' | 'api' | 'storage' | 'getCountryCode'>;
 
 type NoticeType = 'SUCCESS' | 'WARNING';
 
@@ -58,9 +61,11 @@ export function startPushRegistration(): void {
 // ---------------------------------------------------------------------------------------------
 // After a sign-in
 
-async function readPendingRedirects(): Promise<{ room: string | null; chat: string | null }> {
+async function readPendingRedirects(
+  storage: SignInServices['storage'],
+): Promise<{ room: string | null; chat: string | null }> {
   try {
-    const pairs = await keyValueStore.multiGet([
+    const pairs = await storage.multiGet([
       STORAGE_KEYS.PENDING_ROOM_REDIRECT,
       STORAGE_KEYS.PENDING_CHAT_REDIRECT,
     ]);
@@ -74,9 +79,9 @@ async function readPendingRedirects(): Promise<{ room: string | null; chat: stri
   }
 }
 
-async function removeKey(key: string): Promise<void> {
+async function removeKey(storage: SignInServices['storage'], key: string): Promise<void> {
   try {
-    await keyValueStore.removeItem(key);
+    await storage.removeItem(key);
   } catch {
     // The redirect is followed anyway.
   }
@@ -86,17 +91,17 @@ async function removeKey(key: string): Promise<void> {
  * Push registration in the background, then the room or chat that waited for the sign-in (the
  * room first; a waiting chat then stays for a later sign-in), else the tabs.
  */
-export async function followUpAfterSignIn(router: Router): Promise<void> {
+export async function followUpAfterSignIn(router: Router, services: SignInServices): Promise<void> {
   startPushRegistration();
-  const { room, chat } = await readPendingRedirects();
+  const { room, chat } = await readPendingRedirects(services.storage);
   if (room) {
-    await removeKey(STORAGE_KEYS.PENDING_ROOM_REDIRECT);
+    await removeKey(services.storage, STORAGE_KEYS.PENDING_ROOM_REDIRECT);
     router.replace(ROUTES.TABS);
     setTimeout(() => router.push(`/room/${encodeURIComponent(room)}`), PENDING_REDIRECT_DELAY_MS);
     return;
   }
   if (chat) {
-    await removeKey(STORAGE_KEYS.PENDING_CHAT_REDIRECT);
+    await removeKey(services.storage, STORAGE_KEYS.PENDING_CHAT_REDIRECT);
     router.replace(ROUTES.TABS);
     setTimeout(() => router.push(`/chat/${encodeURIComponent(chat)}`), PENDING_REDIRECT_DELAY_MS);
     return;
@@ -146,6 +151,7 @@ interface ShellGoogleTexts {
  * rejects with the notice to show.
  */
 async function shellGoogleSignIn(
+  auth: SignInServices['auth'],
   redirectUri: string,
   country: string,
   texts: ShellGoogleTexts,
@@ -156,7 +162,7 @@ async function shellGoogleSignIn(
     const attempt = newGoogleAttempt();
     const fragment = await bridge.openGoogleAuth(buildGoogleAuthUrl(redirectUri, attempt));
     const idToken = acceptedToken(checkGoogleAnswer(String(fragment ?? ''), attempt));
-    return await authService.googleLogin(idToken, country);
+    return await auth.googleLogin(idToken, country);
   } catch (error) {
     const raw = typeof (error as { message?: unknown })?.message === 'string' ? (error as Error).message : '';
     if (isClosedByUser(raw)) return null;
@@ -193,6 +199,7 @@ function isNotice(value: unknown): value is NoticeConfig {
 }
 
 export interface GoogleButtonOptions {
+  services: SignInServices;
   /** Where Google sends a browser tab back to. */
   browserRedirectUri: string;
   /** The redirect the shell's sign-in window asks Google for. */
@@ -218,7 +225,12 @@ export async function runGoogleButton(options: GoogleButtonOptions): Promise<voi
     return;
   }
   try {
-    const result = await shellGoogleSignIn(options.shellRedirectUri, options.country, texts);
+    const result = await shellGoogleSignIn(
+      options.services.auth,
+      options.shellRedirectUri,
+      options.country,
+      texts,
+    );
     if (result) await options.onSignedIn();
   } catch (error) {
     options.showNotice(
@@ -235,6 +247,7 @@ export interface LandingState {
 }
 
 export interface LandingOptions {
+  services: SignInServices;
   /** The screen's own path: the address is replaced with it before anything is sent. */
   path: string;
   router: Router;
@@ -266,7 +279,7 @@ export function runGoogleLanding(store: LandingStore, fragment: string, options:
   void (async () => {
     try {
       const idToken = acceptedToken(checkGoogleAnswer(fragment, takeGoogleAttempt()));
-      const result = await authService.googleLogin(idToken, await options.country());
+      const result = await options.services.auth.googleLogin(idToken, await options.country());
       await options.onSuccess(result);
     } catch (error) {
       const own = error instanceof GoogleAnswerRefused ? '' : (error as { message?: unknown })?.message;
@@ -283,9 +296,9 @@ export function runGoogleLanding(store: LandingStore, fragment: string, options:
 }
 
 /** The detected country for a sign-in; the empty text when the lookup fails. */
-export async function countryForSignIn(): Promise<string> {
+export async function countryForSignIn(services: Pick<SignInServices, 'getCountryCode'>): Promise<string> {
   try {
-    return await getCountryCode();
+    return await services.getCountryCode();
   } catch {
     return '';
   }
@@ -311,6 +324,7 @@ export function runAppleCallback(
   refresh: string,
   router: Router,
   path: string,
+  services: SignInServices,
 ): Promise<void> {
   if (appleCallbackRun) return appleCallbackRun;
   router.replace(path);
@@ -318,13 +332,13 @@ export function runAppleCallback(
     let stored = false;
     try {
       stored = true;
-      await authService.saveSession(access, refresh, null, false);
-      const { data } = await callApi(api.users.me);
+      await services.auth.saveSession(access, refresh, null, false);
+      const { data } = await callThrough(services.api)(api.users.me);
       if (!isUserRecord(data)) throw new Error('The profile answer is not a user record');
       // Only the user: a 401 repair during the read may have replaced the tokens from the address.
-      await authService.saveSession(null, null, data, true);
+      await services.auth.saveSession(null, null, data, true);
     } catch {
-      if (stored) await authService.logout().catch(() => {});
+      if (stored) await services.auth.logout().catch(() => {});
       router.replace(ROUTES.LOGIN);
       return;
     }

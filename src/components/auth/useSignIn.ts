@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from '../../lib/store';
 import { useRouteHash, useRouter } from '../../navigation';
-import { getCountryCode } from '../../services/profile/countryCodeLookup';
+import { useAppServices } from '../../services/container/useAppServices';
 import { hasIdToken } from './oauth';
 import {
   countryForSignIn,
@@ -11,10 +11,12 @@ import {
   type LandingStore,
   type NoticeConfig,
   runGoogleLanding,
+  type SignInServices,
 } from './signInFlows';
 
 /** The detected country, the empty text until (or unless) the lookup answers. */
 export function useDetectedCountry(): string {
+  const { getCountryCode } = useAppServices<SignInServices>();
   const [country, setCountry] = useState('');
   useEffect(() => {
     let alive = true;
@@ -26,7 +28,7 @@ export function useDetectedCountry(): string {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [getCountryCode]);
   return country;
 }
 
@@ -36,10 +38,11 @@ export function useDetectedCountry(): string {
  */
 function useGoogleLanding(
   store: LandingStore,
-  options: Omit<LandingOptions, 'router' | 'country'>,
+  options: Omit<LandingOptions, 'router' | 'country' | 'services'>,
   setScreenBusy: (busy: boolean) => void,
 ) {
   const router = useRouter();
+  const services = useAppServices<SignInServices>();
   const hash = useRouteHash();
   // The landing starts once per address: later renders' options do not start it again.
   const latest = useRef({ options, setScreenBusy });
@@ -47,9 +50,14 @@ function useGoogleLanding(
 
   useEffect(() => {
     if (!hasIdToken(hash)) return;
-    runGoogleLanding(store, hash, { ...latest.current.options, router, country: countryForSignIn });
+    runGoogleLanding(store, hash, {
+      ...latest.current.options,
+      router,
+      services,
+      country: () => countryForSignIn(services),
+    });
     latest.current.setScreenBusy(false);
-  }, [store, hash, router]);
+  }, [store, hash, router, services]);
 
   return useStore(store);
 }
@@ -73,7 +81,7 @@ export interface SignInLanding {
  */
 export function useSignInLanding(
   store: LandingStore,
-  options: Omit<LandingOptions, 'router' | 'country'>,
+  options: Omit<LandingOptions, 'router' | 'country' | 'services'>,
   onNoticeClosed?: () => void,
 ): SignInLanding {
   const hash = useRouteHash();

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
-import { keyValueStore } from '../../services/core/keyValueStore';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
 import { resolveTier, TIER_VISUALS } from '../../services/leagues/tierVisuals';
 import { Dialog, DialogTitle } from '../../ui/overlay';
 import styles from './league.module.css';
@@ -30,11 +31,12 @@ function texts(transition: string | undefined, tier: string): [TranslationKey, T
 
 export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: LeagueTransitionModalProps) {
   const { t } = useTranslation();
+  const { storage } = useAppServices<Pick<AppServices, 'storage'>>();
   const [seen, setSeen] = useState<boolean | null>(null);
 
   useEffect(() => {
     let live = true;
-    keyValueStore
+    storage
       .getItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${weekId}`)
       .then((value) => {
         if (live) setSeen(value === 'true');
@@ -45,7 +47,7 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
     return () => {
       live = false;
     };
-  }, [weekId]);
+  }, [weekId, storage]);
 
   useEffect(() => {
     // A week already dismissed elsewhere gives the queue its turn back at once.
@@ -57,9 +59,7 @@ export function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: Lea
   const visual = TIER_VISUALS[tier];
   const [titleKey, descKey] = texts(lastWeekResult.transition, tier);
   const dismiss = () => {
-    void keyValueStore
-      .setItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${weekId}`, 'true')
-      .catch(() => {});
+    void storage.setItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${weekId}`, 'true').catch(() => {});
     onDismiss();
   };
   return (

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18n from '../../i18n';
+import { keyValueStore } from '../../services/core/keyValueStore';
+import { createTestServices, withServices } from '../../testing/testServices';
 import { LeagueTransitionModal } from './LeagueTransitionModal';
 import { LevelUpToast } from './LevelUpToast';
 
@@ -38,6 +40,7 @@ describe('the league transition notice', () => {
         weekId="2026-W52"
         onDismiss={onDismiss}
       />,
+      { wrapper: withServices(createTestServices({ storage: keyValueStore })) },
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Great, Continue' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
@@ -49,6 +52,7 @@ describe('the league transition notice', () => {
     const onDismiss = vi.fn();
     render(
       <LeagueTransitionModal lastWeekResult={{ transition: 'STAYED' }} weekId="w1" onDismiss={onDismiss} />,
+      { wrapper: withServices(createTestServices({ storage: keyValueStore })) },
     );
     await vi.waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog')).toBeNull();

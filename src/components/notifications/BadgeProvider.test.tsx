@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetworkStatus } from '../../platform/networkStatus';
 import { chatState } from '../../services/chat/chatState';
 import { createAppServices } from '../../services/container/appServices';
-import { apiClient, resetApiClientForTests } from '../../services/core/apiClient';
+import { apiClient } from '../../services/core/apiClient';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import { FakeSocket } from '../../testing/fakeSocket';
@@ -58,7 +58,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   FakeSocket.reset();
   setNetworkStatus(createFakeNetworkStatus(true));
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
   counts = { chat: 2, notifications: 5, pending: 1 };
   const transport = createFakeTransport((r) => {
     if (r.url === '/chat/unread-count/') return { status: 200, data: { total_count: counts.chat } };
@@ -82,7 +82,6 @@ afterEach(() => {
   cleanup();
   for (const s of subscriptions) s.remove();
   vi.useRealTimers();
-  resetApiClientForTests();
 });
 
 describe('useBadges', () => {

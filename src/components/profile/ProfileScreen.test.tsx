@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import i18n, { SUPPORTED_LANGUAGES } from '../../i18n';
-import { authService } from '../../services/auth/authService';
+import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { Answer, SentRequest } from '../../testing/fakeTransport';
@@ -185,10 +185,10 @@ describe('profile tab card after a change of account', () => {
     status: 200,
     data: { tokens: { access: 'bea-access-token-1', refresh: 'bea-refresh-token-1' }, user: BEA },
   };
-  const signInAsBea = () => authService.login('bea', 'secret');
-  const logoutThenBea = async () => {
-    await authService.logout(true);
-    await signInAsBea();
+  const signInAsBea = (services: AppServices) => services.auth.login('bea', 'secret');
+  const logoutThenBea = async (services: AppServices) => {
+    await services.auth.logout(true);
+    await signInAsBea(services);
   };
 
   /** Whether the text was ever in the document from now on, even for one frame. */
@@ -215,7 +215,7 @@ describe('profile tab card after a change of account', () => {
     const backend = (r: SentRequest) =>
       r.url === '/auth/login/' ? loginAnswer : r.method === 'GET' ? new Promise<Answer>(() => {}) : undefined;
     setUpBackend(backend);
-    await change();
+    await change(first.services);
     const sawDana = watchFor('Dana Demo');
     await renderScreenAgain(first, backend);
     await screen.findByText('Bea Other');
@@ -235,7 +235,7 @@ describe('profile tab card after a change of account', () => {
     );
     await screen.findByText('Dana Demo');
     await act(async () => {
-      await logoutThenBea();
+      await logoutThenBea(first.services);
       answerA({ status: 200, data: { ...ME, first_name: 'Late' } });
     });
     await act(async () => {});

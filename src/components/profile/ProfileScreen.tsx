@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFocusEffect, useRouter } from '../../navigation';
 import { profileSettingsPath, ROUTES } from '../../navigation/routes';
-import { sessionMark } from '../../services/auth/authService';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
 import type { LeagueTier, UserProfile } from '../../services/core/types';
@@ -41,9 +40,9 @@ const PAGE_BACKGROUND = '#060608';
 // Held per services container, so a test's fresh container starts with no card.
 const lastShownBy = new WeakMap<object, { session: number; profile: UserProfile }>();
 
-function lastShownProfile(owner: object): UserProfile | null {
+function lastShownProfile(owner: Pick<AppServices, 'auth'>): UserProfile | null {
   const shown = lastShownBy.get(owner);
-  return shown && shown.session === sessionMark() ? shown.profile : null;
+  return shown && shown.session === owner.auth.sessionMark() ? shown.profile : null;
 }
 
 function keepShown(owner: object, profile: UserProfile, session: number): void {
@@ -203,7 +202,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 export function ProfileScreen() {
-  const services = useAppServices<Pick<AppServices, 'auth' | 'users' | 'notifications'>>();
+  const services = useAppServices<Pick<AppServices, 'auth' | 'users' | 'notifications' | 'api'>>();
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
@@ -226,7 +225,7 @@ export function ProfileScreen() {
   const show = useCallback(
     (record: UserProfile, fadeMs: number, session: number) => {
       // A read that the previous account started draws nothing for this one.
-      if (session !== sessionMark()) return;
+      if (session !== services.auth.sessionMark()) return;
       keepShown(services, record, session);
       if (!mounted.current) return;
       setProfile(record);
@@ -236,7 +235,7 @@ export function ProfileScreen() {
   );
 
   const load = useCallback(() => {
-    const session = sessionMark();
+    const session = services.auth.sessionMark();
     void (async () => {
       try {
         const stored = await services.auth.getUser();
@@ -246,7 +245,7 @@ export function ProfileScreen() {
       }
       try {
         const fresh = await services.users.getUserProfile('me', true);
-        if (fresh && session === sessionMark()) {
+        if (fresh && session === services.auth.sessionMark()) {
           show(fresh, 350, session);
           if (mounted.current) takeFromProfile(fresh);
         }
@@ -254,15 +253,21 @@ export function ProfileScreen() {
         // What is shown stays.
       }
     })();
-  }, [show, takeFromProfile, services.auth.getUser, services.users.getUserProfile]);
+  }, [
+    show,
+    takeFromProfile,
+    services.auth.getUser,
+    services.auth.sessionMark,
+    services.users.getUserProfile,
+  ]);
   useFocusEffect(load);
 
   const chooseLanguage = useCallback(
     (code: string) => {
       setLanguageVisible(false);
-      const session = sessionMark();
-      void applyLanguage(code).then((country) => {
-        if (!country || !mounted.current || session !== sessionMark()) return;
+      const session = services.auth.sessionMark();
+      void applyLanguage(services.api, code).then((country) => {
+        if (!country || !mounted.current || session !== services.auth.sessionMark()) return;
         setProfile((current) => {
           if (!current) return current;
           const next = { ...current, country };

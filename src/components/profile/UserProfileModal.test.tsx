@@ -1,22 +1,27 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppServices } from '../../services/container/appServices';
-import { apiClient } from '../../services/core/apiClient';
-import { resetResponseCacheMemory } from '../../services/core/responseCache';
+import { type AppServices, createAppServices } from '../../services/container/appServices';
+import { type ApiClient, apiClient as pageClient } from '../../services/core/apiClient';
 import type { UserProfile } from '../../services/core/types';
-import { ServicesProvider } from '../../testing/testServices';
+import { createFreshCore, ServicesProvider } from '../../testing/testServices';
 import { UserProfileModal } from './UserProfileModal';
 
-// The real services, whose requests go through the HTTP client the test scripts.
-const realServices = createAppServices({ navigation: { replace: () => {}, fullPageLoad: () => {} } });
+// The real services, fresh for each test, whose requests go through the HTTP client the test scripts.
+let realServices: AppServices;
+let apiClient: ApiClient;
+// The friends' service loads with its first call and sends through the page's client.
 const renderWithServices = (ui: ReactElement) =>
   render(ui, {
     wrapper: ({ children }) => <ServicesProvider services={realServices}>{children}</ServicesProvider>,
   });
 
 afterEach(cleanup);
-beforeEach(() => resetResponseCacheMemory());
+beforeEach(() => {
+  const core = createFreshCore();
+  apiClient = core.api;
+  realServices = createAppServices({ navigation: { replace: () => {}, fullPageLoad: () => {} } }, core);
+});
 
 const PROFILE: UserProfile = {
   id: 7,
@@ -130,7 +135,7 @@ describe('UserProfileModal', () => {
     answerProfile({});
     let finish!: (value: Response) => void;
     const post = vi
-      .spyOn(apiClient, 'post')
+      .spyOn(pageClient, 'post')
       .mockImplementation(() => new Promise<Response>((resolve) => (finish = resolve)) as never);
     const { rerender } = renderWithServices(
       <UserProfileModal visible userId={7} showAction onClose={() => {}} />,
@@ -156,7 +161,7 @@ describe('UserProfileModal', () => {
 
   it('leaves the button as it was when the request fails', async () => {
     answerProfile({});
-    vi.spyOn(apiClient, 'post').mockRejectedValue({ response: { data: { code: 'CHAT_RESTRICTED' } } });
+    vi.spyOn(pageClient, 'post').mockRejectedValue({ response: { data: { code: 'CHAT_RESTRICTED' } } });
     renderWithServices(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
     fireEvent.click(await screen.findByRole('button', { name: /Add Friend/ }));
     await waitFor(() =>
@@ -169,7 +174,7 @@ describe('UserProfileModal', () => {
     ['PENDING_SENT', /Waiting/],
   ] as const)('shows the action for status %s', async (friendship_status, name) => {
     answerProfile({ friendship_status });
-    const post = vi.spyOn(apiClient, 'post');
+    const post = vi.spyOn(pageClient, 'post');
     renderWithServices(<UserProfileModal visible userId={7} showAction onClose={() => {}} />);
     await screen.findByTestId('profile-bio');
     const area = screen.getByTestId('profile-action');

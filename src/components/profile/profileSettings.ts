@@ -2,14 +2,17 @@
 // saved the moment it is flipped and turned back when the save fails, and the language choice,
 // which also sets the profile's country from a fixed table.
 import { useCallback, useState } from 'react';
-import { api } from '../../../contract/endpoints';
+import { api as endpoints } from '../../../contract/endpoints';
 import { changeLanguage, type LanguageOption, SUPPORTED_LANGUAGES } from '../../i18n';
-import { apiCache } from '../../services/core/apiClient';
-import { callApi } from '../../services/core/callApi';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
+import { callThrough } from '../../services/core/callApi';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
-import { keyValueStore, STORAGE_KEYS } from '../../services/core/keyValueStore';
+import { STORAGE_KEYS } from '../../services/core/keyValueStore';
 import type { UserProfile } from '../../services/core/types';
-import { userService } from '../../services/profile/userService';
+
+/** What the profile tab's settings use of the services. */
+export type ProfileSettingsServices = Pick<AppServices, 'api' | 'users' | 'storage'>;
 
 export type SwitchId =
   | 'performanceMode'
@@ -55,53 +58,61 @@ function startValues(): SwitchValues {
   return Object.fromEntries(SWITCH_IDS.map((id) => [id, SWITCHES[id].start])) as SwitchValues;
 }
 
-async function storePerformanceMode(value: boolean): Promise<void> {
-  await keyValueStore.setItem(STORAGE_KEYS.PERFORMANCE_MODE, JSON.stringify(value));
+async function storePerformanceMode(storage: AppServices['storage'], value: boolean): Promise<void> {
+  await storage.setItem(STORAGE_KEYS.PERFORMANCE_MODE, JSON.stringify(value));
   eventBus.emit(EVENTS.PERFORMANCE_MODE_CHANGED, value);
 }
 
 /** Stores a switch's copy; the transport's kept notifications header follows the stored text. */
-async function writeMirror(key: string, value: boolean): Promise<void> {
-  await keyValueStore.setItem(key, JSON.stringify(value));
-  if (key === STORAGE_KEYS.NOTIFICATIONS_ENABLED) apiCache.setNotificationsEnabled(JSON.stringify(value));
+async function writeMirror(
+  { api, storage }: ProfileSettingsServices,
+  key: string,
+  value: boolean,
+): Promise<void> {
+  await storage.setItem(key, JSON.stringify(value));
+  if (key === STORAGE_KEYS.NOTIFICATIONS_ENABLED) api.setNotificationsEnabled(JSON.stringify(value));
 }
 
 /** Switch values, the way to take them from a loaded profile, and flipping with save and rollback. */
 export function useProfileSettings() {
+  const services = useAppServices<ProfileSettingsServices>();
   const [values, setValues] = useState<SwitchValues>(startValues);
   const setOne = useCallback((id: SwitchId, value: boolean) => {
     setValues((current) => (current[id] === value ? current : { ...current, [id]: value }));
   }, []);
 
-  const takeFromProfile = useCallback((profile: UserProfile) => {
-    setValues((current) => {
-      const next = { ...current };
-      for (const id of SWITCH_IDS) {
-        const value = profile[SWITCHES[id].field];
-        if (value !== undefined) next[id] = Boolean(value);
+  const takeFromProfile = useCallback(
+    (profile: UserProfile) => {
+      setValues((current) => {
+        const next = { ...current };
+        for (const id of SWITCH_IDS) {
+          const value = profile[SWITCHES[id].field];
+          if (value !== undefined) next[id] = Boolean(value);
+        }
+        return next;
+      });
+      const performance = profile.performance_mode_enabled;
+      if (performance !== undefined) {
+        void storePerformanceMode(services.storage, Boolean(performance)).catch(() => {});
       }
-      return next;
-    });
-    const performance = profile.performance_mode_enabled;
-    if (performance !== undefined) {
-      void storePerformanceMode(Boolean(performance)).catch(() => {});
-    }
-  }, []);
+    },
+    [services],
+  );
 
   const flip = useCallback(
     async (id: SwitchId, value: boolean): Promise<void> => {
       const setting = SWITCHES[id];
       setOne(id, value);
       try {
-        if (setting.mirror) await writeMirror(setting.mirror, value);
-        await userService.updateProfile({ [setting.field]: value });
-        if (id === 'performanceMode') await storePerformanceMode(value);
+        if (setting.mirror) await writeMirror(services, setting.mirror, value);
+        await services.users.updateProfile({ [setting.field]: value });
+        if (id === 'performanceMode') await storePerformanceMode(services.storage, value);
       } catch {
         setOne(id, !value);
-        if (setting.mirror) await writeMirror(setting.mirror, !value).catch(() => {});
+        if (setting.mirror) await writeMirror(services, setting.mirror, !value).catch(() => {});
       }
     },
-    [setOne],
+    [setOne, services],
   );
 
   return { values, takeFromProfile, flip };
@@ -188,11 +199,11 @@ export function sortLanguages(
  * goes straight to the backend: the stored session user and the cached profile keep the old one
  * until the next read. Resolves with the country when the backend took it, else null.
  */
-export async function applyLanguage(code: string): Promise<string | null> {
+export async function applyLanguage(api: AppServices['api'], code: string): Promise<string | null> {
   await changeLanguage(code);
   const country = countryOfLanguage(code);
   try {
-    await callApi(api.users.updateMe, { body: { country } });
+    await callThrough(api)(endpoints.users.updateMe, { body: { country } });
     return country;
   } catch {
     return null;

@@ -5,21 +5,20 @@ import {
   makeAccessToken,
   type SentRequest,
 } from '../../testing/fakeTransport';
-import { apiClient, hasProactiveRefreshTimer, resetApiClientForTests } from '../core/apiClient';
+import { type ApiClient, createApiClient } from '../core/apiClient';
 import { EVENTS, eventBus } from '../core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
-import { responseCache } from '../core/responseCache';
+import { createResponseCache, type ResponseCache } from '../core/responseCache';
 import { refreshTransport } from '../core/tokenRefresh';
-import {
-  addLogoutStep,
-  authService,
-  resetAuthServiceForTests,
-  watchSessionInOtherPages,
-} from './authService';
+import { type AuthService, createAuthService, watchSessionInOtherPages } from './authService';
 
 // Stands for the notification service's step, which registers itself the same way.
 const unregisterPushToken = vi.fn(async (_options?: unknown) => {});
-addLogoutStep((context) => unregisterPushToken(context));
+
+// Fresh services per test, as a fresh page has.
+let apiClient: ApiClient;
+let responseCache: ResponseCache;
+let authService: AuthService;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const USER = { id: 7, username: 'mira', first_name: 'Mira', last_name: 'Okafor' };
@@ -40,8 +39,10 @@ let events: string[];
 let subscriptions: Array<{ remove(): void }>;
 
 beforeEach(() => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetAuthServiceForTests();
+  apiClient = createApiClient({ translationLoader: async () => ({ language: 'en' }) });
+  responseCache = createResponseCache();
+  authService = createAuthService({ api: apiClient, cache: responseCache });
+  authService.addLogoutStep((context) => unregisterPushToken(context));
   unregisterPushToken.mockClear();
   events = [];
   subscriptions = [EVENTS.AUTH_LOGOUT, EVENTS.AUTH_SESSION_CHANGED].map((name) =>
@@ -52,7 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const s of subscriptions) s.remove();
   vi.useRealTimers();
-  resetApiClientForTests();
+  apiClient.cancelProactiveRefresh();
 });
 
 function storeSession(access: string, refresh: string | null = 'refresh-1') {
@@ -106,7 +107,7 @@ describe('the start-up check', () => {
     expect(refresh).toHaveLength(1);
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBe(next);
     expect(localStorage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('refresh-1');
-    expect(hasProactiveRefreshTimer()).toBe(true);
+    expect(apiClient.hasRefreshTimer()).toBe(true);
     expect(events).toEqual([]);
     await expect(authService.isAuthenticated()).resolves.toBe(true);
   });
@@ -192,7 +193,7 @@ describe('saveSession', () => {
     expect(localStorage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('refresh-1');
     expect(await authService.getUser()).toEqual(USER);
     expect(events).toEqual([EVENTS.AUTH_SESSION_CHANGED]);
-    expect(hasProactiveRefreshTimer()).toBe(true);
+    expect(apiClient.hasRefreshTimer()).toBe(true);
     await expect(authService.isAuthenticated()).resolves.toBe(true);
   });
 
@@ -255,7 +256,7 @@ describe('logout', () => {
     expect(unregisterPushToken.mock.calls[0]![0]).toMatchObject({
       authorization: { Authorization: expect.stringMatching(/^Bearer /) },
     });
-    expect(hasProactiveRefreshTimer()).toBe(false);
+    expect(apiClient.hasRefreshTimer()).toBe(false);
     await expect(authService.isAuthenticated()).resolves.toBe(false);
   });
 
@@ -276,19 +277,19 @@ describe('logout', () => {
     const ran: string[] = [];
     const never = new Promise<void>(() => {});
     const removers = [
-      addLogoutStep(() => {
+      authService.addLogoutStep(() => {
         ran.push('throws');
         throw new Error('step broke');
       }),
-      addLogoutStep(() => {
+      authService.addLogoutStep(() => {
         ran.push('rejects');
         return Promise.reject(new Error('step failed'));
       }),
-      addLogoutStep(() => {
+      authService.addLogoutStep(() => {
         ran.push('hangs');
         return never;
       }),
-      addLogoutStep(() => ran.push('silent too'), { alsoSilent: true }),
+      authService.addLogoutStep(() => ran.push('silent too'), { alsoSilent: true }),
     ];
     try {
       storeSession(makeAccessToken(nowSeconds() + 900));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../../testing/testServices';
-import { logout } from '../auth/authService';
+import { authService } from '../auth/authService';
 import { keyValueStore } from '../core/keyValueStore';
 import { createPinnedCopyStore, pinnedCopyKey } from './pinnedCopies';
 
@@ -55,7 +55,7 @@ describe('pinned copies', () => {
     for (const silent of [false, true]) {
       await keyValueStore.setItem('@chat_pinned_1_2', JSON.stringify(PIN));
       await keyValueStore.setItem('@group_pinned_1_owls', JSON.stringify(PIN));
-      await logout(silent);
+      await authService.logout(silent);
       await expect
         .poll(async () => (await keyValueStore.getAllKeys()).filter((k) => k.includes('_pinned_')))
         .toEqual([]);

@@ -2,7 +2,7 @@
 // sends, the friend signal, the group forms, and what is refused before any request.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
-import { apiClient, resetApiClientForTests } from '../core/apiClient';
+import { apiClient } from '../core/apiClient';
 import { EVENTS, eventBus } from '../core/eventBus';
 import { friendService } from '../friends/friendService';
 import { groupRole, groupService, pictureFileName, roleWeight } from '../groups/groupService';
@@ -16,7 +16,7 @@ let sent: SentRequest[];
 let status: number;
 
 beforeEach(() => {
-  resetApiClientForTests();
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
   status = 200;
   const fake = createFakeTransport(() => ({ status, data: status < 300 ? { ok: true } : { message: 'no' } }));
   sent = fake.sent;
@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetApiClientForTests();
   vi.unstubAllGlobals();
 });
 

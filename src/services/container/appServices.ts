@@ -16,22 +16,22 @@ import { type FirebaseWebService, firebaseWebService } from '../../platform/push
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
 import { getUpdateService, type UpdateService } from '../../platform/updateService';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
-import { addLogoutStep, authService } from '../auth/authService';
+import { type AuthService, authService } from '../auth/authService';
 import type { calendarService } from '../calendar/calendarService';
 import type { chatService } from '../chat/chatService';
 import type { PinnedCopyStore } from '../chat/pinnedCopies';
-import { apiClient } from '../core/apiClient';
+import { type ApiClient, apiClient } from '../core/apiClient';
 import { API_BASE_URL, API_WS_URL, WEB_APP_ORIGIN } from '../core/config';
 import { type KeyValueStore, keyValueStore } from '../core/keyValueStore';
 import { startReliableInterval } from '../core/reliableInterval';
-import { responseCache } from '../core/responseCache';
+import { type ResponseCache, responseCache } from '../core/responseCache';
 import type { friendService } from '../friends/friendService';
 import type { groupService } from '../groups/groupService';
 import { createHomeService, type HomeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
 import { type BlockStore, createBlockStore } from '../profile/blockStore';
-import { getCountryCode } from '../profile/countryCodeLookup';
-import { userService } from '../profile/userService';
+import { createCountryLookup } from '../profile/countryCodeLookup';
+import { createUserService, type UserService } from '../profile/userService';
 import { createRoomService, type RoomService } from '../rooms/roomService';
 import type { multimediaService } from '../sounds/multimediaService';
 import type { studySessionService } from '../stats/studySessionService';
@@ -70,12 +70,12 @@ export interface AppServices {
   config: AppConfig;
   time: AppTime;
   navigation: AppNavigation;
-  api: typeof apiClient;
+  api: ApiClient;
   storage: KeyValueStore;
-  cache: typeof responseCache;
+  cache: ResponseCache;
 
-  auth: typeof authService;
-  users: typeof userService;
+  auth: AuthService;
+  users: UserService;
   blocks: BlockStore;
   getCountryCode(): Promise<string>;
   rooms: RoomService;
@@ -135,23 +135,37 @@ const pinnedCopies = lazyService(
   async () => (await import('../chat/pinnedCopies')).createPinnedCopyStore(keyValueStore),
   { read: true, save: true, removeAll: true },
 );
-addLogoutStep(() => pinnedCopies.removeAll(), { alsoSilent: true });
+authService.addLogoutStep(() => pinnedCopies.removeAll(), { alsoSilent: true });
+
+/**
+ * What the session, users, rooms and home send through and cache in. The page's by default: the
+ * notifications and the domains that load later send through the page's client, so the app has
+ * one. A test that wants fresh state hands in its own (`createAuthService` over them).
+ */
+export interface AppCore {
+  api: ApiClient;
+  cache: ResponseCache;
+  auth: AuthService;
+}
+
+const pageCore: AppCore = { api: apiClient, cache: responseCache, auth: authService };
 
 /** The real services, adapters and build constants. */
-export function createAppServices(start: AppStart): AppServices {
+export function createAppServices(start: AppStart, core: AppCore = pageCore): AppServices {
+  const { api, cache, auth } = core;
   return {
     config: { apiBaseUrl: API_BASE_URL, wsBaseUrl: API_WS_URL, webAppOrigin: WEB_APP_ORIGIN },
     time: browserTime,
     navigation: start.navigation,
-    api: apiClient,
+    api,
     storage: keyValueStore,
-    cache: responseCache,
-    auth: authService,
-    users: userService,
+    cache,
+    auth,
+    users: createUserService({ api, cache, auth }),
     blocks: createBlockStore(keyValueStore),
-    getCountryCode,
-    rooms: createRoomService(),
-    home: createHomeService(),
+    getCountryCode: createCountryLookup(keyValueStore),
+    rooms: createRoomService({ api, cache }),
+    home: createHomeService({ api, cache }),
     notifications: notificationService,
     chat: lazyService(async () => (await import('../chat/chatService')).chatService, {
       getConversations: true,

@@ -6,20 +6,22 @@ import {
   type SentRequest,
 } from '../../testing/fakeTransport';
 import {
-  apiCache,
-  apiClient,
-  cancelProactiveRefresh,
-  hasProactiveRefreshTimer,
+  type ApiClient,
+  type ApiClientOptions,
+  createApiClient,
   MIN_PROACTIVE_REFRESH_DELAY_MS,
-  onSessionRejected,
   readTokenExpiry,
-  resetApiClientForTests,
-  scheduleProactiveRefresh,
-  setTranslationLoader,
 } from './apiClient';
 import { EVENTS, eventBus } from './eventBus';
 import { STORAGE_KEYS } from './keyValueStore';
 import { REFRESH_TIMEOUT_MS, refreshTransport } from './tokenRefresh';
+
+// A fresh client per test, as a fresh page has.
+let apiClient: ApiClient;
+const freshClient = (options: ApiClientOptions = {}) => {
+  apiClient.cancelProactiveRefresh();
+  apiClient = createApiClient(options);
+};
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -39,19 +41,19 @@ const flush = async (rounds = 20) => {
 };
 
 beforeEach(() => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: undefined }) });
+  apiClient = createApiClient({ translationLoader: async () => ({ language: undefined }) });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetApiClientForTests();
+  apiClient.cancelProactiveRefresh();
 });
 
 describe('preparing requests', () => {
   it('sets the bearer, the platform, the language and the notification flag in that order', async () => {
     localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'access-token-1234');
     localStorage.setItem(STORAGE_KEYS.NOTIFICATIONS_ENABLED, 'false');
-    resetApiClientForTests({ translationLoader: async () => ({ language: 'pt-PT' }) });
+    freshClient({ translationLoader: async () => ({ language: 'pt-PT' }) });
     const { api } = useTransports(
       () => ({ status: 200, data: {} }),
       () => 'pending',
@@ -78,7 +80,7 @@ describe('preparing requests', () => {
 
   it('keeps "en" from before the translations have a language, and no notification flag when absent', async () => {
     let language: string | undefined;
-    resetApiClientForTests({ translationLoader: async () => ({ language }) });
+    freshClient({ translationLoader: async () => ({ language }) });
     const { api } = useTransports(
       () => ({ status: 200, data: {} }),
       () => 'pending',
@@ -92,8 +94,8 @@ describe('preparing requests', () => {
     expect(api.map((r) => 'X-Notifications-Enabled' in r.headers)).toEqual([false, false]);
     expect(api[0]!.headers.Authorization).toBeUndefined();
 
-    apiCache.setLanguage('fr');
-    apiCache.setNotificationsEnabled('true');
+    apiClient.setLanguage('fr');
+    apiClient.setNotificationsEnabled('true');
     await apiClient.get('/c/');
     expect(api[2]!.headers['Accept-Language']).toBe('fr');
     expect(api[2]!.headers['X-Notifications-Enabled']).toBe('true');
@@ -101,7 +103,7 @@ describe('preparing requests', () => {
 
   it('sends "en" without keeping it when the translations cannot be loaded', async () => {
     let fail = true;
-    resetApiClientForTests({
+    freshClient({
       translationLoader: async () => {
         if (fail) throw new Error('chunk failed');
         return { language: 'ja' };
@@ -118,17 +120,17 @@ describe('preparing requests', () => {
   });
 
   it('sends "en" until a loader is given, and a loader given later never replaces a kept language', async () => {
-    resetApiClientForTests();
+    freshClient();
     const { api } = useTransports(
       () => ({ status: 200, data: {} }),
       () => 'pending',
     );
     await apiClient.get('/a/');
-    setTranslationLoader(async () => ({ language: 'de' }));
+    apiClient.setTranslationLoader(async () => ({ language: 'de' }));
     await apiClient.get('/b/');
-    setTranslationLoader(async () => ({ language: 'ja' }));
+    apiClient.setTranslationLoader(async () => ({ language: 'ja' }));
     await apiClient.get('/c/');
-    apiCache.setLanguage('pt-PT');
+    apiClient.setLanguage('pt-PT');
     await apiClient.get('/d/');
     expect(api.map((r) => r.headers['Accept-Language'])).toEqual(['en', 'de', 'de', 'pt-PT']);
   });
@@ -178,7 +180,7 @@ describe('proactive refresh', () => {
       () => ({ status: 200 }),
       () => ({ status: 200, data: { tokens: { access: next, refresh: 'refresh-2' } } }),
     );
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 600));
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 600));
 
     await vi.advanceTimersByTimeAsync(479_000);
     expect(refresh).toHaveLength(0);
@@ -187,7 +189,7 @@ describe('proactive refresh', () => {
     expect(refresh[0]!.body).toEqual({ refresh: 'refresh-1' });
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBe(next);
     expect(localStorage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('refresh-2');
-    expect(hasProactiveRefreshTimer()).toBe(true);
+    expect(apiClient.hasRefreshTimer()).toBe(true);
   });
 
   it('refreshes at once when less than 120 s remain, and keeps the refresh token when none came', async () => {
@@ -197,7 +199,7 @@ describe('proactive refresh', () => {
       () => ({ status: 200 }),
       () => ({ status: 200, data: { tokens: { access: next } } }),
     );
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 90));
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 90));
     await flush();
     expect(refresh).toHaveLength(1);
     expect(localStorage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('refresh-1');
@@ -212,10 +214,10 @@ describe('proactive refresh', () => {
       () => ({ status: 200, data: { tokens: { access: makeAccessToken(nowSeconds() + 3600) } } }),
     );
     const days = 86_400_000;
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 40 * 86_400));
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 40 * 86_400));
     await vi.advanceTimersByTimeAsync(30 * days);
     expect(refresh).toHaveLength(0);
-    expect(hasProactiveRefreshTimer()).toBe(true);
+    expect(apiClient.hasRefreshTimer()).toBe(true);
     await vi.advanceTimersByTimeAsync(10 * days - 121_000);
     expect(refresh).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2_000);
@@ -224,12 +226,12 @@ describe('proactive refresh', () => {
 
   it('sets no timer for a token without expiry; a new schedule replaces the old timer', () => {
     vi.useFakeTimers();
-    scheduleProactiveRefresh(makeAccessToken());
-    expect(hasProactiveRefreshTimer()).toBe(false);
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 600));
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 900));
+    apiClient.scheduleProactiveRefresh(makeAccessToken());
+    expect(apiClient.hasRefreshTimer()).toBe(false);
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 600));
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 900));
     expect(vi.getTimerCount()).toBe(1);
-    cancelProactiveRefresh();
+    apiClient.cancelProactiveRefresh();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -243,12 +245,12 @@ describe('proactive refresh', () => {
       () => ({ status: 200 }),
       () => ({ status: 500 }),
     );
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 60));
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 60));
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(refresh).toHaveLength(1);
     expect(logout).not.toHaveBeenCalled();
     expect(localStorage.getItem(STORAGE_KEYS.ACCESS_TOKEN)).toBe('access-token-1234');
-    expect(hasProactiveRefreshTimer()).toBe(false);
+    expect(apiClient.hasRefreshTimer()).toBe(false);
     sub.remove();
   });
 
@@ -262,9 +264,9 @@ describe('proactive refresh', () => {
     refreshTransport.defaults.adapter = createFakeTransport(
       () => new Promise<Answer>((resolve) => (answer = resolve)),
     ).adapter;
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 30));
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() + 30));
     await flush();
-    cancelProactiveRefresh();
+    apiClient.cancelProactiveRefresh();
     localStorage.clear();
     answer({ status: 200, data: { tokens: { access: makeAccessToken(nowSeconds() + 900), refresh: 'r2' } } });
     await flush();
@@ -305,16 +307,16 @@ describe("proactive refresh on the token's own clock", () => {
     );
 
     if (firstToken === 'sign-in') {
-      scheduleProactiveRefresh(mint(), { fresh: true });
+      apiClient.scheduleProactiveRefresh(mint(), { fresh: true });
     } else {
       // Issued a minute before this page started; its arrival is not known here.
       const iat = backendSeconds() - 60;
-      scheduleProactiveRefresh(makeAccessToken(iat + lifetime, { iat }));
+      apiClient.scheduleProactiveRefresh(makeAccessToken(iat + lifetime, { iat }));
     }
     await vi.advanceTimersByTimeAsync(10 * MINUTE);
 
     expect(refresh).toHaveLength(expected);
-    cancelProactiveRefresh();
+    apiClient.cancelProactiveRefresh();
   });
 
   it('sets no timer for a new token without iat that a clock running fast already sees expired', async () => {
@@ -326,8 +328,8 @@ describe("proactive refresh on the token's own clock", () => {
       () => ({ status: 200 }),
       () => ({ status: 200, data: { tokens: { access: makeAccessToken(nowSeconds()) } } }),
     );
-    scheduleProactiveRefresh(makeAccessToken(nowSeconds() - 16 * 60 + 900), { fresh: true });
-    expect(hasProactiveRefreshTimer()).toBe(false);
+    apiClient.scheduleProactiveRefresh(makeAccessToken(nowSeconds() - 16 * 60 + 900), { fresh: true });
+    expect(apiClient.hasRefreshTimer()).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * MINUTE);
     expect(refresh).toHaveLength(0);
   });
@@ -340,10 +342,10 @@ describe("proactive refresh on the token's own clock", () => {
       () => ({ status: 200 }),
       () => (refresh.length > LOOP_CAP ? 'pending' : { status: 200, data: { tokens: { access: mint() } } }),
     );
-    scheduleProactiveRefresh(mint(), { fresh: true });
+    apiClient.scheduleProactiveRefresh(mint(), { fresh: true });
     await vi.advanceTimersByTimeAsync(MINUTE);
     expect(refresh).toHaveLength(MINUTE / MIN_PROACTIVE_REFRESH_DELAY_MS);
-    cancelProactiveRefresh();
+    apiClient.cancelProactiveRefresh();
   });
 });
 
@@ -414,7 +416,7 @@ describe('401 without a way to refresh', () => {
     const handler = vi.fn(async () => {
       localStorage.clear();
     });
-    const remove = onSessionRejected(handler);
+    const remove = apiClient.onSessionRejected(handler);
     try {
       localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'access-token-1234');
       localStorage.setItem('home_dashboard', '{}');

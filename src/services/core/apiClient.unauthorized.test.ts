@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiClient, resetApiClientForTests } from './apiClient';
+import { type ApiClient, createApiClient } from './apiClient';
 import { EVENTS, eventBus } from './eventBus';
 import { STORAGE_KEYS } from './keyValueStore';
 import { refreshTransport } from './tokenRefresh';
@@ -82,7 +82,9 @@ function handle(request: IncomingMessage, response: ServerResponse) {
 
 let logouts: number;
 let subscription: { remove(): void };
-const originalBase = { api: apiClient.instance.defaults.baseURL, refresh: refreshTransport.defaults.baseURL };
+const originalRefreshBase = refreshTransport.defaults.baseURL;
+// A fresh client per test, as a fresh page has.
+let apiClient: ApiClient;
 
 beforeAll(async () => {
   server = createServer(handle);
@@ -91,13 +93,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  apiClient.instance.defaults.baseURL = originalBase.api;
-  refreshTransport.defaults.baseURL = originalBase.refresh;
+  refreshTransport.defaults.baseURL = originalRefreshBase;
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
 beforeEach(() => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
+  apiClient = createApiClient({ translationLoader: async () => ({ language: 'en' }) });
   apiClient.instance.defaults.baseURL = `${baseUrl}/api`;
   refreshTransport.defaults.baseURL = baseUrl;
   backend = { rule: 'good', good: new Set(), minted: 0, refreshes: 0, items: [] };
@@ -112,7 +113,7 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription.remove();
-  resetApiClientForTests();
+  apiClient.cancelProactiveRefresh();
 });
 
 const getItem = (n: number) =>

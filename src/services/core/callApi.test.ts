@@ -1,21 +1,21 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { api } from '../../../contract/endpoints';
 import { createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
-import { apiClient, resetApiClientForTests } from './apiClient';
-import { callApi } from './callApi';
+import { createApiClient } from './apiClient';
+import { callThrough, type callApi as pageCall } from './callApi';
 
 let sent: SentRequest[];
+let callApi: typeof pageCall;
 
 beforeEach(() => {
-  resetApiClientForTests();
+  const client = createApiClient();
   const fake = createFakeTransport(() => ({ status: 200, data: { saved: true } }));
   sent = fake.sent;
-  apiClient.instance.defaults.adapter = fake.adapter;
+  client.instance.defaults.adapter = fake.adapter;
+  callApi = callThrough(client);
 });
-
-afterEach(() => resetApiClientForTests());
 
 describe('calling an endpoint of the table', () => {
   it('fills and encodes the path, sends the body and hands back the answer', async () => {

@@ -1,4 +1,4 @@
-// Calls one endpoint of the table in `contract/endpoints/` through `apiClient`: the path is
+// Calls one endpoint of the table in `contract/endpoints/` through a client: the path is
 // filled from the endpoint's parameters, the body and the query are typed by it, and the answer
 // carries its answer type. Services call the backend only this way.
 import type { AxiosResponse } from 'axios';
@@ -12,7 +12,7 @@ import type {
   QueryOf,
 } from '../../../contract/endpoint';
 import { fillPath } from '../../../contract/endpoint';
-import { type ApiRequestOptions, apiClient } from './apiClient';
+import { type ApiClient, type ApiRequestOptions, apiClient } from './apiClient';
 
 /** What a call may add besides the endpoint's own parts. */
 type CallOptions = Pick<ApiRequestOptions, 'headers' | 'timeout' | 'signal'>;
@@ -33,44 +33,51 @@ type NeedsInput<E> = keyof PathParams<PathOf<E>> extends never
 
 export type CallArgs<E> = NeedsInput<E> extends true ? [input: CallInput<E>] : [input?: CallInput<E>];
 
-export function callApi<E extends AnyEndpoint>(
-  endpoint: E,
-  ...[input]: CallArgs<E>
-): Promise<AxiosResponse<AnswerOf<E>>> {
-  const { path, body, query, ...options } = (input ?? {}) as {
-    path?: PathParams<string>;
-    body?: unknown;
-    query?: ApiRequestOptions['params'];
-  } & CallOptions;
-  let url: string;
-  try {
-    url = fillPath(endpoint, path);
-  } catch (error) {
-    // A path that cannot be filled sends nothing; the caller sees a rejection, as for any failure.
-    return Promise.reject(error);
+/** The calls of the table through the given client. */
+export function callThrough(client: ApiClient) {
+  function call<E extends AnyEndpoint>(
+    endpoint: E,
+    ...[input]: CallArgs<E>
+  ): Promise<AxiosResponse<AnswerOf<E>>> {
+    const { path, body, query, ...options } = (input ?? {}) as {
+      path?: PathParams<string>;
+      body?: unknown;
+      query?: ApiRequestOptions['params'];
+    } & CallOptions;
+    let url: string;
+    try {
+      url = fillPath(endpoint, path);
+    } catch (error) {
+      // A path that cannot be filled sends nothing; the caller sees a rejection, as for any failure.
+      return Promise.reject(error);
+    }
+    const config: ApiRequestOptions = { ...options };
+    if (query !== undefined) config.params = query;
+    if (endpoint.signIn) config._isAuthEndpoint = true;
+    if (endpoint.method === 'DELETE' && body !== undefined) config.data = body;
+    // Only what is set is handed on, as a hand-written call would.
+    const set = Object.keys(config).length > 0 ? config : undefined;
+    switch (endpoint.method) {
+      case 'GET':
+        return set ? client.get(url, set) : client.get(url);
+      case 'POST':
+        return set
+          ? client.post(url, body, set)
+          : body !== undefined
+            ? client.post(url, body)
+            : client.post(url);
+      case 'PATCH':
+        return set
+          ? client.patch(url, body, set)
+          : body !== undefined
+            ? client.patch(url, body)
+            : client.patch(url);
+      case 'DELETE':
+        return set ? client.delete(url, set) : client.delete(url);
+    }
   }
-  const config: ApiRequestOptions = { ...options };
-  if (query !== undefined) config.params = query;
-  if (endpoint.signIn) config._isAuthEndpoint = true;
-  if (endpoint.method === 'DELETE' && body !== undefined) config.data = body;
-  // Only what is set is handed on, as a hand-written call would.
-  const set = Object.keys(config).length > 0 ? config : undefined;
-  switch (endpoint.method) {
-    case 'GET':
-      return set ? apiClient.get(url, set) : apiClient.get(url);
-    case 'POST':
-      return set
-        ? apiClient.post(url, body, set)
-        : body !== undefined
-          ? apiClient.post(url, body)
-          : apiClient.post(url);
-    case 'PATCH':
-      return set
-        ? apiClient.patch(url, body, set)
-        : body !== undefined
-          ? apiClient.patch(url, body)
-          : apiClient.patch(url);
-    case 'DELETE':
-      return set ? apiClient.delete(url, set) : apiClient.delete(url);
-  }
+  return call;
 }
+
+/** The calls through the page's client. */
+export const callApi = callThrough(apiClient);

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetResponseCacheMemory, responseCache } from './responseCache';
+import { createResponseCache } from './responseCache';
+
+// A fresh cache per test; a new one over the same store is the cache after a page reload.
+let responseCache = createResponseCache();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -10,7 +13,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  resetResponseCacheMemory();
+  responseCache = createResponseCache();
   vi.useRealTimers();
 });
 
@@ -104,10 +107,10 @@ describe('responseCache', () => {
     vi.useFakeTimers();
     await responseCache.set('profile', { id: 7 }, 5000);
     await responseCache.set('statistics', { hours: 2 }, 5000);
-    resetResponseCacheMemory();
+    responseCache = createResponseCache();
     expect(await responseCache.get('profile')).toEqual({ id: 7 });
     expect(await responseCache.get('statistics')).toBeNull();
-    resetResponseCacheMemory();
+    responseCache = createResponseCache();
     vi.advanceTimersByTime(5001);
     expect(await responseCache.get('profile')).toBeNull();
     expect(localStorage.getItem('cache_profile')).toBeNull();

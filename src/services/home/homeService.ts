@@ -4,9 +4,11 @@
 import { api } from '../../../contract/endpoints';
 import type { RoomListQuery } from '../../../contract/wire';
 import { CACHE_KEY_PREFIXES, CACHE_KEYS } from '../../lib/storageKeys';
-import { callApi } from '../core/callApi';
+import { apiClient } from '../core/apiClient';
+import { callThrough } from '../core/callApi';
 import { responseCache, TTL } from '../core/responseCache';
 import type { UserProfile } from '../core/types';
+import type { ServiceCore } from '../rooms/roomService';
 import type { Room } from '../rooms/types';
 
 const PROFILE_TTL_MS = 21_600_000;
@@ -43,66 +45,68 @@ const resultsOrBody = <T>(data: unknown): T =>
     : data) as T;
 
 /** The home service; the container holds the page's instance, a test builds its own. */
-export function createHomeService() {
+export function createHomeService(core: ServiceCore = {}) {
+  const call = callThrough(core.api ?? apiClient);
+  const cache = core.cache ?? responseCache;
   // Held in memory only: a page load starts with it clear.
   let needsRefresh = false;
   const service = {
     getDashboard(force = false): Promise<HomeDashboard> {
-      return responseCache.withCache<HomeDashboard>(
+      return cache.withCache<HomeDashboard>(
         CACHE_KEYS.HOME_DASHBOARD,
-        async () => (await callApi(api.home.dashboard)).data as unknown as HomeDashboard,
+        async () => (await call(api.home.dashboard)).data as unknown as HomeDashboard,
         TTL.ROOMS,
         force,
       );
     },
 
     getRooms(force = false, params: RoomListQuery = {}): Promise<Room[]> {
-      return responseCache.withCache<Room[]>(
+      return cache.withCache<Room[]>(
         `${CACHE_KEY_PREFIXES.HOME_ROOMS}_${JSON.stringify(params)}`,
-        async () => resultsOrBody<Room[]>((await callApi(api.rooms.list, { query: params })).data),
+        async () => resultsOrBody<Room[]>((await call(api.rooms.list, { query: params })).data),
         TTL.ROOMS,
         force,
       );
     },
 
     getProfile(force = false): Promise<UserProfile> {
-      return responseCache.withCache<UserProfile>(
+      return cache.withCache<UserProfile>(
         CACHE_KEYS.PROFILE,
-        async () => (await callApi(api.users.me)).data,
+        async () => (await call(api.users.me)).data,
         PROFILE_TTL_MS,
         force,
       );
     },
 
     getStatistics<T = unknown>(force = false): Promise<T> {
-      return responseCache.withCache<T>(
+      return cache.withCache<T>(
         'statistics',
-        async () => (await callApi(api.users.statistics)).data as T,
+        async () => (await call(api.users.statistics)).data as T,
         TTL.STATISTICS,
         force,
       );
     },
 
     getFriends<T = unknown>(force = false): Promise<T> {
-      return responseCache.withCache<T>(
+      return cache.withCache<T>(
         'friends',
-        async () => resultsOrBody<T>((await callApi(api.friends.list)).data),
+        async () => resultsOrBody<T>((await call(api.friends.list)).data),
         TTL.FRIENDS,
         force,
       );
     },
 
     invalidateAll(): Promise<void> {
-      return responseCache.invalidateAll();
+      return cache.invalidateAll();
     },
 
     /** Raises the flag and drops the cached profile, dashboard and room lists (not awaited). */
     setHomeNeedsRefresh(): void {
       needsRefresh = true;
-      void responseCache.invalidate(CACHE_KEYS.PROFILE).catch(() => {});
-      void responseCache.invalidate(CACHE_KEYS.HOME_DASHBOARD).catch(() => {});
-      void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS).catch(() => {});
-      void responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST).catch(() => {});
+      void cache.invalidate(CACHE_KEYS.PROFILE).catch(() => {});
+      void cache.invalidate(CACHE_KEYS.HOME_DASHBOARD).catch(() => {});
+      void cache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS).catch(() => {});
+      void cache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST).catch(() => {});
     },
 
     /** Raises the flag and starts a fresh dashboard read in the background; returns at once. */

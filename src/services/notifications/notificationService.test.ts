@@ -12,7 +12,7 @@ import {
   type SentRequest,
 } from '../../testing/fakeTransport';
 import { authService } from '../auth/authService';
-import { apiClient, resetApiClientForTests } from '../core/apiClient';
+import { apiClient } from '../core/apiClient';
 import { STORAGE_KEYS } from '../core/keyValueStore';
 import {
   makeDeviceId,
@@ -39,7 +39,7 @@ beforeEach(() => {
   local = createRecordingLocalNotifications();
   setLocalNotifications(local);
   notificationService.activeRoomId = null;
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
   answer = () => ({ status: 200, data: {} });
   const transport = createFakeTransport((r) => answer(r));
   apiClient.instance.defaults.adapter = transport.adapter;
@@ -51,7 +51,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setLocalNotifications(createBrowserLocalNotifications());
-  resetApiClientForTests();
 });
 
 const at = (...parts: [number, number, number, number, number]) => new Date(...parts);

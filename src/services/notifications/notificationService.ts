@@ -13,7 +13,7 @@ import {
   type PresentationBehaviour,
 } from '../../platform/localNotifications';
 import { firebaseWebService } from '../../platform/pushMessaging';
-import { addLogoutStep } from '../auth/authService';
+import { authService } from '../auth/authService';
 import { callApi } from '../core/callApi';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
 import type { Id, NotificationPayload } from '../core/types';
@@ -434,4 +434,4 @@ export const notificationService = {
 
 // Unregistering the device is one of the logout's steps: the silent form skips it, and the
 // logout neither waits for it nor checks it.
-addLogoutStep(({ authorization }) => notificationService.unregisterPushToken({ authorization }));
+authService.addLogoutStep(({ authorization }) => notificationService.unregisterPushToken({ authorization }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../../lib/storageKeys';
-import { getCountryCode, resetCountryCodeForTests } from './countryCodeLookup';
+import { createCountryLookup } from './countryCodeLookup';
 
 function useLocale(locale: string) {
   vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
@@ -14,7 +14,11 @@ function useService(answer: (() => Promise<Response>) | null) {
   return fetchMock;
 }
 
-beforeEach(() => resetCountryCodeForTests());
+// A fresh lookup per test, as a fresh page has.
+let getCountryCode = createCountryLookup();
+beforeEach(() => {
+  getCountryCode = createCountryLookup();
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('getCountryCode', () => {
@@ -60,7 +64,7 @@ describe('getCountryCode', () => {
       JSON.stringify({ code: 'BR', ts: Date.now() - 3_600_000 }),
     );
     await expect(getCountryCode()).resolves.toBe('BR');
-    resetCountryCodeForTests();
+    getCountryCode = createCountryLookup();
     localStorage.setItem(
       STORAGE_KEYS.COUNTRY_CODE,
       JSON.stringify({ code: 'BR', ts: Date.now() - 86_400_001 }),

@@ -1,11 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answer, createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
-import { authService, SessionEndedError } from '../auth/authService';
-import { apiClient, resetApiClientForTests } from '../core/apiClient';
+import { type AuthService, createAuthService, SessionEndedError } from '../auth/authService';
+import { type ApiClient, createApiClient } from '../core/apiClient';
 import { EVENTS, eventBus } from '../core/eventBus';
 import { keyValueStore, STORAGE_KEYS } from '../core/keyValueStore';
-import { resetResponseCacheMemory, responseCache } from '../core/responseCache';
-import { userService } from './userService';
+import { createResponseCache, type ResponseCache } from '../core/responseCache';
+import { createUserService, type UserService } from './userService';
+
+// Fresh services per test, as a fresh page has.
+let apiClient: ApiClient;
+let responseCache: ResponseCache;
+let authService: AuthService;
+let userService: UserService;
+
+/** The services of a (re)loaded page over the same store. */
+function reload() {
+  responseCache = createResponseCache();
+  authService = createAuthService({ api: apiClient, cache: responseCache });
+  userService = createUserService({ api: apiClient, cache: responseCache, auth: authService });
+}
 
 let sent: SentRequest[];
 let answer: (request: SentRequest) => Answer | Promise<Answer>;
@@ -20,8 +33,8 @@ const storedUser = () => JSON.parse(localStorage.getItem(STORAGE_KEYS.USER_DATA)
 const gets = (url: string) => sent.filter((r) => r.method === 'GET' && r.url === url);
 
 beforeEach(() => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
+  apiClient = createApiClient({ translationLoader: async () => ({ language: 'en' }) });
+  reload();
   localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'stored-access-token-123');
   answer = (request) => {
     if (request.url === '/users/me/' && request.method === 'GET') return { status: 200, data: me() };
@@ -36,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetApiClientForTests();
+  apiClient.cancelProactiveRefresh();
   vi.restoreAllMocks();
 });
 
@@ -80,7 +93,7 @@ describe('reading the own profile', () => {
   it('survives a page reload through the stored copy; another user does not', async () => {
     await userService.getUserProfile('me');
     await userService.getUserProfile(42);
-    resetResponseCacheMemory();
+    reload();
     await userService.getUserProfile('me');
     await userService.getUserProfile('42');
     expect(gets('/users/me/')).toHaveLength(1);

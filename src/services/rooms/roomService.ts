@@ -9,8 +9,9 @@ import type {
   RoomCreateRequest as WireRoomCreateRequest,
 } from '../../../contract/wire';
 import { CACHE_KEY_PREFIXES, CACHE_KEYS } from '../../lib/storageKeys';
-import { callApi } from '../core/callApi';
-import { responseCache, TTL } from '../core/responseCache';
+import { type ApiClient, apiClient } from '../core/apiClient';
+import { callThrough } from '../core/callApi';
+import { type ResponseCache, responseCache, TTL } from '../core/responseCache';
 import type { Id, Page, PageOrList } from '../core/types';
 import type {
   ModerationAction,
@@ -86,18 +87,27 @@ export function roomListQuery(filters: RoomListFilters = {}): RoomListQuery {
   return query as RoomListQuery;
 }
 
-async function dropRoomLists(): Promise<void> {
-  await responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST);
-  await responseCache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS);
-}
-
-async function join(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null) {
-  const body = password === undefined ? { role } : { role, password };
-  return asRead<{ data: RoomJoinResult }>(await callApi(api.rooms.join, { path: { id }, body }));
+/** What the service sends through and caches in; the page's unless given. */
+export interface ServiceCore {
+  api?: ApiClient;
+  cache?: ResponseCache;
 }
 
 /** The rooms service; the container holds the page's instance, a test builds its own. */
-export function createRoomService() {
+export function createRoomService(core: ServiceCore = {}) {
+  const call = callThrough(core.api ?? apiClient);
+  const cache = core.cache ?? responseCache;
+
+  async function dropRoomLists(): Promise<void> {
+    await cache.invalidatePrefix(CACHE_KEY_PREFIXES.ROOMS_LIST);
+    await cache.invalidatePrefix(CACHE_KEY_PREFIXES.HOME_ROOMS);
+  }
+
+  async function join(id: Id, role: RoomRole = 'SPECTATOR', password?: string | null) {
+    const body = password === undefined ? { role } : { role, password };
+    return asRead<{ data: RoomJoinResult }>(await call(api.rooms.join, { path: { id }, body }));
+  }
+
   // Rooms deleted in this page: held in memory only, a page load forgets them.
   const deletedRoomIds: string[] = [];
   const isRoomDeleted = (id: Id | null | undefined): boolean =>
@@ -105,16 +115,16 @@ export function createRoomService() {
   return {
     async createRoom(request: RoomCreateRequest): Promise<Room> {
       const body = asRead<WireRoomCreateRequest>(request);
-      const { data } = await rejectingWith(callApi(api.rooms.create, { body }), bodyOrError);
+      const { data } = await rejectingWith(call(api.rooms.create, { body }), bodyOrError);
       await dropRoomLists();
       return asRead<Room>(data);
     },
 
     getRooms<T = Room[]>(force = false, filters: RoomListFilters = {}): Promise<T> {
       const key = `${CACHE_KEY_PREFIXES.ROOMS_LIST}_${JSON.stringify(filters)}`;
-      return responseCache.withCache<T>(
+      return cache.withCache<T>(
         key,
-        async () => resultsOrBody<T>((await callApi(api.rooms.list, { query: roomListQuery(filters) })).data),
+        async () => resultsOrBody<T>((await call(api.rooms.list, { query: roomListQuery(filters) })).data),
         TTL.ROOMS,
         force,
       );
@@ -125,7 +135,7 @@ export function createRoomService() {
         const refusal: LocallyDeletedRoom = { status: 404, data: { message: LOCALLY_DELETED_MESSAGE } };
         throw refusal;
       }
-      return asRead<Room>((await callApi(api.rooms.detail, { path: { id } })).data);
+      return asRead<Room>((await call(api.rooms.detail, { path: { id } })).data);
     },
 
     /** Rejects with the HTTP response itself (`status`, `data`), or the transport error. */
@@ -135,13 +145,13 @@ export function createRoomService() {
 
     async leaveRoom<T = unknown>(id: Id, actualStudySeconds: number | null = null): Promise<T> {
       return (
-        await callApi(api.rooms.leave, { path: { id }, body: { actual_study_seconds: actualStudySeconds } })
+        await call(api.rooms.leave, { path: { id }, body: { actual_study_seconds: actualStudySeconds } })
       ).data as T;
     },
 
     /** Rejects with the answer's body (`code`, `message`), or the transport error. */
     async moderateUser<T = unknown>(roomId: Id, userId: Id, action: ModerationAction = 'KICK'): Promise<T> {
-      const request = callApi(api.rooms.moderate, {
+      const request = call(api.rooms.moderate, {
         path: { id: roomId },
         body: { user_id: userId, action },
       });
@@ -149,26 +159,26 @@ export function createRoomService() {
     },
 
     async getBlacklist(roomId: Id): Promise<PageOrList<RoomBlacklistEntry>> {
-      const request = callApi(api.rooms.blacklist, { path: { id: roomId } });
+      const request = call(api.rooms.blacklist, { path: { id: roomId } });
       return (await rejectingWith(request, bodyOrError)).data;
     },
 
     async unbanUser<T = unknown>(roomId: Id, userId: Id): Promise<T> {
-      const request = callApi(api.rooms.unban, { path: { id: roomId, userId } });
+      const request = call(api.rooms.unban, { path: { id: roomId, userId } });
       return (await rejectingWith(request, bodyOrError)).data as T;
     },
 
     async updateRoom(id: Id, changes: Partial<Room> & Record<string, unknown>): Promise<Room> {
-      const request = callApi(api.rooms.update, { path: { id }, body: asRead<RoomChanges>(changes) });
+      const request = call(api.rooms.update, { path: { id }, body: asRead<RoomChanges>(changes) });
       return asRead<Room>((await rejectingWith(request, bodyOrError)).data);
     },
 
     async toggleSaveRoom(id: Id): Promise<{ saved: boolean }> {
-      return (await callApi(api.rooms.save, { path: { id } })).data;
+      return (await call(api.rooms.save, { path: { id } })).data;
     },
 
     async toggleNotification(id: Id): Promise<{ subscribed: boolean }> {
-      return (await callApi(api.rooms.notify, { path: { id } })).data;
+      return (await call(api.rooms.notify, { path: { id } })).data;
     },
 
     /**
@@ -176,24 +186,24 @@ export function createRoomService() {
      * deletion leaves the room readable (and joinable) for the rest of the page's life.
      */
     async deleteRoom<T = unknown>(id: Id): Promise<T> {
-      const { data } = await callApi(api.rooms.remove, { path: { id } });
+      const { data } = await call(api.rooms.remove, { path: { id } });
       if (!isRoomDeleted(id)) deletedRoomIds.push(String(id));
       await dropRoomLists();
       return data as T;
     },
 
     async getSavedRooms(page = 1): Promise<Page<Room>> {
-      return asRead<Page<Room>>((await callApi(api.rooms.saved, { query: { page } })).data);
+      return asRead<Page<Room>>((await call(api.rooms.saved, { query: { page } })).data);
     },
 
     async getSubscribedRooms(page = 1): Promise<Page<Room>> {
-      return asRead<Page<Room>>((await callApi(api.rooms.subscribed, { query: { page } })).data);
+      return asRead<Page<Room>>((await call(api.rooms.subscribed, { query: { page } })).data);
     },
 
     getCalendarRoomSuggestions<T = unknown[]>(force = false): Promise<T> {
-      return responseCache.withCache<T>(
+      return cache.withCache<T>(
         CACHE_KEYS.CALENDAR_SUGGESTIONS,
-        async () => resultsOrBody<T>((await callApi(api.rooms.calendarSuggestions)).data),
+        async () => resultsOrBody<T>((await call(api.rooms.calendarSuggestions)).data),
         TTL.ROOMS,
         force,
       );
@@ -207,22 +217,22 @@ export function createRoomService() {
     },
 
     async requestVoicePermission<T = unknown>(id: Id): Promise<T> {
-      return (await callApi(api.rooms.voiceRequest, { path: { id } })).data as T;
+      return (await call(api.rooms.voiceRequest, { path: { id } })).data as T;
     },
 
     async getVoiceRequests<T = unknown>(id: Id): Promise<T> {
-      return (await callApi(api.rooms.voiceRequests, { path: { id } })).data as T;
+      return (await call(api.rooms.voiceRequests, { path: { id } })).data as T;
     },
 
     async handleVoiceRequestAction<T = unknown>(id: Id, requestId: Id, action: string): Promise<T> {
-      return (await callApi(api.rooms.voiceRequestAction, { path: { id, requestId }, body: { action } }))
+      return (await call(api.rooms.voiceRequestAction, { path: { id, requestId }, body: { action } }))
         .data as T;
     },
 
     getRoomSchedules<T = unknown>(id: Id, force = false): Promise<T> {
-      return responseCache.withCache<T>(
+      return cache.withCache<T>(
         `schedules_${id}`,
-        async () => resultsOrBody<T>((await callApi(api.rooms.schedules, { path: { id } })).data),
+        async () => resultsOrBody<T>((await call(api.rooms.schedules, { path: { id } })).data),
         TTL.SCHEDULES,
         force,
       );

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { type Answer, createFakeTransport, type SentRequest } from '../../testing/fakeTransport';
-import { apiClient, resetApiClientForTests } from '../core/apiClient';
-import { resetResponseCacheMemory } from '../core/responseCache';
+import { apiClient } from '../core/apiClient';
+import { responseCache } from '../core/responseCache';
 import { HISTORY_FIRST_PAGE_TTL_MS, studySessionService } from './studySessionService';
 
 let sent: SentRequest[];
 let answer: (request: SentRequest) => Answer;
 
-beforeEach(() => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
+beforeEach(async () => {
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
+  await responseCache.invalidateAll();
   localStorage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'stored-access-token-123');
   answer = () => ({ status: 200, data: { results: [], next: null } });
   const fake = createFakeTransport((request) => answer(request));
@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetApiClientForTests();
   vi.useRealTimers();
 });
 

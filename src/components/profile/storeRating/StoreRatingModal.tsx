@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { STORAGE_KEYS } from '../../../lib/storageKeys';
 import { outsideLinks } from '../../../platform/outsideLinks';
 import { storeReview } from '../../../platform/storeReview';
-import { keyValueStore } from '../../../services/core/keyValueStore';
+import type { AppServices } from '../../../services/container/appServices';
+import { useAppServices } from '../../../services/container/useAppServices';
 import type { UserProfile } from '../../../services/core/types';
-import { userService } from '../../../services/profile/userService';
 import { Feather } from '../../../ui/icons';
 import { Dialog, DialogTitle } from '../../../ui/overlay';
 import { COLORS } from '../../../ui/theme/colors';
@@ -24,11 +24,12 @@ const AFTER_ANSWER_DELAY_MS = 300;
 
 /** Records that the user answered, in storage and (once) on the backend. Never throws. */
 async function recordStoreRatingAnswer(
+  { users, storage }: Pick<AppServices, 'users' | 'storage'>,
   profile: UserProfile | null | undefined,
   onProfileUpdate?: (profile: UserProfile) => void,
 ): Promise<void> {
   try {
-    await keyValueStore.setItem(STORAGE_KEYS.STORE_RATING_SEEN, 'true');
+    await storage.setItem(STORAGE_KEYS.STORE_RATING_SEEN, 'true');
   } catch {
     // ignored
   }
@@ -39,7 +40,7 @@ async function recordStoreRatingAnswer(
     // ignored
   }
   try {
-    await userService.updateProfile({ has_seen_store_rating: true });
+    await users.updateProfile({ has_seen_store_rating: true });
   } catch {
     // ignored
   }
@@ -70,6 +71,7 @@ function feedbackMailLink(subject: string, body: string): string {
 /** The two-step prompt: do you enjoy Quorvel? Yes leads to the store's rating, no to a feedback mail. */
 export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }: StoreRatingModalProps) {
   const { t } = useTranslation();
+  const services = useAppServices<Pick<AppServices, 'users' | 'storage'>>();
   const [feedbackVisible, setFeedbackVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -82,7 +84,7 @@ export function StoreRatingModal({ visible, onClose, profile, onProfileUpdate }:
 
   const answer = async (then: () => void) => {
     onClose();
-    await recordStoreRatingAnswer(profile, onProfileUpdate);
+    await recordStoreRatingAnswer(services, profile, onProfileUpdate);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;

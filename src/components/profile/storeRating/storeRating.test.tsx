@@ -3,9 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import i18n from '../../../i18n';
 import { setOutsideLinks } from '../../../platform/outsideLinks';
 import { setStoreReview } from '../../../platform/storeReview';
-import { apiClient } from '../../../services/core/apiClient';
+import { createApiClient } from '../../../services/core/apiClient';
+import { keyValueStore } from '../../../services/core/keyValueStore';
 import type { UserProfile } from '../../../services/core/types';
+import { createUserService } from '../../../services/profile/userService';
 import { createFakeOutsideLinks, createFakeStoreReview } from '../../../testing/platform.testKit';
+import { createTestServices, withServices } from '../../../testing/testServices';
 import { StoreRatingModal } from './StoreRatingModal';
 import { PLAY_STORE_IN_APP_URL, PLAY_STORE_WEB_URL, SUPPORT_EMAIL } from './storeSettings';
 import { useStoreRating } from './useStoreRating';
@@ -53,10 +56,14 @@ afterEach(async () => {
 function mount(profile: UserProfile | null = PROFILE) {
   const onClose = vi.fn();
   const onProfileUpdate = vi.fn();
+  const api = createApiClient();
   const patch = vi
-    .spyOn(apiClient, 'patch')
+    .spyOn(api, 'patch')
     .mockResolvedValue({ data: { ...PROFILE, has_seen_store_rating: true } } as never);
-  render(<StoreRatingModal visible onClose={onClose} profile={profile} onProfileUpdate={onProfileUpdate} />);
+  const services = createTestServices({ users: createUserService({ api }), storage: keyValueStore });
+  render(<StoreRatingModal visible onClose={onClose} profile={profile} onProfileUpdate={onProfileUpdate} />, {
+    wrapper: withServices(services),
+  });
   return { onClose, onProfileUpdate, patch };
 }
 
@@ -124,8 +131,8 @@ describe('store-rating prompt', () => {
   });
 
   it('ignores a failing backend update', async () => {
-    mount();
-    vi.spyOn(apiClient, 'patch').mockRejectedValue(new Error('offline'));
+    const { patch } = mount();
+    patch.mockRejectedValue(new Error('offline'));
     fireEvent.click(screen.getByRole('button', { name: /YES!/ }));
     await settle();
     await act(async () => vi.advanceTimersByTime(300));

@@ -1,7 +1,6 @@
 // The moderation handlers over real HTTP against the stand-in: the requests they send and what the
 // server's answers become on the screen.
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAuthServiceForTests } from '../../../services/auth/authService';
 import type { AppServices } from '../../../services/container/appServices';
 import { createFakeAppState } from '../../../testing/platform.testKit';
 import { standinRoomDeps } from '../../../testing/rooms.testKit';
@@ -11,9 +10,7 @@ import { RoomController } from './roomController';
 
 const QUIET = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0004'; // public, owned by demo
 
-const standin = standinBackendForFile({
-  resets: [resetAuthServiceForTests],
-});
+const standin = standinBackendForFile();
 const signIn = standin.signIn;
 const until = (condition: () => boolean) => waitUntil(condition, 3000);
 const controllers: RoomController[] = [];

@@ -1,7 +1,6 @@
 // The room session against the stand-in over real HTTP and its real room socket: entry, joins,
 // the join selector, the rejoin after a long absence, and every way out.
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAuthServiceForTests } from '../../../services/auth/authService';
 import { keyValueStore } from '../../../services/core/keyValueStore';
 import { createRoomService } from '../../../services/rooms/roomService';
 import { createFakeAppState, type FakeAppState } from '../../../testing/platform.testKit';
@@ -14,9 +13,7 @@ import type { RoomDeps } from './roomDeps';
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001'; // public, owned by mira
 const MEMBERS_ONLY = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0005'; // public, member password "letmein", owned by kenji
 
-const standin = standinBackendForFile({
-  resets: [resetAuthServiceForTests],
-});
+const standin = standinBackendForFile();
 const signIn = standin.signIn;
 const controllers: RoomController[] = [];
 

@@ -1,27 +1,25 @@
 // The chat, group and calendar calls of the room's share and information sheets.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { STORAGE_KEY_PREFIXES } from '../../../lib/storageKeys';
 import { calendarService } from '../../../services/calendar/calendarService';
 import { chatService } from '../../../services/chat/chatService';
-import { apiClient, resetApiClientForTests } from '../../../services/core/apiClient';
+import { apiClient } from '../../../services/core/apiClient';
 import { keyValueStore } from '../../../services/core/keyValueStore';
-import { resetResponseCacheMemory } from '../../../services/core/responseCache';
+import { responseCache } from '../../../services/core/responseCache';
 import { groupService } from '../../../services/groups/groupService';
 import { type Answer, createFakeTransport, type SentRequest } from '../../../testing/fakeTransport';
 
 let sent: SentRequest[];
 let answer: (request: SentRequest) => Answer;
 
-beforeEach(() => {
-  resetApiClientForTests({ translationLoader: async () => ({ language: 'en' }) });
-  resetResponseCacheMemory();
+// The chat, group and calendar services send through the page's client and cache.
+beforeEach(async () => {
+  apiClient.setTranslationLoader(async () => ({ language: 'en' }));
+  await responseCache.invalidateAll();
   answer = () => ({ status: 200, data: {} });
   const fake = createFakeTransport((request) => answer(request));
   sent = fake.sent;
   apiClient.instance.defaults.adapter = fake.adapter;
-});
-afterEach(() => {
-  resetApiClientForTests();
 });
 
 const body = (request: SentRequest | undefined) =>
