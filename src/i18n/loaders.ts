@@ -8,7 +8,7 @@
 export type LanguageLoader = () => Promise<unknown>;
 
 export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object.freeze({
-  // tr: () => import('./locales/tr.json'),
+  tr: () => import('./locales/tr.json'),
   az: () => import('./locales/az.json'),
   de: () => import('./locales/de.json'),
   es: () => import('./locales/es.json'),
