@@ -8,7 +8,7 @@
 export type LanguageLoader = () => Promise<unknown>;
 
 export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object.freeze({
-  // tr: () => import('./locales/tr.json'),
+  tr: () => import('./locales/tr.json'),
   az: () => import('./locales/az.json'),
   de: () => import('./locales/de.json'),
   es: () => import('./locales/es.json'),
@@ -32,9 +32,9 @@ export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object
   ro: () => import('./locales/ro.json'),
   bg: () => import('./locales/bg.json'),
   hr: () => import('./locales/hr.json'),
-  // sr: () => import('./locales/sr.json'),
+  sr: () => import('./locales/sr.json'),
   sk: () => import('./locales/sk.json'),
-  // sl: () => import('./locales/sl.json'),
+  sl: () => import('./locales/sl.json'),
   hi: () => import('./locales/hi.json'),
   id: () => import('./locales/id.json'),
   // th: () => import('./locales/th.json'),
