@@ -148,7 +148,7 @@ describe('assistive tools and the keyboard', () => {
     }
   });
 
-  it("after sign-in, opening a room and joining, the focus is on the new screen's start", async () => {
+  it("after sign-in, opening a room, joining and leaving, the focus is on the new screen's start", async () => {
     const { page, context } = await openApp(stack, '/auth/login', {
       storage: { '@quorvel_has_seen_coach_mark': 'true' },
     });
@@ -188,6 +188,11 @@ describe('assistive tools and the keyboard', () => {
         await joined.waitFor();
         await expect.poll(focusedStart).toMatch(/^(H1|MAIN) room\/\[id\]/);
       }
+
+      // Leaving loads home as a new page; the focus does not fall to its body.
+      await press(page.getByTestId('bar-leave'));
+      await page.waitForURL(`${stack.appUrl}/`, { timeout: 15_000 });
+      await expect.poll(focusedStart).toMatch(/^(H1|MAIN) \(tabs\)/);
     } finally {
       await context.close();
     }

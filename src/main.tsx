@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigationRoot, router } from './navigation';
+import { focusScreenAfterNextLoad, NavigationRoot, router } from './navigation';
 import { GoogleSignin } from './platform/googleSignin';
 import { routeTable } from './routeTable';
 import { createAppServices } from './services/container/appServices';
@@ -16,7 +16,10 @@ GoogleSignin.configure({ webAppOrigin: WEB_APP_ORIGIN });
 const services = createAppServices({
   navigation: {
     replace: (href) => router.replace(href),
-    fullPageLoad: (href) => window.location.assign(href),
+    fullPageLoad: (href) => {
+      focusScreenAfterNextLoad();
+      window.location.assign(href);
+    },
   },
 });
 

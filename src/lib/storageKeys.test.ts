@@ -39,6 +39,7 @@ describe('the storage key registry', () => {
         "COACH_MARK_SEEN": "@quorvel_has_seen_coach_mark",
         "COUNTRY_CODE": "@quorvel_country_code",
         "FOCUS_ACCUMULATED": "quorvel_focus_accumulated",
+        "FOCUS_SCREEN_AFTER_LOAD": "quorvel_focus_screen_after_load",
         "FOCUS_SESSION_START": "quorvel_focus_session_start",
         "FOCUS_TIMER_END": "quorvel_focus_timer_end",
         "GOOGLE_OAUTH_STATE": "quorvel_google_oauth_state",

@@ -58,6 +58,8 @@ export const STORAGE_KEY_PREFIXES = {
 export const SESSION_KEYS = {
   /** One sign-in attempt with the web provider, read back when its redirect returns. */
   GOOGLE_OAUTH_STATE: 'quorvel_google_oauth_state',
+  /** Set before a full page load that ends a screen (a room left): the new page focuses its screen. */
+  FOCUS_SCREEN_AFTER_LOAD: 'quorvel_focus_screen_after_load',
 } as const;
 
 /** Names of the response cache's entries (persisted ones are stored as `cache_<name>`). */

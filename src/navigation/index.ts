@@ -28,6 +28,6 @@ export {
 } from './routeModules';
 export { RouteTree } from './routeTree';
 export { Stack } from './Stack';
-export { holdScreenFocus } from './screenFocus';
+export { focusScreenAfterNextLoad, holdScreenFocus } from './screenFocus';
 export { type TabBarProps, Tabs } from './Tabs';
 export { DarkTheme, type NavigationTheme, ThemeProvider } from './theme';

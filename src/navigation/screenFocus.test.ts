@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdScreenFocus, keepFocusOnScreen } from './screenFocus';
+import { focusScreenAfterNextLoad, holdScreenFocus, keepFocusOnScreen } from './screenFocus';
 
 let stop: () => void;
 beforeEach(() => {
@@ -54,6 +54,27 @@ describe('the focus after a change of screen', () => {
     home.focus();
     home.blur();
     page('(tabs)').insertAdjacentHTML('beforeend', '<p>more</p>');
+    await flush();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('after a full page load that ended a screen', () => {
+  it('focuses the new page once its screen has a start, and only when asked before the load', async () => {
+    stop();
+    document.body.innerHTML = '<div data-route="(tabs)"></div>';
+    focusScreenAfterNextLoad();
+    stop = keepFocusOnScreen(window);
+    page('(tabs)').insertAdjacentHTML('beforeend', '<main><h1>Home</h1></main>');
+    await flush();
+    expect(document.activeElement?.textContent).toBe('Home');
+    expect(sessionStorage.length).toBe(0);
+
+    // A later load that nobody asked for leaves the focus where the page puts it.
+    stop();
+    document.body.innerHTML = '<div data-route="(tabs)"></div>';
+    stop = keepFocusOnScreen(window);
+    page('(tabs)').insertAdjacentHTML('beforeend', '<main><h1>Home</h1></main>');
     await flush();
     expect(document.activeElement).toBe(document.body);
   });

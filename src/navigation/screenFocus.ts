@@ -3,6 +3,8 @@
 // starts again from the top of the document. It goes to the shown screen's first heading or main
 // region instead, without scrolling.
 
+import { SESSION_KEYS } from '../lib/storageKeys';
+
 const START = 'h1, main, [role="main"]';
 
 /** Drawn and reachable: not inside a hidden page, an inert page or a hidden box. */
@@ -38,22 +40,52 @@ export function holdScreenFocus(holding: () => boolean): () => void {
 }
 
 /**
+ * Before a full page load that takes the focused control away (leaving a room reloads the page):
+ * the next page puts the focus on its screen's start as soon as it has one.
+ */
+export function focusScreenAfterNextLoad(storage: Storage = window.sessionStorage): void {
+  try {
+    storage.setItem(SESSION_KEYS.FOCUS_SCREEN_AFTER_LOAD, '1');
+  } catch {
+    // Without the page session's storage the new page simply starts with the focus on its body.
+  }
+}
+
+function takeFocusAfterLoad(storage: Storage): boolean {
+  try {
+    const asked = storage.getItem(SESSION_KEYS.FOCUS_SCREEN_AFTER_LOAD) !== null;
+    storage.removeItem(SESSION_KEYS.FOCUS_SCREEN_AFTER_LOAD);
+    return asked;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Watches the document: once the focused control has gone (removed or hidden) and the focus sits
  * on the body, it moves to the screen's start as soon as the screen has one. Returns the stop.
  */
 export function keepFocusOnScreen(win: Window): () => void {
   const doc = win.document;
   let last: Element | null = null;
+  // A page loaded in place of a screen that had the focus carries it on to its own screen.
+  let afterLoad = takeFocusAfterLoad(win.sessionStorage);
   const onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof Element) last = event.target;
   };
   const check = () => {
     const active = doc.activeElement;
-    if (active && active !== doc.body && active.isConnected && isShown(active)) return;
-    // No focus yet, or the user clicked on a blank part of a control that is still there.
-    if (!last || (last.isConnected && isShown(last))) return;
+    if (active && active !== doc.body && active.isConnected && isShown(active)) {
+      afterLoad = false;
+      return;
+    }
     if ([...holds].some((holding) => holding()) || doc.querySelector('[aria-modal="true"]')) return;
-    if (focusScreenStart(doc)) last = doc.activeElement;
+    // No focus yet, or the user clicked on a blank part of a control that is still there.
+    if (!afterLoad && (!last || (last.isConnected && isShown(last)))) return;
+    if (focusScreenStart(doc)) {
+      afterLoad = false;
+      last = doc.activeElement;
+    }
   };
   // Checked a moment after the changes, once the new screen's effects (which may place the
   // focus themselves) have run.
