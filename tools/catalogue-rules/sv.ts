@@ -240,6 +240,7 @@ export default {
     'settingsInfo.feedback.title',
     'settings.feedback.title',
     // "Plan" is the Swedish word as well.
+    'room.blockShort',
     'room.planCount',
     'room.planCount_one',
     // The operator's name, a deployment value.
