@@ -3,6 +3,7 @@
 // on and one session of 300 s is logged, which takes Nova to level 4.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dragKnob } from './focusDial';
 import { login, openApp, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile({ scenario: 'soloFocus' });
@@ -22,27 +23,10 @@ async function shiftableClock(page: Page) {
   });
 }
 
-/** Drags the knob from its minutes to `to`, counter-clockwise or clockwise in small steps. */
+/** Drags the knob from its minutes to `to`. */
 async function dragDial(page: Page, from: number, to: number) {
-  const layer = page.getByTestId('focus-dial-knob-layer');
-  const box = (await layer.boundingBox())!;
-  const radius = (box.width / 250) * 98;
-  const point = (minutes: number) => {
-    const a = (minutes / 120) * 2 * Math.PI - Math.PI / 2;
-    return {
-      x: box.x + box.width / 2 + radius * Math.cos(a),
-      y: box.y + box.height / 2 + radius * Math.sin(a),
-    };
-  };
-  const start = point(from);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  const step = from < to ? 1 : -1;
-  for (let m = from; m !== to + step; m += step) {
-    const p = point(m);
-    await page.mouse.move(p.x, p.y);
-  }
-  await page.mouse.up();
+  const box = (await page.getByTestId('focus-dial-knob-layer').boundingBox())!;
+  await dragKnob(page.mouse, box, from, to);
 }
 
 const shot = (page: Page, name: string) => settledScreenshot(page, name, { endlessLoops: true });

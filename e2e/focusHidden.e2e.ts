@@ -5,6 +5,7 @@
 // page shows the end when it is brought back.
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dragKnob } from './focusDial';
 import { findChromium, login, stackForFile } from './harness';
 
 const THROTTLING_FLAGS = [
@@ -38,26 +39,10 @@ const until = async (check: () => Promise<boolean>, timeoutMs: number, what: str
   throw new Error(`timed out waiting for ${what}`);
 };
 
-/** Drags the dial's knob from one minute mark to another, a minute at a time. */
+/** Drags the dial's knob from one minute mark to another. */
 async function dragDial(page: Page, from: number, to: number) {
-  const layer = (await page.$('[data-testid="focus-dial-knob-layer"]'))!;
-  const box = (await layer.boundingBox())!;
-  const radius = (box.width / 250) * 98;
-  const point = (minutes: number) => {
-    const a = (minutes / 120) * 2 * Math.PI - Math.PI / 2;
-    return {
-      x: box.x + box.width / 2 + radius * Math.cos(a),
-      y: box.y + box.height / 2 + radius * Math.sin(a),
-    };
-  };
-  const start = point(from);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  for (let m = from; m !== to; m += from < to ? 1 : -1) {
-    const p = point(m + (from < to ? 1 : -1));
-    await page.mouse.move(p.x, p.y);
-  }
-  await page.mouse.up();
+  const box = (await (await page.$('[data-testid="focus-dial-knob-layer"]'))!.boundingBox())!;
+  await dragKnob(page.mouse, box, from, to);
 }
 
 const text = (page: Page, testId: string) =>
