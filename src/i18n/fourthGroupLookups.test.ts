@@ -9,7 +9,7 @@ afterEach(() => {
   window.localStorage.clear();
 });
 
-// What the translation function makes of the Turkish, Slovenian and Serbian texts that take
+// What the translation function makes of the Turkish, Slovenian, Serbian and Thai texts that take
 // values: the plural set (Slovenian and Serbian have categories the catalogue does not hold),
 // the per cent pattern, the level ending, the typing predicate and the empty-groups count.
 const CASES = [
@@ -34,6 +34,14 @@ const CASES = [
     percent: '40%',
     level: 'Достигли сте ниво 7.',
     typing: 'куца...',
+  },
+  {
+    code: 'th',
+    // Thai has only the other category: 1 reads the same noun as 5.
+    plans: { 1: 'แผน', 2: 'แผน', 5: 'แผน', 21: 'แผน' },
+    percent: '42%',
+    level: 'คุณถึงเลเวล 7 แล้ว.',
+    typing: 'กำลังพิมพ์...',
   },
 ] as const;
 
