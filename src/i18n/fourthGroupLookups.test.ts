@@ -9,7 +9,7 @@ afterEach(() => {
   window.localStorage.clear();
 });
 
-// What the translation function makes of the Turkish, Slovenian, Serbian and Thai texts that take
+// What the translation function makes of the Turkish, Slovenian, Serbian, Thai and Urdu texts that take
 // values: the plural set (Slovenian and Serbian have categories the catalogue does not hold),
 // the per cent pattern, the level ending, the typing predicate and the empty-groups count.
 const CASES = [
@@ -42,6 +42,14 @@ const CASES = [
     percent: '42%',
     level: 'คุณถึงเลเวล 7 แล้ว.',
     typing: 'กำลังพิมพ์...',
+  },
+  {
+    code: 'ur',
+    // The bare key holds "{{count}} پلان", but a lookup with a count always finds a variant.
+    plans: { 1: 'پلان', 2: 'پلانز', 21: 'پلانز' },
+    percent: '40%',
+    level: 'آپ نے سطح 7 حاصل کر لی.',
+    typing: 'لکھ رہا ہے...',
   },
 ] as const;
 

@@ -49,6 +49,6 @@ export const LANGUAGE_LOADERS: Readonly<Record<string, LanguageLoader>> = Object
   mk: () => import('./locales/mk.json'),
   bn: () => import('./locales/bn.json'),
   ar: () => import('./locales/ar.json'),
-  // ur: () => import('./locales/ur.json'),
+  ur: () => import('./locales/ur.json'),
   el: () => import('./locales/el.json'),
 });
