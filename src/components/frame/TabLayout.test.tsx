@@ -18,6 +18,23 @@ vi.mock('./frameProviders', async (importOriginal) => {
     useBadgeCounts: () => ({ chatBadgeCount: badge.chatBadgeCount, unreadCount: badge.unreadCount }),
   };
 });
+// The notification bell reads the badges itself.
+vi.mock('../notifications/BadgeProvider', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../notifications/BadgeProvider')>();
+  return {
+    ...actual,
+    useBadges: () => ({
+      unreadCount: badge.unreadCount,
+      chatBadgeCount: badge.chatBadgeCount,
+      pendingFriendCount: 0,
+      isConnected: true,
+      refreshCounts: async () => {},
+      sendWebSocketMessage: () => {},
+      updateCountsFromDashboard: () => {},
+      clearUnreadCount: () => {},
+    }),
+  };
+});
 
 const settle = () => act(async () => {});
 const tabButton = (name: string) =>
