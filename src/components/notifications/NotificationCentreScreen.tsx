@@ -28,7 +28,9 @@ export function NotificationCentreScreen() {
   const { t } = useTranslation();
   const isDesktop = useIsDesktop();
   const scroller = useRef<HTMLDivElement>(null);
-  const scrollToTop = useCallback(() => scroller.current?.scrollTo({ top: 0 }), []);
+  const scrollToTop = useCallback(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, []);
   const centre = useNotificationCentre({ scrollToTop });
   const pull = usePullToRefresh(scroller, centre.refresh);
   const { items, loading, refreshing, loadingMore, category } = centre;
