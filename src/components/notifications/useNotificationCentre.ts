@@ -4,6 +4,7 @@
 // still selected.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useRouter } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { useBadges } from './BadgeProvider';
@@ -229,6 +230,7 @@ export function useNotificationCentre(options: { scrollToTop(): void }) {
     markAll,
     answer,
     open,
-    back: () => router.back(),
+    // Opened directly (a link, a reload), there is nothing to go back to: home instead.
+    back: () => (router.canGoBack() ? router.back() : router.replace(ROUTES.TABS)),
   };
 }
