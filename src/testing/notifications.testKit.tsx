@@ -17,7 +17,7 @@ import type { AppServices } from '../services/container/appServices';
 import type { NotificationItem, NotificationsPage } from '../services/notifications/notificationService';
 import { createTestServices, fake, ServicesProvider } from './testServices';
 
-export const OWN_ID = 1;
+const OWN_ID = 1;
 
 /** A notification; unread, a day-old `created_at` unless told. */
 export function item(id: number, fields: Partial<NotificationItem> = {}): NotificationItem {
@@ -46,7 +46,7 @@ export function request(id: number, friendshipId: number, fields: Partial<Notifi
   });
 }
 
-export interface ListCall {
+interface ListCall {
   page: number;
   category: string | null | undefined;
   resolve(page: NotificationsPage): void;
