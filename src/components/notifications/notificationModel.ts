@@ -183,7 +183,7 @@ function textFor(item: NotificationItem, t: Translate, form: 'centre' | 'popover
     case 'FRIEND_REQUEST_ACCEPTED':
       return t('notifications.friendRequestAccepted', { name });
     case 'ROOM_INVITE':
-      return t('notifications.roomInvitePreview', { name });
+      return t('notifications.roomInvitePreview');
     case 'MESSAGE':
       return t('notifications.sentMessage', { name });
     default:
