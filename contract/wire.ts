@@ -442,6 +442,8 @@ export interface NotificationItem {
   message: string;
   is_read: boolean;
   created_at: string;
+  /** The backend's own age text, for when `created_at` cannot be read. */
+  time_ago: string;
   icon: string | null;
   icon_color: string | null;
   actor_info: (Omit<UserName, 'profile_picture'> & { image_url: string | null }) | null;

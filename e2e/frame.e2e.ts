@@ -2,7 +2,7 @@
 // widths, a deep link, and signing out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
+import { callBackend, DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile();
 
@@ -47,6 +47,20 @@ function scriptLog(page: import('playwright-core').Page): string[] {
     if (url.origin === stack.appUrl && url.pathname.endsWith('.js')) fetched.push(url.pathname);
   });
   return fetched;
+}
+
+/**
+ * The chat badge checks count chat messages alone, where the demo world's pending request from
+ * Mira would count too: Mira withdraws it first.
+ */
+async function withoutPendingRequest(): Promise<void> {
+  // The world is shared by this file's tests: an earlier test may have withdrawn it already.
+  if (!(await stack.standin.records('friendLinks')).some((link) => link.id === 900)) return;
+  const mira = await login(stack, 'mira');
+  await callBackend(stack, '/api/friends/cancel/', {
+    token: mira.tokens.access,
+    body: { friendship_id: 900 },
+  });
 }
 
 describe('app frame', () => {
@@ -170,6 +184,7 @@ describe('app frame', () => {
   });
 
   it('a chat message over the socket shows a banner and the chat badge; a tap opens the conversation above the tabs', async () => {
+    await withoutPendingRequest();
     const session = await login(stack);
     const { page, context } = await openApp(stack, '/explore', { session, width: 1280, height: 800 });
     await tabPage(page, 'explore').waitFor({ state: 'visible', timeout: 15_000 });
@@ -205,6 +220,7 @@ describe('app frame', () => {
   });
 
   it('at 800 pixels: signs in on the sign-in screen, switches tabs with the tab bar, and follows a sign-out elsewhere', async () => {
+    await withoutPendingRequest();
     const { page, context } = await openApp(stack, '/profile', { width: 800, height: 900 });
     await page.waitForURL('**/auth/login', { timeout: 15_000 });
     await page.getByRole('button', { name: 'Sign in with Email' }).click();

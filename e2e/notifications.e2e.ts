@@ -3,7 +3,7 @@
 // presence, the socket across sign-out and sign-in, and the push service worker at the site root.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
+import { callBackend, DEMO_PASSWORD, login, openApp, settledScreenshot, stackForFile } from './harness';
 import { expectNoRequestWithin, expectNothingWithin } from './quiet';
 
 const stack = stackForFile({ resetEachTest: true });
@@ -117,6 +117,18 @@ const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
  */
 const countsRead = (page: Page) => page.waitForLoadState('networkidle');
 
+/**
+ * These tests count chat messages alone on the chat badge, where the demo world's pending
+ * request from Mira would count too: Mira withdraws it first.
+ */
+async function withoutPendingRequest(): Promise<void> {
+  const mira = await login(stack, 'mira');
+  await callBackend(stack, '/api/friends/cancel/', {
+    token: mira.tokens.access,
+    body: { friendship_id: 900 },
+  });
+}
+
 async function openWithClock(): Promise<{ context: BrowserContext; page: Page }> {
   const session = await login(stack);
   const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
@@ -137,6 +149,7 @@ async function openWithClock(): Promise<{ context: BrowserContext; page: Page }>
 
 describe('the notifications socket in the page', () => {
   it('turns pushed chat messages into banners and the chat badge, and drops malformed frames', async () => {
+    await withoutPendingRequest();
     const session = await login(stack);
     const { page, context } = await openApp(stack, '/', { session });
     const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
@@ -334,6 +347,7 @@ describe('the notifications socket in the page', () => {
   });
 
   it('closes with 1000 at sign-out, zeroing the badge, and opens a socket with the new token at sign-in', async () => {
+    await withoutPendingRequest();
     const session = await login(stack);
     const { page, context } = await openApp(stack, '/', {
       session,

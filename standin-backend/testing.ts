@@ -260,6 +260,6 @@ export function testRoutes(router: Router, world: WorldControl): void {
           ? (input.metadata as NotificationRecord['metadata'])
           : {},
     });
-    return { status: 201, body: notificationView(state, row) };
+    return { status: 201, body: notificationView(state, row, clock.now()) };
   });
 }

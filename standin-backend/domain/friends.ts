@@ -11,6 +11,21 @@ import {
   userById,
 } from './accounts';
 import { type Clock, newId, same } from './common';
+import {
+  createNotification,
+  displayName,
+  type NotificationRecord,
+  type NotificationsWorld,
+  removeNotifications,
+  rewriteNotifications,
+  type UserSockets,
+} from './notifications';
+
+/** The texts an answered request's notification reads, as the backend writes them. */
+export const ANSWERED_REQUEST_TEXT = {
+  accept: 'Friend request accepted.',
+  reject: 'Friend request declined.',
+} as const;
 
 export interface FriendLinkRecord {
   id: number;
@@ -139,4 +154,55 @@ export function answerRequest(
   if (answer === 'accept') link.status = 'ACCEPTED';
   else world.friends.links = world.friends.links.filter((f) => f !== link);
   return { link, otherId: answer === 'cancel' ? link.user2 : link.user1 };
+}
+
+const isNoticeOf =
+  (link: FriendLinkRecord) =>
+  (row: NotificationRecord): boolean =>
+    row.notification_type === 'FRIEND_REQUEST' && same(row.metadata?.friendship_id, link.id);
+
+/** The addressee's notification of a new request, naming the friendship to answer. */
+export function noticeFriendRequest(
+  world: FriendsWorld & NotificationsWorld,
+  clock: Clock,
+  sockets: UserSockets,
+  link: FriendLinkRecord,
+  requester: UserRecord,
+): void {
+  createNotification(world, clock, sockets, link.user2, {
+    notification_type: 'FRIEND_REQUEST',
+    title: 'Friend request',
+    message: `${displayName(requester)} sent you a friend request.`,
+    actor_id: requester.id,
+    metadata: { friendship_id: link.id },
+  });
+}
+
+/**
+ * What an answer does to the notifications: accept and reject rewrite the addressee's item to
+ * the answer's text, and accept tells the requester; a cancelled request's item goes.
+ */
+export function noticeFriendAnswer(
+  world: FriendsWorld & NotificationsWorld,
+  clock: Clock,
+  sockets: UserSockets,
+  link: FriendLinkRecord,
+  answer: 'accept' | 'reject' | 'cancel',
+): void {
+  if (answer === 'cancel') {
+    removeNotifications(world, sockets, link.user2, isNoticeOf(link));
+    return;
+  }
+  rewriteNotifications(world, sockets, link.user2, isNoticeOf(link), ANSWERED_REQUEST_TEXT[answer]);
+  if (answer !== 'accept') return;
+  const addressee = userById(world, link.user2);
+  createNotification(world, clock, sockets, link.user1, {
+    notification_type: 'FRIEND_ACCEPT',
+    title: 'Friend request accepted',
+    message: `${addressee ? displayName(addressee) : 'Someone'} accepted your friend request.`,
+    actor_id: link.user2,
+    icon: 'user-check',
+    icon_color: '#3BA55D',
+    metadata: { friendship_id: link.id },
+  });
 }

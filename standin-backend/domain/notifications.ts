@@ -79,7 +79,28 @@ const CATEGORIES: Record<NotificationCategory, readonly string[]> = {
 
 export const isCategory = (value: string): value is NotificationCategory => value in CATEGORIES;
 
-export function notificationView(world: NotificationsWorld, row: NotificationRecord): NotificationItem {
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The backend's own age text of an item, in English: "just now", "5 minutes ago", "3 days ago". */
+export function timeAgo(createdAt: string, now: number): string {
+  const at = Date.parse(createdAt);
+  if (Number.isNaN(at)) return '';
+  const elapsed = Math.max(0, now - at);
+  const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+  if (elapsed < MINUTE) return 'just now';
+  if (elapsed < HOUR) return count(Math.floor(elapsed / MINUTE), 'minute');
+  if (elapsed < DAY) return count(Math.floor(elapsed / HOUR), 'hour');
+  if (elapsed < 7 * DAY) return count(Math.floor(elapsed / DAY), 'day');
+  return count(Math.floor(elapsed / (7 * DAY)), 'week');
+}
+
+export function notificationView(
+  world: NotificationsWorld,
+  row: NotificationRecord,
+  now: number,
+): NotificationItem {
   const actor = row.actor_id != null ? userById(world, row.actor_id) : undefined;
   return {
     id: row.id,
@@ -88,6 +109,7 @@ export function notificationView(world: NotificationsWorld, row: NotificationRec
     message: row.message,
     is_read: row.is_read,
     created_at: row.created_at,
+    time_ago: timeAgo(row.created_at, now),
     icon: row.icon ?? null,
     icon_color: row.icon_color ?? null,
     actor_info: actor
@@ -144,7 +166,7 @@ export function createNotification(
   sockets: UserSockets,
   userId: number,
   fields: Pick<NotificationRecord, 'notification_type' | 'title' | 'message'> &
-    Partial<Pick<NotificationRecord, 'actor_id' | 'metadata'>>,
+    Partial<Pick<NotificationRecord, 'actor_id' | 'metadata' | 'icon' | 'icon_color'>>,
 ): NotificationRecord {
   const row: NotificationRecord = {
     id: newId(world),
@@ -156,9 +178,74 @@ export function createNotification(
     ...fields,
   };
   world.notifications.items.push(row);
+  announceChange(world, sockets, userId);
+  return row;
+}
+
+/** Tells the user's sockets that the list changed, and the unread count. */
+function announceChange(world: NotificationsWorld, sockets: UserSockets, userId: number): void {
   sockets.toUser(userId, { type: 'notification' });
   announceUnreadCount(world, sockets, userId);
-  return row;
+}
+
+/** The user's items that `match` picks. */
+function itemsWhere(
+  world: NotificationsWorld,
+  userId: number,
+  match: (row: NotificationRecord) => boolean,
+): NotificationRecord[] {
+  return world.notifications.items.filter((row) => row.user_id === userId && match(row));
+}
+
+/** Gives the user's matching items a new text (an answered request, say) and tells the user. */
+export function rewriteNotifications(
+  world: NotificationsWorld,
+  sockets: UserSockets,
+  userId: number,
+  match: (row: NotificationRecord) => boolean,
+  message: string,
+): void {
+  const rows = itemsWhere(world, userId, match);
+  for (const row of rows) row.message = message;
+  if (rows.length > 0) announceChange(world, sockets, userId);
+}
+
+/** Removes the user's matching items (a withdrawn request, say) and tells the user. */
+export function removeNotifications(
+  world: NotificationsWorld,
+  sockets: UserSockets,
+  userId: number,
+  match: (row: NotificationRecord) => boolean,
+): void {
+  const gone = new Set(itemsWhere(world, userId, match));
+  if (gone.size === 0) return;
+  world.notifications.items = world.notifications.items.filter((row) => !gone.has(row));
+  announceChange(world, sockets, userId);
+}
+
+/** The name a notification's text calls a user by. */
+export const displayName = (user: { first_name?: string | null; username: string }): string =>
+  user.first_name || user.username;
+
+/** A room invitation for each addressee of a chat message that shares a room. */
+export function noticeRoomInvite(
+  world: NotificationsWorld,
+  clock: Clock,
+  sockets: UserSockets,
+  invite: { senderId: number; roomId: string; roomName: string; addressees: number[] },
+): void {
+  const sender = userById(world, invite.senderId);
+  const name = sender ? displayName(sender) : 'Someone';
+  for (const userId of invite.addressees) {
+    if (userId === invite.senderId) continue;
+    createNotification(world, clock, sockets, userId, {
+      notification_type: 'ROOM_INVITE',
+      title: 'Room invitation',
+      message: `${name} invited you to ${invite.roomName || 'a focus room'}.`,
+      actor_id: invite.senderId,
+      metadata: { room_id: invite.roomId },
+    });
+  }
 }
 
 /** Registers a push token for the user (again, when known); whether it was new. */

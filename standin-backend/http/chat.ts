@@ -19,6 +19,7 @@ import {
   unreadFor,
 } from '../domain/chat';
 import { paginate } from '../domain/common';
+import { noticeRoomInvite } from '../domain/notifications';
 import type { Router } from '../router';
 
 export function chatRoutes(router: Router): void {
@@ -40,7 +41,17 @@ export function chatRoutes(router: Router): void {
     const me = ctx.requireUser();
     const message = sendChatMessage(ctx.state, ctx.clock, me, ctx.input);
     const frame = chatMessageFrame(ctx.state, message);
-    for (const id of audienceOf(ctx.state, message)) ctx.sockets.toUser(id, frame);
+    const audience = audienceOf(ctx.state, message);
+    for (const id of audience) ctx.sockets.toUser(id, frame);
+    if (message.shared_room !== null) {
+      const room = frame.shared_room_info as { name?: string } | null | undefined;
+      noticeRoomInvite(ctx.state, ctx.clock, ctx.sockets, {
+        senderId: me.id,
+        roomId: String(message.shared_room),
+        roomName: room?.name ?? '',
+        addressees: audience,
+      });
+    }
     return { status: 201, body: chatMessageView(ctx.state, message, me) };
   });
 

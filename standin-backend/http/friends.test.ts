@@ -117,11 +117,10 @@ describe('answers to a request', () => {
     expect(await answer('demo', 'cancel', cancelled)).toBe(404);
     expect(await answer('kenji', 'cancel', cancelled)).toBe(200);
     expect(await answer('kenji', 'cancel', cancelled)).toBe(404);
-    await until(() => kenji.frames.length >= 2);
-    expect(kenji.frames.map((f) => (f as { type: string; action: string }).action)).toEqual([
-      'accept',
-      'reject',
-    ]);
+    const answers = () =>
+      kenji.frames.filter((f) => (f as { type: string }).type === 'friend_request') as { action: string }[];
+    await until(() => answers().length >= 2);
+    expect(answers().map((f) => f.action)).toEqual(['accept', 'reject']);
     const links = await standin.client.records('friendLinks');
     expect(links.filter((l) => l.user1 === KENJI).map((l) => [l.user2, l.status])).toEqual([
       [LEA, 'ACCEPTED'],

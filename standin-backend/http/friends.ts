@@ -8,6 +8,8 @@ import {
   answerRequest,
   friendRequestView,
   friendsOf,
+  noticeFriendAnswer,
+  noticeFriendRequest,
   pendingFor,
   requestFriend,
   sentBy,
@@ -28,6 +30,7 @@ export function friendRoutes(router: Router): void {
       type: 'friend_request',
       friend_request: { id: link.id, user1: publicUser(me), user2: publicUser(other), status: 'PENDING' },
     });
+    noticeFriendRequest(ctx.state, ctx.clock, ctx.sockets, link, me);
     return { status: 201, body: { id: link.id, status: 'PENDING', message: 'Friend request sent.' } };
   });
 
@@ -68,6 +71,7 @@ export function friendRoutes(router: Router): void {
     router.on(endpoint, (ctx) => {
       const { link, otherId } = answerRequest(ctx.state, ctx.requireUser(), ctx.input.friendship_id, answer);
       ctx.sockets.toUser(otherId, { type: 'friend_request', friendship_id: link.id, action: answer });
+      noticeFriendAnswer(ctx.state, ctx.clock, ctx.sockets, link, answer);
       return { body: { message: said } };
     });
   }

@@ -32,7 +32,8 @@ describe('the home dashboard', () => {
       week_id: '',
       unread_chat_count: 0,
       unread_notification_count: 2,
-      pending_friend_request_count: 0,
+      // Mira's request, which the request notification announces.
+      pending_friend_request_count: 1,
     });
   });
 
@@ -53,7 +54,7 @@ describe('the home dashboard', () => {
       last_week_result: result,
       week_id: '2026-W52',
       unread_chat_count: 1,
-      pending_friend_request_count: 1,
+      pending_friend_request_count: 2,
     });
     expect(await dashboard('mira')).toMatchObject({ unread_chat_count: 0, unread_notification_count: 0 });
   });

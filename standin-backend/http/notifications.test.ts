@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The notification list, its read marks (told to the socket) and the push devices over HTTP.
 import { describe, expect, it } from 'vitest';
+import { timeAgo } from '../domain/notifications';
 import { notificationsSockets, standinForTests, until } from '../testKit';
 
 const standin = standinForTests();
@@ -76,5 +77,102 @@ describe('the notification list', () => {
     expect(
       (await call('GET', '/api/notifications/?category=elsewhere', undefined, await login('mira'))).status,
     ).toBe(400);
+  });
+});
+
+describe('notifications that the platform’s events make', () => {
+  const listOf = async (who: string) =>
+    (await call('GET', '/api/notifications/', undefined, await login(who))).data.results as Array<{
+      id: number;
+      notification_type: string;
+      message: string;
+      actor_info: { username: string } | null;
+      metadata: Record<string, unknown>;
+      time_ago: string;
+    }>;
+
+  it('a friend request announces itself; accept and reject rewrite it, accept tells the requester, cancel removes it', async () => {
+    const kenji = await login('kenji');
+    const lea = connect(await login('lea'));
+    await lea.open;
+    const ask = async (to: number) =>
+      (await call('POST', '/api/friends/request/', { user_id: to }, kenji)).data.id as number;
+
+    const toLea = await ask(4);
+    await until(() => lea.frames.some((f) => (f as { type: string }).type === 'unread_count'));
+    expect(lea.frames).toContainEqual({ type: 'notification' });
+    expect(lea.frames).toContainEqual({ type: 'unread_count', count: 1 });
+    const [request] = await listOf('lea');
+    expect(request).toMatchObject({
+      notification_type: 'FRIEND_REQUEST',
+      message: 'Kenji sent you a friend request.',
+      actor_info: { username: 'kenji' },
+      metadata: { friendship_id: toLea },
+      time_ago: 'just now',
+    });
+
+    const toMira = await ask(2);
+    const toDana = await ask(1);
+    await call('POST', '/api/friends/accept/', { friendship_id: toLea }, await login('lea'));
+    await call('POST', '/api/friends/reject/', { friendship_id: toMira }, await login('mira'));
+    await call('POST', '/api/friends/cancel/', { friendship_id: toDana }, kenji);
+
+    expect((await listOf('lea'))[0]?.message).toBe('Friend request accepted.');
+    expect((await listOf('mira'))[0]?.message).toBe('Friend request declined.');
+    // Dana keeps only Mira's seeded request.
+    expect((await listOf('demo')).filter((n) => n.notification_type === 'FRIEND_REQUEST')).toMatchObject([
+      { actor_info: { username: 'mira' } },
+    ]);
+    expect(await listOf('kenji')).toMatchObject([
+      {
+        notification_type: 'FRIEND_ACCEPT',
+        message: 'Léa accepted your friend request.',
+        actor_info: { username: 'lea' },
+      },
+    ]);
+  });
+
+  it('the seeded request names a pending friendship that the addressee can accept', async () => {
+    const token = await login();
+    const request = (await listOf('demo')).find((n) => n.notification_type === 'FRIEND_REQUEST');
+    const pending = (await call('GET', '/api/friends/requests/pending/', undefined, token)).data;
+    expect(pending.results.map((r: { id: number }) => r.id)).toEqual([request?.metadata.friendship_id]);
+    expect(
+      (await call('POST', '/api/friends/accept/', { friendship_id: request?.metadata.friendship_id }, token))
+        .status,
+    ).toBe(200);
+  });
+
+  it('a room shared in a chat message invites each addressee, not the sender', async () => {
+    const room = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
+    await standin.client.seed({ friendLinks: [{ user1: 1, user2: 4 }] });
+    await call(
+      'POST',
+      '/api/chat/messages/send/',
+      { recipient: 4, content: '', shared_room: room },
+      await login(),
+    );
+    expect(await listOf('lea')).toMatchObject([
+      {
+        notification_type: 'ROOM_INVITE',
+        actor_info: { username: 'demo' },
+        metadata: { room_id: room },
+        message: expect.stringContaining('invited you to'),
+      },
+    ]);
+    expect((await listOf('demo')).map((n) => n.notification_type)).not.toContain('ROOM_INVITE');
+  });
+
+  it('tells an item’s age in words', () => {
+    const now = Date.parse('2026-12-30T14:30:00Z');
+    const cases: Array<[number, string]> = [
+      [10_000, 'just now'],
+      [60_000, '1 minute ago'],
+      [5 * 3_600_000, '5 hours ago'],
+      [3 * 86_400_000, '3 days ago'],
+      [15 * 86_400_000, '2 weeks ago'],
+    ];
+    for (const [age, text] of cases) expect(timeAgo(new Date(now - age).toISOString(), now)).toBe(text);
+    expect(timeAgo('not a time', now)).toBe('');
   });
 });

@@ -29,7 +29,7 @@ export function notificationRoutes(router: Router): void {
     query.set('page_size', String(PAGE_SIZE));
     return {
       body: paginate(
-        rows.map((row) => notificationView(ctx.state, row)),
+        rows.map((row) => notificationView(ctx.state, row, ctx.clock.now())),
         query,
         { defaultSize: PAGE_SIZE },
       ),

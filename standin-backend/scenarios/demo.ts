@@ -1,6 +1,6 @@
 // The world `npm start` opens and the end-to-end tests start from: the base world, rooms with
-// people and each status for the home ranking, rooms the demo user was in before, and a few
-// notifications of the demo user.
+// people and each status for the home ranking, rooms the demo user was in before, a few
+// notifications of the demo user and Mira's friend request that one of them announces.
 import type { Clock } from '../domain/common';
 import type { StandinState } from '../state';
 import { base, DEMO, KENJI, LEA, MIRA, ROOMS } from './base';
@@ -14,6 +14,9 @@ export const LIVELY_ROOMS = {
   lateNightCoders: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0105',
   oldExamArchive: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0106',
 } as const;
+
+/** Mira's friend request to Dana, still pending: the request notification answers it. */
+export const MIRA_REQUEST = 900;
 
 const members = (...userIds: number[]) => userIds.map((user_id) => ({ user_id }));
 const HOUR = 3_600_000;
@@ -87,6 +90,14 @@ export function demo(world: StandinState, clock: Clock): void {
     buildVisit(world, { user_id: DEMO, room_id: LIVELY_ROOMS.physicsProblemSet }),
   );
   const ago = (ms: number) => clock.iso(-ms);
+  // A fixed id below the counter's range, so the ids the world hands out stay as they were.
+  world.friends.links.push({
+    id: MIRA_REQUEST,
+    user1: MIRA,
+    user2: DEMO,
+    status: 'PENDING',
+    created_at: ago(2 * HOUR),
+  });
   world.notifications.items.push(
     buildNotification(world, clock, {
       user_id: DEMO,
@@ -95,7 +106,7 @@ export function demo(world: StandinState, clock: Clock): void {
       message: 'Mira sent you a friend request.',
       created_at: ago(2 * HOUR),
       actor_id: MIRA,
-      metadata: { friendship_id: 9001 },
+      metadata: { friendship_id: MIRA_REQUEST },
     }),
     buildNotification(world, clock, {
       user_id: DEMO,

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { TabBarProps } from '../../navigation';
-import { CountBadge } from '../../ui/badges/CountBadge';
+import { CountBadge, labelWithCount } from '../../ui/badges/CountBadge';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './MobileTabBar.module.css';
 import { tabInfo } from './tabs';
@@ -23,13 +23,16 @@ export function MobileTabBar({ routes, index, navigate, chatBadgeCount }: Mobile
           const focused = i === index;
           const leaderboard = route.name === 'leaderboard';
           const colour = focused ? (leaderboard ? '#FFD700' : '#FFFFFF') : '#72767D';
+          const count = route.name === 'chat' ? chatBadgeCount : 0;
+          const label = info.labelKey ? t(info.labelKey) : info.name;
           return (
             <button
               key={route.key}
               type="button"
               className={styles.item}
               aria-pressed={focused}
-              aria-label={info.labelKey ? t(info.labelKey) : info.name}
+              // The name reads the badge as it is seen.
+              aria-label={labelWithCount(label, count)}
               data-tab={route.name}
               onClick={() => {
                 if (!focused) navigate(route.name);
@@ -39,11 +42,7 @@ export function MobileTabBar({ routes, index, navigate, chatBadgeCount }: Mobile
                 <span className={styles.icon} style={{ opacity: focused ? 1 : 0.6 }}>
                   <Icon name={info.icon} size={leaderboard ? 26 : 24} color={colour} />
                 </span>
-                <CountBadge
-                  count={route.name === 'chat' ? chatBadgeCount : 0}
-                  className={styles.badge}
-                  testId="tab-chat-badge"
-                />
+                <CountBadge count={count} className={styles.badge} testId="tab-chat-badge" />
               </span>
             </button>
           );

@@ -8,13 +8,30 @@ import {
   renderFrame,
   setWindowWidth,
 } from '../../testing/frame.testKit';
+import { BadgeContext } from '../notifications';
 
 const badge = vi.hoisted(() => ({ chatBadgeCount: 0, unreadCount: 0 }));
 vi.mock('./frameProviders', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./frameProviders')>();
   return {
     ...actual,
-    BadgeProvider: ({ children }: { children?: React.ReactNode }) => <>{children}</>,
+    // The notification bell reads the badges itself.
+    BadgeProvider: ({ children }: { children?: React.ReactNode }) => (
+      <BadgeContext.Provider
+        value={{
+          unreadCount: badge.unreadCount,
+          chatBadgeCount: badge.chatBadgeCount,
+          pendingFriendCount: 0,
+          isConnected: true,
+          refreshCounts: async () => {},
+          sendWebSocketMessage: () => {},
+          updateCountsFromDashboard: () => {},
+          clearUnreadCount: () => {},
+        }}
+      >
+        {children}
+      </BadgeContext.Provider>
+    ),
     useBadgeCounts: () => ({ chatBadgeCount: badge.chatBadgeCount, unreadCount: badge.unreadCount }),
   };
 });

@@ -25,7 +25,7 @@ function nextMark(previous: string | null): string {
  */
 export function TabLayout() {
   const isDesktop = useIsDesktop();
-  const { chatBadgeCount, unreadCount } = useBadgeCounts();
+  const { chatBadgeCount } = useBadgeCounts();
   const services = useAppServices<FrameServices>();
   const [mark, setMark] = useState(() => nextMark(null));
 
@@ -54,7 +54,7 @@ export function TabLayout() {
       <div className={styles.row} data-testid="tab-layout-desktop">
         <DesktopSidebar />
         <div className={styles.pages}>{tabs}</div>
-        <DesktopNotificationsPopover unreadCount={unreadCount} />
+        <DesktopNotificationsPopover />
       </div>
     );
   }

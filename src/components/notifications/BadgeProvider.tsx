@@ -35,7 +35,8 @@ export interface BadgeValue {
   clearUnreadCount(): void;
 }
 
-const BadgeContext = createContext<BadgeValue | null>(null);
+/** The badge value; test kits give screens a value of their own through it. */
+export const BadgeContext = createContext<BadgeValue | null>(null);
 
 export function useBadges(): BadgeValue {
   const value = useContext(BadgeContext);

@@ -1,19 +1,26 @@
-// The desktop arrangement's way to the notifications until the social screens bring the full
-// popover: the floating bell with the unread badge, opening the popover's panel.
-
-import { useRef, useState } from 'react';
+// The desktop arrangement's way to the notifications: the floating bell with the unread badge,
+// opening a compact list above itself. The bell is on the first screen, so the list's code is a
+// chunk of its own, fetched at the first opening; what the list shows lives here, so a closed
+// popover keeps its last list and category for the next opening.
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CountBadge, labelWithCount } from '../../ui/badges/CountBadge';
 import { Feather } from '../../ui/icons';
 import { useOverlay } from '../../ui/overlay';
+import { useBadges } from './BadgeProvider';
 import styles from './DesktopNotificationsPopover.module.css';
+import type { PopoverMemory } from './notificationModel';
 
-/** `unreadCount`: the unread notifications, as the tab layout reads them from the badges. */
-export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: number }) {
+const PopoverPanel = lazy(() => import('./PopoverPanel'));
+
+export function DesktopNotificationsPopover() {
   const { t } = useTranslation();
+  const { unreadCount } = useBadges();
   const [open, setOpen] = useState(false);
+  const [memory, setMemory] = useState<PopoverMemory>({ category: 'all', items: [] });
   const title = t('notifications.title');
 
+  const anchor = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLElement>(null);
   // Escape and back close the panel; it leaves the focus and the page's keys alone.
   useOverlay(open, {
@@ -23,12 +30,31 @@ export function DesktopNotificationsPopover({ unreadCount }: { unreadCount: numb
     container: () => panel.current,
   });
 
+  // A press anywhere outside the bell and the panel closes it.
+  useEffect(() => {
+    if (!open) return undefined;
+    const onPress = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      if (target && anchor.current?.contains(target)) return;
+      setOpen(false);
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => document.removeEventListener('pointerdown', onPress, true);
+  }, [open]);
+
   return (
-    <div className={styles.anchor}>
+    <div ref={anchor} className={styles.anchor}>
       {open && (
         <section ref={panel} className={styles.panel} aria-label={title} data-testid="notifications-popover">
-          <h2 className={styles.title}>{title}</h2>
-          <p className={styles.empty}>{t('profile.comingSoon')}</p>
+          <Suspense
+            fallback={
+              <div className={styles.pending}>
+                <span className={styles.spinner} />
+              </div>
+            }
+          >
+            <PopoverPanel memory={memory} setMemory={setMemory} onClose={() => setOpen(false)} />
+          </Suspense>
         </section>
       )}
       <button

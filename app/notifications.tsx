@@ -1,0 +1,3 @@
+import { NotificationCentreScreen } from '../src/components/notifications/NotificationCentreScreen';
+
+export default NotificationCentreScreen;
