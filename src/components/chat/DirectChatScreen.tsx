@@ -11,6 +11,7 @@ import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Entypo, Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { DesktopSidebar } from '../frame';
+import { useBadges } from '../notifications';
 import { UserProfileModal } from '../profile';
 import { Composer } from './Composer';
 import {
@@ -40,7 +41,8 @@ export function DirectChatScreen() {
   const { t } = useTranslation();
   const list = useRef<MessageListHandle>(null);
   const scrollToNewest = useCallback(() => list.current?.scrollToNewest(), []);
-  const chat = useDirectChat(peerId, isDesktop, services, scrollToNewest);
+  const badges = useBadges();
+  const chat = useDirectChat(peerId, isDesktop, { services, badges, router }, scrollToNewest);
   const { peer, me } = chat;
 
   const [menuOpen, setMenuOpen] = useState(false);

@@ -70,21 +70,25 @@ export const withoutCopy = (list: readonly ListedMessage[], copyId: Id) =>
   list.filter((m) => !(m.is_optimistic && sameId(m.id, copyId)));
 
 /**
- * A live message in front of the list, once: an id already listed changes nothing; otherwise the
- * oldest optimistic copy of the same text goes (one copy, not every copy of a text sent twice).
+ * A live message taken once: an id already listed changes nothing. An own echo takes the place of
+ * the oldest optimistic copy of its text (one copy, not every copy of a text sent twice, and in
+ * the order they were sent); anything else goes in front.
  */
-export function takeLive(list: readonly ListedMessage[], message: ListedMessage): ListedMessage[] {
+export function takeLive(
+  list: readonly ListedMessage[],
+  message: ListedMessage,
+  ownEcho: boolean,
+): ListedMessage[] {
   if (listed(list, message.id)) return list as ListedMessage[];
-  let copyAt = -1;
-  for (let i = list.length - 1; i >= 0; i -= 1) {
-    const m = list[i] as ListedMessage;
-    if (m.is_optimistic && m.content === message.content) {
-      copyAt = i;
-      break;
+  if (ownEcho) {
+    for (let i = list.length - 1; i >= 0; i -= 1) {
+      const m = list[i] as ListedMessage;
+      if (m.is_optimistic && m.content === message.content) {
+        return [...list.slice(0, i), message, ...list.slice(i + 1)];
+      }
     }
   }
-  const rest = copyAt < 0 ? list : [...list.slice(0, copyAt), ...list.slice(copyAt + 1)];
-  return [message, ...rest];
+  return [message, ...list];
 }
 
 /** The local calendar day of a time, as a number that orders days. */

@@ -5,14 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Id } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
-import { useRouter } from '../../navigation';
+import type { Router } from '../../navigation';
 import { ROUTES } from '../../navigation/routes';
 import { chatState } from '../../services/chat/chatState';
 import { startsWithSystemPrefix } from '../../services/chat/systemMessage';
 import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { UserProfile } from '../../services/core/types';
-import { useBadges } from '../notifications';
 import { useSpamProtection } from '../rooms';
 import { clipText } from './clipText';
 import {
@@ -103,16 +102,27 @@ function liveEntry(frame: LiveChatMessage, peer: Peer | null, fromPeer: boolean)
 const peerRead = (rows: HubConversation[], peerId: Id) =>
   rows.map((row) => (sameId(row.other_user?.id, peerId) ? { ...row, unread_count: 0 } : row));
 
+/** The badge provider's part that a conversation uses. */
+export interface ConversationBadges {
+  refreshCounts(force?: boolean): Promise<void>;
+  sendWebSocketMessage(message: unknown): void;
+}
+
+export interface DirectChatDeps {
+  services: DirectChatServices;
+  badges: ConversationBadges;
+  router: Pick<Router, 'back' | 'push'>;
+}
+
 export function useDirectChat(
   peerId: string,
   isDesktop: boolean,
-  services: DirectChatServices,
+  { services, badges, router }: DirectChatDeps,
   onNewest: () => void = () => {},
 ) {
   const { t: translate } = useTranslation();
   const t = translate as unknown as Translate;
-  const router = useRouter();
-  const { refreshCounts, sendWebSocketMessage } = useBadges();
+  const { refreshCounts, sendWebSocketMessage } = badges;
   const spam = useSpamProtection();
 
   const [messages, setMessages] = useState<ListedMessage[]>([]);
@@ -355,7 +365,7 @@ export function useDirectChat(
             else void loadInbox();
           }
           if (!fromPeer && !ownToPeer) return;
-          setMessages((list) => takeLive(list, liveEntry(frame, live.current.peer, fromPeer)));
+          setMessages((list) => takeLive(list, liveEntry(frame, live.current.peer, fromPeer), ownToPeer));
           if (fromPeer) {
             if (typingTimer !== null) time.clearTimeout(typingTimer);
             typingTimer = null;
