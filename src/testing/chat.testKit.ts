@@ -99,3 +99,41 @@ export function directChatKit(opening: { messages?: ChatMessage[]; pinned_messag
   const router = { back: vi.fn(), push: vi.fn() };
   return { services, chat, users, share, appState, badges, router, store };
 }
+
+const request = (id: number, user1: object, user2: object) => ({ id, status: 'PENDING', created_at: null, user1, user2 });
+
+export const incomingRequest = (id: number) => request(id, { id: 40 + id, username: `asker${id}` }, { id: ME.id });
+export const outgoingRequest = (id: number) => request(id, { id: ME.id }, { id: 60 + id, username: `asked${id}` });
+
+/** The services of the chat hub, every call recorded. */
+export function chatHubKit() {
+  const chat = {
+    getConversations: vi.fn(async (_page: number): Promise<unknown> => ({ results: [], next: null })),
+  };
+  const friends = {
+    getFriends: vi.fn(async (): Promise<unknown> => ({ results: [], next: null })),
+    getRequests: vi.fn(async (): Promise<unknown> => ({ pending: { results: [], next: null }, sent: { results: [], next: null } })),
+    getPendingRequests: vi.fn(async (): Promise<unknown> => ({ results: [] })),
+    acceptRequest: vi.fn(async () => ({})),
+    rejectRequest: vi.fn(async () => ({})),
+    cancelRequest: vi.fn(async (): Promise<unknown> => ({})),
+  };
+  const groups = { getGroups: vi.fn(async (): Promise<unknown> => ({ results: [], next: null })), createGroup: vi.fn() };
+  const users = {
+    getBlockedUsers: vi.fn(async (): Promise<unknown> => ({ results: [], next: null })),
+    unblockUser: vi.fn(async () => ({})),
+    getMyProfile: vi.fn(async () => ME),
+    searchUsers: vi.fn(async (_q: string): Promise<unknown> => []),
+  };
+  const blocks = { setBlocked: vi.fn(), invalidate: vi.fn() };
+  const services = createTestServices({
+    chat: fake(chat),
+    friends: fake(friends),
+    groups: fake(groups),
+    users: fake(users),
+    auth: fake({ getUser: async () => ME as never }),
+    blocks: fake(blocks),
+  });
+  const counts = { refreshCounts: vi.fn(async () => {}) };
+  return { services, chat, friends, groups, users, blocks, counts };
+}
