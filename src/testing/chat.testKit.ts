@@ -6,7 +6,7 @@ import type { ChatMessage, Id } from '../../contract/wire';
 import { createPinnedCopyStore } from '../services/chat/pinnedCopies';
 import { EVENTS, eventBus } from '../services/core/eventBus';
 import { createFakeAppState, createFakeHaptics } from './platform.testKit';
-import { createMemoryKeyValueStore, createTestServices, fake } from './testServices';
+import { createMemoryKeyValueStore, createTestServices } from './testServices';
 
 export const ME = { id: 1, username: 'dana', first_name: 'Dana', last_name: 'Demo' };
 export const PEER = { id: 7, username: 'kenji', first_name: 'Kenji', last_name: 'Sato' };
@@ -86,13 +86,13 @@ export function directChatKit(opening: { messages?: ChatMessage[]; pinned_messag
   const share = { setClipboardText: vi.fn(async () => {}), alert: vi.fn(), share: vi.fn() };
   const appState = createFakeAppState('active');
   const services = createTestServices({
-    chat: fake(chat),
-    users: fake(users),
-    auth: fake({ getUser: async () => ME as never }),
+    chat: chat as never,
+    users: users as never,
+    auth: { getUser: async () => ME } as never,
     pinnedCopies: createPinnedCopyStore(storage),
     appState,
     haptics: createFakeHaptics(),
-    share: fake(share),
+    share: share as never,
     storage,
   });
   const badges = { refreshCounts: vi.fn(async () => {}), sendWebSocketMessage: vi.fn() };
@@ -100,10 +100,18 @@ export function directChatKit(opening: { messages?: ChatMessage[]; pinned_messag
   return { services, chat, users, share, appState, badges, router, store };
 }
 
-const request = (id: number, user1: object, user2: object) => ({ id, status: 'PENDING', created_at: null, user1, user2 });
+const request = (id: number, user1: object, user2: object) => ({
+  id,
+  status: 'PENDING',
+  created_at: null,
+  user1,
+  user2,
+});
 
-export const incomingRequest = (id: number) => request(id, { id: 40 + id, username: `asker${id}` }, { id: ME.id });
-export const outgoingRequest = (id: number) => request(id, { id: ME.id }, { id: 60 + id, username: `asked${id}` });
+export const incomingRequest = (id: number) =>
+  request(id, { id: 40 + id, username: `asker${id}` }, { id: ME.id });
+export const outgoingRequest = (id: number) =>
+  request(id, { id: ME.id }, { id: 60 + id, username: `asked${id}` });
 
 /** The services of the chat hub, every call recorded. */
 export function chatHubKit() {
@@ -112,13 +120,21 @@ export function chatHubKit() {
   };
   const friends = {
     getFriends: vi.fn(async (): Promise<unknown> => ({ results: [], next: null })),
-    getRequests: vi.fn(async (): Promise<unknown> => ({ pending: { results: [], next: null }, sent: { results: [], next: null } })),
+    getRequests: vi.fn(
+      async (): Promise<unknown> => ({
+        pending: { results: [], next: null },
+        sent: { results: [], next: null },
+      }),
+    ),
     getPendingRequests: vi.fn(async (): Promise<unknown> => ({ results: [] })),
     acceptRequest: vi.fn(async () => ({})),
     rejectRequest: vi.fn(async () => ({})),
     cancelRequest: vi.fn(async (): Promise<unknown> => ({})),
   };
-  const groups = { getGroups: vi.fn(async (): Promise<unknown> => ({ results: [], next: null })), createGroup: vi.fn() };
+  const groups = {
+    getGroups: vi.fn(async (): Promise<unknown> => ({ results: [], next: null })),
+    createGroup: vi.fn(),
+  };
   const users = {
     getBlockedUsers: vi.fn(async (): Promise<unknown> => ({ results: [], next: null })),
     unblockUser: vi.fn(async () => ({})),
@@ -127,12 +143,12 @@ export function chatHubKit() {
   };
   const blocks = { setBlocked: vi.fn(), invalidate: vi.fn() };
   const services = createTestServices({
-    chat: fake(chat),
-    friends: fake(friends),
-    groups: fake(groups),
-    users: fake(users),
-    auth: fake({ getUser: async () => ME as never }),
-    blocks: fake(blocks),
+    chat: chat as never,
+    friends: friends as never,
+    groups: groups as never,
+    users: users as never,
+    auth: { getUser: async () => ME } as never,
+    blocks: blocks as never,
   });
   const counts = { refreshCounts: vi.fn(async () => {}) };
   return { services, chat, friends, groups, users, blocks, counts };

@@ -1,7 +1,7 @@
 // The chat tab (/chat): chats, groups, friends, requests and blocked users under five tabs, kept
 // live while the tab has focus; the search and create-group sheets; the profile card and picture
 // preview. Its lists and live rules are `useChatHub`.
-import { type UIEvent, useCallback, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FriendRequest, Id, UserCard } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
@@ -197,9 +197,43 @@ export function ChatScreen() {
     if (node.scrollHeight - node.scrollTop - node.clientHeight < node.clientHeight / 2) hub.endReached();
   };
 
-  const openDirect = (id: Id) => router.push({ pathname: ROUTES.CHAT_DIRECT, params: { id: String(id) } });
-  const openGroup = (group: { id: Id; short_id?: string | null }) =>
-    router.push({ pathname: ROUTES.CHAT_GROUP, params: { id: String(group.short_id || group.id) } });
+  const openDirect = useCallback(
+    (id: Id) => router.push({ pathname: ROUTES.CHAT_DIRECT, params: { id: String(id) } }),
+    [router],
+  );
+  const openGroup = useCallback(
+    (group: { id: Id; short_id?: string | null }) =>
+      router.push({ pathname: ROUTES.CHAT_GROUP, params: { id: String(group.short_id || group.id) } }),
+    [router],
+  );
+  const openRow = useCallback(
+    (row: HubConversation) => (row.group ? openGroup(row.group) : openDirect(row.other_user?.id as Id)),
+    [openGroup, openDirect],
+  );
+  const rowAvatar = useCallback(
+    (row: HubConversation) => {
+      const user = row.other_user;
+      if (row.group) {
+        openProfileCard({
+          picture: row.group.image_url,
+          placeholder: 'account-group',
+          username: row.group.name,
+          firstName: row.group.name,
+        });
+      } else {
+        openProfileCard({
+          userId: user?.id ?? null,
+          picture: user?.profile_picture,
+          username: user?.username,
+          firstName: user?.first_name,
+          level: user?.level,
+          totalXp: user?.total_xp,
+          tier: user?.current_league_tier,
+        });
+      }
+    },
+    [openProfileCard],
+  );
 
   const anyUnread = hub.conversations.some((row) => (row?.unread_count ?? 0) > 0);
   const anyGroupUnread = hub.groups.some((group) => Number(group.unread_count ?? 0) > 0);
@@ -214,10 +248,10 @@ export function ChatScreen() {
             <ConversationRow
               key={row.id}
               row={row}
-              preview={formatConversationPreview(row, ownId, t)}
-              time={clockTime(row.last_message?.sent_at, locale)}
-              onOpen={() => (row.group ? openGroup(row.group) : openDirect(row.other_user?.id as Id))}
-              onAvatar={() => (row.group ? groupPreview(row.group) : userCard(row.other_user))}
+              ownId={ownId}
+              locale={locale}
+              onOpen={openRow}
+              onAvatar={rowAvatar}
             />
           ));
       case 'groups':
@@ -512,22 +546,26 @@ function UserAvatar({ user, onPress }: { user: RowUser; onPress(): void }) {
   );
 }
 
-function ConversationRow({
+/** One conversation row; drawn again only when its row changes. */
+const ConversationRow = memo(function ConversationRow({
   row,
-  preview,
-  time,
+  ownId,
+  locale,
   onOpen,
   onAvatar,
 }: {
   row: HubConversation;
-  preview: string;
-  time: string;
-  onOpen(): void;
-  onAvatar(): void;
+  ownId: Id | undefined;
+  locale: string;
+  onOpen(row: HubConversation): void;
+  onAvatar(row: HubConversation): void;
 }) {
+  const { t: translate } = useTranslation();
+  const t = translate as unknown as Translate;
   const group = row.group;
   const user = row.other_user;
   const unread = unreadBadgeText(row.unread_count);
+  const time = clockTime(row.last_message?.sent_at, locale);
   return (
     <li>
       <div className={`${styles.hubRow} ${unread ? styles.hubRowUnread : ''}`} data-testid="conversation-row">
@@ -539,10 +577,10 @@ function ConversationRow({
               firstName={group.name}
               avatarVersion={group.avatar_version}
               size={64}
-              onPress={onAvatar}
+              onPress={() => onAvatar(row)}
             />
           ) : (
-            <UserAvatar user={user as RowUser} onPress={onAvatar} />
+            <UserAvatar user={user as RowUser} onPress={() => onAvatar(row)} />
           )}
           {row.unread_count > 0 ? (
             <span className={styles.avatarBadge} data-testid="unread-badge">
@@ -550,7 +588,7 @@ function ConversationRow({
             </span>
           ) : null}
         </span>
-        <button type="button" className={styles.rowMain} onClick={onOpen}>
+        <button type="button" className={styles.rowMain} onClick={() => onOpen(row)}>
           <span className={styles.rowTop}>
             <span className={styles.rowName}>
               <span className={styles.oneLine}>{group ? group.name : fullName(user)}</span>
@@ -567,14 +605,14 @@ function ConversationRow({
           </span>
           {row.last_message ? (
             <span className={unread ? styles.previewUnread : styles.preview} data-testid="row-preview">
-              {preview}
+              {formatConversationPreview(row, ownId, t)}
             </span>
           ) : null}
         </button>
       </div>
     </li>
   );
-}
+});
 
 function RequestCard({
   request,

@@ -4,7 +4,16 @@ import { Composer } from './Composer';
 
 function mount(value: string, extra: Partial<Parameters<typeof Composer>[0]> = {}) {
   const onSend = vi.fn();
-  render(<Composer value={value} onChange={() => {}} onSend={onSend} cooldown={false} restricted={false} {...extra} />);
+  render(
+    <Composer
+      value={value}
+      onChange={() => {}}
+      onSend={onSend}
+      cooldown={false}
+      restricted={false}
+      {...extra}
+    />,
+  );
   return { onSend, input: screen.getByTestId('composer-input') };
 }
 

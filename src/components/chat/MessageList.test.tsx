@@ -21,7 +21,16 @@ const invite = (active: boolean): ListedMessage => ({
 
 function mount(messages: ListedMessage[]) {
   const props = { onOlder: vi.fn(), onOptions: vi.fn(), onAvatar: vi.fn(), onOpenRoom: vi.fn() };
-  render(<MessageList messages={messages} ownId={1} isDesktop={false} loading={false} loadingMore={false} {...props} />);
+  render(
+    <MessageList
+      messages={messages}
+      ownId={1}
+      isDesktop={false}
+      loading={false}
+      loadingMore={false}
+      {...props}
+    />,
+  );
   return props;
 }
 
@@ -32,14 +41,17 @@ describe('the message list', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('an invitation card (room active: %s) shows the name as text and opens the room %i times', (active, opens) => {
-    const props = mount([invite(active)]);
-    const card = screen.getByTestId('room-invite-card');
-    expect(card.textContent).toContain('<img src=x onerror="window.__xss=1">');
-    expect(card.querySelector('img')).toBeNull();
-    fireEvent.click(card.querySelector('button') as HTMLButtonElement);
-    expect(props.onOpenRoom).toHaveBeenCalledTimes(opens);
-  });
+  ])(
+    'an invitation card (room active: %s) shows the name as text and opens the room %i times',
+    (active, opens) => {
+      const props = mount([invite(active)]);
+      const card = screen.getByTestId('room-invite-card');
+      expect(card.textContent).toContain('<img src=x onerror="window.__xss=1">');
+      expect(card.querySelector('img')).toBeNull();
+      fireEvent.click(card.querySelector('button') as HTMLButtonElement);
+      expect(props.onOpenRoom).toHaveBeenCalledTimes(opens);
+    },
+  );
 
   it('opens the options after a 500 ms hold, not after a shorter one, and on a right click', async () => {
     const props = mount([{ id: 2, content: 'hold me', sender: { id: 1 }, sent_at: '2026-12-30T10:00:00Z' }]);

@@ -3,6 +3,7 @@
 // older page loads. Shared by the direct and the group conversation. Texts are drawn as text.
 import {
   forwardRef,
+  memo,
   type ReactNode,
   type UIEvent,
   useCallback,
@@ -132,6 +133,55 @@ function Bubble({
   );
 }
 
+interface MessageRowProps {
+  message: ListedMessage;
+  own: boolean;
+  isDesktop: boolean;
+  label: string | null;
+  locale: string;
+  onOptions(message: ListedMessage): void;
+  onAvatar(message: ListedMessage): void;
+  onOpenRoom(id: Id): void;
+}
+
+/** One message; drawn again only when its record or the handlers change. */
+const MessageRow = memo(function MessageRow({
+  message,
+  own,
+  isDesktop,
+  label,
+  locale,
+  onOptions,
+  onAvatar,
+  onOpenRoom,
+}: MessageRowProps) {
+  const sender = message.sender as NonNullable<ListedMessage['sender']>;
+  return (
+    <div
+      className={`${styles.messageRow} ${own ? styles.rowOwn : styles.rowReceived}`}
+      style={{ maxWidth: isDesktop ? '60%' : '85%' }}
+      data-testid="message-row"
+      data-own={own}
+    >
+      {own ? null : (
+        <ProfessionalAvatar
+          uri={sender.profile_picture ?? sender.sender_picture ?? null}
+          username={sender.username}
+          firstName={sender.first_name}
+          lastName={sender.last_name}
+          avatarVersion={sender.avatar_version}
+          size={42}
+          onPress={() => onAvatar(message)}
+        />
+      )}
+      <div className={styles.bubbleColumn}>
+        {label ? <span className={styles.senderLabel}>{label}</span> : null}
+        <Bubble message={message} own={own} onOptions={onOptions} onOpenRoom={onOpenRoom} locale={locale} />
+      </div>
+    </div>
+  );
+});
+
 export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
   {
     messages,
@@ -187,37 +237,17 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           {special}
         </div>
       ) : (
-        <div
+        <MessageRow
           key={key}
-          className={`${styles.messageRow} ${own ? styles.rowOwn : styles.rowReceived}`}
-          style={{ maxWidth: isDesktop ? '60%' : '85%' }}
-          data-testid="message-row"
-          data-own={own}
-        >
-          {own ? null : (
-            <ProfessionalAvatar
-              uri={message.sender.profile_picture ?? message.sender.sender_picture ?? null}
-              username={message.sender.username}
-              firstName={message.sender.first_name}
-              lastName={message.sender.last_name}
-              avatarVersion={message.sender.avatar_version}
-              size={42}
-              onPress={() => onAvatar(message)}
-            />
-          )}
-          <div className={styles.bubbleColumn}>
-            {own ? null : senderLabel?.(message) ? (
-              <span className={styles.senderLabel}>{senderLabel(message)}</span>
-            ) : null}
-            <Bubble
-              message={message}
-              own={own}
-              onOptions={onOptions}
-              onOpenRoom={onOpenRoom}
-              locale={locale}
-            />
-          </div>
-        </div>
+          message={message}
+          own={own}
+          isDesktop={isDesktop}
+          label={own ? null : (senderLabel?.(message) ?? null)}
+          locale={locale}
+          onOptions={onOptions}
+          onAvatar={onAvatar}
+          onOpenRoom={onOpenRoom}
+        />
       ),
     );
     if (separatorAbove(messages, index)) {

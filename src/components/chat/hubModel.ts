@@ -183,12 +183,20 @@ export const fullName = (
   user: { first_name?: string | null; last_name?: string | null } | null | undefined,
 ) => `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
 
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** Two-digit hour and minute of a time in the catalogue's locale; empty for none. */
 export function clockTime(iso: string | null | undefined, locale: string): string {
   if (!iso) return '';
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
-  return at.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  // One formatter per locale: a list of 500 messages would otherwise build 500 of them.
+  let format = clockFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
+    clockFormats.set(locale, format);
+  }
+  return format.format(at);
 }
 
 /** Groups limit: 10 own groups with one that nobody joined refuse a new one. */

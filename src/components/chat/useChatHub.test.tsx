@@ -62,7 +62,12 @@ describe('the hub follows focus', () => {
   it.each([
     ['a message from a peer raises the count', chatFrame({ sender_id: PEER.id }), null, 4],
     ['the open conversation keeps it', chatFrame({ sender_id: PEER.id }), String(PEER.id), 3],
-    ['an own message from elsewhere keeps it', chatFrame({ sender_id: ME.id, recipient_id: PEER.id }), null, 3],
+    [
+      'an own message from elsewhere keeps it',
+      chatFrame({ sender_id: ME.id, recipient_id: PEER.id }),
+      null,
+      3,
+    ],
   ])('%s', async (_, frame, open, unread) => {
     const kit = chatHubKit();
     kit.chat.getConversations.mockResolvedValue({ results: [row(5), row(PEER.id, 3)] });
@@ -106,7 +111,10 @@ describe('the hub follows focus', () => {
 describe('answering requests', () => {
   it('shows an accepted person on top of the friends at once; its own echo starts no reload', async () => {
     const kit = chatHubKit();
-    kit.friends.getRequests.mockResolvedValue({ pending: { results: [incomingRequest(1)], next: null }, sent: { results: [] } });
+    kit.friends.getRequests.mockResolvedValue({
+      pending: { results: [incomingRequest(1)], next: null },
+      sent: { results: [] },
+    });
     const hook = await mount(kit);
     act(() => hook.result.current.setTab('requests'));
     await settle();
@@ -135,13 +143,19 @@ describe('answering requests', () => {
 
   it('a failed withdrawal reloads the requests and shows the backend text; a second tap sends nothing', async () => {
     const kit = chatHubKit();
-    kit.friends.getRequests.mockResolvedValue({ pending: { results: [] }, sent: { results: [outgoingRequest(2)], next: null } });
+    kit.friends.getRequests.mockResolvedValue({
+      pending: { results: [] },
+      sent: { results: [outgoingRequest(2)], next: null },
+    });
     const hook = await mount(kit);
     act(() => hook.result.current.setTab('requests'));
     await settle();
     kit.friends.cancelRequest.mockRejectedValue(refusal(400, { message: 'Too late' }));
     await act(async () => {
-      await Promise.all([hook.result.current.withdraw(outgoingRequest(2) as never), hook.result.current.withdraw(outgoingRequest(2) as never)]);
+      await Promise.all([
+        hook.result.current.withdraw(outgoingRequest(2) as never),
+        hook.result.current.withdraw(outgoingRequest(2) as never),
+      ]);
     });
     expect(kit.friends.cancelRequest).toHaveBeenCalledTimes(1);
     expect(hook.result.current.notice).toEqual({ title: 'Info', message: 'Too late', type: 'DANGER' });

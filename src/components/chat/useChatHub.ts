@@ -1,6 +1,7 @@
 // The chat hub's lists and what changes them: a page per tab, paging, the live events while the
 // hub has focus, the answers to requests, unblocking, and the notice. The screen draws it.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { FriendRequest, Id } from '../../../contract/wire';
 import { chatState } from '../../services/chat/chatState';
 import type { AppServices } from '../../services/container/appServices';
@@ -170,7 +171,8 @@ export function useChatHub(
           const own = ownId !== undefined && sameId(frame.sender_id, ownId);
           const keep = own || chatState.isThisChatActive(chatKeyOf(frame, own));
           const lifted = liftConversation(live.current.conversations, frame, keep ? 'keep' : 'raise');
-          if (lifted) setConversations(lifted);
+          // Drawn within the socket's task, not a scheduler turn later.
+          if (lifted) flushSync(() => setConversations(lifted));
           else void loadTab('chats', 1);
           if (frame.group_id !== undefined && frame.group_id !== null && frame.group_id !== '') {
             setGroups((list) => liftGroup(list, frame.group_id as Id, keep) as ChatGroup[]);

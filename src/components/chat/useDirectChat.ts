@@ -2,6 +2,7 @@
 // the peer changes), older pages, sending with an optimistic copy, the live messages, typing both
 // ways, the pin, the restriction, the actions on messages and on the peer, and the desktop inbox.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import type { Id } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
@@ -236,11 +237,14 @@ export function useDirectChat(
         }>({ recipient_id: peerId });
         if (!current()) return;
         const list = Array.isArray(opened.messages) ? opened.messages : [];
-        setPeer(opened.details ?? null);
         live.current.peer = opened.details ?? null;
-        setMessages(list);
         live.current.hasMore = list.length >= OPENING_PAGE;
-        setHasMore(live.current.hasMore);
+        // The conversation is drawn as soon as its answer is in, not a scheduler turn later.
+        flushSync(() => {
+          setPeer(opened.details ?? null);
+          setMessages(list);
+          setHasMore(live.current.hasMore);
+        });
         if (opened.pinned_message) await adoptPin(opened.pinned_message);
         else if (opened.pinned_message === null) {
           // The backend says there is none: a copy kept from earlier is stale.

@@ -20,7 +20,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('the user search', () => {
   it('waits a second, sends lower case without one "@", once per query, and keeps ten', async () => {
-    const { hook, searchUsers, type } = mount(async () => ({ results: Array.from({ length: 15 }, (_, i) => user(i)) }));
+    const { hook, searchUsers, type } = mount(async () => ({
+      results: Array.from({ length: 15 }, (_, i) => user(i)),
+    }));
     await type('@@Mi', 999);
     expect(searchUsers).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTimeAsync(1));
