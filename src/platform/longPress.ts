@@ -2,7 +2,7 @@
 // moving more than a few pixels or leaving the element earlier fires nothing. The desktop's
 // context menu (right click, the menu key) counts as a long press at once.
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
 
 interface PointLike {

@@ -79,7 +79,9 @@ describe('chat messages', () => {
         { sender_id: DEMO, recipient_id: MIRA, content: 'to mira' },
       ],
     });
-    const opened = await call('GET', `/api/chat/init/?recipient_id=${MIRA}`, { token: await standin.token() });
+    const opened = await call('GET', `/api/chat/init/?recipient_id=${MIRA}`, {
+      token: await standin.token(),
+    });
     expect(opened.data.pinned_message).toBeNull();
     const stored = await standin.client.records('chatMessages');
     expect(stored.filter((m) => m.content.startsWith('to ')).map((m) => [m.content, m.is_read])).toEqual([

@@ -117,7 +117,7 @@ export function MessageOptions({
   );
 }
 
-export const REPORT_REASONS = [
+const REPORT_REASONS = [
   { id: 'SPAM', glyph: 'mail' },
   { id: 'HARASSMENT', glyph: 'shield-off' },
   { id: 'INAPPROPRIATE', glyph: 'eye-off' },
@@ -126,7 +126,7 @@ export const REPORT_REASONS = [
   { id: 'OTHER', glyph: 'more-horizontal' },
 ] as const;
 
-export type ReportReason = (typeof REPORT_REASONS)[number]['id'];
+type ReportReason = (typeof REPORT_REASONS)[number]['id'];
 
 export interface ReportChoice {
   reason: ReportReason | null;

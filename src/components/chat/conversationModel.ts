@@ -134,7 +134,7 @@ interface ErrorBody {
   reported_user?: unknown;
 }
 
-export const errorBody = (error: unknown): unknown =>
+const errorBody = (error: unknown): unknown =>
   (error as { response?: { data?: unknown } } | null)?.response?.data;
 
 const textOf = (value: unknown) => (typeof value === 'string' && value ? value : null);

@@ -27,7 +27,7 @@ export const hasNext = (body: unknown) => isSet((body as { next?: unknown } | nu
 export type RowUser = Partial<UserCard> & { id: Id };
 
 /** The last message of a row, as the inbox or a live update gives it. */
-export type RowMessage = Partial<Omit<ChatMessage, 'sender'>> & {
+type RowMessage = Partial<Omit<ChatMessage, 'sender'>> & {
   sender?: { id?: Id; first_name?: string; username?: string } | null;
 };
 

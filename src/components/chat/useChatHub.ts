@@ -30,7 +30,7 @@ export type ChatHubServices = Pick<
 >;
 
 /** A friend request event on the friends or requests tab reloads it this long after the last one. */
-export const RELOAD_AFTER_MS = 1_500;
+const RELOAD_AFTER_MS = 1_500;
 
 type Paging = Record<HubTab, { page: number; hasMore: boolean }>;
 
@@ -346,5 +346,3 @@ export function useChatHub(
     unblock,
   };
 }
-
-export type ChatHub = ReturnType<typeof useChatHub>;

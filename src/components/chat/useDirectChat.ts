@@ -76,7 +76,7 @@ type OwnProfile = Pick<UserProfile, 'id'> &
   };
 
 /** After clear and block the screen leaves this long after its notice. */
-export const LEAVE_AFTER_MS = 1_500;
+const LEAVE_AFTER_MS = 1_500;
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -104,7 +104,7 @@ const peerRead = (rows: HubConversation[], peerId: Id) =>
   rows.map((row) => (sameId(row.other_user?.id, peerId) ? { ...row, unread_count: 0 } : row));
 
 /** The badge provider's part that a conversation uses. */
-export interface ConversationBadges {
+interface ConversationBadges {
   refreshCounts(force?: boolean): Promise<void>;
   sendWebSocketMessage(message: unknown): void;
 }
@@ -677,5 +677,3 @@ export function useDirectChat(
     ],
   );
 }
-
-export type DirectChat = ReturnType<typeof useDirectChat>;

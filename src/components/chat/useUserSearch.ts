@@ -6,7 +6,7 @@ import type { UserCard } from '../../../contract/wire';
 import type { AppServices } from '../../services/container/appServices';
 import { pageRows } from './hubModel';
 
-export const SEARCH_DEBOUNCE_MS = 1_000;
+const SEARCH_DEBOUNCE_MS = 1_000;
 const MAX_RESULTS = 10;
 
 export function useUserSearch(users: Pick<AppServices['users'], 'searchUsers'>, time: AppServices['time']) {
