@@ -113,6 +113,7 @@ describe('direct chat between two people', () => {
       // Dana blocks Kenji: notice, then back after a second and a half.
       await dana.page.getByRole('button', { name: 'Menu' }).click();
       await dana.page.getByRole('menuitem', { name: 'Block' }).click();
+      await screenshot(dana.page, 'chat-block-confirm');
       await dana.page.getByTestId('block-confirm').getByRole('button', { name: 'Block' }).click();
       await expect(dana.page.getByTestId('chat-notice').innerText()).resolves.toContain('User blocked.');
       const blockedAt = Date.now();
@@ -235,6 +236,18 @@ describe('the chat screens as they look', () => {
       expect(sizes.separators).toEqual(['Today', 'Yesterday']);
       await settledScreenshot(dana.page, `chat-direct-${name}`, { endlessLoops: true });
 
+      // The options of a message (a right click on the desktop), and the report sheet.
+      await list.getByText(EMOJI).click({ button: 'right' });
+      await dana.page.getByTestId('message-options').waitFor();
+      await settledScreenshot(dana.page, `chat-options-${name}`, { endlessLoops: true });
+      await dana.page.keyboard.press('Escape');
+      await dana.page.getByRole('button', { name: 'Menu' }).click();
+      await dana.page.getByRole('menuitem', { name: 'Report' }).click();
+      await dana.page.getByTestId('report-sheet').waitFor();
+      await settledScreenshot(dana.page, `chat-report-${name}`, { endlessLoops: true });
+      await dana.page.keyboard.press('Escape');
+      await dana.page.getByTestId('report-sheet').waitFor({ state: 'detached' });
+
       // A paste of 10,000 characters keeps 500.
       const input = dana.page.getByTestId('composer-input');
       await input.focus();
@@ -252,6 +265,42 @@ describe('the chat screens as they look', () => {
       expect(kept.length).toBe(500);
       expect(kept).toBe('😀'.repeat(250));
       expect(await noScript(dana.page)).toBeUndefined();
+    } finally {
+      await dana.context.close();
+    }
+  });
+
+  it('keeps the view in place when an older page comes in', async () => {
+    await stack.standin.reset();
+    const LEA = 4;
+    await stack.standin.seed({
+      chatMessages: Array.from({ length: 45 }, (_, i) => ({
+        sender_id: LEA,
+        recipient_id: DEMO,
+        content: `line ${i}`,
+        sent_at: new Date(Date.UTC(2026, 11, 29, 8, 0) + i * 60_000).toISOString(),
+      })),
+    });
+    const dana = await openApp(stack, `/chat/${LEA}`, {
+      session: await login(stack, 'demo'),
+      storage: SEEN_TOUR,
+      width: 390,
+      height: 844,
+    });
+    try {
+      const list = dana.page.getByTestId('message-list');
+      await list.getByText('line 44').waitFor({ timeout: 20_000 });
+      await dana.page.locator('[data-testid="message-list"][aria-busy="false"]').waitFor({ timeout: 10_000 });
+      // The oldest of the opening page (the scenario's own message is the newest), and where it stands once the list is scrolled to its top.
+      const oldest = list.getByText('line 16', { exact: true });
+      await list.evaluate((node) => node.scrollTo({ top: -node.scrollHeight }));
+      const before = await oldest.boundingBox();
+      await list.getByText('line 15', { exact: true }).waitFor({ timeout: 10_000 });
+      await dana.page.waitForFunction(
+        () => !document.querySelector('[data-testid="message-list"] [role="progressbar"]'),
+      );
+      const after = await oldest.boundingBox();
+      expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(2);
     } finally {
       await dana.context.close();
     }

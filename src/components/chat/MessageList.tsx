@@ -259,7 +259,13 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     }
   });
   return (
-    <div ref={scroller} className={styles.messageList} onScroll={onScroll} data-testid="message-list">
+    <div
+      ref={scroller}
+      className={styles.messageList}
+      onScroll={onScroll}
+      aria-busy={loading || loadingMore}
+      data-testid="message-list"
+    >
       {rows}
       {loadingMore ? (
         <div className={styles.olderSpinner} role="progressbar" aria-label="loading">
