@@ -12,6 +12,8 @@ const SEEN_TOUR = { '@quorvel_has_seen_coach_mark': 'true' };
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 const ROOM_NAME = '<script>window.__xss=2</script> Kenji room';
 const LONG = 'w'.repeat(10_000);
+// Public, active.
+const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
 const EMOJI = '🇯🇵🇧🇷 👨‍👩‍👧‍👦 👋🏽👍🏿';
 
 const stack = stackForFile({ scenario: 'socialGraph' });
@@ -179,6 +181,13 @@ describe('the chat screens as they look', () => {
     await stack.standin.patchUser(MIRA, { first_name: MARKUP, last_name: 'Ng' });
     await stack.standin.seed({
       chatMessages: [
+        {
+          sender_id: MIRA,
+          recipient_id: DEMO,
+          content: '',
+          shared_room: MORNING,
+          sent_at: `${yesterday}T20:00:00Z`,
+        },
         { sender_id: MIRA, recipient_id: DEMO, content: LONG, sent_at: `${yesterday}T23:59:00Z` },
         { sender_id: MIRA, recipient_id: DEMO, content: EMOJI, sent_at: `${today}T00:01:00Z` },
         {
@@ -226,12 +235,19 @@ describe('the chat screens as they look', () => {
           clientWidth: node.clientWidth,
           longWidth: long.getBoundingClientRect().width,
           links: node.querySelectorAll('a').length,
+          // The invitation card stays inside its row.
+          cardOverflow: (() => {
+            const card = node.querySelector('[data-testid="room-invite-card"]') as HTMLElement;
+            const row = card.closest('[data-testid="message-row"]') as HTMLElement;
+            return card.getBoundingClientRect().right - row.getBoundingClientRect().right;
+          })(),
           separators: [...node.querySelectorAll('[data-testid="day-separator"]')].map((s) => s.textContent),
         };
       });
       expect(sizes.scrollWidth).toBeLessThanOrEqual(sizes.clientWidth);
       expect(sizes.longWidth).toBeLessThanOrEqual(sizes.clientWidth * (width >= 1024 ? 0.6 : 0.85) + 1);
       expect(sizes.links).toBe(0);
+      expect(sizes.cardOverflow).toBeLessThanOrEqual(0);
       // Newest first in the document: today above the 00:01 message, yesterday above the oldest.
       expect(sizes.separators).toEqual(['Today', 'Yesterday']);
       await settledScreenshot(dana.page, `chat-direct-${name}`, { endlessLoops: true });
