@@ -13,7 +13,8 @@ const workers = asked > 0 ? Math.min(asked, processors) : Math.max(1, Math.floor
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
+    // `npm run bench:chat` (QUORVEL_E2E_BENCH=1) runs the benchmarks instead of the tests.
+    include: process.env.QUORVEL_E2E_BENCH ? ['e2e/**/*.bench.ts'] : ['e2e/**/*.e2e.ts'],
     setupFiles: ['e2e/setup.ts'],
     pool: 'forks',
     fileParallelism: true,

@@ -202,8 +202,8 @@ describe('app frame', () => {
     await chatFromMira(session.user.id, 'Still there?');
     await banner.getByText('Still there?').click();
     await page.waitForURL(`${stack.appUrl}/chat/2`);
-    // The conversation screen is not built yet: the unmatched page, with the tabs beneath.
-    await page.getByRole('heading', { name: 'Not Found' }).waitFor();
+    // The conversation opens above the tabs.
+    await page.getByTestId('peer-username').filter({ hasText: '@mira' }).waitFor({ timeout: 15_000 });
     await page.goBack();
     await tabPage(page, 'index').waitFor({ state: 'visible' });
 

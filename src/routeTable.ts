@@ -29,4 +29,5 @@ export const routeTable = createRouteTable({
   'auth/apple/callback': () => import('../app/auth/apple/callback'),
   'create-room': () => import('../app/create-room'),
   notifications: () => import('../app/notifications'),
+  'chat/[id]': () => import('../app/chat/[id]'),
 });

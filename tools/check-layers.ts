@@ -16,6 +16,7 @@ export const COMPONENTS_DIR = 'src/components';
  * dependency between screens is a decision made here, not an accident of a relative path.
  */
 export const AREA_IMPORTS: Readonly<Record<string, readonly string[]>> = {
+  chat: ['frame', 'notifications', 'profile', 'rooms'],
   focus: ['ads', 'rooms'],
   explore: ['ads', 'frame', 'leagues', 'rooms'],
   frame: ['ads', 'notifications', 'profile'],

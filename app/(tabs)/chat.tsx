@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '../../src/components/frame/TabPlaceholder';
+import { ChatScreen } from '../../src/components/chat/ChatScreen';
 
-export default function Screen() {
-  return <TabPlaceholder tab="chat" />;
-}
+export default ChatScreen;

@@ -38,6 +38,8 @@ export const INLINE_DEFAULT_KEYS = [
   'common.unlock',
   'members',
   'room.durationLimitError',
+  // The invitation card's button for a room that is closed.
+  'rooms.inactive',
 ] as const;
 
 export type InlineDefaultKey = (typeof INLINE_DEFAULT_KEYS)[number];

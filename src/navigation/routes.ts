@@ -12,6 +12,10 @@ export const ROUTES = {
   CREATE_ROOM: '/create-room',
   /** The room screen's route pattern, with `params: { id }`. */
   ROOM: '/room/[id]',
+  /** A direct conversation, with `params: { id }` (the peer's id). */
+  CHAT_DIRECT: '/chat/[id]',
+  /** A group conversation, with `params: { id }` (the short id, else the id). */
+  CHAT_GROUP: '/chat/group/[id]',
   LOGIN: '/auth/login',
   REGISTER: '/auth/register',
   FORGOT_PASSWORD: '/auth/forgot-password',

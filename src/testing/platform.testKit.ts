@@ -359,3 +359,14 @@ export function createFakeHaptics(): FakeHaptics {
     },
   };
 }
+
+// --- longPress
+
+/** Holds a pointer on the element for `ms` (fake timers move), then releases it. */
+export async function pressAndHold(element: Element, ms: number): Promise<void> {
+  const { fireEvent } = await import('@testing-library/react');
+  const { vi } = await import('vitest');
+  fireEvent.pointerDown(element, { button: 0, clientX: 5, clientY: 5 });
+  await vi.advanceTimersByTimeAsync(ms);
+  fireEvent.pointerUp(element);
+}

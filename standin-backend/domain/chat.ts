@@ -209,6 +209,8 @@ export function initChat(world: ChatWorld, me: UserRecord, query: URLSearchParam
     };
   }
   const other = userFromBody(world, query.get('recipient_id'), 'recipient_id');
+  // Opening the conversation reads what the peer sent.
+  markConversationRead(world, me, other.id);
   const messages = directMessages(world, me, other.id);
   const pinned = messages.find((m) => m.is_pinned);
   return {

@@ -71,6 +71,24 @@ describe('chat messages', () => {
     expect(inbox.find((c: { other_user: { id: number } }) => c.other_user.id === MIRA).unread_count).toBe(1);
     expect((await call('GET', '/api/chat/unread-count/')).status).toBe(401);
   });
+
+  it('opens a conversation: reads what the peer sent, not what the reader sent, and names no pin as null', async () => {
+    await standin.client.seed({
+      chatMessages: [
+        { sender_id: MIRA, recipient_id: DEMO, content: 'to demo' },
+        { sender_id: DEMO, recipient_id: MIRA, content: 'to mira' },
+      ],
+    });
+    const opened = await call('GET', `/api/chat/init/?recipient_id=${MIRA}`, {
+      token: await standin.token(),
+    });
+    expect(opened.data.pinned_message).toBeNull();
+    const stored = await standin.client.records('chatMessages');
+    expect(stored.filter((m) => m.content.startsWith('to ')).map((m) => [m.content, m.is_read])).toEqual([
+      ['to demo', true],
+      ['to mira', false],
+    ]);
+  });
 });
 
 describe('groups', () => {

@@ -77,4 +77,29 @@ describe('the notifications socket', () => {
     expect(attempts[1]!.tokenId).toBe(jti);
     expect(JSON.stringify(attempts)).not.toContain(token);
   });
+
+  it('relays typing to the peer with the sender named, and nothing between blocked users', async () => {
+    const demo = connect(await login());
+    const mira = connect(await login('mira'));
+    await Promise.all([demo.open, mira.open]);
+    mira.socket.send(JSON.stringify({ type: 'typing_status', recipient_id: 1, is_typing: true }));
+    await until(() => demo.frames.length > 0);
+    expect(demo.frames).toEqual([
+      {
+        type: 'typing_status',
+        sender_id: 2,
+        is_typing: true,
+        sender_first_name: 'Mira',
+        sender_username: 'mira',
+      },
+    ]);
+    await call('POST', '/api/users/2/block/', undefined, await login());
+    mira.socket.send(JSON.stringify({ type: 'typing_status', recipient_id: 1, is_typing: true }));
+    demo.socket.send(JSON.stringify({ type: 'typing_status', recipient_id: 2, is_typing: true }));
+    // A pushed frame after both shows that neither typing signal was passed on.
+    await call('POST', '/__test__/notifications/push', { frame: { type: 'unread_count', count: 0 } });
+    await until(() => demo.frames.length > 1 && mira.frames.length > 0);
+    expect(demo.frames.map((f) => (f as { type: string }).type)).toEqual(['typing_status', 'unread_count']);
+    expect(mira.frames.map((f) => (f as { type: string }).type)).toEqual(['unread_count']);
+  });
 });

@@ -1,4 +1,5 @@
-// What other areas use of the rooms area: the information sheet.
+// What other areas use of the rooms area: the information sheet, the transition cue and the chat
+// lines' spam guard.
 
 export {
   CUE_DELAY_MS,
@@ -10,4 +11,5 @@ export {
   restoreVolume,
 } from './audio/phaseCues';
 export { PERFORMANCE_TIP_DELAY_MS, PERFORMANCE_TIP_MAX_LEVEL } from './screen/roomMemberActions';
+export { useSpamProtection } from './screen/spamProtection';
 export { RoomInfoSheet } from './sheets/RoomInfoSheet';

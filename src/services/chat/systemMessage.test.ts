@@ -186,7 +186,7 @@ describe('the preview line', () => {
   const invite = { content: '', shared_room: 'r1' };
   it.each([
     ['groupInbox', 'Share Room'],
-    ['hub', '📌 Share Room'],
+    ['hub', '📍 Share Room'],
     ['directInbox', 'Share Room'],
     ['banner', 'Invited you to a focus room.'],
   ] as const)('of an invitation in the %s', (place, shown) => {
@@ -205,8 +205,8 @@ describe('the preview line', () => {
   });
 
   it('keeps one pin in the hub when the language writes one into the label', () => {
-    const t = ((key: string) => (key === 'common.roomShare' ? '📌 Partager' : key)) as never;
-    expect(previewLine(invite, 'hub', null, t)).toBe('📌 Partager');
+    const t = ((key: string) => (key === 'common.roomShare' ? '📍 Partager' : key)) as never;
+    expect(previewLine(invite, 'hub', null, t)).toBe('📍 Partager');
   });
 });
 

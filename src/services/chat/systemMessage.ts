@@ -10,7 +10,7 @@ import type { Id } from '../core/types';
 
 const SYSTEM = '[SYSTEM]';
 const GROUP_SYSTEM = '[GROUP_SYSTEM]';
-const PIN = '📌 ';
+const PIN = '📍 ';
 
 const translate: Translate = (key, options) => i18n.t(key, options as TOptions);
 

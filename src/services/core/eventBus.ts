@@ -55,5 +55,7 @@ export const EVENTS = {
   /** Someone joined a room: the solo timer stops silently. Nothing emits it yet. */
   ROOM_JOINED: 'QUORVEL_ROOM_JOINED',
   BLOCK_LIST_UPDATED: 'BLOCK_LIST_UPDATED',
+  /** A group's settings changed it (payload: the group); the chat hub merges it into its rows. */
+  GROUP_METADATA_UPDATED: 'GroupMetadataUpdated',
   PERFORMANCE_MODE_CHANGED: 'performance_mode_changed',
 } as const;

@@ -58,6 +58,32 @@ describe('blockStore', () => {
     expect(localStorage.getItem('@room_blocked_users_5')).toBe(JSON.stringify([3, '5', '']));
   });
 
+  it('keeps an unblock through later hydrations and a restart, from both stored lists', async () => {
+    localStorage.setItem('@room_blocked_users_6', JSON.stringify([7, 8]));
+    localStorage.setItem('@blocked_users_v1_6', JSON.stringify(['7']));
+    // Unblocked before this page read the lists, and again after a hydration.
+    blockStore.setBlocked('6', 7, false);
+    await vi.advanceTimersByTimeAsync(0);
+    await blockStore.hydrate('6');
+    expect(blockStore.isBlocked('6', 7)).toBe(false);
+    blockStore.invalidate('6');
+    await blockStore.hydrate('6');
+    await vi.advanceTimersByTimeAsync(120);
+    expect(blockStore.isBlocked('6', 7)).toBe(false);
+    expect(blockStore.isBlocked('6', 8)).toBe(true);
+    expect(JSON.parse(localStorage.getItem('@room_blocked_users_6')!)).toEqual(['8']);
+    expect(stored('6')).toEqual(['8']);
+
+    const restarted = createBlockStore(keyValueStore);
+    await restarted.hydrate('6');
+    expect(restarted.isBlocked('6', 7)).toBe(false);
+    // A later block counts again.
+    restarted.setBlocked('6', 7, true);
+    restarted.invalidate('6');
+    await restarted.hydrate('6');
+    expect(restarted.isBlocked('6', 7)).toBe(true);
+  });
+
   it('does nothing without an owner', async () => {
     await blockStore.hydrate('');
     blockStore.setBlocked('', 3, true);

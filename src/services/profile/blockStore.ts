@@ -1,5 +1,7 @@
 // Per signed-in user, which other users they have blocked: in memory, kept across reloads,
 // grown from what the backend reports, and observable by screens (`useBlockedUsers` in profile).
+// An unblock is final for both stored lists: it leaves memory and is written out of both keys at
+// once, so neither a later hydration nor a restart brings the id back.
 import { STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
 import type { KeyValueStore } from '../core/keyValueStore';
 
@@ -17,6 +19,8 @@ interface OwnerState {
   listeners: Set<() => void>;
   saveTimer: ReturnType<typeof setTimeout> | null;
   snapshot: BlockSnapshot;
+  /** Ids unblocked in this page: a hydration that read an older list skips them. */
+  lifted: Set<string>;
 }
 
 const SAVE_DELAY_MS = 120;
@@ -39,6 +43,7 @@ export function createBlockStore(storage: Pick<KeyValueStore, 'setItem' | 'multi
         listeners: new Set(),
         saveTimer: null,
         snapshot: { ids: new Set(), hydrated: false },
+        lifted: new Set(),
       };
       owners.set(owner, state);
     }
@@ -78,7 +83,7 @@ export function createBlockStore(storage: Pick<KeyValueStore, 'setItem' | 'multi
     try {
       const [[, current], [, legacy]] = await storage.multiGet([currentKey(owner), legacyKey(owner)]);
       for (const id of [...parseList(current), ...parseList(legacy)]) {
-        if (id && id !== owner) state.ids.add(id);
+        if (id && id !== owner && !state.lifted.has(id)) state.ids.add(id);
       }
     } catch {
       // An unreadable store leaves what memory holds.
@@ -121,11 +126,31 @@ export function createBlockStore(storage: Pick<KeyValueStore, 'setItem' | 'multi
     return owners.get(owner)?.ids.has(user) ?? false;
   }
 
+  /** Writes both stored lists without the id, whatever memory has read of them so far. */
+  async function removeStored(owner: string, user: string): Promise<void> {
+    try {
+      const keys = [currentKey(owner), legacyKey(owner)];
+      const stored = await storage.multiGet(keys);
+      for (const [key, text] of stored) {
+        if (text === null) continue;
+        const ids = parseList(text);
+        if (ids.includes(user)) await storage.setItem(key, JSON.stringify(ids.filter((id) => id !== user)));
+      }
+    } catch {
+      // The lifted set keeps the id out of this page; the next unblock writes again.
+    }
+  }
+
   function setBlocked(ownerId: Id, userId: Id, blocked: boolean): void {
     const owner = asText(ownerId);
     const user = asText(userId);
     if (!owner || !user || user === owner) return;
     const state = stateOf(owner);
+    if (blocked) state.lifted.delete(user);
+    else {
+      state.lifted.add(user);
+      void removeStored(owner, user);
+    }
     if (state.ids.has(user) === blocked) return;
     if (blocked) state.ids.add(user);
     else state.ids.delete(user);
@@ -141,6 +166,7 @@ export function createBlockStore(storage: Pick<KeyValueStore, 'setItem' | 'multi
     for (const raw of ids) {
       const id = asText(raw);
       if (id && id !== owner && !state.ids.has(id)) {
+        state.lifted.delete(id);
         state.ids.add(id);
         added = true;
       }

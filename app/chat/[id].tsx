@@ -1,0 +1,3 @@
+import { DirectChatScreen } from '../../src/components/chat/DirectChatScreen';
+
+export default DirectChatScreen;

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pressAndHold } from '../../testing/platform.testKit';
+import type { ListedMessage } from './conversationModel';
+import { MessageList } from './MessageList';
+
+const room = (is_active: boolean) => ({
+  id: 'r1',
+  name: '<img src=x onerror="window.__xss=1">',
+  is_active,
+  category: 'FREE' as const,
+  privacy: 'PUBLIC' as const,
+});
+const invite = (active: boolean): ListedMessage => ({
+  id: 1,
+  content: '',
+  sender: { id: 7, username: 'kenji' },
+  sent_at: '2026-12-30T10:00:00Z',
+  shared_room_info: room(active),
+});
+
+function mount(messages: ListedMessage[]) {
+  const props = { onOlder: vi.fn(), onOptions: vi.fn(), onAvatar: vi.fn(), onOpenRoom: vi.fn() };
+  render(
+    <MessageList
+      messages={messages}
+      ownId={1}
+      isDesktop={false}
+      loading={false}
+      loadingMore={false}
+      {...props}
+    />,
+  );
+  return props;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the message list', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'an invitation card (room active: %s) shows the name as text and opens the room %i times',
+    (active, opens) => {
+      const props = mount([invite(active)]);
+      const card = screen.getByTestId('room-invite-card');
+      expect(card.textContent).toContain('<img src=x onerror="window.__xss=1">');
+      expect(card.querySelector('img')).toBeNull();
+      fireEvent.click(card.querySelector('button') as HTMLButtonElement);
+      expect(props.onOpenRoom).toHaveBeenCalledTimes(opens);
+    },
+  );
+
+  it('opens the options after a 500 ms hold, not after a shorter one, and on a right click', async () => {
+    const props = mount([{ id: 2, content: 'hold me', sender: { id: 1 }, sent_at: '2026-12-30T10:00:00Z' }]);
+    const bubble = screen.getByText('hold me').parentElement as HTMLElement;
+    await pressAndHold(bubble, 499);
+    expect(props.onOptions).not.toHaveBeenCalled();
+    await pressAndHold(bubble, 500);
+    expect(props.onOptions).toHaveBeenCalledTimes(1);
+    fireEvent.contextMenu(bubble);
+    expect(props.onOptions).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws no row for an entry without a sender, and own messages without an avatar', () => {
+    mount([
+      { id: 3, content: 'mine', sender: { id: 1 }, sent_at: '2026-12-30T10:00:00Z', is_read: true },
+      { id: 4, content: 'ghost', sender: null },
+    ]);
+    expect(screen.queryByText('ghost')).toBeNull();
+    const row = screen.getByTestId('message-row');
+    expect(row.getAttribute('data-own')).toBe('true');
+    expect(screen.getByTestId('read-mark').getAttribute('aria-label')).toBe('read');
+  });
+});
