@@ -11,6 +11,7 @@ import type { Page } from '../../services/core/types';
 import type { Room, RoomService } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
+import { scrollParentOf } from '../../ui/scrollParent';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { RoomInfoSheet } from '../rooms';
 import styles from './explore.module.css';
@@ -51,16 +52,6 @@ const FOLLOWED: TrackedConfig = {
 /** Saved list on desktop: the next page when the view's bottom is this near the content's end. */
 const DESKTOP_END_PX = 200;
 const DESKTOP_SCROLL_READ_MS = 400;
-
-function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
-  let current = node?.parentElement ?? null;
-  while (current) {
-    const overflow = getComputedStyle(current).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return current;
-    current = current.parentElement;
-  }
-  return null;
-}
 
 function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
   const services = useAppServices<Pick<ExploreServices, 'rooms'>>();
