@@ -98,7 +98,7 @@ describe('the analysis screen', () => {
           .getByTestId('analysis-bar')
           .evaluateAll(
             (bars) =>
-              bars.filter((bar) => (bar.querySelector('div > div') as HTMLElement).offsetHeight > 0).length,
+              bars.filter((bar) => (bar.querySelector('[data-fill]') as HTMLElement).offsetHeight > 0).length,
           );
         expect(filled).toBeGreaterThan(0);
       }

@@ -185,7 +185,7 @@ function Bar({ value, max, label }: { value: number; max: number; label: string 
   return (
     <div className={styles.bar} data-testid="analysis-bar">
       <div className={styles.track}>
-        <div className={styles.fill} style={{ height: `${barPercent(value, max)}%` }} />
+        <div className={styles.fill} style={{ height: `${barPercent(value, max)}%` }} data-fill />
       </div>
       <span className={styles.caption}>{label}</span>
     </div>

@@ -4,7 +4,11 @@
 // hands in only those parts (`createTestServices` in src/testing). Parts of the page that the
 // layers below must not import (navigation) come in as values.
 
-import { desktopInstalledApps, findNativeAppBlocker, type InstalledAppSource } from '../../platform/appBlocker';
+import {
+  desktopInstalledApps,
+  findNativeAppBlocker,
+  type InstalledAppSource,
+} from '../../platform/appBlocker';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
 import { backgroundTaskService } from '../../platform/backgroundTaskService';
@@ -236,7 +240,8 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
     audio: { createPlayer: () => createBrowserAudioPlayer() },
     haptics: noHaptics,
     appBlocker: lazyService(
-      async () => (await import('../blocking/appBlockerService')).createAppBlockerService(findNativeAppBlocker()),
+      async () =>
+        (await import('../blocking/appBlockerService')).createAppBlockerService(findNativeAppBlocker()),
       {
         startBlocking: true,
         setBlockedApps: true,
