@@ -31,7 +31,10 @@ export const dayNumber = (ms: number) => Math.floor(ms / DAY_MS);
 
 /** Days in a row with a session, ending today, or yesterday while today has none yet. */
 export function streakOf(sessions: readonly StudySessionRecord[], now: number): number {
-  const days = new Set(sessions.map((s) => dayNumber(Date.parse(s.started_at))));
+  return streakOfDays(new Set(sessions.map((s) => dayNumber(Date.parse(s.started_at)))), now);
+}
+
+function streakOfDays(days: ReadonlySet<number>, now: number): number {
   let day = dayNumber(now);
   if (!days.has(day)) day -= 1;
   let streak = 0;
@@ -52,18 +55,25 @@ const monthIndex = (ms: number) => {
 
 /** The hours of the sessions whose key is one of `keys`, one point per key in their order. */
 function series(
-  sessions: readonly StudySessionRecord[],
-  keyOf: (startMs: number) => number,
+  sessions: readonly Started[],
+  keyOf: (session: Started) => number,
   keys: number[],
   label: (key: number) => string,
 ): AnalyticsPoint[] {
   const sums = new Map(keys.map((key) => [key, 0]));
   for (const s of sessions) {
-    const key = keyOf(Date.parse(s.started_at));
+    const key = keyOf(s);
     const sum = sums.get(key);
-    if (sum !== undefined) sums.set(key, sum + s.duration_seconds);
+    if (sum !== undefined) sums.set(key, sum + s.seconds);
   }
   return keys.map((key) => ({ label: label(key), hours: hoursOf(sums.get(key) ?? 0) }));
+}
+
+/** A session with its start read once: its UTC day and month. */
+interface Started {
+  day: number;
+  month: number;
+  seconds: number;
 }
 
 const range = (last: number, count: number, step = 1) =>
@@ -79,10 +89,12 @@ export function analyticsOf(
   categoryOf: (session: StudySessionRecord) => RoomCategory | null,
 ): StudyAnalytics {
   const today = dayNumber(now);
-  const total = sessions.reduce((sum, s) => sum + s.duration_seconds, 0);
-  const todaySeconds = sessions
-    .filter((s) => dayNumber(Date.parse(s.started_at)) === today)
-    .reduce((sum, s) => sum + s.duration_seconds, 0);
+  const started: Started[] = sessions.map((s) => {
+    const ms = Date.parse(s.started_at);
+    return { day: dayNumber(ms), month: monthIndex(ms), seconds: s.duration_seconds };
+  });
+  const total = started.reduce((sum, s) => sum + s.seconds, 0);
+  const todaySeconds = started.filter((s) => s.day === today).reduce((sum, s) => sum + s.seconds, 0);
 
   const byCategory = new Map<string, number>();
   for (const s of sessions) {
@@ -102,25 +114,30 @@ export function analyticsOf(
     summary: {
       today_hours: hoursOf(todaySeconds),
       total_hours: hoursOf(total),
-      streak: streakOf(sessions, now),
+      streak: streakOfDays(new Set(started.map((s) => s.day)), now),
     },
     charts: {
       daily: series(
-        sessions,
-        dayNumber,
+        started,
+        (s) => s.day,
         range(today, 7),
         (day) => WEEKDAYS[new Date(day * DAY_MS).getUTCDay()]!,
       ),
       weekly: series(
-        sessions,
-        (ms) => weekStart(dayNumber(ms)),
+        started,
+        (s) => weekStart(s.day),
         range(weekStart(today), 8, 7),
         (day) => {
           const monday = new Date(day * DAY_MS);
           return `${MONTHS[monday.getUTCMonth()]} ${monday.getUTCDate()}`;
         },
       ),
-      monthly: series(sessions, monthIndex, range(monthIndex(now), 12), (month) => MONTHS[month % 12]!),
+      monthly: series(
+        started,
+        (s) => s.month,
+        range(monthIndex(now), 12),
+        (month) => MONTHS[month % 12]!,
+      ),
     },
     categories,
   };

@@ -1,6 +1,7 @@
 // Focus sessions: logging a solo session, the history, and a room session's start and end.
 import { API_PREFIX } from '../../contract/endpoint';
 import { api } from '../../contract/endpoints';
+import type { RoomCategory } from '../../contract/wire';
 import { ownProfile } from '../domain/accounts';
 import { paginate, same } from '../domain/common';
 import { roomById } from '../domain/rooms';
@@ -54,9 +55,15 @@ export function sessionRoutes(router: Router): void {
   router.on(api.sessions.analytics, (ctx) => {
     const me = ctx.requireUser();
     const mine = ctx.state.sessions.sessions.filter((s) => same(s.user_id, me.id));
-    const body = analyticsOf(mine, ctx.clock.now(), (session) =>
-      session.room === null ? null : (roomById(ctx.state, session.room)?.category ?? session.room_category),
-    );
+    // Rooms are looked up once each, however many sessions name them.
+    const categories = new Map<unknown, RoomCategory | null>();
+    const body = analyticsOf(mine, ctx.clock.now(), (session) => {
+      if (session.room === null) return null;
+      if (!categories.has(session.room)) {
+        categories.set(session.room, roomById(ctx.state, session.room)?.category ?? session.room_category);
+      }
+      return categories.get(session.room) ?? null;
+    });
     return { body };
   });
 

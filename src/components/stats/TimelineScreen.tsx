@@ -1,7 +1,7 @@
 // The session timeline: every logged session by local day, newest first as the backend pages them.
 // Narrow windows draw a windowed list that asks for the next page within half a screen of its end;
 // desktop windows draw every card in the profile column and read its scroll at most every 400 ms.
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../navigation';
 import { useAppServices } from '../../services/container/useAppServices';
@@ -36,10 +36,15 @@ export function TimelineScreen() {
   const minutes = t('common.minutes');
   const timeline = useTimeline(services);
   const { sessions, loading, refreshing, hasMore, loads, nextPage, refresh } = timeline;
-  const rows = useMemo(
-    () => timelineRows(sessions, timelineFormats(langCode), { hours, minutes }),
-    [sessions, langCode, hours, minutes],
-  );
+  // A later page adds rows to those made before: the earlier rows keep their records.
+  const made = useRef<{ texts: string; rows: TimelineRow[] }>({ texts: '', rows: [] });
+  const rows = useMemo(() => {
+    const texts = `${langCode}\n${hours}\n${minutes}`;
+    const before = made.current.texts === texts ? made.current.rows : [];
+    const next = timelineRows(sessions, timelineFormats(langCode), { hours, minutes }, before);
+    made.current = { texts, rows: next };
+    return next;
+  }, [sessions, langCode, hours, minutes]);
 
   const root = useRef<HTMLDivElement>(null);
   const mobileScroller = useRef<HTMLDivElement>(null);
@@ -90,8 +95,8 @@ export function TimelineScreen() {
       <>
         {isDesktop ? (
           <div className={styles.list}>
-            {rows.map((row) => (
-              <SessionCard key={row.key} router={router} isDesktop {...cardProps(row)} />
+            {groupStarts(rows.length).map((start) => (
+              <CardGroup key={start} rows={rows} start={start} router={router} />
             ))}
           </div>
         ) : (
@@ -161,6 +166,33 @@ const cardProps = (row: TimelineRow) => ({
   timeText: row.timeText,
   durationText: row.durationText,
 });
+
+/** Desktop cards go in groups, so a page appended to a long column redraws only its groups. */
+const GROUP = 50;
+
+const groupStarts = (count: number) => Array.from({ length: Math.ceil(count / GROUP) }, (_, i) => i * GROUP);
+
+interface CardGroupProps {
+  rows: TimelineRow[];
+  start: number;
+  router: ReturnType<typeof useRouter>;
+}
+
+const sameGroup = (a: CardGroupProps, b: CardGroupProps) => {
+  if (a.start !== b.start || a.router !== b.router) return false;
+  for (let i = a.start; i < a.start + GROUP; i += 1) if (a.rows[i] !== b.rows[i]) return false;
+  return true;
+};
+
+const CardGroup = memo(function CardGroup({ rows, start, router }: CardGroupProps) {
+  return (
+    <div className={styles.group}>
+      {rows.slice(start, start + GROUP).map((row) => (
+        <SessionCard key={row.key} router={router} isDesktop {...cardProps(row)} />
+      ))}
+    </div>
+  );
+}, sameGroup);
 
 /** The narrow list: only the cards within a few screens of the view are mounted. */
 function WindowedRows({

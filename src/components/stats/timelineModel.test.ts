@@ -49,15 +49,20 @@ describe('day headers', () => {
   it('add no second header where a page continues the last day of the page before', () => {
     const first = [session([2026, 12, 23, 18, 0]), session([2026, 12, 23, 12, 0])];
     const second = [session([2026, 12, 23, 9, 0]), session([2026, 12, 22, 9, 0])];
-    const rows = timelineRows(appendPage(first, second), timelineFormats('en-US'), EN);
+    const formats = timelineFormats('en-US');
+    const made = timelineRows(first, formats, EN);
+    const rows = timelineRows(appendPage(first, second), formats, EN, made);
     expect(rows.map((row) => row.isFirstOfDay)).toEqual([true, false, false, true]);
+    expect(rows.slice(0, 2)).toEqual(made);
+    expect(rows[0]).toBe(made[0]);
+    expect(timelineRows(appendPage(first, second), formats, EN)).toEqual(rows);
   });
 
   it("follow the catalogue's locale tag, not the system's", () => {
     const list = [session([2026, 12, 23, 9, 5])];
     expect(headers(list, 'de-DE')).toEqual(['23. Dezember 2026']);
-    expect(timelineFormats('de-DE').time(list[0]!.started_at)).toBe('09:05');
-    expect(timelineFormats('en-US').time(list[0]!.started_at)).toBe('09:05 AM');
+    expect(timelineFormats('de-DE').time(new Date(list[0]!.started_at))).toBe('09:05');
+    expect(timelineFormats('en-US').time(new Date(list[0]!.started_at))).toBe('09:05 AM');
     expect(timelineFormats('de-DE')).toBe(timelineFormats('de-DE'));
   });
 });

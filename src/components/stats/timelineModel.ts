@@ -4,9 +4,9 @@ import type { StudySession } from '../../services/stats/studySessionService';
 
 export interface TimelineFormats {
   /** Long date, e.g. December 23, 2026: the day header. */
-  day(iso: string): string;
+  day(date: Date): string;
   /** Two-digit hour and minute, e.g. 09:05 AM. */
-  time(iso: string): string;
+  time(date: Date): string;
 }
 
 function formatterFor(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
@@ -18,31 +18,38 @@ function formatterFor(locale: string, options: Intl.DateTimeFormatOptions): Intl
   }
 }
 
+/** A format whose texts are kept by a key of the date (a local day, a local minute). */
+function cached(format: Intl.DateTimeFormat, keyOf: (date: Date) => number): (date: Date) => string {
+  const texts = new Map<number, string>();
+  return (date) => {
+    if (Number.isNaN(date.getTime())) return '';
+    const key = keyOf(date);
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = format.format(date);
+      texts.set(key, text);
+    }
+    return text;
+  };
+}
+
+/** Minutes since 1970 on the local clock (one zone lookup instead of five local getters). */
+const localMinute = (date: Date) => Math.floor(date.getTime() / 60_000) - date.getTimezoneOffset();
+
 const formatsByLocale = new Map<string, TimelineFormats>();
 
-/** The formats of a locale tag, built once per tag. */
+/** The formats of a locale tag, built once per tag; a long history shares few days and minutes. */
 export function timelineFormats(locale: string): TimelineFormats {
   let formats = formatsByLocale.get(locale);
   if (!formats) {
-    const day = formatterFor(locale, { year: 'numeric', month: 'long', day: 'numeric' });
-    const time = formatterFor(locale, { hour: '2-digit', minute: '2-digit' });
-    // Many sessions share a local day: its text is made once.
-    const days = new Map<string, string>();
     formats = {
-      day(iso) {
-        const date = new Date(iso);
-        const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-        let text = days.get(key);
-        if (text === undefined) {
-          text = Number.isNaN(date.getTime()) ? '' : day.format(date);
-          days.set(key, text);
-        }
-        return text;
-      },
-      time(iso) {
-        const date = new Date(iso);
-        return Number.isNaN(date.getTime()) ? '' : time.format(date);
-      },
+      day: cached(formatterFor(locale, { year: 'numeric', month: 'long', day: 'numeric' }), (date) =>
+        Math.floor(localMinute(date) / 1440),
+      ),
+      time: cached(formatterFor(locale, { hour: '2-digit', minute: '2-digit' }), (date) => {
+        const minute = localMinute(date) % 1440;
+        return minute < 0 ? minute + 1440 : minute;
+      }),
     };
     formatsByLocale.set(locale, formats);
   }
@@ -69,27 +76,35 @@ export interface TimelineRow {
   durationText: string;
 }
 
-/** The rows in list order; a row begins a day when its day text differs from the row above. */
+/**
+ * The rows in list order; a row begins a day when its day text differs from the row above. Given
+ * the rows already made for the first sessions (the same session records), only the rest are made.
+ */
 export function timelineRows(
   sessions: readonly StudySession[],
   formats: TimelineFormats,
   units: { hours: string; minutes: string },
+  made: readonly TimelineRow[] = [],
 ): TimelineRow[] {
-  let previous: string | null = null;
-  return sessions.map((session, index) => {
-    const dayText = formats.day(session.started_at);
-    const row: TimelineRow = {
+  const reuse = made.length <= sessions.length && made.every((row, i) => row.session === sessions[i]);
+  const rows = reuse ? made.slice() : [];
+  let previous = rows.at(-1)?.dayText ?? null;
+  for (let index = rows.length; index < sessions.length; index += 1) {
+    const session = sessions[index]!;
+    const date = new Date(session.started_at);
+    const dayText = formats.day(date);
+    rows.push({
       session,
       key: String(session.id),
       index,
       isFirstOfDay: dayText !== previous,
       dayText,
-      timeText: formats.time(session.started_at),
+      timeText: formats.time(date),
       durationText: durationText(session.duration_seconds, units.hours, units.minutes),
-    };
+    });
     previous = dayText;
-    return row;
-  });
+  }
+  return rows;
 }
 
 /**
