@@ -24,7 +24,7 @@ const CATEGORY_LABELS: Record<RoomCategory, string> = {
 };
 const SOLO_LABEL = 'Solo Focus';
 
-export const hoursOf = (seconds: number) => Math.round((seconds / 3600) * 100) / 100;
+const hoursOf = (seconds: number) => Math.round((seconds / 3600) * 100) / 100;
 
 /** The UTC day number (days since 1970-01-01) of an instant. */
 export const dayNumber = (ms: number) => Math.floor(ms / DAY_MS);

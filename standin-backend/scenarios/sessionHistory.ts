@@ -11,7 +11,7 @@ import { buildStudySession } from './builders';
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
-export interface SessionRoomChoice {
+interface SessionRoomChoice {
   /** A room id (of a room that may be gone since), or null for a solo session. */
   room: Id | null;
   category: RoomCategory | null;

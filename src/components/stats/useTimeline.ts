@@ -7,7 +7,7 @@ import { appendPage } from './timelineModel';
 
 export type TimelineServices = Pick<AppServices, 'studySessions'>;
 
-export interface TimelineState {
+interface TimelineState {
   sessions: StudySession[];
   loading: boolean;
   refreshing: boolean;

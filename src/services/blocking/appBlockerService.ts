@@ -11,7 +11,7 @@ export interface AppSelection {
   applicationCount?: number;
 }
 
-export const DEFAULT_NOTIFICATION_BLOCK_MODE = 'DISABLED';
+const DEFAULT_NOTIFICATION_BLOCK_MODE = 'DISABLED';
 
 const noSelection = (): AppSelection => ({ selectedCount: 0, appNames: [] });
 
