@@ -4,7 +4,7 @@ import { ROUTE_PREFIXES, ROUTES } from './routes';
 import { RouteTree } from './routeTree';
 
 // Targets whose screens come with their domains; until then they show the unmatched-route page.
-const NOT_BUILT_YET: string[] = [ROUTES.NOTIFICATIONS, ROUTES.PROFILE_TIMELINE, ROUTES.PROFILE_ANALYSIS];
+const NOT_BUILT_YET: string[] = [ROUTES.NOTIFICATIONS];
 
 describe('the route path registry', () => {
   it('names no path twice', () => {

@@ -12,7 +12,7 @@ export function AppBlockingScreen() {
   const services = useAppServices<AppBlockingServices>();
   const { t } = useTranslation();
   const router = useRouter();
-  const locale = t('common.langCode', { defaultValue: 'en-US' }) || 'en-US';
+  const locale = t('common.langCode') || 'en-US';
   const screen = useAppBlocking(services, { t, locale });
 
   if (screen.loading) {

@@ -31,7 +31,7 @@ export function TimelineScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
-  const langCode = t('common.langCode', { defaultValue: 'en-US' }) || 'en-US';
+  const langCode = t('common.langCode') || 'en-US';
   const hours = t('common.hours');
   const minutes = t('common.minutes');
   const timeline = useTimeline(services);
