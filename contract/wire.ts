@@ -585,6 +585,26 @@ export interface StudySession {
   room_details: { id: Id; name: string; is_active: boolean } | null;
 }
 
+/** One bar of a focus-hours series: its caption and its hours. */
+export interface AnalyticsPoint {
+  label: string;
+  hours: number;
+}
+
+export interface AnalyticsCategory {
+  label: string;
+  hours: number;
+  /** Share of all hours, 0 to 100. */
+  percent: number;
+}
+
+/** The backend's focus statistics; hours as it computes them, to two decimals. */
+export interface StudyAnalytics {
+  summary: { today_hours: number; total_hours: number; streak: number };
+  charts: { daily: AnalyticsPoint[]; weekly: AnalyticsPoint[]; monthly: AnalyticsPoint[] };
+  categories: AnalyticsCategory[];
+}
+
 export interface LogSessionRequest {
   duration_seconds: number;
 }

@@ -28,6 +28,7 @@ export const ROUTES = {
   PROFILE_DELETE_ACCOUNT: '/profile/delete-account-info',
   PROFILE_SAVED_ROOMS: '/profile/saved-rooms',
   PROFILE_NOTIFICATION_ROOMS: '/profile/notification-rooms',
+  PROFILE_APP_BLOCKING: '/profile/app-blocking',
 } as const;
 
 /** Beginnings of paths that a rule matches: a room screen, a sign-in page. */

@@ -1,12 +1,14 @@
 // Recorded fakes of the platform interfaces, for tests: each records what was asked of it and
 // lets the test move what the platform would report.
 
+import type { InstalledApp, InstalledAppSource, NativeAppBlocker } from '../platform/appBlocker';
 import type { AppStateSource, AppStateStatus } from '../platform/appState';
 import type { AudioFileStore } from '../platform/audioFileStore';
 import type { AudioPlayer, AudioStatus } from '../platform/audioPlayer';
 import type { DesktopBridge, DesktopNotificationOptions } from '../platform/desktopBridge';
 import type { HapticKind, Haptics } from '../platform/haptics';
 import type { ImagePicker, ImagePickerOptions, ImagePickerResult } from '../platform/imagePicker';
+import type { AlertButton, ModalAlert } from '../platform/modalAlert';
 import type { NetworkStatusSource } from '../platform/networkStatus';
 import { canOpenURL, type OutsideLinks } from '../platform/outsideLinks';
 import type { StoreReview } from '../platform/storeReview';
@@ -369,4 +371,52 @@ export async function pressAndHold(element: Element, ms: number): Promise<void> 
   fireEvent.pointerDown(element, { button: 0, clientX: 5, clientY: 5 });
   await vi.advanceTimersByTimeAsync(ms);
   fireEvent.pointerUp(element);
+}
+
+// --- appBlocker
+
+export interface FakeNativeAppBlocker extends NativeAppBlocker {
+  /** Every call in order, e.g. `setBlockingActive:true:0`, `setBlockedApps:a,b`. */
+  readonly calls: string[];
+  /** What the next calls answer; `'throw'` makes them reject. */
+  answer: boolean | 'throw';
+}
+
+export function createFakeNativeAppBlocker(): FakeNativeAppBlocker {
+  const fake: FakeNativeAppBlocker = {
+    calls: [],
+    answer: true,
+    async setBlockingActive(active, endAt) {
+      fake.calls.push(`setBlockingActive:${active}:${endAt}`);
+      if (fake.answer === 'throw') throw new Error('blocker failed');
+      return fake.answer;
+    },
+    async setBlockedApps(apps) {
+      fake.calls.push(`setBlockedApps:${apps.join(',')}`);
+      if (fake.answer === 'throw') throw new Error('blocker failed');
+      return fake.answer;
+    },
+  };
+  return fake;
+}
+
+/** A list of installed apps as a platform blocker would give it. */
+export function fakeInstalledApps(apps: InstalledApp[]): InstalledAppSource {
+  return { list: async () => apps.map((app) => ({ ...app })) };
+}
+
+// --- modalAlert
+
+export interface RecordingModalAlert extends ModalAlert {
+  readonly shown: Array<{ title: string; message?: string; buttons?: AlertButton[] }>;
+}
+
+export function createRecordingModalAlert(): RecordingModalAlert {
+  const shown: RecordingModalAlert['shown'] = [];
+  return {
+    shown,
+    alert(title, message, buttons) {
+      shown.push({ title, message, buttons });
+    },
+  };
 }

@@ -90,6 +90,8 @@ function emptyServices(): AppServices {
     audio: empty(),
     haptics: empty(),
     appBlocker: empty(),
+    installedApps: empty(),
+    alerts: empty(),
     // Inert where the platform has no background tasks, as here.
     backgroundTasks: backgroundTaskService,
     updates: noUpdateService,

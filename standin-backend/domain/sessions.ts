@@ -1,6 +1,6 @@
 // Focus sessions: logged solo sessions credit experience points and study time, and may raise the
 // level; an active session (one started in a room) can be ended. The statistics read the same store.
-import type { Id, StudySession } from '../../contract/wire';
+import type { Id, RoomCategory, StudySession } from '../../contract/wire';
 import type { UserRecord } from './accounts';
 import { type IdCounter, newId, same } from './common';
 
@@ -12,6 +12,8 @@ export interface StudySessionRecord {
   duration_seconds: number;
   xp_earned: number;
   room: Id | null;
+  /** The room's category when the session was logged (the room may be gone since); null solo. */
+  room_category: RoomCategory | null;
 }
 
 interface ActiveSessionRecord {
@@ -54,6 +56,7 @@ export function logSession(
     duration_seconds: seconds,
     xp_earned: xp,
     room: null,
+    room_category: null,
   };
   world.sessions.sessions.push(session);
   user.total_xp = (user.total_xp ?? 0) + xp;

@@ -24,7 +24,7 @@ describe('logging a solo session', () => {
     });
     expect(answer.status).toBe(201);
     expect(answer.data).toMatchObject({ xp_earned: 5, leveled_up: true });
-    const [session] = await standin.client.records('studySessions');
+    const session = (await standin.client.records('studySessions')).find((s) => s.user_id === NOVA);
     expect(session).toMatchObject({ user_id: NOVA, duration_seconds: 300, room: null });
     const shift = Date.parse(session!.ended_at) - Date.parse(session!.started_at);
     expect(shift).toBe(300_000);
@@ -52,18 +52,21 @@ describe('logging a solo session', () => {
 });
 
 describe('the history and the active session', () => {
-  it('lists newest first, 20 a page, with next, and names no room for a solo session', async () => {
+  it('lists newest first, 20 a page, with an absolute next, and names no room for a solo session', async () => {
+    // Léa has no sessions of her own in the world.
     for (let i = 1; i <= 21; i += 1) {
-      await call('/sessions/log/', { method: 'POST', body: { duration_seconds: 60 * i } });
+      await call('/sessions/log/', { method: 'POST', body: { duration_seconds: 60 * i }, as: 'lea' });
     }
     const first = await call<{
       results: Array<{ duration_seconds: number; room_details: unknown }>;
       next: string | null;
-    }>('/sessions/?page=1');
+    }>('/sessions/?page=1', { as: 'lea' });
     expect(first.data.results).toHaveLength(20);
     expect(first.data.results[0]).toMatchObject({ duration_seconds: 60 * 21, room_details: null });
-    expect(first.data.next).toBeTruthy();
-    const second = await call<{ results: unknown[]; next: string | null }>('/sessions/?page=2');
+    expect(first.data.next).toBe(`${standin.url}/api/sessions/?page=2&page_size=20`);
+    const second = await call<{ results: unknown[]; next: string | null }>('/sessions/?page=2', {
+      as: 'lea',
+    });
     expect(second.data.results).toHaveLength(1);
     expect(second.data.next).toBeNull();
     const other = await call<{ results: unknown[] }>('/sessions/?page=1', { as: 'nova' });

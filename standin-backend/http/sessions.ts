@@ -1,8 +1,11 @@
 // Focus sessions: logging a solo session, the history, and a room session's start and end.
+import { API_PREFIX } from '../../contract/endpoint';
 import { api } from '../../contract/endpoints';
+import type { RoomCategory } from '../../contract/wire';
 import { ownProfile } from '../domain/accounts';
-import { paginate } from '../domain/common';
+import { paginate, same } from '../domain/common';
 import { roomById } from '../domain/rooms';
+import { analyticsOf } from '../domain/sessionStats';
 import { activeSessionOf, endSession, historyOf, logSession, startSession } from '../domain/sessions';
 import { HttpError } from '../errors';
 import type { Router } from '../router';
@@ -41,7 +44,27 @@ export function sessionRoutes(router: Router): void {
       const room = roomById(ctx.state, id);
       return room ? { id: room.id, name: room.name, is_active: room.is_active } : null;
     });
-    return { body: paginate(rows, ctx.query, { defaultSize: 20, maxSize: 20 }) };
+    const page = paginate(rows, ctx.query, { defaultSize: 20, maxSize: 20 });
+    // The backend names the next page by its whole address.
+    const next = page.next
+      ? `http://${ctx.headers.host ?? 'localhost'}${API_PREFIX}${api.sessions.history.path}${page.next}`
+      : null;
+    return { body: { ...page, next } };
+  });
+
+  router.on(api.sessions.analytics, (ctx) => {
+    const me = ctx.requireUser();
+    const mine = ctx.state.sessions.sessions.filter((s) => same(s.user_id, me.id));
+    // Rooms are looked up once each, however many sessions name them.
+    const categories = new Map<unknown, RoomCategory | null>();
+    const body = analyticsOf(mine, ctx.clock.now(), (session) => {
+      if (session.room === null) return null;
+      if (!categories.has(session.room)) {
+        categories.set(session.room, roomById(ctx.state, session.room)?.category ?? session.room_category);
+      }
+      return categories.get(session.room) ?? null;
+    });
+    return { body };
   });
 
   router.on(api.sessions.start, (ctx) => {

@@ -19,7 +19,7 @@ import {
   type RoomRecord,
   type VisitRecord,
 } from '../domain/rooms';
-import { emptySessions } from '../domain/sessions';
+import { emptySessions, type StudySessionRecord } from '../domain/sessions';
 import { emptySounds, type PlaylistRecord, type SoundRecord } from '../domain/sounds';
 import { emptyFaults } from '../faults';
 import type { StandinSettings, StandinState } from '../state';
@@ -285,6 +285,21 @@ const buildLeagueResult = (world: StandinState, seed: LeagueResultSeed): LeagueR
   ...seed,
 });
 
+export type StudySessionSeed = Partial<StudySessionRecord> &
+  Pick<StudySessionRecord, 'user_id' | 'started_at' | 'duration_seconds'>;
+
+/** A logged session: it ends its duration after its start and earns 1 XP a whole minute. */
+export function buildStudySession(world: StandinState, seed: StudySessionSeed): StudySessionRecord {
+  return {
+    id: newId(world),
+    ended_at: new Date(Date.parse(seed.started_at) + seed.duration_seconds * 1000).toISOString(),
+    xp_earned: Math.floor(seed.duration_seconds / 60),
+    room: null,
+    room_category: null,
+    ...seed,
+  };
+}
+
 /** Records a test adds to the world, each kind through its builder. */
 export interface SeedRecords {
   users?: UserSeed[];
@@ -299,6 +314,7 @@ export interface SeedRecords {
   chatMessages?: ChatMessageSeed[];
   calendarBlocks?: CalendarBlockSeed[];
   leagueResults?: LeagueResultSeed[];
+  studySessions?: StudySessionSeed[];
 }
 
 /** The records as stored, by kind, in the order they were given. */
@@ -315,6 +331,7 @@ export interface SeededRecords {
   chatMessages: ChatMessageRecord[];
   calendarBlocks: CalendarBlockRecord[];
   leagueResults: LeagueResultRecord[];
+  studySessions: StudySessionRecord[];
 }
 
 /** Builds and stores the records; users first, so the other records can name them. */
@@ -341,5 +358,6 @@ export function seedRecords(world: StandinState, clock: Clock, records: SeedReco
     chatMessages: add(records.chatMessages, (s) => buildChatMessage(world, clock, s), world.chat.messages),
     calendarBlocks: add(records.calendarBlocks, (s) => buildCalendarBlock(world, s), world.calendar.blocks),
     leagueResults: add(records.leagueResults, (s) => buildLeagueResult(world, s), world.leagues.results),
+    studySessions: add(records.studySessions, (s) => buildStudySession(world, s), world.sessions.sessions),
   };
 }

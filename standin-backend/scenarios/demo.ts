@@ -1,10 +1,15 @@
 // The world `npm start` opens and the end-to-end tests start from: the base world, rooms with
 // people and each status for the home ranking, rooms the demo user was in before, a few
 // notifications of the demo user and Mira's friend request that one of them announces.
+
+// notifications of the demo user, and about a year of the demo user's focus sessions (in rooms
+// still open, closed and deleted, and solo), whose sum and streak the profile shows. Léa has none.
 import type { Clock } from '../domain/common';
+import { streakOf } from '../domain/sessionStats';
 import type { StandinState } from '../state';
 import { base, DEMO, KENJI, LEA, MIRA, ROOMS } from './base';
 import { buildNotification, buildRoom, buildVisit } from './builders';
+import { type SessionHistoryPlan, seedSessionHistory } from './sessionHistory';
 
 export const LIVELY_ROOMS = {
   examSprintHall: '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0101',
@@ -17,6 +22,31 @@ export const LIVELY_ROOMS = {
 
 /** Mira's friend request to Dana, still pending: the request notification answers it. */
 export const MIRA_REQUEST = 900;
+
+/** A room the demo user studied in that no longer exists: its sessions name no room. */
+export const DELETED_ROOM = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0199';
+
+/** The demo user's year: 1-4 sessions of 25-90 minutes on most days, 12 days in a row till today. */
+const DEMO_HISTORY: SessionHistoryPlan = {
+  userId: DEMO,
+  seed: 20_261_230,
+  days: 365,
+  streakDays: 12,
+  restDayShare: 0.3,
+  perDay: [1, 4],
+  minutes: [25, 90],
+  pauseMinutes: [10, 90],
+  rooms: [
+    { room: ROOMS.morningPomodoro, category: 'EXAM_PREP', weight: 3 },
+    { room: ROOMS.tokyoDeepWork, category: 'COWORKING', weight: 2 },
+    { room: ROOMS.quietLibrary, category: 'FREE', weight: 2 },
+    { room: LIVELY_ROOMS.physicsProblemSet, category: 'SCIENCE', weight: 2 },
+    { room: LIVELY_ROOMS.lateNightCoders, category: 'TECHNOLOGY', weight: 1 },
+    { room: LIVELY_ROOMS.oldExamArchive, category: 'EXAM_PREP', weight: 1 },
+    { room: DELETED_ROOM, category: 'LANGUAGE', weight: 1 },
+    { room: null, category: null, weight: 2 },
+  ],
+};
 
 const members = (...userIds: number[]) => userIds.map((user_id) => ({ user_id }));
 const HOUR = 3_600_000;
@@ -124,4 +154,10 @@ export function demo(world: StandinState, clock: Clock): void {
       created_at: ago(72 * HOUR),
     }),
   );
+  const sessions = seedSessionHistory(world, clock, DEMO_HISTORY);
+  const demoUser = world.accounts.users.find((u) => u.id === DEMO)!;
+  demoUser.total_study_seconds = sessions.reduce((sum, s) => sum + s.duration_seconds, 0);
+  demoUser.current_streak_days = streakOf(sessions, clock.now());
+  demoUser.longest_streak_days = Math.max(demoUser.longest_streak_days ?? 0, demoUser.current_streak_days);
+  demoUser.last_study_at = sessions.at(-1)?.ended_at ?? null;
 }

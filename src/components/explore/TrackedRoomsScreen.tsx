@@ -10,6 +10,7 @@ import { useAppServices } from '../../services/container/useAppServices';
 import type { Page } from '../../services/core/types';
 import type { Room, RoomService } from '../../services/rooms/roomService';
 import { Feather } from '../../ui/icons';
+import { scrollParentOf } from '../../ui/scrollParent';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { RoomInfoSheet } from '../rooms';
@@ -51,16 +52,6 @@ const FOLLOWED: TrackedConfig = {
 /** Saved list on desktop: the next page when the view's bottom is this near the content's end. */
 const DESKTOP_END_PX = 200;
 const DESKTOP_SCROLL_READ_MS = 400;
-
-function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
-  let current = node?.parentElement ?? null;
-  while (current) {
-    const overflow = getComputedStyle(current).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return current;
-    current = current.parentElement;
-  }
-  return null;
-}
 
 function TrackedRoomsScreen({ config }: { config: TrackedConfig }) {
   const services = useAppServices<Pick<ExploreServices, 'rooms'>>();

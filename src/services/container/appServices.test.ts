@@ -29,6 +29,7 @@ describe('the services container at start-up', () => {
   it('loads the other domains with their first use', () => {
     expect(domainsOf(/import\('\.\.\/(\w+)\//g)).toEqual([
       'ads',
+      'blocking',
       'calendar',
       'chat',
       'friends',

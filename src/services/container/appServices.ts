@@ -4,12 +4,17 @@
 // hands in only those parts (`createTestServices` in src/testing). Parts of the page that the
 // layers below must not import (navigation) come in as values.
 
-import { appBlockerService } from '../../platform/appBlockerService';
+import {
+  desktopInstalledApps,
+  findNativeAppBlocker,
+  type InstalledAppSource,
+} from '../../platform/appBlocker';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
 import { backgroundTaskService } from '../../platform/backgroundTaskService';
 import { type Haptics, noHaptics } from '../../platform/haptics';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
+import { desktopModalAlert, type ModalAlert } from '../../platform/modalAlert';
 import { openingLink, pageOpenedAt } from '../../platform/openingLink';
 import { type OutsideLinks, outsideLinks } from '../../platform/outsideLinks';
 import { type FirebaseWebService, firebaseWebService } from '../../platform/pushMessaging';
@@ -17,6 +22,7 @@ import { getSharePlatform, type SharePlatform } from '../../platform/share';
 import { getUpdateService, type UpdateService } from '../../platform/updateService';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
 import { type AuthService, authService } from '../auth/authService';
+import type { AppBlockerService } from '../blocking/appBlockerService';
 import type { calendarService } from '../calendar/calendarService';
 import type { chatService } from '../chat/chatService';
 import type { PinnedCopyStore } from '../chat/pinnedCopies';
@@ -101,7 +107,11 @@ export interface AppServices {
   audio: { createPlayer(): AudioPlayer };
   /** Haptic impulses (none on the desktop). */
   haptics: Haptics;
-  appBlocker: typeof appBlockerService;
+  appBlocker: Lazy<AppBlockerService>;
+  /** The apps the platform's blocker can block (none on the desktop). */
+  installedApps: InstalledAppSource;
+  /** The platform's modal alert (an empty operation on the desktop). */
+  alerts: ModalAlert;
   /** A native task that keeps a timer alive in the background (none in the web view). */
   backgroundTasks: typeof backgroundTaskService;
   /** Updates of the interface's code (none on the desktop build, which ships whole). */
@@ -229,7 +239,27 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
     haptics: noHaptics,
-    appBlocker: appBlockerService,
+    appBlocker: lazyService(
+      async () =>
+        (await import('../blocking/appBlockerService')).createAppBlockerService(findNativeAppBlocker()),
+      {
+        startBlocking: true,
+        setBlockedApps: true,
+        setNotificationBlockMode: true,
+        syncSettings: true,
+        getInstalledApps: true,
+        isAccessibilityServiceEnabled: true,
+        openAccessibilitySettings: true,
+        isNotificationServiceEnabled: true,
+        openNotificationSettings: true,
+        isFamilyControlsEnabled: true,
+        requestFamilyControlsPermission: true,
+        selectApps: true,
+        enforceSelectionLimit: true,
+      },
+    ),
+    installedApps: desktopInstalledApps,
+    alerts: desktopModalAlert,
     backgroundTasks: backgroundTaskService,
     updates: getUpdateService(),
     openingLink,

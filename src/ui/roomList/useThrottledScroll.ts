@@ -1,5 +1,5 @@
-// Scroll handling at most once per 16 ms, with a trailing call so the last position of a burst
-// (often the one reaching the top) is never dropped.
+// Scroll handling at most once per 16 ms (or a longer period), with a trailing call so the last
+// position of a burst (often the one reaching the top or the end) is never dropped.
 import { type UIEvent, useCallback, useEffect, useRef } from 'react';
 
 const SCROLL_THROTTLE_MS = 16;
@@ -23,14 +23,16 @@ interface Pending<T> {
 }
 
 /**
- * A scroll handler that calls `onPosition` with the scroller's position at most once per 16 ms.
- * Events inside the window are folded into one trailing call, made when the window ends, with
- * the last position seen.
+ * A scroll handler that calls `onPosition` with the scroller's position at most once per
+ * `periodMs`. Events inside the window are folded into one trailing call, made when the window
+ * ends, with the last position seen. It takes React's scroll events or `{ currentTarget }` of a
+ * listener on a scroller outside React.
  */
 export function useThrottledScroll<T extends HTMLElement>(
   onPosition: (scrollTop: number, node: T) => void,
   clock: ScrollClock = systemClock,
-): (event: UIEvent<T>) => void {
+  periodMs = SCROLL_THROTTLE_MS,
+): (event: UIEvent<T> | { currentTarget: T }) => void {
   const handler = useRef(onPosition);
   handler.current = onPosition;
   const lastAt = useRef<number | null>(null);
@@ -47,14 +49,14 @@ export function useThrottledScroll<T extends HTMLElement>(
   );
 
   return useCallback(
-    (event: UIEvent<T>) => {
+    (event: UIEvent<T> | { currentTarget: T }) => {
       const node = event.currentTarget;
       const apply = (at: Pending<T>) => {
         lastAt.current = clock.now();
         handler.current(at.top, at.node);
       };
       const since = lastAt.current === null ? Number.POSITIVE_INFINITY : clock.now() - lastAt.current;
-      const wait = SCROLL_THROTTLE_MS - since;
+      const wait = periodMs - since;
       if (wait <= 0 && timer.current === null) {
         apply({ node, top: node.scrollTop });
         return;
@@ -71,6 +73,6 @@ export function useThrottledScroll<T extends HTMLElement>(
         Math.max(0, wait),
       );
     },
-    [clock],
+    [clock, periodMs],
   );
 }

@@ -1,0 +1,3 @@
+import { AnalysisScreen } from '../../src/components/stats/AnalysisScreen';
+
+export default AnalysisScreen;

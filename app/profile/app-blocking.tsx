@@ -1,0 +1,3 @@
+import { AppBlockingScreen } from '../../src/components/stats/AppBlockingScreen';
+
+export default AppBlockingScreen;

@@ -1,0 +1,3 @@
+import { TimelineScreen } from '../../../src/components/stats/TimelineScreen';
+
+export default TimelineScreen;
