@@ -24,6 +24,7 @@ export const ROUTES = {
   PROFILE_DELETE_ACCOUNT: '/profile/delete-account-info',
   PROFILE_SAVED_ROOMS: '/profile/saved-rooms',
   PROFILE_NOTIFICATION_ROOMS: '/profile/notification-rooms',
+  MY_PLAYLISTS: '/my-playlists',
 } as const;
 
 /** Beginnings of paths that a rule matches: a room screen, a sign-in page. */
@@ -34,3 +35,6 @@ export const ROUTE_PREFIXES = {
 
 /** A settings page of the profile (`about`, `help`, `privacy`, `terms`, `feedback`). */
 export const profileSettingsPath = (id: string) => `/profile/settings/${id}`;
+
+/** A playlist's detail page below the own library. */
+export const playlistPath = (id: string | number) => `/my-playlists/${encodeURIComponent(String(id))}`;

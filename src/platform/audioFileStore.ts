@@ -5,7 +5,7 @@
 // commits it) on success and aborted otherwise. Without the file system or a digest the store is
 // unavailable and the cache above it falls back to the remote address.
 
-export interface AudioFileInfo {
+interface AudioFileInfo {
   exists: boolean;
   /** Bytes. */
   size?: number;

@@ -52,7 +52,7 @@ export function createFakeNetworkStatus(initial = true): FakeNetworkStatus {
 // --- audioFileStore
 
 /** How the fake network answers one address. */
-export interface FakeAudioAnswer {
+interface FakeAudioAnswer {
   status: number;
   /** Body bytes of a 200. */
   size?: number;

@@ -35,7 +35,7 @@ export interface PlaylistRecord {
 }
 
 /** An uploaded file's bytes, served under /media/uploads/<name>. */
-export interface UploadedMedia {
+interface UploadedMedia {
   name: string;
   contentType: string;
   data: Buffer;

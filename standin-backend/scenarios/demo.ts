@@ -35,10 +35,10 @@ const OWN_SOUND_TITLES = [
 ];
 
 /** The demo user's own sounds, newest first, every third one public. */
-export const DEMO_SOUND_IDS = OWN_SOUND_TITLES.map((_title, index) => 301 + index);
+const DEMO_SOUND_IDS = OWN_SOUND_TITLES.map((_title, index) => 301 + index);
 
 /** The demo user's playlists; the first holds all twelve own sounds. */
-export const DEMO_PLAYLIST_IDS = { allTwelve: 401, shortSet: 402 } as const;
+const DEMO_PLAYLIST_IDS = { allTwelve: 401, shortSet: 402 } as const;
 
 function ownLibrary(world: StandinState): void {
   world.sounds.files.push(

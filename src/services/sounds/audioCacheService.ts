@@ -7,8 +7,8 @@ import { STORAGE_KEYS } from '../../lib/storageKeys';
 import { type AudioFileStore, createBrowserAudioFileStore } from '../../platform/audioFileStore';
 import { keyValueStore } from '../core/keyValueStore';
 
-export const AUDIO_CACHE_MAX_BYTES = 209_715_200;
-export const AUDIO_CACHE_PRUNE_INTERVAL_MS = 30_000;
+const AUDIO_CACHE_MAX_BYTES = 209_715_200;
+const AUDIO_CACHE_PRUNE_INTERVAL_MS = 30_000;
 
 /** A cache file's name: a SHA-256 digest and an extension. Anything else is a temporary. */
 const CACHE_FILE = /^[0-9a-f]{64}\.[A-Za-z0-9]+$/;

@@ -4,7 +4,7 @@ import type { AudioPlayer, AudioStatus } from '../../platform/audioPlayer';
 
 const AUDIO_EXTENSIONS = /\.(mp3|wav|m4a|aac|ogg|flac|opus|wma|aiff|mid|amr|weba)$/i;
 
-export interface PickedAudio {
+interface PickedAudio {
   /** The file's content. */
   blob: Blob;
   /** The picked file's name; may be missing. */
@@ -25,7 +25,7 @@ export function proposedTitle(name: string | null | undefined): string {
 }
 
 /** The name the file goes up under: `audio_<ms>.mp3` without one, ".mp3" added to a name without ".". */
-export function uploadFileName(name: string | null | undefined, now: number): string {
+function uploadFileName(name: string | null | undefined, now: number): string {
   if (!name) return `audio_${now}.mp3`;
   return name.includes('.') ? name : `${name}.mp3`;
 }
