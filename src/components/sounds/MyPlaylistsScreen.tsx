@@ -387,7 +387,7 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
         open={state.soundMenuOpen && sound !== null}
         onClose={() => controller.closeMenus()}
         backdrop={veil(() => controller.closeMenus())}
-        className={styles.menuCard}
+        className={`${styles.menuCard} ${styles.sheetCard}`}
         testId="sound-menu"
       >
         <DialogTitle className={styles.menuTitle}>{sound?.title || sound?.name || ''}</DialogTitle>
@@ -460,7 +460,7 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
         open={state.addingSoundId !== null}
         onClose={() => controller.closeAddSheet()}
         backdrop={veil(() => controller.closeAddSheet())}
-        className={styles.menuCard}
+        className={`${styles.menuCard} ${styles.sheetCard}`}
         testId="add-to-playlist"
       >
         <DialogHeader title={t('playlists.addToPlaylist')} titleClassName={styles.menuTitle} />
