@@ -13,7 +13,7 @@ const KEEP_AUDIO = () => {
   const made: HTMLAudioElement[] = [];
   (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
   const Original = window.Audio;
-  window.Audio = function Audio(src?: string) {
+  window.Audio = function audio(src?: string) {
     const element = new Original(src);
     made.push(element);
     return element;
