@@ -262,7 +262,7 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
   );
   const state = useStore(controller.store);
   const listEnd = useRef<HTMLDivElement>(null);
-  const locale = t('common.langCode', { defaultValue: 'en-US' });
+  const locale = t('common.langCode');
 
   useEffect(() => {
     controller.start();
