@@ -433,6 +433,30 @@ export interface Playlist {
   sounds_count: number;
 }
 
+/** A playlist as its detail answer has it: the first page of its sounds beside the record. */
+export interface PlaylistDetail extends Playlist {
+  sounds_paginated: Page<Sound>;
+}
+
+/** A rename with the visibility, or the visibility alone. */
+export interface SoundChanges {
+  title?: string;
+  is_global?: boolean;
+}
+
+/** The whole new ordered track list, a rename with the visibility, or the visibility alone. */
+export interface PlaylistChanges {
+  sounds?: Id[];
+  title?: string;
+  is_global?: boolean;
+}
+
+export interface PlaylistCreateRequest {
+  title: string;
+  sounds: Id[];
+  is_global: boolean;
+}
+
 // Notifications, chat, friends, groups, home ------------------------------------------------------
 
 export interface NotificationItem {

@@ -184,6 +184,11 @@ export class StandinClient {
     await this.must('/__test__/auth/delay', { body: delay });
   }
 
+  /** Cuts the next answer (or `times` answers) of a media path halfway through its body. */
+  async cutMedia(path: string, times: number | 'always' = 1): Promise<void> {
+    await this.must('/__test__/media/cut', { body: { path, times } });
+  }
+
   /** The world's clock now, as an ISO instant. */
   async clock(): Promise<string> {
     return (await this.must<{ at: string }>('/__test__/clock', { method: 'GET' })).at;

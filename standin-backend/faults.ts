@@ -23,12 +23,20 @@ export interface ForcedDelay {
   remaining: number;
 }
 
+/** A media answer cut off: its status and headers go out whole, then half its body, then the line drops. */
+export interface ForcedCut {
+  path: string;
+  /** Answers still to cut; Infinity for every one. */
+  remaining: number;
+}
+
 export interface FaultsState {
   failures: ForcedFailure[];
   delays: ForcedDelay[];
+  cuts: ForcedCut[];
 }
 
-export const emptyFaults = (): FaultsState => ({ failures: [], delays: [] });
+export const emptyFaults = (): FaultsState => ({ failures: [], delays: [], cuts: [] });
 
 /** How many requests a test asks for: 1 unless told, "always" for every one. */
 function times(value: unknown): number {
@@ -100,4 +108,20 @@ export function forcedDelay(input: Record<string, unknown>): ForcedDelay | null 
     ms: Math.min(input.ms, 60_000),
     remaining: times(input.times),
   };
+}
+
+/** Whether this answer is to be cut halfway, counting it. */
+export function takeForcedCut(faults: FaultsState, path: string): boolean {
+  const index = faults.cuts.findIndex((cut) => cut.remaining > 0 && cut.path === path);
+  if (index === -1) return false;
+  const cut = faults.cuts[index]!;
+  cut.remaining -= 1;
+  if (cut.remaining === 0) faults.cuts.splice(index, 1);
+  return true;
+}
+
+/** A cut as a test asks for it; null without a path. */
+export function forcedCut(input: Record<string, unknown>): ForcedCut | null {
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) return null;
+  return { path: input.path, remaining: times(input.times) };
 }

@@ -10,6 +10,8 @@ interface HandlerResult<Answer = unknown> {
   status?: number;
   body?: Answer;
   headers?: Record<string, string>;
+  /** A byte body sent only this far, after which the connection is dropped (a cut download). */
+  cutAfter?: number;
 }
 
 export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;

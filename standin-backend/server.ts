@@ -233,6 +233,13 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
         },
       };
       const result = await found.handler(ctx);
+      if (result.cutAfter !== undefined && Buffer.isBuffer(result.body)) {
+        res.writeHead(result.status ?? 200, { ...CORS_HEADERS, ...result.headers });
+        res.write(result.body.subarray(0, result.cutAfter), () => {
+          setTimeout(() => res.destroy(), 50);
+        });
+        return;
+      }
       send(result.status ?? 200, result.body, result.headers);
     } catch (error) {
       if (error instanceof HttpError) send(error.status, error.body);

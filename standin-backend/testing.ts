@@ -14,7 +14,7 @@ import {
 } from './domain/notifications';
 import { findRoom, roomView } from './domain/rooms';
 import { HttpError } from './errors';
-import { forcedDelay, forcedFailure } from './faults';
+import { forcedCut, forcedDelay, forcedFailure } from './faults';
 import type { Router } from './router';
 import { type SeededRecords, type SeedRecords, seedRecords } from './scenarios/builders';
 import { isScenario, type ScenarioName } from './scenarios/index';
@@ -174,6 +174,17 @@ export function testRoutes(router: Router, world: WorldControl): void {
     const delay = forcedDelay(input);
     if (!delay) throw new HttpError(400, { detail: 'path and ms are required.' });
     state.faults.delays.push(delay);
+    return { status: 204 };
+  });
+
+  /**
+   * Cuts the next answers of a media `path` (`times` of them, "always" for every one) halfway:
+   * status and length go out whole, half the bytes follow, then the connection drops.
+   */
+  router.post('/__test__/media/cut', ({ state, input }) => {
+    const cut = forcedCut(input);
+    if (!cut) throw new HttpError(400, { detail: 'path is required.' });
+    state.faults.cuts.push(cut);
     return { status: 204 };
   });
 

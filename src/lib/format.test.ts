@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { digitBox, firstText, formatCompactCount, textOf } from './format';
+import { digitBox, firstText, formatUsageCount, textOf } from './format';
 
-describe('compact counts', () => {
+describe('usage counts', () => {
   it.each([
     [undefined, '0'],
+    [null, '0'],
     [0, '0'],
+    [-5, '0'],
     [999, '999'],
+    [1000, '1k'],
+    [1150, '1.2k'],
+    [1250, '1.3k'],
     [1500, '1.5k'],
     [2000, '2k'],
+    [999_999, '1000k'],
+    [1_000_000, '1M'],
+    [2_500_000, '2.5M'],
     [3_400_000, '3.4M'],
   ])('%s gives %s', (count, expected) => {
-    expect(formatCompactCount(count)).toBe(expected);
+    expect(formatUsageCount(count)).toBe(expected);
   });
 });
 

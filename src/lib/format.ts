@@ -1,15 +1,19 @@
 // Number texts shared by the screens.
 
-function compact(value: number, suffix: string): string {
-  return `${value.toFixed(1).replace(/\.0$/, '')}${suffix}`;
+/** `count / unit` with one decimal, rounded half away from zero on the exact value, ".0" dropped. */
+function compact(count: number, unit: number, suffix: string): string {
+  // count / (unit / 10) is the exact tenth count whenever that is a half, so the rounding sees it
+  // (1,150 / 1,000 would be 1.149999… and round down).
+  const tenths = Math.round(count / (unit / 10));
+  return `${tenths % 10 === 0 ? tenths / 10 : (tenths / 10).toFixed(1)}${suffix}`;
 }
 
-/** Short text of a count: 0, 999, 1.5k, 2k, 3.4M. */
-export function formatCompactCount(count: number | null | undefined): string {
-  if (!count) return '0';
+/** The usage count of a sound or playlist: "0" (also absent or negative), 999, 1.5k, 2k, 3.4M. */
+export function formatUsageCount(count: number | null | undefined): string {
+  if (!count || !(count > 0)) return '0';
   if (count < 1000) return String(count);
-  if (count < 1_000_000) return compact(count / 1000, 'k');
-  return compact(count / 1_000_000, 'M');
+  if (count < 1_000_000) return compact(count, 1000, 'k');
+  return compact(count, 1_000_000, 'M');
 }
 
 /** What a digits-only box keeps of typed text: the digits, at most `max` of them. */

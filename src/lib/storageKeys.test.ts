@@ -32,6 +32,7 @@ describe('the storage key registry', () => {
     expect({ ...STORAGE_KEYS, ...STORAGE_KEY_PREFIXES, ...SESSION_KEYS }).toMatchInlineSnapshot(`
       {
         "ACCESS_TOKEN": "quorvel_access_token",
+        "AUDIO_LRU_MAP": "@quorvel_audio_lru_map",
         "BLOCKED_USERS": "@blocked_users_v1_",
         "CALENDAR_DAY": "@calendar_day_",
         "CHAT_NOTIFICATIONS": "chatNotificationsEnabled",

@@ -31,6 +31,8 @@ export const STORAGE_KEYS = {
   PUSH_LAST_TOKEN: 'last_registered_push_token',
   PUSH_LAST_USER: 'last_registered_push_user',
   PUSH_LAST_TIME: 'last_registered_push_time',
+  /** The audio file cache's access times, file name to milliseconds. */
+  AUDIO_LRU_MAP: '@quorvel_audio_lru_map',
   /** Older copies of two cached answers, removed at logout. */
   LEGACY_PROFILE: 'profile',
   LEGACY_LEADERBOARD: 'leaderboard',

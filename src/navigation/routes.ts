@@ -29,6 +29,7 @@ export const ROUTES = {
   PROFILE_SAVED_ROOMS: '/profile/saved-rooms',
   PROFILE_NOTIFICATION_ROOMS: '/profile/notification-rooms',
   PROFILE_APP_BLOCKING: '/profile/app-blocking',
+  MY_PLAYLISTS: '/my-playlists',
 } as const;
 
 /** Beginnings of paths that a rule matches: a room screen, a sign-in page. */
@@ -39,3 +40,6 @@ export const ROUTE_PREFIXES = {
 
 /** A settings page of the profile (`about`, `help`, `privacy`, `terms`, `feedback`). */
 export const profileSettingsPath = (id: string) => `/profile/settings/${id}`;
+
+/** A playlist's detail page below the own library. */
+export const playlistPath = (id: string | number) => `/my-playlists/${encodeURIComponent(String(id))}`;

@@ -8,8 +8,10 @@ export interface AudioStatus {
   playing: boolean;
   /** Seconds. */
   currentTime: number;
-  /** Seconds; 0 while unknown. */
+  /** In `durationUnit`; 0 while unknown. */
   duration: number;
+  /** The unit of `duration`: seconds (as the audio element reports) unless a player says otherwise. */
+  durationUnit?: 'seconds' | 'milliseconds';
   didJustFinish: boolean;
 }
 
@@ -52,6 +54,7 @@ export function createBrowserAudioPlayer(makeElement: AudioElementFactory = () =
       playing: !element.paused && !element.ended,
       currentTime: element.currentTime || 0,
       duration,
+      durationUnit: 'seconds',
       didJustFinish,
     };
     for (const listener of [...listeners]) listener(status);

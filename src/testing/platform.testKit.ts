@@ -53,28 +53,119 @@ export function createFakeNetworkStatus(initial = true): FakeNetworkStatus {
 
 // --- audioFileStore
 
-export interface FakeAudioFileStore extends AudioFileStore {
-  readonly downloads: string[];
-  readonly removed: string[];
-  /** Addresses whose download fails. */
-  failing: Set<string>;
-  /** Size of every stored file (bytes). */
-  size: number;
+/** How the fake network answers one address. */
+interface FakeAudioAnswer {
+  status: number;
+  /** Body bytes of a 200. */
+  size?: number;
+  /** The body fails after the 200 (a cut connection). */
+  cut?: boolean;
+  /** Held until this settles (to keep a download running). */
+  gate?: Promise<void>;
 }
 
-export function createFakeAudioFileStore(): FakeAudioFileStore {
+interface FakeFile {
+  size: number;
+  modifiedAt: number;
+}
+
+export interface FakeAudioFileStore extends AudioFileStore {
+  /** Every download asked of the network, in order. */
+  readonly downloads: string[];
+  /** Every address handed out and later revoked. */
+  readonly revoked: string[];
+  /** The files as they stand: name to size and modification time. */
+  readonly files: Map<string, FakeFile>;
+  /** The answer for an address; 200 with 1,000 bytes unless set. */
+  answers: Map<string, FakeAudioAnswer>;
+  /** No file system: every call rejects, as in a browser without one. */
+  unavailable: boolean;
+  /** Puts a file in place, as an earlier run would have left it. */
+  put(name: string, size: number, modifiedAt?: number): void;
+}
+
+/** The in-memory store: a directory of sized files, swap files while a download runs, blob-like addresses. */
+export function createFakeAudioFileStore(clock: () => number = () => Date.now()): FakeAudioFileStore {
+  const addresses = new Map<string, string>();
+  let handedOut = 0;
+  const guard = () => {
+    if (store.unavailable) throw new Error('no private file system');
+  };
+  const revoke = (name: string) => {
+    const address = addresses.get(name);
+    if (address === undefined) return;
+    addresses.delete(name);
+    store.revoked.push(address);
+  };
   const store: FakeAudioFileStore = {
     downloads: [],
-    removed: [],
-    failing: new Set(),
-    size: 1000,
-    async download(url) {
-      store.downloads.push(url);
-      if (store.failing.has(url)) throw new Error('download failed');
-      return { uri: `blob:local/${store.downloads.length}`, size: store.size };
+    revoked: [],
+    files: new Map(),
+    answers: new Map(),
+    unavailable: false,
+    put(name, size, modifiedAt = clock()) {
+      store.files.set(name, { size, modifiedAt });
     },
-    remove(uri) {
-      store.removed.push(uri);
+    async ensureDirectory() {
+      guard();
+    },
+    async info(name) {
+      guard();
+      const file = store.files.get(name);
+      return file ? { exists: true, size: file.size, modifiedAt: file.modifiedAt } : { exists: false };
+    },
+    async list() {
+      guard();
+      return [...store.files.keys()];
+    },
+    async remove(name) {
+      guard();
+      revoke(name);
+      store.files.delete(name);
+    },
+    async removeAll() {
+      guard();
+      for (const name of [...addresses.keys()]) revoke(name);
+      store.files.clear();
+    },
+    async download(url, name) {
+      guard();
+      store.downloads.push(url);
+      const answer = store.answers.get(url) ?? { status: 200, size: 1000 };
+      if (answer.status !== 200) {
+        await answer.gate;
+        return answer.status;
+      }
+      // As in Chromium: an empty file at once, the bytes in a swap file until the commit.
+      if (!store.files.has(name)) store.files.set(name, { size: 0, modifiedAt: clock() });
+      store.files.set(`${name}.crswap`, { size: Math.floor((answer.size ?? 1000) / 2), modifiedAt: clock() });
+      try {
+        await answer.gate;
+        if (answer.cut) throw new Error('network error');
+        store.files.set(name, { size: answer.size ?? 1000, modifiedAt: clock() });
+      } catch (error) {
+        store.files.delete(name);
+        throw error;
+      } finally {
+        store.files.delete(`${name}.crswap`);
+      }
+      return 200;
+    },
+    async uriOf(name) {
+      guard();
+      if (!store.files.has(name)) throw new Error(`no file ${name}`);
+      let address = addresses.get(name);
+      if (address === undefined) {
+        handedOut += 1;
+        address = `blob:fake/${handedOut}`;
+        addresses.set(name, address);
+      }
+      return address;
+    },
+    async digest(text) {
+      guard();
+      const bytes = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+      return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
     },
   };
   return store;

@@ -1,14 +1,15 @@
 // The world `npm start` opens and the end-to-end tests start from: the base world, rooms with
 // people and each status for the home ranking, rooms the demo user was in before, a few
-// notifications of the demo user and Mira's friend request that one of them announces.
-
-// notifications of the demo user, and about a year of the demo user's focus sessions (in rooms
-// still open, closed and deleted, and solo), whose sum and streak the profile shows. Léa has none.
+// notifications of the demo user and Mira's friend request that one of them announces, about a
+// year of the demo user's focus sessions (in rooms still open, closed and deleted, and solo), whose
+// sum and streak the profile shows (Léa has none), and the demo user's own library (twelve sounds,
+// public and private, on the WAV tones the stand-in writes at start, and playlists, one of twelve
+// tracks).
 import type { Clock } from '../domain/common';
 import { streakOf } from '../domain/sessionStats';
 import type { StandinState } from '../state';
 import { base, DEMO, KENJI, LEA, MIRA, ROOMS } from './base';
-import { buildNotification, buildRoom, buildVisit } from './builders';
+import { buildNotification, buildPlaylist, buildRoom, buildSound, buildVisit } from './builders';
 import { type SessionHistoryPlan, seedSessionHistory } from './sessionHistory';
 
 export const LIVELY_ROOMS = {
@@ -51,8 +52,89 @@ const DEMO_HISTORY: SessionHistoryPlan = {
 const members = (...userIds: number[]) => userIds.map((user_id) => ({ user_id }));
 const HOUR = 3_600_000;
 
+const OWN_SOUND_TITLES = [
+  'Morning pages',
+  'Library hum',
+  'Soft rain loop',
+  'Deep work drone',
+  'Evening chimes',
+  'Lecture hall',
+  'Night train',
+  'Harbour waves',
+  'Study bells',
+  'Forest floor',
+  'Quiet keys',
+  'Last light',
+];
+
+/** The demo user's own sounds, newest first, every third one public. */
+const DEMO_SOUND_IDS = OWN_SOUND_TITLES.map((_title, index) => 301 + index);
+
+/** The demo user's playlists; the first holds all twelve own sounds. */
+const DEMO_PLAYLIST_IDS = { allTwelve: 401, shortSet: 402 } as const;
+
+function ownLibrary(world: StandinState): void {
+  world.sounds.files.push(
+    ...OWN_SOUND_TITLES.map((title, index) =>
+      buildSound(world, {
+        id: DEMO_SOUND_IDS[index],
+        title,
+        name: `demo-tone-${String(index + 1).padStart(2, '0')}`,
+        file: `/media/sounds/demo-tone-${String(index + 1).padStart(2, '0')}.wav`,
+        duration: 6 + (index % 4),
+        is_global: index % 3 === 0,
+        user: DEMO,
+        owner_username: 'demo',
+        usage_count: [0, 3, 999, 1000, 1250, 12, 0, 7, 2_000_000, 1, 45, 150][index],
+        created_at: new Date(Date.UTC(2026, 11, 28 - index, 9, 0)).toISOString(),
+      }),
+    ),
+  );
+  const own = (fields: {
+    id: number;
+    title: string;
+    sounds: number[];
+    is_global?: boolean;
+    usage_count?: number;
+  }) =>
+    buildPlaylist(world, {
+      name: fields.title,
+      user: DEMO,
+      owner_username: 'demo',
+      is_global: false,
+      created_at: '2026-12-20T10:00:00Z',
+      ...fields,
+    });
+  world.sounds.playlists.push(
+    own({
+      id: DEMO_PLAYLIST_IDS.allTwelve,
+      title: 'All twelve tones',
+      sounds: [...DEMO_SOUND_IDS],
+      usage_count: 1150,
+    }),
+    own({
+      id: DEMO_PLAYLIST_IDS.shortSet,
+      title: 'Short set',
+      sounds: DEMO_SOUND_IDS.slice(0, 3),
+      is_global: true,
+    }),
+    ...[
+      'Exam week',
+      'Reading',
+      'Late night',
+      'Sunday review',
+      'Warm-up',
+      'Flashcards',
+      'Essay drafting',
+      'Commute',
+      'Calm start',
+    ].map((title, index) => own({ id: 403 + index, title, sounds: DEMO_SOUND_IDS.slice(index, index + 2) })),
+  );
+}
+
 export function demo(world: StandinState, clock: Clock): void {
   base(world, clock);
+  ownLibrary(world);
   world.rooms.rooms.push(
     buildRoom(world, {
       id: LIVELY_ROOMS.examSprintHall,

@@ -317,7 +317,7 @@ export function ProfileScreen() {
           label={t('profile.accountManagement')}
           onPress={push(ROUTES.PROFILE_ACCOUNT_SETTINGS)}
         />
-        <ProfileMenuRow icon="music" label={t('profile.myPlaylist')} onPress={push('/my-playlists')} />
+        <ProfileMenuRow icon="music" label={t('profile.myPlaylist')} onPress={push(ROUTES.MY_PLAYLISTS)} />
         <ProfileMenuRow icon="clock" label={t('profile.timeline')} onPress={push(ROUTES.PROFILE_TIMELINE)} />
         <ProfileMenuRow
           icon="bookmark"

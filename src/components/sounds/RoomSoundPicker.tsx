@@ -2,7 +2,7 @@
 // the user's own, searched and loaded in pages, with a preview.
 import { useTranslation } from 'react-i18next';
 import type { Translate } from '../../i18n/keys';
-import { formatCompactCount } from '../../lib/format';
+import { formatUsageCount } from '../../lib/format';
 import { backendAddress } from '../../services/core/backendAddress';
 import type { Id } from '../../services/core/types';
 import { sameId } from '../../services/rooms/types';
@@ -22,7 +22,7 @@ function ownerText(t: Translate, owner: string | null | undefined): string {
 }
 
 function usageText(t: Translate, usage: number | null | undefined): string {
-  return `${formatCompactCount(usage ?? 0)} ${t('room.usedInRooms')}`;
+  return `${formatUsageCount(usage ?? 0)} ${t('room.usedInRooms')}`;
 }
 
 export function RoomSoundPicker({

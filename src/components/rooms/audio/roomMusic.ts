@@ -80,7 +80,7 @@ export interface RoomMusicOptions {
   serverNow(): number;
   now(): number;
   apiBaseUrl: string;
-  cache: { getAudioUri(url: string): Promise<string>; prefetchAudio(url: string): Promise<void> };
+  cache: { getAudioUri(url: string): Promise<string>; prefetchAudio(url: string): Promise<unknown> };
   /** Writes the screen's profile copy of `room_background_music_enabled`. */
   setMusicEnabled(enabled: boolean): void;
 }

@@ -35,7 +35,7 @@ export interface RoomScreenOptions {
   /** The room's logic over the container's services by default. */
   deps?: RoomDeps;
   makePlayer?: () => AudioPlayer;
-  cache?: { getAudioUri(url: string): Promise<string>; prefetchAudio(url: string): Promise<void> };
+  cache?: { getAudioUri(url: string): Promise<string>; prefetchAudio(url: string): Promise<unknown> };
   page?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
 }
 

@@ -2,7 +2,7 @@
 // kinds, scopes, a delayed search, pages, previews and the playlist dialog.
 import { useSyncExternalStore } from 'react';
 import type { Translate } from '../../../i18n/keys';
-import { formatCompactCount } from '../../../lib/format';
+import { formatUsageCount } from '../../../lib/format';
 import { backendAddress } from '../../../services/core/backendAddress';
 import type { Id } from '../../../services/core/types';
 import { type Room, sameId } from '../../../services/rooms/types';
@@ -214,7 +214,7 @@ export function SoundTab({
                           : t('room.personal')}
                     </span>
                     <span className={styles.usage}>
-                      {`${t('room.usedInRooms')}: ${formatCompactCount(Math.max(0, Number(item.usage_count) || 0))}`}
+                      {`${t('room.usedInRooms')}: ${formatUsageCount(Math.max(0, Number(item.usage_count) || 0))}`}
                     </span>
                   </span>
                 </span>

@@ -1,0 +1,3 @@
+import { MyPlaylistsScreen } from '../../src/components/sounds/MyPlaylistsScreen';
+
+export default MyPlaylistsScreen;
