@@ -34,3 +34,11 @@ export const ROUTE_PREFIXES = {
 
 /** A settings page of the profile (`about`, `help`, `privacy`, `terms`, `feedback`). */
 export const profileSettingsPath = (id: string) => `/profile/settings/${id}`;
+
+/**
+ * Texts that mark a path wherever they stand in it. No app-wide interstitial on a path with
+ * "room" in it: the room screen, room creation and the room lists of the profile.
+ */
+export const ROUTE_MARKERS = {
+  ROOM: 'room',
+} as const;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../../i18n';
-import { adEventLog } from '../../services/ads/adState';
 import type { AppServices } from '../../services/container/appServices';
 import type { HomeDashboard } from '../../services/home/homeService';
 import type { SocketLike } from '../../services/notifications/notificationsSocket';
 import type { Room } from '../../services/rooms/types';
+import { createTestAds } from '../../testing/ads.testKit';
 import { homeTestServices, homeUser } from '../../testing/home.testKit';
 import { scrollTo } from '../../testing/roomList.testKit';
 import { renderScreen, storeSession } from '../../testing/settings.testKit';
@@ -30,8 +30,10 @@ const silentSocket = (): SocketLike =>
     onclose: null,
   }) as SocketLike;
 
+let ads = createTestAds();
+
 function deps(dashboard: HomeDashboard, store = new Map<string, string>()): AppServices {
-  const services = homeTestServices(store);
+  const services = homeTestServices(store, { ads: ads.ads });
   services.home.getDashboard = vi.fn(async () => dashboard);
   services.rooms.getRoomDetails = vi.fn(async (id) => ({ ...other, id: String(id) }));
   services.auth.getUser = async () => profile;
@@ -65,7 +67,7 @@ beforeAll(async () => {
 beforeEach(() => {
   homeSession.reset();
   storeSession({ id: 1, username: 'demo' });
-  adEventLog.clear();
+  ads = createTestAds();
 });
 
 describe('the home screen', () => {
@@ -89,9 +91,7 @@ describe('the home screen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Focus Hours/, hidden: true }));
     expect(homeDeps.rooms.getRoomDetails).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /Visited/, hidden: true }));
-    await waitFor(() =>
-      expect(adEventLog.entries().map((entry) => entry.detail?.reason)).toContain('overlay_active'),
-    );
+    await waitFor(() => expect(ads.messages()).toContain('⏸️ Trigger skipped – modal/overlay active'));
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Gone')).toBeNull());
