@@ -100,6 +100,16 @@ describe('the home screen', () => {
     expect(homeDeps.rooms.getRoomDetails).toHaveBeenCalledWith('r-2');
   });
 
+  it('a chip acts at once while an eligible interstitial waits for a kit that never loads', async () => {
+    await mount(deps({ profile, recommended_rooms: [other] }));
+    const visited = screen.getByRole('button', { name: /Visited/ });
+    fireEvent.click(visited);
+    // The desktop kit answers nothing: the ad waits 10 s, the chip does not.
+    await waitFor(() => expect(visited.getAttribute('aria-pressed')).toBe('true'), { timeout: 2000 });
+    await waitFor(() => expect(ads.messages()).toContain('Calling interstitial.load()...'));
+    expect(ads.messages()).not.toContain('⏱️ Ad load timeout - taking too long to load');
+  });
+
   it("Escape closes a card's room information sheet", async () => {
     await mount(deps({ profile, recommended_rooms: [other] }));
     fireEvent.click(await screen.findByRole('button', { name: /Focus Hours/ }));
