@@ -6,7 +6,9 @@ const standin = standinForTests();
 
 describe('the fake display-ad loader', () => {
   it('fills the queued slot at load and one more per push, marking each', async () => {
-    const answer = await standin.client.call<string>('/pagead/js/adsbygoogle.js?client=ca-pub-1', { method: 'GET' });
+    const answer = await standin.client.call<string>('/pagead/js/adsbygoogle.js?client=ca-pub-1', {
+      method: 'GET',
+    });
     expect(answer.status).toBe(200);
     document.body.innerHTML =
       '<ins class="adsbygoogle" id="a"></ins><ins class="adsbygoogle" id="b" data-adsbygoogle-status="done"></ins><ins class="adsbygoogle" id="c"></ins>';

@@ -8,6 +8,7 @@ const FAKE_LOADER = `(function () {
     var element = document.querySelector('ins.adsbygoogle:not([data-adsbygoogle-status])');
     if (!element) return;
     element.setAttribute('data-adsbygoogle-status', 'done');
+    element.style.textDecoration = 'none';
     var creative = document.createElement('div');
     creative.setAttribute('data-testid', 'fake-display-ad');
     creative.style.cssText = 'box-sizing:border-box;width:100%;height:100%;min-height:90px;display:flex;' +

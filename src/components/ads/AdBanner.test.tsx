@@ -25,28 +25,59 @@ describe('the display ad slot', () => {
     ['an empty banner slot', { ...SETTINGS, bannerSlotId: '' }],
     ['the banner slot placeholder', { ...SETTINGS, bannerSlotId: '1234567890' }],
   ])('with %s draws nothing and loads nothing', (_case, settings) => {
-    const { container } = render(settings ? <AdSlot settings={settings} /> : <AdBanner placement="sidebar" />);
+    const { container } = render(
+      settings ? <AdSlot settings={settings} /> : <AdBanner placement="sidebar" />,
+    );
     expect(container.innerHTML).toBe('');
     expect(document.head.querySelectorAll('script')).toHaveLength(0);
     expect(page.adsbygoogle).toBeUndefined();
   });
 
   it.each([
-    ['horizontal', 'ADVERTISEMENT', '5550001', { 'data-ad-format': 'auto', 'data-full-width-responsive': 'true' }, 'display: block; width: 100%; min-height: 90px;'],
-    ['banner', 'ADVERTISEMENT', '5550001', { 'data-ad-format': 'auto', 'data-full-width-responsive': 'true' }, 'display: block; width: 100%; min-height: 90px;'],
-    ['vertical', 'ADVERTISEMENT', '5550001', { 'data-ad-format': 'vertical', 'data-full-width-responsive': 'true' }, 'display: block; width: 100%; height: 300px;'],
-    ['in-feed', 'SPONSORED', '5550002', { 'data-ad-format': 'fluid', 'data-ad-layout-key': '-layout-key' }, 'display: block;'],
+    [
+      'horizontal',
+      'ADVERTISEMENT',
+      '5550001',
+      { 'data-ad-format': 'auto', 'data-full-width-responsive': 'true' },
+      'display: block; width: 100%; min-height: 90px;',
+    ],
+    [
+      'banner',
+      'ADVERTISEMENT',
+      '5550001',
+      { 'data-ad-format': 'auto', 'data-full-width-responsive': 'true' },
+      'display: block; width: 100%; min-height: 90px;',
+    ],
+    [
+      'vertical',
+      'ADVERTISEMENT',
+      '5550001',
+      { 'data-ad-format': 'vertical', 'data-full-width-responsive': 'true' },
+      'display: block; width: 100%; height: 300px;',
+    ],
+    [
+      'in-feed',
+      'SPONSORED',
+      '5550002',
+      { 'data-ad-format': 'fluid', 'data-ad-layout-key': '-layout-key' },
+      'display: block;',
+    ],
     ['large-rectangle', 'SPONSORED', '5550002', {}, 'display: inline-block; width: 336px; height: 280px;'],
   ])('variant %s: label %s, slot %s', (variant, label, slot, attributes, style) => {
-    render(<AdSlot settings={SETTINGS} placement="explore" variant={variant} instanceKey="explore-infeed-0" />);
+    render(
+      <AdSlot settings={SETTINGS} placement="explore" variant={variant} instanceKey="explore-infeed-0" />,
+    );
     const frame = screen.getByTestId('ad-slot-explore');
     expect(frame.textContent).toBe(`${label}Ads by Google`);
     const element = frame.querySelector('ins')!;
     expect(element.className).toBe('adsbygoogle');
     expect(element.id).toBe('adsbygoogle-explore-explore-infeed-0');
-    const { style: drawn, class: _class, id: _id, ...rest } = Object.fromEntries(
-      [...element.attributes].map((attribute) => [attribute.name, attribute.value]),
-    );
+    const {
+      style: drawn,
+      class: _class,
+      id: _id,
+      ...rest
+    } = Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value]));
     expect(rest).toEqual({ 'data-ad-client': 'ca-pub-77', 'data-ad-slot': slot, ...attributes });
     expect(drawn).toBe(style);
   });

@@ -21,7 +21,8 @@ function mount(props: { isFocus?: boolean; suppressed?: boolean } = {}) {
     initialProps: { isFocus: props.isFocus ?? false, suppressed: props.suppressed ?? false },
     wrapper: withServices(createTestServices({ ads: test.ads })),
   });
-  const attempts = () => test.logger.getLogs({ adType: 'INTERSTITIAL' }).filter((r) => r.message.startsWith('🔍'));
+  const attempts = () =>
+    test.logger.getLogs({ adType: 'INTERSTITIAL' }).filter((r) => r.message.startsWith('🔍'));
   return { ...test, ...hook, attempts };
 }
 

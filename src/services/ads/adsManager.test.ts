@@ -26,18 +26,95 @@ describe('eligibility', () => {
   it.each<[string, number, object | null, Record<string, string>, boolean, string]>([
     ['no user', 600_000, null, {}, false, '✗ Eligibility check failed: No current user'],
     ['start grace 119,999 ms in', 119_999, user, {}, false, '⏳ Cold start grace period active'],
-    ['start grace 120,000 ms in', 120_000, user, {}, true, '✓ Eligibility check passed - User is eligible for ad'],
-    ['start grace before a cooldown', 1000, user, { [LAST]: String(NOW) }, false, '⏳ Cold start grace period active'],
-    ['joined 5 min ago', 600_000, { date_joined: new Date(NOW - 300_000).toISOString() }, {}, false, '👤 Registration grace period active'],
-    ['joined exactly 10 min ago', 600_000, { date_joined: new Date(NOW - 600_000).toISOString() }, {}, true, '✓ Eligibility check passed - User is eligible for ad'],
+    [
+      'start grace 120,000 ms in',
+      120_000,
+      user,
+      {},
+      true,
+      '✓ Eligibility check passed - User is eligible for ad',
+    ],
+    [
+      'start grace before a cooldown',
+      1000,
+      user,
+      { [LAST]: String(NOW) },
+      false,
+      '⏳ Cold start grace period active',
+    ],
+    [
+      'joined 5 min ago',
+      600_000,
+      { date_joined: new Date(NOW - 300_000).toISOString() },
+      {},
+      false,
+      '👤 Registration grace period active',
+    ],
+    [
+      'joined exactly 10 min ago',
+      600_000,
+      { date_joined: new Date(NOW - 600_000).toISOString() },
+      {},
+      true,
+      '✓ Eligibility check passed - User is eligible for ad',
+    ],
     ['no date_joined', 600_000, { id: 2 }, {}, true, '✓ Eligibility check passed - User is eligible for ad'],
-    ['an unparseable date_joined', 600_000, { date_joined: 'yesterday' }, {}, true, '✓ Eligibility check passed - User is eligible for ad'],
-    ['shown 299,999 ms ago', 600_000, user, { [LAST]: String(NOW - 299_999) }, false, '⏱️ Cooldown period active'],
-    ['shown 300,000 ms ago', 600_000, user, { [LAST]: String(NOW - 300_000) }, true, '✓ Eligibility check passed - User is eligible for ad'],
-    ['postponed until now', 600_000, user, { [UNTIL]: String(NOW) }, true, '✓ Eligibility check passed - User is eligible for ad'],
-    ['postponed until 1 ms later', 600_000, user, { [UNTIL]: String(NOW + 1) }, false, '⏸️ Ad postponed (e.g., after reward)'],
-    ['stored texts read by their leading digits', 600_000, user, { [UNTIL]: `${NOW + 5000}.7 ms` }, false, '⏸️ Ad postponed (e.g., after reward)'],
-    ['stored texts without digits', 600_000, user, { [LAST]: 'soon', [UNTIL]: ' 99999999999999' }, true, '✓ Eligibility check passed - User is eligible for ad'],
+    [
+      'an unparseable date_joined',
+      600_000,
+      { date_joined: 'yesterday' },
+      {},
+      true,
+      '✓ Eligibility check passed - User is eligible for ad',
+    ],
+    [
+      'shown 299,999 ms ago',
+      600_000,
+      user,
+      { [LAST]: String(NOW - 299_999) },
+      false,
+      '⏱️ Cooldown period active',
+    ],
+    [
+      'shown 300,000 ms ago',
+      600_000,
+      user,
+      { [LAST]: String(NOW - 300_000) },
+      true,
+      '✓ Eligibility check passed - User is eligible for ad',
+    ],
+    [
+      'postponed until now',
+      600_000,
+      user,
+      { [UNTIL]: String(NOW) },
+      true,
+      '✓ Eligibility check passed - User is eligible for ad',
+    ],
+    [
+      'postponed until 1 ms later',
+      600_000,
+      user,
+      { [UNTIL]: String(NOW + 1) },
+      false,
+      '⏸️ Ad postponed (e.g., after reward)',
+    ],
+    [
+      'stored texts read by their leading digits',
+      600_000,
+      user,
+      { [UNTIL]: `${NOW + 5000}.7 ms` },
+      false,
+      '⏸️ Ad postponed (e.g., after reward)',
+    ],
+    [
+      'stored texts without digits',
+      600_000,
+      user,
+      { [LAST]: 'soon', [UNTIL]: ' 99999999999999' },
+      true,
+      '✓ Eligibility check passed - User is eligible for ad',
+    ],
   ])('%s', async (_case, startedMsAgo, who, stored, eligible, last) => {
     const { ads, messages } = atStart(startedMsAgo, stored);
     expect(await ads.checkAdEligibility(who)).toBe(eligible);
@@ -68,7 +145,10 @@ describe('eligibility', () => {
     expect(logger.getLogs()[1]!.details).toEqual({ error: `Error: read of ${LAST} failed` });
     store.failReads.add(UNTIL);
     expect(await ads.checkAdEligibility(user)).toBe(true);
-    expect(messages().slice(-2)).toEqual(['⚠️ Error checking postponement', '✓ Eligibility check passed - User is eligible for ad']);
+    expect(messages().slice(-2)).toEqual([
+      '⚠️ Error checking postponement',
+      '✓ Eligibility check passed - User is eligible for ad',
+    ]);
   });
 
   it('postpones by the given time, a later shorter postponement replacing a longer one; a failed write is logged', async () => {
@@ -97,14 +177,31 @@ const screen = (fields: Partial<GlobalTriggerInputs> = {}): GlobalTriggerInputs 
 
 describe('the app-wide trigger', () => {
   it.each<[string, Partial<GlobalTriggerInputs>, string, Record<string, unknown> | undefined]>([
-    ['a room path, before an overlay', { pathname: '/room/7', adFreePath: true, overlayActive: true }, '⏸️ Trigger skipped – Room screen', { pathname: '/room/7' }],
-    ['an overlay, before a missing user', { overlayActive: true, user: null }, '⏸️ Trigger skipped – modal/overlay active', { pathname: '/' }],
+    [
+      'a room path, before an overlay',
+      { pathname: '/room/7', adFreePath: true, overlayActive: true },
+      '⏸️ Trigger skipped – Room screen',
+      { pathname: '/room/7' },
+    ],
+    [
+      'an overlay, before a missing user',
+      { overlayActive: true, user: null },
+      '⏸️ Trigger skipped – modal/overlay active',
+      { pathname: '/' },
+    ],
     ['no user', { user: null }, '⏸️ Trigger skipped – no current user', undefined],
   ])('refuses %s', async (_case, fields, message, details) => {
     const { ads, logger } = atStart(600_000);
     expect(await ads.triggerGlobalAd({ running: false }, screen(fields))).toBe(false);
     expect(logger.getLogs()).toEqual([
-      { timestamp: NOW, level: 'DEBUG', source: 'GLOBAL_INTERSTITIAL', adType: 'INTERSTITIAL', message, ...(details ? { details } : {}) },
+      {
+        timestamp: NOW,
+        level: 'DEBUG',
+        source: 'GLOBAL_INTERSTITIAL',
+        adType: 'INTERSTITIAL',
+        message,
+        ...(details ? { details } : {}),
+      },
     ]);
   });
 
@@ -210,7 +307,13 @@ describe('the app-wide trigger', () => {
 
   it('initialises the kit once, shared by concurrent callers, and a failing start still settles', async () => {
     const initialize = vi.fn(() => Promise.reject(new Error('no kit')));
-    const kit: AdsKit = { ...AdSdkStub, mobileAds: Object.assign(() => ({ initialize, setRequestConfiguration() {} }), { initialize, setRequestConfiguration() {} }) };
+    const kit: AdsKit = {
+      ...AdSdkStub,
+      mobileAds: Object.assign(() => ({ initialize, setRequestConfiguration() {} }), {
+        initialize,
+        setRequestConfiguration() {},
+      }),
+    };
     const { ads } = atStart(0, {}, kit);
     const first = ads.ensureAdMobInitialized();
     expect(ads.ensureAdMobInitialized()).toBe(first);
@@ -220,7 +323,12 @@ describe('the app-wide trigger', () => {
   });
 });
 
-const room = (fields: Partial<RoomAdInputs> = {}): RoomAdInputs => ({ user, isFocus: false, suppressed: false, ...fields });
+const room = (fields: Partial<RoomAdInputs> = {}): RoomAdInputs => ({
+  user,
+  isFocus: false,
+  suppressed: false,
+  ...fields,
+});
 
 describe('the room attempt', () => {
   const opened = (msAgo: number, lastClosedMsAgo = 0): RoomAdState => ({
@@ -229,7 +337,15 @@ describe('the room attempt', () => {
     lastClosedAt: lastClosedMsAgo ? NOW - lastClosedMsAgo : 0,
   });
 
-  it.each<[string, RoomAdState, Partial<RoomAdInputs>, 'ROOM_INTERACTION' | 'ROOM_SETTINGS_OPEN' | 'ROOM_EXIT', boolean]>([
+  it.each<
+    [
+      string,
+      RoomAdState,
+      Partial<RoomAdInputs>,
+      'ROOM_INTERACTION' | 'ROOM_SETTINGS_OPEN' | 'ROOM_EXIT',
+      boolean,
+    ]
+  >([
     ['an interaction 59,999 ms after opening', opened(59_999), {}, 'ROOM_INTERACTION', false],
     ['an interaction 60,000 ms after opening', opened(60_000), {}, 'ROOM_INTERACTION', true],
     ['leaving in the first minute', opened(1000), {}, 'ROOM_EXIT', true],
@@ -270,10 +386,14 @@ describe('the room attempt', () => {
     expect(await ads.checkAdEligibility(user)).toBe(false);
   });
 
-  it('a shown room ad sets this screen\'s close time; a store that fails does not stop it', async () => {
+  it("a shown room ad sets this screen's close time; a store that fails does not stop it", async () => {
     const store = createFailingStore();
     store.failWrites.add(LAST);
-    const { ads } = createTestAds({ startedAt: NOW - 600_000, store, kit: scriptedAdsKit({ load: 'loaded' }) });
+    const { ads } = createTestAds({
+      startedAt: NOW - 600_000,
+      store,
+      kit: scriptedAdsKit({ load: 'loaded' }),
+    });
     const state = opened(60_000);
     const shown = ads.attemptRoomAd(state, room(), 'ROOM_SETTINGS_OPEN');
     await vi.advanceTimersByTimeAsync(2000);
