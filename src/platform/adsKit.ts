@@ -9,11 +9,11 @@ export const AdEventType = {
   ERROR: 'error',
 } as const;
 
-export type AdEventName = (typeof AdEventType)[keyof typeof AdEventType];
+type AdEventName = (typeof AdEventType)[keyof typeof AdEventType];
 
-export type AdEventHandler = (payload?: unknown) => void;
+type AdEventHandler = (payload?: unknown) => void;
 
-export interface InterstitialAdHandle {
+interface InterstitialAdHandle {
   /** Adds a handler; the returned action removes every registration of it. */
   addAdEventListener(eventName: AdEventName, handler: AdEventHandler): () => void;
   removeAllListeners(): void;
@@ -28,7 +28,7 @@ interface MobileAdsControls {
 }
 
 /** The kit's entry: callable, with the same two members on itself. */
-export type MobileAdsEntry = (() => MobileAdsControls) & MobileAdsControls;
+type MobileAdsEntry = (() => MobileAdsControls) & MobileAdsControls;
 
 export interface AdsKit {
   mobileAds: MobileAdsEntry;

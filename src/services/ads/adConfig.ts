@@ -27,7 +27,7 @@ export const AD_INFEED_LAYOUT_KEY: string = settings.infeedLayoutKey;
  */
 export const AD_SCRIPT_HOST: string = __QUORVEL_E2E__ ? API_BASE_URL : settings.scriptHost;
 
-export const AD_LOADER_PATH = '/pagead/js/adsbygoogle.js';
+const AD_LOADER_PATH = '/pagead/js/adsbygoogle.js';
 
 export const AD_CONFIG = {
   COOLDOWN_MS: 300_000,
