@@ -11,6 +11,20 @@ const countryServiceUrl = process.env.QUORVEL_COUNTRY_SERVICE_URL ?? `${apiBaseU
 // The end-to-end build learns its backend's address when it starts, from a script its test serves
 // beside it (each test file runs a stand-in of its own); every other build keeps the address above.
 const e2eBuild = process.env.QUORVEL_E2E_BUILD === '1';
+// Advertising identifiers are settings of the deployment. The slot ids ship as placeholders, which
+// count as not configured; the end-to-end build sets a publisher and a slot so its display slot
+// fills from the stand-in's loader (its script host is the stand-in, learned at start).
+const adSettings = {
+  interstitial: process.env.QUORVEL_AD_INTERSTITIAL_ID ?? 'ca-app-pub-0000000000000000/0000000000',
+  publisherId: process.env.QUORVEL_AD_PUBLISHER_ID ?? (e2eBuild ? 'ca-pub-0000000000000042' : ''),
+  bannerSlotId: process.env.QUORVEL_AD_BANNER_SLOT_ID ?? (e2eBuild ? '4242424242' : '1234567890'),
+  infeedSlotId: process.env.QUORVEL_AD_INFEED_SLOT_ID ?? '0987654321',
+  infeedLayoutKey: process.env.QUORVEL_AD_INFEED_LAYOUT_KEY ?? '-fb+5w+4e-db+86',
+  scriptHost: (process.env.QUORVEL_AD_SCRIPT_HOST ?? 'https://pagead2.googlesyndication.com').replace(
+    /\/+$/,
+    '',
+  ),
+};
 
 function e2eBackendScript(): Plugin {
   return {
@@ -29,6 +43,7 @@ export default defineConfig({
     __QUORVEL_API_WS_URL__: JSON.stringify(apiWsUrl),
     __QUORVEL_WEB_APP_ORIGIN__: JSON.stringify(webAppOrigin),
     __QUORVEL_COUNTRY_SERVICE_URL__: JSON.stringify(countryServiceUrl),
+    __QUORVEL_AD_SETTINGS__: JSON.stringify(adSettings),
   },
   build: {
     outDir: 'dist',

@@ -46,6 +46,7 @@ describe('the storage key registry', () => {
         "GOOGLE_OAUTH_STATE": "quorvel_google_oauth_state",
         "GROUP_PINNED": "@group_pinned_",
         "HOME": "home_",
+        "INTERSTITIAL_LAST_SHOWN": "@last_interstitial_shown",
         "INTERSTITIAL_POSTPONED_UNTIL": "@interstitial_postponed_until",
         "LANGUAGE": "@quorvel_language",
         "LAST_LEVEL": "user_last_level",

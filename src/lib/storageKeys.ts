@@ -27,6 +27,7 @@ export const STORAGE_KEYS = {
   FOCUS_ACCUMULATED: 'quorvel_focus_accumulated',
   ROOM_SOUND_CHANGE_LOG: '@room_sound_change_log',
   INTERSTITIAL_POSTPONED_UNTIL: '@interstitial_postponed_until',
+  INTERSTITIAL_LAST_SHOWN: '@last_interstitial_shown',
   PUSH_DEVICE_ID: 'quorvel_unique_device_id',
   PUSH_LAST_TOKEN: 'last_registered_push_token',
   PUSH_LAST_USER: 'last_registered_push_user',

@@ -43,3 +43,11 @@ export const profileSettingsPath = (id: string) => `/profile/settings/${id}`;
 
 /** A playlist's detail page below the own library. */
 export const playlistPath = (id: string | number) => `/my-playlists/${encodeURIComponent(String(id))}`;
+
+/**
+ * Texts that mark a path wherever they stand in it. No app-wide interstitial on a path with
+ * "room" in it: the room screen, room creation and the room lists of the profile.
+ */
+export const ROUTE_MARKERS = {
+  ROOM: 'room',
+} as const;

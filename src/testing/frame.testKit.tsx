@@ -115,7 +115,7 @@ export function createFakeFrameServices(
         return () => {};
       }),
     }),
-    ads: { ensureAdMobInitialized: vi.fn(record('ensureAdMobInitialized')) },
+    ads: partial<AppServices['ads']>({ ensureAdMobInitialized: vi.fn(record('ensureAdMobInitialized')) }),
     push: {
       onMessageReceived: (callback) => {
         pushListeners.add(callback as (message: PushMessage) => void);

@@ -1,6 +1,7 @@
 // Recorded fakes of the platform interfaces, for tests: each records what was asked of it and
 // lets the test move what the platform would report.
 
+import type { AdsKit } from '../platform/adsKit';
 import type { InstalledApp, InstalledAppSource, NativeAppBlocker } from '../platform/appBlocker';
 import type { AppStateSource, AppStateStatus } from '../platform/appState';
 import type { AudioFileStore } from '../platform/audioFileStore';
@@ -510,4 +511,89 @@ export function createRecordingModalAlert(): RecordingModalAlert {
       shown.push({ title, message, buttons });
     },
   };
+}
+
+// --- adsKit
+
+export interface AdsKitScript {
+  /** What a load answers: `loaded` or `error` after `loadDelayMs`, or nothing at all. */
+  load: 'loaded' | 'error' | 'none';
+  loadDelayMs?: number;
+  /** `fail`: show throws at once. */
+  show?: 'ok' | 'fail';
+  /** Puts the kit where the end-to-end build looks for one (`quorvelE2eAdsKit`). */
+  install?: boolean;
+}
+
+export type ScriptedAdsKit = AdsKit & { calls: string[] };
+
+/**
+ * An ads kit that plays a script: its `show` draws a full-window placeholder creative (local
+ * markup, a close button, nothing fetched) and delivers `opened`; the close button delivers
+ * `closed`. Self-contained, so an end-to-end test hands it to the page as an init script.
+ */
+export function scriptedAdsKit(script: AdsKitScript): ScriptedAdsKit {
+  const calls: string[] = [];
+  const controls = {
+    initialize: async () => ({}),
+    setRequestConfiguration: () => {},
+  };
+  const createForAdRequest = (unitId: string) => {
+    calls.push(`create ${unitId}`);
+    let listeners: Record<string, Array<(payload?: unknown) => void>> = {};
+    const emit = (name: string, payload?: unknown) => {
+      for (const handler of [...(listeners[name] ?? [])]) handler(payload);
+    };
+    return {
+      addAdEventListener(name: string, handler: (payload?: unknown) => void) {
+        listeners[name] = [...(listeners[name] ?? []), handler];
+        return () => {
+          listeners[name] = (listeners[name] ?? []).filter((entry) => entry !== handler);
+        };
+      },
+      removeAllListeners() {
+        listeners = {};
+      },
+      load() {
+        calls.push('load');
+        if (script.load === 'none') return;
+        setTimeout(
+          () => emit(script.load, script.load === 'error' ? new Error('No fill') : undefined),
+          script.loadDelayMs ?? 0,
+        );
+      },
+      show() {
+        calls.push('show');
+        if (script.show === 'fail') throw new Error('The ad could not be shown');
+        const creative = document.createElement('div');
+        creative.setAttribute('data-testid', 'fake-interstitial');
+        creative.setAttribute('role', 'dialog');
+        creative.setAttribute('aria-label', 'Test ad');
+        creative.style.cssText =
+          'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
+          'justify-content:center;gap:16px;background:#1b1d3a;color:#fff;font:600 28px sans-serif';
+        creative.textContent = 'Test ad';
+        const close = document.createElement('button');
+        close.type = 'button';
+        close.textContent = 'Close ad';
+        close.style.cssText =
+          'position:absolute;top:52px;right:16px;font:600 14px sans-serif;padding:8px 14px';
+        close.addEventListener('click', () => {
+          calls.push('close');
+          creative.remove();
+          emit('closed');
+        });
+        creative.appendChild(close);
+        document.body.appendChild(creative);
+        emit('opened');
+      },
+    };
+  };
+  const kit = {
+    calls,
+    mobileAds: Object.assign(() => controls, controls),
+    InterstitialAd: { createForAdRequest },
+  };
+  if (script.install) (globalThis as { quorvelE2eAdsKit?: unknown }).quorvelE2eAdsKit = kit;
+  return kit as ScriptedAdsKit;
 }

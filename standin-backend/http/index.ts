@@ -2,6 +2,7 @@
 // does not matter.
 import type { Router } from '../router';
 import { accountRoutes } from './accounts';
+import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { calendarRoutes } from './calendar';
 import { chatRoutes } from './chat';
@@ -30,6 +31,7 @@ export function apiRoutes(router: Router): void {
     calendarRoutes,
     sessionRoutes,
     signInFakeRoutes,
+    adRoutes,
   ]) {
     area(router);
   }

@@ -1,19 +1,19 @@
-// The ad network's page script in the document head, added by the root layout and by the screens
-// that show ads (one loader script per page, with the publisher id as `client`); without a
-// publisher id, nothing.
+// The ad network's loader script in the document head, added by the root layout, the screens
+// that show ads and the display slot: one per page (any script from the script host counts),
+// loaded asynchronously in anonymous cross-origin mode with the publisher id as `client`;
+// without a publisher id, nothing.
 import { useEffect } from 'react';
-import { adLoaderScriptUrl } from '../../services/ads/adMob';
+import { AD_SCRIPT_HOST, AD_UNIT_IDS, adLoaderScriptUrl } from '../../services/ads/adConfig';
 
-const AD_SCRIPT_ID = 'quorvel-ad-loader';
-
-/** Adds the display-ad loader script (asynchronous, anonymous cross-origin) once. */
 export function ensureAdLoaderScript(
-  url: string | null,
+  publisherId: string = AD_UNIT_IDS.WEB_PUBLISHER_ID,
+  host: string = AD_SCRIPT_HOST,
   doc: Document | undefined = globalThis.document,
 ): void {
-  if (!url || !doc?.head || doc.getElementById(AD_SCRIPT_ID)) return;
+  const url = adLoaderScriptUrl(publisherId, host);
+  if (!url || !doc?.head) return;
+  if ([...doc.getElementsByTagName('script')].some((script) => script.src.includes(host))) return;
   const script = doc.createElement('script');
-  script.id = AD_SCRIPT_ID;
   script.async = true;
   script.crossOrigin = 'anonymous';
   script.src = url;
@@ -22,6 +22,6 @@ export function ensureAdLoaderScript(
 
 export function useAdNetworkScript(): void {
   useEffect(() => {
-    ensureAdLoaderScript(adLoaderScriptUrl());
+    ensureAdLoaderScript();
   }, []);
 }

@@ -1,43 +1,36 @@
-// The app-wide interstitial as screens call it. The web has no interstitial ads kit, so an ask
-// is only written to the ad event log (with the reason when it is refused) and shows nothing.
+// The app-wide interstitial as screens call it: `triggerAd()` on a press, never waited for. The
+// ads manager (loaded apart) runs the rules; a failure anywhere gives false, never an error.
 import { useCallback, useRef } from 'react';
-import { ROUTE_PREFIXES } from '../../navigation/routes';
-import { adEventLog } from '../../services/ads/adState';
+import { usePathname } from '../../navigation';
+import { ROUTE_MARKERS } from '../../navigation/routes';
+import type { AdUser, GlobalTriggerState } from '../../services/ads/adsManager';
+import { useAppServices } from '../../services/container/useAppServices';
+import type { AdsServices } from './adsServices';
 
-const GLOBAL_INTERSTITIAL = 'GLOBAL_INTERSTITIAL';
-
-/** Why no interstitial may open now, or null. */
-export function globalInterstitialRefusal(
-  user: unknown,
-  overlayActive: boolean,
-  pathname: string,
-): string | null {
-  if (pathname.startsWith(ROUTE_PREFIXES.ROOM)) return 'in_room';
-  if (overlayActive) return 'overlay_active';
-  if (!user) return 'no_user';
-  return null;
+/** Whether no app-wide interstitial shows on this path. */
+export function isAdFreePath(pathname: string): boolean {
+  return pathname.includes(ROUTE_MARKERS.ROOM);
 }
 
-export function useGlobalInterstitial(user: unknown, overlayActive = false) {
-  const latest = useRef({ user, overlayActive });
-  latest.current = { user, overlayActive };
+/**
+ * `user`: the screen's signed-in user or nothing; `overlayActive`: one of the screen's own dialogs
+ * or overlays shows. The trigger uses the values of the screen's last render with them.
+ */
+export function useGlobalInterstitial(user: AdUser, overlayActive = false) {
+  const { ads } = useAppServices<AdsServices>();
+  const pathname = usePathname();
+  // One running flag per screen, shared by every trigger handed to it.
+  const state = useRef<GlobalTriggerState>({ running: false });
   const triggerAd = useCallback(
-    async (source = GLOBAL_INTERSTITIAL, onDone?: () => void): Promise<boolean> => {
-      const pathname = typeof window === 'undefined' ? '' : window.location.pathname;
-      const refused = globalInterstitialRefusal(latest.current.user, latest.current.overlayActive, pathname);
-      adEventLog.record(
-        refused ? 'interstitial_refused' : 'interstitial_requested',
-        source,
-        refused ? { reason: refused } : undefined,
-      );
+    async (source?: string, onDone?: () => void): Promise<boolean> => {
       try {
-        onDone?.();
+        const inputs = { user, overlayActive, pathname, adFreePath: isAdFreePath(pathname) };
+        return await ads.triggerGlobalAd(state.current, inputs, source, onDone);
       } catch {
-        // The caller's follow-up is not the ad's to fail on.
+        return false;
       }
-      return false;
     },
-    [],
+    [ads, user, overlayActive, pathname],
   );
   return { triggerAd };
 }

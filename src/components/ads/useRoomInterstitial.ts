@@ -1,78 +1,68 @@
-// The in-room interstitial hooks as the room screen calls them. The web has no interstitial ads
-// kit, so an ask is only written to the ad event log; the eligibility rules, cooldowns and the ad
-// itself belong to the advertising subsystem.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { adEventLog } from '../../services/ads/adState';
-import { PendingTimers } from '../../services/core/pendingTimers';
+// The room screen's interstitials: after an interaction, on opening the settings, on leaving.
+// The room's rules and the shared eligibility run in the ads manager; the leave itself never
+// waits for an ad.
+import { useEffect, useMemo, useRef } from 'react';
+import type { AdUser, RoomAdState, RoomPlacement } from '../../services/ads/adsManager';
+import { useAppServices } from '../../services/container/useAppServices';
+import type { AdsServices } from './adsServices';
 
-const ROOM_EXIT_DELAY_MS = 100;
+const EXIT_AD_DELAY_MS = 100;
 
 export interface RoomInterstitial {
-  /** Asks for a `ROOM_INTERACTION` interstitial now, or after `delayMs` when above 0. Never fails. */
+  /** Tries a `ROOM_INTERACTION` interstitial now, or after `delayMs` when above 0. Never fails. */
   triggerOnInteraction(delayMs?: number): void;
-  /** Asks for a `ROOM_SETTINGS_OPEN` interstitial. */
+  /** Tries a `ROOM_SETTINGS_OPEN` interstitial now. */
   triggerOnSettingsOpen(): void;
   /** Runs `callback` at once and tries the `ROOM_EXIT` interstitial 100 ms later. */
   triggerOnLeaveRoom(callback: () => void | Promise<void>): void;
 }
 
-function ask(placement: string, refused: string | null): void {
-  adEventLog.record(
-    refused ? 'interstitial_refused' : 'interstitial_requested',
-    placement,
-    refused ? { reason: refused } : undefined,
-  );
-}
+/**
+ * `isFocus`: the room's timer is in its focus phase; `suppressed`: not joined, no room loaded yet,
+ * or the report form or the join selector is open.
+ */
+export function useRoomInterstitial(user: AdUser, isFocus: boolean, suppressed = false): RoomInterstitial {
+  const { ads, time } = useAppServices<AdsServices>();
+  // Read when an attempt runs, so a delayed one sees the values of its moment.
+  const latest = useRef({ user, isFocus, suppressed });
+  latest.current = { user, isFocus, suppressed };
+  const state = useRef<RoomAdState | null>(null);
+  state.current ??= { running: false, lastClosedAt: 0, openedAt: time.now() };
 
-/** The room's interstitials; `suppressed` while not joined, without a room, or a form is open. */
-function createRoomInterstitial(
-  state: () => { user: unknown; inFocus: boolean; suppressed: boolean },
-): RoomInterstitial & { dispose(): void } {
-  const timers = new PendingTimers();
-  const later = timers.later;
-  const refusal = () => {
-    const { user, inFocus, suppressed } = state();
-    if (!user) return 'no_user';
-    if (inFocus) return 'in_focus';
-    if (suppressed) return 'suppressed';
-    return null;
-  };
-  return {
-    triggerOnInteraction(delayMs = 0) {
-      if (delayMs > 0) later(delayMs, () => ask('ROOM_INTERACTION', refusal()));
-      else ask('ROOM_INTERACTION', refusal());
-    },
-    triggerOnSettingsOpen() {
-      ask('ROOM_SETTINGS_OPEN', refusal());
-    },
-    triggerOnLeaveRoom(callback) {
+  // The room starts the ads kit when it opens (shared with the root layout's start).
+  useEffect(() => {
+    try {
+      void ads.ensureAdMobInitialized().catch(() => {});
+    } catch {
+      // No ads kit: nothing to start.
+    }
+  }, [ads]);
+
+  return useMemo(() => {
+    const attempt = async (tag: RoomPlacement) => {
       try {
-        void Promise.resolve(callback()).catch(() => {});
+        await ads.attemptRoomAd(state.current!, latest.current, tag);
       } catch {
-        // The leave goes on regardless.
+        // Advertising never fails the room.
       }
-      // The exit ad is tried after the callback started; leaving never waits for it.
-      setTimeout(() => ask('ROOM_EXIT', state().user ? null : 'no_user'), ROOM_EXIT_DELAY_MS);
-    },
-    dispose() {
-      timers.clear();
-    },
-  };
-}
-
-export function useRoomInterstitial(user: unknown, inFocus: boolean, suppressed: boolean): RoomInterstitial {
-  const latest = useRef({ user, inFocus, suppressed });
-  latest.current = { user, inFocus, suppressed };
-  const interstitial = useMemo(() => createRoomInterstitial(() => latest.current), []);
-  useEffect(() => () => interstitial.dispose(), [interstitial]);
-  const triggerOnInteraction = useCallback(
-    (delay?: number) => interstitial.triggerOnInteraction(delay),
-    [interstitial],
-  );
-  const triggerOnSettingsOpen = useCallback(() => interstitial.triggerOnSettingsOpen(), [interstitial]);
-  const triggerOnLeaveRoom = useCallback(
-    (callback: () => void | Promise<void>) => interstitial.triggerOnLeaveRoom(callback),
-    [interstitial],
-  );
-  return { triggerOnInteraction, triggerOnSettingsOpen, triggerOnLeaveRoom };
+    };
+    return {
+      triggerOnInteraction(delayMs = 0) {
+        // A delayed attempt runs even after the screen closed, with the last values it saw.
+        if (delayMs > 0) time.setTimeout(() => void attempt('ROOM_INTERACTION'), delayMs);
+        else void attempt('ROOM_INTERACTION');
+      },
+      triggerOnSettingsOpen() {
+        void attempt('ROOM_SETTINGS_OPEN');
+      },
+      triggerOnLeaveRoom(callback) {
+        try {
+          void Promise.resolve(callback()).catch(() => {});
+        } catch {
+          // The leave is the room's; the exit ad is tried regardless.
+        }
+        time.setTimeout(() => void attempt('ROOM_EXIT'), EXIT_AD_DELAY_MS);
+      },
+    };
+  }, [ads, time]);
 }

@@ -10,7 +10,6 @@ import {
 } from '../../navigation';
 import { ROUTES } from '../../navigation/routes';
 import { getLocalNotifications, type PresentationBehaviour } from '../../platform/localNotifications';
-import { adLoaderScriptUrl } from '../../services/ads/adMob';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { STORAGE_KEYS } from '../../services/core/keyValueStore';
@@ -382,7 +381,7 @@ export function RootLayout() {
 
   // 3. Page set-up.
   useEffect(() => {
-    ensureAdLoaderScript(adLoaderScriptUrl());
+    ensureAdLoaderScript();
     ensurePageStyle();
   }, []);
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../../i18n';
-import { adEventLog } from '../../services/ads/adState';
 import type { AppServices } from '../../services/container/appServices';
 import type { HomeDashboard } from '../../services/home/homeService';
 import type { SocketLike } from '../../services/notifications/notificationsSocket';
 import type { Room } from '../../services/rooms/types';
+import { createTestAds } from '../../testing/ads.testKit';
 import { homeTestServices, homeUser } from '../../testing/home.testKit';
 import { scrollTo } from '../../testing/roomList.testKit';
 import { renderScreen, storeSession } from '../../testing/settings.testKit';
@@ -30,8 +30,10 @@ const silentSocket = (): SocketLike =>
     onclose: null,
   }) as SocketLike;
 
+let ads = createTestAds();
+
 function deps(dashboard: HomeDashboard, store = new Map<string, string>()): AppServices {
-  const services = homeTestServices(store);
+  const services = homeTestServices(store, { ads: ads.ads });
   services.home.getDashboard = vi.fn(async () => dashboard);
   services.rooms.getRoomDetails = vi.fn(async (id) => ({ ...other, id: String(id) }));
   services.auth.getUser = async () => profile;
@@ -65,7 +67,7 @@ beforeAll(async () => {
 beforeEach(() => {
   homeSession.reset();
   storeSession({ id: 1, username: 'demo' });
-  adEventLog.clear();
+  ads = createTestAds();
 });
 
 describe('the home screen', () => {
@@ -89,15 +91,23 @@ describe('the home screen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Focus Hours/, hidden: true }));
     expect(homeDeps.rooms.getRoomDetails).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /Visited/, hidden: true }));
-    await waitFor(() =>
-      expect(adEventLog.entries().map((entry) => entry.detail?.reason)).toContain('overlay_active'),
-    );
+    await waitFor(() => expect(ads.messages()).toContain('⏸️ Trigger skipped – modal/overlay active'));
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Gone')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /All/ }));
     fireEvent.click(await screen.findByRole('button', { name: /Focus Hours/ }));
     expect(homeDeps.rooms.getRoomDetails).toHaveBeenCalledWith('r-2');
+  });
+
+  it('a chip acts at once while an eligible interstitial waits for a kit that never loads', async () => {
+    await mount(deps({ profile, recommended_rooms: [other] }));
+    const visited = screen.getByRole('button', { name: /Visited/ });
+    fireEvent.click(visited);
+    // The desktop kit answers nothing: the ad waits 10 s, the chip does not.
+    await waitFor(() => expect(visited.getAttribute('aria-pressed')).toBe('true'), { timeout: 2000 });
+    await waitFor(() => expect(ads.messages()).toContain('Calling interstitial.load()...'));
+    expect(ads.messages()).not.toContain('⏱️ Ad load timeout - taking too long to load');
   });
 
   it("Escape closes a card's room information sheet", async () => {

@@ -312,16 +312,17 @@ export function HomeScreen() {
   const { onRefresh } = data;
   const pull = usePullToRefresh(listRef, () => void onRefresh(), HOME_PULL_TRIGGER_PX);
 
+  // The press acts at once; the interstitial, if one shows, comes over it (never waited for).
   const pressChip = useCallback(
-    async (id: ChipId) => {
-      await triggerAd();
+    (id: ChipId) => {
+      void triggerAd();
       data.selectChip(id);
     },
     [triggerAd, data.selectChip],
   );
   const goWithAd = useCallback(
-    async (path: string) => {
-      await triggerAd();
+    (path: string) => {
+      void triggerAd();
       router.push(path);
     },
     [triggerAd, router],

@@ -3,7 +3,6 @@
 import { api } from '../../../contract/endpoints';
 import type { RegisterRequest } from '../../../contract/wire';
 import { CACHE_KEYS, STORAGE_KEY_PREFIXES } from '../../lib/storageKeys';
-import { postponeGlobalInterstitial } from '../ads/adState';
 import { type ApiClient, apiClient, readTokenExpiry } from '../core/apiClient';
 import { callThrough } from '../core/callApi';
 import { EVENTS, eventBus } from '../core/eventBus';
@@ -309,7 +308,10 @@ export function createAuthService(deps: AuthDependencies = {}) {
       const { data } = await call(api.auth.register, { body });
       const result = await afterSignIn(data);
       if (data?.user?.id !== undefined && data.user.id !== null) {
-        await postponeGlobalInterstitial(REGISTRATION_AD_POSTPONE_MS);
+        // The ads manager loads apart; a failed fetch of it must not fail a made account.
+        await import('../ads/adsManager')
+          .then(({ adsManager }) => adsManager.postponeGlobalInterstitial(REGISTRATION_AD_POSTPONE_MS))
+          .catch(() => {});
       }
       return result;
     },

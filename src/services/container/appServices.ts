@@ -21,6 +21,7 @@ import { type FirebaseWebService, firebaseWebService } from '../../platform/push
 import { getSharePlatform, type SharePlatform } from '../../platform/share';
 import { getUpdateService, type UpdateService } from '../../platform/updateService';
 import { createBrowserWebNotifications, type WebNotifications } from '../../platform/webNotifications';
+import type { AdsManager } from '../ads/adsManager';
 import { type AuthService, authService } from '../auth/authService';
 import type { AppBlockerService } from '../blocking/appBlockerService';
 import type { calendarService } from '../calendar/calendarService';
@@ -96,7 +97,8 @@ export interface AppServices {
   calendar: Lazy<typeof calendarService>;
   media: Lazy<typeof multimediaService>;
   studySessions: Lazy<typeof studySessionService>;
-  ads: { ensureAdMobInitialized(): Promise<void> };
+  /** The ads manager: eligibility, interstitials and the screens' triggers. */
+  ads: Lazy<AdsManager>;
 
   appState: AppStateSource;
   localNotifications: LocalNotifications;
@@ -236,8 +238,14 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
       async () => (await import('../stats/studySessionService')).studySessionService,
       { logSession: true, endSession: true, getHistory: true, startSession: true, getActiveSession: true },
     ),
-    ads: lazyService(async () => (await import('../ads/adMob')).createAdKit(), {
+    // Loaded at start by the root layout's first call, which takes the start grace's time.
+    ads: lazyService(async () => (await import('../ads/adsManager')).adsManager, {
       ensureAdMobInitialized: true,
+      checkAdEligibility: true,
+      showInterstitialAd: true,
+      postponeGlobalInterstitial: true,
+      triggerGlobalAd: true,
+      attemptRoomAd: true,
     }),
     appState: getAppState(),
     localNotifications: getLocalNotifications(),
