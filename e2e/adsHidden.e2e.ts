@@ -54,6 +54,8 @@ describe('a hidden room', () => {
     await page.goto(`${stack.appUrl}/explore`);
     await page.waitForFunction(() => 'adLogger' in window, { timeout: 20_000 });
     await page.evaluate(shiftClock, GRACE_PAST_MS);
+    // The ad layer can be up before the explore screen has drawn its search field.
+    await page.waitForSelector('input[type="search"]', { timeout: 20_000 });
     await page.type('input[type="search"]', 'Break Hall');
     const card = `[data-testid="explore-room-card"][data-room-id="${BREAK_ROOM}"]`;
     await page.waitForSelector(card, { timeout: 15_000 });
