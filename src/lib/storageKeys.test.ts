@@ -33,7 +33,8 @@ describe('the storage key registry', () => {
       {
         "ACCESS_TOKEN": "quorvel_access_token",
         "BLOCKED_USERS": "@blocked_users_v1_",
-        "CALENDAR_DAY": "@calendar_day_",
+        "CALENDAR_BLOCKS": "@quorvel_calendar_blocks_",
+        "CALENDAR_OWNER": "@quorvel_calendar_owner",
         "CHAT_NOTIFICATIONS": "chatNotificationsEnabled",
         "CHAT_PINNED": "@chat_pinned_",
         "COACH_MARK_SEEN": "@quorvel_has_seen_coach_mark",
