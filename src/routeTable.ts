@@ -28,4 +28,5 @@ export const routeTable = createRouteTable({
   'auth/forgot-password': () => import('../app/auth/forgot-password'),
   'auth/apple/callback': () => import('../app/auth/apple/callback'),
   'create-room': () => import('../app/create-room'),
+  'set-goal': () => import('../app/set-goal'),
 });
