@@ -70,10 +70,12 @@ export function CalendarView({ onClearPress, onGoToGoals, activeGoals }: Calenda
     if (!node) return undefined;
     const measure = () => setWidth(node.clientWidth || 350);
     measure();
+    // The strip opens on today, in the middle, before the first paint.
+    node.scrollLeft = centredOffset(stripIndexOf(today, today), node.clientWidth || 350);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(node);
     return () => observer?.disconnect();
-  }, []);
+  }, [today]);
 
   const applyScroll = useCallback(
     (left: number) => {

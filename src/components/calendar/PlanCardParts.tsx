@@ -40,8 +40,7 @@ export function PlanTop({
         </span>
         <span className={styles.planTime}>
           <Feather name="clock" size={12} color={MUTED_COLOR} />
-          {formatClockTime(plan.startTime, i18n.language)} - {formatClockTime(plan.endTime, i18n.language)} (
-          {plan.targetMinutes} {t('common.min')})
+          <span>{`${formatClockTime(plan.startTime, i18n.language)} - ${formatClockTime(plan.endTime, i18n.language)} (${plan.targetMinutes} ${t('common.min')})`}</span>
         </span>
       </span>
       <span className={styles.actions}>

@@ -104,9 +104,12 @@ export function inStrip(day: Date, today: Date): boolean {
   return index >= 0 && index < STRIP_LENGTH;
 }
 
-/** The index at the strip's centre for a scroll offset. */
+/**
+ * The index of the card under the strip's centre for a scroll offset. Rounding the centre over
+ * the 50-pixel steps would name the next day whenever a card stands exactly in the middle.
+ */
 export const centreIndex = (offset: number, width: number) =>
-  clampIndex(Math.round((offset + width / 2) / STRIP_ITEM));
+  clampIndex(Math.floor((offset + width / 2 - STRIP_INSET) / STRIP_ITEM));
 
 /** The offset that puts item `index` in the middle of a strip `width` wide. */
 export const centredOffset = (index: number, width: number) =>

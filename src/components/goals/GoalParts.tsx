@@ -19,10 +19,10 @@ export function formMetric(period: GoalPeriod, chosen: GoalMetric, active: reado
   return free.includes(chosen) ? chosen : (free[0] ?? chosen);
 }
 
-function Figures({ goal }: { goal: Goal }) {
+function Figures({ goal, color: tint }: { goal: Goal; color?: string }) {
   const { t } = useTranslation();
   const ratio = goalRatio(goal);
-  const color = ratio === 1 ? COMPLETED : RUNNING;
+  const color = tint ?? (ratio === 1 ? COMPLETED : RUNNING);
   const current = Math.round((Number(goal.current_value) || 0) * 10) / 10;
   return (
     <>
@@ -97,7 +97,7 @@ export function HistoryGoalCard({ goal }: { goal: Goal }) {
           </span>
         </span>
       </div>
-      <Figures goal={goal} />
+      <Figures goal={goal} color={color} />
     </article>
   );
 }
