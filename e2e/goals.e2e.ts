@@ -4,7 +4,7 @@
 // machine who never sees the first user's plans. Desktop at 1,280 × 800, narrow at 390 × 844.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Session, login, openApp, requests, settledScreenshot, stackForFile } from './harness';
+import { login, openApp, requests, type Session, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile({ resetEachTest: true });
 
@@ -50,11 +50,9 @@ const planTitles = (page: Page) =>
   page.$$eval('[data-testid="day-plan"] [title]', (nodes) => nodes.map((n) => n.getAttribute('title')));
 
 const waitForPlans = (page: Page, count: number) =>
-  page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="day-plan"]').length === n,
-    count,
-    { timeout: 20_000 },
-  );
+  page.waitForFunction((n) => document.querySelectorAll('[data-testid="day-plan"]').length === n, count, {
+    timeout: 20_000,
+  });
 
 const blocksCalls = async (method: string, path: string) =>
   (await requests(stack)).filter((r) => r.method === method && r.path === path);
@@ -83,10 +81,16 @@ describe('the day of plans', () => {
       await field.fill('45abc');
       await field.press('Enter');
       await cards.nth(2).getByTestId('plan-bell').click();
-      await expect.poll(() => cards.nth(2).getByTestId('plan-bell').getAttribute('aria-pressed')).toBe('false');
+      await expect
+        .poll(() => cards.nth(2).getByTestId('plan-bell').getAttribute('aria-pressed'))
+        .toBe('false');
 
       await expect
-        .poll(async () => (await stack.standin.records('calendarBlocks')).slice(0, 3).map((b) => [b.completedMinutes, b.notifications_enabled]))
+        .poll(async () =>
+          (await stack.standin.records('calendarBlocks'))
+            .slice(0, 3)
+            .map((b) => [b.completedMinutes, b.notifications_enabled]),
+        )
         .toEqual([
           [20, true],
           // 45 is more than the plan's 20, and still what was typed: the backend keeps it.
@@ -106,7 +110,9 @@ describe('the day of plans', () => {
       await page.getByTestId('open-month').click();
       const overview = page.getByTestId('month-overview');
       await overview.getByTestId('month-plan').first().waitFor();
-      await expect.poll(() => overview.getByTestId(`month-day-${TODAY}`).locator('span > span').count()).toBe(3);
+      await expect
+        .poll(() => overview.getByTestId(`month-day-${TODAY}`).locator('span > span').count())
+        .toBe(3);
       await settledScreenshot(page, 'goals-month-desktop');
       await overview.getByTestId('month-plan').first().getByTestId('plan-delete').click();
       await page.getByTestId('delete-plan').getByRole('button', { name: 'Delete' }).click();
@@ -150,7 +156,9 @@ describe('the day of plans', () => {
     try {
       await waitForPlans(page, 3);
       // No connection to the day's plans from now on.
-      await context.route(/\/api\/goals\/calendar\/blocks\/\?/, (route) => route.abort('internetdisconnected'));
+      await context.route(/\/api\/goals\/calendar\/blocks\/\?/, (route) =>
+        route.abort('internetdisconnected'),
+      );
       await page.reload();
       await waitForPlans(page, 3);
       expect(await planTitles(page)).toEqual(['Plan 01', 'Plan 02', 'Plan 03']);
@@ -165,7 +173,9 @@ describe('the day of plans', () => {
       await page.reload();
       await page.getByTestId('plans-empty').waitFor({ timeout: 20_000 });
       expect(await page.getByTestId('day-plan').count()).toBe(0);
-      const copies = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@quorvel_calendar_blocks_')));
+      const copies = await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('@quorvel_calendar_blocks_')),
+      );
       expect(copies).toEqual([]);
     } finally {
       await context.close();
@@ -176,7 +186,10 @@ describe('the day of plans', () => {
 describe('goals and clears', () => {
   it('creates a goal, lists the history, and clears the future plans', async () => {
     await stack.standin.seed({
-      calendarBlocks: [...todaysPlans(1), { user_id: DEMO, date: TOMORROW, startTime: '10:00', endTime: '11:00', title: 'Tomorrow' }],
+      calendarBlocks: [
+        ...todaysPlans(1),
+        { user_id: DEMO, date: TOMORROW, startTime: '10:00', endTime: '11:00', title: 'Tomorrow' },
+      ],
       goals: [
         {
           user_id: DEMO,

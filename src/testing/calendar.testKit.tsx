@@ -5,12 +5,25 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { CalendarBlock, Goal } from '../../contract/wire';
-import { createMemoryHistory, createRouteTable, type MemoryHistory, NavigationRoot, router, Stack } from '../navigation';
+import {
+  createMemoryHistory,
+  createRouteTable,
+  type MemoryHistory,
+  NavigationRoot,
+  router,
+  Stack,
+} from '../navigation';
 import type { AppServices } from '../services/container/appServices';
 import { CoachMarkProvider } from '../ui/coachMark/CoachMarkProvider';
 import { createTestServices, fake, ServicesProvider } from './testServices';
 
-export function planOf(id: string, date: string, startTime: string, endTime: string, more: Partial<CalendarBlock> = {}): CalendarBlock {
+export function planOf(
+  id: string,
+  date: string,
+  startTime: string,
+  endTime: string,
+  more: Partial<CalendarBlock> = {},
+): CalendarBlock {
   return {
     id,
     date,
@@ -57,19 +70,23 @@ export function fakeCalendar(days: Record<string, CalendarBlock[]> = {}) {
     }),
     getMonthBlocks: vi.fn(async (_year: number, _month: number) => ({}) as Record<string, CalendarBlock[]>),
     invalidateMonthBlocks: vi.fn(async () => {}),
-    saveBlock: vi.fn(async (plan: Partial<CalendarBlock>) => ({ ...planOf('saved', '', '', ''), ...plan }) as CalendarBlock),
+    saveBlock: vi.fn(
+      async (plan: Partial<CalendarBlock>) => ({ ...planOf('saved', '', '', ''), ...plan }) as CalendarBlock,
+    ),
     bulkSaveBlocks: vi.fn(async (plans: readonly Partial<CalendarBlock>[]) =>
       plans.map((p, i) => ({ ...planOf(`new${i}`, '', '', ''), ...p }) as CalendarBlock),
     ),
-    deleteBlock: vi.fn(async () => true),
-    toggleBlockNotifications: vi.fn(async () => null),
+    deleteBlock: vi.fn(async (_id: string, _date: string) => true),
+    toggleBlockNotifications: vi.fn(async (_id: string, _date: string, _current: boolean) => null),
     clearAllBlocks: vi.fn(async () => {}),
     clearBlocksForDate: vi.fn(async () => {}),
     clearBlocksFrom: vi.fn(async () => {}),
     clearBlocksUntil: vi.fn(async () => {}),
     clearBlocksForRoom: vi.fn(async () => {}),
     clearBlocksWithoutRoom: vi.fn(async () => {}),
-    getLinkedRoomsWithFuturePlans: vi.fn(async () => [] as Array<{ id: string; name: string; category: string | null }>),
+    getLinkedRoomsWithFuturePlans: vi.fn(
+      async () => [] as Array<{ id: string; name: string; category: string | null }>,
+    ),
   };
 }
 

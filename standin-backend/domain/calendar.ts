@@ -39,7 +39,7 @@ export function durationOf(start: unknown, end: unknown): number {
 }
 
 /** The plan's span as local instants (ms). */
-export function spanOf(plan: Pick<CalendarBlock, 'date' | 'startTime' | 'endTime'>): [number, number] {
+function spanOf(plan: Pick<CalendarBlock, 'date' | 'startTime' | 'endTime'>): [number, number] {
   const [y, mo, d] = plan.date.split('-').map(Number);
   const day = new Date(y ?? 1970, (mo ?? 1) - 1, d ?? 1).getTime();
   const start = day + minutesOf(plan.startTime) * 60_000;
@@ -49,13 +49,6 @@ export function spanOf(plan: Pick<CalendarBlock, 'date' | 'startTime' | 'endTime
 const overlaps = (a: [number, number], b: [number, number]) => a[0] < b[1] && b[0] < a[1];
 
 const isDone = (plan: CalendarBlock) => plan.completedMinutes >= plan.targetMinutes && plan.targetMinutes > 0;
-
-/** The local date key of an instant. */
-export function dateKeyOf(instant: number): string {
-  const at = new Date(instant);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const CLOCK = /^\d{2}:\d{2}/;

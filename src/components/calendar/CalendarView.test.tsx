@@ -3,7 +3,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarBlock } from '../../../contract/wire';
-import { calendarServices, type FakeCalendar, fakeCalendar, planOf, renderPage } from '../../testing/calendar.testKit';
+import {
+  calendarServices,
+  type FakeCalendar,
+  fakeCalendar,
+  planOf,
+  renderPage,
+} from '../../testing/calendar.testKit';
 import type { AddBlockModalProps } from './AddBlockModal';
 import { CalendarView } from './CalendarView';
 import type { SavePlansResult } from './useCalendarView';
@@ -49,12 +55,17 @@ const pickDay = (key: string) => {
   fireEvent.click(document.querySelector(`[data-testid="strip-day"][data-index="${index}"]`)!);
 };
 const confirmDelete = () =>
-  act(async () => fireEvent.click(within(screen.getByTestId('delete-plan')).getByRole('button', { name: 'Delete' })));
+  act(async () =>
+    fireEvent.click(within(screen.getByTestId('delete-plan')).getByRole('button', { name: 'Delete' })),
+  );
 
 describe('the day list', () => {
   it('loads 15, appends the next 15, and shows only page 1 of another day', async () => {
     const many = Array.from({ length: 20 }, (_, i) => planOf(`p${i}`, TODAY, '12:00', '12:30'));
-    const calendar = fakeCalendar({ [TODAY]: many, '2026-03-06': [planOf('x', '2026-03-06', '12:00', '13:00')] });
+    const calendar = fakeCalendar({
+      [TODAY]: many,
+      '2026-03-06': [planOf('x', '2026-03-06', '12:00', '13:00')],
+    });
     await mount(calendar);
     expect(cards()).toHaveLength(15);
     fireEvent.click(screen.getByTestId('load-more-plans'));
@@ -123,7 +134,9 @@ describe('plan actions', () => {
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(screen.queryByRole('textbox', { name: 'Enter time manually' })).toBeNull();
-    expect(calendar.saveBlock.mock.calls.map(([plan]) => plan.completedMinutes)).toEqual(saved === null ? [] : [saved]);
+    expect(calendar.saveBlock.mock.calls.map(([plan]) => plan.completedMinutes)).toEqual(
+      saved === null ? [] : [saved],
+    );
   });
 
   it('reloads the day when a completion save is refused, and puts back a refused reminder switch', async () => {
@@ -141,7 +154,9 @@ describe('plan actions', () => {
   });
 
   it('reloads the day after a refused delete, and removes the plan after an accepted one', async () => {
-    const calendar = fakeCalendar({ [TODAY]: [planOf('a', TODAY, '12:00', '13:00'), planOf('b', TODAY, '14:00', '15:00')] });
+    const calendar = fakeCalendar({
+      [TODAY]: [planOf('a', TODAY, '12:00', '13:00'), planOf('b', TODAY, '14:00', '15:00')],
+    });
     calendar.deleteBlock.mockRejectedValueOnce({ response: { status: 403 } });
     await mount(calendar);
     fireEvent.click(within(cards()[0]!).getByTestId('plan-delete'));
@@ -165,7 +180,9 @@ describe('saving what the editor hands back', () => {
     const calendar = fakeCalendar({ [TODAY]: [existing, planOf('42', TODAY, '14:00', '15:00')] });
     await mount(calendar);
     fireEvent.click(within(cards()[0]!).getByTestId('plan-edit'));
-    await expect(save({ ...existing, title: 'Renamed', date: '' }, ['41'])).resolves.toEqual({ success: true });
+    await expect(save({ ...existing, title: 'Renamed', date: '' }, ['41'])).resolves.toEqual({
+      success: true,
+    });
     expect(calendar.deleteBlock).not.toHaveBeenCalled();
     expect(calendar.saveBlock.mock.calls[0]![0]).toMatchObject({ id: '41', date: TODAY, title: 'Renamed' });
 
@@ -181,20 +198,32 @@ describe('saving what the editor hands back', () => {
     expect(calendar.bulkSaveBlocks).toHaveBeenCalledWith(split);
     // The edited plan's month, each saved plan's month and the selected day's month are asked for.
     expect(calendar.invalidateMonthBlocks).toHaveBeenCalledWith(2026, 3);
-    expect(calendar.getMonthBlocks.mock.calls.map((c) => c.join('-')).sort()).toEqual(['2026-3', '2026-3', '2026-4']);
+    expect(calendar.getMonthBlocks.mock.calls.map((c) => c.join('-')).sort()).toEqual([
+      '2026-3',
+      '2026-3',
+      '2026-4',
+    ]);
   });
 
   it('answers a refused list with the overlap text and brings back the plans it had deleted', async () => {
     const calendar = fakeCalendar({ [TODAY]: [existing, planOf('42', TODAY, '14:00', '15:00')] });
     calendar.deleteBlock.mockImplementation(async (id: string) => id === '41');
     calendar.bulkSaveBlocks.mockRejectedValueOnce({
-      response: { status: 400, data: { errors: { non_field_errors: ['You already have a plan called "Math" here.'] } } },
+      response: {
+        status: 400,
+        data: { errors: { non_field_errors: ['You already have a plan called "Math" here.'] } },
+      },
     });
     await mount(calendar);
     fireEvent.click(within(cards()[0]!).getByTestId('plan-edit'));
-    const result = await save([{ date: TODAY, startTime: '12:00', endTime: '13:30', title: 'Long' }], ['41', '42']);
+    const result = await save(
+      [{ date: TODAY, startTime: '12:00', endTime: '13:30', title: 'Long' }],
+      ['41', '42'],
+    );
     expect(result.success).toBe(false);
-    expect(result.errorMessage).toMatch(/^Conflict Detected! You already have a plan called "Math" in this time range\. \(Thursday, Mar 5, /);
+    expect(result.errorMessage).toMatch(
+      /^Conflict Detected! You already have a plan called "Math" in this time range\. \(Thursday, Mar 5, /,
+    );
     // Only the plan whose delete the backend accepted is made again, from its record.
     expect(calendar.bulkSaveBlocks.mock.calls[1]).toEqual([[existing]]);
     expect(calendar.getBlocksPage).toHaveBeenCalledTimes(2);
@@ -204,7 +233,9 @@ describe('saving what the editor hands back', () => {
   it('answers a refused single save with the backend title and the fallback without one', async () => {
     const calendar = fakeCalendar({ [TODAY]: [existing] });
     calendar.saveBlock
-      .mockRejectedValueOnce({ response: { status: 400, data: { detail: 'You already have a plan called "Gym" here.' } } })
+      .mockRejectedValueOnce({
+        response: { status: 400, data: { detail: 'You already have a plan called "Gym" here.' } },
+      })
       .mockRejectedValueOnce({ response: { status: 404, data: {} } });
     await mount(calendar);
     fireEvent.click(within(cards()[0]!).getByTestId('plan-edit'));
@@ -259,8 +290,10 @@ describe('the month overview', () => {
     expect(screen.queryByTestId('month-overview')).toBeNull();
   });
 
-  it('opens a linked plan\'s room', async () => {
-    const calendar = fakeCalendar({ [TODAY]: [planOf('r', TODAY, '12:00', '13:00', { roomId: '77', roomTitle: 'Owls' })] });
+  it("opens a linked plan's room", async () => {
+    const calendar = fakeCalendar({
+      [TODAY]: [planOf('r', TODAY, '12:00', '13:00', { roomId: '77', roomTitle: 'Owls' })],
+    });
     const history = await mount(calendar);
     fireEvent.click(screen.getByText('Room: Owls'));
     await waitFor(() => expect(history.entries().urls.at(-1)).toBe('/room/77'));

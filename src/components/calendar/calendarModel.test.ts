@@ -16,7 +16,8 @@ import {
   typedMinutes,
 } from './calendarModel';
 
-const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();
+const at = (y: number, m: number, d: number, h: number, min: number) =>
+  new Date(y, m - 1, d, h, min).getTime();
 
 describe('plans that run past midnight', () => {
   const night = planOf('n', '2025-03-05', '23:00', '01:00');
@@ -32,7 +33,9 @@ describe('plans that run past midnight', () => {
 
   it('is locked at once on a day before today, and a done plan is never missed', () => {
     expect(isEditLocked(night, '2025-03-05', '2025-03-06', at(2025, 3, 6, 0, 30))).toBe(true);
-    expect(planFigures({ ...night, completedMinutes: 120, targetMinutes: 120 }, at(2025, 3, 7, 0, 0))).toMatchObject({
+    expect(
+      planFigures({ ...night, completedMinutes: 120, targetMinutes: 120 }, at(2025, 3, 7, 0, 0)),
+    ).toMatchObject({
       done: true,
       missed: false,
       accent: '#3BA55D',
@@ -113,7 +116,12 @@ describe('the overlap notice', () => {
   const t = i18n.getFixedT('en');
   const plan = { date: '2026-03-05', startTime: '10:00', endTime: '11:00' };
   it.each([
-    [{ response: { data: { errors: { non_field_errors: ['You already have a plan called "Math" here.'] } } } }, 'Math'],
+    [
+      {
+        response: { data: { errors: { non_field_errors: ['You already have a plan called "Math" here.'] } } },
+      },
+      'Math',
+    ],
     [{ response: { data: { detail: '"Physics" overlaps with "Math"' } } }, 'Physics'],
     [{ response: { data: { detail: 'Something else.' } } }, 'Mevcut Plan'],
     [new Error('Network Error'), 'Mevcut Plan'],

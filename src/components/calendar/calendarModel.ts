@@ -12,7 +12,7 @@ export const MISSED_COLOR = '#FAA81A';
 export const DELETE_COLOR = '#ED4245';
 export const MUTED_COLOR = '#72767D';
 
-export const GOAL_PERIOD_ORDER: readonly GoalPeriod[] = ['DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'];
+const GOAL_PERIOD_ORDER: readonly GoalPeriod[] = ['DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'];
 
 /** The strip: 301 days around today, each 50 pixels along, the first 2 pixels in. */
 export const STRIP_DAYS_BEFORE = 120;
@@ -96,14 +96,6 @@ export function stripIndexOf(day: Date, today: Date): number {
   return clampIndex(STRIP_DAYS_BEFORE + Math.round((at - start) / 86_400_000));
 }
 
-/** Whether the day is one of the strip's. */
-export function inStrip(day: Date, today: Date): boolean {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
-  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-  const index = STRIP_DAYS_BEFORE + Math.round((at - start) / 86_400_000);
-  return index >= 0 && index < STRIP_LENGTH;
-}
-
 /**
  * The index of the card under the strip's centre for a scroll offset. Rounding the centre over
  * the 50-pixel steps would name the next day whenever a card stands exactly in the middle.
@@ -161,7 +153,7 @@ export function typedMinutes(text: string): number | null {
 export const clampMinutes = (minutes: number) => Math.min(1440, Math.max(0, Math.round(minutes)));
 
 /** The backend's message of a refused save: the first non-field error, else `detail`. */
-export function extractServerMessage(error: unknown): string | null {
+function extractServerMessage(error: unknown): string | null {
   const shaped = error as { response?: { data?: unknown }; data?: unknown } | null;
   const body = (shaped?.response?.data ?? shaped?.data ?? error) as {
     errors?: { non_field_errors?: unknown };
@@ -174,7 +166,7 @@ export function extractServerMessage(error: unknown): string | null {
 }
 
 /** The title of the plan a refusal names. */
-export function extractConflictTitle(error: unknown): string | null {
+function extractConflictTitle(error: unknown): string | null {
   const message = extractServerMessage(error);
   if (!message) return null;
   const called = /plan called "([^"]+)"/.exec(message);

@@ -14,7 +14,7 @@ const DELETE = '#ED4245';
 const metricIcon = (metric: GoalMetric) => (metric === 'MINUTES' ? 'clock' : 'zap');
 
 /** The metric the form shows as chosen: the chosen one when free in the period, else the first free. */
-export function formMetric(period: GoalPeriod, chosen: GoalMetric, active: readonly Goal[]): GoalMetric {
+function formMetric(period: GoalPeriod, chosen: GoalMetric, active: readonly Goal[]): GoalMetric {
   const free = freeMetrics(period, active);
   return free.includes(chosen) ? chosen : (free[0] ?? chosen);
 }

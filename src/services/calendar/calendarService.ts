@@ -42,14 +42,14 @@ const DEFAULT_EMOJI = '📌';
 const LOCAL_PREFIXES = ['block_', 'draft_', 'copy_'];
 
 /** An id that only this client knows: it never goes into a request path. */
-export function isLocalId(id: unknown): boolean {
+function isLocalId(id: unknown): boolean {
   if (id === undefined || id === null || id === '') return true;
   const text = String(id);
   return LOCAL_PREFIXES.some((prefix) => text.startsWith(prefix));
 }
 
 /** Ids as text; a room id that is missing, empty or zero is none. */
-export function normalizeBlock<T extends object>(plan: T): T & Pick<CalendarBlock, 'id' | 'roomId'> {
+function normalizeBlock<T extends object>(plan: T): T & Pick<CalendarBlock, 'id' | 'roomId'> {
   const raw = plan as { id?: unknown; roomId?: unknown };
   const room = raw.roomId;
   const roomId =
@@ -516,8 +516,4 @@ export function createCalendarService(deps: CalendarServiceDeps = {}) {
   };
 }
 
-export type CalendarService = ReturnType<typeof createCalendarService>;
-
 export const calendarService = createCalendarService();
-
-export default calendarService;

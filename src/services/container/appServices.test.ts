@@ -32,6 +32,7 @@ describe('the services container at start-up', () => {
       'calendar',
       'chat',
       'friends',
+      'goals',
       'groups',
       'sounds',
       'stats',

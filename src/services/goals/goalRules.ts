@@ -2,11 +2,10 @@
 // checked before anything is sent, the same wherever a goal is created.
 import type { Goal, GoalMetric, GoalPeriod } from '../../../contract/wire';
 
-export const GOAL_PERIODS = ['DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'] as const satisfies readonly GoalPeriod[];
 export const GOAL_METRICS = ['MINUTES', 'SESSIONS'] as const satisfies readonly GoalMetric[];
 
 /** Both ends included; the minute maxima are the whole period. */
-export const GOAL_LIMITS: Record<GoalPeriod, Record<GoalMetric, { min: number; max: number }>> = {
+const GOAL_LIMITS: Record<GoalPeriod, Record<GoalMetric, { min: number; max: number }>> = {
   DAILY: { MINUTES: { min: 25, max: 1440 }, SESSIONS: { min: 1, max: 100 } },
   WEEKLY: { MINUTES: { min: 60, max: 10_080 }, SESSIONS: { min: 4, max: 700 } },
   MONTHLY: { MINUTES: { min: 240, max: 43_200 }, SESSIONS: { min: 10, max: 3000 } },
