@@ -1,35 +1,19 @@
 // The calendar half of the goals page: the month header, the strip of days, the goal card, the
 // selected day's plans with their actions, the month overview and the plan editor.
-import { type UIEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Goal } from '../../../contract/wire';
 import { useRouter } from '../../navigation';
+import { ROUTE_PREFIXES } from '../../navigation/routes';
 import { useAppServices } from '../../services/container/useAppServices';
 import { useCoachMark } from '../../ui/coachMark/CoachMarkProvider';
 import { Feather } from '../../ui/icons';
 import { Dialog } from '../../ui/overlay';
 import { useIsDesktop } from '../../ui/useIsDesktop';
-import { useLater } from '../../ui/useLater';
 import { AddBlockModal } from './AddBlockModal';
+import { CalendarHeaderStrip } from './CalendarHeaderStrip';
 import styles from './calendar.module.css';
-import {
-  centredOffset,
-  centreIndex,
-  DELETE_COLOR,
-  isEditLocked,
-  longDate,
-  MISSED_COLOR,
-  MUTED_COLOR,
-  STRIP_DAYS_BEFORE,
-  STRIP_INSET,
-  STRIP_ITEM,
-  STRIP_LENGTH,
-  stripDays,
-  stripIndexOf,
-  typedMinutes,
-  weekdayKey,
-} from './calendarModel';
-import { DateStripCard } from './DateStripCard';
+import { DELETE_COLOR, isEditLocked, MISSED_COLOR, MUTED_COLOR, typedMinutes } from './calendarModel';
 import { DayPlanCard } from './DayPlanCard';
 import { GoalOverviewCard } from './GoalOverviewCard';
 import { MonthOverviewModal } from './MonthOverviewModal';
@@ -41,102 +25,19 @@ export interface CalendarViewProps {
   activeGoals?: readonly Goal[];
 }
 
-const SCROLL_EVENT_MS = 16;
-
 export function CalendarView({ onClearPress, onGoToGoals, activeGoals }: CalendarViewProps) {
   const { calendar } = useAppServices<CalendarServices>();
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const isDesktop = useIsDesktop();
   const coach = useCoachMark();
-  const later = useLater();
   const view = useCalendarView(calendar, t, i18n.language);
   const { today, selectedDate } = view;
-  const days = useMemo(() => stripDays(today), [today]);
-  const [headerMonth, setHeaderMonth] = useState({ year: today.getFullYear(), month: today.getMonth() });
-  const names = t('calendar.calendarView.monthNames', { returnObjects: true }) as unknown;
-  const monthName = (index: number) => (Array.isArray(names) ? String(names[index] ?? '') : '');
-  const openRoom = useCallback((roomId: string) => router.push(`/room/${roomId}`), [router]);
+  const openRoom = useCallback(
+    (roomId: string) => router.push(`${ROUTE_PREFIXES.ROOM}${encodeURIComponent(roomId)}`),
+    [router],
+  );
   const now = Date.now();
-
-  // The strip: measured width, the scroll offset that decides what is drawn, the centre's month.
-  const strip = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(350);
-  const [offset, setOffset] = useState(() => centredOffset(stripIndexOf(today, today), 350));
-  const lastScroll = useRef(0);
-  const pendingScroll = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const node = strip.current;
-    if (!node) return undefined;
-    const measure = () => setWidth(node.clientWidth || 350);
-    measure();
-    // The strip opens on today, in the middle, before the first paint.
-    node.scrollLeft = centredOffset(stripIndexOf(today, today), node.clientWidth || 350);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(node);
-    return () => observer?.disconnect();
-  }, [today]);
-
-  const applyScroll = useCallback(
-    (left: number) => {
-      setOffset(left);
-      const day = days[centreIndex(left, width)]!;
-      setHeaderMonth((m) =>
-        m.year === day.getFullYear() && m.month === day.getMonth()
-          ? m
-          : { year: day.getFullYear(), month: day.getMonth() },
-      );
-    },
-    [days, width],
-  );
-  const onStripScroll = (event: UIEvent<HTMLDivElement>) => {
-    const left = event.currentTarget.scrollLeft;
-    const since = performance.now() - lastScroll.current;
-    if (since >= SCROLL_EVENT_MS) {
-      lastScroll.current = performance.now();
-      applyScroll(left);
-      return;
-    }
-    // One pending update at a time; the last offset of a burst still arrives.
-    if (pendingScroll.current !== null) return;
-    pendingScroll.current = window.setTimeout(() => {
-      pendingScroll.current = null;
-      lastScroll.current = performance.now();
-      applyScroll(strip.current?.scrollLeft ?? left);
-    }, SCROLL_EVENT_MS - since);
-  };
-  useEffect(
-    () => () => {
-      if (pendingScroll.current !== null) window.clearTimeout(pendingScroll.current);
-    },
-    [],
-  );
-
-  // A new selected day: its month in the header, and the strip centred on it 80 ms later.
-  const selectedIndex = stripIndexOf(selectedDate, today);
-  useEffect(() => {
-    setHeaderMonth({ year: selectedDate.getFullYear(), month: selectedDate.getMonth() });
-    let dropped = false;
-    later(80, () => {
-      const node = strip.current;
-      if (dropped || !node) return;
-      const left = centredOffset(selectedIndex, width);
-      try {
-        node.scrollTo({ left, behavior: 'smooth' });
-      } catch {
-        node.scrollLeft = left;
-      }
-    });
-    return () => {
-      dropped = true;
-    };
-  }, [selectedDate, selectedIndex, width, later]);
-
-  const selectStripDay = useCallback((index: number) => view.selectDay(days[index]!), [days, view.selectDay]);
-
-  // Only the days within seven screen widths around the view are drawn.
-  const first = Math.max(0, Math.floor((offset - 3 * width) / STRIP_ITEM));
-  const last = Math.min(STRIP_LENGTH, Math.ceil((offset + 4 * width) / STRIP_ITEM));
 
   const glowing = coach.isActive && coach.currentStepId === 'CALENDAR';
   const { day } = view;
@@ -152,55 +53,13 @@ export function CalendarView({ onClearPress, onGoToGoals, activeGoals }: Calenda
 
   return (
     <section className={styles.view} data-testid="calendar-view" aria-busy={view.saving}>
-      <div className={styles.header}>
-        <div className={styles.headerText}>
-          <h2 className={styles.headerTitle} data-testid="calendar-month">
-            {monthName(headerMonth.month)} {headerMonth.year}
-          </h2>
-          <span className={styles.headerSub} data-testid="calendar-day">
-            {longDate(selectedDate, i18n.language)}
-          </span>
-        </div>
-        <button
-          type="button"
-          className={styles.headerButton}
-          data-testid="open-month"
-          onClick={view.openOverview}
-        >
-          <Feather name="grid" size={15} />
-          {t('calendar.calendarView.viewCalendar')}
-        </button>
-        {onClearPress ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t('calendar.calendarView.clearCalendar')}
-            onClick={onClearPress}
-          >
-            <Feather name="trash-2" size={16} color={DELETE_COLOR} />
-          </button>
-        ) : null}
-      </div>
-
-      <div className={styles.strip} ref={strip} onScroll={onStripScroll} data-testid="date-strip">
-        <div className={styles.stripTrack} style={{ width: STRIP_LENGTH * STRIP_ITEM + STRIP_INSET * 2 }}>
-          {days.slice(first, last).map((date, i) => {
-            const index = first + i;
-            const selected = sameDay(date, selectedDate);
-            return (
-              <DateStripCard
-                key={index}
-                index={index}
-                weekday={t(`calendar.calendarView.daysShort.${weekdayKey(date)}`)}
-                dayNumber={date.getDate()}
-                state={selected ? 'selected' : index === STRIP_DAYS_BEFORE ? 'today' : 'plain'}
-                label={longDate(date, i18n.language)}
-                onSelect={selectStripDay}
-              />
-            );
-          })}
-        </div>
-      </div>
+      <CalendarHeaderStrip
+        today={today}
+        selectedDate={selectedDate}
+        onSelectDay={view.selectDay}
+        onOpenOverview={view.openOverview}
+        onClearPress={onClearPress}
+      />
 
       <GoalOverviewCard goals={activeGoals} onGoToGoals={onGoToGoals} />
 
@@ -346,6 +205,3 @@ export function CalendarView({ onClearPress, onGoToGoals, activeGoals }: Calenda
     </section>
   );
 }
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

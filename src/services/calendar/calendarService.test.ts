@@ -338,6 +338,19 @@ describe('clears', () => {
   });
 });
 
+describe('at logout', () => {
+  it('forgets every day copy, the owner and the months, and keeps the other keys', async () => {
+    own([plan('1', '08:00')]);
+    map.set('@other', 'kept');
+    answer = () => ({ status: 200, data: { [DAY]: [plan('1', '08:00')] } });
+    await service.getMonthBlocks(2025, 3);
+    await service.clearLocalCopies();
+    expect([...map.keys()]).toEqual(['@other']);
+    await service.getMonthBlocks(2025, 3);
+    expect(sent).toHaveLength(2);
+  });
+});
+
 describe('room sessions and linked rooms', () => {
   it('credits a session, 0 without both times or on failure; linked rooms [] on failure', async () => {
     answer = () => ({ status: 200, data: { allocatedMinutes: 25 } });
