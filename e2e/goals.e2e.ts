@@ -4,6 +4,7 @@
 // machine who never sees the first user's plans. Desktop at 1,280 × 800, narrow at 390 × 844.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { findings } from './axe';
 import { login, openApp, requests, type Session, settledScreenshot, stackForFile } from './harness';
 
 const stack = stackForFile({ resetEachTest: true });
@@ -69,6 +70,7 @@ describe('the day of plans', () => {
       expect((await planTitles(page))[0]).toBe('Plan 01');
       expect(await page.getByTestId('calendar-month').innerText()).toBe(monthTitle());
       await settledScreenshot(page, 'goals-calendar-desktop', { endlessLoops: true });
+      expect(await findings(page)).toEqual([]);
       await page.getByTestId('load-more-plans').click();
       await waitForPlans(page, 17);
 
@@ -214,6 +216,7 @@ describe('goals and clears', () => {
       await page.getByTestId('active-goal').waitFor();
       expect(await page.getByTestId('goal-figures').first().innerText()).toBe('0 / 90 min');
       await settledScreenshot(page, 'goals-goals-desktop');
+      expect(await findings(page)).toEqual([]);
       expect((await blocksCalls('POST', '/api/goals/')).map((r) => r.body)).toEqual([
         { period: 'DAILY', metric: 'MINUTES', target_value: 90, notifications_enabled: true },
       ]);
@@ -243,13 +246,16 @@ describe('the narrow window', () => {
       expect(await page.locator('[data-testid="strip-day"][data-state="selected"]').count()).toBe(1);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
       expect(overflow).toBe(false);
+      expect(await findings(page)).toEqual([]);
       await page.getByTestId('open-month').click();
       await page.getByTestId('month-overview').getByTestId('month-plan').first().waitFor();
       await settledScreenshot(page, 'goals-month-narrow');
+      expect(await findings(page)).toEqual([]);
       await page.getByTestId('month-overview').getByRole('button', { name: 'Close' }).last().click();
       await page.getByRole('button', { name: 'General Goals' }).click();
       await page.getByTestId('goals-empty').waitFor();
       await settledScreenshot(page, 'goals-goals-narrow');
+      expect(await findings(page)).toEqual([]);
     } finally {
       await context.close();
     }

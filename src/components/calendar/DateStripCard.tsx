@@ -26,7 +26,7 @@ export const DateStripCard = memo(function DateStripCard({
       data-state={state}
       data-index={index}
       data-testid="strip-day"
-      aria-label={label}
+      title={label}
       aria-pressed={state === 'selected'}
       onClick={() => onSelect(index)}
     >
