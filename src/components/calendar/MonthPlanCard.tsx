@@ -62,7 +62,7 @@ export function MonthPlanCard({
         {figures.done ? (
           <span className={styles.statusBadge} style={{ color: DONE_COLOR, background: `${DONE_COLOR}1F` }}>
             <Feather name="check" size={11} color={DONE_COLOR} />
-            {t('calendar.calendarView.statusCompleted', { defaultValue: 'Tamamlandı' })}
+            {t('calendar.calendarView.statusCompleted')}
           </span>
         ) : figures.missed ? (
           <span

@@ -118,7 +118,7 @@ export function PlanProgress({
   capitalLabel?: boolean;
 }) {
   const { t } = useTranslation();
-  const label = t('calendar.calendarView.studyDurationLabel', { defaultValue: 'Çalışma Süresi' });
+  const label = t('calendar.calendarView.studyDurationLabel');
   return (
     <>
       <div className={styles.progressRow}>

@@ -189,7 +189,7 @@ export function formatOverlapError(
   const title =
     extractConflictTitle(error) ??
     t('calendar.addBlockModal.errors.existingPlanFallback', { defaultValue: 'Mevcut Plan' });
-  const head = t('calendar.addBlockModal.errors.overlap', { title, defaultValue: 'Çakışma bulundu' });
+  const head = t('calendar.addBlockModal.errors.overlap', { title });
   const first = Array.isArray(plans) ? (plans as readonly OverlapPlan[])[0] : (plans as OverlapPlan);
   if (!first?.startTime || !first.endTime) return head;
   const times = `${formatClockTime(first.startTime, language)} - ${formatClockTime(first.endTime, language)}`;

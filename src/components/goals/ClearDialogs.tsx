@@ -93,28 +93,17 @@ function scopeOptions(mode: PageMode, t: Translate): ScopeOption[] {
     },
     {
       scope: 'ROOM_PICKER',
-      title: t('calendar.clearCalendarRoomOptionTitle', { defaultValue: 'Oda Bazlı Gelecek Planları Sil' }),
-      sub: t('calendar.clearCalendarRoomOptionSub', {
-        defaultValue: 'Belirli bir odaya bağlı olan tüm gelecek takvim planlarınızı temizleyin',
-      }),
+      title: t('calendar.clearCalendarRoomOptionTitle'),
+      sub: t('calendar.clearCalendarRoomOptionSub'),
       confirmTitle: '',
       confirmMessage: '',
     },
     {
       scope: 'CALENDAR_UNLINKED',
-      title: t('calendar.clearCalendarUnlinkedOptionTitle', {
-        defaultValue: 'Bağlantısız Gelecek Planları Sil',
-      }),
-      sub: t('calendar.clearCalendarUnlinkedOptionSub', {
-        defaultValue: 'Bir odayla ilişkili olmayan tüm gelecek takvim planlarınızı temizleyin',
-      }),
-      confirmTitle: t('calendar.clearCalendarUnlinkedTitle', {
-        defaultValue: 'Bağlantısız Planlar Silinsin mi?',
-      }),
-      confirmMessage: t('calendar.clearCalendarUnlinkedDesc', {
-        defaultValue:
-          'Herhangi bir odaya bağlı olmayan tüm gelecek takvim planlarınız silinecektir. Geçmiş çalışmalarınız ve XP kayıtlarınız korunur.',
-      }),
+      title: t('calendar.clearCalendarUnlinkedOptionTitle'),
+      sub: t('calendar.clearCalendarUnlinkedOptionSub'),
+      confirmTitle: t('calendar.clearCalendarUnlinkedTitle'),
+      confirmMessage: t('calendar.clearCalendarUnlinkedDesc'),
     },
     ...CALENDAR_SCOPES.map(option),
   ];
@@ -200,22 +189,12 @@ export function RoomPicker({
       backdrop={<div className={styles.veil} aria-hidden="true" onClick={onClose} />}
       testId="clear-room-picker"
     >
-      <DialogHeader
-        className={styles.formHead}
-        title={t('calendar.selectRoomToClear', { defaultValue: 'Planları Silinecek Odayı Seçin' })}
-      />
-      <p className={styles.sheetSub}>
-        {t('calendar.selectRoomToClearSub', {
-          defaultValue:
-            'Gelecekteki planlarını temizlemek istediğiniz odayı seçin. Geçmiş çalışmalarınız korunacaktır.',
-        })}
-      </p>
+      <DialogHeader className={styles.formHead} title={t('calendar.selectRoomToClear')} />
+      <p className={styles.sheetSub}>{t('calendar.selectRoomToClearSub')}</p>
       {loading ? (
         <span className={styles.spinner} role="progressbar" aria-label={t('common.loading')} />
       ) : rooms.length === 0 ? (
-        <p className={styles.sheetSub}>
-          {t('calendar.noActiveRoomsFound', { defaultValue: 'Aktif oda bulunamadı.' })}
-        </p>
+        <p className={styles.sheetSub}>{t('calendar.noActiveRoomsFound')}</p>
       ) : (
         rooms.map((room) => (
           <button
@@ -226,14 +205,8 @@ export function RoomPicker({
               onChoose({
                 scope: 'CALENDAR_ROOM',
                 roomId: String(room.id),
-                title: t('calendar.clearRoomPlansTitle', {
-                  roomName: room.name,
-                  defaultValue: `"${room.name}" Planları Silinsin mi?`,
-                }),
-                message: t('calendar.clearRoomPlansDesc', {
-                  roomName: room.name,
-                  defaultValue: `"${room.name}" odasına bağlı henüz tamamlanmamış tüm gelecek planlar silinecektir. Geçmiş çalışmalarınız korunur.`,
-                }),
+                title: t('calendar.clearRoomPlansTitle', { roomName: room.name }),
+                message: t('calendar.clearRoomPlansDesc', { roomName: room.name }),
               })
             }
           >

@@ -288,13 +288,13 @@ export function useGoalsPage(services: GoalsServices, t: Translate) {
         void loadHistory(1, true);
       }
       setNotice({
-        title: t('common.success', { defaultValue: 'Success' }),
+        title: t('common.success'),
         message: t('goals.operationSuccess'),
         type: 'SUCCESS',
       });
     } catch {
       setNotice({
-        title: t('common.error', { defaultValue: 'Error' }),
+        title: t('common.error'),
         message: t('goals.operationError'),
         type: 'WARNING',
       });
