@@ -154,6 +154,9 @@ beforeEach(() => {
   scrolledTo.mockReset();
   Element.prototype.scrollTo = scrolledTo as never;
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The profile starts at the moment of opening: late in the evening its sessions would run past
+  // midnight and the schedule step refuses it, so the walk starts in the morning, local time.
+  vi.setSystemTime(new Date(2026, 11, 30, 9, 0));
   resetPageWideCountries();
 });
 afterEach(() => {
