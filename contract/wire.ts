@@ -642,3 +642,60 @@ export interface LogSessionResult {
 export interface StartSessionRequest {
   room_id: Id | null;
 }
+
+/** One planned stretch of a calendar day (camel case, as the backend exchanges it). */
+export interface CalendarBlock {
+  id: string;
+  /** The local day it starts on, `YYYY-MM-DD`. */
+  date: string;
+  /** `HH:MM`; an end at or before the start runs past midnight. */
+  startTime: string;
+  endTime: string;
+  title: string;
+  color: string;
+  emoji: string;
+  roomId: string | null;
+  roomTitle: string | null;
+  completedMinutes: number;
+  targetMinutes: number;
+  notifications_enabled: boolean;
+  createdAt: string;
+}
+
+/** A plan as a bulk create sends it: no id, no creation time. */
+export type CalendarBlockDraft = Omit<CalendarBlock, 'id' | 'createdAt'>;
+
+/** Date key to that day's plans. */
+export type CalendarMonth = Record<string, CalendarBlock[]>;
+
+export interface CalendarLinkedRoom {
+  id: Id;
+  name: string;
+  category: string | null;
+}
+
+export type GoalPeriod = 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY';
+export type GoalMetric = 'MINUTES' | 'SESSIONS';
+export type GoalClearScope = 'all' | 'today' | 'future' | 'past';
+
+export interface Goal {
+  id: Id;
+  period: GoalPeriod;
+  metric: GoalMetric;
+  target_value: number;
+  current_value: number;
+  status: string;
+  is_expired: boolean;
+  expired_at: string | null;
+  expires_at: string | null;
+  completed_at: string | null;
+  created_at: string;
+  notifications_enabled: boolean;
+}
+
+export interface NewGoalRequest {
+  period: GoalPeriod;
+  metric: GoalMetric;
+  target_value: number;
+  notifications_enabled: boolean;
+}

@@ -6,6 +6,7 @@ import type { AuthSettings, AuthState } from './domain/auth';
 import type { CalendarState } from './domain/calendar';
 import type { ChatState } from './domain/chat';
 import type { FriendsState } from './domain/friends';
+import type { GoalsState } from './domain/goals';
 import type { GroupsState } from './domain/groups';
 import type { LeaguesState } from './domain/leagues';
 import type { NotificationsState } from './domain/notifications';
@@ -43,6 +44,7 @@ export interface StandinState {
   chat: ChatState;
   groups: GroupsState;
   calendar: CalendarState;
+  goals: GoalsState;
   leagues: LeaguesState;
   sessions: SessionsState;
   faults: FaultsState;

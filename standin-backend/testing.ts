@@ -38,6 +38,7 @@ const RECORD_KINDS = {
   groups: (s: StandinState) => s.groups.groups,
   chatMessages: (s: StandinState) => s.chat.messages,
   calendarBlocks: (s: StandinState) => s.calendar.blocks,
+  goals: (s: StandinState) => s.goals.goals,
   leagueResults: (s: StandinState) => s.leagues.results,
   studySessions: (s: StandinState) => s.sessions.sessions,
 };

@@ -20,6 +20,7 @@ export const AREA_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   focus: ['ads', 'rooms'],
   explore: ['ads', 'frame', 'leagues', 'rooms'],
   frame: ['ads', 'notifications', 'profile'],
+  goals: ['ads', 'calendar', 'frame'],
   home: ['ads', 'leagues', 'notifications', 'profile'],
   rooms: ['ads', 'frame', 'profile', 'sounds'],
 };

@@ -4,6 +4,7 @@ import { auth } from './auth';
 import { calendar } from './calendar';
 import { chat } from './chat';
 import { friends } from './friends';
+import { goals } from './goals';
 import { groups } from './groups';
 import { home } from './home';
 import { notifications } from './notifications';
@@ -23,6 +24,7 @@ export const api = {
   chat,
   groups,
   calendar,
+  goals,
   sessions,
 };
 

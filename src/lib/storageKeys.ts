@@ -34,6 +34,8 @@ export const STORAGE_KEYS = {
   PUSH_LAST_TIME: 'last_registered_push_time',
   /** The audio file cache's access times, file name to milliseconds. */
   AUDIO_LRU_MAP: '@quorvel_audio_lru_map',
+  /** Whose calendar day copies the store holds (a user id). */
+  CALENDAR_OWNER: '@quorvel_calendar_owner',
   /** Older copies of two cached answers, removed at logout. */
   LEGACY_PROFILE: 'profile',
   LEGACY_LEADERBOARD: 'leaderboard',
@@ -50,7 +52,8 @@ export const STORAGE_KEY_PREFIXES = {
   LEGACY_ROOM_BLOCKED_USERS: '@room_blocked_users_',
   LEAGUE_TRANSITION_SEEN: 'league_transition_seen_',
   ROOM_LAST_USAGE_INC: '@room_last_usage_inc_',
-  CALENDAR_DAY: '@calendar_day_',
+  /** A day's first page of calendar plans: `<YYYY-MM-DD>`. */
+  CALENDAR_BLOCKS: '@quorvel_calendar_blocks_',
   /** A direct conversation's pinned message: `<owner id>_<peer id>`; all removed at logout. */
   CHAT_PINNED: '@chat_pinned_',
   /** A group conversation's pinned message: `<owner id>_<group key>`; all removed at logout. */
@@ -78,5 +81,4 @@ export const CACHE_KEYS = {
 export const CACHE_KEY_PREFIXES = {
   HOME_ROOMS: 'home_rooms',
   ROOMS_LIST: 'rooms_list',
-  CALENDAR: 'calendar_',
 } as const;

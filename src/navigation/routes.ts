@@ -10,6 +10,7 @@ export const ROUTES = {
   PROFILE: '/profile',
   NOTIFICATIONS: '/notifications',
   CREATE_ROOM: '/create-room',
+  SET_GOAL: '/set-goal',
   /** The room screen's route pattern, with `params: { id }`. */
   ROOM: '/room/[id]',
   /** A direct conversation, with `params: { id }` (the peer's id). */

@@ -78,6 +78,7 @@ function emptyServices(): AppServices {
     friends: empty(),
     groups: empty(),
     calendar: empty(),
+    goals: empty(),
     media: empty(),
     studySessions: empty(),
     ads: empty(),

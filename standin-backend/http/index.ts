@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { calendarRoutes } from './calendar';
 import { chatRoutes } from './chat';
 import { friendRoutes } from './friends';
+import { goalRoutes } from './goals';
 import { groupRoutes } from './groups';
 import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
@@ -29,6 +30,7 @@ export function apiRoutes(router: Router): void {
     chatRoutes,
     groupRoutes,
     calendarRoutes,
+    goalRoutes,
     sessionRoutes,
     signInFakeRoutes,
     adRoutes,

@@ -4,10 +4,11 @@
 import { randomUUID } from 'node:crypto';
 import { defaultUserSettings, emptyAccounts, type UserRecord } from '../domain/accounts';
 import { emptyAuth } from '../domain/auth';
-import { type CalendarBlockRecord, emptyCalendar } from '../domain/calendar';
+import { type CalendarBlockRecord, durationOf, emptyCalendar } from '../domain/calendar';
 import { type ChatMessageRecord, emptyChat } from '../domain/chat';
 import { type Clock, newId } from '../domain/common';
 import { emptyFriends, type FriendLinkRecord } from '../domain/friends';
+import { emptyGoals, type GoalRecord, periodEnd } from '../domain/goals';
 import { emptyGroups, type GroupMembershipRecord, type GroupRecord } from '../domain/groups';
 import { emptyLeagues, type LeagueResultRecord } from '../domain/leagues';
 import { emptyNotifications, type NotificationRecord } from '../domain/notifications';
@@ -40,6 +41,7 @@ export function emptyWorld(settings: StandinSettings, webAppOrigin: string): Sta
     chat: emptyChat(),
     groups: emptyGroups(),
     calendar: emptyCalendar(),
+    goals: emptyGoals(),
     leagues: emptyLeagues(),
     sessions: emptySessions(),
     faults: emptyFaults(),
@@ -271,10 +273,41 @@ export function buildChatMessage(
   };
 }
 
-type CalendarBlockSeed = Partial<CalendarBlockRecord> & Pick<CalendarBlockRecord, 'user_id' | 'start'>;
+type CalendarBlockSeed = Partial<CalendarBlockRecord> &
+  Pick<CalendarBlockRecord, 'user_id' | 'date' | 'startTime' | 'endTime'>;
 
-function buildCalendarBlock(world: StandinState, seed: CalendarBlockSeed): CalendarBlockRecord {
-  return { id: newId(world), room: null, is_completed: false, ...seed };
+function buildCalendarBlock(world: StandinState, clock: Clock, seed: CalendarBlockSeed): CalendarBlockRecord {
+  return {
+    id: String(newId(world)),
+    title: '',
+    color: '#FF197F',
+    emoji: '📌',
+    roomId: null,
+    roomTitle: null,
+    completedMinutes: 0,
+    targetMinutes: durationOf(seed.startTime, seed.endTime),
+    notifications_enabled: true,
+    createdAt: clock.iso(),
+    ...seed,
+  };
+}
+
+type GoalSeed = Partial<GoalRecord> & Pick<GoalRecord, 'user_id' | 'period' | 'metric' | 'target_value'>;
+
+/** A goal running in the period of the world's clock unless told otherwise. */
+function buildGoal(world: StandinState, clock: Clock, seed: GoalSeed): GoalRecord {
+  return {
+    id: newId(world),
+    current_value: 0,
+    status: 'ACTIVE',
+    is_expired: false,
+    expired_at: null,
+    expires_at: new Date(periodEnd(seed.period, clock.now())).toISOString(),
+    completed_at: null,
+    created_at: clock.iso(),
+    notifications_enabled: true,
+    ...seed,
+  };
 }
 
 type LeagueResultSeed = Partial<LeagueResultRecord> &
@@ -313,6 +346,7 @@ export interface SeedRecords {
   groups?: GroupSeed[];
   chatMessages?: ChatMessageSeed[];
   calendarBlocks?: CalendarBlockSeed[];
+  goals?: GoalSeed[];
   leagueResults?: LeagueResultSeed[];
   studySessions?: StudySessionSeed[];
 }
@@ -330,6 +364,7 @@ export interface SeededRecords {
   groups: GroupRecord[];
   chatMessages: ChatMessageRecord[];
   calendarBlocks: CalendarBlockRecord[];
+  goals: GoalRecord[];
   leagueResults: LeagueResultRecord[];
   studySessions: StudySessionRecord[];
 }
@@ -356,7 +391,12 @@ export function seedRecords(world: StandinState, clock: Clock, records: SeedReco
     friendLinks: add(records.friendLinks, (s) => buildFriendLink(world, s), world.friends.links),
     groups: add(records.groups, (s) => buildGroup(world, s), world.groups.groups),
     chatMessages: add(records.chatMessages, (s) => buildChatMessage(world, clock, s), world.chat.messages),
-    calendarBlocks: add(records.calendarBlocks, (s) => buildCalendarBlock(world, s), world.calendar.blocks),
+    calendarBlocks: add(
+      records.calendarBlocks,
+      (s) => buildCalendarBlock(world, clock, s),
+      world.calendar.blocks,
+    ),
+    goals: add(records.goals, (s) => buildGoal(world, clock, s), world.goals.goals),
     leagueResults: add(records.leagueResults, (s) => buildLeagueResult(world, s), world.leagues.results),
     studySessions: add(records.studySessions, (s) => buildStudySession(world, s), world.sessions.sessions),
   };

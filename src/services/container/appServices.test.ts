@@ -33,6 +33,7 @@ describe('the services container at start-up', () => {
       'calendar',
       'chat',
       'friends',
+      'goals',
       'groups',
       'sounds',
       'stats',

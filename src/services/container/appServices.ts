@@ -33,6 +33,7 @@ import { type KeyValueStore, keyValueStore } from '../core/keyValueStore';
 import { startReliableInterval } from '../core/reliableInterval';
 import { type ResponseCache, responseCache } from '../core/responseCache';
 import type { friendService } from '../friends/friendService';
+import type { goalService } from '../goals/goalService';
 import type { groupService } from '../groups/groupService';
 import { createHomeService, type HomeService } from '../home/homeService';
 import { notificationService } from '../notifications/notificationService';
@@ -95,6 +96,7 @@ export interface AppServices {
   friends: Lazy<typeof friendService>;
   groups: Lazy<typeof groupService>;
   calendar: Lazy<typeof calendarService>;
+  goals: Lazy<typeof goalService>;
   media: Lazy<typeof multimediaService>;
   studySessions: Lazy<typeof studySessionService>;
   /** The ads manager: eligibility, interstitials and the screens' triggers. */
@@ -148,6 +150,29 @@ const pinnedCopies = lazyService(
   { read: true, save: true, removeAll: true },
 );
 authService.addLogoutStep(() => pinnedCopies.removeAll(), { alsoSilent: true });
+
+// The calendar's day copies and months are the signed-in user's: a logout forgets them.
+const calendar = lazyService(async () => (await import('../calendar/calendarService')).calendarService, {
+  getBlocksPage: true,
+  getBlocks: true,
+  getMonthBlocks: true,
+  invalidateMonthBlocks: true,
+  saveBlock: true,
+  bulkSaveBlocks: true,
+  deleteBlock: true,
+  linkBlockToRoom: true,
+  toggleBlockNotifications: true,
+  clearAllBlocks: true,
+  clearBlocksForDate: true,
+  clearBlocksFrom: true,
+  clearBlocksUntil: true,
+  clearBlocksForRoom: true,
+  clearBlocksWithoutRoom: true,
+  getLinkedRoomsWithFuturePlans: true,
+  recordRoomStudySession: true,
+  clearLocalCopies: true,
+});
+authService.addLogoutStep(() => calendar.clearLocalCopies(), { alsoSilent: true });
 
 /**
  * What the session, users, rooms and home send through and cache in. The page's by default: the
@@ -218,8 +243,13 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
       deleteGroup: true,
       muteGroup: true,
     }),
-    calendar: lazyService(async () => (await import('../calendar/calendarService')).calendarService, {
-      clearBlocksForRoom: true,
+    calendar,
+    goals: lazyService(async () => (await import('../goals/goalService')).goalService, {
+      getActiveGoals: true,
+      getGoalHistory: true,
+      createGoal: true,
+      deleteGoal: true,
+      clearGoals: true,
     }),
     media: lazyService(async () => (await import('../sounds/multimediaService')).multimediaService, {
       getSounds: true,

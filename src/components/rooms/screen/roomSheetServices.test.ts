@@ -47,13 +47,13 @@ describe('share and information sheet calls', () => {
   });
 
   it('clears future room plans, then the local day copies; a refusal rejects before any clean-up', async () => {
-    await keyValueStore.setItem(`${STORAGE_KEY_PREFIXES.CALENDAR_DAY}2026-12-31`, '[]');
+    await keyValueStore.setItem(`${STORAGE_KEY_PREFIXES.CALENDAR_BLOCKS}2026-12-31`, '[]');
     await keyValueStore.setItem('@other', 'kept');
     answer = () => ({ status: 403, data: { detail: 'no' } });
     await expect(calendarService.clearBlocksForRoom('room-1')).rejects.toMatchObject({
       response: { status: 403 },
     });
-    expect(await keyValueStore.getItem(`${STORAGE_KEY_PREFIXES.CALENDAR_DAY}2026-12-31`)).toBe('[]');
+    expect(await keyValueStore.getItem(`${STORAGE_KEY_PREFIXES.CALENDAR_BLOCKS}2026-12-31`)).toBe('[]');
 
     answer = () => ({ status: 200, data: { deleted: 2 } });
     await calendarService.clearBlocksForRoom('room-1');
@@ -63,7 +63,7 @@ describe('share and information sheet calls', () => {
       '/goals/calendar/blocks/clear/',
       { room: 'room-1', future_only: 'true' },
     ]);
-    expect(await keyValueStore.getItem(`${STORAGE_KEY_PREFIXES.CALENDAR_DAY}2026-12-31`)).toBeNull();
+    expect(await keyValueStore.getItem(`${STORAGE_KEY_PREFIXES.CALENDAR_BLOCKS}2026-12-31`)).toBeNull();
     expect(await keyValueStore.getItem('@other')).toBe('kept');
   });
 });

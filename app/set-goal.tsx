@@ -1,0 +1,3 @@
+import { SetGoalScreen } from '../src/components/goals/SetGoalScreen';
+
+export default SetGoalScreen;

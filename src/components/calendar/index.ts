@@ -1,0 +1,2 @@
+// What other areas use of the calendar.
+export { CalendarView } from './CalendarView';
