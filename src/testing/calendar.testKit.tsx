@@ -104,15 +104,20 @@ export function fakeGoals(active: Goal[] = [], history: Goal[] = []) {
   };
 }
 
+/** The ads manager's app-wide trigger as the goals page calls it: recorded, never showing one. */
+export const fakeAdsTrigger = () => vi.fn(async (..._args: unknown[]) => false);
+
 export function calendarServices(
   calendar: FakeCalendar,
   goals = fakeGoals(),
   user: Record<string, unknown> | null = { id: 1, username: 'demo' },
+  triggerGlobalAd = fakeAdsTrigger(),
 ): AppServices {
   return createTestServices({
     calendar: fake<AppServices['calendar']>(calendar as never),
     goals: fake<AppServices['goals']>(goals as never),
     auth: fake<AppServices['auth']>({ getUser: async () => user as never }),
+    ads: fake<AppServices['ads']>({ triggerGlobalAd: triggerGlobalAd as never }),
   });
 }
 

@@ -72,7 +72,7 @@ export function ExploreSideColumn({ user, router, triggerAd }: ExploreSideColumn
         className={styles.goalsButton}
         onClick={() => {
           void triggerAd();
-          router.push('/set-goal');
+          router.push(ROUTES.SET_GOAL);
         }}
       >
         <Feather name="target" size={18} />

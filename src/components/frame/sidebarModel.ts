@@ -65,7 +65,7 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = [
     icon: 'calendar',
     IconComponent: 'Feather',
     labelKey: 'navigation.calendar',
-    route: '/set-goal',
+    route: ROUTES.SET_GOAL,
   },
   {
     name: 'saved-rooms',
@@ -90,7 +90,7 @@ const ACTIVE_RULES: ReadonlyArray<readonly [prefix: string, name: string]> = [
   [ROUTES.CHAT, 'chat'],
   [ROUTES.NOTIFICATIONS, 'notifications'],
   [ROUTES.CREATE_ROOM, 'create-room'],
-  ['/set-goal', 'set-goal'],
+  [ROUTES.SET_GOAL, 'set-goal'],
   [ROUTES.PROFILE_SAVED_ROOMS, 'saved-rooms'],
   [ROUTES.PROFILE_TIMELINE, 'timeline'],
   [ROUTES.PROFILE, 'profile'],

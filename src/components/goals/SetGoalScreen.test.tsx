@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Goal } from '../../../contract/wire';
-import { adEventLog } from '../../services/ads/adState';
 import {
   calendarServices,
   type FakeCalendar,
+  fakeAdsTrigger,
   fakeCalendar,
   fakeGoals,
   goalOf,
@@ -17,7 +17,6 @@ let width: number;
 beforeEach(() => {
   width = window.innerWidth;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
-  adEventLog.clear();
 });
 afterEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -34,10 +33,14 @@ async function mount(
 ) {
   const goals = fakeGoals(options.active ?? [], options.history ?? []);
   const calendar = options.calendar ?? fakeCalendar();
-  await renderPage(<SetGoalScreen />, calendarServices(calendar, goals, options.user ?? { id: 1 }));
+  const triggerGlobalAd = fakeAdsTrigger();
+  await renderPage(
+    <SetGoalScreen />,
+    calendarServices(calendar, goals, options.user ?? { id: 1 }, triggerGlobalAd),
+  );
   await screen.findByTestId('set-goal-screen');
   await waitFor(() => expect(goals.getActiveGoals).toHaveBeenCalled());
-  return { goals, calendar };
+  return { goals, calendar, triggerGlobalAd };
 }
 
 const toGoals = async () => {
@@ -76,7 +79,7 @@ describe('the new-goal form', () => {
   });
 
   it('creates, closes the form, shows the card, then asks for the interstitial with the form closed', async () => {
-    const { goals } = await mount({ user: { id: 1, calendar_goal_notifications: false } });
+    const { goals, triggerGlobalAd } = await mount({ user: { id: 1, calendar_goal_notifications: false } });
     await toGoals();
     fireEvent.click(screen.getByTestId('add-goal'));
     expect(screen.getByText('Notifications off')).toBeTruthy();
@@ -92,7 +95,8 @@ describe('the new-goal form', () => {
     });
     expect(screen.queryByTestId('goal-form')).toBeNull();
     expect(screen.getByTestId('active-goal')).toBeTruthy();
-    await waitFor(() => expect(adEventLog.entries().map((e) => e.event)).toEqual(['interstitial_requested']));
+    await waitFor(() => expect(triggerGlobalAd).toHaveBeenCalledTimes(1));
+    expect(triggerGlobalAd.mock.calls[0]?.[1]).toMatchObject({ overlayActive: false, pathname: '/set-goal' });
     fireEvent.click(screen.getByTestId('add-goal'));
     expect((within(screen.getByTestId('goal-form')).getByRole('textbox') as HTMLInputElement).value).toBe('');
   });

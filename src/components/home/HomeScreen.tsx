@@ -341,7 +341,7 @@ export function HomeScreen() {
     <>
       {!isDesktop && !hasQuery && (
         <div className={styles.quickActions}>
-          <button type="button" className={styles.quickCard} onClick={() => void goWithAd('/set-goal')}>
+          <button type="button" className={styles.quickCard} onClick={() => void goWithAd(ROUTES.SET_GOAL)}>
             <Feather name="calendar" size={22} color="#FAA81A" />
             <span>{t('navigation.calendar')}</span>
           </button>
@@ -472,7 +472,7 @@ export function HomeScreen() {
             <HomeSideColumn
               profile={profile}
               onCreateRoom={() => router.push(ROUTES.CREATE_ROOM)}
-              onCalendar={() => void goWithAd('/set-goal')}
+              onCalendar={() => void goWithAd(ROUTES.SET_GOAL)}
             />
           )}
         </div>

@@ -96,7 +96,7 @@ export function notificationTarget(payload: NotificationPayload): string | null 
     const room = roomIdOf(payload);
     if (room) return `/room/${encodeURIComponent(room)}`;
   }
-  if (type === 'CALENDAR_BLOCK_REMINDER' || type === 'GOAL_COMPLETED') return '/set-goal';
+  if (type === 'CALENDAR_BLOCK_REMINDER' || type === 'GOAL_COMPLETED') return ROUTES.SET_GOAL;
   if (type === 'WEEKLY_REPORT') return ROUTES.PROFILE_ANALYSIS;
   return null;
 }

@@ -61,7 +61,7 @@ export interface CoachMarkProviderProps {
   store?: CoachMarkStore;
 }
 
-const SET_GOAL_ROUTE = '/set-goal';
+const SET_GOAL_ROUTE = ROUTES.SET_GOAL;
 
 export function CoachMarkProvider({
   children,

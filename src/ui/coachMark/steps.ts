@@ -66,7 +66,7 @@ export const COACH_MARK_STEPS: readonly CoachMarkStep[] = [
   },
   {
     id: 'CALENDAR',
-    route: '/set-goal',
+    route: ROUTES.SET_GOAL,
     desktop: entry(6),
     mobile: 'calendar',
     icon: { set: 'Feather', name: 'calendar' },
