@@ -11,6 +11,7 @@ import {
 } from '../../platform/appBlocker';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
+import { browserDocumentPicker, type DocumentPicker } from '../../platform/documentPicker';
 import { backgroundTaskService } from '../../platform/backgroundTaskService';
 import { type Haptics, noHaptics } from '../../platform/haptics';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
@@ -105,6 +106,8 @@ export interface AppServices {
   share: SharePlatform;
   links: OutsideLinks;
   audio: { createPlayer(): AudioPlayer };
+  /** The system's chooser for one file of the user's. */
+  documents: DocumentPicker;
   /** Haptic impulses (none on the desktop). */
   haptics: Haptics;
   appBlocker: Lazy<AppBlockerService>;
@@ -246,6 +249,7 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
     share: getSharePlatform(),
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
+    documents: browserDocumentPicker,
     haptics: noHaptics,
     appBlocker: lazyService(
       async () =>
