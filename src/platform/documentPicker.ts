@@ -13,8 +13,7 @@ export interface PickedDocument {
 }
 
 export type DocumentPickerResult =
-  | { canceled: true; assets: null }
-  | { canceled: false; assets: PickedDocument[] };
+  { canceled: true; assets: null } | { canceled: false; assets: PickedDocument[] };
 
 export interface DocumentPicker {
   /** Opens the system's chooser for one file of the type (e.g. "audio/*"); rejects when it cannot open. */
@@ -50,7 +49,9 @@ export const browserDocumentPicker: DocumentPicker = {
     if (!file) return CANCELED;
     return {
       canceled: false,
-      assets: [{ uri: URL.createObjectURL(file), name: file.name, size: file.size, mimeType: file.type, file }],
+      assets: [
+        { uri: URL.createObjectURL(file), name: file.name, size: file.size, mimeType: file.type, file },
+      ],
     };
   },
 };

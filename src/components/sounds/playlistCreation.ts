@@ -4,7 +4,12 @@
 import type { Translate } from '../../i18n/keys';
 import { createStore, type Store } from '../../lib/store';
 import type { Id } from '../../services/core/types';
-import type { MediaListQuery, MediaPage, PlaylistCreateRequest, Sound } from '../../services/sounds/multimediaService';
+import type {
+  MediaListQuery,
+  MediaPage,
+  PlaylistCreateRequest,
+  Sound,
+} from '../../services/sounds/multimediaService';
 import { movedTrack, sameTrack } from '../../services/sounds/playlistTracks';
 import type { MyPlaylistsController } from './myPlaylistsController';
 

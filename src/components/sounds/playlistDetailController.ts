@@ -208,7 +208,10 @@ export class PlaylistDetailController {
     if (append && this.state.loadingMore) return false;
     if (append) this.set({ loadingMore: true });
     try {
-      const answer = await this.forThis(id, this.deps.media.getPlaylistSounds(id, { page, page_size: PAGE_SIZE }));
+      const answer = await this.forThis(
+        id,
+        this.deps.media.getPlaylistSounds(id, { page, page_size: PAGE_SIZE }),
+      );
       const results = answer?.results ?? [];
       this.set({
         tracks: append ? appendNewTracks(this.state.tracks, results) : results,
@@ -240,7 +243,10 @@ export class PlaylistDetailController {
       if (!s.paging.next) return false;
       const before = s.tracks.length;
       const page = s.paging.page + 1;
-      const answer = await this.forThis(id, this.deps.media.getPlaylistSounds(id, { page, page_size: PAGE_SIZE }));
+      const answer = await this.forThis(
+        id,
+        this.deps.media.getPlaylistSounds(id, { page, page_size: PAGE_SIZE }),
+      );
       const tracks = appendNewTracks(this.state.tracks, answer?.results ?? []);
       this.set({ tracks, paging: { next: answer?.next ?? null, count: Number(answer?.count) || 0, page } });
       // A page that adds nothing and promises nothing more ends the walk.
@@ -310,6 +316,11 @@ export class PlaylistDetailController {
   private ensurePlayer(): AudioPlayer {
     this.player ??= this.deps.createPlayer();
     return this.player;
+  }
+
+  /** The screen lost focus. */
+  blur(): void {
+    this.pausePreview();
   }
 
   private pausePreview(): void {

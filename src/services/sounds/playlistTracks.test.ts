@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  appendNewTracks,
-  baseTrackList,
-  movedTrack,
-  orderToSave,
-  usablePlaylistId,
-} from './playlistTracks';
+import { appendNewTracks, baseTrackList, movedTrack, orderToSave, usablePlaylistId } from './playlistTracks';
 
 describe('playlist route ids', () => {
   it.each([
