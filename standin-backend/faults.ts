@@ -34,9 +34,18 @@ export interface FaultsState {
   failures: ForcedFailure[];
   delays: ForcedDelay[];
   cuts: ForcedCut[];
+  /** Sound uploads whose connection is still to be dropped halfway through their body. */
+  uploadDrops: number;
 }
 
-export const emptyFaults = (): FaultsState => ({ failures: [], delays: [], cuts: [] });
+export const emptyFaults = (): FaultsState => ({ failures: [], delays: [], cuts: [], uploadDrops: 0 });
+
+/** Whether this upload's connection is to drop halfway, counting it. */
+export function takeUploadDrop(faults: FaultsState): boolean {
+  if (faults.uploadDrops <= 0) return false;
+  faults.uploadDrops -= 1;
+  return true;
+}
 
 /** How many requests a test asks for: 1 unless told, "always" for every one. */
 function times(value: unknown): number {
