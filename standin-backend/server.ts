@@ -5,11 +5,11 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { API_PREFIX } from '../contract/endpoint';
+import { api } from '../contract/endpoints';
 import type { RequestContext, StandinContext, UploadedFile } from './context';
 import type { UserRecord } from './domain/accounts';
 import { worldClock } from './domain/common';
-import { api } from '../contract/endpoints';
-import { API_PREFIX } from '../contract/endpoint';
 import { HttpError } from './errors';
 import { takeForcedDelay, takeForcedFailure, takeUploadDrop } from './faults';
 import { apiRoutes } from './http/index';
@@ -229,8 +229,7 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
     };
     try {
       const world = state;
-      const dropHalfway =
-        method === 'POST' && url.pathname === UPLOAD_PATH && takeUploadDrop(world.faults);
+      const dropHalfway = method === 'POST' && url.pathname === UPLOAD_PATH && takeUploadDrop(world.faults);
       const { body, files } = await parseBody(req, { dropHalfway });
       if (!url.pathname.startsWith('/__test__/')) {
         world.requests.push({

@@ -129,7 +129,7 @@ export class SoundUploadFlow {
     const { t, library } = this.deps;
     let blob: Blob;
     try {
-      blob = new Blob([await picked.file.arrayBuffer()], { type: picked.mimeType });
+      blob = new Blob([await new Response(picked.file).arrayBuffer()], { type: picked.mimeType });
     } catch {
       library.showNotice(t('playlists.invalidFile'), 'danger');
       return;

@@ -11,8 +11,8 @@ import {
 } from '../../platform/appBlocker';
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
-import { browserDocumentPicker, type DocumentPicker } from '../../platform/documentPicker';
 import { backgroundTaskService } from '../../platform/backgroundTaskService';
+import { browserDocumentPicker, type DocumentPicker } from '../../platform/documentPicker';
 import { type Haptics, noHaptics } from '../../platform/haptics';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
 import { desktopModalAlert, type ModalAlert } from '../../platform/modalAlert';
