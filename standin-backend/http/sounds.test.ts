@@ -206,6 +206,7 @@ describe('upload refusals and cut uploads', () => {
     const before = await ownCount();
     await standin.client.dropNextUpload();
     await expect(upload(new Uint8Array(200_000), 'cut.wav', 'audio/wav')).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 3100));
     expect(await ownCount()).toBe(before);
     expect((await upload(new Uint8Array(2000), 'whole.wav', 'audio/wav')).status).toBe(201);
     expect(await ownCount()).toBe(before + 1);
