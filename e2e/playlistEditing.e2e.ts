@@ -110,13 +110,12 @@ describe('uploads and playlist editing', () => {
     await page.getByRole('button', { name: 'Create New Playlist' }).click();
     const dialog = page.getByTestId('create-playlist');
     await dialog.getByLabel('Playlist Name').fill('Study Mix');
-    const choices = dialog.getByTestId('create-choices').getByRole('button', { pressed: false });
+    const choices = dialog.getByTestId('choice');
     await choices.first().waitFor();
     const picked: string[] = [];
     for (let i = 0; i < 3; i += 1) {
-      const choice = dialog.getByTestId('create-choices').locator('[aria-pressed="false"]').nth(1);
-      picked.push((await choice.textContent())!.trim());
-      await choice.click();
+      picked.push((await choices.nth(i).textContent())!.trim());
+      await choices.nth(i).click();
     }
     await settledScreenshot(page, 'create-step1-1280');
     await dialog.getByRole('button', { name: 'Next Step' }).click();

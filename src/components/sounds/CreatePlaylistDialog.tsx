@@ -144,6 +144,7 @@ export function CreatePlaylistDialog({
                       type="button"
                       aria-pressed={selected}
                       className={flows.pickToggle}
+                      data-testid="choice"
                       onClick={() => creation.toggle(sound)}
                     >
                       <span className={`${flows.check} ${selected ? flows.checkOn : ''}`}>
