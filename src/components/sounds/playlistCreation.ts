@@ -18,7 +18,7 @@ const SEARCH_PAGE_SIZE = 20;
 const FIRST_VISIBLE = 5;
 const MORE_VISIBLE = 15;
 
-export type CreationStep = 'SELECTION' | 'PREVIEW';
+type CreationStep = 'SELECTION' | 'PREVIEW';
 
 export interface CreationState {
   open: boolean;
