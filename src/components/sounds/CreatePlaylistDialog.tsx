@@ -159,7 +159,7 @@ export function CreatePlaylistDialog({
           )}
           {creation.canLoadMore() ? (
             <button type="button" className={flows.loadMore} onClick={loadMore}>
-              {t('common.loadMore', { defaultValue: 'Load More' })}
+              {t('common.loadMore')}
               <Feather name="chevron-down" size={16} color="#ffffff" />
             </button>
           ) : null}

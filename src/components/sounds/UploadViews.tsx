@@ -47,7 +47,7 @@ export function UploadViews({
             className={`${styles.primaryButton} ${flows.wide}`}
             onClick={() => flow.confirmNotice()}
           >
-            <span>{t('common.ok', { defaultValue: 'Understood, Continue' })}</span>
+            <span>{t('common.ok')}</span>
             <Feather name="arrow-right" size={18} color="#ffffff" />
           </button>
           <button type="button" className={styles.secondaryButton} onClick={() => flow.cancelNotice()}>
@@ -71,7 +71,7 @@ export function UploadViews({
             <div className={flows.fileText}>
               <span className={flows.fileName}>{picked.name || t('playlist.audioFile')}</span>
               <span className={flows.fileFacts} data-testid="upload-facts">
-                {fileFacts(picked, state.duration, t('common.loading', { defaultValue: '...' }))}
+                {fileFacts(picked, state.duration, t('common.loading'))}
               </span>
             </div>
           </div>
@@ -113,7 +113,7 @@ export function UploadViews({
               className={`${styles.primaryButton} ${flows.wide} ${ready ? flows.ready : flows.waiting}`}
             >
               {state.duration === 0
-                ? t('common.loading', { defaultValue: 'Calculating...' })
+                ? t('common.loading')
                 : t('common.save')}
             </BusyButton>
           </div>
