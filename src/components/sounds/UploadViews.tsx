@@ -112,9 +112,7 @@ export function UploadViews({
               disabled={!flow.canSave()}
               className={`${styles.primaryButton} ${flows.wide} ${ready ? flows.ready : flows.waiting}`}
             >
-              {state.duration === 0
-                ? t('common.loading')
-                : t('common.save')}
+              {state.duration === 0 ? t('common.loading') : t('common.save')}
             </BusyButton>
           </div>
         </form>
