@@ -14,6 +14,7 @@ export const routeTable = createRouteTable({
   '(tabs)/profile': () => import('../app/(tabs)/profile'),
   'my-playlists/_layout': () => import('../app/my-playlists/_layout'),
   'my-playlists/index': () => import('../app/my-playlists/index'),
+  'my-playlists/[id]': () => import('../app/my-playlists/[id]'),
   'profile/_layout': () => import('../app/profile/_layout'),
   'profile/account-settings': () => import('../app/profile/account-settings'),
   'profile/edit-info': () => import('../app/profile/edit-info'),

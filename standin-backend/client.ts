@@ -189,6 +189,11 @@ export class StandinClient {
     await this.must('/__test__/media/cut', { body: { path, times } });
   }
 
+  /** Drops the next sound upload's connection halfway through its body. */
+  async dropNextUpload(): Promise<void> {
+    await this.must('/__test__/media/drop-upload', { body: {} });
+  }
+
   /** The world's clock now, as an ISO instant. */
   async clock(): Promise<string> {
     return (await this.must<{ at: string }>('/__test__/clock', { method: 'GET' })).at;

@@ -34,9 +34,31 @@ export interface FaultsState {
   failures: ForcedFailure[];
   delays: ForcedDelay[];
   cuts: ForcedCut[];
+  /** Sound uploads whose connection is still to be dropped halfway through their body. */
+  uploadDrops: number;
+  /** When the last drop happened (ms); 0 before any. */
+  lastUploadDropAt: number;
 }
 
-export const emptyFaults = (): FaultsState => ({ failures: [], delays: [], cuts: [] });
+export const emptyFaults = (): FaultsState => ({
+  failures: [],
+  delays: [],
+  cuts: [],
+  uploadDrops: 0,
+  lastUploadDropAt: 0,
+});
+
+/** A browser sends a request again by itself when its connection was reset; that copy drops too. */
+const RETRY_WINDOW_MS = 3000;
+
+/** Whether this upload's connection is to drop halfway, counting it. */
+export function takeUploadDrop(faults: FaultsState, now = Date.now()): boolean {
+  if (faults.lastUploadDropAt > 0 && now - faults.lastUploadDropAt < RETRY_WINDOW_MS) return true;
+  if (faults.uploadDrops <= 0) return false;
+  faults.uploadDrops -= 1;
+  faults.lastUploadDropAt = now;
+  return true;
+}
 
 /** How many requests a test asks for: 1 unless told, "always" for every one. */
 function times(value: unknown): number {

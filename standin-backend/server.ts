@@ -5,11 +5,13 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { API_PREFIX } from '../contract/endpoint';
+import { api } from '../contract/endpoints';
 import type { RequestContext, StandinContext, UploadedFile } from './context';
 import type { UserRecord } from './domain/accounts';
 import { worldClock } from './domain/common';
 import { HttpError } from './errors';
-import { takeForcedDelay, takeForcedFailure } from './faults';
+import { takeForcedDelay, takeForcedFailure, takeUploadDrop } from './faults';
 import { apiRoutes } from './http/index';
 import { Router } from './router';
 import { buildWorld, DEFAULT_SCENARIO, type ScenarioName } from './scenarios/index';
@@ -58,12 +60,47 @@ const CORS_HEADERS = {
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie']);
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/** Bodies above this are read to their end but not kept, and answered 413 (an upload's 25 MB and its fields). */
+const BODY_LIMIT = 25 * 1024 * 1024 + 256 * 1024;
+
+const UPLOAD_PATH = `${API_PREFIX}${api.sounds.uploadSound.path}`;
+
+/** A request whose connection ended before its body did: nothing is answered, nothing changes. */
+class BodyCutShort extends Error {}
+
+interface BodyReading {
+  /** Drops the connection once about half the announced body has come in. */
+  dropHalfway?: boolean;
+}
+
+function readBody(req: http.IncomingMessage, reading: BodyReading = {}): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    let received = 0;
+    let tooLarge = false;
+    let ended = false;
+    const announced = Number(req.headers['content-length'] ?? 0);
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (reading.dropHalfway && received >= Math.max(1, announced / 2)) {
+        req.socket.destroy();
+        return;
+      }
+      if (received > BODY_LIMIT) {
+        tooLarge = true;
+        chunks.length = 0;
+      }
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      ended = true;
+      if (tooLarge) reject(new HttpError(413, { detail: 'The file is larger than 25 MB.' }));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('close', () => {
+      if (!ended) reject(new BodyCutShort());
+    });
+    req.on('error', () => reject(new BodyCutShort()));
   });
 }
 
@@ -74,6 +111,10 @@ function parseMultipart(raw: Buffer, contentType: string) {
   const marker = boundary?.[1] ?? boundary?.[2];
   if (!marker) return { fields, files };
   const delimiter = Buffer.from(`--${marker}`);
+  // A body without its closing delimiter came short: none of it is used.
+  if (raw.indexOf(Buffer.from(`--${marker}--`)) === -1) {
+    throw new HttpError(400, { error: 'The upload was incomplete.' });
+  }
   let start = raw.indexOf(delimiter);
   while (start !== -1) {
     const next = raw.indexOf(delimiter, start + delimiter.length);
@@ -96,8 +137,8 @@ function parseMultipart(raw: Buffer, contentType: string) {
   return { fields, files };
 }
 
-async function parseBody(req: http.IncomingMessage) {
-  const raw = await readBody(req);
+async function parseBody(req: http.IncomingMessage, reading: BodyReading = {}) {
+  const raw = await readBody(req, reading);
   const contentType = req.headers['content-type'] ?? '';
   if (raw.length === 0) return { body: null, files: {} };
   if (contentType.startsWith('multipart/form-data')) {
@@ -187,8 +228,9 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
       res.end(JSON.stringify(body));
     };
     try {
-      const { body, files } = await parseBody(req);
       const world = state;
+      const dropHalfway = method === 'POST' && url.pathname === UPLOAD_PATH && takeUploadDrop(world.faults);
+      const { body, files } = await parseBody(req, { dropHalfway });
       if (!url.pathname.startsWith('/__test__/')) {
         world.requests.push({
           at: clock.iso(),
@@ -242,6 +284,7 @@ export async function startStandinBackend(options: StandinOptions = {}): Promise
       }
       send(result.status ?? 200, result.body, result.headers);
     } catch (error) {
+      if (error instanceof BodyCutShort) return;
       if (error instanceof HttpError) send(error.status, error.body);
       else {
         console.error('stand-in backend error', error);

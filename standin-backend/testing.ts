@@ -189,6 +189,12 @@ export function testRoutes(router: Router, world: WorldControl): void {
     return { status: 204 };
   });
 
+  /** Drops the connection of the next sound upload halfway through its body: nothing is created. */
+  router.post('/__test__/media/drop-upload', ({ state }) => {
+    state.faults.uploadDrops += 1;
+    return { status: 204 };
+  });
+
   /** An identity token of Google or Apple for the e-mail, as their sign-in would hand out. */
   router.post('/__test__/auth/identity-token', ({ input, tokens }) => {
     const provider = input.provider === 'apple' ? 'apple' : 'google';

@@ -31,6 +31,8 @@ export const ROUTES = {
   PROFILE_NOTIFICATION_ROOMS: '/profile/notification-rooms',
   PROFILE_APP_BLOCKING: '/profile/app-blocking',
   MY_PLAYLISTS: '/my-playlists',
+  /** A playlist's detail, with `params: { id }`. */
+  PLAYLIST: '/my-playlists/[id]',
 } as const;
 
 /** Beginnings of paths that a rule matches: a room screen, a sign-in page. */

@@ -7,6 +7,7 @@ import type { AppStateSource, AppStateStatus } from '../platform/appState';
 import type { AudioFileStore } from '../platform/audioFileStore';
 import type { AudioPlayer, AudioStatus } from '../platform/audioPlayer';
 import type { DesktopBridge, DesktopNotificationOptions } from '../platform/desktopBridge';
+import type { DocumentPicker, DocumentPickerResult } from '../platform/documentPicker';
 import type { HapticKind, Haptics } from '../platform/haptics';
 import type { ImagePicker, ImagePickerOptions, ImagePickerResult } from '../platform/imagePicker';
 import type { AlertButton, ModalAlert } from '../platform/modalAlert';
@@ -596,4 +597,38 @@ export function scriptedAdsKit(script: AdsKitScript): ScriptedAdsKit {
   };
   if (script.install) (globalThis as { quorvelE2eAdsKit?: unknown }).quorvelE2eAdsKit = kit;
   return kit as ScriptedAdsKit;
+}
+
+// --- documentPicker
+
+export interface FakeDocumentPicker extends DocumentPicker {
+  /** The type asked by every opening, in order. */
+  readonly openings: string[];
+  /** The next answers, first first (an Error rejects); a cancellation when none is queued. */
+  readonly answers: Array<DocumentPickerResult | Error>;
+}
+
+/** A picked file as the browser's picker answers it. */
+export function pickedDocument(name: string, type: string, content: BlobPart = 'RIFF'): DocumentPickerResult {
+  const file = new File([content], name, { type });
+  return {
+    canceled: false,
+    assets: [{ uri: `blob:test/${name}`, name, size: file.size, mimeType: type, file }],
+  };
+}
+
+export function createFakeDocumentPicker(
+  answers: Array<DocumentPickerResult | Error> = [],
+): FakeDocumentPicker {
+  const fake: FakeDocumentPicker = {
+    openings: [],
+    answers,
+    async getDocument({ type }) {
+      fake.openings.push(type);
+      const next = fake.answers.shift() ?? ({ canceled: true, assets: null } as DocumentPickerResult);
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  };
+  return fake;
 }

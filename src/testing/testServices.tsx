@@ -89,6 +89,7 @@ function emptyServices(): AppServices {
     share: empty(),
     links: empty(),
     audio: empty(),
+    documents: empty(),
     haptics: empty(),
     appBlocker: empty(),
     installedApps: empty(),

@@ -278,7 +278,7 @@ export function uploadSound(
   now: string,
 ): SoundRecord {
   if (!file || file.data.length === 0) return refuse({ error: 'No file was submitted.' });
-  if (file.data.length > UPLOAD_LIMIT) return refuse({ error: 'The file is larger than 25 MB.' });
+  if (file.data.length > UPLOAD_LIMIT) throw new HttpError(413, { detail: 'The file is larger than 25 MB.' });
   if (!file.contentType.startsWith('audio/') && !AUDIO_NAME.test(file.filename)) {
     return refuse({ error: 'Unsupported file type.' });
   }

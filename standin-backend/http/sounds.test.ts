@@ -170,6 +170,49 @@ describe('the owner changes the library', () => {
   });
 });
 
+describe('upload refusals and cut uploads', () => {
+  const upload = async (content: BlobPart, name: string, type: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([content], { type }), name);
+    form.append('title', 'Try');
+    form.append('is_global', 'false');
+    return fetch(`${standin.url}/api/multimedia/sounds/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await standin.token()}` },
+      body: form,
+    });
+  };
+  const ownCount = async () =>
+    (
+      (await (
+        await fetch(`${standin.url}/api/multimedia/sounds/?is_global=false`, {
+          headers: { Authorization: `Bearer ${await standin.token()}` },
+        })
+      ).json()) as { count: number }
+    ).count;
+
+  it('refuses an oversized body with 413 after reading it, and a text file with 400', async () => {
+    const before = await ownCount();
+    const big = await upload(new Uint8Array(26 * 1024 * 1024), 'huge.wav', 'audio/wav');
+    expect(big.status).toBe(413);
+    expect(await big.json()).toEqual({ detail: 'The file is larger than 25 MB.' });
+    const text = await upload('hello', 'notes.txt', 'text/plain');
+    expect(text.status).toBe(400);
+    expect(await text.json()).toEqual({ error: 'Unsupported file type.' });
+    expect(await ownCount()).toBe(before);
+  });
+
+  it('drops the next upload halfway when told, creating nothing, and takes the one after', async () => {
+    const before = await ownCount();
+    await standin.client.dropNextUpload();
+    await expect(upload(new Uint8Array(200_000), 'cut.wav', 'audio/wav')).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 3100));
+    expect(await ownCount()).toBe(before);
+    expect((await upload(new Uint8Array(2000), 'whole.wav', 'audio/wav')).status).toBe(201);
+    expect(await ownCount()).toBe(before + 1);
+  });
+});
+
 describe('audio files', () => {
   it('serves the demo tones with their length and no-store, and cuts one halfway when told', async () => {
     const address = `${standin.url}/media/sounds/demo-tone-01.wav`;

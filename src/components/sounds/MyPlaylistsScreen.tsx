@@ -1,15 +1,7 @@
 // The user's own library at /my-playlists: playlists and sounds in two tabs, paged, with sound
 // previews and, per item, a menu to add to a playlist, rename, switch public or private, and delete.
 // The flows behind the buttons live in myPlaylistsController.ts.
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Translate } from '../../i18n/keys';
 import { formatUsageCount } from '../../lib/format';
@@ -18,57 +10,30 @@ import { useFocusEffect, useRouter } from '../../navigation';
 import { playlistPath } from '../../navigation/routes';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
+import type { Id } from '../../services/core/types';
 import type { Playlist, Sound } from '../../services/sounds/multimediaService';
+import { getAudioDuration } from '../../services/sounds/soundUpload';
 import { BusyButton } from '../../ui/buttons/BusyButton';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { Dialog, DialogHeader, DialogTitle, Sheet } from '../../ui/overlay';
-import switchStyles from '../../ui/styles/switch.module.css';
 import { useIsDesktop } from '../../ui/useIsDesktop';
+import { CreatePlaylistDialog } from './CreatePlaylistDialog';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import styles from './library.module.css';
+import { PublicSwitch, useEndReached, veil } from './libraryParts';
 import { type LibraryTab, MyPlaylistsController } from './myPlaylistsController';
 import { PlaylistToast } from './PlaylistToast';
+import { PlaylistCreation } from './playlistCreation';
+import { SoundUploadFlow } from './soundUploadFlow';
+import { UploadViews } from './UploadViews';
 
-export type LibraryServices = Pick<AppServices, 'media' | 'audio' | 'config'>;
+export type LibraryServices = Pick<AppServices, 'media' | 'audio' | 'config' | 'documents' | 'auth'>;
 
 export interface MyPlaylistsScreenProps {
-  /** Starts the sound upload flow; without it the upload buttons are disabled. */
+  /** Starts the sound upload flow in place of the screen's own. */
   onUpload?: () => void;
-  /** Opens the playlist creation dialog; without it the create buttons are disabled. */
+  /** Opens a playlist creation in place of the screen's own dialog. */
   onCreatePlaylist?: () => void;
-}
-
-/** The nearest scrolling box around a node (the layout's column). */
-function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
-  let current = node?.parentElement ?? null;
-  while (current) {
-    const overflow = getComputedStyle(current).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return current;
-    current = current.parentElement;
-  }
-  return null;
-}
-
-/** Calls `onEnd` when the list's end comes within half the visible height: on scroll, and after each draw. */
-function useEndReached(anchor: RefObject<HTMLElement | null>, onEnd: () => void) {
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
-  const check = useRef(() => {});
-  useEffect(() => {
-    const box = scrollParentOf(anchor.current);
-    if (!box) return undefined;
-    const near = () => {
-      if (box.scrollHeight - box.scrollTop - box.clientHeight <= box.clientHeight / 2) latest.current();
-    };
-    check.current = near;
-    box.addEventListener('scroll', near, { passive: true });
-    return () => {
-      check.current = () => {};
-      box.removeEventListener('scroll', near);
-    };
-  }, [anchor]);
-  // A page that leaves the end in view asks for the next at once.
-  useEffect(() => check.current());
 }
 
 const shortDate = (iso: string | undefined, locale: string) => {
@@ -81,19 +46,6 @@ const shortDate = (iso: string | undefined, locale: string) => {
     return date.toLocaleDateString('en-US');
   }
 };
-
-function PublicSwitch({ on, label, onToggle }: { on: boolean; label: string; onToggle(): void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={`${switchStyles.switch} ${on ? switchStyles.on : ''} ${styles.smallSwitch}`}
-      onClick={onToggle}
-    />
-  );
-}
 
 function MenuItem({
   icon,
@@ -243,8 +195,6 @@ function PlaylistRow({
   );
 }
 
-const veil = (close: () => void) => <div className={styles.veil} onClick={close} aria-hidden="true" />;
-
 export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScreenProps = {}) {
   const services = useAppServices<LibraryServices>();
   const { t: translate } = useTranslation();
@@ -260,20 +210,56 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
         t,
       }),
   );
+  const [userId, setUserId] = useState<Id | null>(null);
+  const me = useRef<Id | null>(null);
+  me.current = userId;
+  const [upload] = useState(
+    () =>
+      new SoundUploadFlow({
+        library: controller,
+        picker: services.documents,
+        uploadSound: (form) => services.media.uploadSound(form),
+        measure: (uri, size) =>
+          getAudioDuration(uri, size, { createPlayer: () => services.audio.createPlayer() }),
+        t,
+      }),
+  );
+  const [creation] = useState(
+    () =>
+      new PlaylistCreation({
+        library: controller,
+        getSounds: (query) => services.media.getSounds(query),
+        createPlaylist: (body) => services.media.createPlaylist(body),
+        userId: () => me.current,
+        t,
+      }),
+  );
   const state = useStore(controller.store);
   const listEnd = useRef<HTMLDivElement>(null);
   const locale = t('common.langCode');
 
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+    let live = true;
+    services.auth
+      .getUser()
+      .then((user) => {
+        if (live && user) setUserId(user.id);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      upload.dispose();
+      creation.dispose();
+      controller.dispose();
+    };
+  }, [controller, upload, creation, services.auth]);
   useFocusEffect(useCallback(() => () => controller.blur(), [controller]));
   const list = state.tab === 'SOUNDS' ? state.sounds : state.playlists;
   useEndReached(listEnd, () => controller.endReached());
 
   const onSounds = state.tab === 'SOUNDS';
-  const primary = onSounds ? onUpload : onCreatePlaylist;
+  const primary = onSounds ? (onUpload ?? upload.start) : (onCreatePlaylist ?? creation.open);
   const primaryLabel = t(onSounds ? 'playlists.uploadSound' : 'playlists.createNewList');
   const tabs: Array<{ id: LibraryTab; label: string; icon: 'list' | 'music' }> = [
     { id: 'PLAYLISTS', label: t('playlists.title'), icon: 'list' },
@@ -288,6 +274,8 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
       data-testid="my-playlists"
     >
       <PlaylistToast {...state.notice} onHide={controller.hideNotice} />
+      <UploadViews flow={upload} library={controller} t={t} />
+      <CreatePlaylistDialog creation={creation} library={controller} t={t} />
       {isDesktop ? (
         <header className={styles.header}>
           <div className={styles.headerText}>

@@ -79,7 +79,7 @@ const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** The backend's `detail` (then `error`) of a refusal, or null. */
-function refusalText(error: unknown): string | null {
+export function refusalText(error: unknown): string | null {
   const data = (error as { response?: { data?: { detail?: unknown; error?: unknown } } })?.response?.data;
   const text = data?.detail ?? data?.error;
   return typeof text === 'string' && text ? text : null;

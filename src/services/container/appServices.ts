@@ -12,6 +12,7 @@ import {
 import { type AppStateSource, getAppState } from '../../platform/appState';
 import { type AudioPlayer, createBrowserAudioPlayer } from '../../platform/audioPlayer';
 import { backgroundTaskService } from '../../platform/backgroundTaskService';
+import { browserDocumentPicker, type DocumentPicker } from '../../platform/documentPicker';
 import { type Haptics, noHaptics } from '../../platform/haptics';
 import { getLocalNotifications, type LocalNotifications } from '../../platform/localNotifications';
 import { desktopModalAlert, type ModalAlert } from '../../platform/modalAlert';
@@ -109,6 +110,8 @@ export interface AppServices {
   share: SharePlatform;
   links: OutsideLinks;
   audio: { createPlayer(): AudioPlayer };
+  /** The system's chooser for one file of the user's. */
+  documents: DocumentPicker;
   /** Haptic impulses (none on the desktop). */
   haptics: Haptics;
   appBlocker: Lazy<AppBlockerService>;
@@ -284,6 +287,7 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
     share: getSharePlatform(),
     links: outsideLinks(),
     audio: { createPlayer: () => createBrowserAudioPlayer() },
+    documents: browserDocumentPicker,
     haptics: noHaptics,
     appBlocker: lazyService(
       async () =>

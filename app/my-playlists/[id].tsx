@@ -1,0 +1,3 @@
+import { PlaylistDetailScreen } from '../../src/components/sounds/PlaylistDetailScreen';
+
+export default PlaylistDetailScreen;
