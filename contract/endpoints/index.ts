@@ -6,6 +6,7 @@ import { chat } from './chat';
 import { friends } from './friends';
 import { groups } from './groups';
 import { home } from './home';
+import { leagues } from './leagues';
 import { notifications } from './notifications';
 import { rooms } from './rooms';
 import { sessions } from './sessions';
@@ -24,6 +25,7 @@ export const api = {
   groups,
   calendar,
   sessions,
+  leagues,
 };
 
 /** The table as one list (the stand-in's route check). */

@@ -8,6 +8,7 @@ import { chatRoutes } from './chat';
 import { friendRoutes } from './friends';
 import { groupRoutes } from './groups';
 import { homeRoutes } from './home';
+import { leagueRoutes } from './leagues';
 import { notificationRoutes } from './notifications';
 import { reportRoutes } from './reports';
 import { roomRoutes } from './rooms';
@@ -29,6 +30,7 @@ export function apiRoutes(router: Router): void {
     groupRoutes,
     calendarRoutes,
     sessionRoutes,
+    leagueRoutes,
     signInFakeRoutes,
   ]) {
     area(router);
