@@ -80,6 +80,7 @@ function emptyServices(): AppServices {
     calendar: empty(),
     media: empty(),
     studySessions: empty(),
+    leaderboard: empty(),
     ads: empty(),
     appState: empty(),
     localNotifications: empty(),

@@ -33,6 +33,7 @@ describe('the services container at start-up', () => {
       'chat',
       'friends',
       'groups',
+      'leagues',
       'sounds',
       'stats',
     ]);

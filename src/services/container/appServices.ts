@@ -28,6 +28,7 @@ import { type ResponseCache, responseCache } from '../core/responseCache';
 import type { friendService } from '../friends/friendService';
 import type { groupService } from '../groups/groupService';
 import { createHomeService, type HomeService } from '../home/homeService';
+import type { LeaderboardService } from '../leagues/leaderboardService';
 import { notificationService } from '../notifications/notificationService';
 import { type BlockStore, createBlockStore } from '../profile/blockStore';
 import { createCountryLookup } from '../profile/countryCodeLookup';
@@ -90,6 +91,8 @@ export interface AppServices {
   calendar: Lazy<typeof calendarService>;
   media: Lazy<typeof multimediaService>;
   studySessions: Lazy<typeof studySessionService>;
+  /** The weekly league and the leaderboard; the last league read is at hand without a wait. */
+  leaderboard: Lazy<LeaderboardService> & Pick<LeaderboardService, 'getCachedLeague'>;
   ads: { ensureAdMobInitialized(): Promise<void> };
 
   appState: AppStateSource;
@@ -149,6 +152,19 @@ export interface AppCore {
 }
 
 const pageCore: AppCore = { api: apiClient, cache: responseCache, auth: authService };
+
+/** The leagues' service, loaded with its first request. Before that nothing was read, so nothing is cached. */
+function lazyLeaderboard({ api, auth }: AppCore): AppServices['leaderboard'] {
+  let loaded: LeaderboardService | null = null;
+  const lazy = lazyService(
+    async () => {
+      loaded ??= (await import('../leagues/leaderboardService')).createLeaderboardService({ api, auth });
+      return loaded;
+    },
+    { getLeague: true, getLeaderboard: true },
+  );
+  return { ...lazy, getCachedLeague: () => loaded?.getCachedLeague() ?? null };
+}
 
 /** The real services, adapters and build constants. */
 export function createAppServices(start: AppStart, core: AppCore = pageCore): AppServices {
@@ -218,6 +234,7 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
       async () => (await import('../stats/studySessionService')).studySessionService,
       { logSession: true, endSession: true, getHistory: true, startSession: true, getActiveSession: true },
     ),
+    leaderboard: lazyLeaderboard(core),
     ads: lazyService(async () => (await import('../ads/adMob')).createAdKit(), {
       ensureAdMobInitialized: true,
     }),
