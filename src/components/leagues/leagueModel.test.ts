@@ -13,7 +13,7 @@ import {
   xpColour,
 } from './leagueModel';
 
-const t = (key: string, options?: Record<string, unknown>) => String(i18n.t(key, options));
+const t = i18n.t;
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');

@@ -178,3 +178,26 @@ export function rowLayout(list: readonly LeagueEntry[], tier: unknown): Array<{ 
     return row;
   });
 }
+
+// The own column --------------------------------------------------------------------------------
+
+/** The figures of the wide layout's own card, from the stored user. */
+export function ownFigures(user: {
+  level?: number | null;
+  total_xp?: number | null;
+  xp_threshold_current_level?: number | null;
+  xp_for_next_level?: number | null;
+  xp_progress?: number | null;
+  current_streak_days?: number | null;
+  total_study_seconds?: number | null;
+}) {
+  const progress = typeof user.xp_progress === 'number' && Number.isFinite(user.xp_progress) ? user.xp_progress : 0;
+  return {
+    level: user.level || 1,
+    xpInLevel: Math.floor((user.total_xp ?? 0) - (user.xp_threshold_current_level ?? 0)) || 0,
+    xpForNext: user.xp_for_next_level ?? 0,
+    fillPercent: Math.min(100, 100 * Math.max(progress, 0.02)),
+    streakDays: user.current_streak_days ?? 0,
+    focusHours: Math.floor((user.total_study_seconds ?? 0) / 3_600),
+  };
+}
