@@ -15,8 +15,26 @@ const BADGES = [
   { file: 'kestrel_v2.png', w: 500, h: 500, dark: '#1F2937', mid: '#4B5563', light: '#9CA3AF', spread: 0.8 },
   { file: 'falcon_v2.png', w: 287, h: 500, dark: '#1E3A8A', mid: '#1E40AF', light: '#38BDF8', spread: 0.28 },
   { file: 'hawk_v2.png', w: 460, h: 500, dark: '#7C2D12', mid: '#9A3412', light: '#F97316', spread: 0.7 },
-  { file: 'eagle.png', w: 500, h: 500, dark: '#4C1D95', mid: '#5B21B6', light: '#A855F7', spread: 1, crown: true },
-  { file: 'phoenix.png', w: 500, h: 500, dark: '#7F1D1D', mid: '#991B1B', light: '#FF4500', spread: 1, flames: true },
+  {
+    file: 'eagle.png',
+    w: 500,
+    h: 500,
+    dark: '#4C1D95',
+    mid: '#5B21B6',
+    light: '#A855F7',
+    spread: 1,
+    crown: true,
+  },
+  {
+    file: 'phoenix.png',
+    w: 500,
+    h: 500,
+    dark: '#7F1D1D',
+    mid: '#991B1B',
+    light: '#FF4500',
+    spread: 1,
+    flames: true,
+  },
 ];
 
 /** One wing of feathers fanning out from the shoulder at (x, y); `side` -1 left, 1 right. */
@@ -101,7 +119,10 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${birdSvg(badge)}</body></html>`,
     );
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: badge.w, height: badge.h } });
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: badge.w, height: badge.h },
+    });
     writeFileSync(path.join(OUT, badge.file), png);
     await page.close();
     console.log(`${badge.file} ${badge.w} x ${badge.h}`);

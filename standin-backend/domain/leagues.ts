@@ -42,7 +42,7 @@ export interface LeagueWeekRecord {
 }
 
 /** One friend in a user's friends ranking, in rank order. */
-export interface FriendRankRecord {
+interface FriendRankRecord {
   owner_id: number;
   user: LeagueUser;
   xp: number;

@@ -18,7 +18,9 @@ describe('the league', () => {
     expect(league.entries).toHaveLength(30);
     const zones = league.entries.map((e: { zone: string }) => e.zone[0]).join('');
     expect(zones).toBe(`${'P'.repeat(6)}${'S'.repeat(18)}${'D'.repeat(6)}`);
-    expect(league.entries.filter((e: { is_me: boolean }) => e.is_me).map((e: { rank: number }) => e.rank)).toEqual([12]);
+    expect(
+      league.entries.filter((e: { is_me: boolean }) => e.is_me).map((e: { rank: number }) => e.rank),
+    ).toEqual([12]);
     expect(league.entries.filter((e: { user: { username?: string } }) => !e.user.username)).toHaveLength(1);
     expect(league.entries[11].user).toMatchObject({ id: DEMO, username: 'demo', country: 'DE' });
   });
@@ -52,7 +54,12 @@ describe('the league', () => {
       current_tier: 'EAGLE',
     });
     const league = await get('/api/league/', 'demo');
-    expect(league).toMatchObject({ tier: 'FALCON', status: 'NOT_PLACED', entries: [], last_week_result: { final_rank: 2 } });
+    expect(league).toMatchObject({
+      tier: 'FALCON',
+      status: 'NOT_PLACED',
+      entries: [],
+      last_week_result: { final_rank: 2 },
+    });
   });
 });
 
@@ -67,7 +74,10 @@ describe('the leaderboard', () => {
 
   it('has no entries signed out, or for a user without friends', async () => {
     expect(await get('/api/leaderboard/?scope=friends')).toEqual({ entries: [], has_friends: false });
-    expect(await get('/api/leaderboard/?scope=friends', 'kenji')).toEqual({ entries: [], has_friends: false });
+    expect(await get('/api/leaderboard/?scope=friends', 'kenji')).toEqual({
+      entries: [],
+      has_friends: false,
+    });
   });
 });
 

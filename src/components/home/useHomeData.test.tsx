@@ -387,7 +387,6 @@ describe('the notices', () => {
   });
 
   it('offers a league result when the marker cannot be read', async () => {
-
     const failing = fakeDeps();
     failing.deps.storage = {
       ...failing.deps.storage,

@@ -432,7 +432,9 @@ export function useHomeData({
     deps.auth
       .getUser()
       .then((user) =>
-        user && lastWeek.week_id ? deps.storage.getItem(leagueTransitionSeenKey(user.id, lastWeek.week_id)) : null,
+        user && lastWeek.week_id
+          ? deps.storage.getItem(leagueTransitionSeenKey(user.id, lastWeek.week_id))
+          : null,
       )
       .then((seen) => {
         if (live && !seen) queue.raise('league');

@@ -4,8 +4,8 @@ import { memo, type ReactNode, type Ref, type UIEvent, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LeaderboardPage, LeagueEntry, LeagueUser } from '../../../contract/wire';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
-import { useBatchedRows } from '../../ui/useBatchedRows';
 import { MaterialCommunityIcons } from '../../ui/icons';
+import { useBatchedRows } from '../../ui/useBatchedRows';
 import { CountryFlagBadge } from './CountryFlagBadge';
 import { friendName, podiumLook } from './leagueModel';
 import styles from './leagues.module.css';
@@ -14,7 +14,7 @@ import { LevelPill, Podium, TimePill } from './Podium';
 const EMPTY: LeagueEntry[] = [];
 
 /** The XP a friend shows: `xp`, else the minutes of focus. */
-export const friendXp = (entry: LeagueEntry): number => entry.xp || entry.total_minutes || 0;
+const friendXp = (entry: LeagueEntry): number => entry.xp || entry.total_minutes || 0;
 
 interface RowProps {
   entry: LeagueEntry;
@@ -22,7 +22,7 @@ interface RowProps {
   onPress(user: LeagueUser): void;
 }
 
-export const FriendRankRow = memo(function FriendRankRow({ entry, mine, onPress }: RowProps) {
+const FriendRankRow = memo(function FriendRankRow({ entry, mine, onPress }: RowProps) {
   const user = entry.user;
   const rankText = entry.rank <= 3 ? podiumLook(entry.rank).medal : String(entry.rank);
   return (
@@ -125,19 +125,27 @@ export function FriendsPage({
   } else {
     content = (
       <>
-        <Podium top={entries.slice(0, 3)} nameOf={friendName} xpOf={friendXp} onPress={onPress} testId="friends-podium" />
+        <Podium
+          top={entries.slice(0, 3)}
+          nameOf={friendName}
+          xpOf={friendXp}
+          onPress={onPress}
+          testId="friends-podium"
+        />
         <div className={styles.friendRows}>
           {rows.map((entry) => (
-              <FriendRankRow
-                key={entry.user?.id ?? `friend-${entry.rank}`}
-                entry={entry}
-                mine={currentUserId !== null && String(entry.user?.id) === currentUserId}
-                onPress={onPress}
-              />
+            <FriendRankRow
+              key={entry.user?.id ?? `friend-${entry.rank}`}
+              entry={entry}
+              mine={currentUserId !== null && String(entry.user?.id) === currentUserId}
+              onPress={onPress}
+            />
           ))}
         </div>
         <div className={styles.listFooter} style={{ height: loadingMore ? 60 : 100 }}>
-          {loadingMore ? <span className={styles.smallSpinner} role="progressbar" aria-label={t('common.loading')} /> : null}
+          {loadingMore ? (
+            <span className={styles.smallSpinner} role="progressbar" aria-label={t('common.loading')} />
+          ) : null}
         </div>
       </>
     );

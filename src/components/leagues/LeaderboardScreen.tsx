@@ -3,7 +3,7 @@
 // streak and focus time beside it. Public: signed out, the same requests go without a session.
 import { memo, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { League, LeaderboardPage, LeagueUser } from '../../../contract/wire';
+import type { LeaderboardPage, League, LeagueUser } from '../../../contract/wire';
 import { useIsFocused, useRouter } from '../../navigation';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
@@ -22,7 +22,11 @@ export type LeaderboardServices = Pick<AppServices, 'leaderboard' | 'auth' | 'ti
 
 type TabKey = 'league' | 'friends';
 
-const TABS: ReadonlyArray<{ key: TabKey; labelKey: 'leaderboard.tabs.league' | 'leaderboard.tabs.friends'; icon: string }> = [
+const TABS: ReadonlyArray<{
+  key: TabKey;
+  labelKey: 'leaderboard.tabs.league' | 'leaderboard.tabs.friends';
+  icon: string;
+}> = [
   { key: 'league', labelKey: 'leaderboard.tabs.league', icon: 'sword-cross' },
   { key: 'friends', labelKey: 'leaderboard.tabs.friends', icon: 'account-group-outline' },
 ];
@@ -178,7 +182,12 @@ export function LeaderboardScreen() {
             if (!more) setHasMore(false);
             // The tab cache keeps the list as grown, so a tab switch does not cut it back.
             const entry = cache.current.get('friends');
-            if (entry) cache.current.set('friends', { ...entry, record: grown, hasMore: more && entry.hasMore !== false });
+            if (entry)
+              cache.current.set('friends', {
+                ...entry,
+                record: grown,
+                hasMore: more && entry.hasMore !== false,
+              });
           } else {
             const page: LeaderboardPage = { ...result, entries: got };
             const more = got.length >= PAGE_SIZE;
@@ -303,7 +312,12 @@ export function LeaderboardScreen() {
         {head}
         <div className={styles.wideRow}>
           <div className={styles.mainColumn}>
-            <LeaderboardHeader league={league} tab={tab} onTab={changeTab} tabWidth={(contentWidth - 32) / 2} />
+            <LeaderboardHeader
+              league={league}
+              tab={tab}
+              onTab={changeTab}
+              tabWidth={(contentWidth - 32) / 2}
+            />
             <div className={styles.wideContent}>
               {tab === 'league' ? (
                 <LeagueStandings initialData={league} onAvatarPress={openPreview} isActive />

@@ -44,7 +44,10 @@ function slideLook(distance: number) {
 
 const GLOW_STOPS = 'rgba(0,0,0,0) 100%';
 function glowBackground(colour: string): string {
-  const alpha = (a: number) => `${colour}${Math.round(a * 255).toString(16).padStart(2, '0')}`;
+  const alpha = (a: number) =>
+    `${colour}${Math.round(a * 255)
+      .toString(16)
+      .padStart(2, '0')}`;
   return `radial-gradient(circle, ${alpha(0.4)} 0%, ${alpha(0.25)} 12.5%, ${alpha(0.12)} 25%, ${alpha(0.04)} 37.5%, ${GLOW_STOPS})`;
 }
 
@@ -81,7 +84,8 @@ export default function LeagueCard({ initialData = null }: LeagueCardProps) {
   const jumpTo = useCallback((index: number, smooth: boolean) => {
     const node = strip.current;
     if (!node) return;
-    if (typeof node.scrollTo === 'function') node.scrollTo({ left: index * SLIDE, behavior: smooth ? 'smooth' : 'auto' });
+    if (typeof node.scrollTo === 'function')
+      node.scrollTo({ left: index * SLIDE, behavior: smooth ? 'smooth' : 'auto' });
     else node.scrollLeft = index * SLIDE;
   }, []);
 
@@ -224,7 +228,12 @@ export default function LeagueCard({ initialData = null }: LeagueCardProps) {
             );
           })}
         </div>
-        <div className={styles.tierName} style={{ color: current.glow }} aria-hidden="true" data-testid="league-tier-name">
+        <div
+          className={styles.tierName}
+          style={{ color: current.glow }}
+          aria-hidden="true"
+          data-testid="league-tier-name"
+        >
           {[...current.name_en.toUpperCase()].map((letter, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: letters of one fixed word
             <span key={index}>{letter}</span>

@@ -32,14 +32,13 @@ import {
 import styles from './leagues.module.css';
 import { LevelPill, Podium, TimePill } from './Podium';
 
-
 const STEP = 10;
 const END_SPACER = 100;
 const SCROLL_EVENT_MS = 16;
 /** Screens of rows kept in the document: the view and one above and below it. */
 const WINDOW_SCREENS = 3;
 
-export interface LeagueStandingsProps {
+interface LeagueStandingsProps {
   initialData?: League | null;
   ListHeaderComponent?: ReactNode;
   onAvatarPress?(user: LeagueUser): void;
@@ -66,7 +65,12 @@ const StandingRow = memo(function StandingRow({ entry, divider, tier, top, lengt
   const user = entry.user;
   const zone = divider ? ZONE_LOOKS[divider] : null;
   return (
-    <div className={styles.rowSlot} style={{ top, height: length }} data-testid="standing-row" data-rank={entry.rank}>
+    <div
+      className={styles.rowSlot}
+      style={{ top, height: length }}
+      data-testid="standing-row"
+      data-rank={entry.rank}
+    >
       {zone ? (
         <div
           className={styles.divider}
@@ -125,7 +129,10 @@ function NewWeekCard({ league }: { league: League }) {
   const finalRank = league.last_week_result?.final_rank;
   return (
     <div className={styles.newWeek} data-testid="new-week-card">
-      <div className={styles.newWeekTier} style={{ color: visual.glow, textShadow: `0 0 18px ${visual.glow}` }}>
+      <div
+        className={styles.newWeekTier}
+        style={{ color: visual.glow, textShadow: `0 0 18px ${visual.glow}` }}
+      >
         {visual.name_en.toUpperCase()}
       </div>
       <div className={styles.newWeekTitle}>{t('league.newWeekTitle')}</div>
@@ -181,6 +188,7 @@ function LeagueStandings({
     );
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again once a league is laid out
   useEffect(() => {
     measure();
     window.addEventListener('resize', measure);
@@ -231,7 +239,13 @@ function LeagueStandings({
         <div className={styles.notPlaced}>
           {podium.length > 0 ? (
             <>
-              <Podium top={podium} nameOf={leagueName} xpOf={weeklyXp} onPress={(u) => onAvatarPress?.(u)} testId="league-podium" />
+              <Podium
+                top={podium}
+                nameOf={leagueName}
+                xpOf={weeklyXp}
+                onPress={(u) => onAvatarPress?.(u)}
+                testId="league-podium"
+              />
               <span className={styles.previewLabel} data-testid="preview-label">
                 <MaterialCommunityIcons name="eye-outline" size={13} color="#B9BBBE" />
                 {t('league.previewTitle').toUpperCase()}
@@ -242,7 +256,13 @@ function LeagueStandings({
         </div>
       ) : (
         <>
-          <Podium top={podium} nameOf={leagueName} xpOf={weeklyXp} onPress={(u) => onAvatarPress?.(u)} testId="league-podium" />
+          <Podium
+            top={podium}
+            nameOf={leagueName}
+            xpOf={weeklyXp}
+            onPress={(u) => onAvatarPress?.(u)}
+            testId="league-podium"
+          />
           <div ref={body} className={styles.listBody} style={{ height: listHeight + END_SPACER }}>
             {rows.map((index) => {
               const entry = list[index]!;

@@ -2,7 +2,7 @@
 // rank and the week's XP. Dismissing it stores the seen marker, then hands the turn back to the
 // host. A notice that will not show (no result, no week, seen before, an unreadable marker, an
 // outcome it does not know) hands the turn back at once, storing nothing.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/keys';
 import { leagueTransitionSeenKey } from '../../lib/storageKeys';
@@ -51,7 +51,11 @@ export const CLOSE_MS = 420;
 
 type Phase = 'hidden' | 'measure' | 'open' | 'closing';
 
-export default function LeagueTransitionModal({ lastWeekResult, weekId, onDismiss }: LeagueTransitionModalProps) {
+export default function LeagueTransitionModal({
+  lastWeekResult,
+  weekId,
+  onDismiss,
+}: LeagueTransitionModalProps) {
   const { t } = useTranslation();
   const { storage, auth } = useAppServices<Pick<AppServices, 'storage' | 'auth'>>();
   const [phase, setPhase] = useState<Phase>('hidden');
@@ -61,11 +65,11 @@ export default function LeagueTransitionModal({ lastWeekResult, weekId, onDismis
   dismissRef.current = onDismiss;
   const card = useRef<HTMLDivElement>(null);
 
-  const handBack = () => {
+  const handBack = useCallback(() => {
     if (handedBack.current) return;
     handedBack.current = true;
     dismissRef.current();
-  };
+  }, []);
 
   const transition = lastWeekResult?.transition;
   useEffect(() => {
@@ -93,8 +97,7 @@ export default function LeagueTransitionModal({ lastWeekResult, weekId, onDismis
     return () => {
       live = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: handBack reads only refs
-  }, [lastWeekResult, weekId, transition, auth, storage]);
+  }, [lastWeekResult, weekId, transition, auth, storage, handBack]);
 
   // Laid out once unseen to learn its height, then opened.
   useEffect(() => {

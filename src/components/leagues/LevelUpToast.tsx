@@ -21,6 +21,7 @@ export function LevelUpToast({ visible, level, onHide }: LevelUpToastProps) {
   const hide = useRef(onHide);
   hide.current = onHide;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new level starts the cycle again
   useEffect(() => {
     if (!visible) return undefined;
     setPhase('start');
@@ -38,7 +39,11 @@ export function LevelUpToast({ visible, level, onHide }: LevelUpToastProps) {
 
   if (!visible) return null;
   return (
-    <div className={`${styles.toast} ${phase === 'in' ? styles.toastIn : ''}`} role="status" data-testid="level-up-toast">
+    <div
+      className={`${styles.toast} ${phase === 'in' ? styles.toastIn : ''}`}
+      role="status"
+      data-testid="level-up-toast"
+    >
       <span className={styles.toastBadge}>
         <span className={styles.toastLv}>LV</span>
         <strong>{level ?? ''}</strong>

@@ -17,6 +17,8 @@ export interface PodiumProps {
   testId: string;
 }
 
+const SIDES = ['left', 'centre', 'right'];
+
 export const LevelPill = ({ level }: { level: number | undefined }) => {
   const { t } = useTranslation();
   return (
@@ -43,7 +45,7 @@ export const Podium = memo(function Podium({ top, nameOf, xpOf, onPress, testId 
     <div className={styles.podium} data-testid={testId}>
       {podiumColumns(top).map((column, index) => {
         const { entry } = column;
-        if (!entry) return <div key={`empty-${index}`} className={styles.podiumColumn} />;
+        if (!entry) return <div key={SIDES[index]} className={styles.podiumColumn} />;
         const look = podiumLook(entry.rank);
         const user = entry.user;
         return (
@@ -67,13 +69,21 @@ export const Podium = memo(function Podium({ top, nameOf, xpOf, onPress, testId 
                 avatarVersion={user?.avatar_version}
                 size={column.avatarSize}
               />
-              <CountryFlagBadge code={user?.country || entry.country} size={20} style={{ position: 'absolute', top: 0, left: -4 }} />
+              <CountryFlagBadge
+                code={user?.country || entry.country}
+                size={20}
+                style={{ position: 'absolute', top: 0, left: -4 }}
+              />
             </span>
             <span className={styles.podiumName}>{nameOf(entry)}</span>
             <TimePill entry={entry} />
             <LevelPill level={user?.level} />
             <span className={styles.pill} style={column.centre ? { color: '#FFD700' } : undefined}>
-              <MaterialCommunityIcons name="lightning-bolt" size={11} color={column.centre ? '#FFD700' : '#B9BBBE'} />
+              <MaterialCommunityIcons
+                name="lightning-bolt"
+                size={11}
+                color={column.centre ? '#FFD700' : '#B9BBBE'}
+              />
               {xpOf(entry)} xp
             </span>
             <span

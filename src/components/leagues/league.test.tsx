@@ -3,7 +3,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18n from '../../i18n';
 import type { AppServices } from '../../services/container/appServices';
 import type { KeyValueStore } from '../../services/core/keyValueStore';
-import { createMemoryKeyValueStore, createTestServices, fake, withServices } from '../../testing/testServices';
+import {
+  createMemoryKeyValueStore,
+  createTestServices,
+  fake,
+  withServices,
+} from '../../testing/testServices';
 import LeagueTransitionModal, { CLOSE_MS } from './LeagueTransitionModal';
 import { LevelUpToast } from './LevelUpToast';
 
@@ -98,27 +103,41 @@ describe('the league transition notice', () => {
     ['no result', null, 'w1', {}],
     ['an empty week id', { transition: 'STAYED' }, '', {}],
     ['an unknown outcome', { transition: 'VANISHED' }, 'w1', {}],
-    ['a marker of this user', { transition: 'STAYED' }, 'w1', { [`league_transition_seen_${USER_ID}_w1`]: 'x' }],
-  ])('with %s it stays hidden and hands the turn back once, storing nothing', async (_case, result, week, stored) => {
-    const store = new Map(Object.entries(stored));
-    const before = new Map(store);
-    const onDismiss = vi.fn();
-    const view = render(<LeagueTransitionModal lastWeekResult={result} weekId={week} onDismiss={onDismiss} />, {
-      wrapper: withServices(noticeServices(createMemoryKeyValueStore(store))),
-    });
-    await vi.waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
-    view.rerender(<LeagueTransitionModal lastWeekResult={result} weekId={week} onDismiss={onDismiss} />);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('league-transition')).toBeNull();
-    expect(store).toEqual(before);
-  });
+    [
+      'a marker of this user',
+      { transition: 'STAYED' },
+      'w1',
+      { [`league_transition_seen_${USER_ID}_w1`]: 'x' },
+    ],
+  ])(
+    'with %s it stays hidden and hands the turn back once, storing nothing',
+    async (_case, result, week, stored) => {
+      const store = new Map(Object.entries(stored));
+      const before = new Map(store);
+      const onDismiss = vi.fn();
+      const view = render(
+        <LeagueTransitionModal lastWeekResult={result} weekId={week} onDismiss={onDismiss} />,
+        {
+          wrapper: withServices(noticeServices(createMemoryKeyValueStore(store))),
+        },
+      );
+      await vi.waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+      view.rerender(<LeagueTransitionModal lastWeekResult={result} weekId={week} onDismiss={onDismiss} />);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('league-transition')).toBeNull();
+      expect(store).toEqual(before);
+    },
+  );
 
   it('shows for this user although another user saw the week', async () => {
     const store = new Map([['league_transition_seen_7_w1', 'true']]);
-    render(<LeagueTransitionModal lastWeekResult={{ transition: 'DEMOTED' }} weekId="w1" onDismiss={() => {}} />, {
-      wrapper: withServices(noticeServices(createMemoryKeyValueStore(store))),
-    });
+    render(
+      <LeagueTransitionModal lastWeekResult={{ transition: 'DEMOTED' }} weekId="w1" onDismiss={() => {}} />,
+      {
+        wrapper: withServices(noticeServices(createMemoryKeyValueStore(store))),
+      },
+    );
     expect(await screen.findByText(/You've Been Demoted/)).toBeTruthy();
     // No tier: the Kestrel name.
     expect(screen.getByText('KESTREL')).toBeTruthy();
@@ -126,13 +145,21 @@ describe('the league transition notice', () => {
 
   it('uses the top tier texts for a stay in PHOENIX only', async () => {
     const view = render(
-      <LeagueTransitionModal lastWeekResult={{ transition: 'STAYED', current_tier: 'PHOENIX' }} weekId="w1" onDismiss={() => {}} />,
+      <LeagueTransitionModal
+        lastWeekResult={{ transition: 'STAYED', current_tier: 'PHOENIX' }}
+        weekId="w1"
+        onDismiss={() => {}}
+      />,
       { wrapper: withServices(noticeServices()) },
     );
     expect(await screen.findByText(/of the Peak!/)).toBeTruthy();
     view.unmount();
     render(
-      <LeagueTransitionModal lastWeekResult={{ transition: 'PROMOTED', current_tier: 'PHOENIX' }} weekId="w1" onDismiss={() => {}} />,
+      <LeagueTransitionModal
+        lastWeekResult={{ transition: 'PROMOTED', current_tier: 'PHOENIX' }}
+        weekId="w1"
+        onDismiss={() => {}}
+      />,
       { wrapper: withServices(noticeServices()) },
     );
     expect(await screen.findByText(/You've Been Promoted!/)).toBeTruthy();
@@ -147,9 +174,12 @@ describe('the league transition notice', () => {
       throw new Error('disk');
     };
     const onDismiss = vi.fn();
-    render(<LeagueTransitionModal lastWeekResult={{ transition: 'STAYED' }} weekId="w1" onDismiss={onDismiss} />, {
-      wrapper: withServices(noticeServices(storage)),
-    });
+    render(
+      <LeagueTransitionModal lastWeekResult={{ transition: 'STAYED' }} weekId="w1" onDismiss={onDismiss} />,
+      {
+        wrapper: withServices(noticeServices(storage)),
+      },
+    );
     if (failing === 'setItem') fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1), { timeout: 2000 });
   });

@@ -148,10 +148,42 @@ describe('the podium', () => {
     podiumColumns(top).map((column) => [column.entry?.rank ?? null, column.barHeight, column.avatarSize]);
 
   it.each([
-    ['three places', [1, 2, 3], [[2, 76, 64], [1, 100, 80], [3, 60, 64]]],
-    ['ranks 1 and 3 only', [1, 3], [[3, 60, 64], [1, 100, 80], [null, 60, 64]]],
-    ['one friend', [1], [[null, 60, 64], [1, 100, 80], [null, 60, 64]]],
-    ['rank 2 in first position', [2, 3], [[3, 60, 64], [2, 100, 80], [null, 60, 64]]],
+    [
+      'three places',
+      [1, 2, 3],
+      [
+        [2, 76, 64],
+        [1, 100, 80],
+        [3, 60, 64],
+      ],
+    ],
+    [
+      'ranks 1 and 3 only',
+      [1, 3],
+      [
+        [3, 60, 64],
+        [1, 100, 80],
+        [null, 60, 64],
+      ],
+    ],
+    [
+      'one friend',
+      [1],
+      [
+        [null, 60, 64],
+        [1, 100, 80],
+        [null, 60, 64],
+      ],
+    ],
+    [
+      'rank 2 in first position',
+      [2, 3],
+      [
+        [3, 60, 64],
+        [2, 100, 80],
+        [null, 60, 64],
+      ],
+    ],
   ])('%s: columns %j', (_, ranks, expected) => {
     expect(ranksOf(ranks.map(entry))).toEqual(expected);
   });

@@ -164,12 +164,15 @@ export function xpColour(entry: LeagueEntry, tier: unknown): { text: string; ico
 }
 
 /** Where the first row starts: the header with the podium. */
-export const LIST_TOP = 740;
-export const ROW_LENGTH = 70;
-export const DIVIDED_ROW_LENGTH = 118;
+const LIST_TOP = 740;
+const ROW_LENGTH = 70;
+const DIVIDED_ROW_LENGTH = 118;
 
 /** Each row's length and offset, from one rule: 118 with a divider, else 70. */
-export function rowLayout(list: readonly LeagueEntry[], tier: unknown): Array<{ length: number; offset: number }> {
+export function rowLayout(
+  list: readonly LeagueEntry[],
+  tier: unknown,
+): Array<{ length: number; offset: number }> {
   let offset = LIST_TOP;
   return list.map((_, index) => {
     const length = dividerAt(list, index, tier) ? DIVIDED_ROW_LENGTH : ROW_LENGTH;
@@ -191,7 +194,8 @@ export function ownFigures(user: {
   current_streak_days?: number | null;
   total_study_seconds?: number | null;
 }) {
-  const progress = typeof user.xp_progress === 'number' && Number.isFinite(user.xp_progress) ? user.xp_progress : 0;
+  const progress =
+    typeof user.xp_progress === 'number' && Number.isFinite(user.xp_progress) ? user.xp_progress : 0;
   return {
     level: user.level || 1,
     xpInLevel: Math.floor((user.total_xp ?? 0) - (user.xp_threshold_current_level ?? 0)) || 0,

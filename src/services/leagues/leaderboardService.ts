@@ -3,13 +3,13 @@
 // logout or another account's sign-in leaves nothing of it, and an answer that arrives after the
 // session changed is dropped.
 import { api as endpoints } from '../../../contract/endpoints';
-import type { League, LeaderboardPage } from '../../../contract/wire';
+import type { LeaderboardPage, League } from '../../../contract/wire';
 import type { AuthService } from '../auth/authService';
 import { type ApiClient, apiClient } from '../core/apiClient';
 import { callThrough } from '../core/callApi';
 import { EVENTS, eventBus } from '../core/eventBus';
 
-export type { League, LeaderboardPage };
+export type { LeaderboardPage, League };
 
 /** A league answer that belongs to a session that has ended. */
 export class StaleLeagueError extends Error {
