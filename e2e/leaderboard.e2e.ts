@@ -89,6 +89,7 @@ describe('the league tab', () => {
         node.scrollTop = (row?.offsetTop ?? 0) + (node.querySelector('[data-testid="league-podium"]') as HTMLElement).offsetHeight;
       });
       await mine.waitFor();
+      await mine.scrollIntoViewIfNeeded();
       expect(await mine.innerText()).toContain('You');
       expect(await page.getByTestId('league-standings').getAttribute('data-rows')).toBe('27');
       // The player known by first name only is named by it.
@@ -243,10 +244,22 @@ describe('a raised level', () => {
       await page.getByTestId('league-card').waitFor();
       await page.clock.fastForward('31:00');
       await sidebar.locator('[data-entry="index"]').dispatchEvent('click');
-      const banner = page.getByTestId('level-up-toast');
-      await banner.waitFor({ timeout: 20_000 });
-      expect(await banner.innerText()).toContain("You've reached Level 4.");
-      await screenshot(page, 'leaderboard-level-up');
+      // Home's queue shows one window at a time: a tip that comes first is closed. (The page's
+      // clock is the test's, so the page is read directly rather than waited on with locators.)
+      const bannerText = () =>
+        page.evaluate(() => document.querySelector('[data-testid="level-up-toast"]')?.textContent ?? '');
+      await expect
+        .poll(
+          async () => {
+            const tip = page.getByRole('button', { name: 'Understood' });
+            if (await tip.isVisible()) await tip.click();
+            return bannerText();
+          },
+          { timeout: 20_000 },
+        )
+        .toContain("You've reached Level 4.");
+      await page.waitForTimeout(600);
+      await takeScreenshot(page, 'leaderboard-level-up');
       await expect.poll(() => page.evaluate(() => localStorage.getItem('user_last_level'))).toBe('4');
     } finally {
       await context.close();
