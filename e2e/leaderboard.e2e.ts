@@ -74,11 +74,11 @@ describe('the league tab', () => {
       await expect.poll(() => countdown(page), { timeout: 4000 }).not.toBe(first);
 
       const podium = page.getByTestId('league-podium');
-      expect(await podium.getByTestId('podium-column').evaluateAll((c) => c.map((n) => n.getAttribute('data-rank')))).toEqual([
-        '2',
-        '1',
-        '3',
-      ]);
+      expect(
+        await podium
+          .getByTestId('podium-column')
+          .evaluateAll((c) => c.map((n) => n.getAttribute('data-rank'))),
+      ).toEqual(['2', '1', '3']);
       await screenshot(page, `leaderboard-league-${name}`);
 
       const mine = page.locator('[data-testid="standing-row"] [data-me="true"]');
@@ -86,14 +86,18 @@ describe('the league tab', () => {
       await page.getByTestId('league-standings').evaluate((node) => {
         const row = node.querySelector('[data-rank="12"]') as HTMLElement | null;
         node.scrollTop = 0;
-        node.scrollTop = (row?.offsetTop ?? 0) + (node.querySelector('[data-testid="league-podium"]') as HTMLElement).offsetHeight;
+        node.scrollTop =
+          (row?.offsetTop ?? 0) +
+          (node.querySelector('[data-testid="league-podium"]') as HTMLElement).offsetHeight;
       });
       await mine.waitFor();
       await mine.scrollIntoViewIfNeeded();
       expect(await mine.innerText()).toContain('You');
       expect(await page.getByTestId('league-standings').getAttribute('data-rows')).toBe('27');
       // The player known by first name only is named by it.
-      expect(await page.locator('[data-testid="standing-row"][data-rank="17"]').count()).toBeLessThanOrEqual(1);
+      expect(await page.locator('[data-testid="standing-row"][data-rank="17"]').count()).toBeLessThanOrEqual(
+        1,
+      );
       await screenshot(page, `leaderboard-rows-${name}`);
       expect(await page.getByTestId('leaderboard-own-column').count()).toBe(width >= 1024 ? 1 : 0);
     } finally {
@@ -106,47 +110,50 @@ describe('the friends tab', () => {
   it.each([
     ['wide', 1280],
     ['narrow', 390],
-  ])('pages to all 23, keeps them across a tab switch, and a tap opens the preview (%s)', async (name, width) => {
-    await stack.standin.reset();
-    const { context, page } = await openBoard('demo', width);
-    try {
-      await page.getByTestId('league-card').getByTestId('league-stats').waitFor();
-      await page.getByTestId('leaderboard-tab-friends').click();
-      const friends = page.getByTestId('friends-page');
-      await expect.poll(() => friends.getAttribute('data-count')).toBe('10');
-      await screenshot(page, `leaderboard-friends-${name}`);
-      await expect
-        .poll(
-          async () => {
-            await friends.evaluate((node) => {
-              node.scrollTop = node.scrollHeight;
-            });
-            return friends.getAttribute('data-count');
-          },
-          { timeout: 10_000 },
-        )
-        .toBe('23');
-      await stack.standin.clearRequests();
-      // Back to the top, where the header (and its tabs) stand again.
-      await friends.evaluate((node) => {
-        node.scrollTop = 0;
-      });
-      await page.getByTestId('leaderboard-tab-league').click();
-      await page.getByTestId('league-standings').waitFor();
-      await page.getByTestId('leaderboard-tab-friends').click();
-      await expect.poll(() => page.getByTestId('friends-page').getAttribute('data-count')).toBe('23');
-      await expect.poll(() => page.getByTestId('friend-row').count()).toBe(20);
-      expect((await stack.standin.requests({ under: '/api/lea' })).length).toBe(0);
+  ])(
+    'pages to all 23, keeps them across a tab switch, and a tap opens the preview (%s)',
+    async (name, width) => {
+      await stack.standin.reset();
+      const { context, page } = await openBoard('demo', width);
+      try {
+        await page.getByTestId('league-card').getByTestId('league-stats').waitFor();
+        await page.getByTestId('leaderboard-tab-friends').click();
+        const friends = page.getByTestId('friends-page');
+        await expect.poll(() => friends.getAttribute('data-count')).toBe('10');
+        await screenshot(page, `leaderboard-friends-${name}`);
+        await expect
+          .poll(
+            async () => {
+              await friends.evaluate((node) => {
+                node.scrollTop = node.scrollHeight;
+              });
+              return friends.getAttribute('data-count');
+            },
+            { timeout: 10_000 },
+          )
+          .toBe('23');
+        await stack.standin.clearRequests();
+        // Back to the top, where the header (and its tabs) stand again.
+        await friends.evaluate((node) => {
+          node.scrollTop = 0;
+        });
+        await page.getByTestId('leaderboard-tab-league').click();
+        await page.getByTestId('league-standings').waitFor();
+        await page.getByTestId('leaderboard-tab-friends').click();
+        await expect.poll(() => page.getByTestId('friends-page').getAttribute('data-count')).toBe('23');
+        await expect.poll(() => page.getByTestId('friend-row').count()).toBe(20);
+        expect((await stack.standin.requests({ under: '/api/lea' })).length).toBe(0);
 
-      const row = page.locator('[data-testid="friend-row"][data-rank="23"]');
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
-      await page.getByTestId('image-preview').waitFor();
-      await screenshot(page, `leaderboard-preview-${name}`);
-    } finally {
-      await context.close();
-    }
-  });
+        const row = page.locator('[data-testid="friend-row"][data-rank="23"]');
+        await row.scrollIntoViewIfNeeded();
+        await row.click();
+        await page.getByTestId('image-preview').waitFor();
+        await screenshot(page, `leaderboard-preview-${name}`);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('a new week', () => {
@@ -164,9 +171,14 @@ describe('a new week', () => {
       await screenshot(page, 'leaderboard-new-week-notice');
       await notice.getByRole('button', { name: /FOCUS NOW/ }).click();
       await notice.waitFor({ state: 'detached' });
-      expect(await page.evaluate(() => localStorage.getItem('league_transition_seen_1_2027-W01'))).toBe('true');
+      expect(await page.evaluate(() => localStorage.getItem('league_transition_seen_1_2027-W01'))).toBe(
+        'true',
+      );
       await page.reload();
-      await page.getByTestId('home-screen').waitFor().catch(() => {});
+      await page
+        .getByTestId('home-screen')
+        .waitFor()
+        .catch(() => {});
       await page.waitForTimeout(2500);
       expect(await notice.count()).toBe(0);
 
@@ -183,9 +195,9 @@ describe('a new week', () => {
       expect(await notice.innerText()).toContain('#3');
       await notice.getByRole('button', { name: 'Close' }).click();
       await notice.waitFor({ state: 'detached' });
-      expect(await page.evaluate((key) => localStorage.getItem(key), `league_transition_seen_${MIRA}_2027-W01`)).toBe(
-        'true',
-      );
+      expect(
+        await page.evaluate((key) => localStorage.getItem(key), `league_transition_seen_${MIRA}_2027-W01`),
+      ).toBe('true');
       await page.goto(`${stack.appUrl}/leaderboard`);
       const card = page.getByTestId('new-week-card');
       await card.waitFor();

@@ -37,6 +37,8 @@ const END_SPACER = 100;
 const SCROLL_EVENT_MS = 16;
 /** Screens of rows kept in the document: the view and one above and below it. */
 const WINDOW_SCREENS = 3;
+/** Scroll positions are taken in steps of the shortest row. */
+const ROW_STEP = 70;
 
 interface LeagueStandingsProps {
   initialData?: League | null;
@@ -163,6 +165,9 @@ function LeagueStandings({
   const body = useRef<HTMLDivElement | null>(null);
   const lastEvent = useRef(0);
   useImperativeHandle(flatListRef, () => scroller.current as HTMLDivElement, []);
+  const pressRef = useRef(onAvatarPress);
+  pressRef.current = onAvatarPress;
+  const press = useCallback((user: LeagueUser) => pressRef.current?.(user), []);
 
   useEffect(() => {
     if (initialData) setLeague(initialData);
@@ -181,10 +186,12 @@ function LeagueStandings({
     const node = scroller.current;
     if (!node) return;
     const listTop = body.current ? body.current.offsetTop : 0;
+    // Rows enter and leave the window a row's length at a time: no need to draw in between.
+    const top = Math.floor(node.scrollTop / ROW_STEP) * ROW_STEP;
     setView((previous) =>
-      previous.top === node.scrollTop && previous.height === node.clientHeight && previous.listTop === listTop
+      previous.top === top && previous.height === node.clientHeight && previous.listTop === listTop
         ? previous
-        : { top: node.scrollTop, height: node.clientHeight, listTop },
+        : { top, height: node.clientHeight, listTop },
     );
   }, []);
 
@@ -212,7 +219,7 @@ function LeagueStandings({
   const rows: number[] = [];
   const margin = ((WINDOW_SCREENS - 1) / 2) * view.height;
   const from = view.top - view.listTop - margin;
-  const to = view.top - view.listTop + view.height + margin;
+  const to = view.top - view.listTop + view.height + margin + ROW_STEP;
   for (let index = 0; index < drawn; index += 1) {
     const row = layout[index];
     if (!row) continue;
@@ -243,7 +250,7 @@ function LeagueStandings({
                 top={podium}
                 nameOf={leagueName}
                 xpOf={weeklyXp}
-                onPress={(u) => onAvatarPress?.(u)}
+                onPress={press}
                 testId="league-podium"
               />
               <span className={styles.previewLabel} data-testid="preview-label">
@@ -256,13 +263,7 @@ function LeagueStandings({
         </div>
       ) : (
         <>
-          <Podium
-            top={podium}
-            nameOf={leagueName}
-            xpOf={weeklyXp}
-            onPress={(u) => onAvatarPress?.(u)}
-            testId="league-podium"
-          />
+          <Podium top={podium} nameOf={leagueName} xpOf={weeklyXp} onPress={press} testId="league-podium" />
           <div ref={body} className={styles.listBody} style={{ height: listHeight + END_SPACER }}>
             {rows.map((index) => {
               const entry = list[index]!;
@@ -275,7 +276,7 @@ function LeagueStandings({
                   tier={tier}
                   top={row.offset - first0}
                   length={row.length}
-                  onPress={onAvatarPress}
+                  onPress={press}
                 />
               );
             })}
