@@ -4,7 +4,6 @@
 // view; a raised level's banner on home. Wide (1,280) and narrow (390) with screenshots.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, MIRA } from '../standin-backend/scenarios/base';
 import { login, openApp, type Stack, startStack, screenshot as takeScreenshot } from './harness';
 
 let stack: Stack;
@@ -14,6 +13,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close();
 });
+
+// The demo world's ids of Dana (demo) and Mira.
+const DEMO = 1;
+const MIRA = 2;
 
 const SEEN_TOUR = { '@quorvel_has_seen_coach_mark': 'true' };
 
