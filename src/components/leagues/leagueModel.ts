@@ -34,8 +34,8 @@ export function countdownText(hasLeague: boolean, seconds: number | null | undef
 
 /** A focus time in whole minutes with hour and minute units ("1 h 5 min", "2 h", "59 min"). */
 export function formatMinutes(minutes: number, t: T): string {
-  const hourUnit = t('leaderboard.hourShort', { defaultValue: 'h' });
-  const minuteUnit = t('leaderboard.minuteShort', { defaultValue: 'm' });
+  const hourUnit = t('leaderboard.hourShort');
+  const minuteUnit = t('leaderboard.minuteShort');
   if (minutes >= 60) {
     const hours = Math.floor(minutes / 60);
     const rest = minutes % 60;
