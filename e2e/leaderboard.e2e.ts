@@ -249,11 +249,17 @@ describe('a raised level', () => {
     try {
       // A clock of the test's, so that home's next visit is past its half-hour reload.
       await page.clock.install();
+      await stack.standin.clearRequests();
       await page.reload();
       const sidebar = page.getByRole('navigation', { name: 'Quorvel' });
       await sidebar.waitFor();
       // The first load only records the level; a later one that finds it raised announces it.
       await expect.poll(() => page.evaluate(() => localStorage.getItem('user_last_level'))).toBe('3');
+      // The level rises only once the first dashboard has been answered with the old one.
+      await expect
+        .poll(async () => (await stack.standin.requests({ path: '/api/home/dashboard/' })).length)
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(500);
       await stack.standin.patchUser(DEMO, { level: 4 });
       await sidebar.locator('[data-entry="leaderboard"]').click();
       await page.getByTestId('league-card').waitFor();
