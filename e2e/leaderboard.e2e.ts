@@ -206,7 +206,8 @@ describe('a new week', () => {
       await card.waitFor();
       expect(await card.innerText()).toContain('EAGLE');
       expect(await card.innerText()).toContain('#3');
-      expect(await page.getByTestId('league-card').getAttribute('data-current-slide')).toBe('3');
+      // The card moves to the league's tier a moment after the league arrives.
+      await expect.poll(() => page.getByTestId('league-card').getAttribute('data-current-slide')).toBe('3');
       await screenshot(page, 'leaderboard-new-week-mira');
     } finally {
       await context.close();
