@@ -8,6 +8,8 @@ const apiBaseUrl = (process.env.QUORVEL_API_BASE_URL ?? 'http://127.0.0.1:8765')
 const apiWsUrl = (process.env.QUORVEL_API_WS_URL ?? apiBaseUrl.replace(/^http/, 'ws')).replace(/\/+$/, '');
 const webAppOrigin = (process.env.QUORVEL_WEB_APP_ORIGIN ?? 'http://127.0.0.1:15888').replace(/\/+$/, '');
 const countryServiceUrl = process.env.QUORVEL_COUNTRY_SERVICE_URL ?? `${apiBaseUrl}/geo/country/`;
+// The flag image service (`<address>/h24/<code>.png`); the stand-in serves placeholders there.
+const flagServiceUrl = (process.env.QUORVEL_FLAG_SERVICE_URL ?? apiBaseUrl).replace(/\/+$/, '');
 // The end-to-end build learns its backend's address when it starts, from a script its test serves
 // beside it (each test file runs a stand-in of its own); every other build keeps the address above.
 const e2eBuild = process.env.QUORVEL_E2E_BUILD === '1';
@@ -44,6 +46,7 @@ export default defineConfig({
     __QUORVEL_WEB_APP_ORIGIN__: JSON.stringify(webAppOrigin),
     __QUORVEL_COUNTRY_SERVICE_URL__: JSON.stringify(countryServiceUrl),
     __QUORVEL_AD_SETTINGS__: JSON.stringify(adSettings),
+    __QUORVEL_FLAG_SERVICE_URL__: JSON.stringify(flagServiceUrl),
   },
   build: {
     outDir: 'dist',

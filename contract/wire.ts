@@ -589,6 +589,58 @@ export interface LastWeekResult {
   weekly_xp: number;
 }
 
+/** The zone of one standing of the weekly league, set by the backend. */
+export type LeagueZone = 'PROMOTION' | 'SAFE' | 'DEMOTION';
+
+/** The public fields of a ranked user. */
+export interface LeagueUser {
+  id: number;
+  username?: string;
+  first_name?: string;
+  last_name?: string;
+  profile_picture?: string | null;
+  avatar_version?: number;
+  country?: string;
+  level?: number;
+}
+
+/** One standing: of the weekly league, or of a leaderboard page. */
+export interface LeagueEntry {
+  rank: number;
+  user?: LeagueUser;
+  country?: string;
+  weekly_xp?: number;
+  xp?: number;
+  total_minutes?: number;
+  duration_seconds?: number;
+  zone?: LeagueZone;
+  is_me?: boolean;
+}
+
+/** The signed-in user's league of the current week. */
+export interface League {
+  tier?: LeagueTier | string;
+  status?: 'PLACED' | 'NOT_PLACED' | string;
+  week_progress?: { seconds_remaining?: number | null };
+  my_rank?: number;
+  my_weekly_xp?: number;
+  entries?: LeagueEntry[];
+  last_week_result?: { final_rank?: number } | null;
+}
+
+export interface LeaderboardPage {
+  entries: LeagueEntry[];
+  has_friends?: boolean;
+}
+
+export interface LeaderboardQuery {
+  scope: string;
+  period: string;
+  limit: number;
+  offset: number;
+  country?: string;
+}
+
 export interface HomeDashboard {
   profile: UserProfile;
   my_rooms: RoomRow[];

@@ -5,6 +5,7 @@
 import type { SignInAnswer } from '../contract/wire';
 import type { NotificationConnectionView, RoomConnectionView } from './context';
 import type { RefreshAnswer } from './domain/auth';
+import type { LeagueStandingRecord, LeagueWeekRecord } from './domain/leagues';
 import type { ConnectionAttempt, NotificationRecord, RefusalMode } from './domain/notifications';
 import type { RoomRecord } from './domain/rooms';
 import type { SeedRecords } from './scenarios/builders';
@@ -154,6 +155,22 @@ export class StandinClient {
   /** Sets raw fields of a user. */
   patchUser(id: number, fields: Partial<RecordOf<'users'>>): Promise<RecordOf<'users'>> {
     return this.must(`/__test__/users/${id}`, { method: 'PATCH', body: fields });
+  }
+
+  /** Sets fields of the league week (the seconds left count from now). */
+  setLeagueWeek(fields: {
+    tier?: string;
+    status?: 'PLACED' | 'NOT_PLACED';
+    entries?: Array<Partial<LeagueStandingRecord> & Pick<LeagueStandingRecord, 'zone'>>;
+    seconds_remaining?: number | null;
+    week_id?: string;
+  }): Promise<LeagueWeekRecord> {
+    return this.must('/__test__/league/week', { body: fields });
+  }
+
+  /** Ends the league week; the new week as stored. */
+  rollLeagueWeek(weekId?: string): Promise<LeagueWeekRecord> {
+    return this.must('/__test__/league/roll', { body: { week_id: weekId } });
   }
 
   // What the client sent --------------------------------------------------------------------------

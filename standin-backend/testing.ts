@@ -6,6 +6,7 @@ import type { RequestContext } from './context';
 import type { UserRecord } from './domain/accounts';
 import { refreshAnswerOf } from './domain/auth';
 import { text } from './domain/common';
+import { rollWeek, setWeek } from './domain/leagues';
 import {
   createNotification,
   type NotificationRecord,
@@ -130,6 +131,16 @@ export function testRoutes(router: Router, world: WorldControl): void {
   router.patch('/__test__/users/:id', (ctx) => {
     return { body: withoutPassword(patch(findUser(ctx), ctx)) };
   });
+
+  /** Sets the league week: `tier`, `status`, `entries` (standings), `seconds_remaining`, `week_id`. */
+  router.post('/__test__/league/week', ({ state, clock, input }) => ({
+    body: setWeek(state, clock.now(), input),
+  }));
+
+  /** Ends the league week: results and tiers of its accounts, then a new week (`week_id`, else the next). */
+  router.post('/__test__/league/roll', ({ state, clock, input }) => ({
+    body: rollWeek(state, clock.now(), text(input.week_id) || undefined),
+  }));
 
   // What the client sent.
   router.get('/__test__/requests', ({ state }) => ({ body: state.requests }));

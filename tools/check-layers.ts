@@ -22,6 +22,7 @@ export const AREA_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   frame: ['ads', 'notifications', 'profile'],
   goals: ['ads', 'calendar', 'frame'],
   home: ['ads', 'leagues', 'notifications', 'profile'],
+  leagues: ['ads'],
   rooms: ['ads', 'frame', 'profile', 'sounds'],
 };
 

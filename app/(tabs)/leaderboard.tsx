@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '../../src/components/frame/TabPlaceholder';
+import { LeaderboardScreen } from '../../src/components/leagues/LeaderboardScreen';
 
-export default function Screen() {
-  return <TabPlaceholder tab="leaderboard" />;
-}
+export default LeaderboardScreen;

@@ -7,6 +7,7 @@ import { friends } from './friends';
 import { goals } from './goals';
 import { groups } from './groups';
 import { home } from './home';
+import { leagues } from './leagues';
 import { notifications } from './notifications';
 import { rooms } from './rooms';
 import { sessions } from './sessions';
@@ -26,6 +27,7 @@ export const api = {
   calendar,
   goals,
   sessions,
+  leagues,
 };
 
 /** The table as one list (the stand-in's route check). */

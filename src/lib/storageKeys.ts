@@ -60,6 +60,10 @@ export const STORAGE_KEY_PREFIXES = {
   GROUP_PINNED: '@group_pinned_',
 } as const;
 
+/** The marker that a user has seen last week's league result: per user and league week. */
+export const leagueTransitionSeenKey = (userId: string | number, weekId: string): string =>
+  `${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${userId}_${weekId}`;
+
 /** Keys of the page session's storage (gone when the window closes). */
 export const SESSION_KEYS = {
   /** One sign-in attempt with the web provider, read back when its redirect returns. */

@@ -81,6 +81,7 @@ function emptyServices(): AppServices {
     goals: empty(),
     media: empty(),
     studySessions: empty(),
+    leaderboard: empty(),
     ads: empty(),
     appState: empty(),
     localNotifications: empty(),

@@ -10,6 +10,7 @@ import { friendRoutes } from './friends';
 import { goalRoutes } from './goals';
 import { groupRoutes } from './groups';
 import { homeRoutes } from './home';
+import { leagueRoutes } from './leagues';
 import { notificationRoutes } from './notifications';
 import { reportRoutes } from './reports';
 import { roomRoutes } from './rooms';
@@ -32,6 +33,7 @@ export function apiRoutes(router: Router): void {
     calendarRoutes,
     goalRoutes,
     sessionRoutes,
+    leagueRoutes,
     signInFakeRoutes,
     adRoutes,
   ]) {

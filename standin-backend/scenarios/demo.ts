@@ -6,6 +6,7 @@
 // public and private, on the WAV tones the stand-in writes at start, and playlists, one of twelve
 // tracks).
 import type { Clock } from '../domain/common';
+import type { LeagueStandingRecord } from '../domain/leagues';
 import { streakOf } from '../domain/sessionStats';
 import type { StandinState } from '../state';
 import { base, DEMO, KENJI, LEA, MIRA, ROOMS } from './base';
@@ -242,4 +243,78 @@ export function demo(world: StandinState, clock: Clock): void {
   demoUser.current_streak_days = streakOf(sessions, clock.now());
   demoUser.longest_streak_days = Math.max(demoUser.longest_streak_days ?? 0, demoUser.current_streak_days);
   demoUser.last_study_at = sessions.at(-1)?.ended_at ?? null;
+  seedLeague(world, clock);
+}
+
+// Players of the league and of the friends ranking that are no accounts of this world.
+const PLAYERS = [
+  ['aylin', 'Aylin', 'TR'],
+  ['noah', 'Noah', 'US'],
+  ['sofia', 'Sofia', 'ES'],
+  ['lukas', 'Lukas', 'DE'],
+  ['amara', 'Amara', 'KE'],
+  ['hiro', 'Hiro', 'JP'],
+  ['ines', 'Inês', 'PT'],
+  ['omar', 'Omar', 'EG'],
+  ['freya', 'Freya', 'SE'],
+  ['mateo', 'Mateo', 'AR'],
+  ['zara', 'Zara', 'GB'],
+  ['ivan', 'Ivan', 'UA'],
+  ['priya', 'Priya', 'IN'],
+  ['elif', 'Elif', 'TR'],
+  ['jonas', 'Jonas', 'NO'],
+  ['chloe', 'Chloé', 'FR'],
+  ['kwame', 'Kwame', 'GH'],
+  ['yuna', 'Yuna', 'KR'],
+  ['tariq', 'Tariq', 'PK'],
+  ['maya', 'Maya', 'IL'],
+  ['leo', 'Leo', 'IT'],
+  ['nora', 'Nora', 'NL'],
+  ['diego', 'Diego', 'MX'],
+  ['sana', 'Sana', 'AE'],
+  ['felix', 'Felix', 'AT'],
+  ['alma', 'Alma', 'DK'],
+] as const;
+
+const player = (index: number, idBase: number) => {
+  const [username, first_name, country] = PLAYERS[index % PLAYERS.length] ?? PLAYERS[0];
+  return { id: idBase + index, username, first_name, last_name: '', country, level: 2 + (index % 9) };
+};
+
+/**
+ * A HAWK league of 30 (promotion 1-6, safe 7-24, demotion 25-30) with Dana at 12 and one player
+ * known only by first name; three days and four hours left. Dana's friends ranking holds 23.
+ */
+function seedLeague(world: StandinState, clock: Clock): void {
+  const demoUser = world.accounts.users.find((user) => user.id === DEMO);
+  if (demoUser) demoUser.current_league_tier = 'HAWK';
+  const accounts: Record<number, number> = { 3: MIRA, 12: DEMO, 20: KENJI };
+  const entries: LeagueStandingRecord[] = [];
+  for (let rank = 1; rank <= 30; rank += 1) {
+    const zone = rank <= 6 ? 'PROMOTION' : rank <= 24 ? 'SAFE' : 'DEMOTION';
+    const weekly_xp = 2400 - rank * 70;
+    const duration_seconds = weekly_xp * 60;
+    const account = accounts[rank];
+    if (account !== undefined) {
+      entries.push({ rank, user_id: account, weekly_xp, duration_seconds, zone });
+      continue;
+    }
+    const user: LeagueStandingRecord['user'] = player(rank, 5000);
+    if (rank === 17) delete user.username;
+    entries.push({ rank, user, weekly_xp, duration_seconds, zone });
+  }
+  world.leagues.week = {
+    id: '2026-W53',
+    tier: 'HAWK',
+    status: 'PLACED',
+    ends_at: clock.now() + (3 * 86_400 + 4 * 3_600) * 1000,
+    entries,
+  };
+  world.leagues.friendRanks = Array.from({ length: 23 }, (_, index) => ({
+    owner_id: DEMO,
+    user: player(index + 3, 6000),
+    xp: 1800 - index * 60,
+    total_minutes: 900 - index * 30,
+    duration_seconds: (900 - index * 30) * 60,
+  }));
 }

@@ -373,16 +373,20 @@ describe('the notices', () => {
     expect(fake.deps.rooms.getRoomDetails).toHaveBeenCalledWith(1);
   });
 
-  it('offers a league result once, unless its week was seen; a failing read still shows it', async () => {
-    const seen = fakeDeps();
-    seen.store.set('league_transition_seen_w1', 'true');
-    seen.dashboards.push({ profile: user(), last_week_result: { transition: 'PROMOTED' }, week_id: 'w1' });
-    const first = mount(seen);
+  it.each([
+    ['this user saw the week', 'league_transition_seen_1_w1', null],
+    ['another user saw the week', 'league_transition_seen_2_w1', 'league'],
+    ['this user saw another week', 'league_transition_seen_1_w0', 'league'],
+  ])('a league result when %s: queue %s', async (_case, marker, queued) => {
+    const fake = fakeDeps();
+    fake.store.set(marker, 'true');
+    fake.dashboards.push({ profile: user(), last_week_result: { transition: 'PROMOTED' }, week_id: 'w1' });
+    const view = mount(fake);
     await settle();
-    expect(first.result.current.queue.current).toBeNull();
-    first.unmount();
+    expect(view.result.current.queue.current).toBe(queued);
+  });
 
-    homeSession.reset();
+  it('offers a league result when the marker cannot be read', async () => {
     const failing = fakeDeps();
     failing.deps.storage = {
       ...failing.deps.storage,

@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Translate } from '../../i18n/keys';
-import { CACHE_KEYS, STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '../../lib/storageKeys';
+import { CACHE_KEYS, leagueTransitionSeenKey, STORAGE_KEYS } from '../../lib/storageKeys';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import type { Id, UserProfile } from '../../services/core/types';
 import type { DashboardCounts, HomeDashboard } from '../../services/home/homeService';
@@ -428,8 +428,14 @@ export function useHomeData({
     if (homeSession.read().leagueHandled) return;
     homeSession.write({ leagueHandled: true });
     let live = true;
-    deps.storage
-      .getItem(`${STORAGE_KEY_PREFIXES.LEAGUE_TRANSITION_SEEN}${lastWeek.week_id}`)
+    // The notice itself gives the turn back at once when it will not show.
+    deps.auth
+      .getUser()
+      .then((user) =>
+        user && lastWeek.week_id
+          ? deps.storage.getItem(leagueTransitionSeenKey(user.id, lastWeek.week_id))
+          : null,
+      )
       .then((seen) => {
         if (live && !seen) queue.raise('league');
       })

@@ -1,3 +1,3 @@
 // What other areas use of the leagues area.
-export { LeagueTransitionModal } from './LeagueTransitionModal';
+export { default as LeagueTransitionModal } from './LeagueTransitionModal';
 export { LevelUpToast } from './LevelUpToast';

@@ -35,6 +35,7 @@ describe('the services container at start-up', () => {
       'friends',
       'goals',
       'groups',
+      'leagues',
       'sounds',
       'stats',
     ]);

@@ -37,6 +37,7 @@ import type { friendService } from '../friends/friendService';
 import type { goalService } from '../goals/goalService';
 import type { groupService } from '../groups/groupService';
 import { createHomeService, type HomeService } from '../home/homeService';
+import type { LeaderboardService } from '../leagues/leaderboardService';
 import { notificationService } from '../notifications/notificationService';
 import { type BlockStore, createBlockStore } from '../profile/blockStore';
 import { createCountryLookup } from '../profile/countryCodeLookup';
@@ -100,6 +101,8 @@ export interface AppServices {
   goals: Lazy<typeof goalService>;
   media: Lazy<typeof multimediaService>;
   studySessions: Lazy<typeof studySessionService>;
+  /** The weekly league and the leaderboard; the last league read is at hand without a wait. */
+  leaderboard: Lazy<LeaderboardService> & Pick<LeaderboardService, 'getCachedLeague'>;
   /** The ads manager: eligibility, interstitials and the screens' triggers. */
   ads: Lazy<AdsManager>;
 
@@ -190,6 +193,19 @@ export interface AppCore {
 
 const pageCore: AppCore = { api: apiClient, cache: responseCache, auth: authService };
 
+/** The leagues' service, loaded with its first request. Before that nothing was read, so nothing is cached. */
+function lazyLeaderboard({ api, auth }: AppCore): AppServices['leaderboard'] {
+  let loaded: LeaderboardService | null = null;
+  const lazy = lazyService(
+    async () => {
+      loaded ??= (await import('../leagues/leaderboardService')).createLeaderboardService({ api, auth });
+      return loaded;
+    },
+    { getLeague: true, getLeaderboard: true },
+  );
+  return { ...lazy, getCachedLeague: () => loaded?.getCachedLeague() ?? null };
+}
+
 /** The real services, adapters and build constants. */
 export function createAppServices(start: AppStart, core: AppCore = pageCore): AppServices {
   const { api, cache, auth } = core;
@@ -271,6 +287,7 @@ export function createAppServices(start: AppStart, core: AppCore = pageCore): Ap
       async () => (await import('../stats/studySessionService')).studySessionService,
       { logSession: true, endSession: true, getHistory: true, startSession: true, getActiveSession: true },
     ),
+    leaderboard: lazyLeaderboard(core),
     // Loaded at start by the root layout's first call, which takes the start grace's time.
     ads: lazyService(async () => (await import('../ads/adsManager')).adsManager, {
       ensureAdMobInitialized: true,

@@ -15,6 +15,8 @@ export const WEB_APP_ORIGIN: string = __QUORVEL_WEB_APP_ORIGIN__;
 export const COUNTRY_SERVICE_URL: string = e2eBackend
   ? `${e2eBackend.api}/geo/country/`
   : __QUORVEL_COUNTRY_SERVICE_URL__;
+/** The flag image service: PNG flags at `/h24/<lower-case code>.png` below it. */
+export const FLAG_SERVICE_URL: string = e2eBackend?.api ?? __QUORVEL_FLAG_SERVICE_URL__;
 
 /** The desktop shell's web view names the shell platform in its user-agent text. */
 const DESKTOP_SHELL_PLATFORM_NAME = 'QuorvelDesktop';

@@ -12,7 +12,7 @@ describe('tier visuals', () => {
       '#FF4500',
     ]);
     expect(TIER_VISUALS.EAGLE.gradient).toEqual(['#5B21B6', '#4C1D95']);
-    for (const tier of TIER_ORDER) expect(TIER_VISUALS[tier].image).toMatch(/\.svg/);
+    for (const tier of TIER_ORDER) expect(TIER_VISUALS[tier].image).toMatch(/\.png/);
   });
 
   it.each([undefined, null, '', 'DIAMOND', 'kestrel', 'constructor', 'toString', 42])(

@@ -1,9 +1,9 @@
 // The look of each weekly-league tier: its gradient, accent glow, English name and badge picture.
-import eagleBadge from '../../../assets/images/league/eagle.svg';
-import falconBadge from '../../../assets/images/league/falcon.svg';
-import hawkBadge from '../../../assets/images/league/hawk.svg';
-import kestrelBadge from '../../../assets/images/league/kestrel.svg';
-import phoenixBadge from '../../../assets/images/league/phoenix.svg';
+import eagleBadge from '../../../assets/images/league/eagle.png';
+import falconBadge from '../../../assets/images/league/falcon_v2.png';
+import hawkBadge from '../../../assets/images/league/hawk_v2.png';
+import kestrelBadge from '../../../assets/images/league/kestrel_v2.png';
+import phoenixBadge from '../../../assets/images/league/phoenix.png';
 import type { LeagueTier } from '../core/types';
 
 export interface TierVisual {

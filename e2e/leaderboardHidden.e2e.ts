@@ -1,0 +1,117 @@
+// The league card's countdown in a hidden window, in a plain Chromium as the shell starts it:
+// without the flags against the throttling of background pages (so puppeteer-core, with those
+// flags left out). After 70 s hidden, the countdown back in view is within a second of the truth.
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, login, stackForFile } from './harness';
+
+const THROTTLING_FLAGS = [
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+];
+
+const stack = stackForFile();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await puppeteer.launch({
+    executablePath: findChromium(),
+    headless: true,
+    ignoreDefaultArgs: THROTTLING_FLAGS,
+    args: ['--no-sandbox'],
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const until = async (check: () => Promise<boolean>, timeoutMs: number, what: string) => {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+};
+
+/** The countdown's seconds ("01:01:39 REMAINING" is 3,699), or null when it shows none. */
+async function shownSeconds(page: Page): Promise<number | null> {
+  const text = await page
+    .$eval('[data-testid="league-countdown"]', (node) => node.textContent ?? '')
+    .catch(() => '');
+  const match = /^(?:(\d\d):)?(?:(\d\d):)?(\d\d) REMAINING$/.exec(text);
+  if (!match) return null;
+  const parts = [match[1], match[2], match[3]].filter((part) => part !== undefined).map(Number);
+  return parts.reduce((sum, part) => sum * 60 + part, 0);
+}
+
+describe('the countdown in a hidden window', () => {
+  it('runs without the anti-throttling flags', () => {
+    const args = browser.process()?.spawnargs ?? [];
+    expect(args.length).toBeGreaterThan(0);
+    for (const flag of THROTTLING_FLAGS) expect(args).not.toContain(flag);
+  });
+
+  it('is within a second of the truth after 70 s hidden', async () => {
+    await stack.standin.setLeagueWeek({ seconds_remaining: 3_700 });
+    const session = await login(stack, 'demo');
+    const page = await browser.newPage();
+    await page.setViewport({ width: 1280, height: 800 });
+    await page.evaluateOnNewDocument(
+      (stored: Record<string, string>) => {
+        if (localStorage.getItem('quorvel_access_token')) return;
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      },
+      {
+        quorvel_access_token: session.tokens.access,
+        quorvel_refresh_token: session.tokens.refresh,
+        quorvel_user_data: JSON.stringify(session.user),
+        '@quorvel_has_seen_coach_mark': 'true',
+      },
+    );
+    const asked = Date.now();
+    await page.goto(`${stack.appUrl}/leaderboard`);
+    await until(async () => (await shownSeconds(page)) !== null, 20_000, 'the countdown');
+    // The truth: the stand-in's end, seen from this side (the answer came after `asked`).
+    const endsBy = asked + 3_700_000;
+    const first = (await shownSeconds(page))!;
+    expect(Math.abs(first - (endsBy - Date.now()) / 1000)).toBeLessThan(5);
+    const endsAt = Date.now() + first * 1000;
+
+    const other = await browser.newPage();
+    await other.goto('about:blank');
+    await other.bringToFront();
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
+    // A chain of 100 ms page timers: about once a second in a hidden page, ten times in a shown one.
+    const steps = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const started = performance.now();
+          const step = () => {
+            count += 1;
+            if (performance.now() - started >= 3000) resolve(count);
+            else setTimeout(step, 100);
+          };
+          step();
+        }),
+    );
+    expect(steps).toBeLessThanOrEqual(8);
+    await new Promise((resolve) => setTimeout(resolve, 67_000));
+
+    await page.bringToFront();
+    await until(
+      async () => (await page.evaluate(() => document.visibilityState)) === 'visible',
+      5000,
+      'visible',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const shown = (await shownSeconds(page))!;
+    const truth = (endsAt - Date.now()) / 1000;
+    expect(Math.abs(shown - truth)).toBeLessThanOrEqual(1);
+    await other.close();
+    await page.close();
+  }, 120_000);
+});
