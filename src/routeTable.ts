@@ -34,4 +34,5 @@ export const routeTable = createRouteTable({
   'create-room': () => import('../app/create-room'),
   notifications: () => import('../app/notifications'),
   'chat/[id]': () => import('../app/chat/[id]'),
+  'chat/group/[id]': () => import('../app/chat/group/[id]'),
 });
