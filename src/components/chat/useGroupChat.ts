@@ -592,7 +592,7 @@ export function useGroupChat(
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace(ROUTES.TABS);
+    else router.replace(ROUTES.CHAT);
   }, [router]);
 
   /** Leaves unless the last admin would leave others behind; true when the screen goes. */
