@@ -208,7 +208,11 @@ export function groupChatKit(
     updateGroup: vi.fn(async (): Promise<unknown> => groupDetails()),
     deleteGroup: vi.fn(async () => ({})),
   };
-  const friends = { getFriends: vi.fn(async (): Promise<unknown> => ({ results: [] })) };
+  const friends = {
+    getFriends: vi.fn(
+      async (_page: number, _text: string, _size: number): Promise<unknown> => ({ results: [] }),
+    ),
+  };
   const storage = createMemoryKeyValueStore(kit.store);
   const services = createTestServices({
     ...kit.services,

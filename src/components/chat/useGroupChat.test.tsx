@@ -253,7 +253,7 @@ describe('hand-overs between the sheets', () => {
     const kit = groupChatKit();
     const answers: Record<string, (value: unknown) => void> = {};
     kit.friends.getFriends.mockImplementation(
-      (_page: number, text: string) => new Promise((resolve) => (answers[text] = resolve)) as never,
+      (_page: number, text: string) => new Promise((resolve) => (answers[text] = resolve)),
     );
     const hook = await sheetsOf(kit);
     act(() => hook.result.current.sheets.openAddFriend());
