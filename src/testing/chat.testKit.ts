@@ -156,7 +156,7 @@ export function chatHubKit() {
 }
 
 /** The owls as the opening answers them: Dana (the signed-in user) admin, Kenji a member. */
-export function groupDetails(role: 'ADMIN' | 'MODERATOR' | 'MEMBER' = 'ADMIN') {
+function groupDetails(role: 'ADMIN' | 'MODERATOR' | 'MEMBER' = 'ADMIN') {
   return {
     id: 700,
     short_id: 'owls',

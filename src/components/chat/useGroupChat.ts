@@ -78,7 +78,7 @@ type OwnProfile = Pick<UserProfile, 'id'> &
   };
 
 /** A member's typing shows this long after their last signal. */
-export const GROUP_TYPING_SHOWN_MS = 4_000;
+const GROUP_TYPING_SHOWN_MS = 4_000;
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
