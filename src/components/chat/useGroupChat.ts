@@ -544,7 +544,11 @@ export function useGroupChat(
         await chat.deleteMessage(id);
         setMessages((list) => list.filter((m) => !sameId(m.id, id)));
       } catch {
-        show(t('common.errorUpper'), t('common.errorDesc'), 'DANGER');
+        show(
+          t('common.errorUpper', { defaultValue: 'ERROR' }),
+          t('common.errorDesc', { defaultValue: 'Something went wrong. Please try again.' }),
+          'DANGER',
+        );
       }
     },
     [chat, show, t],

@@ -188,7 +188,11 @@ export function useGroupSheets(chat: Chat, services: Pick<AppServices, 'friends'
       const held = latest.current;
       if (flags.current.adding || held.rank < 2) return;
       if (isMember(held.details, friend.id)) {
-        held.show(t('common.info'), t('chat.alreadyMember'), 'WARNING');
+        held.show(
+          t('common.info'),
+          t('chat.alreadyMember', { defaultValue: 'Already a member of this group.' }),
+          'WARNING',
+        );
         return;
       }
       flags.current.adding = true;
