@@ -36,4 +36,5 @@ export const routeTable = createRouteTable({
   notifications: () => import('../app/notifications'),
   'chat/[id]': () => import('../app/chat/[id]'),
   'set-goal': () => import('../app/set-goal'),
+  'chat/group/[id]': () => import('../app/chat/group/[id]'),
 });

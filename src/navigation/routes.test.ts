@@ -4,7 +4,7 @@ import { ROUTE_PREFIXES, ROUTES } from './routes';
 import { RouteTree } from './routeTree';
 
 // Targets whose screens come with their domains; until then they show the unmatched-route page.
-const NOT_BUILT_YET: string[] = [ROUTES.CHAT_GROUP];
+const NOT_BUILT_YET: string[] = [];
 
 describe('the route path registry', () => {
   it('names no path twice', () => {

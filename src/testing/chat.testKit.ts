@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import type { ChatMessage, Id } from '../../contract/wire';
 import { createPinnedCopyStore } from '../services/chat/pinnedCopies';
 import { EVENTS, eventBus } from '../services/core/eventBus';
+import { createBlockStore } from '../services/profile/blockStore';
 import { createFakeAppState, createFakeHaptics } from './platform.testKit';
 import { createMemoryKeyValueStore, createTestServices } from './testServices';
 
@@ -152,4 +153,74 @@ export function chatHubKit() {
   });
   const counts = { refreshCounts: vi.fn(async () => {}) };
   return { services, chat, friends, groups, users, blocks, counts };
+}
+
+/** The owls as the opening answers them: Dana (the signed-in user) admin, Kenji a member. */
+function groupDetails(role: 'ADMIN' | 'MODERATOR' | 'MEMBER' = 'ADMIN') {
+  return {
+    id: 700,
+    short_id: 'owls',
+    name: 'Night owls',
+    description: 'late study',
+    member_count: 2,
+    members: [
+      { id: 801, user: { ...ME }, role, is_muted: false, is_blocked_by_me: false, am_i_blocked: false },
+      {
+        id: 802,
+        user: { ...PEER },
+        role: 'MEMBER',
+        is_muted: false,
+        is_blocked_by_me: false,
+        am_i_blocked: false,
+      },
+    ],
+  };
+}
+
+/** The services of a group conversation, every call recorded. */
+export function groupChatKit(
+  opening: { messages?: ChatMessage[]; role?: 'ADMIN' | 'MODERATOR' | 'MEMBER' } = {},
+) {
+  const kit = directChatKit();
+  const chat = {
+    ...kit.chat,
+    initChat: vi.fn(
+      async (_query: { group_id: Id }): Promise<unknown> => ({
+        details: groupDetails(opening.role),
+        messages: opening.messages ?? [],
+      }),
+    ),
+    getGroupMessages: vi.fn(
+      async (_group: Id, _page: number): Promise<unknown> => ({ results: [], next: null }),
+    ),
+    sendGroupMessage: vi.fn(
+      async (_group: Id, content: string): Promise<unknown> =>
+        chatMessage({ content, sender: { id: ME.id }, sender_id: ME.id }),
+    ),
+  };
+  const groups = {
+    markAsRead: vi.fn(async () => ({})),
+    leaveGroup: vi.fn(async () => ({})),
+    updateMemberRole: vi.fn(async (): Promise<unknown> => ({ group: groupDetails() })),
+    removeMember: vi.fn(async (): Promise<unknown> => ({ group: groupDetails() })),
+    addMember: vi.fn(async (): Promise<unknown> => ({ group: groupDetails() })),
+    muteGroup: vi.fn(async () => ({})),
+    updateGroup: vi.fn(async (): Promise<unknown> => groupDetails()),
+    deleteGroup: vi.fn(async () => ({})),
+  };
+  const friends = {
+    getFriends: vi.fn(
+      async (_page: number, _text: string, _size: number): Promise<unknown> => ({ results: [] }),
+    ),
+  };
+  const storage = createMemoryKeyValueStore(kit.store);
+  const services = createTestServices({
+    ...kit.services,
+    chat: chat as never,
+    groups: groups as never,
+    friends: friends as never,
+    blocks: createBlockStore(storage),
+  });
+  const router = { back: vi.fn(), push: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) };
+  return { ...kit, services, chat, groups, friends, router };
 }

@@ -34,6 +34,7 @@ import {
   lineName,
   memberIds,
   membershipOf,
+  requirePinRight,
 } from './groups';
 import { type RoomsWorld, roomById } from './rooms';
 
@@ -428,6 +429,8 @@ export function pinMessage(
 ): { frame: Record<string, unknown>; tell: number[] } {
   if (action !== 'pin' && action !== 'unpin') throw new HttpError(400, { action: ['pin or unpin.'] });
   const m = ownMessage(world, me, id);
+  const inGroup = isGroupMessage(m) ? world.groups.groups.find((g) => same(g.id, m.group_id)) : undefined;
+  if (inGroup) requirePinRight(inGroup, me.id);
   const sameConversation = (x: ChatMessageRecord) =>
     isGroupMessage(m) ? same(x.group_id, m.group_id) : between(x, m.sender_id, m.recipient_id);
   if (action === 'pin') for (const x of world.chat.messages) if (sameConversation(x)) x.is_pinned = false;

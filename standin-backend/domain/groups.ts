@@ -262,14 +262,30 @@ export function changeRole(
   return target;
 }
 
-/** Leaves; the last member's leave ends the group, the last admin's hands it on. */
+/**
+ * Leaves; the last member's leave ends the group. The last admin cannot leave while others stay:
+ * they name another admin first, so a group is never left without one.
+ */
 export function leaveGroup(world: GroupsWorld, group: GroupRecord, mine: GroupMembershipRecord): void {
-  group.members = group.members.filter((m) => m !== mine);
-  if (group.members.length === 0) {
-    deleteGroup(world, group);
-    return;
+  const others = group.members.filter((m) => m !== mine);
+  if (mine.role === 'ADMIN' && others.length > 0 && !others.some((m) => m.role === 'ADMIN')) {
+    throw new HttpError(400, {
+      message: 'Make another member an admin before you leave.',
+      error: 'Make another member an admin before you leave.',
+    });
   }
-  if (!group.members.some((m) => m.role === 'ADMIN')) group.members[0]!.role = 'ADMIN';
+  group.members = others;
+  if (group.members.length === 0) deleteGroup(world, group);
+}
+
+/** Pins in a group need a moderator or an admin. */
+export function requirePinRight(group: GroupRecord, userId: unknown): void {
+  if (roleWeight(membershipOf(group, userId)?.role) < 2) {
+    throw new HttpError(403, {
+      message: 'Only moderators and admins can pin.',
+      detail: 'Only moderators and admins can pin.',
+    });
+  }
 }
 
 export function deleteGroup(world: GroupsWorld, group: GroupRecord): void {

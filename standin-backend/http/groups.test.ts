@@ -99,6 +99,41 @@ describe('group roles', () => {
   });
 });
 
+describe('leaving and removal', () => {
+  it('refuses the last admin while others stay, and ends the group with its last member', async () => {
+    expect((await call('demo', 'POST', '/api/groups/owls/leave/')).status).toBe(400);
+    expect((await call('mira', 'POST', '/api/groups/owls/leave/')).status).toBe(200);
+    expect((await call('lea', 'POST', '/api/groups/owls/leave/')).status).toBe(200);
+    expect((await call('demo', 'POST', '/api/groups/owls/leave/')).status).toBe(200);
+    expect((await call('demo', 'GET', '/api/groups/owls/')).status).toBe(404);
+  });
+
+  it('shuts a removed member out of every group request, and pins need a moderator', async () => {
+    const sent = (await call('mira', 'POST', '/api/chat/messages/send/', { group: 'owls', content: 'a' }))
+      .data;
+    expect(
+      (await call('mira', 'PATCH', `/api/chat/messages/${sent.id}/pin/`, { action: 'pin' })).status,
+    ).toBe(403);
+    await call('demo', 'PATCH', `/api/groups/owls/members/${(await members())[MIRA]!.id}/role/`, {
+      role: 'MODERATOR',
+    });
+    expect(
+      (await call('mira', 'PATCH', `/api/chat/messages/${sent.id}/pin/`, { action: 'pin' })).status,
+    ).toBe(200);
+    await call('demo', 'POST', `/api/groups/owls/members/${(await members())[MIRA]!.id}/remove/`);
+    const refused = await Promise.all([
+      call('mira', 'GET', '/api/chat/init/?group_id=owls'),
+      call('mira', 'GET', '/api/chat/messages/?group=owls&page=1'),
+      call('mira', 'POST', '/api/chat/messages/send/', { group: 'owls', content: 'b' }),
+      call('mira', 'POST', '/api/groups/owls/mark-read/'),
+    ]);
+    expect(refused.map((r) => r.status)).toEqual([403, 403, 403, 403]);
+    expect(
+      (await call('mira', 'PATCH', `/api/chat/messages/${sent.id}/pin/`, { action: 'unpin' })).status,
+    ).toBe(404);
+  });
+});
+
 describe('group conversations', () => {
   it('pages newest first with a 404 past the end, counts unread and marks them read', async () => {
     for (let i = 0; i < 32; i += 1)

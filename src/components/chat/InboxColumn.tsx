@@ -13,14 +13,17 @@ export function InboxColumn({
   rows,
   loading,
   openPeerId,
+  openGroupId,
   ownId,
   place,
   onOpen,
 }: {
   rows: readonly HubConversation[];
   loading: boolean;
-  /** The direct conversation on screen; a group row is never marked. */
+  /** The direct conversation on screen. */
   openPeerId?: Id | null;
+  /** The group on screen (its id or short id). */
+  openGroupId?: Id | null;
   ownId?: Id | null;
   /** Whose rule the preview lines follow. */
   place: 'directInbox' | 'groupInbox';
@@ -41,7 +44,11 @@ export function InboxColumn({
           {drawn.map((row, index) => {
             const group = row.group;
             const user = row.other_user;
-            const open = !group && openPeerId !== undefined && sameId(user?.id, openPeerId);
+            const open = group
+              ? openGroupId !== undefined &&
+                openGroupId !== null &&
+                (sameId(group.id, openGroupId) || sameId(group.short_id, openGroupId))
+              : openPeerId !== undefined && sameId(user?.id, openPeerId);
             const unread = unreadBadgeText(row.unread_count);
             const preview = previewLine(row.last_message, place, ownId, t);
             return (

@@ -81,7 +81,9 @@ export interface MessageListProps {
   onAvatar(message: ListedMessage): void;
   onOpenRoom(roomId: Id): void;
   /** A line above a received bubble (the sender's name in a group). */
-  senderLabel?(message: ListedMessage): string | null;
+  senderLabel?(message: ListedMessage): ReactNode | null;
+  /** A blocked sender's message: its text is hidden and this stands in for the avatar. */
+  blockedAvatar?(message: ListedMessage): ReactNode | null;
   /** A message drawn in place of a bubble (a group notice), or null for a bubble. */
   renderSpecial?(message: ListedMessage): ReactNode | null;
   /** "Now", for the today and yesterday labels. */
@@ -95,21 +97,28 @@ export interface MessageListHandle {
 function Bubble({
   message,
   own,
+  masked,
   onOptions,
   onOpenRoom,
   locale,
 }: {
   message: ListedMessage;
   own: boolean;
+  masked: boolean;
   onOptions(message: ListedMessage): void;
   onOpenRoom(id: Id): void;
   locale: string;
 }) {
+  const { t } = useTranslation();
   const press = useMemo(() => longPressHandlers(() => onOptions(message)), [message, onOptions]);
   const room = message.shared_room_info;
   return (
     <div className={`${styles.bubble} ${own ? styles.bubbleOwn : styles.bubbleReceived}`} {...press}>
-      {room ? (
+      {masked ? (
+        <p className={styles.bubbleText} data-testid="blocked-text">
+          <em>{t('room.blockedUser')}</em>
+        </p>
+      ) : room ? (
         <>
           {message.content ? <p className={styles.bubbleText}>{message.content}</p> : null}
           <InvitationCard room={room} own={own} onOpenRoom={onOpenRoom} />
@@ -137,7 +146,9 @@ interface MessageRowProps {
   message: ListedMessage;
   own: boolean;
   isDesktop: boolean;
-  label: string | null;
+  label: ReactNode | null;
+  /** Set for a blocked sender: stands in for the avatar, and the text is hidden. */
+  maskedAvatar: ReactNode | null;
   locale: string;
   onOptions(message: ListedMessage): void;
   onAvatar(message: ListedMessage): void;
@@ -150,6 +161,7 @@ const MessageRow = memo(function MessageRow({
   own,
   isDesktop,
   label,
+  maskedAvatar,
   locale,
   onOptions,
   onAvatar,
@@ -163,7 +175,9 @@ const MessageRow = memo(function MessageRow({
       data-testid="message-row"
       data-own={own}
     >
-      {own ? null : (
+      {own ? null : maskedAvatar ? (
+        maskedAvatar
+      ) : (
         <ProfessionalAvatar
           uri={sender.profile_picture ?? sender.sender_picture ?? null}
           username={sender.username}
@@ -176,7 +190,14 @@ const MessageRow = memo(function MessageRow({
       )}
       <div className={styles.bubbleColumn}>
         {label ? <span className={styles.senderLabel}>{label}</span> : null}
-        <Bubble message={message} own={own} onOptions={onOptions} onOpenRoom={onOpenRoom} locale={locale} />
+        <Bubble
+          message={message}
+          own={own}
+          masked={maskedAvatar !== null}
+          onOptions={onOptions}
+          onOpenRoom={onOpenRoom}
+          locale={locale}
+        />
       </div>
     </div>
   );
@@ -194,6 +215,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     onAvatar,
     onOpenRoom,
     senderLabel,
+    blockedAvatar,
     renderSpecial,
     now = () => new Date(),
   },
@@ -243,6 +265,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           own={own}
           isDesktop={isDesktop}
           label={own ? null : (senderLabel?.(message) ?? null)}
+          maskedAvatar={own ? null : (blockedAvatar?.(message) ?? null)}
           locale={locale}
           onOptions={onOptions}
           onAvatar={onAvatar}

@@ -17,7 +17,8 @@ export function PinnedBanner({
   expanded: boolean;
   onToggle(): void;
   onOpenRoom(id: Id): void;
-  onUnpin(): void;
+  /** The cross; none where the reader may not unpin. */
+  onUnpin?: () => void;
 }) {
   const { t } = useTranslation();
   if (!pinned) return null;
@@ -32,9 +33,11 @@ export function PinnedBanner({
           {room ? t('chat.groupRoom', { defaultValue: 'Shared room' }) : (pinned.content ?? '')}
         </span>
       </button>
-      <button type="button" className={styles.iconButton} aria-label="Unpin" onClick={onUnpin}>
-        <Feather name="x" size={16} color="#8b8b9e" />
-      </button>
+      {onUnpin ? (
+        <button type="button" className={styles.iconButton} aria-label="Unpin" onClick={onUnpin}>
+          <Feather name="x" size={16} color="#8b8b9e" />
+        </button>
+      ) : null}
     </div>
   );
 }

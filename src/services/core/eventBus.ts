@@ -57,5 +57,7 @@ export const EVENTS = {
   BLOCK_LIST_UPDATED: 'BLOCK_LIST_UPDATED',
   /** A group's settings changed it (payload: the group); the chat hub merges it into its rows. */
   GROUP_METADATA_UPDATED: 'GroupMetadataUpdated',
+  /** A group was deleted (payload: an empty object). */
+  REFRESH_INBOX: 'RefreshInbox',
   PERFORMANCE_MODE_CHANGED: 'performance_mode_changed',
 } as const;

@@ -3,13 +3,14 @@ import { ErrorBoundary } from '../../../navigation';
 import type { UserProfile } from '../../../services/core/types';
 import type { RoomChatMessage } from '../../../services/rooms/types';
 import { Feather } from '../../../ui/icons';
+import { useSheetDrag } from '../../../ui/sheetDrag';
 import { useBatchedRows } from '../../../ui/useBatchedRows';
 import { isOwnMessage } from './chatModel';
 import styles from './RoomChat.module.css';
 import { RoomChatBubble } from './RoomChatBubble';
 import { RoomChatInput } from './RoomChatInput';
 import type { NoticeConfig, RoomChatSender } from './roomStore';
-import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from './sheetDrag';
+import { releaseSheet, SHEET_DRAGGED_TOP } from './sheetDrag';
 import type { SpamVerdict } from './spamProtection';
 import { useRoomText } from './useRoomText';
 

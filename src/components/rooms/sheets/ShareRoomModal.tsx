@@ -11,10 +11,11 @@ import type { Room } from '../../../services/rooms/types';
 import { ProfessionalAvatar } from '../../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../../ui/icons';
 import { DialogHeader, Sheet } from '../../../ui/overlay';
+import { useSheetDrag } from '../../../ui/sheetDrag';
 import { useBatchedRows } from '../../../ui/useBatchedRows';
 import { useIsDesktop } from '../../../ui/useIsDesktop';
 import { useRoomOverlayAction } from '../roomBackOrder';
-import { releaseSheet, SHEET_DRAGGED_TOP, useSheetDrag } from '../screen/sheetDrag';
+import { releaseSheet, SHEET_DRAGGED_TOP } from '../screen/sheetDrag';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './ShareRoomModal.module.css';
 import {

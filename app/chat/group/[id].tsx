@@ -1,0 +1,3 @@
+import { GroupChatScreen } from '../../../src/components/chat/GroupChatScreen';
+
+export default GroupChatScreen;
