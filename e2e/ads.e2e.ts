@@ -218,4 +218,20 @@ describe('the display slot', () => {
     await settledScreenshot(page, 'ads-home-sidebar-slot-1280');
     await context.close();
   });
+
+  it('fills the leaderboard column as well, each slot under an id of its own', async () => {
+    const session = await login(stack, 'demo');
+    const { page, context } = await openApp(stack, '/leaderboard', { session, width: 1280, height: 800 });
+    const slot = page.getByTestId('ad-slot-leaderboard');
+    await slot.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => slot.locator('ins.adsbygoogle').getAttribute('data-adsbygoogle-status'), {
+        timeout: 10_000,
+      })
+      .toBe('done');
+    await slot.getByTestId('fake-display-ad').waitFor();
+    const ids = await page.locator('ins.adsbygoogle').evaluateAll((nodes) => nodes.map((node) => node.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    await context.close();
+  });
 });

@@ -68,7 +68,7 @@ export function OwnColumn({ user, router }: { user: UserProfile; router: Pick<Ro
         {t('goals.title')}
       </button>
       <div className={styles.adSlot} data-testid="leaderboard-ad-slot">
-        <AdBanner placement="sidebar" variant="vertical" />
+        <AdBanner placement="leaderboard" variant="vertical" />
       </div>
     </aside>
   );
