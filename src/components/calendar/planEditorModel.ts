@@ -26,7 +26,7 @@ export const PLAN_COLORS = [
 
 export const PLAN_EMOJIS = ['📚', '🏋️', '💻', '🎨', '✍️', '🎯', '🧠', '🔥', '⚽', '🎵', '🧪', '💡'] as const;
 
-export const DRAFT_ONLY_FIELDS = [
+const DRAFT_ONLY_FIELDS = [
   'groupId',
   'groupSessionStart',
   'groupSessionEnd',
@@ -42,8 +42,8 @@ export const TITLE_MAX = 60;
 /** A custom repeat ends at most this many days after the plan date. */
 export const REPEAT_MAX_DAYS = 90;
 
-export type RepeatMode = 'ONCE' | '7DAYS' | 'CUSTOM';
-export type RepeatType = 'DAILY' | 'SELECTED_DAYS';
+type RepeatMode = 'ONCE' | '7DAYS' | 'CUSTOM';
+type RepeatType = 'DAILY' | 'SELECTED_DAYS';
 
 export interface RepeatSettings {
   mode: RepeatMode;
@@ -90,7 +90,7 @@ export const newDraftId = (now: number, random: () => number = Math.random) =>
   `draft_${now}_${rand4(random)}`;
 
 /** Ids the client made up; they never reach a request path. */
-export const isBackendId = (id: string | null | undefined): id is string =>
+const isBackendId = (id: string | null | undefined): id is string =>
   !!id && !/^(block_|draft_|copy_)/.test(id);
 
 /** Minutes a range lasts: one that ends at or before its start runs past midnight; 60 when not positive. */
@@ -119,7 +119,7 @@ export function makeFormatTime(language: string): (time: string) => string {
 }
 
 /** "Wednesday 5 Mar" in the interface language; the key itself when formatting fails. */
-export function shortDayText(date: string, language: string): string {
+function shortDayText(date: string, language: string): string {
   try {
     return parseDateKey(date).toLocaleDateString(language, {
       weekday: 'long',
@@ -139,7 +139,7 @@ export function draftDateLine(date: string, lastDate: string | null, language: s
 
 // ---- repeats
 
-export const weekdayOfKey = (key: string) => parseDateKey(key).getDay();
+const weekdayOfKey = (key: string) => parseDateKey(key).getDay();
 
 /** Dates from `from` to `to`, both in, whose weekday is listed; every date for an empty list. */
 export function listRepeatDates(from: string, to: string, weekdays: readonly number[]): string[] {
@@ -179,7 +179,7 @@ export function lastRepeatDate(date: string | undefined, repeat: RepeatSettings)
 }
 
 /** Whether the repeat leaves today out. */
-export function repeatSkipsToday(repeat: RepeatSettings, date: string, today: string): boolean {
+function repeatSkipsToday(repeat: RepeatSettings, date: string, today: string): boolean {
   if (repeat.mode === 'ONCE') return false;
   if (repeat.mode === '7DAYS') return date > today;
   return !listRepeatDates(date, clampedEnd(date, repeat.endDate), previewDays(repeat)).includes(today);

@@ -19,7 +19,7 @@ export function perDay<T>(make: (day: WeekdayKey) => T): DayMap<T> {
 }
 
 /** Weekday keys by weekday number, 0 = Sunday ... 6 = Saturday. */
-export const WEEKDAY_BY_NUMBER: readonly WeekdayKey[] = [
+const WEEKDAY_BY_NUMBER: readonly WeekdayKey[] = [
   'sunday',
   'monday',
   'tuesday',
