@@ -196,7 +196,7 @@ export function AddBlockModal({
     );
   };
 
-  const fallbackTitle = t('calendar.addBlockModal.linkedRoomFallback', { defaultValue: 'Study' });
+  const fallbackTitle = t('calendar.addBlockModal.linkedRoomFallback');
   const overlapContext = {
     planDate: form.date,
     existingBlocks,
@@ -295,10 +295,7 @@ export function AddBlockModal({
   const saveText = editing
     ? t('calendar.addBlockModal.saveChanges')
     : drafts.length > 0
-      ? t('calendar.addBlockModal.saveAllToCalendar', {
-          count: saveCount,
-          defaultValue: `${saveCount} Plan Ekle`,
-        })
+      ? t('calendar.addBlockModal.saveAllToCalendar', { count: saveCount })
       : t('calendar.addBlockModal.addToCalendar');
   const maxEnd = shiftDateKey(form.date, REPEAT_MAX_DAYS);
 
@@ -516,12 +513,7 @@ export function AddBlockModal({
         )}
         {groups.length > 0 ? (
           <div className={styles.draftList} data-testid="plan-drafts">
-            <h3>
-              {t('calendar.addBlockModal.draftHeading', {
-                count: groups.length,
-                defaultValue: `${groups.length} Plan`,
-              })}
-            </h3>
+            <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
             {groups.map((group) => {
               const first = group[0]!;
               const skipped = group.some((d) => d.skippedForToday) || first.date !== today;
