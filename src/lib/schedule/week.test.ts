@@ -10,11 +10,12 @@ describe('shiftWeeklySlot', () => {
     ['sunday', '00:30', '01:30', -60, ['saturday', '23:30', '00:30']],
     ['wednesday', '09:00', '09:25', 0, ['wednesday', '09:00', '09:25']],
     ['friday', '20:00', '21:00', 330, ['saturday', '01:30', '02:30']],
+    ['saturday', '23:30', '00:30', 60, ['sunday', '00:30', '01:30']],
     ['tuesday', '9am', '10:00', 0, null],
     ['tuesday', '24:00', '10:00', 0, null],
     ['tuesday', '09:00', '10:60', 0, null],
   ])('%s %s-%s by %i', (dayKey, start, end, offset, expected) => {
-    const shifted = shiftWeeklySlot({ dayKey, start, end }, offset);
+    const shifted = shiftWeeklySlot(start, end, dayKey, offset);
     expect(shifted && [shifted.dayKey, shifted.start, shifted.end]).toEqual(expected);
   });
 

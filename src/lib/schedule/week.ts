@@ -53,19 +53,29 @@ export interface WeeklySlot {
 }
 
 /**
- * A weekly slot moved by `offset` minutes (the viewer's clock ahead of the room's): the weekday
- * follows the start across midnight, both ends wrap into the day. Null for an invalid time.
+ * A weekly slot moved by `offset` minutes (the viewer's clock ahead of the room's) across the
+ * whole week: the weekday follows the start, a Saturday night past the week's end lands on
+ * Sunday, and an end before the start means the slot runs past midnight. An unreadable time gives
+ * null (the slot is skipped); an unknown weekday key comes back unchanged.
  */
-export function shiftWeeklySlot(slot: WeeklySlot, offset: number): WeeklySlot | null {
-  const start = clockMinutes(slot.start);
-  const end = clockMinutes(slot.end);
-  const day = WEEKDAY_BY_NUMBER.indexOf(slot.dayKey);
-  if (start === null || end === null || day < 0 || !Number.isFinite(offset)) return null;
-  const moved = start + Math.round(offset);
-  const dayShift = Math.floor(moved / 1440);
+export function shiftWeeklySlot(
+  start: string,
+  end: string,
+  dayKey: string,
+  offset: number,
+): WeeklySlot | null {
+  const from = clockMinutes(start);
+  const to = clockMinutes(end);
+  if (from === null || to === null) return null;
+  const day = WEEKDAY_BY_NUMBER.indexOf(dayKey as WeekdayKey);
+  const shift = Number.isFinite(offset) ? Math.round(offset) : 0;
+  if (day < 0 || shift === 0)
+    return { dayKey: dayKey as WeekdayKey, start: clockText(from), end: clockText(to) };
+  const duration = to > from ? to - from : to - from + 1440;
+  const week = (((day * 1440 + from + shift) % 10080) + 10080) % 10080;
   return {
-    dayKey: WEEKDAY_BY_NUMBER[(((day + dayShift) % 7) + 7) % 7]!,
-    start: clockText(moved),
-    end: clockText(end + Math.round(offset)),
+    dayKey: WEEKDAY_BY_NUMBER[Math.floor(week / 1440)]!,
+    start: clockText(week),
+    end: clockText(week + duration),
   };
 }
