@@ -5,7 +5,7 @@
 import { clockMinutes, shiftWeeklySlot, type WeekdayKey } from '../../lib/schedule/week';
 import type { Room } from '../../services/rooms/types';
 
-export interface RoomFocusSession {
+interface RoomFocusSession {
   id: string;
   start: string;
   end: string;
