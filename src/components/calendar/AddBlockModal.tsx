@@ -1,10 +1,37 @@
-// The plan editor's place: one plan's topic, date and times, saved through the view's handler.
-// The full editor (repeats, several plans, room sessions) replaces this one with the same props.
-import { useEffect, useState } from 'react';
+// The plan editor: one plan typed into the form, or several collected as drafts, with repeats, and
+// handed to the calendar view's save handler. The dialog itself sends nothing to the backend.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CalendarBlock } from '../../../contract/wire';
+import { getFormattedDateKey, shiftDateKey } from '../../lib/time/calendarDays';
+import type { AppServices } from '../../services/container/appServices';
+import { useAppServices } from '../../services/container/useAppServices';
+import { Feather } from '../../ui/icons';
 import { Dialog, DialogHeader } from '../../ui/overlay';
+import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
+import {
+  type DraftPlan,
+  draftDateLine,
+  expandRepeats,
+  findPlanOverlap,
+  handOver,
+  lastRepeatDate,
+  makeFormatTime,
+  newDraftId,
+  nextFormTimes,
+  overlapMessage,
+  PLAN_COLORS,
+  PLAN_EMOJIS,
+  REPEAT_MAX_DAYS,
+  type RepeatSettings,
+  repeatOf,
+  stripDraftFields,
+  TITLE_MAX,
+  targetMinutesOf,
+  typedPlanSkipsToday,
+  validatePlanForm,
+} from './planEditorModel';
 import type { SavePlansInput, SavePlansResult } from './useCalendarView';
 
 export interface AddBlockModalProps {
@@ -16,60 +43,580 @@ export interface AddBlockModalProps {
   existingBlocks: readonly CalendarBlock[];
 }
 
-export function AddBlockModal({ visible, onClose, onSave, initialBlock, selectedDate }: AddBlockModalProps) {
-  const { t } = useTranslation();
-  const [form, setForm] = useState({ title: '', date: selectedDate, startTime: '09:00', endTime: '10:00' });
+interface Form {
+  title: string;
+  date: string;
+  startTime: string;
+  endTime: string;
+  color: string;
+  emoji: string;
+  roomId: string | null;
+  roomTitle: string | null;
+  notify: boolean;
+}
+
+const DAY_CHIPS = [
+  [1, 'mon'],
+  [2, 'tue'],
+  [3, 'wed'],
+  [4, 'thu'],
+  [5, 'fri'],
+  [6, 'sat'],
+  [0, 'sun'],
+] as const;
+
+/** The next frame, or a short timer when frames stop (a hidden window) so nothing hangs. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(finish);
+    setTimeout(finish, 100);
+  });
+
+const nowMinute = () => {
+  const now = new Date();
+  return now.getHours() * 60 + now.getMinutes();
+};
+
+export function AddBlockModal({
+  visible,
+  onClose,
+  onSave,
+  initialBlock,
+  selectedDate,
+  existingBlocks,
+}: AddBlockModalProps) {
+  const { t, i18n } = useTranslation();
+  const { auth } = useAppServices<Pick<AppServices, 'auth'>>();
+  const language = i18n.language;
+  const formatTime = useMemo(() => makeFormatTime(language), [language]);
+  const [form, setForm] = useState<Form>(() => ({
+    title: '',
+    date: selectedDate,
+    startTime: '08:00',
+    endTime: '09:00',
+    color: PLAN_COLORS[0],
+    emoji: PLAN_EMOJIS[0],
+    roomId: null,
+    roomTitle: null,
+    notify: true,
+  }));
+  const [repeat, setRepeat] = useState<RepeatSettings>({
+    mode: 'ONCE',
+    endDate: shiftDateKey(selectedDate, 7),
+    type: 'DAILY',
+    days: [],
+  });
+  const [drafts, setDrafts] = useState<DraftPlan[]>([]);
   const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const editing = !!initialBlock;
+
   useEffect(() => {
     if (!visible) return;
+    const today = getFormattedDateKey();
     setError(null);
-    setForm({
-      title: initialBlock?.title ?? '',
-      date: initialBlock?.date ?? selectedDate,
-      startTime: initialBlock?.startTime ?? '09:00',
-      endTime: initialBlock?.endTime ?? '10:00',
-    });
-  }, [visible, initialBlock, selectedDate]);
-  const save = async () => {
-    if (!form.title.trim()) {
-      setError(t('calendar.addBlockModal.errors.titleRequired'));
+    setDrafts([]);
+    if (initialBlock) {
+      const date = initialBlock.date || selectedDate;
+      setForm({
+        title: initialBlock.title ?? '',
+        date,
+        startTime: initialBlock.startTime?.slice(0, 5) || '08:00',
+        endTime: initialBlock.endTime?.slice(0, 5) || '09:00',
+        color: initialBlock.color || PLAN_COLORS[0],
+        emoji: initialBlock.emoji || PLAN_EMOJIS[0],
+        roomId: initialBlock.roomId ? String(initialBlock.roomId) : null,
+        roomTitle: initialBlock.roomTitle || null,
+        notify: initialBlock.notifications_enabled !== false,
+      });
+      setRepeat({ mode: 'ONCE', endDate: shiftDateKey(date, 7), type: 'DAILY', days: [] });
       return;
     }
-    const result = initialBlock ? await onSave({ ...initialBlock, ...form }) : await onSave([{ ...form }]);
-    if (result.success) onClose();
-    else setError(result.errorMessage ?? null);
+    const date = selectedDate < today ? today : selectedDate;
+    setForm((f) => ({
+      ...f,
+      title: '',
+      date,
+      startTime: '08:00',
+      endTime: '09:00',
+      color: PLAN_COLORS[Math.floor(Math.random() * PLAN_COLORS.length)] ?? PLAN_COLORS[0],
+      emoji: PLAN_EMOJIS[0],
+      roomId: null,
+      roomTitle: null,
+    }));
+    setRepeat({ mode: 'ONCE', endDate: shiftDateKey(date, 7), type: 'DAILY', days: [] });
+    let live = true;
+    auth
+      .getUser()
+      .then((stored) => {
+        const notify = (stored as Record<string, unknown> | null)?.calendar_goal_notifications;
+        if (live && typeof notify === 'boolean') setForm((f) => ({ ...f, notify }));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [visible, initialBlock, selectedDate, auth]);
+
+  const showError = (text: string | null) => {
+    setError(text);
+    if (text) bodyRef.current?.scrollTo?.({ top: 0 });
   };
-  const field = (key: keyof typeof form, label: string, type: string) => (
-    <label className={styles.editorField}>
-      <span>{label}</span>
-      <input
-        type={type}
-        value={form[key]}
-        onChange={(event) => setForm({ ...form, [key]: event.target.value })}
-      />
-    </label>
-  );
+  const change = (fields: Partial<Form>) => {
+    setForm((f) => ({ ...f, ...fields }));
+    setError(null);
+  };
+  const changeRepeat = (next: RepeatSettings) => {
+    setRepeat(next);
+    setError(null);
+    const today = getFormattedDateKey();
+    // Drafts keep their own repeat; whether today is left out is asked again.
+    setDrafts((list) =>
+      list.map((draft) =>
+        draft.date && draft.startTime
+          ? {
+              ...draft,
+              skippedForToday: typedPlanSkipsToday(
+                repeatOf(draft, next),
+                draft.date,
+                draft.startTime,
+                today,
+                nowMinute(),
+              ),
+            }
+          : draft,
+      ),
+    );
+  };
+
+  const fallbackTitle = t('calendar.addBlockModal.linkedRoomFallback');
+  const overlapContext = {
+    planDate: form.date,
+    existingBlocks,
+    drafts,
+    editedRoomId: initialBlock?.roomId ? String(initialBlock.roomId) : null,
+  };
+  /** The form's first broken rule as its text; null when the typed plan may go. */
+  const checkForm = (): string | null => {
+    const failure = validatePlanForm(
+      form,
+      repeat,
+      { today: getFormattedDateKey(), nowMinute: nowMinute() },
+      initialBlock,
+      (query) => findPlanOverlap(query, overlapContext, fallbackTitle),
+    );
+    if (!failure) return null;
+    return failure.hit
+      ? overlapMessage(failure.hit, t, formatTime, language)
+      : String(t(failure.key as never));
+  };
+  const typedPlan = (id: string | undefined): DraftPlan => ({
+    id,
+    date: form.date,
+    title: form.title.trim(),
+    startTime: form.startTime,
+    endTime: form.endTime,
+    color: form.color,
+    emoji: form.emoji,
+    roomId: form.roomId,
+    roomTitle: form.roomTitle,
+    completedMinutes: initialBlock?.completedMinutes ?? 0,
+    targetMinutes: targetMinutesOf(form.startTime, form.endTime),
+    notifications_enabled: form.notify,
+    skippedForToday: typedPlanSkipsToday(
+      repeat,
+      form.date,
+      form.startTime,
+      getFormattedDateKey(),
+      nowMinute(),
+    ),
+    draftRepeatMode: repeat.mode,
+    draftCustomEndDate: repeat.endDate,
+    draftCustomRepeatType: repeat.type,
+    draftCustomSelectedDays: [...repeat.days],
+    draftIsCustomSchedulerRoom: false,
+  });
+
+  const addMore = () => {
+    const failure = checkForm();
+    if (failure) return showError(failure);
+    setDrafts((list) => [...list, typedPlan(newDraftId(Date.now()))]);
+    setForm((f) => ({ ...f, title: '', ...nextFormTimes(f.endTime) }));
+    setError(null);
+  };
+
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    await nextFrame();
+    try {
+      const plans = [...drafts];
+      if (form.title.trim()) {
+        const failure = checkForm();
+        if (failure) return showError(failure);
+        plans.push(typedPlan(editing ? initialBlock?.id : undefined));
+      }
+      if (plans.length === 0) return showError(t('calendar.addBlockModal.errors.noPlans'));
+      const expanded = expandRepeats(plans, repeat, getFormattedDateKey(), Date.now());
+      if (expanded.length === 0) return showError(t('calendar.addBlockModal.errors.pastTime'));
+      const ready = expanded.map((plan) => {
+        const stripped = stripDraftFields(plan);
+        // Client ids stay in the dialog; the edited plan keeps its own.
+        return stripped.id && stripped.id !== initialBlock?.id ? { ...stripped, id: undefined } : stripped;
+      });
+      const { input, replaceIds } = handOver(ready, initialBlock, existingBlocks, []);
+      const result = await onSave(input as SavePlansInput, replaceIds);
+      if (result.success) onClose();
+      else showError(result.errorMessage || t('goals.operationError'));
+    } catch {
+      showError(t('goals.operationError'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const groups = useMemo(() => orderedGroups(drafts), [drafts]);
+  const allNotify = drafts.length > 0 ? drafts.every((d) => d.notifications_enabled) : form.notify;
+  const toggleNotify = () => {
+    if (drafts.length === 0) return setForm((f) => ({ ...f, notify: !f.notify }));
+    const next = !allNotify;
+    setForm((f) => ({ ...f, notify: next }));
+    setDrafts((list) => list.map((d) => ({ ...d, notifications_enabled: next })));
+  };
+  const today = getFormattedDateKey();
+  const saveCount = groups.length + (form.title.trim() ? 1 : 0);
+  const saveText = editing
+    ? t('calendar.addBlockModal.saveChanges')
+    : drafts.length > 0
+      ? t('calendar.addBlockModal.saveAllToCalendar', { count: saveCount })
+      : t('calendar.addBlockModal.addToCalendar');
+  const maxEnd = shiftDateKey(form.date, REPEAT_MAX_DAYS);
+
   return (
-    <Dialog open={visible} onClose={onClose} testId="plan-editor" className={styles.noticeCard}>
+    <Dialog open={visible} onClose={onClose} testId="plan-editor" className={styles.editorCard}>
       <DialogHeader
         title={
-          initialBlock
+          editing
             ? t('calendar.addBlockModal.editHeaderTitle')
             : t('calendar.addBlockModal.createHeaderTitle')
         }
       />
-      {field('title', t('calendar.addBlockModal.topicLabel'), 'text')}
-      {field('date', t('calendar.addBlockModal.studyDateLabel'), 'date')}
-      {field('startTime', t('calendar.addBlockModal.startLabel'), 'time')}
-      {field('endTime', t('calendar.addBlockModal.endLabel'), 'time')}
-      {error ? (
-        <p role="alert" data-testid="plan-editor-error">
-          {error}
-        </p>
-      ) : null}
-      <button type="button" className={styles.primary} onClick={() => void save()}>
-        {initialBlock ? t('calendar.addBlockModal.saveChanges') : t('calendar.addBlockModal.addToCalendar')}
+      <div className={styles.editorBody} ref={bodyRef}>
+        {error ? (
+          <p role="alert" className={styles.editorError} data-testid="plan-editor-error">
+            {error}
+          </p>
+        ) : null}
+        <div className={styles.editorField}>
+          <span>{t('calendar.addBlockModal.studyDateLabel')}</span>
+          <WebDateInput
+            value={form.date}
+            min={today}
+            testId="plan-date"
+            aria-label={t('calendar.addBlockModal.studyDateLabel')}
+            onChange={(date) => change({ date: clampKey(date, today) })}
+          />
+        </div>
+        {editing ? null : (
+          <div className={styles.editorField}>
+            <span>{t('calendar.addBlockModal.repeatOptionLabel')}</span>
+            <div className={styles.segments}>
+              {(
+                [
+                  ['ONCE', 'repeatOnce'],
+                  ['7DAYS', 'repeat7Days'],
+                  ['CUSTOM', 'repeatCustom'],
+                ] as const
+              ).map(([mode, key]) => (
+                <button
+                  key={mode}
+                  type="button"
+                  aria-pressed={repeat.mode === mode}
+                  data-testid={`repeat-${mode}`}
+                  className={repeat.mode === mode ? styles.segmentOn : styles.segment}
+                  onClick={() =>
+                    changeRepeat(
+                      mode === 'CUSTOM'
+                        ? { ...repeat, mode, endDate: shiftDateKey(form.date, 7) }
+                        : { ...repeat, mode },
+                    )
+                  }
+                >
+                  {t(`calendar.addBlockModal.${key}`)}
+                </button>
+              ))}
+            </div>
+            {repeat.mode === 'CUSTOM' ? (
+              <div className={styles.customRepeat}>
+                <span>{t('calendar.addBlockModal.repeatTypeLabel')}</span>
+                <div className={styles.segments}>
+                  {(
+                    [
+                      ['DAILY', 'calendar.calendarView.goalPeriod.daily'],
+                      ['SELECTED_DAYS', 'calendar.addBlockModal.repeatTypeSelectedDays'],
+                    ] as const
+                  ).map(([type, key]) => (
+                    <button
+                      key={type}
+                      type="button"
+                      aria-pressed={repeat.type === type}
+                      data-testid={`repeat-type-${type}`}
+                      className={repeat.type === type ? styles.segmentOn : styles.segment}
+                      onClick={() => changeRepeat({ ...repeat, type })}
+                    >
+                      {t(key)}
+                    </button>
+                  ))}
+                </div>
+                {repeat.type === 'SELECTED_DAYS' ? (
+                  <div className={styles.dayChips}>
+                    {DAY_CHIPS.map(([day, key]) => {
+                      const on = repeat.days.includes(day);
+                      return (
+                        <button
+                          key={day}
+                          type="button"
+                          aria-pressed={on}
+                          data-testid={`repeat-day-${day}`}
+                          className={on ? styles.segmentOn : styles.segment}
+                          onClick={() =>
+                            changeRepeat({
+                              ...repeat,
+                              days: on ? repeat.days.filter((d) => d !== day) : [...repeat.days, day],
+                            })
+                          }
+                        >
+                          {t(`calendar.calendarView.daysShort.${key}`)}
+                        </button>
+                      );
+                    })}
+                  </div>
+                ) : null}
+                <div className={styles.editorField}>
+                  <span>{t('calendar.addBlockModal.endDateLabel')}</span>
+                  <WebDateInput
+                    value={repeat.endDate}
+                    min={form.date}
+                    max={maxEnd}
+                    testId="repeat-end"
+                    aria-label={t('calendar.addBlockModal.endDateLabel')}
+                    onChange={(date) =>
+                      changeRepeat({
+                        ...repeat,
+                        endDate: clampKey(date, form.date, maxEnd),
+                      })
+                    }
+                  />
+                </div>
+              </div>
+            ) : null}
+          </div>
+        )}
+        <div className={styles.editorField}>
+          <span>{t('calendar.addBlockModal.timeRangeLabel')}</span>
+          <div className={styles.timeRange}>
+            <WebTimeInput
+              value={form.startTime}
+              testId="plan-start"
+              aria-label={t('calendar.addBlockModal.startLabel')}
+              onChange={(startTime) => change({ startTime })}
+            />
+            <span>—</span>
+            <WebTimeInput
+              value={form.endTime}
+              testId="plan-end"
+              aria-label={t('calendar.addBlockModal.endLabel')}
+              onChange={(endTime) => change({ endTime })}
+            />
+          </div>
+        </div>
+        <label className={styles.editorField}>
+          <span>{t('calendar.addBlockModal.topicLabel')}</span>
+          <span className={styles.topicRow}>
+            <span aria-hidden="true">{form.emoji}</span>
+            <input
+              value={form.title}
+              maxLength={TITLE_MAX}
+              data-testid="plan-title"
+              placeholder={t('calendar.addBlockModal.topicPlaceholder')}
+              onChange={(event) => change({ title: event.target.value })}
+            />
+          </span>
+        </label>
+        <div className={styles.editorField}>
+          <span>{t('calendar.addBlockModal.emojiLabel')}</span>
+          <div className={styles.pickRow}>
+            {PLAN_EMOJIS.map((emoji) => (
+              <button
+                key={emoji}
+                type="button"
+                aria-pressed={form.emoji === emoji}
+                className={form.emoji === emoji ? styles.emojiOn : styles.emoji}
+                onClick={() => change({ emoji })}
+              >
+                {emoji}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className={styles.editorField}>
+          <span>{t('calendar.addBlockModal.accentColorLabel')}</span>
+          <div className={styles.pickRow}>
+            {PLAN_COLORS.map((color) => (
+              <button
+                key={color}
+                type="button"
+                aria-label={color}
+                aria-pressed={form.color === color}
+                className={styles.colorDot}
+                style={{ background: color }}
+                onClick={() => change({ color })}
+              >
+                {form.color === color ? <Feather name="check" size={12} color="#ffffff" /> : null}
+              </button>
+            ))}
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.notifyCard}
+          aria-pressed={allNotify}
+          data-testid="plan-notify"
+          onClick={toggleNotify}
+        >
+          <Feather name={allNotify ? 'bell' : 'bell-off'} size={16} color="#ffffff" />
+          <span className={styles.notifyText}>
+            <strong>
+              {t('calendar.addBlockModal.notificationLabel')}:{' '}
+              {allNotify
+                ? t('calendar.addBlockModal.notificationOn')
+                : t('calendar.addBlockModal.notificationOff')}
+            </strong>
+            <small className={styles.notifySub}>
+              {allNotify
+                ? t('calendar.addBlockModal.notificationOnSub')
+                : t('calendar.addBlockModal.notificationOffSub')}
+            </small>
+          </span>
+        </button>
+        {editing ? null : (
+          <button type="button" className={styles.addMore} data-testid="plan-add-more" onClick={addMore}>
+            <Feather name="plus" size={14} color="#ffffff" /> {t('calendar.addBlockModal.addMorePlan')}
+          </button>
+        )}
+        {groups.length > 0 ? (
+          <div className={styles.draftList} data-testid="plan-drafts">
+            <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
+            {groups.map((group) => {
+              const first = group[0]!;
+              const skipped = group.some((d) => d.skippedForToday) || first.date !== today;
+              const last = lastRepeatDate(first.date, repeatOf(first, repeat));
+              return (
+                <div
+                  key={first.groupId ?? first.id}
+                  className={skipped ? styles.draftCardDim : styles.draftCard}
+                  data-testid="plan-draft"
+                >
+                  <span className={styles.draftText}>
+                    <strong>
+                      {first.emoji} {first.title}
+                    </strong>
+                    <small className={styles.draftSub}>
+                      {first.date ? draftDateLine(first.date, last, language) : null}
+                    </small>
+                    <small className={styles.draftSub}>
+                      {formatTime(first.startTime || '08:00')} - {formatTime(first.endTime || '09:00')}
+                    </small>
+                    {skipped ? (
+                      <em className={styles.skippedBadge}>
+                        {t('calendar.addBlockModal.skippedForTodayBadge')}
+                      </em>
+                    ) : null}
+                  </span>
+                  <button
+                    type="button"
+                    aria-pressed={first.notifications_enabled}
+                    aria-label={t('calendar.addBlockModal.notificationLabel')}
+                    className={styles.draftIcon}
+                    onClick={() =>
+                      setDrafts((list) =>
+                        list.map((d) =>
+                          d.id === first.id ? { ...d, notifications_enabled: !d.notifications_enabled } : d,
+                        ),
+                      )
+                    }
+                  >
+                    <Feather
+                      name={first.notifications_enabled ? 'bell' : 'bell-off'}
+                      size={14}
+                      color="#ffffff"
+                    />
+                  </button>
+                  <button
+                    type="button"
+                    aria-label={t('common.delete')}
+                    data-testid="plan-draft-delete"
+                    className={styles.draftIcon}
+                    onClick={() =>
+                      setDrafts((list) =>
+                        list.filter((d) => (first.groupId ? d.groupId !== first.groupId : d.id !== first.id)),
+                      )
+                    }
+                  >
+                    <Feather name="trash-2" size={14} color="#ED4245" />
+                  </button>
+                </div>
+              );
+            })}
+          </div>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={styles.editorSave}
+        data-testid="plan-save"
+        disabled={busy || (drafts.length === 0 && !form.title.trim())}
+        onClick={() => void save()}
+      >
+        {saveText}
       </button>
+      {busy ? (
+        <div className={styles.editorBusy} data-testid="plan-editor-busy">
+          <span className={styles.spinner} />
+        </div>
+      ) : null}
     </Dialog>
   );
+}
+
+/** A date key moved into [min, max] (text order is date order). */
+function clampKey(key: string, min: string, max?: string): string {
+  if (key < min) return min;
+  return max && key > max ? max : key;
+}
+
+/** Drafts by group, groups ordered by their earliest date and start; undated groups last. */
+function orderedGroups(drafts: readonly DraftPlan[]): DraftPlan[][] {
+  const groups = new Map<string, DraftPlan[]>();
+  for (const draft of drafts) {
+    const key = draft.groupId ?? draft.id ?? `${draft.startTime}-${draft.endTime}`;
+    groups.set(key, [...(groups.get(key) ?? []), draft]);
+  }
+  const keyed = [...groups.values()].map((group, index) => {
+    const dated = group.filter((d) => d.date).map((d) => `${d.date} ${d.startTime || '00:00'}`);
+    return { group, index, sort: dated.length > 0 ? dated.sort()[0]! : null };
+  });
+  keyed.sort((a, b) => {
+    if (a.sort === null || b.sort === null)
+      return a.sort === b.sort ? a.index - b.index : a.sort === null ? 1 : -1;
+    return a.sort < b.sort ? -1 : a.sort > b.sort ? 1 : a.index - b.index;
+  });
+  return keyed.map((k) => k.group.sort((x, y) => (x.startTime < y.startTime ? -1 : 1)));
 }

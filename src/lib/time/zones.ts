@@ -49,3 +49,28 @@ export function zoneWallClock(zone: string, instant: number): number | null {
     return null;
   }
 }
+
+/**
+ * Whole minutes by which the viewer's clock is ahead of `zone`'s clock at `instant` (ms since the
+ * epoch); 0 for no zone or an unknown one. Taken at the instant, so a date across a daylight-saving
+ * change gets that date's offset.
+ */
+export function getTimeZoneOffsetMinutes(
+  zone: string | null | undefined,
+  instant: number = Date.now(),
+): number {
+  if (!zone) return 0;
+  const zoneClock = zoneWallClock(zone, instant);
+  if (zoneClock === null) return 0;
+  const local = new Date(instant);
+  const localClock = Date.UTC(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+  );
+  const minutes = Math.round((localClock - zoneClock) / 60_000);
+  return Number.isFinite(minutes) ? minutes : 0;
+}

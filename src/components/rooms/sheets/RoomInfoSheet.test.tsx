@@ -9,7 +9,6 @@ import { createTestServices, fake } from '../../../testing/testServices';
 import { RoomBackOrderContext } from '../roomBackOrder';
 import { type RoomInfoServices, RoomInfoSheet } from './RoomInfoSheet';
 import {
-  getTimeZoneOffsetMinutes,
   occupancyText,
   pomodoroStartText,
   roomReportDescription,
@@ -62,13 +61,7 @@ describe('room information model', () => {
     expect(occupancyText({ ...base, max_capacity: capacity })).toBe(text);
   });
 
-  it('measures the viewer clock against the zone and moves times, wrapping past midnight', () => {
-    const now = new Date(Date.UTC(2026, 5, 1, 12, 0, 0));
-    // The viewer is on UTC; Etc/GMT-2 is two hours ahead.
-    expect(getTimeZoneOffsetMinutes('Etc/GMT-2', now)).toBe(-120);
-    expect(getTimeZoneOffsetMinutes('Asia/Kolkata', now)).toBe(-330);
-    expect(getTimeZoneOffsetMinutes('Not/AZone', now)).toBe(0);
-    expect(getTimeZoneOffsetMinutes('', now)).toBe(0);
+  it('moves room times to the viewer clock, wrapping past midnight', () => {
     expect(shiftRoomTime('09:00', -120, true)).toBe('07:00');
     expect(shiftRoomTime('01:00', -120, true)).toBe('23:00');
     expect(shiftRoomTime('02:00', -120, true)).toBe('00:00');

@@ -2,11 +2,12 @@
 // pomodoro profile of each day, else the empty panel. Each day's head opens and closes its rows.
 import { type ReactNode, useMemo } from 'react';
 import { uses24HourClock } from '../../../lib/time/timeHelpers';
+import { getTimeZoneOffsetMinutes } from '../../../lib/time/zones';
 import type { Room, Weekday } from '../../../services/rooms/types';
 import { Feather } from '../../../ui/icons';
 import { useRoomText } from '../screen/useRoomText';
 import styles from './RoomInfoSheet.module.css';
-import { getTimeZoneOffsetMinutes, pomodoroStartText, shiftRoomTime, timetableOf } from './roomInfoModel';
+import { pomodoroStartText, shiftRoomTime, timetableOf } from './roomInfoModel';
 
 export interface RoomTimetableProps {
   room: Room;

@@ -46,48 +46,6 @@ export function occupancyText(
   return `${present} / ${limit}`;
 }
 
-/** Whole minutes by which the viewer's clock is ahead of the zone's clock now; 0 when unknown. */
-export function getTimeZoneOffsetMinutes(zone: string | null | undefined, now: Date = new Date()): number {
-  if (!zone) return 0;
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      hourCycle: 'h23',
-    }).formatToParts(now);
-    const part = (type: string) => {
-      const found = parts.find((p) => p.type === type);
-      return found ? Number(found.value) : undefined;
-    };
-    const hour = part('hour');
-    const zoneUtc = Date.UTC(
-      part('year') ?? now.getFullYear(),
-      (part('month') ?? now.getMonth() + 1) - 1,
-      part('day') ?? now.getDate(),
-      hour === undefined ? now.getHours() : hour === 24 ? 0 : hour,
-      part('minute') ?? now.getMinutes(),
-      part('second') ?? now.getSeconds(),
-    );
-    const localUtc = Date.UTC(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-    );
-    const minutes = Math.round((localUtc - zoneUtc) / 60_000);
-    return Number.isFinite(minutes) ? minutes : 0;
-  } catch {
-    return 0;
-  }
-}
-
 const partNumber = (value: string | undefined) => {
   const number = Number.parseInt(value ?? '', 10);
   return Number.isNaN(number) ? 0 : number;
