@@ -12,7 +12,6 @@ import { chatState } from '../../services/chat/chatState';
 import { startsWithSystemPrefix } from '../../services/chat/systemMessage';
 import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
-import type { UserProfile } from '../../services/core/types';
 import { useSpamProtection } from '../rooms';
 import { clipText } from './clipText';
 import {
@@ -43,6 +42,7 @@ import {
   sameId,
 } from './hubModel';
 import type { Notice, NoticeType } from './NoticeDialog';
+import { type OwnProfile, useRestrictionLift } from './ownProfile';
 
 export type DirectChatServices = Pick<
   AppServices,
@@ -66,14 +66,6 @@ export interface Peer {
   total_xp?: number;
   current_league_tier?: string;
 }
-
-type OwnProfile = Pick<UserProfile, 'id'> &
-  Partial<
-    Pick<UserProfile, 'username' | 'first_name' | 'last_name' | 'profile_picture' | 'avatar_version'>
-  > & {
-    is_chat_restricted?: boolean;
-    chat_restriction_remaining_seconds?: number;
-  };
 
 /** After clear and block the screen leaves this long after its notice. */
 const LEAVE_AFTER_MS = 1_500;
@@ -410,17 +402,7 @@ export function useDirectChat(
     };
   }, [peerId, chat, time, adoptPin, loadInbox]);
 
-  // The restriction lifts on its own once its time has passed.
-  const restricted = me?.is_chat_restricted === true;
-  const remaining = me?.chat_restriction_remaining_seconds ?? 0;
-  useEffect(() => {
-    if (!restricted || !(remaining > 0)) return undefined;
-    const handle = time.setTimeout(
-      () => setMe((profile) => (profile ? { ...profile, is_chat_restricted: false } : profile)),
-      (remaining + 1) * 1000,
-    );
-    return () => time.clearTimeout(handle);
-  }, [restricted, remaining, time]);
+  const restricted = useRestrictionLift(me, setMe, time);
 
   const changeInput = useCallback(
     (text: string) => {

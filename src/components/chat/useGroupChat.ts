@@ -13,7 +13,6 @@ import { chatState } from '../../services/chat/chatState';
 import { startsWithSystemPrefix } from '../../services/chat/systemMessage';
 import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
-import type { UserProfile } from '../../services/core/types';
 import { useBlockedUsers } from '../profile';
 import { useSpamProtection } from '../rooms';
 import { clipText } from './clipText';
@@ -53,6 +52,7 @@ import {
   sameId,
 } from './hubModel';
 import type { Notice, NoticeType } from './NoticeDialog';
+import { type OwnProfile, useRestrictionLift } from './ownProfile';
 
 export type GroupChatServices = Pick<
   AppServices,
@@ -68,14 +68,6 @@ export type GroupChatServices = Pick<
   | 'time'
   | 'blocks'
 >;
-
-type OwnProfile = Pick<UserProfile, 'id'> &
-  Partial<
-    Pick<UserProfile, 'username' | 'first_name' | 'last_name' | 'profile_picture' | 'avatar_version'>
-  > & {
-    is_chat_restricted?: boolean;
-    chat_restriction_remaining_seconds?: number;
-  };
 
 /** A member's typing shows this long after their last signal. */
 const GROUP_TYPING_SHOWN_MS = 4_000;
@@ -437,17 +429,7 @@ export function useGroupChat(
     };
   }, [routeId, groups, time, adoptPin, loadInbox, refreshCounts]);
 
-  // The restriction lifts on its own once its time has passed.
-  const restricted = me?.is_chat_restricted === true;
-  const remaining = me?.chat_restriction_remaining_seconds ?? 0;
-  useEffect(() => {
-    if (!restricted || !(remaining > 0)) return undefined;
-    const handle = time.setTimeout(
-      () => setMe((profile) => (profile ? { ...profile, is_chat_restricted: false } : profile)),
-      (remaining + 1) * 1000,
-    );
-    return () => time.clearTimeout(handle);
-  }, [restricted, remaining, time]);
+  const restricted = useRestrictionLift(me, setMe, time);
 
   const changeInput = useCallback(
     (text: string) => {
