@@ -1,29 +1,19 @@
 // The room's interstitial rules compare clock instants, so a hidden window's throttled timers do
 // not hold them back: in a plain Chromium as the shell starts it (puppeteer-core, without the
 // anti-throttling flags), a room hidden for 70 s and shown again lets an interaction show an ad.
-import puppeteer, { type Browser } from 'puppeteer-core';
+import type { Browser } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AdsKitScript, scriptedAdsKit } from '../src/testing/platform.testKit';
 import { BREAK_ROOM, GRACE_PAST_MS, installShiftableClock, seedAdRooms, shiftClock } from './adsWorld';
-import { findChromium, login, stackForFile } from './harness';
-
-const THROTTLING_FLAGS = [
-  '--disable-background-timer-throttling',
-  '--disable-backgrounding-occluded-windows',
-  '--disable-renderer-backgrounding',
-];
+import { login, stackForFile } from './harness';
+import { hideBehindBlankPage, launchThrottledChromium } from './throttledChromium';
 
 const stack = stackForFile();
 let browser: Browser;
 
 beforeAll(async () => {
   await seedAdRooms(stack);
-  browser = await puppeteer.launch({
-    executablePath: findChromium(),
-    headless: true,
-    ignoreDefaultArgs: THROTTLING_FLAGS,
-    args: ['--no-sandbox'],
-  });
+  browser = await launchThrottledChromium();
 }, 60_000);
 
 afterAll(async () => {
@@ -68,9 +58,7 @@ describe('a hidden room', () => {
     expect(await page.$('[data-testid="fake-interstitial"]')).toBeNull();
     await page.keyboard.press('Escape');
 
-    const other = await browser.newPage();
-    await other.goto('about:blank');
-    await other.bringToFront();
+    const other = await hideBehindBlankPage(browser);
     expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
     await new Promise((resolve) => setTimeout(resolve, 70_000));
     await page.bringToFront();

@@ -3,41 +3,28 @@
 // flags left out). A one-minute run whose window is hidden still ends on time: the too-short
 // session is ended at the stand-in within 3 s of its end while the page is hidden, and the
 // page shows the end when it is brought back.
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dragKnob } from './focusDial';
-import { findChromium, login, stackForFile } from './harness';
-
-const THROTTLING_FLAGS = [
-  '--disable-background-timer-throttling',
-  '--disable-backgrounding-occluded-windows',
-  '--disable-renderer-backgrounding',
-];
+import { login, stackForFile } from './harness';
+import {
+  countTimerSteps,
+  hideBehindBlankPage,
+  launchThrottledChromium,
+  THROTTLING_FLAGS,
+  until,
+} from './throttledChromium';
 
 const stack = stackForFile();
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await puppeteer.launch({
-    executablePath: findChromium(),
-    headless: true,
-    ignoreDefaultArgs: THROTTLING_FLAGS,
-    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
-  });
+  browser = await launchThrottledChromium(['--autoplay-policy=no-user-gesture-required']);
 }, 60_000);
 
 afterAll(async () => {
   await browser?.close();
 });
-
-const until = async (check: () => Promise<boolean>, timeoutMs: number, what: string) => {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-};
 
 /** Drags the dial's knob from one minute mark to another. */
 async function dragDial(page: Page, from: number, to: number) {
@@ -82,24 +69,9 @@ describe('a hidden window', () => {
     await page.click('[data-testid="focus-play"]');
     const endsAt = Date.now() + 60_000;
 
-    const other = await browser.newPage();
-    await other.goto('about:blank');
-    await other.bringToFront();
+    const other = await hideBehindBlankPage(browser);
     expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
-    // A chain of 100 ms page timers: about once a second in a hidden page, ten times in a shown one.
-    const steps = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let count = 0;
-          const started = performance.now();
-          const step = () => {
-            count += 1;
-            if (performance.now() - started >= 3000) resolve(count);
-            else setTimeout(step, 100);
-          };
-          step();
-        }),
-    );
+    const steps = await countTimerSteps(page);
     expect(steps).toBeLessThanOrEqual(8);
 
     await until(

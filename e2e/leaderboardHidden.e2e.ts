@@ -1,40 +1,27 @@
 // The league card's countdown in a hidden window, in a plain Chromium as the shell starts it:
 // without the flags against the throttling of background pages (so puppeteer-core, with those
 // flags left out). After 70 s hidden, the countdown back in view is within a second of the truth.
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, login, stackForFile } from './harness';
-
-const THROTTLING_FLAGS = [
-  '--disable-background-timer-throttling',
-  '--disable-backgrounding-occluded-windows',
-  '--disable-renderer-backgrounding',
-];
+import { login, stackForFile } from './harness';
+import {
+  countTimerSteps,
+  hideBehindBlankPage,
+  launchThrottledChromium,
+  THROTTLING_FLAGS,
+  until,
+} from './throttledChromium';
 
 const stack = stackForFile();
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await puppeteer.launch({
-    executablePath: findChromium(),
-    headless: true,
-    ignoreDefaultArgs: THROTTLING_FLAGS,
-    args: ['--no-sandbox'],
-  });
+  browser = await launchThrottledChromium();
 }, 60_000);
 
 afterAll(async () => {
   await browser?.close();
 });
-
-const until = async (check: () => Promise<boolean>, timeoutMs: number, what: string) => {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-};
 
 /** The countdown's seconds ("01:01:39 REMAINING" is 3,699), or null when it shows none. */
 async function shownSeconds(page: Page): Promise<number | null> {
@@ -80,24 +67,9 @@ describe('the countdown in a hidden window', () => {
     expect(Math.abs(first - (endsBy - Date.now()) / 1000)).toBeLessThan(5);
     const endsAt = Date.now() + first * 1000;
 
-    const other = await browser.newPage();
-    await other.goto('about:blank');
-    await other.bringToFront();
+    const other = await hideBehindBlankPage(browser);
     expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
-    // A chain of 100 ms page timers: about once a second in a hidden page, ten times in a shown one.
-    const steps = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let count = 0;
-          const started = performance.now();
-          const step = () => {
-            count += 1;
-            if (performance.now() - started >= 3000) resolve(count);
-            else setTimeout(step, 100);
-          };
-          step();
-        }),
-    );
+    const steps = await countTimerSteps(page);
     expect(steps).toBeLessThanOrEqual(8);
     await new Promise((resolve) => setTimeout(resolve, 67_000));
 
