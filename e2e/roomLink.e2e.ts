@@ -79,9 +79,9 @@ describe('the room link picker', () => {
       const sent = (await requests(stack)).filter((r) => r.path === '/api/rooms/');
       expect(sent.map((r) => r.query)).toEqual([expect.stringContaining('page_size=5')]);
       // The Berlin room's flag and the globe-free rows.
-      expect(
-        await page.locator(`[data-room-id="${harbourNightShift.id}"] img`).getAttribute('src'),
-      ).toMatch(/\/w80\/de\.png$/);
+      expect(await page.locator(`[data-room-id="${harbourNightShift.id}"] img`).getAttribute('src')).toMatch(
+        /\/w80\/de\.png$/,
+      );
       await settledScreenshot(page, 'room-link-search', { endlessLoops: true });
 
       // A room id: looked up directly and listed first.
@@ -171,9 +171,11 @@ describe('the picker in a plain Chromium', () => {
     await page.type('[data-testid="room-link-search"]', 'lantern', { delay: 90 });
     await until(
       async () =>
-        (await page.$$eval('[data-testid="room-link-row"] strong', (nodes) =>
-          nodes.map((n) => n.textContent),
-        )).join() === lanternStudyLoft.name,
+        (
+          await page.$$eval('[data-testid="room-link-row"] strong', (nodes) =>
+            nodes.map((n) => n.textContent),
+          )
+        ).join() === lanternStudyLoft.name,
       10_000,
       'the search result',
     );
