@@ -78,7 +78,7 @@ export function GroupChatScreen() {
   const avatars = useReveal();
   const names = useReveal();
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(ROUTES.CHAT));
+  const goBack = () => router.backOr(ROUTES.CHAT);
   const openRoom = useCallback(
     (roomId: Id) => router.push({ pathname: ROUTES.ROOM, params: { id: String(roomId) } }),
     [router],

@@ -40,6 +40,7 @@ import {
   ownMemberOf,
   rankOf,
   refusalText,
+  withoutBlockFlags,
 } from './groupModel';
 import {
   chatKeyOf,
@@ -91,7 +92,7 @@ interface ConversationBadges {
 export interface GroupChatDeps {
   services: GroupChatServices;
   badges: ConversationBadges;
-  router: Pick<Router, 'back' | 'push' | 'replace' | 'canGoBack'>;
+  router: Pick<Router, 'push' | 'backOr'>;
 }
 
 /** What a member action's reply carries: the group as it now is. */
@@ -560,6 +561,8 @@ export function useGroupChat(
         return false;
       }
       setBlocked(userId, !wasBlocked);
+      // The backend's flags on listed messages would keep an unblocked sender masked until a reload.
+      if (wasBlocked) setMessages((list) => withoutBlockFlags(list, userId));
       setDetails((held) =>
         held?.members
           ? {
@@ -576,10 +579,8 @@ export function useGroupChat(
     [blocked.ids, users, setBlocked, show, t],
   );
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(ROUTES.CHAT);
-  }, [router]);
+  // Back to where the user came from; after a reload or a link, to the chat hub.
+  const goBack = useCallback(() => router.backOr(ROUTES.CHAT), [router]);
 
   /** Leaves unless the last admin would leave others behind; true when the screen goes. */
   const leave = useCallback(async (): Promise<boolean> => {
