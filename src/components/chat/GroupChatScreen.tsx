@@ -44,7 +44,7 @@ function useReveal() {
       }),
     [],
   );
-  return { shown, flip };
+  return useMemo(() => ({ shown, flip }), [shown, flip]);
 }
 
 export function GroupChatScreen() {
@@ -111,10 +111,18 @@ export function GroupChatScreen() {
     [blockOf],
   );
 
+  // Each message's next older one, for the name line: found once per list, not once per row.
+  const olderOf = useMemo(() => {
+    const map = new Map<ListedMessage, ListedMessage | undefined>();
+    chat.messages.forEach((message, index) => {
+      map.set(message, chat.messages[index + 1]);
+    });
+    return map;
+  }, [chat.messages]);
+
   const senderLabel = useCallback(
     (message: ListedMessage): ReactNode | null => {
-      const index = chat.messages.indexOf(message);
-      const older = chat.messages[index + 1];
+      const older = olderOf.get(message);
       if (
         older &&
         sameId(older.sender?.id, message.sender?.id) &&
@@ -140,7 +148,7 @@ export function GroupChatScreen() {
       }
       return name;
     },
-    [chat.messages, blockOf, names, t],
+    [olderOf, blockOf, names, t],
   );
 
   const blockedAvatar = useCallback(
@@ -268,6 +276,42 @@ export function GroupChatScreen() {
     setOptions(null);
   };
 
+  // The list is drawn again only when what it shows changes, not at each key typed or menu opened.
+  const { messages, loading, loadingMore, olderWanted } = chat;
+  const messageList = useMemo(
+    () => (
+      <MessageList
+        ref={list}
+        messages={messages}
+        ownId={ownId}
+        isDesktop={isDesktop}
+        loading={loading}
+        loadingMore={loadingMore}
+        onOlder={olderWanted}
+        onOptions={openOptions}
+        onAvatar={openCard}
+        onOpenRoom={openRoom}
+        senderLabel={senderLabel}
+        blockedAvatar={blockedAvatar}
+        renderSpecial={renderSpecial}
+      />
+    ),
+    [
+      messages,
+      ownId,
+      isDesktop,
+      loading,
+      loadingMore,
+      olderWanted,
+      openOptions,
+      openCard,
+      openRoom,
+      senderLabel,
+      blockedAvatar,
+      renderSpecial,
+    ],
+  );
+
   const menu = menuEntries(rank);
   const memberCount = details?.member_count ?? details?.members?.length ?? 0;
   const typing = typingLine(chat.typingNames, t);
@@ -355,21 +399,7 @@ export function GroupChatScreen() {
         onOpenRoom={openRoom}
         onUnpin={canPin(rank) ? () => void chat.unpin() : undefined}
       />
-      <MessageList
-        ref={list}
-        messages={chat.messages}
-        ownId={ownId}
-        isDesktop={isDesktop}
-        loading={chat.loading}
-        loadingMore={chat.loadingMore}
-        onOlder={chat.olderWanted}
-        onOptions={openOptions}
-        onAvatar={openCard}
-        onOpenRoom={openRoom}
-        senderLabel={senderLabel}
-        blockedAvatar={blockedAvatar}
-        renderSpecial={renderSpecial}
-      />
+      {messageList}
       {typing ? (
         <p className={styles.typingLine} data-testid="typing-line">
           {typing}

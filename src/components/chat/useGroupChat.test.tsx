@@ -216,7 +216,7 @@ describe('blocked senders', () => {
     const first = await open(kit);
     const masked = () => {
       const { messages: list, blockedIds } = first.result.current;
-      const m = list[0] as { sender?: object };
+      const m = list[0] as { is_blocked_by_me?: unknown; sender?: { is_blocked_by_me?: unknown } };
       return blockedState(m, m.sender, blockedIds);
     };
     expect(first.result.current.blockedIds.has(String(PEER.id))).toBe(true);
