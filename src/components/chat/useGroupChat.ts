@@ -13,6 +13,7 @@ import { chatState } from '../../services/chat/chatState';
 import { startsWithSystemPrefix } from '../../services/chat/systemMessage';
 import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { ChatGroup } from '../../services/groups/groupService';
 import { useBlockedUsers } from '../profile';
 import { useSpamProtection } from '../rooms';
 import { clipText } from './clipText';
@@ -49,6 +50,7 @@ import {
   httpStatus,
   type LiveChatMessage,
   liftConversation,
+  mergeGroupMetadata,
   pageRows,
   sameId,
 } from './hubModel';
@@ -664,6 +666,8 @@ export function useGroupChat(
         setDetails((held) => ({ ...held, ...group }) as GroupDetails);
         show(t('common.success'), changes.image ? t('chat.photoUpdated') : t('chat.groupUpdated'), 'SUCCESS');
         eventBus.emit(EVENTS.GROUP_METADATA_UPDATED, group);
+        // The inbox column beside it is this screen's: it takes the new name and photo too.
+        setInbox((rows) => mergeGroupMetadata(rows, group as unknown as ChatGroup, true));
         return true;
       } catch {
         show(t('common.error'), t('chat.requestFailed'), 'DANGER');
