@@ -3,6 +3,7 @@ import type { GroupMember, GroupRole } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
 import {
   blockedState,
+  canPin,
   isThisGroup,
   leaveRefused,
   listedMembers,
@@ -40,11 +41,12 @@ describe('the member card', () => {
   });
 
   it.each([
-    [1, ['leave']],
-    [2, ['addFriend', 'leave']],
-    [3, ['settings', 'addFriend', 'leave']],
-  ])('the menu at rank %i lists %o', (rank, entries) => {
+    [1, ['leave'], false],
+    [2, ['addFriend', 'leave'], true],
+    [3, ['settings', 'addFriend', 'leave'], true],
+  ])('the menu at rank %i lists %o; pins offered: %s', (rank, entries, pins) => {
     expect(menuEntries(rank)).toEqual(entries);
+    expect(canPin(rank)).toBe(pins);
   });
 });
 
