@@ -21,7 +21,7 @@ import { Composer } from './Composer';
 import { ConfirmDialog, MessageOptions, type OptionEntry } from './ConversationDialogs';
 import styles from './chat.module.css';
 import type { ListedMessage } from './conversationModel';
-import { GroupSheets } from './GroupSheets';
+import { GroupSheets, type SheetChat } from './GroupSheets';
 import group from './groupChat.module.css';
 import { blockedState, canPin, menuEntries, typingLine } from './groupModel';
 import { sameId } from './hubModel';
@@ -312,6 +312,12 @@ export function GroupChatScreen() {
     ],
   );
 
+  const { muted, setMute, updateGroup, deleteGroup } = chat;
+  const sheetChat = useMemo<SheetChat>(
+    () => ({ details, rank, me, muted, blockedIds, setMute, updateGroup, deleteGroup }),
+    [details, rank, me, muted, blockedIds, setMute, updateGroup, deleteGroup],
+  );
+
   const menu = menuEntries(rank);
   const memberCount = details?.member_count ?? details?.members?.length ?? 0;
   const typing = typingLine(chat.typingNames, t);
@@ -433,7 +439,7 @@ export function GroupChatScreen() {
       ) : null}
       {conversation}
 
-      <GroupSheets chat={chat} sheets={sheets} avatars={avatars} names={names} />
+      <GroupSheets chat={sheetChat} sheets={sheets} avatars={avatars} names={names} />
       <ConfirmDialog
         open={deleting !== null}
         glyph="trash-2"
