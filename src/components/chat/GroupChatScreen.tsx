@@ -318,6 +318,26 @@ export function GroupChatScreen() {
     [details, rank, me, muted, blockedIds, setMute, updateGroup, deleteGroup],
   );
 
+  // The sidebar and the inbox column beside the conversation, kept while their rows are unchanged.
+  const { inbox, inboxLoading, openInboxRow } = chat;
+  const beside = useMemo(
+    () =>
+      isDesktop ? (
+        <>
+          <DesktopSidebar />
+          <InboxColumn
+            rows={inbox}
+            loading={inboxLoading}
+            openGroupId={routeId}
+            ownId={ownId}
+            place="groupInbox"
+            onOpen={openInboxRow}
+          />
+        </>
+      ) : null,
+    [isDesktop, inbox, inboxLoading, routeId, ownId, openInboxRow],
+  );
+
   const menu = menuEntries(rank);
   const memberCount = details?.member_count ?? details?.members?.length ?? 0;
   const typing = typingLine(chat.typingNames, t);
@@ -424,19 +444,7 @@ export function GroupChatScreen() {
   const profileSender = profileOf?.sender;
   return (
     <div className={styles.directScreen} data-testid="group-chat" data-group={routeId}>
-      {isDesktop ? (
-        <>
-          <DesktopSidebar />
-          <InboxColumn
-            rows={chat.inbox}
-            loading={chat.inboxLoading}
-            openGroupId={routeId}
-            ownId={ownId}
-            place="groupInbox"
-            onOpen={chat.openInboxRow}
-          />
-        </>
-      ) : null}
+      {beside}
       {conversation}
 
       <GroupSheets chat={sheetChat} sheets={sheets} avatars={avatars} names={names} />
