@@ -10,12 +10,21 @@ const SEEN_TOUR = { '@quorvel_has_seen_coach_mark': 'true' };
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 const GROUP_NAME = `${MARKUP} Chemists`;
 const FORGED = '[SYSTEM]|added_to_group|Dana|Kenji|3';
+const RENAMED = `${MARKUP} Alchemists`;
+const MIRA = 2;
+const NIGHT_OWLS = 700;
 
 const stack = stackForFile({ scenario: 'socialGraph' });
 
 const noScript = (page: Page) => page.evaluate(() => (window as unknown as { __xss?: number }).__xss);
 const lines = (page: Page) => page.getByTestId('system-line');
 const bubbles = (page: Page, text: string) => page.getByTestId('message-row').filter({ hasText: text });
+
+/** A screenshot once every animation on the page (a sheet or page sliding in) has ended. */
+async function settledShot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
+}
 
 async function closeNotice(page: Page, expected: string) {
   const notice = page.getByTestId('chat-notice');
@@ -93,7 +102,7 @@ describe('a group conversation between two friends', () => {
 
       // Dana makes Mira a moderator: the line shows live; reopened, Mira's menu offers adding.
       let card = await memberCard(dana.page, 'Mira');
-      await screenshot(dana.page, 'group-member-card');
+      await settledShot(dana.page, 'group-member-card');
       await card.getByRole('button', { name: 'Make Moderator' }).click();
       await closeNotice(dana.page, 'Member role updated.');
       await mira.page
@@ -111,7 +120,7 @@ describe('a group conversation between two friends', () => {
 
       // Demoted again, Mira's held pin control is refused by the backend; Dana sees no banner.
       await dana.page.getByTestId('group-settings').waitFor({ timeout: 5_000 });
-      await screenshot(dana.page, 'group-settings-sheet');
+      await settledShot(dana.page, 'group-settings-sheet');
       card = await memberCard(dana.page, 'Mira');
       await card.getByRole('button', { name: 'Make Member' }).click();
       await closeNotice(dana.page, 'Member role updated.');
@@ -134,8 +143,8 @@ describe('a group conversation between two friends', () => {
       expect(sends.some((r) => JSON.stringify(r.body).includes('[SYSTEM]'))).toBe(false);
       await miraInput.fill('');
 
-      await screenshot(dana.page, 'group-chat-desktop');
-      await screenshot(mira.page, 'group-chat-mobile');
+      await settledShot(dana.page, 'group-chat-desktop');
+      await settledShot(mira.page, 'group-chat-mobile');
 
       // Dana removes Mira: nothing more reaches her, her send is refused, the group leaves her hub.
       card = await memberCard(dana.page, 'Mira');
@@ -166,6 +175,116 @@ describe('a group conversation between two friends', () => {
       await mira.page.getByTestId('group-chat').waitFor();
       await expect.poll(() => mira.page.getByTestId('group-name').innerText()).toBe('Loading...');
       await expect(mira.page.getByTestId('message-row').count()).resolves.toBe(0);
+
+      // A blank name cannot be saved; a new one shows at once in the header, the inbox and the hub.
+      await dana.page.getByTestId('group-header').click();
+      const settings = dana.page.getByTestId('group-settings');
+      await settings.getByRole('button', { name: 'Edit Group' }).click();
+      const nameField = settings.getByLabel('Group Name');
+      const save = settings.getByRole('button', { name: 'Save' });
+      await nameField.fill('   ');
+      await expect(save.isDisabled()).resolves.toBe(true);
+      await nameField.fill(RENAMED);
+      await save.click();
+      await closeNotice(dana.page, 'Room information updated.');
+      await expect.poll(() => dana.page.getByTestId('group-name').innerText()).toBe(RENAMED);
+      await dana.page.getByTestId('inbox-row').filter({ hasText: RENAMED }).waitFor({ timeout: 5_000 });
+      await settings.press('Escape');
+      await settings.waitFor({ state: 'detached' });
+      await dana.page.getByRole('navigation', { name: 'Quorvel' }).getByText('Messages').click();
+      const hub = dana.page.getByTestId('chat-hub');
+      await hub.getByText(RENAMED).first().waitFor({ timeout: 10_000 });
+      await settledShot(dana.page, 'group-renamed-hub');
+      await expect(hub.getByText(GROUP_NAME, { exact: true }).count()).resolves.toBe(0);
+
+      expect(await noScript(dana.page)).toBeUndefined();
+      expect(await noScript(mira.page)).toBeUndefined();
+    } finally {
+      await dana.context.close();
+      await mira.context.close();
+    }
+  });
+
+  it('masks a blocked sender until unblocked, across reloads, and a reloaded screen goes back to the hub', async () => {
+    await stack.standin.reset();
+    // Mira's name is hostile markup: it must show as text in lines, rows, the hub and the banner.
+    await stack.standin.patchUser(MIRA, { first_name: MARKUP });
+    await stack.standin.seed({
+      chatMessages: [{ sender_id: MIRA, group_id: NIGHT_OWLS, content: 'psst from mira' }],
+    });
+    const dana = await openApp(stack, '/chat/group/owls', {
+      session: await login(stack, 'demo'),
+      storage: SEEN_TOUR,
+    });
+    const mira = await openApp(stack, '/chat', {
+      session: await login(stack, 'mira'),
+      storage: SEEN_TOUR,
+      width: 390,
+      height: 844,
+    });
+    try {
+      const row = dana.page.getByTestId('message-row');
+      await row.getByText('psst from mira').waitFor({ timeout: 15_000 });
+      await expect(row.innerText()).resolves.toContain(MARKUP.toUpperCase());
+
+      // Blocked from the message options: text and avatar give way to the mask and a lock.
+      await row.getByText('psst from mira').click({ button: 'right' });
+      await dana.page.getByTestId('message-options').getByRole('button', { name: 'Block' }).click();
+      await closeNotice(dana.page, 'User blocked.');
+      await row.getByTestId('blocked-text').waitFor();
+      await expect(row.innerText()).resolves.not.toContain('psst');
+      // The name and the avatar can be shown again; the text stays masked.
+      const name = row.getByTestId('blocked-name');
+      await expect(name.innerText()).resolves.toBe('Blocked User');
+      await name.click();
+      await expect(name.innerText()).resolves.toBe(MARKUP.toUpperCase());
+      await row.getByTestId('blocked-lock').click();
+      await expect(row.getByTestId('blocked-lock').count()).resolves.toBe(0);
+      await expect(row.getByTestId('blocked-text').count()).resolves.toBe(1);
+      await settledShot(dana.page, 'group-blocked-sender');
+
+      // Mira, blocked, sees Dana masked with nothing to reveal.
+      await dana.page.getByTestId('composer-input').fill('from dana');
+      await dana.page.getByTestId('composer-input').press('Enter');
+      await dana.page.getByTestId('message-row').filter({ hasText: 'from dana' }).waitFor();
+      await mira.page.goto(`${stack.appUrl}/chat/group/owls`);
+      const danaRow = mira.page
+        .getByTestId('message-row')
+        .filter({ has: mira.page.getByTestId('blocked-text') });
+      await danaRow.waitFor({ timeout: 15_000 });
+      await expect(danaRow.innerText()).resolves.not.toContain('from dana');
+      await expect(danaRow.getByTestId('blocked-lock').isDisabled()).resolves.toBe(true);
+      await expect(danaRow.getByTestId('blocked-name').count()).resolves.toBe(0);
+      // Opened directly, Back leads to the chat hub rather than the home tab.
+      await mira.page.getByRole('button', { name: 'Back' }).click();
+      await mira.page.getByTestId('chat-hub').waitFor({ timeout: 10_000 });
+      expect(new URL(mira.page.url()).pathname).toBe('/chat');
+
+      // The block holds across a reload; the unblock too.
+      await dana.page.reload();
+      const masked = dana.page
+        .getByTestId('message-row')
+        .filter({ has: dana.page.getByTestId('blocked-text') });
+      await masked.waitFor({ timeout: 15_000 });
+      await masked.getByTestId('blocked-text').click({ button: 'right' });
+      await dana.page.getByTestId('message-options').getByRole('button', { name: 'Unblock' }).click();
+      await closeNotice(dana.page, 'Block removed.');
+      await dana.page.getByText('psst from mira').waitFor();
+      await dana.page.reload();
+      await dana.page.getByText('psst from mira').waitFor({ timeout: 15_000 });
+      await expect(dana.page.getByTestId('blocked-text').count()).resolves.toBe(0);
+
+      // A role line naming Mira shows as text in Dana's list and inbox, Mira's hub and banner.
+      const card = await memberCard(dana.page, MARKUP);
+      await card.getByRole('button', { name: 'Make Moderator' }).click();
+      await closeNotice(dana.page, 'Member role updated.');
+      const line = `Dana made ${MARKUP} a Moderator.`;
+      await lines(dana.page).filter({ hasText: line }).waitFor({ timeout: 10_000 });
+      await dana.page.getByTestId('inbox-row').filter({ hasText: line }).waitFor({ timeout: 10_000 });
+      const banner = mira.page.getByTestId('notification-banner');
+      await banner.filter({ hasText: line }).waitFor({ timeout: 10_000 });
+      await mira.page.getByTestId('conversation-row').filter({ hasText: line }).waitFor({ timeout: 10_000 });
+      await settledShot(mira.page, 'group-hub-banner-mobile');
 
       expect(await noScript(dana.page)).toBeUndefined();
       expect(await noScript(mira.page)).toBeUndefined();

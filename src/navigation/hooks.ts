@@ -13,6 +13,8 @@ export interface Router {
   /** Closes the page on top; nothing when it is the only one. */
   back(): void;
   canGoBack(): boolean;
+  /** Goes back to the screen the user came from, else shows `fallback` in place of this one. */
+  backOr(fallback: Href): void;
   /** Goes back to the first page of the stack. */
   dismissAll(): void;
 }
@@ -24,6 +26,7 @@ function routerFor(navigator: Navigator): Router {
     replace: (href) => navigator.replace(href),
     back: () => navigator.back(),
     canGoBack: () => navigator.canGoBack(),
+    backOr: (fallback) => navigator.backOr(fallback),
     dismissAll: () => navigator.dismissAll(),
   };
 }
@@ -46,6 +49,7 @@ export const router: Router = {
   replace: (href) => activeNavigator?.replace(href),
   back: () => activeNavigator?.back(),
   canGoBack: () => activeNavigator?.canGoBack() ?? false,
+  backOr: (fallback) => activeNavigator?.backOr(fallback),
   dismissAll: () => activeNavigator?.dismissAll(),
 };
 

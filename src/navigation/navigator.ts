@@ -71,6 +71,8 @@ export class Navigator {
   private readonly afterDrop: Array<() => void> = [];
   /** A move back through the history of our own is on its way. */
   private awaitingPop = false;
+  /** Anchors put beneath a page opened directly, until they first come to the top. */
+  private readonly unseen = new Set<string>();
 
   constructor(
     readonly tree: RouteTree,
@@ -161,6 +163,17 @@ export class Navigator {
 
   canGoBack(): boolean {
     return this.state.stack.length > 1;
+  }
+
+  /**
+   * Closes the page on top when the page beneath is one the user came from; otherwise (nothing
+   * beneath, or only the anchor put under a page opened directly) shows `fallback` in its place.
+   */
+  backOr(fallback: Href): void {
+    const { stack } = this.state;
+    const beneath = stack[stack.length - 2];
+    if (beneath && !this.unseen.has(beneath.id)) this.back();
+    else this.replace(fallback);
   }
 
   /** Closes the page on top: through the history when the entry before holds the same pages. */
@@ -255,7 +268,9 @@ export class Navigator {
     if (!anchor || stack[0].slot === anchor) return stack;
     const anchorRoute = this.tree.resolve(`/${anchor}`);
     if (anchorRoute.key === null || this.slotOf(anchorRoute) !== anchor) return stack;
-    return [this.entryFor(anchorRoute), ...stack];
+    const beneath = this.entryFor(anchorRoute);
+    this.unseen.add(beneath.id);
+    return [beneath, ...stack];
   }
 
   private write(mode: 'push' | 'replace'): void {
@@ -313,6 +328,7 @@ export class Navigator {
   }
 
   private notify(): void {
+    this.unseen.delete(this.state.stack[this.state.stack.length - 1].id);
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -86,6 +86,29 @@ describe('root stack over the history', () => {
     expect(paths()).toEqual(['/']);
   });
 
+  it('goes back to a screen the user came from, else to the fallback, even over the unseen anchor', () => {
+    // Opened directly (a reload): the tabs beneath were never shown, so the fallback tab opens.
+    const reloaded = start('/chat/group/owls');
+    reloaded.navigator.backOr('/chat');
+    expect(reloaded.paths()).toEqual(['/chat']);
+    expect(reloaded.history.entries()).toEqual({ urls: ['/chat'], index: 0 });
+    // Came from the hub: back to it, through the history.
+    const visited = start('/chat');
+    visited.navigator.push('/chat/group/owls');
+    visited.navigator.backOr('/');
+    expect(visited.paths()).toEqual(['/chat']);
+    // The anchor shown once counts as visited.
+    const shown = start('/room/9');
+    shown.navigator.back();
+    shown.navigator.push('/chat/group/owls');
+    shown.navigator.backOr('/chat');
+    expect(shown.paths()).toEqual(['/']);
+    // Nothing beneath at all.
+    const alone = start('/');
+    alone.navigator.backOr('/chat');
+    expect(alone.paths()).toEqual(['/chat']);
+  });
+
   it('pushes, replaces and goes back through the history entries', () => {
     const { history, navigator, paths } = start('/');
     navigator.push('/chat/3');

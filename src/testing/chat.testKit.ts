@@ -82,6 +82,7 @@ export function directChatKit(opening: { messages?: ChatMessage[]; pinned_messag
     getUserProfile: vi.fn(async (): Promise<unknown> => ({ ...ME, is_chat_restricted: false })),
     unfriend: vi.fn(async () => ({})),
     blockUser: vi.fn(async () => ({})),
+    unblockUser: vi.fn(async () => ({})),
     reportUser: vi.fn(async (): Promise<unknown> => ({})),
   };
   const share = { setClipboardText: vi.fn(async () => {}), alert: vi.fn(), share: vi.fn() };
@@ -156,7 +157,7 @@ export function chatHubKit() {
 }
 
 /** The owls as the opening answers them: Dana (the signed-in user) admin, Kenji a member. */
-function groupDetails(role: 'ADMIN' | 'MODERATOR' | 'MEMBER' = 'ADMIN') {
+function groupDetails(role: 'ADMIN' | 'MODERATOR' | 'MEMBER' = 'ADMIN', peerBlockedByMe = false) {
   return {
     id: 700,
     short_id: 'owls',
@@ -170,7 +171,7 @@ function groupDetails(role: 'ADMIN' | 'MODERATOR' | 'MEMBER' = 'ADMIN') {
         user: { ...PEER },
         role: 'MEMBER',
         is_muted: false,
-        is_blocked_by_me: false,
+        is_blocked_by_me: peerBlockedByMe,
         am_i_blocked: false,
       },
     ],
@@ -179,14 +180,19 @@ function groupDetails(role: 'ADMIN' | 'MODERATOR' | 'MEMBER' = 'ADMIN') {
 
 /** The services of a group conversation, every call recorded. */
 export function groupChatKit(
-  opening: { messages?: ChatMessage[]; role?: 'ADMIN' | 'MODERATOR' | 'MEMBER' } = {},
+  opening: {
+    messages?: ChatMessage[];
+    role?: 'ADMIN' | 'MODERATOR' | 'MEMBER';
+    /** Kenji as the backend flags him: blocked by the signed-in user. */
+    peerBlockedByMe?: boolean;
+  } = {},
 ) {
   const kit = directChatKit();
   const chat = {
     ...kit.chat,
     initChat: vi.fn(
       async (_query: { group_id: Id }): Promise<unknown> => ({
-        details: groupDetails(opening.role),
+        details: groupDetails(opening.role, opening.peerBlockedByMe),
         messages: opening.messages ?? [],
       }),
     ),
@@ -221,6 +227,6 @@ export function groupChatKit(
     friends: friends as never,
     blocks: createBlockStore(storage),
   });
-  const router = { back: vi.fn(), push: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) };
+  const router = { push: vi.fn(), backOr: vi.fn() };
   return { ...kit, services, chat, groups, friends, router };
 }

@@ -55,7 +55,7 @@ export function DirectChatScreen() {
   const [expanded, setExpanded] = useState(false);
   const [profileShown, setProfileShown] = useState<Id | null>(null);
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(ROUTES.TABS));
+  const goBack = () => router.backOr(ROUTES.TABS);
   const openRoom = useCallback(
     (roomId: Id) => router.push({ pathname: ROUTES.ROOM, params: { id: String(roomId) } }),
     [router],

@@ -21,7 +21,7 @@ import { Composer } from './Composer';
 import { ConfirmDialog, MessageOptions, type OptionEntry } from './ConversationDialogs';
 import styles from './chat.module.css';
 import type { ListedMessage } from './conversationModel';
-import { GroupSheets } from './GroupSheets';
+import { GroupSheets, type SheetChat } from './GroupSheets';
 import group from './groupChat.module.css';
 import { blockedState, canPin, menuEntries, typingLine } from './groupModel';
 import { sameId } from './hubModel';
@@ -44,7 +44,7 @@ function useReveal() {
       }),
     [],
   );
-  return { shown, flip };
+  return useMemo(() => ({ shown, flip }), [shown, flip]);
 }
 
 export function GroupChatScreen() {
@@ -78,7 +78,7 @@ export function GroupChatScreen() {
   const avatars = useReveal();
   const names = useReveal();
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(ROUTES.CHAT));
+  const goBack = () => router.backOr(ROUTES.CHAT);
   const openRoom = useCallback(
     (roomId: Id) => router.push({ pathname: ROUTES.ROOM, params: { id: String(roomId) } }),
     [router],
@@ -111,10 +111,18 @@ export function GroupChatScreen() {
     [blockOf],
   );
 
+  // Each message's next older one, for the name line: found once per list, not once per row.
+  const olderOf = useMemo(() => {
+    const map = new Map<ListedMessage, ListedMessage | undefined>();
+    chat.messages.forEach((message, index) => {
+      map.set(message, chat.messages[index + 1]);
+    });
+    return map;
+  }, [chat.messages]);
+
   const senderLabel = useCallback(
     (message: ListedMessage): ReactNode | null => {
-      const index = chat.messages.indexOf(message);
-      const older = chat.messages[index + 1];
+      const older = olderOf.get(message);
       if (
         older &&
         sameId(older.sender?.id, message.sender?.id) &&
@@ -140,7 +148,7 @@ export function GroupChatScreen() {
       }
       return name;
     },
-    [chat.messages, blockOf, names, t],
+    [olderOf, blockOf, names, t],
   );
 
   const blockedAvatar = useCallback(
@@ -268,6 +276,68 @@ export function GroupChatScreen() {
     setOptions(null);
   };
 
+  // The list is drawn again only when what it shows changes, not at each key typed or menu opened.
+  const { messages, loading, loadingMore, olderWanted } = chat;
+  const messageList = useMemo(
+    () => (
+      <MessageList
+        ref={list}
+        messages={messages}
+        ownId={ownId}
+        isDesktop={isDesktop}
+        loading={loading}
+        loadingMore={loadingMore}
+        onOlder={olderWanted}
+        onOptions={openOptions}
+        onAvatar={openCard}
+        onOpenRoom={openRoom}
+        senderLabel={senderLabel}
+        blockedAvatar={blockedAvatar}
+        renderSpecial={renderSpecial}
+      />
+    ),
+    [
+      messages,
+      ownId,
+      isDesktop,
+      loading,
+      loadingMore,
+      olderWanted,
+      openOptions,
+      openCard,
+      openRoom,
+      senderLabel,
+      blockedAvatar,
+      renderSpecial,
+    ],
+  );
+
+  const { muted, setMute, updateGroup, deleteGroup } = chat;
+  const sheetChat = useMemo<SheetChat>(
+    () => ({ details, rank, me, muted, blockedIds, setMute, updateGroup, deleteGroup }),
+    [details, rank, me, muted, blockedIds, setMute, updateGroup, deleteGroup],
+  );
+
+  // The sidebar and the inbox column beside the conversation, kept while their rows are unchanged.
+  const { inbox, inboxLoading, openInboxRow } = chat;
+  const beside = useMemo(
+    () =>
+      isDesktop ? (
+        <>
+          <DesktopSidebar />
+          <InboxColumn
+            rows={inbox}
+            loading={inboxLoading}
+            openGroupId={routeId}
+            ownId={ownId}
+            place="groupInbox"
+            onOpen={openInboxRow}
+          />
+        </>
+      ) : null,
+    [isDesktop, inbox, inboxLoading, routeId, ownId, openInboxRow],
+  );
+
   const menu = menuEntries(rank);
   const memberCount = details?.member_count ?? details?.members?.length ?? 0;
   const typing = typingLine(chat.typingNames, t);
@@ -355,21 +425,7 @@ export function GroupChatScreen() {
         onOpenRoom={openRoom}
         onUnpin={canPin(rank) ? () => void chat.unpin() : undefined}
       />
-      <MessageList
-        ref={list}
-        messages={chat.messages}
-        ownId={ownId}
-        isDesktop={isDesktop}
-        loading={chat.loading}
-        loadingMore={chat.loadingMore}
-        onOlder={chat.olderWanted}
-        onOptions={openOptions}
-        onAvatar={openCard}
-        onOpenRoom={openRoom}
-        senderLabel={senderLabel}
-        blockedAvatar={blockedAvatar}
-        renderSpecial={renderSpecial}
-      />
+      {messageList}
       {typing ? (
         <p className={styles.typingLine} data-testid="typing-line">
           {typing}
@@ -388,22 +444,10 @@ export function GroupChatScreen() {
   const profileSender = profileOf?.sender;
   return (
     <div className={styles.directScreen} data-testid="group-chat" data-group={routeId}>
-      {isDesktop ? (
-        <>
-          <DesktopSidebar />
-          <InboxColumn
-            rows={chat.inbox}
-            loading={chat.inboxLoading}
-            openGroupId={routeId}
-            ownId={ownId}
-            place="groupInbox"
-            onOpen={chat.openInboxRow}
-          />
-        </>
-      ) : null}
+      {beside}
       {conversation}
 
-      <GroupSheets chat={chat} sheets={sheets} avatars={avatars} names={names} />
+      <GroupSheets chat={sheetChat} sheets={sheets} avatars={avatars} names={names} />
       <ConfirmDialog
         open={deleting !== null}
         glyph="trash-2"

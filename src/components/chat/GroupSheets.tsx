@@ -1,7 +1,7 @@
 // The group's sheets: settings (photo, name and description, mute, the member list, deleting),
 // the member card with what one's rank allows on that member, the admin confirmation and the
 // add-friend sheet. Which one is up, and the hand-overs, are `useGroupSheets`.
-import { type PointerEvent, type ReactNode, useEffect, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GroupMember, GroupRole, Id } from '../../../contract/wire';
 import { imagePicker } from '../../platform/imagePicker';
@@ -24,7 +24,12 @@ import { fullName, sameId } from './hubModel';
 import type { useGroupChat } from './useGroupChat';
 import type { useGroupSheets } from './useGroupSheets';
 
-type Chat = ReturnType<typeof useGroupChat>;
+/** What the sheets read of the conversation; the screen hands it in as one steady object. */
+export type SheetChat = Pick<
+  ReturnType<typeof useGroupChat>,
+  'details' | 'rank' | 'me' | 'muted' | 'blockedIds' | 'setMute' | 'updateGroup' | 'deleteGroup'
+>;
+type Chat = SheetChat;
 type Sheets = ReturnType<typeof useGroupSheets>;
 type Reveal = { shown: ReadonlySet<string>; flip(id: Id): void };
 
@@ -577,7 +582,8 @@ function AddFriendSheet({ chat, sheets }: { chat: Chat; sheets: Sheets }) {
   );
 }
 
-export function GroupSheets({
+/** Drawn again only when what the sheets show changes, not at every message of the conversation. */
+export const GroupSheets = memo(function GroupSheets({
   chat,
   sheets,
   avatars,
@@ -606,4 +612,4 @@ export function GroupSheets({
       <AddFriendSheet chat={chat} sheets={sheets} />
     </>
   );
-}
+});

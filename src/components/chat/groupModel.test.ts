@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { GroupMember, GroupRole } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
 import {
+  blockedState,
+  canPin,
   isThisGroup,
   leaveRefused,
   listedMembers,
@@ -39,11 +41,12 @@ describe('the member card', () => {
   });
 
   it.each([
-    [1, ['leave']],
-    [2, ['addFriend', 'leave']],
-    [3, ['settings', 'addFriend', 'leave']],
-  ])('the menu at rank %i lists %o', (rank, entries) => {
+    [1, ['leave'], false],
+    [2, ['addFriend', 'leave'], true],
+    [3, ['settings', 'addFriend', 'leave'], true],
+  ])('the menu at rank %i lists %o; pins offered: %s', (rank, entries, pins) => {
     expect(menuEntries(rank)).toEqual(entries);
+    expect(canPin(rank)).toBe(pins);
   });
 });
 
@@ -87,6 +90,23 @@ describe('the typing line and the member search', () => {
     expect(listedMembers(seven, 'AN', 5).rows.map((m) => m.user.id)).toEqual([1, 3, 4]);
     // The text is not trimmed.
     expect(listedMembers(seven, ' an', 5).rows).toEqual([]);
+  });
+});
+
+describe('blocked senders', () => {
+  it.each([
+    // message flags, sender, blocked ids, state
+    [{}, { id: 7 }, [], null],
+    [{ is_blocked_by_me: true }, { id: 7 }, [], 'byMe'],
+    [{}, { id: 7, is_blocked_by_me: true }, [], 'byMe'],
+    [{}, { id: 7 }, ['7'], 'byMe'],
+    [{ am_i_blocked: true }, { id: 7 }, [], 'me'],
+    [{}, { id: 7, am_i_blocked: true }, [], 'me'],
+    // Both ways: what I can reveal wins.
+    [{ am_i_blocked: true }, { id: 7 }, ['7'], 'byMe'],
+    [{}, { id: 8 }, ['7'], null],
+  ])('%o from %o with blocked %o: %s', (record, person, ids, state) => {
+    expect(blockedState(record, person, new Set(ids))).toBe(state);
   });
 });
 

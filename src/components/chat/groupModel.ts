@@ -146,6 +146,23 @@ export function blockedState(
   return null;
 }
 
+/** The list with the blocked-by-me flags of one sender's messages cleared (after an unblock). */
+export function withoutBlockFlags(list: ListedMessage[], userId: Id): ListedMessage[] {
+  let changed = false;
+  const next = list.map((m) => {
+    const flagged = m as ListedMessage & { is_blocked_by_me?: unknown };
+    const sender = m.sender as (ListedMessage['sender'] & { is_blocked_by_me?: unknown }) | null | undefined;
+    if (
+      !sameId(sender?.id, userId) ||
+      (flagged.is_blocked_by_me !== true && sender?.is_blocked_by_me !== true)
+    )
+      return m;
+    changed = true;
+    return { ...m, is_blocked_by_me: false, sender: { ...sender, is_blocked_by_me: false } } as ListedMessage;
+  });
+  return changed ? next : list;
+}
+
 /** A live group message as the list holds it. */
 export function liveGroupEntry(frame: LiveChatMessage): ListedMessage {
   return {

@@ -1,7 +1,19 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatState } from '../../services/chat/chatState';
-import { chatFrame, groupChatKit, ME, messages, PEER, pushFrame, refusal } from '../../testing/chat.testKit';
+import { createBlockStore } from '../../services/profile/blockStore';
+import {
+  chatFrame,
+  chatMessage,
+  groupChatKit,
+  ME,
+  messages,
+  PEER,
+  pushFrame,
+  refusal,
+} from '../../testing/chat.testKit';
+import { createMemoryKeyValueStore, createTestServices } from '../../testing/testServices';
+import { blockedState } from './groupModel';
 import { useGroupChat } from './useGroupChat';
 import { HAND_OVER, useGroupSheets } from './useGroupSheets';
 
@@ -173,6 +185,10 @@ describe('typing and roles', () => {
     const asMember = await open(member);
     await expect(act(() => asMember.result.current.pin({ id: 5 }))).resolves.toBe(false);
     expect(member.chat.pinMessage).not.toHaveBeenCalled();
+    // A member may leave: the call names the short id, and the screen goes back or to the hub.
+    await act(() => asMember.result.current.leave());
+    expect(member.groups.leaveGroup).toHaveBeenCalledWith('owls');
+    expect(member.router.backOr).toHaveBeenCalledWith('/chat');
     asMember.unmount();
     const admin = groupChatKit({ role: 'ADMIN' });
     const asAdmin = await open(admin);
@@ -187,6 +203,42 @@ describe('typing and roles', () => {
     const hook = await open(kit);
     await act(() => hook.result.current.setMute(true));
     expect(hook.result.current.muted).toBe(false);
+  });
+});
+
+describe('blocked senders', () => {
+  it('an unblock unmasks messages the backend flagged, and holds after a reload', async () => {
+    const flagged = chatMessage({
+      content: 'from kenji',
+      sender: { id: PEER.id, is_blocked_by_me: true } as never,
+    });
+    const kit = groupChatKit({ messages: [flagged], peerBlockedByMe: true });
+    const first = await open(kit);
+    const masked = () => {
+      const { messages: list, blockedIds } = first.result.current;
+      const m = list[0] as { is_blocked_by_me?: unknown; sender?: { is_blocked_by_me?: unknown } };
+      return blockedState(m, m.sender, blockedIds);
+    };
+    expect(first.result.current.blockedIds.has(String(PEER.id))).toBe(true);
+    expect(masked()).toBe('byMe');
+    await act(() => first.result.current.toggleBlock(PEER.id));
+    expect(kit.users.unblockUser).toHaveBeenCalledWith(PEER.id);
+    expect(first.result.current.notice?.message).toBe('Block removed.');
+    expect(masked()).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(500));
+    first.unmount();
+
+    // A reload: a fresh block store over the same storage, and the backend's flags now false.
+    const reloaded = {
+      ...kit,
+      services: createTestServices({
+        ...kit.services,
+        chat: groupChatKit({ messages: [{ ...flagged, sender: { id: PEER.id } }] }).chat as never,
+        blocks: createBlockStore(createMemoryKeyValueStore(kit.store)),
+      }),
+    };
+    const again = await open(reloaded);
+    expect(again.result.current.blockedIds.has(String(PEER.id))).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import { chatState } from '../../services/chat/chatState';
 import { startsWithSystemPrefix } from '../../services/chat/systemMessage';
 import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
+import type { ChatGroup } from '../../services/groups/groupService';
 import { useBlockedUsers } from '../profile';
 import { useSpamProtection } from '../rooms';
 import { clipText } from './clipText';
@@ -40,6 +41,7 @@ import {
   ownMemberOf,
   rankOf,
   refusalText,
+  withoutBlockFlags,
 } from './groupModel';
 import {
   chatKeyOf,
@@ -48,6 +50,7 @@ import {
   httpStatus,
   type LiveChatMessage,
   liftConversation,
+  mergeGroupMetadata,
   pageRows,
   sameId,
 } from './hubModel';
@@ -91,7 +94,7 @@ interface ConversationBadges {
 export interface GroupChatDeps {
   services: GroupChatServices;
   badges: ConversationBadges;
-  router: Pick<Router, 'back' | 'push' | 'replace' | 'canGoBack'>;
+  router: Pick<Router, 'push' | 'backOr'>;
 }
 
 /** What a member action's reply carries: the group as it now is. */
@@ -560,6 +563,8 @@ export function useGroupChat(
         return false;
       }
       setBlocked(userId, !wasBlocked);
+      // The backend's flags on listed messages would keep an unblocked sender masked until a reload.
+      if (wasBlocked) setMessages((list) => withoutBlockFlags(list, userId));
       setDetails((held) =>
         held?.members
           ? {
@@ -576,10 +581,8 @@ export function useGroupChat(
     [blocked.ids, users, setBlocked, show, t],
   );
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(ROUTES.CHAT);
-  }, [router]);
+  // Back to where the user came from; after a reload or a link, to the chat hub.
+  const goBack = useCallback(() => router.backOr(ROUTES.CHAT), [router]);
 
   /** Leaves unless the last admin would leave others behind; true when the screen goes. */
   const leave = useCallback(async (): Promise<boolean> => {
@@ -663,6 +666,8 @@ export function useGroupChat(
         setDetails((held) => ({ ...held, ...group }) as GroupDetails);
         show(t('common.success'), changes.image ? t('chat.photoUpdated') : t('chat.groupUpdated'), 'SUCCESS');
         eventBus.emit(EVENTS.GROUP_METADATA_UPDATED, group);
+        // The inbox column beside it is this screen's: it takes the new name and photo too.
+        setInbox((rows) => mergeGroupMetadata(rows, group as unknown as ChatGroup, true));
         return true;
       } catch {
         show(t('common.error'), t('chat.requestFailed'), 'DANGER');

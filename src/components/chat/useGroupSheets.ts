@@ -1,7 +1,7 @@
 // Which of the group's sheets is up (settings, member card, admin confirmation, add-friend) and the
 // timed hand-overs between them: one closes before the next opens. The calls themselves are the
 // conversation's (`useGroupChat`); this hook only sequences them and keeps the add-friend list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GroupMember, GroupRole, Id } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
@@ -206,26 +206,53 @@ export function useGroupSheets(chat: Chat, services: Pick<AppServices, 'friends'
     [t, later],
   );
 
-  return {
-    sheet,
-    member,
-    friendList,
-    friendSearch,
-    searching,
-    adding,
-    openSettings,
-    closeSettings,
-    settingsSwiped,
-    openMember,
-    closeCard,
-    chooseRole,
-    cancelAdmin,
-    approveAdmin,
-    removeCardMember,
-    blockCardMember,
-    openAddFriend,
-    closeAddFriend: () => setSheet(null),
-    changeFriendSearch,
-    addFriend,
-  };
+  const closeAddFriend = useCallback(() => setSheet(null), []);
+
+  // One object while nothing in it changes, so that the sheets skip the conversation's renders.
+  return useMemo(
+    () => ({
+      sheet,
+      member,
+      friendList,
+      friendSearch,
+      searching,
+      adding,
+      openSettings,
+      closeSettings,
+      settingsSwiped,
+      openMember,
+      closeCard,
+      chooseRole,
+      cancelAdmin,
+      approveAdmin,
+      removeCardMember,
+      blockCardMember,
+      openAddFriend,
+      closeAddFriend,
+      changeFriendSearch,
+      addFriend,
+    }),
+    [
+      sheet,
+      member,
+      friendList,
+      friendSearch,
+      searching,
+      adding,
+      openSettings,
+      closeSettings,
+      settingsSwiped,
+      openMember,
+      closeCard,
+      chooseRole,
+      cancelAdmin,
+      approveAdmin,
+      removeCardMember,
+      blockCardMember,
+      openAddFriend,
+      closeAddFriend,
+      changeFriendSearch,
+      addFriend,
+    ],
+  );
 }
