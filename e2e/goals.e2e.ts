@@ -39,12 +39,14 @@ const todaysPlans = (count = 17) =>
 
 /** The page at `route` with the browser's clock fixed at 09:00 of today; requests counted from there. */
 async function open(session: Session, route = '/set-goal', size = { width: 1280, height: 800 }) {
-  const opened = await openApp(stack, '/auth/apple/callback', { session, storage: SEEN_TOUR, ...size });
   const [y, m, d] = TODAY.split('-').map(Number);
-  await opened.context.clock.setFixedTime(new Date(y!, m! - 1, d!, 9, 0));
   await stack.standin.clearRequests();
-  await opened.page.goto(stack.appUrl + route);
-  return opened;
+  return openApp(stack, route, {
+    session,
+    storage: SEEN_TOUR,
+    ...size,
+    fixedTime: new Date(y!, m! - 1, d!, 9, 0),
+  });
 }
 
 const planTitles = (page: Page) =>

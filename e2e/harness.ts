@@ -169,6 +169,12 @@ export interface OpenOptions {
   height?: number;
   /** Extra local-storage keys to set before the page loads. */
   storage?: Record<string, string>;
+  /**
+   * The browser's clock, fixed before the first page loads. Moving it later can make the stored
+   * token look expired mid-page: its refresh then races the next navigation, and a refresh token
+   * is good once.
+   */
+  fixedTime?: Date;
 }
 
 export async function openApp(
@@ -181,6 +187,7 @@ export async function openApp(
     locale: 'en-US',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
   const storage: Record<string, string> = { ...options.storage };
   if (options.session) {
     storage.quorvel_access_token = options.session.tokens.access;

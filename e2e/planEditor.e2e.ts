@@ -16,10 +16,13 @@ const TODAY = (() => {
 
 /** /set-goal with the browser's clock fixed at 09:00 of today; requests counted from there. */
 async function open(session: Session, size = { width: 1280, height: 800 }) {
-  const opened = await openApp(stack, '/auth/apple/callback', { session, storage: SEEN_TOUR, ...size });
   const [y, m, d] = TODAY.split('-').map(Number);
-  await opened.context.clock.setFixedTime(new Date(y!, m! - 1, d!, 9, 0));
-  await opened.page.goto(`${stack.appUrl}/set-goal`);
+  const opened = await openApp(stack, '/set-goal', {
+    session,
+    storage: SEEN_TOUR,
+    ...size,
+    fixedTime: new Date(y!, m! - 1, d!, 9, 0),
+  });
   await opened.page.getByTestId('calendar-view').waitFor({ timeout: 20_000 });
   await stack.standin.clearRequests();
   return opened;

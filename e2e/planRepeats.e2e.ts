@@ -16,13 +16,12 @@ const TOMORROW = '2026-12-31';
 const TODAY_INDEX = 120;
 
 async function open() {
-  const opened = await openApp(stack, '/auth/apple/callback', {
+  const opened = await openApp(stack, '/set-goal', {
     session: await login(stack),
     storage: SEEN_TOUR,
     timezoneId: 'Europe/London',
+    fixedTime: new Date(`${TODAY}T09:00:00Z`),
   });
-  await opened.context.clock.setFixedTime(new Date(`${TODAY}T09:00:00Z`));
-  await opened.page.goto(`${stack.appUrl}/set-goal`);
   await opened.page.getByTestId('calendar-view').waitFor({ timeout: 20_000 });
   return opened;
 }
