@@ -610,11 +610,15 @@ const ConversationRows = memo(function ConversationRows({
   onOpen(row: HubConversation): void;
   onAvatar(row: HubConversation): void;
 }) {
+  // One translator for every row: a hook per row costs each new row a copy of the i18n instance.
+  const { t: translate } = useTranslation();
+  const t = translate as unknown as Translate;
   return rows
     .filter((row) => row && (row.group || row.other_user))
     .map((row) => (
       <ConversationRow
         key={rowKey(row)}
+        t={t}
         row={row}
         ownId={ownId}
         locale={locale}
@@ -641,20 +645,20 @@ function UserAvatar({ user, onPress }: { user: RowUser; onPress(): void }) {
 
 /** One conversation row; drawn again only when its row changes. */
 const ConversationRow = memo(function ConversationRow({
+  t,
   row,
   ownId,
   locale,
   onOpen,
   onAvatar,
 }: {
+  t: Translate;
   row: HubConversation;
   ownId: Id | undefined;
   locale: string;
   onOpen(row: HubConversation): void;
   onAvatar(row: HubConversation): void;
 }) {
-  const { t: translate } = useTranslation();
-  const t = translate as unknown as Translate;
   const group = row.group;
   const user = row.other_user;
   const unread = unreadBadgeText(row.unread_count);
