@@ -114,7 +114,7 @@ describe('chat benchmark', () => {
       // page's own handler) to the first row showing it, laid out (the observer reads a size, so
       // the style and layout of the change are counted too).
       await app.context.addInitScript(() => {
-        const bench = { times: [] as number[], arrived: 0, waiting: '' };
+        const bench = { times: [] as number[], built: [] as number[], arrived: 0, waiting: '' };
         (window as unknown as { __bench: typeof bench }).__bench = bench;
         const Native = window.WebSocket;
         window.WebSocket = class extends Native {
@@ -136,6 +136,7 @@ describe('chat benchmark', () => {
           if (!bench.waiting) return;
           const first = document.querySelector('[data-testid="hub-list-chats"] [data-testid="row-preview"]');
           if (first?.textContent === bench.waiting) {
+            bench.built.push(performance.now() - bench.arrived);
             void (first as HTMLElement).offsetHeight;
             bench.times.push(performance.now() - bench.arrived);
             bench.waiting = '';
@@ -165,11 +166,15 @@ describe('chat benchmark', () => {
           i,
         );
       }
-      const times = await app.page.evaluate(
-        () => (window as unknown as { __bench: { times: number[] } }).__bench.times,
+      const { times, built } = await app.page.evaluate(
+        () => (window as unknown as { __bench: { times: number[]; built: number[] } }).__bench,
       );
       const worst = Math.max(...times);
       const mean = times.reduce((a, b) => a + b, 0) / times.length;
+      const sortedBuilt = [...built].sort((a, b) => a - b);
+      console.log(
+        `200 live messages, rows built (before their layout): median ${(sortedBuilt[built.length >> 1] ?? 0).toFixed(2)} ms, worst ${Math.max(...built).toFixed(2)} ms`,
+      );
       const median = [...times].sort((a, b) => a - b)[times.length >> 1] ?? 0;
       console.log(
         `200 live messages: mean ${mean.toFixed(2)} ms, median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms`,

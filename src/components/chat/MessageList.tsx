@@ -20,7 +20,7 @@ import { longPressHandlers } from '../../platform/longPress';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather, Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './chat.module.css';
-import { dayLabel, type ListedMessage, separatorAbove } from './conversationModel';
+import { dayLabel, type ListedMessage, separatorsOf } from './conversationModel';
 import { clockTime, sameId } from './hubModel';
 
 /**
@@ -209,7 +209,7 @@ const MessageRow = memo(function MessageRow({
       {own ? null : maskedAvatar ? (
         maskedAvatar
       ) : avatarLater ? (
-        <span className={styles.avatarPlace} aria-hidden="true" />
+        <span className={styles.avatarPlace} />
       ) : (
         <ProfessionalAvatar
           uri={sender.profile_picture ?? sender.sender_picture ?? null}
@@ -313,6 +313,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     if (position < EAGER_AVATAR_ROWS || near.has(key)) withAvatar.current.add(key);
     return withAvatar.current.has(key);
   };
+  const separators = separatorsOf(messages);
   const rows: ReactNode[] = [];
   let drawn = 0;
   messages.forEach((message, index) => {
@@ -343,7 +344,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       ),
     );
     drawn += 1;
-    if (separatorAbove(messages, index)) {
+    if (separators[index]) {
       rows.push(
         <div key={`day-${key}`} className={styles.daySeparator} data-testid="day-separator">
           <span>{dayLabel(message.sent_at, today, locale, t)}</span>
