@@ -97,21 +97,27 @@ describe('a long list', () => {
       .ContentVisibilityAutoStateChangeEvent;
   });
 
-  it('draws the newest 40 avatars at once and an older one when its row comes near the view', () => {
+  /** The position of the newest row drawn without its avatar. */
+  const firstDeferred = () =>
+    screen.getAllByTestId('message-row').findIndex((row) => !row.querySelector('[data-testid="avatar"]'));
+
+  it('draws the newest screens of avatars at once and an older one when its row comes near the view', () => {
     (window as { ContentVisibilityAutoStateChangeEvent?: unknown }).ContentVisibilityAutoStateChangeEvent =
       Event;
-    mount(received(60));
-    expect(avatarOf('m39')).not.toBeNull();
-    expect(avatarOf('m40')).toBeNull();
-    const row = screen.getByText('m50').closest('[data-testid="message-row"]') as Element;
+    mount(received(80));
+    const first = firstDeferred();
+    // At least the window's height of rows, never the whole list.
+    expect(first).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 60));
+    expect(first).toBeLessThan(70);
+    const row = screen.getByText('m75').closest('[data-testid="message-row"]') as Element;
     stateChange(row, true);
-    expect(avatarOf('m50')).toBeNull();
+    expect(avatarOf('m75')).toBeNull();
     stateChange(row, false);
-    expect(avatarOf('m50')).not.toBeNull();
-    expect(avatarOf('m51')).toBeNull();
+    expect(avatarOf('m75')).not.toBeNull();
+    expect(avatarOf('m76')).toBeNull();
   });
 
-  it('keeps a drawn avatar when newer messages push its row past the first 40', () => {
+  it('keeps a drawn avatar when newer messages push its row out of the first ones', () => {
     (window as { ContentVisibilityAutoStateChangeEvent?: unknown }).ContentVisibilityAutoStateChangeEvent =
       Event;
     const list = (messages: ListedMessage[]) => (
@@ -127,15 +133,16 @@ describe('a long list', () => {
         onOpenRoom={vi.fn()}
       />
     );
-    const held = received(60);
+    const held = received(80);
     const view = render(list(held));
-    view.rerender(list([...received(1).map((m) => ({ ...m, id: 99, content: 'new' })), ...held]));
-    expect(avatarOf('m39')).not.toBeNull();
-    expect(avatarOf('m40')).toBeNull();
+    const first = firstDeferred();
+    view.rerender(list([{ ...(held[0] as ListedMessage), id: 99, content: 'new' }, ...held]));
+    expect(avatarOf(`m${first - 1}`)).not.toBeNull();
+    expect(avatarOf(`m${first}`)).toBeNull();
   });
 
   it('draws every avatar where the browser cannot tell when a row comes near', () => {
-    mount(received(60));
-    expect(avatarOf('m59')).not.toBeNull();
+    mount(received(80));
+    expect(avatarOf('m79')).not.toBeNull();
   });
 });

@@ -24,12 +24,14 @@ import { dayLabel, type ListedMessage, separatorsOf } from './conversationModel'
 import { clockTime, sameId } from './hubModel';
 
 /**
- * The newest rows fill the first screens and get their avatars at once. An older row, out of view,
- * keeps an empty place of the avatar's size until the browser is about to draw the row (its
- * content-visibility state turns to shown): the avatars are most of what a long list costs to
- * build.
+ * The newest rows, those the browser draws first (the window's height of rows and half of it
+ * again), get their avatars at once. An older row, out of view, keeps an empty place of the
+ * avatar's size until the browser is about to draw it (its content-visibility state turns to
+ * shown): the avatars were two fifths of what a long list costs to build.
  */
-const EAGER_AVATAR_ROWS = 40;
+const SHORTEST_ROW_PX = 60;
+const eagerAvatarRows = () =>
+  Math.ceil(((typeof window === 'undefined' ? 800 : window.innerHeight) / SHORTEST_ROW_PX) * 1.5) + 4;
 const AVATAR_STATE_EVENT = 'contentvisibilityautostatechange';
 const defersAvatars = () =>
   typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
@@ -269,6 +271,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   );
   const scroller = useRef<HTMLDivElement>(null);
   const [defer] = useState(defersAvatars);
+  const [eagerRows] = useState(eagerAvatarRows);
   // Rows whose avatar was held back and that came near the view since.
   const [near, setNear] = useState<ReadonlySet<string>>(() => new Set());
   // Rows drawn with their avatar keep it when newer messages push them out of the first rows.
@@ -310,7 +313,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   }
   const today = now();
   const avatarNow = (key: string, position: number) => {
-    if (position < EAGER_AVATAR_ROWS || near.has(key)) withAvatar.current.add(key);
+    if (position < eagerRows || near.has(key)) withAvatar.current.add(key);
     return withAvatar.current.has(key);
   };
   const separators = separatorsOf(messages);
