@@ -1,6 +1,7 @@
 // `npm run bench:chat`: how fast the chat screens take their data in plain Chromium. A
-// conversation answered with 500 messages (one of 10,000 characters) must be drawn within 100 ms
-// of the answer; each of 200 live messages into a hub of 100 rows within 4 ms of its frame.
+// conversation answered with 500 messages (one of 10,000 characters) must be on screen within
+// 100 ms of the answer: its rows built, laid out and painted; each of 200 live messages into a
+// hub of 100 rows within 4 ms of its frame, its row built and laid out.
 import { describe, expect, it } from 'vitest';
 import { login, openApp, stackForFile } from './harness';
 
@@ -38,9 +39,11 @@ describe('chat benchmark', () => {
       await app.page.route('**/api/chat/init/**', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
-      // The page notes when the answer arrived and when the 500th row appeared.
+      // The page notes when the answer arrived, when the 500th row was built and when the frame
+      // that shows them was drawn: a task posted from that frame's animation callback runs after
+      // its style, layout and paint.
       await app.page.evaluate(() => {
-        const marks = { answer: 0, drawn: 0 };
+        const marks = { answer: 0, built: 0, drawn: 0 };
         (window as unknown as { __bench: typeof marks }).__bench = marks;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) {
@@ -49,8 +52,15 @@ describe('chat benchmark', () => {
           }
         }).observe({ type: 'resource', buffered: true });
         new MutationObserver(() => {
-          if (!marks.drawn && document.querySelectorAll('[data-testid="message-row"]').length >= 500) {
-            marks.drawn = performance.now();
+          if (!marks.built && document.querySelectorAll('[data-testid="message-row"]').length >= 500) {
+            marks.built = performance.now();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                marks.drawn = performance.now();
+              };
+              channel.port2.postMessage(null);
+            });
           }
         }).observe(document.body, { childList: true, subtree: true });
       });
@@ -67,10 +77,12 @@ describe('chat benchmark', () => {
         },
       );
       const marks = await app.page.evaluate(
-        () => (window as unknown as { __bench: { answer: number; drawn: number } }).__bench,
+        () => (window as unknown as { __bench: { answer: number; built: number; drawn: number } }).__bench,
       );
       const took = marks.drawn - marks.answer;
-      console.log(`500 messages drawn ${took.toFixed(1)} ms after the answer`);
+      console.log(
+        `500 messages built ${(marks.built - marks.answer).toFixed(1)} ms and drawn ${took.toFixed(1)} ms after the answer`,
+      );
       expect(marks.answer).toBeGreaterThan(0);
       expect(took).toBeLessThan(100);
     } finally {
@@ -99,9 +111,10 @@ describe('chat benchmark', () => {
         }),
       );
       // Each live message is timed from its arrival on the socket (a listener that runs before the
-      // page's own handler) to the first row showing it.
+      // page's own handler) to the first row showing it, laid out (the observer reads a size, so
+      // the style and layout of the change are counted too).
       await app.context.addInitScript(() => {
-        const bench = { times: [] as number[], arrived: 0, waiting: '' };
+        const bench = { times: [] as number[], built: [] as number[], arrived: 0, waiting: '' };
         (window as unknown as { __bench: typeof bench }).__bench = bench;
         const Native = window.WebSocket;
         window.WebSocket = class extends Native {
@@ -123,6 +136,8 @@ describe('chat benchmark', () => {
           if (!bench.waiting) return;
           const first = document.querySelector('[data-testid="hub-list-chats"] [data-testid="row-preview"]');
           if (first?.textContent === bench.waiting) {
+            bench.built.push(performance.now() - bench.arrived);
+            void (first as HTMLElement).offsetHeight;
             bench.times.push(performance.now() - bench.arrived);
             bench.waiting = '';
           }
@@ -151,12 +166,19 @@ describe('chat benchmark', () => {
           i,
         );
       }
-      const times = await app.page.evaluate(
-        () => (window as unknown as { __bench: { times: number[] } }).__bench.times,
+      const { times, built } = await app.page.evaluate(
+        () => (window as unknown as { __bench: { times: number[]; built: number[] } }).__bench,
       );
       const worst = Math.max(...times);
       const mean = times.reduce((a, b) => a + b, 0) / times.length;
-      console.log(`200 live messages: mean ${mean.toFixed(2)} ms, worst ${worst.toFixed(2)} ms`);
+      const sortedBuilt = [...built].sort((a, b) => a - b);
+      console.log(
+        `200 live messages, rows built (before their layout): median ${(sortedBuilt[built.length >> 1] ?? 0).toFixed(2)} ms, worst ${Math.max(...built).toFixed(2)} ms`,
+      );
+      const median = [...times].sort((a, b) => a - b)[times.length >> 1] ?? 0;
+      console.log(
+        `200 live messages: mean ${mean.toFixed(2)} ms, median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms`,
+      );
       expect(times).toHaveLength(200);
       expect(worst).toBeLessThan(4);
     } finally {

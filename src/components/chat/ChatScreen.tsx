@@ -1,7 +1,7 @@
 // The chat tab (/chat): chats, groups, friends, requests and blocked users under five tabs, kept
 // live while the tab has focus; the search and create-group sheets; the profile card and picture
 // preview. Its lists and live rules are `useChatHub`.
-import { memo, type UIEvent, useCallback, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FriendRequest, Id, UserCard } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
@@ -66,6 +66,13 @@ const EMPTY_STATES: Record<HubTab, { glyph: string; mdi?: boolean; title: string
 
 const REOPEN_DELAY_MS = 100;
 
+// The sheets and cards stay as they are while live messages move the rows.
+const SearchSheet = memo(UserSearchSheet);
+const GroupSheet = memo(CreateGroupSheet);
+const ProfileCard = memo(UserProfileModal);
+const PicturePreview = memo(ImagePreviewModal);
+const Notice = memo(NoticeDialog);
+
 export function ChatScreen() {
   const services = useAppServices<HubServices>();
   const { t: translate } = useTranslation();
@@ -118,39 +125,44 @@ export function ChatScreen() {
       username: group.name,
       firstName: group.name,
     });
-  const closeCard = () => {
+  const { time } = services;
+  const closeCard = useCallback(() => {
     setTarget(null);
     if (reopenSearch.current) {
       reopenSearch.current = false;
-      services.time.setTimeout(() => setSearchOpen(true), REOPEN_DELAY_MS);
+      time.setTimeout(() => setSearchOpen(true), REOPEN_DELAY_MS);
     }
-  };
+  }, [time]);
 
-  const closeSearch = () => {
+  const { reset: resetSearch } = search;
+  const closeSearch = useCallback(() => {
     setSearchOpen(false);
-    if (!reopenSearch.current) search.reset();
-  };
-  const pickResult = (user: UserCard) => {
-    reopenSearch.current = true;
-    setSearchOpen(false);
-    services.time.setTimeout(
-      () =>
-        openProfileCard({
-          userId: user.id,
-          picture: user.profile_picture,
-          username: user.username,
-          firstName: user.first_name,
-          level: user.level,
-          totalXp: user.total_xp,
-          tier: user.current_league_tier,
-          showAction: true,
-          autoFetch: true,
-        }),
-      REOPEN_DELAY_MS,
-    );
-  };
+    if (!reopenSearch.current) resetSearch();
+  }, [resetSearch]);
+  const pickResult = useCallback(
+    (user: UserCard) => {
+      reopenSearch.current = true;
+      setSearchOpen(false);
+      time.setTimeout(
+        () =>
+          openProfileCard({
+            userId: user.id,
+            picture: user.profile_picture,
+            username: user.username,
+            firstName: user.first_name,
+            level: user.level,
+            totalXp: user.total_xp,
+            tier: user.current_league_tier,
+            showAction: true,
+            autoFetch: true,
+          }),
+        REOPEN_DELAY_MS,
+      );
+    },
+    [time, openProfileCard],
+  );
 
-  const pickPhoto = async () => {
+  const pickPhoto = useCallback(async () => {
     try {
       const answer = await imagePicker().launchImageLibrary({
         mediaTypes: 'images',
@@ -163,7 +175,8 @@ export function ChatScreen() {
     } catch {
       // No picture: the field stays as it was.
     }
-  };
+  }, []);
+  const onPickPhoto = useCallback(() => void pickPhoto(), [pickPhoto]);
 
   const createGroup = async () => {
     if (draft.name.trim() === '' || creating) return;
@@ -191,6 +204,29 @@ export function ChatScreen() {
       setCreating(false);
     }
   };
+  // The sheet's button keeps one handler; it runs the latest draft's creation.
+  const createRef = useRef(createGroup);
+  createRef.current = createGroup;
+  const onCreate = useCallback(() => void createRef.current(), []);
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+  const openCreate = useCallback(() => setCreateOpen(true), []);
+  const closeCreate = useCallback(() => setCreateOpen(false), []);
+  const { setNotice } = hub;
+  const closeNotice = useCallback(() => setNotice(null), [setNotice]);
+  const cardData = useMemo(
+    () =>
+      target
+        ? {
+            username: target.username,
+            firstName: target.firstName,
+            profilePicture: target.picture,
+            level: target.level,
+            totalXp: target.totalXp,
+            tier: target.tier,
+          }
+        : null,
+    [target],
+  );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const node = event.currentTarget;
@@ -242,18 +278,16 @@ export function ChatScreen() {
   const list = (() => {
     switch (hub.tab) {
       case 'chats':
-        return hub.conversations
-          .filter((row) => row && (row.group || row.other_user))
-          .map((row) => (
-            <ConversationRow
-              key={row.id}
-              row={row}
-              ownId={ownId}
-              locale={locale}
-              onOpen={openRow}
-              onAvatar={rowAvatar}
-            />
-          ));
+        return (
+          <ConversationRows
+            rows={hub.conversations}
+            rowKey={hub.rowKey}
+            ownId={ownId}
+            locale={locale}
+            onOpen={openRow}
+            onAvatar={rowAvatar}
+          />
+        );
       case 'groups':
         return hub.groups.map((group) => (
           <li key={String(group.id)}>
@@ -402,55 +436,14 @@ export function ChatScreen() {
       data-testid="chat-hub"
       data-tab={hub.tab}
     >
-      <header className={styles.hubHeader}>
-        <div>
-          <h1 className={styles.hubTitle}>
-            {t('chat.title')}
-            {chatBadgeCount > 0 ? ` (${chatBadgeCount})` : ''}
-          </h1>
-          <p className={styles.hubSubtitle}>{t('chat.subtitle')}</p>
-        </div>
-        <div className={styles.headerButtons}>
-          <button
-            type="button"
-            className={styles.roundButton}
-            aria-label={t('chat.findFriend')}
-            onClick={() => setSearchOpen(true)}
-          >
-            <Feather name="search" size={18} color="#fff" />
-          </button>
-          <button
-            type="button"
-            className={styles.roundButton}
-            aria-label={t('chat.createGroup')}
-            onClick={() => setCreateOpen(true)}
-          >
-            <Feather name="plus" size={18} color="#fff" />
-          </button>
-        </div>
-      </header>
-      <div className={styles.tabStrip} role="tablist" aria-label={t('chat.title')}>
-        {HUB_TABS.map((name) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={hub.tab === name}
-            className={`${styles.tab} ${hub.tab === name ? styles.tabActive : ''}`}
-            onClick={() => hub.setTab(name)}
-          >
-            {t(`chat.tabs.${name}` as const)}
-            {(name === 'chats' && anyUnread) || (name === 'groups' && anyGroupUnread) ? (
-              <span className={styles.tabDot} data-testid={`tab-dot-${name}`} />
-            ) : null}
-            {name === 'requests' && requestsBadge ? (
-              <span className={styles.tabBadge} data-testid="requests-badge">
-                {requestsBadge}
-              </span>
-            ) : null}
-          </button>
-        ))}
-      </div>
+      <HubHeader badge={chatBadgeCount} onSearch={openSearch} onCreate={openCreate} />
+      <HubTabStrip
+        tab={hub.tab}
+        chatsDot={anyUnread}
+        groupsDot={anyGroupUnread}
+        requestsBadge={requestsBadge}
+        onTab={hub.setTab}
+      />
       <div ref={scroller} className={styles.hubList} onScroll={onScroll} {...pull.handlers}>
         {hub.refreshing || pull.distance > 0 ? (
           <div className={styles.pullIndicator} style={{ height: hub.refreshing ? 48 : pull.distance }}>
@@ -481,8 +474,8 @@ export function ChatScreen() {
         ) : null}
       </div>
 
-      <NoticeDialog notice={hub.notice} onClose={() => hub.setNotice(null)} />
-      <UserSearchSheet
+      <Notice notice={hub.notice} onClose={closeNotice} />
+      <SearchSheet
         open={searchOpen}
         query={search.query}
         onQuery={search.setQuery}
@@ -491,35 +484,24 @@ export function ChatScreen() {
         onPick={pickResult}
         onClose={closeSearch}
       />
-      <CreateGroupSheet
+      <GroupSheet
         open={createOpen}
         draft={draft}
         onDraft={setDraft}
         creating={creating}
-        onPickPhoto={() => void pickPhoto()}
-        onCreate={() => void createGroup()}
-        onClose={() => setCreateOpen(false)}
+        onPickPhoto={onPickPhoto}
+        onCreate={onCreate}
+        onClose={closeCreate}
       />
-      <UserProfileModal
+      <ProfileCard
         visible={target !== null && target.userId !== null}
         userId={target?.userId ?? null}
         onClose={closeCard}
         showAction={target?.showAction ?? false}
         autoFetch={target?.autoFetch ?? false}
-        initialData={
-          target
-            ? {
-                username: target.username,
-                firstName: target.firstName,
-                profilePicture: target.picture,
-                level: target.level,
-                totalXp: target.totalXp,
-                tier: target.tier,
-              }
-            : null
-        }
+        initialData={cardData}
       />
-      <ImagePreviewModal
+      <PicturePreview
         visible={target !== null && target.userId === null}
         imageUri={target?.picture ?? null}
         onClose={closeCard}
@@ -530,6 +512,121 @@ export function ChatScreen() {
     </main>
   );
 }
+
+const HubHeader = memo(function HubHeader({
+  badge,
+  onSearch,
+  onCreate,
+}: {
+  badge: number;
+  onSearch(): void;
+  onCreate(): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <header className={styles.hubHeader}>
+      <div>
+        <h1 className={styles.hubTitle}>
+          {t('chat.title')}
+          {badge > 0 ? ` (${badge})` : ''}
+        </h1>
+        <p className={styles.hubSubtitle}>{t('chat.subtitle')}</p>
+      </div>
+      <div className={styles.headerButtons}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={t('chat.findFriend')}
+          onClick={onSearch}
+        >
+          <Feather name="search" size={18} color="#fff" />
+        </button>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={t('chat.createGroup')}
+          onClick={onCreate}
+        >
+          <Feather name="plus" size={18} color="#fff" />
+        </button>
+      </div>
+    </header>
+  );
+});
+
+const HubTabStrip = memo(function HubTabStrip({
+  tab,
+  chatsDot,
+  groupsDot,
+  requestsBadge,
+  onTab,
+}: {
+  tab: HubTab;
+  chatsDot: boolean;
+  groupsDot: boolean;
+  requestsBadge: string | null;
+  onTab(tab: HubTab): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.tabStrip} role="tablist" aria-label={t('chat.title')}>
+      {HUB_TABS.map((name) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={tab === name}
+          className={`${styles.tab} ${tab === name ? styles.tabActive : ''}`}
+          onClick={() => onTab(name)}
+        >
+          {t(`chat.tabs.${name}` as const)}
+          {(name === 'chats' && chatsDot) || (name === 'groups' && groupsDot) ? (
+            <span className={styles.tabDot} data-testid={`tab-dot-${name}`} />
+          ) : null}
+          {name === 'requests' && requestsBadge ? (
+            <span className={styles.tabBadge} data-testid="requests-badge">
+              {requestsBadge}
+            </span>
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The chats tab's rows: drawn again only when the list changes, and then only changed rows. */
+const ConversationRows = memo(function ConversationRows({
+  rows,
+  rowKey,
+  ownId,
+  locale,
+  onOpen,
+  onAvatar,
+}: {
+  rows: readonly HubConversation[];
+  rowKey(row: HubConversation): string;
+  ownId: Id | undefined;
+  locale: string;
+  onOpen(row: HubConversation): void;
+  onAvatar(row: HubConversation): void;
+}) {
+  // One translator for every row: a hook per row costs each new row a copy of the i18n instance.
+  const { t: translate } = useTranslation();
+  const t = translate as unknown as Translate;
+  return rows
+    .filter((row) => row && (row.group || row.other_user))
+    .map((row) => (
+      <ConversationRow
+        key={rowKey(row)}
+        t={t}
+        row={row}
+        ownId={ownId}
+        locale={locale}
+        onOpen={onOpen}
+        onAvatar={onAvatar}
+      />
+    ));
+});
 
 function UserAvatar({ user, onPress }: { user: RowUser; onPress(): void }) {
   return (
@@ -548,20 +645,20 @@ function UserAvatar({ user, onPress }: { user: RowUser; onPress(): void }) {
 
 /** One conversation row; drawn again only when its row changes. */
 const ConversationRow = memo(function ConversationRow({
+  t,
   row,
   ownId,
   locale,
   onOpen,
   onAvatar,
 }: {
+  t: Translate;
   row: HubConversation;
   ownId: Id | undefined;
   locale: string;
   onOpen(row: HubConversation): void;
   onAvatar(row: HubConversation): void;
 }) {
-  const { t: translate } = useTranslation();
-  const t = translate as unknown as Translate;
   const group = row.group;
   const user = row.other_user;
   const unread = unreadBadgeText(row.unread_count);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressAndHold } from '../../testing/platform.testKit';
 import type { ListedMessage } from './conversationModel';
@@ -73,5 +73,76 @@ describe('the message list', () => {
     const row = screen.getByTestId('message-row');
     expect(row.getAttribute('data-own')).toBe('true');
     expect(screen.getByTestId('read-mark').getAttribute('aria-label')).toBe('read');
+  });
+});
+
+describe('a long list', () => {
+  const received = (count: number): ListedMessage[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: 100 + i,
+      content: `m${i}`,
+      sender: { id: 7, username: 'kenji', first_name: 'Kenji' },
+      sent_at: '2026-12-30T10:00:00Z',
+    }));
+  const avatarOf = (text: string) =>
+    screen.getByText(text).closest('[data-testid="message-row"]')?.querySelector('[data-testid="avatar"]') ??
+    null;
+  const stateChange = (row: Element, skipped: boolean) =>
+    act(() => {
+      row.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+    });
+
+  afterEach(() => {
+    delete (window as { ContentVisibilityAutoStateChangeEvent?: unknown })
+      .ContentVisibilityAutoStateChangeEvent;
+  });
+
+  /** The position of the newest row drawn without its avatar. */
+  const firstDeferred = () =>
+    screen.getAllByTestId('message-row').findIndex((row) => !row.querySelector('[data-testid="avatar"]'));
+
+  it('draws the newest screens of avatars at once and an older one when its row comes near the view', () => {
+    (window as { ContentVisibilityAutoStateChangeEvent?: unknown }).ContentVisibilityAutoStateChangeEvent =
+      Event;
+    mount(received(80));
+    const first = firstDeferred();
+    // At least the window's height of rows, never the whole list.
+    expect(first).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 60));
+    expect(first).toBeLessThan(70);
+    const row = screen.getByText('m75').closest('[data-testid="message-row"]') as Element;
+    stateChange(row, true);
+    expect(avatarOf('m75')).toBeNull();
+    stateChange(row, false);
+    expect(avatarOf('m75')).not.toBeNull();
+    expect(avatarOf('m76')).toBeNull();
+  });
+
+  it('keeps a drawn avatar when newer messages push its row out of the first ones', () => {
+    (window as { ContentVisibilityAutoStateChangeEvent?: unknown }).ContentVisibilityAutoStateChangeEvent =
+      Event;
+    const list = (messages: ListedMessage[]) => (
+      <MessageList
+        messages={messages}
+        ownId={1}
+        isDesktop={false}
+        loading={false}
+        loadingMore={false}
+        onOlder={vi.fn()}
+        onOptions={vi.fn()}
+        onAvatar={vi.fn()}
+        onOpenRoom={vi.fn()}
+      />
+    );
+    const held = received(80);
+    const view = render(list(held));
+    const first = firstDeferred();
+    view.rerender(list([{ ...(held[0] as ListedMessage), id: 99, content: 'new' }, ...held]));
+    expect(avatarOf(`m${first - 1}`)).not.toBeNull();
+    expect(avatarOf(`m${first}`)).toBeNull();
+  });
+
+  it('draws every avatar where the browser cannot tell when a row comes near', () => {
+    mount(received(80));
+    expect(avatarOf('m79')).not.toBeNull();
   });
 });

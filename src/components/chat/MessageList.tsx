@@ -7,9 +7,11 @@ import {
   type ReactNode,
   type UIEvent,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Id, SharedRoomInfo } from '../../../contract/wire';
@@ -18,8 +20,21 @@ import { longPressHandlers } from '../../platform/longPress';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather, Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import styles from './chat.module.css';
-import { dayLabel, type ListedMessage, separatorAbove } from './conversationModel';
+import { dayLabel, type ListedMessage, separatorsOf } from './conversationModel';
 import { clockTime, sameId } from './hubModel';
+
+/**
+ * The newest rows, those the browser draws first (the window's height of rows and half of it
+ * again), get their avatars at once. An older row, out of view, keeps an empty place of the
+ * avatar's size until the browser is about to draw it (its content-visibility state turns to
+ * shown): the avatars were two fifths of what a long list costs to build.
+ */
+const SHORTEST_ROW_PX = 60;
+const eagerAvatarRows = () =>
+  Math.ceil(((typeof window === 'undefined' ? 800 : window.innerHeight) / SHORTEST_ROW_PX) * 1.5) + 4;
+const AVATAR_STATE_EVENT = 'contentvisibilityautostatechange';
+const defersAvatars = () =>
+  typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
 
 /** The window's width when the interface started: invitation cards take 65 % of it at most. */
 const START_WIDTH = typeof window === 'undefined' ? 1280 : window.innerWidth;
@@ -29,16 +44,28 @@ export function localeOf(t: Translate): string {
   return tag && tag !== 'common.langCode' ? tag : 'en-US';
 }
 
+/**
+ * The texts every row may show, read once per list: a translation hook in each of 500 rows would
+ * copy the i18n instance 500 times when the list is first drawn.
+ */
+interface RowTexts {
+  blocked: string;
+  roomInvite: string;
+  joinRoom: string;
+  inactive: string;
+}
+
 function InvitationCard({
   room,
   own,
+  texts,
   onOpenRoom,
 }: {
   room: SharedRoomInfo;
   own: boolean;
+  texts: RowTexts;
   onOpenRoom(id: Id): void;
 }) {
-  const { t } = useTranslation();
   const active = room.is_active === true;
   return (
     <div
@@ -50,7 +77,7 @@ function InvitationCard({
         <MaterialCommunityIcons name="door-open" size={22} color={own ? '#fff' : '#FF197F'} />
         <div className={styles.inviteText}>
           <span className={styles.inviteName}>{room.name}</span>
-          <span className={styles.inviteSub}>{t('chat.roomInvite')}</span>
+          <span className={styles.inviteSub}>{texts.roomInvite}</span>
         </div>
       </div>
       <button
@@ -62,7 +89,7 @@ function InvitationCard({
           if (active) onOpenRoom(room.id);
         }}
       >
-        {active ? t('chat.joinRoom') : t('rooms.inactive', { defaultValue: 'Inactive' })}
+        {active ? texts.joinRoom : texts.inactive}
         {active ? <Feather name="chevron-right" size={16} /> : null}
       </button>
     </div>
@@ -98,6 +125,7 @@ function Bubble({
   message,
   own,
   masked,
+  texts,
   onOptions,
   onOpenRoom,
   locale,
@@ -105,23 +133,23 @@ function Bubble({
   message: ListedMessage;
   own: boolean;
   masked: boolean;
+  texts: RowTexts;
   onOptions(message: ListedMessage): void;
   onOpenRoom(id: Id): void;
   locale: string;
 }) {
-  const { t } = useTranslation();
   const press = useMemo(() => longPressHandlers(() => onOptions(message)), [message, onOptions]);
   const room = message.shared_room_info;
   return (
     <div className={`${styles.bubble} ${own ? styles.bubbleOwn : styles.bubbleReceived}`} {...press}>
       {masked ? (
         <p className={styles.bubbleText} data-testid="blocked-text">
-          <em>{t('room.blockedUser')}</em>
+          <em>{texts.blocked}</em>
         </p>
       ) : room ? (
         <>
           {message.content ? <p className={styles.bubbleText}>{message.content}</p> : null}
-          <InvitationCard room={room} own={own} onOpenRoom={onOpenRoom} />
+          <InvitationCard room={room} own={own} texts={texts} onOpenRoom={onOpenRoom} />
         </>
       ) : message.content ? (
         <p className={styles.bubbleText}>{message.content}</p>
@@ -145,11 +173,14 @@ function Bubble({
 interface MessageRowProps {
   message: ListedMessage;
   own: boolean;
-  isDesktop: boolean;
   label: ReactNode | null;
   /** Set for a blocked sender: stands in for the avatar, and the text is hidden. */
   maskedAvatar: ReactNode | null;
+  /** The row is out of view: an empty place stands for the avatar until it comes near. */
+  avatarLater: boolean;
+  rowKey: string;
   locale: string;
+  texts: RowTexts;
   onOptions(message: ListedMessage): void;
   onAvatar(message: ListedMessage): void;
   onOpenRoom(id: Id): void;
@@ -159,10 +190,12 @@ interface MessageRowProps {
 const MessageRow = memo(function MessageRow({
   message,
   own,
-  isDesktop,
   label,
   maskedAvatar,
+  avatarLater,
+  rowKey,
   locale,
+  texts,
   onOptions,
   onAvatar,
   onOpenRoom,
@@ -171,12 +204,14 @@ const MessageRow = memo(function MessageRow({
   return (
     <div
       className={`${styles.messageRow} ${own ? styles.rowOwn : styles.rowReceived}`}
-      style={{ maxWidth: isDesktop ? '60%' : '85%' }}
       data-testid="message-row"
       data-own={own}
+      data-row-key={avatarLater ? rowKey : undefined}
     >
       {own ? null : maskedAvatar ? (
         maskedAvatar
+      ) : avatarLater ? (
+        <span className={styles.avatarPlace} />
       ) : (
         <ProfessionalAvatar
           uri={sender.profile_picture ?? sender.sender_picture ?? null}
@@ -194,6 +229,7 @@ const MessageRow = memo(function MessageRow({
           message={message}
           own={own}
           masked={maskedAvatar !== null}
+          texts={texts}
           onOptions={onOptions}
           onOpenRoom={onOpenRoom}
           locale={locale}
@@ -224,7 +260,36 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const { t: translate } = useTranslation();
   const t = translate as unknown as Translate;
   const locale = localeOf(t);
+  const texts = useMemo<RowTexts>(
+    () => ({
+      blocked: t('room.blockedUser'),
+      roomInvite: t('chat.roomInvite'),
+      joinRoom: t('chat.joinRoom'),
+      inactive: t('rooms.inactive', { defaultValue: 'Inactive' }),
+    }),
+    [t],
+  );
   const scroller = useRef<HTMLDivElement>(null);
+  const [defer] = useState(defersAvatars);
+  const [eagerRows] = useState(eagerAvatarRows);
+  // Rows whose avatar was held back and that came near the view since.
+  const [near, setNear] = useState<ReadonlySet<string>>(() => new Set());
+  // Rows drawn with their avatar keep it when newer messages push them out of the first rows.
+  const withAvatar = useRef(new Set<string>());
+  if (messages.length === 0) withAvatar.current.clear();
+  const listShown = !(loading && messages.length === 0);
+  useEffect(() => {
+    const node = scroller.current;
+    if (!defer || !listShown || !node) return undefined;
+    const onState = (event: Event) => {
+      const key = (event.target as HTMLElement).dataset?.rowKey;
+      if (!key || (event as ContentVisibilityAutoStateChangeEvent).skipped) return;
+      setNear((shown) => (shown.has(key) ? shown : new Set(shown).add(key)));
+    };
+    // The event does not bubble; the list hears its rows' in the capture phase.
+    node.addEventListener(AVATAR_STATE_EVENT, onState, true);
+    return () => node.removeEventListener(AVATAR_STATE_EVENT, onState, true);
+  }, [defer, listShown]);
   useImperativeHandle(ref, () => ({
     scrollToNewest: () => scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' }),
   }));
@@ -239,7 +304,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     [onOlder],
   );
 
-  if (loading && messages.length === 0) {
+  if (!listShown) {
     return (
       <div className={styles.listCentre} role="progressbar" aria-label="loading">
         <span className={styles.spinnerLarge} />
@@ -247,7 +312,13 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     );
   }
   const today = now();
+  const avatarNow = (key: string, position: number) => {
+    if (position < eagerRows || near.has(key)) withAvatar.current.add(key);
+    return withAvatar.current.has(key);
+  };
+  const separators = separatorsOf(messages);
   const rows: ReactNode[] = [];
+  let drawn = 0;
   messages.forEach((message, index) => {
     if (!message?.sender) return;
     const own = sameId(message.sender.id, ownId);
@@ -263,17 +334,20 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           key={key}
           message={message}
           own={own}
-          isDesktop={isDesktop}
           label={own ? null : (senderLabel?.(message) ?? null)}
           maskedAvatar={own ? null : (blockedAvatar?.(message) ?? null)}
+          avatarLater={defer && !own && !avatarNow(key, drawn)}
+          rowKey={key}
           locale={locale}
+          texts={texts}
           onOptions={onOptions}
           onAvatar={onAvatar}
           onOpenRoom={onOpenRoom}
         />
       ),
     );
-    if (separatorAbove(messages, index)) {
+    drawn += 1;
+    if (separators[index]) {
       rows.push(
         <div key={`day-${key}`} className={styles.daySeparator} data-testid="day-separator">
           <span>{dayLabel(message.sent_at, today, locale, t)}</span>
@@ -284,7 +358,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   return (
     <div
       ref={scroller}
-      className={styles.messageList}
+      className={`${styles.messageList} ${isDesktop ? styles.messageListWide : ''}`}
       onScroll={onScroll}
       aria-busy={loading || loadingMore}
       data-testid="message-list"

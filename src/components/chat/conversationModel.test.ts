@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Translate } from '../../i18n/keys';
 import { clipText } from './clipText';
-import { dayLabel, type ListedMessage, separatorAbove, settleSent, takeLive } from './conversationModel';
+import { dayLabel, type ListedMessage, separatorsOf, settleSent, takeLive } from './conversationModel';
 
 const t = ((key: string) => key) as Translate;
 const at = (y: number, m: number, d: number, h: number, min: number) =>
@@ -62,7 +62,7 @@ describe('day separators', () => {
     msg(1, 'a', { sent_at: at(2026, 12, 29, 8, 0) }),
   ];
   it('stands between 23:59 and 00:01 and above the oldest, labelled by local day', () => {
-    expect(list.map((_, i) => separatorAbove(list, i))).toEqual([true, false, true]);
+    expect(separatorsOf(list)).toEqual([true, false, true]);
     expect(dayLabel(list[0]?.sent_at, now, 'en-US', t)).toBe('notifications.today');
     expect(dayLabel(list[1]?.sent_at, now, 'en-US', t)).toBe('notifications.yesterday');
     expect(dayLabel(at(2026, 12, 1, 12, 0), now, 'en-US', t)).toBe('December 1, 2026');

@@ -100,14 +100,15 @@ function dayOf(iso: string | undefined): number | null {
 }
 
 /**
- * Whether a separator stands above the message at `index` of a newest-first list: the oldest held,
- * or a day other than the next older one's.
+ * For each message of a newest-first list, whether a separator stands above it: the oldest held,
+ * or a day other than the next older one's. Each message's day is read once.
  */
-export function separatorAbove(list: readonly ListedMessage[], index: number): boolean {
-  const older = list[index + 1];
-  if (!older) return true;
-  return dayOf(list[index]?.sent_at) !== dayOf(older.sent_at);
+export function separatorsOf(list: readonly ListedMessage[]): boolean[] {
+  const days = list.map((message) => dayOf(message?.sent_at));
+  return days.map((day, index) => !list[index + 1] || day !== days[index + 1]);
 }
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The separator's label: today, yesterday, else the date in full. */
 export function dayLabel(iso: string | undefined, now: Date, locale: string, t: Translate): string {
@@ -118,11 +119,12 @@ export function dayLabel(iso: string | undefined, now: Date, locale: string, t: 
   yesterday.setDate(yesterday.getDate() - 1);
   if (day === today) return t('notifications.today');
   if (day === dayOf(yesterday.toISOString())) return t('notifications.yesterday');
-  return new Date(iso as string).toLocaleDateString(locale, {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  });
+  let format = dateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+    dateFormats.set(locale, format);
+  }
+  return format.format(new Date(iso as string));
 }
 
 interface ErrorBody {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Translate } from '../../i18n/keys';
 import {
+  clockTime,
   createGroupErrorText,
   emptyGroupsRefusal,
   formatConversationPreview,
@@ -158,5 +159,67 @@ describe('badges and the group rules', () => {
     [{}, 'Something went wrong.'],
   ])('a refused creation %j reads %s', (data, expected) => {
     expect(createGroupErrorText({ response: { status: 400, data } }, t)).toBe(expected);
+  });
+});
+
+describe('the clock texts of messages and rows', () => {
+  // Every catalogue's locale, every minute of a day: the assembled text is what the formatter writes.
+  const LOCALES = [
+    'ar',
+    'az-AZ',
+    'bg-BG',
+    'bn-BD',
+    'cs-CZ',
+    'da-DK',
+    'de-DE',
+    'el-GR',
+    'en-US',
+    'es-ES',
+    'et-EE',
+    'fi-FI',
+    'fil-PH',
+    'fr-FR',
+    'hi-IN',
+    'hr-HR',
+    'hu-HU',
+    'id-ID',
+    'is-IS',
+    'it-IT',
+    'ja-JP',
+    'ko-KR',
+    'lt-LT',
+    'lv-LV',
+    'mk-MK',
+    'mt-MT',
+    'nl-NL',
+    'no-NO',
+    'pl-PL',
+    'pt-PT',
+    'pt-BR',
+    'ro-RO',
+    'ru-RU',
+    'sk-SK',
+    'sl-SI',
+    'sr',
+    'sv-SE',
+    'th-th',
+    'tr-TR',
+    'uk-UA',
+    'ur-PK',
+    'vi-VN',
+    'zh-HK',
+    'zh-CN',
+  ];
+  it.each(LOCALES)('%s: every minute reads as the formatter writes it', (locale) => {
+    const format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
+    const start = new Date(2026, 11, 30, 0, 0).getTime();
+    for (let minute = 0; minute < 24 * 60; minute += 1) {
+      const at = new Date(start + minute * 60_000);
+      expect(clockTime(at.toISOString(), locale)).toBe(format.format(at));
+    }
+  });
+
+  it.each([undefined, null, '', 'not a time'])('reads %j as no time', (iso) => {
+    expect(clockTime(iso, 'en-US')).toBe('');
   });
 });

@@ -183,20 +183,61 @@ export const fullName = (
   user: { first_name?: string | null; last_name?: string | null } | null | undefined,
 ) => `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
 
-const clockFormats = new Map<string, Intl.DateTimeFormat>();
+/**
+ * A locale's clock texts, assembled from parts: the text around the minute for each hour and the
+ * minute's own text, each formatted once. A list of 500 messages would otherwise format 500 times.
+ */
+interface ClockTable {
+  format: Intl.DateTimeFormat;
+  hours: Array<[before: string, after: string] | undefined>;
+  minutes: Array<string | undefined>;
+}
+
+const clockTables = new Map<string, ClockTable>();
+
+function clockTable(locale: string): ClockTable {
+  let table = clockTables.get(locale);
+  if (!table) {
+    table = {
+      format: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }),
+      hours: [],
+      minutes: [],
+    };
+    clockTables.set(locale, table);
+  }
+  return table;
+}
+
+/** A day without a clock change, so that every hour and minute exists. */
+const plainDay = (hour: number, minute: number) => new Date(2000, 0, 1, hour, minute);
 
 /** Two-digit hour and minute of a time in the catalogue's locale; empty for none. */
 export function clockTime(iso: string | null | undefined, locale: string): string {
   if (!iso) return '';
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
-  // One formatter per locale: a list of 500 messages would otherwise build 500 of them.
-  let format = clockFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
-    clockFormats.set(locale, format);
+  const table = clockTable(locale);
+  const hour = at.getHours();
+  const minute = at.getMinutes();
+  let around = table.hours[hour];
+  if (!around) {
+    // The cut is taken from the parts, the text from the formatter: the parts' spaces may differ.
+    const text = table.format.format(plainDay(hour, 0));
+    const parts = table.format.formatToParts(plainDay(hour, 0));
+    const index = parts.findIndex((part) => part.type === 'minute');
+    if (index < 0) return table.format.format(at);
+    const start = parts.slice(0, index).reduce((sum, part) => sum + part.value.length, 0);
+    const end = start + (parts[index] as Intl.DateTimeFormatPart).value.length;
+    around = [text.slice(0, start), text.slice(end)];
+    table.hours[hour] = around;
   }
-  return format.format(at);
+  let minuteText = table.minutes[minute];
+  if (minuteText === undefined) {
+    const part = table.format.formatToParts(plainDay(0, minute)).find((p) => p.type === 'minute');
+    minuteText = part?.value ?? String(minute).padStart(2, '0');
+    table.minutes[minute] = minuteText;
+  }
+  return around[0] + minuteText + around[1];
 }
 
 /** Groups limit: 10 own groups with one that nobody joined refuse a new one. */

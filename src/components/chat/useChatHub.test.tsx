@@ -108,6 +108,26 @@ describe('the hub follows focus', () => {
   });
 });
 
+describe('live messages touch one row', () => {
+  it('a row lifted from below takes a new drawing key; the top row and the others keep theirs', async () => {
+    const kit = chatHubKit();
+    kit.chat.getConversations.mockResolvedValue({ results: [row(5), row(6), row(PEER.id)] });
+    const hook = await mount(kit);
+    const keys = () => hook.result.current.conversations.map((r) => hook.result.current.rowKey(r));
+    const before = keys();
+    const untouched = hook.result.current.conversations.slice(0, 2);
+    act(() => pushFrame(chatFrame({ sender_id: PEER.id })));
+    const lifted = keys();
+    expect(lifted[0]).not.toBe(before[2]);
+    expect(lifted.slice(1)).toEqual(before.slice(0, 2));
+    // Unchanged rows are the same records, so their memoised rows are not drawn again.
+    expect(hook.result.current.conversations.slice(1)).toEqual(untouched);
+    expect(hook.result.current.conversations[1]).toBe(untouched[0]);
+    act(() => pushFrame(chatFrame({ sender_id: PEER.id })));
+    expect(keys()).toEqual(lifted);
+  });
+});
+
 describe('answering requests', () => {
   it('shows an accepted person on top of the friends at once; its own echo starts no reload', async () => {
     const kit = chatHubKit();

@@ -82,6 +82,8 @@ export function useChatHub(
     conversations: [] as HubConversation[],
     withdrawing: new Set<string>(),
     incoming: [] as FriendRequest[],
+    /** How often each row was lifted to the top by a live message: part of its drawing key. */
+    lifts: new Map<string, number>(),
   });
   live.current.tab = tab;
   live.current.incoming = incoming;
@@ -170,10 +172,18 @@ export function useChatHub(
           const ownId = live.current.me?.id;
           const own = ownId !== undefined && sameId(frame.sender_id, ownId);
           const keep = own || chatState.isThisChatActive(chatKeyOf(frame, own));
-          const lifted = liftConversation(live.current.conversations, frame, keep ? 'keep' : 'raise');
-          // Drawn within the socket's task, not a scheduler turn later.
-          if (lifted) flushSync(() => setConversations(lifted));
-          else void loadTab('chats', 1);
+          const before = live.current.conversations;
+          const lifted = liftConversation(before, frame, keep ? 'keep' : 'raise');
+          if (lifted) {
+            const top = String(lifted[0]?.id);
+            // A row lifted from further down is drawn anew at the top: moving its element would
+            // move every row it passes.
+            if (before.length > 0 && String(before[0]?.id) !== top) {
+              live.current.lifts.set(top, (live.current.lifts.get(top) ?? 0) + 1);
+            }
+            // Drawn within the socket's task, not a scheduler turn later.
+            flushSync(() => setConversations(lifted));
+          } else void loadTab('chats', 1);
           if (frame.group_id !== undefined && frame.group_id !== null && frame.group_id !== '') {
             setGroups((list) => liftGroup(list, frame.group_id as Id, keep) as ChatGroup[]);
           }
@@ -321,10 +331,17 @@ export function useChatHub(
     [users, blocks, loadTab],
   );
 
+  /** A conversation row's drawing key: its id, and how often it was lifted. */
+  const rowKey = useCallback((row: HubConversation) => {
+    const lifts = live.current.lifts.get(String(row.id));
+    return lifts ? `${row.id}~${lifts}` : String(row.id);
+  }, []);
+
   return {
     tab,
     setTab,
     conversations,
+    rowKey,
     groups,
     friends,
     incoming,
