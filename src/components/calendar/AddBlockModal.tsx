@@ -7,6 +7,7 @@ import { getFormattedDateKey, shiftDateKey } from '../../lib/time/calendarDays';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
 import { Feather } from '../../ui/icons';
+import { nextFrame } from '../../ui/nextFrame';
 import { Dialog, DialogHeader } from '../../ui/overlay';
 import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
@@ -16,6 +17,7 @@ import {
   expandRepeats,
   findPlanOverlap,
   handOver,
+  isBackendId,
   lastRepeatDate,
   makeFormatTime,
   newDraftId,
@@ -32,7 +34,10 @@ import {
   typedPlanSkipsToday,
   validatePlanForm,
 } from './planEditorModel';
+import { RoomSessionsPanel } from './RoomSessionsPanel';
+import { copyOnRoomClock } from './roomSessionModel';
 import type { SavePlansInput, SavePlansResult } from './useCalendarView';
+import { useRoomSessions } from './useRoomSessions';
 
 export interface AddBlockModalProps {
   visible: boolean;
@@ -65,19 +70,6 @@ const DAY_CHIPS = [
   [0, 'sun'],
 ] as const;
 
-/** The next frame, or a short timer when frames stop (a hidden window) so nothing hangs. */
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      resolve();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(finish);
-    setTimeout(finish, 100);
-  });
-
 const nowMinute = () => {
   const now = new Date();
   return now.getHours() * 60 + now.getMinutes();
@@ -92,7 +84,7 @@ export function AddBlockModal({
   existingBlocks,
 }: AddBlockModalProps) {
   const { t, i18n } = useTranslation();
-  const { auth } = useAppServices<Pick<AppServices, 'auth'>>();
+  const { auth, rooms } = useAppServices<Pick<AppServices, 'auth' | 'rooms'>>();
   const language = i18n.language;
   const formatTime = useMemo(() => makeFormatTime(language), [language]);
   const [form, setForm] = useState<Form>(() => ({
@@ -197,6 +189,25 @@ export function AddBlockModal({
   };
 
   const fallbackTitle = t('calendar.addBlockModal.linkedRoomFallback');
+  const room = useRoomSessions({
+    visible,
+    roomId: form.roomId,
+    roomTitle: form.roomTitle,
+    planDate: form.date,
+    repeat,
+    changeRepeat,
+    notify: form.notify,
+    formEmoji: form.emoji,
+    formColor: form.color,
+    initialBlock,
+    existingBlocks,
+    drafts,
+    setDrafts,
+    setBusy,
+    fallbackTitle: form.roomTitle || fallbackTitle,
+    rooms,
+  });
+  const sessionsShown = !!form.roomId || !!room.groupEdit;
   const overlapContext = {
     planDate: form.date,
     existingBlocks,
@@ -257,21 +268,50 @@ export function AddBlockModal({
     setBusy(true);
     await nextFrame();
     try {
-      const plans = [...drafts];
-      if (form.title.trim()) {
+      let plans = [...drafts];
+      let commitReplaceIds: string[] = [];
+      if (room.selection.picks.length > 0) {
+        const committed = room.commit(drafts);
+        if (!committed.ok) {
+          return showError(
+            committed.hit
+              ? overlapMessage(committed.hit, t, formatTime, language)
+              : String(t(committed.key as never)),
+          );
+        }
+        setDrafts(committed.drafts);
+        plans = [...committed.drafts];
+        commitReplaceIds = committed.replaceIds;
+      }
+      // The form's current link decides: an edited plan unlinked here saves as a typed plan.
+      const linkedEdit = editing && !!form.roomId;
+      if (!linkedEdit && form.title.trim()) {
         const failure = checkForm();
         if (failure) return showError(failure);
         plans.push(typedPlan(editing ? initialBlock?.id : undefined));
       }
       if (plans.length === 0) return showError(t('calendar.addBlockModal.errors.noPlans'));
-      const expanded = expandRepeats(plans, repeat, getFormattedDateKey(), Date.now());
+      // Copies of a room's session follow the room's clock on their own date.
+      const zone = room.clock.zone;
+      const expanded = expandRepeats(
+        plans,
+        repeat,
+        getFormattedDateKey(),
+        Date.now(),
+        Math.random,
+        (draft, date) =>
+          String(draft.roomId ?? '') === (form.roomId ?? '') ? copyOnRoomClock(draft, date, zone) : null,
+      );
       if (expanded.length === 0) return showError(t('calendar.addBlockModal.errors.pastTime'));
+      room.clear();
       const ready = expanded.map((plan) => {
         const stripped = stripDraftFields(plan);
-        // Client ids stay in the dialog; the edited plan keeps its own.
-        return stripped.id && stripped.id !== initialBlock?.id ? { ...stripped, id: undefined } : stripped;
+        // Client ids stay in the dialog; a plan that stands for a stored one keeps its id.
+        return stripped.id && !(editing && isBackendId(stripped.id))
+          ? { ...stripped, id: undefined }
+          : stripped;
       });
-      const { input, replaceIds } = handOver(ready, initialBlock, existingBlocks, []);
+      const { input, replaceIds } = handOver(ready, initialBlock, existingBlocks, commitReplaceIds);
       const result = await onSave(input as SavePlansInput, replaceIds);
       if (result.success) onClose();
       else showError(result.errorMessage || t('goals.operationError'));
@@ -280,6 +320,11 @@ export function AddBlockModal({
     } finally {
       setBusy(false);
     }
+  };
+
+  const close = () => {
+    room.clear();
+    onClose();
   };
 
   const groups = useMemo(() => orderedGroups(drafts), [drafts]);
@@ -300,7 +345,7 @@ export function AddBlockModal({
   const maxEnd = shiftDateKey(form.date, REPEAT_MAX_DAYS);
 
   return (
-    <Dialog open={visible} onClose={onClose} testId="plan-editor" className={styles.editorCard}>
+    <Dialog open={visible} onClose={close} testId="plan-editor" className={styles.editorCard}>
       <DialogHeader
         title={
           editing
@@ -339,6 +384,7 @@ export function AddBlockModal({
                   key={mode}
                   type="button"
                   aria-pressed={repeat.mode === mode}
+                  disabled={mode !== 'CUSTOM' && room.repeatLocked}
                   data-testid={`repeat-${mode}`}
                   className={repeat.mode === mode ? styles.segmentOn : styles.segment}
                   onClick={() =>
@@ -367,6 +413,7 @@ export function AddBlockModal({
                       key={type}
                       type="button"
                       aria-pressed={repeat.type === type}
+                      disabled={type === 'DAILY' && !!form.roomId}
                       data-testid={`repeat-type-${type}`}
                       className={repeat.type === type ? styles.segmentOn : styles.segment}
                       onClick={() => changeRepeat({ ...repeat, type })}
@@ -384,6 +431,7 @@ export function AddBlockModal({
                           key={day}
                           type="button"
                           aria-pressed={on}
+                          disabled={!!form.roomId}
                           data-testid={`repeat-day-${day}`}
                           className={on ? styles.segmentOn : styles.segment}
                           onClick={() =>
@@ -419,71 +467,85 @@ export function AddBlockModal({
             ) : null}
           </div>
         )}
-        <div className={styles.editorField}>
-          <span>{t('calendar.addBlockModal.timeRangeLabel')}</span>
-          <div className={styles.timeRange}>
-            <WebTimeInput
-              value={form.startTime}
-              testId="plan-start"
-              aria-label={t('calendar.addBlockModal.startLabel')}
-              onChange={(startTime) => change({ startTime })}
-            />
-            <span>—</span>
-            <WebTimeInput
-              value={form.endTime}
-              testId="plan-end"
-              aria-label={t('calendar.addBlockModal.endLabel')}
-              onChange={(endTime) => change({ endTime })}
-            />
-          </div>
-        </div>
-        <label className={styles.editorField}>
-          <span>{t('calendar.addBlockModal.topicLabel')}</span>
-          <span className={styles.topicRow}>
-            <span aria-hidden="true">{form.emoji}</span>
-            <input
-              value={form.title}
-              maxLength={TITLE_MAX}
-              data-testid="plan-title"
-              placeholder={t('calendar.addBlockModal.topicPlaceholder')}
-              onChange={(event) => change({ title: event.target.value })}
-            />
-          </span>
-        </label>
-        <div className={styles.editorField}>
-          <span>{t('calendar.addBlockModal.emojiLabel')}</span>
-          <div className={styles.pickRow}>
-            {PLAN_EMOJIS.map((emoji) => (
-              <button
-                key={emoji}
-                type="button"
-                aria-pressed={form.emoji === emoji}
-                className={form.emoji === emoji ? styles.emojiOn : styles.emoji}
-                onClick={() => change({ emoji })}
-              >
-                {emoji}
-              </button>
-            ))}
-          </div>
-        </div>
-        <div className={styles.editorField}>
-          <span>{t('calendar.addBlockModal.accentColorLabel')}</span>
-          <div className={styles.pickRow}>
-            {PLAN_COLORS.map((color) => (
-              <button
-                key={color}
-                type="button"
-                aria-label={color}
-                aria-pressed={form.color === color}
-                className={styles.colorDot}
-                style={{ background: color }}
-                onClick={() => change({ color })}
-              >
-                {form.color === color ? <Feather name="check" size={12} color="#ffffff" /> : null}
-              </button>
-            ))}
-          </div>
-        </div>
+        {sessionsShown ? (
+          <RoomSessionsPanel
+            state={room}
+            busy={busy}
+            formEmoji={form.emoji}
+            formColor={form.color}
+            formatTime={formatTime}
+            t={t}
+          />
+        ) : null}
+        {sessionsShown ? null : (
+          <>
+            <div className={styles.editorField}>
+              <span>{t('calendar.addBlockModal.timeRangeLabel')}</span>
+              <div className={styles.timeRange}>
+                <WebTimeInput
+                  value={form.startTime}
+                  testId="plan-start"
+                  aria-label={t('calendar.addBlockModal.startLabel')}
+                  onChange={(startTime) => change({ startTime })}
+                />
+                <span>—</span>
+                <WebTimeInput
+                  value={form.endTime}
+                  testId="plan-end"
+                  aria-label={t('calendar.addBlockModal.endLabel')}
+                  onChange={(endTime) => change({ endTime })}
+                />
+              </div>
+            </div>
+            <label className={styles.editorField}>
+              <span>{t('calendar.addBlockModal.topicLabel')}</span>
+              <span className={styles.topicRow}>
+                <span aria-hidden="true">{form.emoji}</span>
+                <input
+                  value={form.title}
+                  maxLength={TITLE_MAX}
+                  data-testid="plan-title"
+                  placeholder={t('calendar.addBlockModal.topicPlaceholder')}
+                  onChange={(event) => change({ title: event.target.value })}
+                />
+              </span>
+            </label>
+            <div className={styles.editorField}>
+              <span>{t('calendar.addBlockModal.emojiLabel')}</span>
+              <div className={styles.pickRow}>
+                {PLAN_EMOJIS.map((emoji) => (
+                  <button
+                    key={emoji}
+                    type="button"
+                    aria-pressed={form.emoji === emoji}
+                    className={form.emoji === emoji ? styles.emojiOn : styles.emoji}
+                    onClick={() => change({ emoji })}
+                  >
+                    {emoji}
+                  </button>
+                ))}
+              </div>
+            </div>
+            <div className={styles.editorField}>
+              <span>{t('calendar.addBlockModal.accentColorLabel')}</span>
+              <div className={styles.pickRow}>
+                {PLAN_COLORS.map((color) => (
+                  <button
+                    key={color}
+                    type="button"
+                    aria-label={color}
+                    aria-pressed={form.color === color}
+                    className={styles.colorDot}
+                    style={{ background: color }}
+                    onClick={() => change({ color })}
+                  >
+                    {form.color === color ? <Feather name="check" size={12} color="#ffffff" /> : null}
+                  </button>
+                ))}
+              </div>
+            </div>
+          </>
+        )}
         <button
           type="button"
           className={styles.notifyCard}
@@ -506,7 +568,7 @@ export function AddBlockModal({
             </small>
           </span>
         </button>
-        {editing ? null : (
+        {editing || form.roomId ? null : (
           <button type="button" className={styles.addMore} data-testid="plan-add-more" onClick={addMore}>
             <Feather name="plus" size={14} color="#ffffff" /> {t('calendar.addBlockModal.addMorePlan')}
           </button>
