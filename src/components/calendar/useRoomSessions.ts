@@ -93,6 +93,8 @@ export function useRoomSessions(input: RoomSessionsInput) {
   useEffect(() => {
     if (!visible) return;
     clear();
+    // Sessions loaded for an earlier opening never apply to this one.
+    generation.current += 1;
     pendingEdit.current = initialBlock?.roomId ? initialBlock : null;
   }, [visible, initialBlock, clear]);
 
@@ -155,12 +157,13 @@ export function useRoomSessions(input: RoomSessionsInput) {
     };
   }, [roomId, planDate, visible, editing]);
 
-  const ready = !!roomId && !loading && arrived === generation.current;
+  // The generation is read in the effects, after this pass's room change or opening has raised it.
+  const settled = !!roomId && !loading;
 
   // The edit of a linked plan opens on its room session, once.
   useEffect(() => {
     const plan = pendingEdit.current;
-    if (!plan || !ready || String(plan.roomId) !== roomId) return;
+    if (!plan || !settled || arrived !== generation.current || String(plan.roomId) !== roomId) return;
     pendingEdit.current = null;
     const start = startGroupEdit(plan, sessions, latest.current.existingBlocks, clock, Date.now());
     if (!start) return;
@@ -170,7 +173,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
     setGroupEdit(start.groupEdit);
     editStarted.current = true;
     setExpanded({ [start.session.dayKey]: true });
-  }, [ready, roomId, sessions, clock, setDrafts]);
+  }, [settled, arrived, roomId, sessions, clock, setDrafts]);
 
   const { repeat, notify, existingBlocks, roomTitle, formEmoji, formColor, fallbackTitle } = input;
   const context = useCallback(
@@ -214,14 +217,14 @@ export function useRoomSessions(input: RoomSessionsInput) {
 
   // The mirror: the linked room's drafts follow the picks.
   useEffect(() => {
-    if (!ready || pendingEdit.current) return;
+    if (!settled || arrived !== generation.current || pendingEdit.current) return;
     if (editStarted.current) {
       editStarted.current = false;
       return;
     }
     const ctx = context();
     setDrafts((list) => mirrorDrafts(list, ctx));
-  }, [ready, context, setDrafts]);
+  }, [settled, arrived, context, setDrafts]);
 
   // A scheduled room decides the repeat from the weekdays of the picks.
   const picked = useMemo(
