@@ -315,6 +315,11 @@ export function useRoomSessions(input: RoomSessionsInput) {
     }));
   }, []);
 
+  const handlers = useMemo(
+    () => ({ onToggleSelect, onTitleChange, onSetAccent, onAddSubRange, onUpdateSubRange, onRemoveSubRange }),
+    [onToggleSelect, onTitleChange, onSetAccent, onAddSubRange, onUpdateSubRange, onRemoveSubRange],
+  );
+
   const toggleDay = useCallback(
     async (day: WeekdayKey) => {
       if (expanded[day]) return setExpanded((e) => ({ ...e, [day]: false }));
@@ -331,13 +336,13 @@ export function useRoomSessions(input: RoomSessionsInput) {
     const ids = sessions.map((s) => s.id);
     setBusy(true);
     let covered = true;
-    let lastFrame = Date.now();
+    let lastFrame = performance.now();
     for (let i = 0; i < ids.length; i += SELECT_ALL_BATCH) {
       const batch = ids.slice(i, i + SELECT_ALL_BATCH);
       setSelection((s) => ({ ...s, picks: [...s.picks, ...batch.filter((id) => !s.picks.includes(id))] }));
-      if (await nextFrame(50)) lastFrame = Date.now();
+      if (await nextFrame(50)) lastFrame = performance.now();
       // No frames (a hidden window): the cover goes, the batches carry on by timer.
-      else if (covered && Date.now() - lastFrame >= STALL_MS - 100) {
+      else if (covered && performance.now() - lastFrame >= STALL_MS - 100) {
         covered = false;
         setBusy(false);
       }
@@ -379,14 +384,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
     /** "Once" and "7 days" are off: the picks lie on two or more weekdays or in the past. */
     repeatLocked: !!forced?.locked,
     allPicked,
-    handlers: {
-      onToggleSelect,
-      onTitleChange,
-      onSetAccent,
-      onAddSubRange,
-      onUpdateSubRange,
-      onRemoveSubRange,
-    },
+    handlers,
     toggleDay,
     selectAll,
     clearAll,
