@@ -8,7 +8,8 @@ const apiBaseUrl = (process.env.QUORVEL_API_BASE_URL ?? 'http://127.0.0.1:8765')
 const apiWsUrl = (process.env.QUORVEL_API_WS_URL ?? apiBaseUrl.replace(/^http/, 'ws')).replace(/\/+$/, '');
 const webAppOrigin = (process.env.QUORVEL_WEB_APP_ORIGIN ?? 'http://127.0.0.1:15888').replace(/\/+$/, '');
 const countryServiceUrl = process.env.QUORVEL_COUNTRY_SERVICE_URL ?? `${apiBaseUrl}/geo/country/`;
-// The flag image service (`<address>/h24/<code>.png`); the stand-in serves placeholders there.
+// The flag image service (`<address>/h24/<code>.png`, `<address>/w80/<code>.png`); the stand-in
+// serves placeholders there.
 const flagServiceUrl = (process.env.QUORVEL_FLAG_SERVICE_URL ?? apiBaseUrl).replace(/\/+$/, '');
 // The end-to-end build learns its backend's address when it starts, from a script its test serves
 // beside it (each test file runs a stand-in of its own); every other build keeps the address above.

@@ -82,11 +82,15 @@ describe('the leaderboard', () => {
 });
 
 describe('the flag placeholders', () => {
-  it('serve a PNG for a two-letter code and nothing else', async () => {
-    const flag = await fetch(`${standin.client.url}/h24/gb.png`);
+  it.each([
+    ['h24', 34, 24],
+    ['w80', 80, 56],
+  ])('serve a PNG under /%s/ for a two-letter code and nothing else', async (prefix, width, height) => {
+    const flag = await fetch(`${standin.client.url}/${prefix}/gb.png`);
     expect(flag.headers.get('content-type')).toBe('image/png');
-    const bytes = new Uint8Array(await flag.arrayBuffer());
-    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
-    expect((await fetch(`${standin.client.url}/h24/gbr.png`)).status).toBe(404);
+    const bytes = Buffer.from(await flag.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+    expect((await fetch(`${standin.client.url}/${prefix}/gbr.png`)).status).toBe(404);
   });
 });

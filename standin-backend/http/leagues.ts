@@ -1,5 +1,6 @@
 // The weekly league and the leaderboard, both answered signed out as well, and the placeholder
-// flags of the flag image service (`/h24/<code>.png`) the stand-in plays in development.
+// flags of the flag image service the stand-in plays in development: 24 pixels high under
+// `/h24/<code>.png`, 80 pixels wide under `/w80/<code>.png`.
 import { crc32, deflateSync } from 'node:zlib';
 import { api } from '../../contract/endpoints';
 import { leaderboardView, leagueView } from '../domain/leagues';
@@ -15,10 +16,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, sum]);
 }
 
-/** A 34 x 24 flag of three bands in colours drawn from the code, so that flags differ. */
-function placeholderFlag(code: string): Buffer {
-  const width = 34;
-  const height = 24;
+/** A flag of three bands in colours drawn from the code, so that flags differ. */
+function placeholderFlag(code: string, width: number, height: number): Buffer {
   const seed = [...code].reduce((sum, char) => sum * 31 + char.charCodeAt(0), 7);
   const band = (n: number) => [
     ((seed * (n + 3)) % 200) + 40,
@@ -50,12 +49,17 @@ export function leagueRoutes(router: Router): void {
 
   router.on(api.leagues.leaderboard, (ctx) => ({ body: leaderboardView(ctx.state, ctx.user, ctx.query) }));
 
-  router.get('/h24/:file', ({ params }) => {
-    const match = /^([a-z]{2})\.png$/.exec(params.file ?? '');
-    if (!match) throw new HttpError(404, { detail: 'Not found.' });
-    return {
-      body: placeholderFlag(match[1] ?? ''),
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
-    };
-  });
+  for (const [prefix, width, height] of [
+    ['h24', 34, 24],
+    ['w80', 80, 56],
+  ] as const) {
+    router.get(`/${prefix}/:file`, ({ params }) => {
+      const match = /^([a-z]{2})\.png$/.exec(params.file ?? '');
+      if (!match) throw new HttpError(404, { detail: 'Not found.' });
+      return {
+        body: placeholderFlag(match[1] ?? '', width, height),
+        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+      };
+    });
+  }
 }

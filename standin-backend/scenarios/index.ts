@@ -5,10 +5,11 @@ import { base } from './base';
 import { emptyWorld } from './builders';
 import { busyRoom } from './busyRoom';
 import { demo } from './demo';
+import { planRooms } from './planRooms';
 import { socialGraph } from './socialGraph';
 import { soloFocus } from './soloFocus';
 
-export const SCENARIOS = { base, demo, socialGraph, busyRoom, soloFocus } satisfies Record<
+export const SCENARIOS = { base, demo, socialGraph, busyRoom, soloFocus, planRooms } satisfies Record<
   string,
   (world: StandinState, clock: Clock) => void
 >;

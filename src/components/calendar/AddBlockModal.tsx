@@ -1,13 +1,13 @@
 // The plan editor: one plan typed into the form, or several collected as drafts, with repeats, and
 // handed to the calendar view's save handler. The dialog itself sends nothing to the backend.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CalendarBlock } from '../../../contract/wire';
 import { getFormattedDateKey, shiftDateKey } from '../../lib/time/calendarDays';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
 import { Feather } from '../../ui/icons';
-import { nextFrame } from '../../ui/nextFrame';
+import { coverFrames, nextFrame } from '../../ui/nextFrame';
 import { Dialog, DialogHeader } from '../../ui/overlay';
 import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
@@ -34,6 +34,8 @@ import {
   typedPlanSkipsToday,
   validatePlanForm,
 } from './planEditorModel';
+import { RoomLinkCard, useRoomPicker } from './RoomLinkCard';
+import { RoomLinkModal } from './RoomLinkModal';
 import { RoomSessionsPanel } from './RoomSessionsPanel';
 import { copyOnRoomClock } from './roomSessionModel';
 import type { SavePlansInput, SavePlansResult } from './useCalendarView';
@@ -109,12 +111,29 @@ export function AddBlockModal({
   const [busy, setBusy] = useState(false);
   const bodyRef = useRef<HTMLDivElement>(null);
   const editing = !!initialBlock;
+  const picker = useRoomPicker({
+    bodyRef,
+    currentRoomId: form.roomId,
+    onRoomChange: useCallback((roomId: string | null, roomTitle: string | null) => {
+      setForm((f) => ({ ...f, roomId, roomTitle, title: '' }));
+      setError(null);
+    }, []),
+    // Back from the picker with sessions picked: a short cover while the chips draw again.
+    onReturn: useCallback(() => {
+      if (!pickedRef.current) return;
+      setBusy(true);
+      void coverFrames().then(() => setBusy(false));
+    }, []),
+  });
+  const pickedRef = useRef(false);
+  const resetPicker = picker.reset;
 
   useEffect(() => {
     if (!visible) return;
     const today = getFormattedDateKey();
     setError(null);
     setDrafts([]);
+    resetPicker();
     if (initialBlock) {
       const date = initialBlock.date || selectedDate;
       setForm({
@@ -155,7 +174,7 @@ export function AddBlockModal({
     return () => {
       live = false;
     };
-  }, [visible, initialBlock, selectedDate, auth]);
+  }, [visible, initialBlock, selectedDate, auth, resetPicker]);
 
   const showError = (text: string | null) => {
     setError(text);
@@ -207,6 +226,7 @@ export function AddBlockModal({
     fallbackTitle: form.roomTitle || fallbackTitle,
     rooms,
   });
+  pickedRef.current = room.selection.picks.length > 0;
   const sessionsShown = !!form.roomId || !!room.groupEdit;
   const overlapContext = {
     planDate: form.date,
@@ -345,316 +365,337 @@ export function AddBlockModal({
   const maxEnd = shiftDateKey(form.date, REPEAT_MAX_DAYS);
 
   return (
-    <Dialog open={visible} onClose={close} testId="plan-editor" className={styles.editorCard}>
-      <DialogHeader
-        title={
-          editing
-            ? t('calendar.addBlockModal.editHeaderTitle')
-            : t('calendar.addBlockModal.createHeaderTitle')
-        }
-      />
-      <div className={styles.editorBody} ref={bodyRef}>
-        {error ? (
-          <p role="alert" className={styles.editorError} data-testid="plan-editor-error">
-            {error}
-          </p>
-        ) : null}
-        <div className={styles.editorField}>
-          <span>{t('calendar.addBlockModal.studyDateLabel')}</span>
-          <WebDateInput
-            value={form.date}
-            min={today}
-            testId="plan-date"
-            aria-label={t('calendar.addBlockModal.studyDateLabel')}
-            onChange={(date) => change({ date: clampKey(date, today) })}
-          />
-        </div>
-        {editing ? null : (
+    <>
+      <Dialog
+        open={visible && picker.editorShown}
+        onClose={close}
+        testId="plan-editor"
+        className={styles.editorCard}
+      >
+        <DialogHeader
+          title={
+            editing
+              ? t('calendar.addBlockModal.editHeaderTitle')
+              : t('calendar.addBlockModal.createHeaderTitle')
+          }
+        />
+        <div className={styles.editorBody} ref={bodyRef}>
+          {error ? (
+            <p role="alert" className={styles.editorError} data-testid="plan-editor-error">
+              {error}
+            </p>
+          ) : null}
           <div className={styles.editorField}>
-            <span>{t('calendar.addBlockModal.repeatOptionLabel')}</span>
-            <div className={styles.segments}>
-              {(
-                [
-                  ['ONCE', 'repeatOnce'],
-                  ['7DAYS', 'repeat7Days'],
-                  ['CUSTOM', 'repeatCustom'],
-                ] as const
-              ).map(([mode, key]) => (
-                <button
-                  key={mode}
-                  type="button"
-                  aria-pressed={repeat.mode === mode}
-                  disabled={mode !== 'CUSTOM' && room.repeatLocked}
-                  data-testid={`repeat-${mode}`}
-                  className={repeat.mode === mode ? styles.segmentOn : styles.segment}
-                  onClick={() =>
-                    changeRepeat(
-                      mode === 'CUSTOM'
-                        ? { ...repeat, mode, endDate: shiftDateKey(form.date, 7) }
-                        : { ...repeat, mode },
-                    )
-                  }
-                >
-                  {t(`calendar.addBlockModal.${key}`)}
-                </button>
-              ))}
-            </div>
-            {repeat.mode === 'CUSTOM' ? (
-              <div className={styles.customRepeat}>
-                <span>{t('calendar.addBlockModal.repeatTypeLabel')}</span>
-                <div className={styles.segments}>
-                  {(
-                    [
-                      ['DAILY', 'calendar.calendarView.goalPeriod.daily'],
-                      ['SELECTED_DAYS', 'calendar.addBlockModal.repeatTypeSelectedDays'],
-                    ] as const
-                  ).map(([type, key]) => (
-                    <button
-                      key={type}
-                      type="button"
-                      aria-pressed={repeat.type === type}
-                      disabled={type === 'DAILY' && !!form.roomId}
-                      data-testid={`repeat-type-${type}`}
-                      className={repeat.type === type ? styles.segmentOn : styles.segment}
-                      onClick={() => changeRepeat({ ...repeat, type })}
-                    >
-                      {t(key)}
-                    </button>
-                  ))}
-                </div>
-                {repeat.type === 'SELECTED_DAYS' ? (
-                  <div className={styles.dayChips}>
-                    {DAY_CHIPS.map(([day, key]) => {
-                      const on = repeat.days.includes(day);
-                      return (
-                        <button
-                          key={day}
-                          type="button"
-                          aria-pressed={on}
-                          disabled={!!form.roomId}
-                          data-testid={`repeat-day-${day}`}
-                          className={on ? styles.segmentOn : styles.segment}
-                          onClick={() =>
-                            changeRepeat({
-                              ...repeat,
-                              days: on ? repeat.days.filter((d) => d !== day) : [...repeat.days, day],
-                            })
-                          }
-                        >
-                          {t(`calendar.calendarView.daysShort.${key}`)}
-                        </button>
-                      );
-                    })}
-                  </div>
-                ) : null}
-                <div className={styles.editorField}>
-                  <span>{t('calendar.addBlockModal.endDateLabel')}</span>
-                  <WebDateInput
-                    value={repeat.endDate}
-                    min={form.date}
-                    max={maxEnd}
-                    testId="repeat-end"
-                    aria-label={t('calendar.addBlockModal.endDateLabel')}
-                    onChange={(date) =>
-                      changeRepeat({
-                        ...repeat,
-                        endDate: clampKey(date, form.date, maxEnd),
-                      })
+            <span>{t('calendar.addBlockModal.studyDateLabel')}</span>
+            <WebDateInput
+              value={form.date}
+              min={today}
+              testId="plan-date"
+              aria-label={t('calendar.addBlockModal.studyDateLabel')}
+              onChange={(date) => change({ date: clampKey(date, today) })}
+            />
+          </div>
+          {editing ? null : (
+            <div className={styles.editorField}>
+              <span>{t('calendar.addBlockModal.repeatOptionLabel')}</span>
+              <div className={styles.segments}>
+                {(
+                  [
+                    ['ONCE', 'repeatOnce'],
+                    ['7DAYS', 'repeat7Days'],
+                    ['CUSTOM', 'repeatCustom'],
+                  ] as const
+                ).map(([mode, key]) => (
+                  <button
+                    key={mode}
+                    type="button"
+                    aria-pressed={repeat.mode === mode}
+                    disabled={mode !== 'CUSTOM' && room.repeatLocked}
+                    data-testid={`repeat-${mode}`}
+                    className={repeat.mode === mode ? styles.segmentOn : styles.segment}
+                    onClick={() =>
+                      changeRepeat(
+                        mode === 'CUSTOM'
+                          ? { ...repeat, mode, endDate: shiftDateKey(form.date, 7) }
+                          : { ...repeat, mode },
+                      )
                     }
+                  >
+                    {t(`calendar.addBlockModal.${key}`)}
+                  </button>
+                ))}
+              </div>
+              {repeat.mode === 'CUSTOM' ? (
+                <div className={styles.customRepeat}>
+                  <span>{t('calendar.addBlockModal.repeatTypeLabel')}</span>
+                  <div className={styles.segments}>
+                    {(
+                      [
+                        ['DAILY', 'calendar.calendarView.goalPeriod.daily'],
+                        ['SELECTED_DAYS', 'calendar.addBlockModal.repeatTypeSelectedDays'],
+                      ] as const
+                    ).map(([type, key]) => (
+                      <button
+                        key={type}
+                        type="button"
+                        aria-pressed={repeat.type === type}
+                        disabled={type === 'DAILY' && !!form.roomId}
+                        data-testid={`repeat-type-${type}`}
+                        className={repeat.type === type ? styles.segmentOn : styles.segment}
+                        onClick={() => changeRepeat({ ...repeat, type })}
+                      >
+                        {t(key)}
+                      </button>
+                    ))}
+                  </div>
+                  {repeat.type === 'SELECTED_DAYS' ? (
+                    <div className={styles.dayChips}>
+                      {DAY_CHIPS.map(([day, key]) => {
+                        const on = repeat.days.includes(day);
+                        return (
+                          <button
+                            key={day}
+                            type="button"
+                            aria-pressed={on}
+                            disabled={!!form.roomId}
+                            data-testid={`repeat-day-${day}`}
+                            className={on ? styles.segmentOn : styles.segment}
+                            onClick={() =>
+                              changeRepeat({
+                                ...repeat,
+                                days: on ? repeat.days.filter((d) => d !== day) : [...repeat.days, day],
+                              })
+                            }
+                          >
+                            {t(`calendar.calendarView.daysShort.${key}`)}
+                          </button>
+                        );
+                      })}
+                    </div>
+                  ) : null}
+                  <div className={styles.editorField}>
+                    <span>{t('calendar.addBlockModal.endDateLabel')}</span>
+                    <WebDateInput
+                      value={repeat.endDate}
+                      min={form.date}
+                      max={maxEnd}
+                      testId="repeat-end"
+                      aria-label={t('calendar.addBlockModal.endDateLabel')}
+                      onChange={(date) =>
+                        changeRepeat({
+                          ...repeat,
+                          endDate: clampKey(date, form.date, maxEnd),
+                        })
+                      }
+                    />
+                  </div>
+                </div>
+              ) : null}
+            </div>
+          )}
+          <RoomLinkCard
+            roomId={form.roomId}
+            roomTitle={form.roomTitle}
+            onOpen={picker.openPicker}
+            onRemove={() => change({ roomId: null, roomTitle: null })}
+          />
+          {sessionsShown ? (
+            <RoomSessionsPanel
+              state={room}
+              busy={busy}
+              formEmoji={form.emoji}
+              formColor={form.color}
+              formatTime={formatTime}
+              t={t}
+            />
+          ) : null}
+          {sessionsShown ? null : (
+            <>
+              <div className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.timeRangeLabel')}</span>
+                <div className={styles.timeRange}>
+                  <WebTimeInput
+                    value={form.startTime}
+                    testId="plan-start"
+                    aria-label={t('calendar.addBlockModal.startLabel')}
+                    onChange={(startTime) => change({ startTime })}
+                  />
+                  <span>—</span>
+                  <WebTimeInput
+                    value={form.endTime}
+                    testId="plan-end"
+                    aria-label={t('calendar.addBlockModal.endLabel')}
+                    onChange={(endTime) => change({ endTime })}
                   />
                 </div>
               </div>
-            ) : null}
-          </div>
-        )}
-        {sessionsShown ? (
-          <RoomSessionsPanel
-            state={room}
-            busy={busy}
-            formEmoji={form.emoji}
-            formColor={form.color}
-            formatTime={formatTime}
-            t={t}
-          />
-        ) : null}
-        {sessionsShown ? null : (
-          <>
-            <div className={styles.editorField}>
-              <span>{t('calendar.addBlockModal.timeRangeLabel')}</span>
-              <div className={styles.timeRange}>
-                <WebTimeInput
-                  value={form.startTime}
-                  testId="plan-start"
-                  aria-label={t('calendar.addBlockModal.startLabel')}
-                  onChange={(startTime) => change({ startTime })}
-                />
-                <span>—</span>
-                <WebTimeInput
-                  value={form.endTime}
-                  testId="plan-end"
-                  aria-label={t('calendar.addBlockModal.endLabel')}
-                  onChange={(endTime) => change({ endTime })}
-                />
+              <label className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.topicLabel')}</span>
+                <span className={styles.topicRow}>
+                  <span aria-hidden="true">{form.emoji}</span>
+                  <input
+                    value={form.title}
+                    maxLength={TITLE_MAX}
+                    data-testid="plan-title"
+                    placeholder={t('calendar.addBlockModal.topicPlaceholder')}
+                    onChange={(event) => change({ title: event.target.value })}
+                  />
+                </span>
+              </label>
+              <div className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.emojiLabel')}</span>
+                <div className={styles.pickRow}>
+                  {PLAN_EMOJIS.map((emoji) => (
+                    <button
+                      key={emoji}
+                      type="button"
+                      aria-pressed={form.emoji === emoji}
+                      className={form.emoji === emoji ? styles.emojiOn : styles.emoji}
+                      onClick={() => change({ emoji })}
+                    >
+                      {emoji}
+                    </button>
+                  ))}
+                </div>
               </div>
-            </div>
-            <label className={styles.editorField}>
-              <span>{t('calendar.addBlockModal.topicLabel')}</span>
-              <span className={styles.topicRow}>
-                <span aria-hidden="true">{form.emoji}</span>
-                <input
-                  value={form.title}
-                  maxLength={TITLE_MAX}
-                  data-testid="plan-title"
-                  placeholder={t('calendar.addBlockModal.topicPlaceholder')}
-                  onChange={(event) => change({ title: event.target.value })}
-                />
-              </span>
-            </label>
-            <div className={styles.editorField}>
-              <span>{t('calendar.addBlockModal.emojiLabel')}</span>
-              <div className={styles.pickRow}>
-                {PLAN_EMOJIS.map((emoji) => (
-                  <button
-                    key={emoji}
-                    type="button"
-                    aria-pressed={form.emoji === emoji}
-                    className={form.emoji === emoji ? styles.emojiOn : styles.emoji}
-                    onClick={() => change({ emoji })}
+              <div className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.accentColorLabel')}</span>
+                <div className={styles.pickRow}>
+                  {PLAN_COLORS.map((color) => (
+                    <button
+                      key={color}
+                      type="button"
+                      aria-label={color}
+                      aria-pressed={form.color === color}
+                      className={styles.colorDot}
+                      style={{ background: color }}
+                      onClick={() => change({ color })}
+                    >
+                      {form.color === color ? <Feather name="check" size={12} color="#ffffff" /> : null}
+                    </button>
+                  ))}
+                </div>
+              </div>
+            </>
+          )}
+          <button
+            type="button"
+            className={styles.notifyCard}
+            aria-pressed={allNotify}
+            data-testid="plan-notify"
+            onClick={toggleNotify}
+          >
+            <Feather name={allNotify ? 'bell' : 'bell-off'} size={16} color="#ffffff" />
+            <span className={styles.notifyText}>
+              <strong>
+                {t('calendar.addBlockModal.notificationLabel')}:{' '}
+                {allNotify
+                  ? t('calendar.addBlockModal.notificationOn')
+                  : t('calendar.addBlockModal.notificationOff')}
+              </strong>
+              <small className={styles.notifySub}>
+                {allNotify
+                  ? t('calendar.addBlockModal.notificationOnSub')
+                  : t('calendar.addBlockModal.notificationOffSub')}
+              </small>
+            </span>
+          </button>
+          {editing || form.roomId ? null : (
+            <button type="button" className={styles.addMore} data-testid="plan-add-more" onClick={addMore}>
+              <Feather name="plus" size={14} color="#ffffff" /> {t('calendar.addBlockModal.addMorePlan')}
+            </button>
+          )}
+          {groups.length > 0 ? (
+            <div className={styles.draftList} data-testid="plan-drafts">
+              <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
+              {groups.map((group) => {
+                const first = group[0]!;
+                const skipped = group.some((d) => d.skippedForToday) || first.date !== today;
+                const last = lastRepeatDate(first.date, repeatOf(first, repeat));
+                return (
+                  <div
+                    key={first.groupId ?? first.id}
+                    className={skipped ? styles.draftCardDim : styles.draftCard}
+                    data-testid="plan-draft"
                   >
-                    {emoji}
-                  </button>
-                ))}
-              </div>
+                    <span className={styles.draftText}>
+                      <strong>
+                        {first.emoji} {first.title}
+                      </strong>
+                      <small className={styles.draftSub}>
+                        {first.date ? draftDateLine(first.date, last, language) : null}
+                      </small>
+                      <small className={styles.draftSub}>
+                        {formatTime(first.startTime || '08:00')} - {formatTime(first.endTime || '09:00')}
+                      </small>
+                      {skipped ? (
+                        <em className={styles.skippedBadge}>
+                          {t('calendar.addBlockModal.skippedForTodayBadge')}
+                        </em>
+                      ) : null}
+                    </span>
+                    <button
+                      type="button"
+                      aria-pressed={first.notifications_enabled}
+                      aria-label={t('calendar.addBlockModal.notificationLabel')}
+                      className={styles.draftIcon}
+                      onClick={() =>
+                        setDrafts((list) =>
+                          list.map((d) =>
+                            d.id === first.id ? { ...d, notifications_enabled: !d.notifications_enabled } : d,
+                          ),
+                        )
+                      }
+                    >
+                      <Feather
+                        name={first.notifications_enabled ? 'bell' : 'bell-off'}
+                        size={14}
+                        color="#ffffff"
+                      />
+                    </button>
+                    <button
+                      type="button"
+                      aria-label={t('common.delete')}
+                      data-testid="plan-draft-delete"
+                      className={styles.draftIcon}
+                      onClick={() =>
+                        setDrafts((list) =>
+                          list.filter((d) =>
+                            first.groupId ? d.groupId !== first.groupId : d.id !== first.id,
+                          ),
+                        )
+                      }
+                    >
+                      <Feather name="trash-2" size={14} color="#ED4245" />
+                    </button>
+                  </div>
+                );
+              })}
             </div>
-            <div className={styles.editorField}>
-              <span>{t('calendar.addBlockModal.accentColorLabel')}</span>
-              <div className={styles.pickRow}>
-                {PLAN_COLORS.map((color) => (
-                  <button
-                    key={color}
-                    type="button"
-                    aria-label={color}
-                    aria-pressed={form.color === color}
-                    className={styles.colorDot}
-                    style={{ background: color }}
-                    onClick={() => change({ color })}
-                  >
-                    {form.color === color ? <Feather name="check" size={12} color="#ffffff" /> : null}
-                  </button>
-                ))}
-              </div>
-            </div>
-          </>
-        )}
+          ) : null}
+        </div>
         <button
           type="button"
-          className={styles.notifyCard}
-          aria-pressed={allNotify}
-          data-testid="plan-notify"
-          onClick={toggleNotify}
+          className={styles.editorSave}
+          data-testid="plan-save"
+          disabled={busy || (drafts.length === 0 && !form.title.trim())}
+          onClick={() => void save()}
         >
-          <Feather name={allNotify ? 'bell' : 'bell-off'} size={16} color="#ffffff" />
-          <span className={styles.notifyText}>
-            <strong>
-              {t('calendar.addBlockModal.notificationLabel')}:{' '}
-              {allNotify
-                ? t('calendar.addBlockModal.notificationOn')
-                : t('calendar.addBlockModal.notificationOff')}
-            </strong>
-            <small className={styles.notifySub}>
-              {allNotify
-                ? t('calendar.addBlockModal.notificationOnSub')
-                : t('calendar.addBlockModal.notificationOffSub')}
-            </small>
-          </span>
+          {saveText}
         </button>
-        {editing || form.roomId ? null : (
-          <button type="button" className={styles.addMore} data-testid="plan-add-more" onClick={addMore}>
-            <Feather name="plus" size={14} color="#ffffff" /> {t('calendar.addBlockModal.addMorePlan')}
-          </button>
-        )}
-        {groups.length > 0 ? (
-          <div className={styles.draftList} data-testid="plan-drafts">
-            <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
-            {groups.map((group) => {
-              const first = group[0]!;
-              const skipped = group.some((d) => d.skippedForToday) || first.date !== today;
-              const last = lastRepeatDate(first.date, repeatOf(first, repeat));
-              return (
-                <div
-                  key={first.groupId ?? first.id}
-                  className={skipped ? styles.draftCardDim : styles.draftCard}
-                  data-testid="plan-draft"
-                >
-                  <span className={styles.draftText}>
-                    <strong>
-                      {first.emoji} {first.title}
-                    </strong>
-                    <small className={styles.draftSub}>
-                      {first.date ? draftDateLine(first.date, last, language) : null}
-                    </small>
-                    <small className={styles.draftSub}>
-                      {formatTime(first.startTime || '08:00')} - {formatTime(first.endTime || '09:00')}
-                    </small>
-                    {skipped ? (
-                      <em className={styles.skippedBadge}>
-                        {t('calendar.addBlockModal.skippedForTodayBadge')}
-                      </em>
-                    ) : null}
-                  </span>
-                  <button
-                    type="button"
-                    aria-pressed={first.notifications_enabled}
-                    aria-label={t('calendar.addBlockModal.notificationLabel')}
-                    className={styles.draftIcon}
-                    onClick={() =>
-                      setDrafts((list) =>
-                        list.map((d) =>
-                          d.id === first.id ? { ...d, notifications_enabled: !d.notifications_enabled } : d,
-                        ),
-                      )
-                    }
-                  >
-                    <Feather
-                      name={first.notifications_enabled ? 'bell' : 'bell-off'}
-                      size={14}
-                      color="#ffffff"
-                    />
-                  </button>
-                  <button
-                    type="button"
-                    aria-label={t('common.delete')}
-                    data-testid="plan-draft-delete"
-                    className={styles.draftIcon}
-                    onClick={() =>
-                      setDrafts((list) =>
-                        list.filter((d) => (first.groupId ? d.groupId !== first.groupId : d.id !== first.id)),
-                      )
-                    }
-                  >
-                    <Feather name="trash-2" size={14} color="#ED4245" />
-                  </button>
-                </div>
-              );
-            })}
+        {busy ? (
+          <div className={styles.editorBusy} data-testid="plan-editor-busy">
+            <span className={styles.spinner} />
           </div>
         ) : null}
-      </div>
-      <button
-        type="button"
-        className={styles.editorSave}
-        data-testid="plan-save"
-        disabled={busy || (drafts.length === 0 && !form.title.trim())}
-        onClick={() => void save()}
-      >
-        {saveText}
-      </button>
-      {busy ? (
-        <div className={styles.editorBusy} data-testid="plan-editor-busy">
-          <span className={styles.spinner} />
-        </div>
-      ) : null}
-    </Dialog>
+      </Dialog>
+      <RoomLinkModal
+        visible={visible && picker.pickerShown}
+        onClose={picker.closePicker}
+        onSelectRoom={picker.selectRoom}
+        currentRoomId={form.roomId}
+      />
+    </>
   );
 }
 

@@ -15,7 +15,10 @@ export const WEB_APP_ORIGIN: string = __QUORVEL_WEB_APP_ORIGIN__;
 export const COUNTRY_SERVICE_URL: string = e2eBackend
   ? `${e2eBackend.api}/geo/country/`
   : __QUORVEL_COUNTRY_SERVICE_URL__;
-/** The flag image service: PNG flags at `/h24/<lower-case code>.png` below it. */
+/**
+ * The flag image service: PNG flags below it at `/h24/<lower-case code>.png` (24 pixels high) and
+ * `/w80/<lower-case code>.png` (80 pixels wide).
+ */
 export const FLAG_SERVICE_URL: string = e2eBackend?.api ?? __QUORVEL_FLAG_SERVICE_URL__;
 
 /** The desktop shell's web view names the shell platform in its user-agent text. */
