@@ -129,6 +129,16 @@ function Chip(props: FocusSessionChipProps) {
             <div key={sub.id} className={own.subRange} data-testid="focus-sub-range">
               <div className={own.subHead}>
                 <strong>{index + 1}</strong>
+                <button
+                  type="button"
+                  className={styles.draftIcon}
+                  aria-label={t('common.delete')}
+                  onClick={() => props.onRemoveSubRange(session.id, sub.id)}
+                >
+                  <Feather name="trash-2" size={14} color="#ED4245" />
+                </button>
+              </div>
+              <div className={own.subTimes}>
                 <WebTimeInput
                   value={sub.start}
                   aria-label={t('calendar.addBlockModal.startLabel')}
@@ -140,14 +150,6 @@ function Chip(props: FocusSessionChipProps) {
                   aria-label={t('calendar.addBlockModal.endLabel')}
                   onChange={(value) => props.onUpdateSubRange(session.id, sub.id, 'end', value)}
                 />
-                <button
-                  type="button"
-                  className={styles.draftIcon}
-                  aria-label={t('common.delete')}
-                  onClick={() => props.onRemoveSubRange(session.id, sub.id)}
-                >
-                  <Feather name="trash-2" size={14} color="#ED4245" />
-                </button>
               </div>
               <span className={styles.topicRow}>
                 <span aria-hidden="true">{sub.emoji || emoji}</span>
