@@ -11,6 +11,7 @@ import { coverFrames, nextFrame } from '../../ui/nextFrame';
 import { Dialog, DialogHeader } from '../../ui/overlay';
 import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
+import { DraftCard } from './DraftCard';
 import {
   type DraftPlan,
   draftDateLine,
@@ -363,6 +364,60 @@ export function AddBlockModal({
       ? t('calendar.addBlockModal.saveAllToCalendar', { count: saveCount })
       : t('calendar.addBlockModal.addToCalendar');
   const maxEnd = shiftDateKey(form.date, REPEAT_MAX_DAYS);
+  // The draft list can be long (a week of room sessions): it redraws only when what it shows changes,
+  // and a date line is worked out once per date and repeat.
+  const dateLineOf = useMemo(() => {
+    const lines = new Map<string, string>();
+    return (date: string, own: RepeatSettings) => {
+      const key = `${date}|${own.mode}|${own.endDate}|${own.type}|${own.days.join(',')}`;
+      let line = lines.get(key);
+      if (line === undefined) {
+        line = draftDateLine(date, lastRepeatDate(date, own), language);
+        lines.set(key, line);
+      }
+      return line;
+    };
+  }, [language]);
+  const toggleDraftNotify = useCallback((id: string | undefined) => {
+    setDrafts((list) =>
+      list.map((d) => (d.id === id ? { ...d, notifications_enabled: !d.notifications_enabled } : d)),
+    );
+  }, []);
+  const { dropPick } = room;
+  const deleteDraft = useCallback(
+    (first: DraftPlan) => {
+      setDrafts((list) =>
+        list.filter((d) => (first.groupId ? d.groupId !== first.groupId : d.id !== first.id)),
+      );
+      // A session's drafts come back from its pick unless the pick goes too.
+      if (first.sourceSessionId) dropPick(first.sourceSessionId);
+    },
+    [dropPick],
+  );
+  const draftList = useMemo(
+    () =>
+      groups.length > 0 ? (
+        <div className={styles.draftList} data-testid="plan-drafts">
+          <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
+          {groups.map((group) => {
+            const first = group[0]!;
+            return (
+              <DraftCard
+                key={first.groupId ?? first.id}
+                group={group}
+                dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
+                skipped={group.some((d) => d.skippedForToday) || first.date !== today}
+                formatTime={formatTime}
+                t={t}
+                onToggleNotify={toggleDraftNotify}
+                onDelete={deleteDraft}
+              />
+            );
+          })}
+        </div>
+      ) : null,
+    [groups, repeat, today, dateLineOf, formatTime, t, toggleDraftNotify, deleteDraft],
+  );
 
   return (
     <>
@@ -605,74 +660,7 @@ export function AddBlockModal({
               <Feather name="plus" size={14} color="#ffffff" /> {t('calendar.addBlockModal.addMorePlan')}
             </button>
           )}
-          {groups.length > 0 ? (
-            <div className={styles.draftList} data-testid="plan-drafts">
-              <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
-              {groups.map((group) => {
-                const first = group[0]!;
-                const skipped = group.some((d) => d.skippedForToday) || first.date !== today;
-                const last = lastRepeatDate(first.date, repeatOf(first, repeat));
-                return (
-                  <div
-                    key={first.groupId ?? first.id}
-                    className={skipped ? styles.draftCardDim : styles.draftCard}
-                    data-testid="plan-draft"
-                  >
-                    <span className={styles.draftText}>
-                      <strong>
-                        {first.emoji} {first.title}
-                      </strong>
-                      <small className={styles.draftSub}>
-                        {first.date ? draftDateLine(first.date, last, language) : null}
-                      </small>
-                      <small className={styles.draftSub}>
-                        {formatTime(first.startTime || '08:00')} - {formatTime(first.endTime || '09:00')}
-                      </small>
-                      {skipped ? (
-                        <em className={styles.skippedBadge}>
-                          {t('calendar.addBlockModal.skippedForTodayBadge')}
-                        </em>
-                      ) : null}
-                    </span>
-                    <button
-                      type="button"
-                      aria-pressed={first.notifications_enabled}
-                      aria-label={t('calendar.addBlockModal.notificationLabel')}
-                      className={styles.draftIcon}
-                      onClick={() =>
-                        setDrafts((list) =>
-                          list.map((d) =>
-                            d.id === first.id ? { ...d, notifications_enabled: !d.notifications_enabled } : d,
-                          ),
-                        )
-                      }
-                    >
-                      <Feather
-                        name={first.notifications_enabled ? 'bell' : 'bell-off'}
-                        size={14}
-                        color="#ffffff"
-                      />
-                    </button>
-                    <button
-                      type="button"
-                      aria-label={t('common.delete')}
-                      data-testid="plan-draft-delete"
-                      className={styles.draftIcon}
-                      onClick={() =>
-                        setDrafts((list) =>
-                          list.filter((d) =>
-                            first.groupId ? d.groupId !== first.groupId : d.id !== first.id,
-                          ),
-                        )
-                      }
-                    >
-                      <Feather name="trash-2" size={14} color="#ED4245" />
-                    </button>
-                  </div>
-                );
-              })}
-            </div>
-          ) : null}
+          {draftList}
         </div>
         <button
           type="button"

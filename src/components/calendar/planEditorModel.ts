@@ -105,27 +105,46 @@ export function targetMinutesOf(start: string, end: string): number {
 /** The clock formatter of one dialog: the 24-hour choice is made once, at creation. */
 export function makeFormatTime(language: string): (time: string) => string {
   const twentyFourHour = uses24HourClock();
+  let format: Intl.DateTimeFormat | null = null;
+  try {
+    format = new Intl.DateTimeFormat(language, {
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: !twentyFourHour,
+    });
+  } catch {
+    format = null;
+  }
+  // Long draft lists show the same few times again and again.
+  const texts = new Map<string, string>();
   return (time) => {
+    const known = texts.get(time);
+    if (known !== undefined) return known;
     const minutes = clockMinutes(time);
-    if (minutes === null) return time;
+    if (minutes === null || !format) return time;
     try {
       const at = new Date();
       at.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
-      return at.toLocaleTimeString(language, { hour: '2-digit', minute: '2-digit', hour12: !twentyFourHour });
+      const text = format.format(at);
+      texts.set(time, text);
+      return text;
     } catch {
       return time;
     }
   };
 }
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** "Wednesday 5 Mar" in the interface language; the key itself when formatting fails. */
 function shortDayText(date: string, language: string): string {
   try {
-    return parseDateKey(date).toLocaleDateString(language, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'short',
-    });
+    let format = dayFormats.get(language);
+    if (!format) {
+      format = new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'short' });
+      dayFormats.set(language, format);
+    }
+    return format.format(parseDateKey(date));
   } catch {
     return date;
   }

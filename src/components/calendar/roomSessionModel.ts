@@ -248,24 +248,81 @@ const itemSkipped = (ctx: SessionContext, item: SessionItem) =>
 const pickedSessions = (ctx: SessionContext) =>
   ctx.sessions.filter((session) => ctx.selection.picks.includes(session.id));
 
+/**
+ * What the mirror built per session, reused while nothing the session's drafts depend on changed:
+ * "select all" over a week of sessions adds a few picks per frame, and must not rebuild them all.
+ */
+export interface MirrorCache {
+  shared: readonly unknown[];
+  sessions: Map<string, { key: readonly unknown[]; drafts: Array<{ draft: DraftPlan; notify: boolean }> }>;
+}
+
+export const newMirrorCache = (): MirrorCache => ({ shared: [], sessions: new Map() });
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
 /** The drafts with the linked room's ones replaced by one per item of every picked session. */
-export function mirrorDrafts(drafts: readonly DraftPlan[], ctx: SessionContext): DraftPlan[] {
+export function mirrorDrafts(
+  drafts: readonly DraftPlan[],
+  ctx: SessionContext,
+  cache: MirrorCache = newMirrorCache(),
+): DraftPlan[] {
+  const shared = [
+    ctx.roomId,
+    ctx.roomTitle,
+    ctx.planDate,
+    ctx.repeat,
+    ctx.scheduled,
+    ctx.notify,
+    ctx.formEmoji,
+    ctx.formColor,
+    ctx.editing,
+    ctx.existingBlocks,
+    ctx.groupEdit,
+    ctx.today,
+    ctx.nowMinute,
+    ctx.fallbackTitle,
+    ctx.clock,
+  ];
+  if (!sameList(shared, cache.shared)) {
+    cache.shared = shared;
+    cache.sessions.clear();
+  }
   const byId = new Map(drafts.map((draft) => [draft.id, draft]));
   const made: DraftPlan[] = [];
   for (const session of pickedSessions(ctx)) {
-    for (const item of sessionItems(session, ctx)) {
-      const match = matchingPlan(ctx, item);
-      const id = match?.id ?? `draft_${session.id}_${item.startTime}_${item.date}`;
-      made.push(
-        sessionDraft(ctx, session, item, {
-          id,
-          groupId: ctx.groupEdit?.groupId ?? `group_${session.id}_${ctx.planDate}`,
-          notifications_enabled:
-            byId.get(id)?.notifications_enabled ??
-            (match ? match.notifications_enabled !== false : ctx.notify),
-          skippedForToday: itemSkipped(ctx, item),
+    const key = [
+      session,
+      ctx.selection.subRanges[session.id],
+      ctx.selection.accents[session.id],
+      ctx.selection.titles[session.id],
+    ];
+    let entry = cache.sessions.get(session.id);
+    if (!entry || !sameList(entry.key, key)) {
+      entry = {
+        key,
+        drafts: sessionItems(session, ctx).map((item) => {
+          const match = matchingPlan(ctx, item);
+          const notify = match ? match.notifications_enabled !== false : ctx.notify;
+          const draft = sessionDraft(ctx, session, item, {
+            id: match?.id ?? `draft_${session.id}_${item.startTime}_${item.date}`,
+            groupId: ctx.groupEdit?.groupId ?? `group_${session.id}_${ctx.planDate}`,
+            notifications_enabled: notify,
+            skippedForToday: itemSkipped(ctx, item),
+          });
+          return { draft, notify };
         }),
-      );
+      };
+      cache.sessions.set(session.id, entry);
+    }
+    for (const built of entry.drafts) {
+      // A bell the user flipped on a draft stays as flipped.
+      const wanted = byId.get(built.draft.id)?.notifications_enabled ?? built.notify;
+      if (wanted !== built.draft.notifications_enabled) {
+        built.draft = { ...built.draft, notifications_enabled: wanted };
+      }
+      made.push(built.draft);
     }
   }
   return [...drafts.filter((draft) => !sameRoom(draft.roomId, ctx.roomId)), ...made];

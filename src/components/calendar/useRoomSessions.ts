@@ -17,6 +17,7 @@ import {
   MAX_SUB_RANGES,
   mirrorDrafts,
   movePlanDate,
+  newMirrorCache,
   newSubRange,
   nextDateOn,
   type RoomClock,
@@ -72,6 +73,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
   const [opening, setOpening] = useState<WeekdayKey | null>(null);
   const [groupEdit, setGroupEdit] = useState<GroupEdit | null>(null);
   const generation = useRef(0);
+  const [mirrorCache] = useState(newMirrorCache);
   const latest = useRef(input);
   latest.current = input;
   const pendingEdit = useRef<CalendarBlock | null>(null);
@@ -223,8 +225,8 @@ export function useRoomSessions(input: RoomSessionsInput) {
       return;
     }
     const ctx = context();
-    setDrafts((list) => mirrorDrafts(list, ctx));
-  }, [settled, arrived, context, setDrafts]);
+    setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
+  }, [settled, arrived, context, setDrafts, mirrorCache]);
 
   // A scheduled room decides the repeat from the weekdays of the picks.
   const picked = useMemo(
@@ -350,6 +352,10 @@ export function useRoomSessions(input: RoomSessionsInput) {
     if (covered) setBusy(false);
   }, [sessions, setBusy]);
 
+  const dropPick = useCallback((id: string) => {
+    setSelection((s) => ({ ...s, picks: s.picks.filter((p) => p !== id) }));
+  }, []);
+
   const clearAll = useCallback(() => {
     const linked = roomId ?? '';
     setSelection(EMPTY_SELECTION);
@@ -386,6 +392,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
     allPicked,
     handlers,
     toggleDay,
+    dropPick,
     selectAll,
     clearAll,
     commit,
