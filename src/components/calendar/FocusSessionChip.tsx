@@ -190,7 +190,7 @@ function Chip(props: FocusSessionChipProps) {
 }
 
 /** Only the props a chip shows decide a redraw; handlers and formatters are stable by contract. */
-export function sameChipProps(a: FocusSessionChipProps, b: FocusSessionChipProps): boolean {
+function sameChipProps(a: FocusSessionChipProps, b: FocusSessionChipProps): boolean {
   return (
     a.session.id === b.session.id &&
     a.session.start === b.session.start &&

@@ -42,7 +42,7 @@ export const TITLE_MAX = 60;
 /** A custom repeat ends at most this many days after the plan date. */
 export const REPEAT_MAX_DAYS = 90;
 
-export type RepeatMode = 'ONCE' | '7DAYS' | 'CUSTOM';
+type RepeatMode = 'ONCE' | '7DAYS' | 'CUSTOM';
 type RepeatType = 'DAILY' | 'SELECTED_DAYS';
 
 export interface RepeatSettings {
