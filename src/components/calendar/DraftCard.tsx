@@ -15,31 +15,69 @@ interface DraftCardProps {
   onDelete(first: DraftPlan): void;
 }
 
+function Bell({ on, t, onClick }: { on: boolean; t: Translate; onClick(): void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      aria-label={t('calendar.addBlockModal.notificationLabel')}
+      className={styles.draftIcon}
+      onClick={onClick}
+    >
+      <Feather name={on ? 'bell' : 'bell-off'} size={14} color="#ffffff" />
+    </button>
+  );
+}
+
+const byStart = (a: DraftPlan, b: DraftPlan) =>
+  a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0;
+
 function Card({ group, dateLine, skipped, formatTime, t, onToggleNotify, onDelete }: DraftCardProps) {
   const first = group[0]!;
+  // A room session split into sections: one card for the session, a chip per section.
+  const sections = group.length > 1 && first.groupId ? [...group].sort(byStart) : null;
+  const times = (draft: DraftPlan) =>
+    `${formatTime(draft.startTime || '08:00')} - ${formatTime(draft.endTime || '09:00')}`;
   return (
     <div className={skipped ? styles.draftCardDim : styles.draftCard} data-testid="plan-draft">
       <span className={styles.draftText}>
-        <strong>
-          {first.emoji} {first.title}
-        </strong>
-        <small className={styles.draftSub}>{dateLine}</small>
-        <small className={styles.draftSub}>
-          {formatTime(first.startTime || '08:00')} - {formatTime(first.endTime || '09:00')}
-        </small>
+        {sections ? (
+          <>
+            <strong>{first.roomTitle || t('calendar.addBlockModal.linkedRoomFallback')}</strong>
+            <small className={styles.draftSub}>{dateLine}</small>
+            <small className={styles.draftSub}>
+              {formatTime(sections[0]!.startTime)} -{' '}
+              {formatTime(
+                sections
+                  .map((d) => d.endTime)
+                  .sort()
+                  .at(-1) ?? sections[0]!.endTime,
+              )}{' '}
+              · {t('calendar.addBlockModal.subtopicCount', { count: sections.length })}
+            </small>
+            {sections.map((draft) => (
+              <span key={draft.id} className={styles.draftSub} data-testid="plan-draft-section">
+                {times(draft)} {draft.emoji} {draft.title}
+                <Bell on={draft.notifications_enabled} t={t} onClick={() => onToggleNotify(draft.id)} />
+              </span>
+            ))}
+          </>
+        ) : (
+          <>
+            <strong>
+              {first.emoji} {first.title}
+            </strong>
+            <small className={styles.draftSub}>{dateLine}</small>
+            <small className={styles.draftSub}>{times(first)}</small>
+          </>
+        )}
         {skipped ? (
           <em className={styles.skippedBadge}>{t('calendar.addBlockModal.skippedForTodayBadge')}</em>
         ) : null}
       </span>
-      <button
-        type="button"
-        aria-pressed={first.notifications_enabled}
-        aria-label={t('calendar.addBlockModal.notificationLabel')}
-        className={styles.draftIcon}
-        onClick={() => onToggleNotify(first.id)}
-      >
-        <Feather name={first.notifications_enabled ? 'bell' : 'bell-off'} size={14} color="#ffffff" />
-      </button>
+      {sections ? null : (
+        <Bell on={first.notifications_enabled} t={t} onClick={() => onToggleNotify(first.id)} />
+      )}
       <button
         type="button"
         aria-label={t('common.delete')}

@@ -77,10 +77,31 @@ describe('editing a room-linked plan', () => {
     const calendar = await editFirst([linked('41', '11:00', '11:10'), linked('42', '11:10', '11:25')]);
     const sections = screen.getAllByTestId('focus-sub-range');
     expect(sections).toHaveLength(2);
+    // One card for the session, a line per section.
+    expect(screen.getAllByTestId('plan-draft')).toHaveLength(1);
+    expect(screen.getAllByTestId('plan-draft-section')).toHaveLength(2);
     fireEvent.click(within(sections[1]!).getByRole('button', { name: 'Delete' }));
     await save();
     expect(calendar.saveBlock).toHaveBeenCalledTimes(1);
     expect(calendar.saveBlock.mock.calls[0]![0]).toMatchObject({ id: '41', startTime: '11:00' });
     expect(calendar.deleteBlock.mock.calls.map((c) => c[0])).toEqual(['42']);
+  });
+
+  it('saves a plan unlinked in the edit as a typed plan, in place', async () => {
+    const calendar = await editFirst([linked('41', '11:00', '11:25')]);
+    fireEvent.click(screen.getByTestId('plan-room-remove'));
+    expect(screen.queryByTestId('room-sessions')).toBeNull();
+    fireEvent.change(screen.getByTestId('plan-title'), { target: { value: 'Reading' } });
+    fireEvent.change(screen.getByTestId('plan-start'), { target: { value: '12:00' } });
+    fireEvent.change(screen.getByTestId('plan-end'), { target: { value: '12:30' } });
+    await save();
+    expect(calendar.saveBlock).toHaveBeenCalledTimes(1);
+    expect(calendar.saveBlock.mock.calls[0]![0]).toMatchObject({
+      id: '41',
+      title: 'Reading',
+      startTime: '12:00',
+      roomId: null,
+    });
+    expect(calendar.deleteBlock).not.toHaveBeenCalled();
   });
 });
