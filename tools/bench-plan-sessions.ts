@@ -36,13 +36,17 @@ const SELECT_ALL_WATCH = `new Promise((resolve) => {
   const started = performance.now();
   let last = started;
   let longest = 0;
+  let longestAt = 0;
   const tick = (at) => {
-    longest = Math.max(longest, at - last);
+    if (at - last > longest) {
+      longest = at - last;
+      longestAt = last - started;
+    }
     last = at;
     const picked = button.textContent !== first;
     const covered = !!document.querySelector('[data-testid="plan-editor-busy"]');
     if (picked && !covered) {
-      resolve({ frame: longest, total: performance.now() - started });
+      resolve({ frame: longest, at: longestAt, total: performance.now() - started });
     } else requestAnimationFrame(tick);
   };
   button.click();
@@ -134,7 +138,9 @@ async function run(): Promise<{ frame: number; total: number }> {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
       }
-      const figure = (await page.evaluate(SELECT_ALL_WATCH)) as { frame: number; total: number };
+      const figure = (await page.evaluate(SELECT_ALL_WATCH)) as { frame: number; at: number; total: number };
+      if (process.env.QUORVEL_BENCH_PROFILE)
+        console.log(`  longest frame began ${figure.at.toFixed(0)} ms in`);
       if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
       frames.push(figure.frame);
       totals.push(figure.total);

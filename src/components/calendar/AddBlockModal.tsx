@@ -189,22 +189,20 @@ export function AddBlockModal({
     setRepeat(next);
     setError(null);
     const today = getFormattedDateKey();
-    // Drafts keep their own repeat; whether today is left out is asked again.
+    // Drafts keep their own repeat; whether today is left out is asked again (a draft whose answer
+    // stays is kept as it is, so a long list does not redraw).
     setDrafts((list) =>
-      list.map((draft) =>
-        draft.date && draft.startTime
-          ? {
-              ...draft,
-              skippedForToday: typedPlanSkipsToday(
-                repeatOf(draft, next),
-                draft.date,
-                draft.startTime,
-                today,
-                nowMinute(),
-              ),
-            }
-          : draft,
-      ),
+      list.map((draft) => {
+        if (!draft.date || !draft.startTime) return draft;
+        const skippedForToday = typedPlanSkipsToday(
+          repeatOf(draft, next),
+          draft.date,
+          draft.startTime,
+          today,
+          nowMinute(),
+        );
+        return skippedForToday === draft.skippedForToday ? draft : { ...draft, skippedForToday };
+      }),
     );
   };
 

@@ -91,6 +91,18 @@ function Card({ group, dateLine, skipped, formatTime, t, onToggleNotify, onDelet
   );
 }
 
+/** What a card shows of a draft; a repeat change alone (the draft's own fields) redraws nothing. */
+const sameShown = (a: DraftPlan, b: DraftPlan) =>
+  a === b ||
+  (a.id === b.id &&
+    a.title === b.title &&
+    a.emoji === b.emoji &&
+    a.startTime === b.startTime &&
+    a.endTime === b.endTime &&
+    a.roomTitle === b.roomTitle &&
+    a.groupId === b.groupId &&
+    a.notifications_enabled === b.notifications_enabled);
+
 export const DraftCard = memo(
   Card,
   (a, b) =>
@@ -101,5 +113,5 @@ export const DraftCard = memo(
     a.onToggleNotify === b.onToggleNotify &&
     a.onDelete === b.onDelete &&
     a.group.length === b.group.length &&
-    a.group.every((draft, i) => draft === b.group[i]),
+    a.group.every((draft, i) => sameShown(draft, b.group[i]!)),
 );
