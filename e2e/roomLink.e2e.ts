@@ -97,8 +97,10 @@ describe('the room link picker', () => {
       await page.getByTestId('plan-editor').waitFor();
       expect(await picker.count()).toBe(0);
       expect(await page.getByTestId('plan-room-title').innerText()).toBe(harbourPomodoro.name);
-      expect(await page.getByTestId('plan-title').inputValue()).toBe('');
-      await settledScreenshot(page, 'room-link-card-linked');
+      // The room's sessions take the place of the time and topic fields.
+      expect(await page.getByTestId('plan-title').count()).toBe(0);
+      await page.getByTestId('room-sessions').waitFor();
+      await settledScreenshot(page, 'room-link-card-linked', { endlessLoops: true });
 
       // Open again: an empty box, the linked room marked.
       await page.getByTestId('plan-room-open').click();
@@ -112,6 +114,8 @@ describe('the room link picker', () => {
 
       await page.getByTestId('plan-room-remove').click();
       expect(await page.getByTestId('plan-room-title').innerText()).toBe('Link to a Room (Optional)');
+      // The title was emptied when the room was linked.
+      expect(await page.getByTestId('plan-title').inputValue()).toBe('');
     } finally {
       await context.close();
     }

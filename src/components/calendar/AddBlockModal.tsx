@@ -7,15 +7,18 @@ import { getFormattedDateKey, shiftDateKey } from '../../lib/time/calendarDays';
 import type { AppServices } from '../../services/container/appServices';
 import { useAppServices } from '../../services/container/useAppServices';
 import { Feather } from '../../ui/icons';
+import { coverFrames, nextFrame } from '../../ui/nextFrame';
 import { Dialog, DialogHeader } from '../../ui/overlay';
 import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
+import { DraftCard } from './DraftCard';
 import {
   type DraftPlan,
   draftDateLine,
   expandRepeats,
   findPlanOverlap,
   handOver,
+  isBackendId,
   lastRepeatDate,
   makeFormatTime,
   newDraftId,
@@ -34,7 +37,10 @@ import {
 } from './planEditorModel';
 import { RoomLinkCard, useRoomPicker } from './RoomLinkCard';
 import { RoomLinkModal } from './RoomLinkModal';
+import { RoomSessionsPanel } from './RoomSessionsPanel';
+import { copyOnRoomClock } from './roomSessionModel';
 import type { SavePlansInput, SavePlansResult } from './useCalendarView';
+import { useRoomSessions } from './useRoomSessions';
 
 export interface AddBlockModalProps {
   visible: boolean;
@@ -67,19 +73,6 @@ const DAY_CHIPS = [
   [0, 'sun'],
 ] as const;
 
-/** The next frame, or a short timer when frames stop (a hidden window) so nothing hangs. */
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      resolve();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(finish);
-    setTimeout(finish, 100);
-  });
-
 const nowMinute = () => {
   const now = new Date();
   return now.getHours() * 60 + now.getMinutes();
@@ -94,7 +87,7 @@ export function AddBlockModal({
   existingBlocks,
 }: AddBlockModalProps) {
   const { t, i18n } = useTranslation();
-  const { auth } = useAppServices<Pick<AppServices, 'auth'>>();
+  const { auth, rooms } = useAppServices<Pick<AppServices, 'auth' | 'rooms'>>();
   const language = i18n.language;
   const formatTime = useMemo(() => makeFormatTime(language), [language]);
   const [form, setForm] = useState<Form>(() => ({
@@ -126,7 +119,14 @@ export function AddBlockModal({
       setForm((f) => ({ ...f, roomId, roomTitle, title: '' }));
       setError(null);
     }, []),
+    // Back from the picker with sessions picked: a short cover while the chips draw again.
+    onReturn: useCallback(() => {
+      if (!pickedRef.current) return;
+      setBusy(true);
+      void coverFrames().then(() => setBusy(false));
+    }, []),
   });
+  const pickedRef = useRef(false);
   const resetPicker = picker.reset;
 
   useEffect(() => {
@@ -189,26 +189,44 @@ export function AddBlockModal({
     setRepeat(next);
     setError(null);
     const today = getFormattedDateKey();
-    // Drafts keep their own repeat; whether today is left out is asked again.
+    // Drafts keep their own repeat; whether today is left out is asked again (a draft whose answer
+    // stays is kept as it is, so a long list does not redraw).
     setDrafts((list) =>
-      list.map((draft) =>
-        draft.date && draft.startTime
-          ? {
-              ...draft,
-              skippedForToday: typedPlanSkipsToday(
-                repeatOf(draft, next),
-                draft.date,
-                draft.startTime,
-                today,
-                nowMinute(),
-              ),
-            }
-          : draft,
-      ),
+      list.map((draft) => {
+        if (!draft.date || !draft.startTime) return draft;
+        const skippedForToday = typedPlanSkipsToday(
+          repeatOf(draft, next),
+          draft.date,
+          draft.startTime,
+          today,
+          nowMinute(),
+        );
+        return skippedForToday === draft.skippedForToday ? draft : { ...draft, skippedForToday };
+      }),
     );
   };
 
   const fallbackTitle = t('calendar.addBlockModal.linkedRoomFallback');
+  const room = useRoomSessions({
+    visible,
+    roomId: form.roomId,
+    roomTitle: form.roomTitle,
+    planDate: form.date,
+    repeat,
+    changeRepeat,
+    notify: form.notify,
+    formEmoji: form.emoji,
+    formColor: form.color,
+    initialBlock,
+    existingBlocks,
+    drafts,
+    setDrafts,
+    setBusy,
+    fallbackTitle: form.roomTitle || fallbackTitle,
+    rooms,
+  });
+  pickedRef.current = room.selection.picks.length > 0;
+  const sessionsShown = !!form.roomId || !!room.groupEdit;
   const overlapContext = {
     planDate: form.date,
     existingBlocks,
@@ -269,21 +287,50 @@ export function AddBlockModal({
     setBusy(true);
     await nextFrame();
     try {
-      const plans = [...drafts];
-      if (form.title.trim()) {
+      let plans = [...drafts];
+      let commitReplaceIds: string[] = [];
+      if (room.selection.picks.length > 0) {
+        const committed = room.commit(drafts);
+        if (!committed.ok) {
+          return showError(
+            committed.hit
+              ? overlapMessage(committed.hit, t, formatTime, language)
+              : String(t(committed.key as never)),
+          );
+        }
+        setDrafts(committed.drafts);
+        plans = [...committed.drafts];
+        commitReplaceIds = committed.replaceIds;
+      }
+      // The form's current link decides: an edited plan unlinked here saves as a typed plan.
+      const linkedEdit = editing && !!form.roomId;
+      if (!linkedEdit && form.title.trim()) {
         const failure = checkForm();
         if (failure) return showError(failure);
         plans.push(typedPlan(editing ? initialBlock?.id : undefined));
       }
       if (plans.length === 0) return showError(t('calendar.addBlockModal.errors.noPlans'));
-      const expanded = expandRepeats(plans, repeat, getFormattedDateKey(), Date.now());
+      // Copies of a room's session follow the room's clock on their own date.
+      const zone = room.clock.zone;
+      const expanded = expandRepeats(
+        plans,
+        repeat,
+        getFormattedDateKey(),
+        Date.now(),
+        Math.random,
+        (draft, date) =>
+          String(draft.roomId ?? '') === (form.roomId ?? '') ? copyOnRoomClock(draft, date, zone) : null,
+      );
       if (expanded.length === 0) return showError(t('calendar.addBlockModal.errors.pastTime'));
+      room.clear();
       const ready = expanded.map((plan) => {
         const stripped = stripDraftFields(plan);
-        // Client ids stay in the dialog; the edited plan keeps its own.
-        return stripped.id && stripped.id !== initialBlock?.id ? { ...stripped, id: undefined } : stripped;
+        // Client ids stay in the dialog; a plan that stands for a stored one keeps its id.
+        return stripped.id && !(editing && isBackendId(stripped.id))
+          ? { ...stripped, id: undefined }
+          : stripped;
       });
-      const { input, replaceIds } = handOver(ready, initialBlock, existingBlocks, []);
+      const { input, replaceIds } = handOver(ready, initialBlock, existingBlocks, commitReplaceIds);
       const result = await onSave(input as SavePlansInput, replaceIds);
       if (result.success) onClose();
       else showError(result.errorMessage || t('goals.operationError'));
@@ -292,6 +339,11 @@ export function AddBlockModal({
     } finally {
       setBusy(false);
     }
+  };
+
+  const close = () => {
+    room.clear();
+    onClose();
   };
 
   const groups = useMemo(() => orderedGroups(drafts), [drafts]);
@@ -310,12 +362,66 @@ export function AddBlockModal({
       ? t('calendar.addBlockModal.saveAllToCalendar', { count: saveCount })
       : t('calendar.addBlockModal.addToCalendar');
   const maxEnd = shiftDateKey(form.date, REPEAT_MAX_DAYS);
+  // The draft list can be long (a week of room sessions): it redraws only when what it shows changes,
+  // and a date line is worked out once per date and repeat.
+  const dateLineOf = useMemo(() => {
+    const lines = new Map<string, string>();
+    return (date: string, own: RepeatSettings) => {
+      const key = `${date}|${own.mode}|${own.endDate}|${own.type}|${own.days.join(',')}`;
+      let line = lines.get(key);
+      if (line === undefined) {
+        line = draftDateLine(date, lastRepeatDate(date, own), language);
+        lines.set(key, line);
+      }
+      return line;
+    };
+  }, [language]);
+  const toggleDraftNotify = useCallback((id: string | undefined) => {
+    setDrafts((list) =>
+      list.map((d) => (d.id === id ? { ...d, notifications_enabled: !d.notifications_enabled } : d)),
+    );
+  }, []);
+  const { dropPick } = room;
+  const deleteDraft = useCallback(
+    (first: DraftPlan) => {
+      setDrafts((list) =>
+        list.filter((d) => (first.groupId ? d.groupId !== first.groupId : d.id !== first.id)),
+      );
+      // A session's drafts come back from its pick unless the pick goes too.
+      if (first.sourceSessionId) dropPick(first.sourceSessionId);
+    },
+    [dropPick],
+  );
+  const draftList = useMemo(
+    () =>
+      groups.length > 0 ? (
+        <div className={styles.draftList} data-testid="plan-drafts">
+          <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
+          {groups.map((group) => {
+            const first = group[0]!;
+            return (
+              <DraftCard
+                key={first.groupId ?? first.id}
+                group={group}
+                dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
+                skipped={group.some((d) => d.skippedForToday) || first.date !== today}
+                formatTime={formatTime}
+                t={t}
+                onToggleNotify={toggleDraftNotify}
+                onDelete={deleteDraft}
+              />
+            );
+          })}
+        </div>
+      ) : null,
+    [groups, repeat, today, dateLineOf, formatTime, t, toggleDraftNotify, deleteDraft],
+  );
 
   return (
     <>
       <Dialog
         open={visible && picker.editorShown}
-        onClose={onClose}
+        onClose={close}
         testId="plan-editor"
         className={styles.editorCard}
       >
@@ -357,6 +463,7 @@ export function AddBlockModal({
                     key={mode}
                     type="button"
                     aria-pressed={repeat.mode === mode}
+                    disabled={mode !== 'CUSTOM' && room.repeatLocked}
                     data-testid={`repeat-${mode}`}
                     className={repeat.mode === mode ? styles.segmentOn : styles.segment}
                     onClick={() =>
@@ -385,6 +492,7 @@ export function AddBlockModal({
                         key={type}
                         type="button"
                         aria-pressed={repeat.type === type}
+                        disabled={type === 'DAILY' && !!form.roomId}
                         data-testid={`repeat-type-${type}`}
                         className={repeat.type === type ? styles.segmentOn : styles.segment}
                         onClick={() => changeRepeat({ ...repeat, type })}
@@ -402,6 +510,7 @@ export function AddBlockModal({
                             key={day}
                             type="button"
                             aria-pressed={on}
+                            disabled={!!form.roomId}
                             data-testid={`repeat-day-${day}`}
                             className={on ? styles.segmentOn : styles.segment}
                             onClick={() =>
@@ -443,71 +552,85 @@ export function AddBlockModal({
             onOpen={picker.openPicker}
             onRemove={() => change({ roomId: null, roomTitle: null })}
           />
-          <div className={styles.editorField}>
-            <span>{t('calendar.addBlockModal.timeRangeLabel')}</span>
-            <div className={styles.timeRange}>
-              <WebTimeInput
-                value={form.startTime}
-                testId="plan-start"
-                aria-label={t('calendar.addBlockModal.startLabel')}
-                onChange={(startTime) => change({ startTime })}
-              />
-              <span>—</span>
-              <WebTimeInput
-                value={form.endTime}
-                testId="plan-end"
-                aria-label={t('calendar.addBlockModal.endLabel')}
-                onChange={(endTime) => change({ endTime })}
-              />
-            </div>
-          </div>
-          <label className={styles.editorField}>
-            <span>{t('calendar.addBlockModal.topicLabel')}</span>
-            <span className={styles.topicRow}>
-              <span aria-hidden="true">{form.emoji}</span>
-              <input
-                value={form.title}
-                maxLength={TITLE_MAX}
-                data-testid="plan-title"
-                placeholder={t('calendar.addBlockModal.topicPlaceholder')}
-                onChange={(event) => change({ title: event.target.value })}
-              />
-            </span>
-          </label>
-          <div className={styles.editorField}>
-            <span>{t('calendar.addBlockModal.emojiLabel')}</span>
-            <div className={styles.pickRow}>
-              {PLAN_EMOJIS.map((emoji) => (
-                <button
-                  key={emoji}
-                  type="button"
-                  aria-pressed={form.emoji === emoji}
-                  className={form.emoji === emoji ? styles.emojiOn : styles.emoji}
-                  onClick={() => change({ emoji })}
-                >
-                  {emoji}
-                </button>
-              ))}
-            </div>
-          </div>
-          <div className={styles.editorField}>
-            <span>{t('calendar.addBlockModal.accentColorLabel')}</span>
-            <div className={styles.pickRow}>
-              {PLAN_COLORS.map((color) => (
-                <button
-                  key={color}
-                  type="button"
-                  aria-label={color}
-                  aria-pressed={form.color === color}
-                  className={styles.colorDot}
-                  style={{ background: color }}
-                  onClick={() => change({ color })}
-                >
-                  {form.color === color ? <Feather name="check" size={12} color="#ffffff" /> : null}
-                </button>
-              ))}
-            </div>
-          </div>
+          {sessionsShown ? (
+            <RoomSessionsPanel
+              state={room}
+              busy={busy}
+              formEmoji={form.emoji}
+              formColor={form.color}
+              formatTime={formatTime}
+              t={t}
+            />
+          ) : null}
+          {sessionsShown ? null : (
+            <>
+              <div className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.timeRangeLabel')}</span>
+                <div className={styles.timeRange}>
+                  <WebTimeInput
+                    value={form.startTime}
+                    testId="plan-start"
+                    aria-label={t('calendar.addBlockModal.startLabel')}
+                    onChange={(startTime) => change({ startTime })}
+                  />
+                  <span>—</span>
+                  <WebTimeInput
+                    value={form.endTime}
+                    testId="plan-end"
+                    aria-label={t('calendar.addBlockModal.endLabel')}
+                    onChange={(endTime) => change({ endTime })}
+                  />
+                </div>
+              </div>
+              <label className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.topicLabel')}</span>
+                <span className={styles.topicRow}>
+                  <span aria-hidden="true">{form.emoji}</span>
+                  <input
+                    value={form.title}
+                    maxLength={TITLE_MAX}
+                    data-testid="plan-title"
+                    placeholder={t('calendar.addBlockModal.topicPlaceholder')}
+                    onChange={(event) => change({ title: event.target.value })}
+                  />
+                </span>
+              </label>
+              <div className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.emojiLabel')}</span>
+                <div className={styles.pickRow}>
+                  {PLAN_EMOJIS.map((emoji) => (
+                    <button
+                      key={emoji}
+                      type="button"
+                      aria-pressed={form.emoji === emoji}
+                      className={form.emoji === emoji ? styles.emojiOn : styles.emoji}
+                      onClick={() => change({ emoji })}
+                    >
+                      {emoji}
+                    </button>
+                  ))}
+                </div>
+              </div>
+              <div className={styles.editorField}>
+                <span>{t('calendar.addBlockModal.accentColorLabel')}</span>
+                <div className={styles.pickRow}>
+                  {PLAN_COLORS.map((color) => (
+                    <button
+                      key={color}
+                      type="button"
+                      aria-label={color}
+                      aria-pressed={form.color === color}
+                      className={styles.colorDot}
+                      style={{ background: color }}
+                      onClick={() => change({ color })}
+                    >
+                      {form.color === color ? <Feather name="check" size={12} color="#ffffff" /> : null}
+                    </button>
+                  ))}
+                </div>
+              </div>
+            </>
+          )}
           <button
             type="button"
             className={styles.notifyCard}
@@ -530,79 +653,12 @@ export function AddBlockModal({
               </small>
             </span>
           </button>
-          {editing ? null : (
+          {editing || form.roomId ? null : (
             <button type="button" className={styles.addMore} data-testid="plan-add-more" onClick={addMore}>
               <Feather name="plus" size={14} color="#ffffff" /> {t('calendar.addBlockModal.addMorePlan')}
             </button>
           )}
-          {groups.length > 0 ? (
-            <div className={styles.draftList} data-testid="plan-drafts">
-              <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
-              {groups.map((group) => {
-                const first = group[0]!;
-                const skipped = group.some((d) => d.skippedForToday) || first.date !== today;
-                const last = lastRepeatDate(first.date, repeatOf(first, repeat));
-                return (
-                  <div
-                    key={first.groupId ?? first.id}
-                    className={skipped ? styles.draftCardDim : styles.draftCard}
-                    data-testid="plan-draft"
-                  >
-                    <span className={styles.draftText}>
-                      <strong>
-                        {first.emoji} {first.title}
-                      </strong>
-                      <small className={styles.draftSub}>
-                        {first.date ? draftDateLine(first.date, last, language) : null}
-                      </small>
-                      <small className={styles.draftSub}>
-                        {formatTime(first.startTime || '08:00')} - {formatTime(first.endTime || '09:00')}
-                      </small>
-                      {skipped ? (
-                        <em className={styles.skippedBadge}>
-                          {t('calendar.addBlockModal.skippedForTodayBadge')}
-                        </em>
-                      ) : null}
-                    </span>
-                    <button
-                      type="button"
-                      aria-pressed={first.notifications_enabled}
-                      aria-label={t('calendar.addBlockModal.notificationLabel')}
-                      className={styles.draftIcon}
-                      onClick={() =>
-                        setDrafts((list) =>
-                          list.map((d) =>
-                            d.id === first.id ? { ...d, notifications_enabled: !d.notifications_enabled } : d,
-                          ),
-                        )
-                      }
-                    >
-                      <Feather
-                        name={first.notifications_enabled ? 'bell' : 'bell-off'}
-                        size={14}
-                        color="#ffffff"
-                      />
-                    </button>
-                    <button
-                      type="button"
-                      aria-label={t('common.delete')}
-                      data-testid="plan-draft-delete"
-                      className={styles.draftIcon}
-                      onClick={() =>
-                        setDrafts((list) =>
-                          list.filter((d) =>
-                            first.groupId ? d.groupId !== first.groupId : d.id !== first.id,
-                          ),
-                        )
-                      }
-                    >
-                      <Feather name="trash-2" size={14} color="#ED4245" />
-                    </button>
-                  </div>
-                );
-              })}
-            </div>
-          ) : null}
+          {draftList}
         </div>
         <button
           type="button"

@@ -77,18 +77,21 @@ describe('the room card of the plan editor', () => {
     expect(screen.getByTestId('room-link-none').getAttribute('aria-pressed')).toBe('true');
     await pick(0);
     expect(cardTitle()).toBe('Morning Pomodoro');
-    expect(titleField().value).toBe('');
+    // A linked room's sessions take the place of the time and topic fields.
+    expect(screen.queryByTestId('plan-title')).toBeNull();
+    expect(screen.getByTestId('room-sessions')).toBeTruthy();
 
-    fireEvent.change(titleField(), { target: { value: 'Kept' } });
     await openPicker();
     expect(screen.getAllByTestId('room-link-row')[0]!.getAttribute('aria-pressed')).toBe('true');
     await pick(0);
-    expect(titleField().value).toBe('Kept');
+    expect(cardTitle()).toBe('Morning Pomodoro');
 
     // A room without a name is kept as "Oda", the name the picker passed.
     await openPicker();
     await pick(1);
     expect(cardTitle()).toBe('Oda');
+    await openPicker();
+    await pick('room-link-none');
     expect(titleField().value).toBe('');
   });
 

@@ -1,7 +1,7 @@
 // The plan editor's rules without the screen: drafts, clock texts, the form's checks, overlaps with
 // the day's plans, repeats over up to 91 days, and what a save hands to the calendar view.
 import type { CalendarBlock } from '../../../contract/wire';
-import { clockMinutes } from '../../lib/schedule/week';
+import { clockMinutes, clockText } from '../../lib/schedule/week';
 import { parseDateKey, shiftDateKey } from '../../lib/time/calendarDays';
 import { uses24HourClock } from '../../lib/time/timeHelpers';
 
@@ -81,16 +81,16 @@ export interface DraftPlan extends PlanFields {
   sourceSessionId?: string;
 }
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type Translate = (key: string, options?: Record<string, unknown>) => string;
 
-const rand4 = (random: () => number) =>
+export const rand4 = (random: () => number) =>
   Array.from({ length: 4 }, () => Math.floor(random() * 36).toString(36)).join('');
 
 export const newDraftId = (now: number, random: () => number = Math.random) =>
   `draft_${now}_${rand4(random)}`;
 
 /** Ids the client made up; they never reach a request path. */
-const isBackendId = (id: string | null | undefined): id is string =>
+export const isBackendId = (id: string | null | undefined): id is string =>
   !!id && !/^(block_|draft_|copy_)/.test(id);
 
 /** Minutes a range lasts: one that ends at or before its start runs past midnight; 60 when not positive. */
@@ -105,27 +105,46 @@ export function targetMinutesOf(start: string, end: string): number {
 /** The clock formatter of one dialog: the 24-hour choice is made once, at creation. */
 export function makeFormatTime(language: string): (time: string) => string {
   const twentyFourHour = uses24HourClock();
+  let format: Intl.DateTimeFormat | null = null;
+  try {
+    format = new Intl.DateTimeFormat(language, {
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: !twentyFourHour,
+    });
+  } catch {
+    format = null;
+  }
+  // Long draft lists show the same few times again and again.
+  const texts = new Map<string, string>();
   return (time) => {
+    const known = texts.get(time);
+    if (known !== undefined) return known;
     const minutes = clockMinutes(time);
-    if (minutes === null) return time;
+    if (minutes === null || !format) return time;
     try {
       const at = new Date();
       at.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
-      return at.toLocaleTimeString(language, { hour: '2-digit', minute: '2-digit', hour12: !twentyFourHour });
+      const text = format.format(at);
+      texts.set(time, text);
+      return text;
     } catch {
       return time;
     }
   };
 }
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** "Wednesday 5 Mar" in the interface language; the key itself when formatting fails. */
 function shortDayText(date: string, language: string): string {
   try {
-    return parseDateKey(date).toLocaleDateString(language, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'short',
-    });
+    let format = dayFormats.get(language);
+    if (!format) {
+      format = new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'short' });
+      dayFormats.set(language, format);
+    }
+    return format.format(parseDateKey(date));
   } catch {
     return date;
   }
@@ -139,7 +158,7 @@ export function draftDateLine(date: string, lastDate: string | null, language: s
 
 // ---- repeats
 
-const weekdayOfKey = (key: string) => parseDateKey(key).getDay();
+export const weekdayOfKey = (key: string) => parseDateKey(key).getDay();
 
 /** Dates from `from` to `to`, both in, whose weekday is listed; every date for an empty list. */
 export function listRepeatDates(from: string, to: string, weekdays: readonly number[]): string[] {
@@ -179,7 +198,7 @@ export function lastRepeatDate(date: string | undefined, repeat: RepeatSettings)
 }
 
 /** Whether the repeat leaves today out. */
-function repeatSkipsToday(repeat: RepeatSettings, date: string, today: string): boolean {
+export function repeatSkipsToday(repeat: RepeatSettings, date: string, today: string): boolean {
   if (repeat.mode === 'ONCE') return false;
   if (repeat.mode === '7DAYS') return date > today;
   return !listRepeatDates(date, clampedEnd(date, repeat.endDate), previewDays(repeat)).includes(today);
@@ -206,6 +225,8 @@ export function expandRepeats(
   today: string,
   now: number,
   random: () => number = Math.random,
+  /** A copy's own times when they follow another clock than the draft's date (a room's zone). */
+  retime?: (draft: DraftPlan, date: string) => Pick<DraftPlan, 'startTime' | 'endTime'> | null,
 ): DraftPlan[] {
   const plans: DraftPlan[] = [];
   for (const draft of drafts) {
@@ -235,7 +256,8 @@ export function expandRepeats(
     dates.forEach((date, index) => {
       if (draft.skippedForToday && date === today) return;
       if (roomBound && weekdayOfKey(date) !== ownWeekday) return;
-      plans.push({ ...draft, date, id: `copy_${now}_${tag}${index}_${rand4(random)}` });
+      const times = date === draft.date ? null : retime?.(draft, date);
+      plans.push({ ...draft, date, id: `copy_${now}_${tag}${index}_${rand4(random)}`, ...times });
     });
   }
   return plans;
@@ -375,11 +397,7 @@ export function validatePlanForm(
 /** The form after "add another": the next hour from the old end, wrapping past midnight. */
 export function nextFormTimes(end: string): { startTime: string; endTime: string } {
   const from = clockMinutes(end) ?? 540;
-  const text = (m: number) => {
-    const w = ((m % 1440) + 1440) % 1440;
-    return `${String(Math.floor(w / 60)).padStart(2, '0')}:${String(w % 60).padStart(2, '0')}`;
-  };
-  return { startTime: text(from), endTime: text(from + 60) };
+  return { startTime: clockText(from), endTime: clockText(from + 60) };
 }
 
 /**

@@ -2,17 +2,24 @@
 // weekly schedule, else the work sessions of the pomodoro profiles assigned to its weekdays. The
 // schedule is another user's data: odd numbers take the defaults, unreadable times skip their
 // slot or profile, and a shape we do not know gives no sessions.
-import { clockMinutes, shiftWeeklySlot, type WeekdayKey } from '../../lib/schedule/week';
+import {
+  clockMinutes,
+  clockText,
+  shiftWeeklySlot,
+  WEEKDAY_BY_NUMBER,
+  type WeekdayKey,
+} from '../../lib/schedule/week';
+import { getTimeZoneOffsetMinutes } from '../../lib/time/zones';
 import type { Room } from '../../services/rooms/types';
 
-interface RoomFocusSession {
+export interface RoomFocusSession {
   id: string;
   start: string;
   end: string;
   dayKey: WeekdayKey;
 }
 
-export interface RoomSessions {
+interface RoomSessions {
   sessions: RoomFocusSession[];
   /** The room has a weekly schedule or pomodoro profiles: its sessions exist on their weekday only. */
   scheduled: boolean;
@@ -23,15 +30,7 @@ type ScheduleFields = Pick<
   'custom_scheduler_enabled' | 'weekly_schedule' | 'pomodoro_enabled' | 'pomodoro_data'
 >;
 
-const ROOM_WEEK: readonly WeekdayKey[] = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-];
+const ROOM_WEEK = WEEKDAY_BY_NUMBER;
 /** Sessions of one weekday at most; a profile of a million blocks must not freeze the editor. */
 export const MAX_DAY_SESSIONS = 100;
 
@@ -46,11 +45,6 @@ function countOf(value: unknown, fallback: number, min: number): number {
   const whole = Math.trunc(number);
   return whole < min ? fallback : whole;
 }
-
-const clock = (minutes: number) => {
-  const wrapped = ((minutes % 1440) + 1440) % 1440;
-  return `${String(Math.floor(wrapped / 60)).padStart(2, '0')}:${String(wrapped % 60).padStart(2, '0')}`;
-};
 
 function customSessions(schedule: Record<string, unknown>, offset: number): RoomFocusSession[] {
   const sessions: RoomFocusSession[] = [];
@@ -91,7 +85,7 @@ function pomodoroSessions(data: Record<string, unknown>, offset: number): RoomFo
     outer: for (let b = 0; b < blocks; b += 1) {
       for (let k = 0; k < perBlock; k += 1) {
         if (count >= MAX_DAY_SESSIONS || t - startMinute >= 1440) break outer;
-        const shifted = shiftWeeklySlot(clock(t), clock(t + work), day, offset);
+        const shifted = shiftWeeklySlot(clockText(t), clockText(t + work), day, offset);
         if (shifted) sessions.push({ id: `${day}_pomo_${b}_${k}`, ...shifted });
         count += 1;
         t += work + (k === perBlock - 1 ? longBreak : shortBreak);
@@ -115,4 +109,33 @@ export function roomSessionsOf(room: ScheduleFields | null | undefined, offset: 
     // A shape nothing here expects: no sessions.
   }
   return { sessions: [], scheduled: false };
+}
+
+export interface RoomWeek extends RoomSessions {
+  /** The room's zone and the offset its week was moved by (taken once, now). */
+  clock: { zone: string | null; weekOffset: number };
+}
+
+const NO_WEEK: RoomWeek = { sessions: [], scheduled: false, clock: { zone: null, weekOffset: 0 } };
+
+/**
+ * The linked room's week on the viewer's clock; null when another room was linked meanwhile (the
+ * result must not apply). A failed fetch gives no sessions.
+ */
+export async function loadRoomSessions(
+  roomId: string | null,
+  getRoom: (id: string) => Promise<Room>,
+  stillCurrent: () => boolean,
+): Promise<RoomWeek | null> {
+  if (!roomId) return NO_WEEK;
+  let room: Room;
+  try {
+    room = await getRoom(roomId);
+  } catch {
+    return stillCurrent() ? NO_WEEK : null;
+  }
+  if (!stillCurrent()) return null;
+  const zone = typeof room?.timezone_name === 'string' && room.timezone_name ? room.timezone_name : null;
+  const weekOffset = getTimeZoneOffsetMinutes(zone);
+  return { ...roomSessionsOf(room, weekOffset), clock: { zone, weekOffset } };
 }

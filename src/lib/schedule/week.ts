@@ -19,7 +19,7 @@ export function perDay<T>(make: (day: WeekdayKey) => T): DayMap<T> {
 }
 
 /** Weekday keys by weekday number, 0 = Sunday ... 6 = Saturday. */
-const WEEKDAY_BY_NUMBER: readonly WeekdayKey[] = [
+export const WEEKDAY_BY_NUMBER: readonly WeekdayKey[] = [
   'sunday',
   'monday',
   'tuesday',
@@ -41,7 +41,8 @@ export function clockMinutes(text: unknown): number | null {
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
 }
 
-const clockText = (minutes: number) => {
+/** `HH:MM` of a minute count, taken modulo a day. */
+export const clockText = (minutes: number) => {
   const wrapped = ((minutes % 1440) + 1440) % 1440;
   return `${String(Math.floor(wrapped / 60)).padStart(2, '0')}:${String(wrapped % 60).padStart(2, '0')}`;
 };

@@ -1,0 +1,117 @@
+// One card of the plan editor's draft list. Memoised: a week of room sessions makes hundreds of
+// cards, and picking a few more must not redraw the rest.
+import { memo } from 'react';
+import { Feather } from '../../ui/icons';
+import styles from './calendar.module.css';
+import type { DraftPlan, Translate } from './planEditorModel';
+
+interface DraftCardProps {
+  group: readonly DraftPlan[];
+  dateLine: string | null;
+  skipped: boolean;
+  formatTime(time: string): string;
+  t: Translate;
+  onToggleNotify(id: string | undefined): void;
+  onDelete(first: DraftPlan): void;
+}
+
+function Bell({ on, t, onClick }: { on: boolean; t: Translate; onClick(): void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      aria-label={t('calendar.addBlockModal.notificationLabel')}
+      className={styles.draftIcon}
+      onClick={onClick}
+    >
+      <Feather name={on ? 'bell' : 'bell-off'} size={14} color="#ffffff" />
+    </button>
+  );
+}
+
+const byStart = (a: DraftPlan, b: DraftPlan) =>
+  a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0;
+
+function Card({ group, dateLine, skipped, formatTime, t, onToggleNotify, onDelete }: DraftCardProps) {
+  const first = group[0]!;
+  // A room session split into sections: one card for the session, a chip per section.
+  const sections = group.length > 1 && first.groupId ? [...group].sort(byStart) : null;
+  const times = (draft: DraftPlan) =>
+    `${formatTime(draft.startTime || '08:00')} - ${formatTime(draft.endTime || '09:00')}`;
+  return (
+    <div className={skipped ? styles.draftCardDim : styles.draftCard} data-testid="plan-draft">
+      <span className={styles.draftText}>
+        {sections ? (
+          <>
+            <strong>{first.roomTitle || t('calendar.addBlockModal.linkedRoomFallback')}</strong>
+            <small className={styles.draftSub}>{dateLine}</small>
+            <small className={styles.draftSub}>
+              {formatTime(sections[0]!.startTime)} -{' '}
+              {formatTime(
+                sections
+                  .map((d) => d.endTime)
+                  .sort()
+                  .at(-1) ?? sections[0]!.endTime,
+              )}{' '}
+              · {t('calendar.addBlockModal.subtopicCount', { count: sections.length })}
+            </small>
+            {sections.map((draft) => (
+              <span key={draft.id} className={styles.draftSub} data-testid="plan-draft-section">
+                {times(draft)} {draft.emoji} {draft.title}
+                <Bell on={draft.notifications_enabled} t={t} onClick={() => onToggleNotify(draft.id)} />
+              </span>
+            ))}
+          </>
+        ) : (
+          <>
+            <strong>
+              {first.emoji} {first.title}
+            </strong>
+            <small className={styles.draftSub}>{dateLine}</small>
+            <small className={styles.draftSub}>{times(first)}</small>
+          </>
+        )}
+        {skipped ? (
+          <em className={styles.skippedBadge}>{t('calendar.addBlockModal.skippedForTodayBadge')}</em>
+        ) : null}
+      </span>
+      {sections ? null : (
+        <Bell on={first.notifications_enabled} t={t} onClick={() => onToggleNotify(first.id)} />
+      )}
+      <button
+        type="button"
+        aria-label={t('common.delete')}
+        data-testid="plan-draft-delete"
+        className={styles.draftIcon}
+        onClick={() => onDelete(first)}
+      >
+        <Feather name="trash-2" size={14} color="#ED4245" />
+      </button>
+    </div>
+  );
+}
+
+/** What a card shows of a draft; a repeat change alone (the draft's own fields) redraws nothing. */
+const sameShown = (a: DraftPlan, b: DraftPlan) =>
+  a === b ||
+  (a.id === b.id &&
+    a.title === b.title &&
+    a.emoji === b.emoji &&
+    a.startTime === b.startTime &&
+    a.endTime === b.endTime &&
+    a.roomTitle === b.roomTitle &&
+    a.groupId === b.groupId &&
+    a.notifications_enabled === b.notifications_enabled);
+
+export const DraftCard = memo(
+  Card,
+  (a, b) =>
+    a.dateLine === b.dateLine &&
+    a.skipped === b.skipped &&
+    a.formatTime === b.formatTime &&
+    a.t === b.t &&
+    a.onToggleNotify === b.onToggleNotify &&
+    a.onDelete === b.onDelete &&
+    a.group.length === b.group.length &&
+    a.group.every((draft, i) => sameShown(draft, b.group[i]!)),
+);
