@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AdsKitScript, scriptedAdsKit } from '../src/testing/platform.testKit';
 import { BREAK_ROOM, GRACE_PAST_MS, installShiftableClock, seedAdRooms, shiftClock } from './adsWorld';
 import { login, stackForFile } from './harness';
-import { hideBehindBlankPage, launchThrottledChromium } from './throttledChromium';
+import { hideBehindBlankPage, launchThrottledChromium, signedInPage } from './throttledChromium';
 
 const stack = stackForFile();
 let browser: Browser;
@@ -23,19 +23,7 @@ afterAll(async () => {
 describe('a hidden room', () => {
   it('hidden 70 s past its entry minute, then shown: an interaction shows an ad', async () => {
     const session = await login(stack, 'demo');
-    const page = await browser.newPage();
-    await page.setViewport({ width: 1280, height: 800 });
-    await page.evaluateOnNewDocument(
-      (stored: Record<string, string>) => {
-        if (localStorage.getItem('quorvel_access_token')) return;
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      },
-      {
-        quorvel_access_token: session.tokens.access,
-        quorvel_refresh_token: session.tokens.refresh,
-        quorvel_user_data: JSON.stringify(session.user),
-      },
-    );
+    const page = await signedInPage(browser, session);
     await page.evaluateOnNewDocument(installShiftableClock);
     const script: AdsKitScript = { load: 'loaded', loadDelayMs: 200, install: true };
     await page.evaluateOnNewDocument(scriptedAdsKit, script);

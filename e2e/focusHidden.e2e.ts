@@ -11,6 +11,7 @@ import {
   countTimerSteps,
   hideBehindBlankPage,
   launchThrottledChromium,
+  signedInPage,
   THROTTLING_FLAGS,
   until,
 } from './throttledChromium';
@@ -44,19 +45,7 @@ describe('a hidden window', () => {
 
   it('dial 1, start, hide: the end reaches the stand-in in time; back in front it shows the end', async () => {
     const session = await login(stack, 'demo');
-    const page = await browser.newPage();
-    await page.setViewport({ width: 1280, height: 800 });
-    await page.evaluateOnNewDocument(
-      (stored: Record<string, string>) => {
-        if (localStorage.getItem('quorvel_access_token')) return;
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      },
-      {
-        quorvel_access_token: session.tokens.access,
-        quorvel_refresh_token: session.tokens.refresh,
-        quorvel_user_data: JSON.stringify(session.user),
-      },
-    );
+    const page = await signedInPage(browser, session);
     await page.goto(`${stack.appUrl}/focus`);
     await until(
       async () => (await text(page, 'focus-time').catch(() => '')) === '00:25:00',

@@ -8,6 +8,7 @@ import {
   countTimerSteps,
   hideBehindBlankPage,
   launchThrottledChromium,
+  signedInPage,
   THROTTLING_FLAGS,
   until,
 } from './throttledChromium';
@@ -44,20 +45,7 @@ describe('the countdown in a hidden window', () => {
   it('is within a second of the truth after 70 s hidden', async () => {
     await stack.standin.setLeagueWeek({ seconds_remaining: 3_700 });
     const session = await login(stack, 'demo');
-    const page = await browser.newPage();
-    await page.setViewport({ width: 1280, height: 800 });
-    await page.evaluateOnNewDocument(
-      (stored: Record<string, string>) => {
-        if (localStorage.getItem('quorvel_access_token')) return;
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      },
-      {
-        quorvel_access_token: session.tokens.access,
-        quorvel_refresh_token: session.tokens.refresh,
-        quorvel_user_data: JSON.stringify(session.user),
-        '@quorvel_has_seen_coach_mark': 'true',
-      },
-    );
+    const page = await signedInPage(browser, session, { '@quorvel_has_seen_coach_mark': 'true' });
     const asked = Date.now();
     await page.goto(`${stack.appUrl}/leaderboard`);
     await until(async () => (await shownSeconds(page)) !== null, 20_000, 'the countdown');

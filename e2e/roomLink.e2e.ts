@@ -3,11 +3,10 @@
 // the last keystroke, a room id found directly, a room picked onto the card and taken off again.
 // The debounce holds in a plain Chromium too (no flags against background throttling).
 import type { Page } from 'playwright-core';
-import type { Page as PuppeteerPage } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, openApp, requests, settledScreenshot, stackForFile } from './harness';
 import { PLAN_ROOMS } from './planRoomsWorld';
-import { launchThrottledChromium, THROTTLING_FLAGS, until } from './throttledChromium';
+import { launchThrottledChromium, signedInPage, THROTTLING_FLAGS, until } from './throttledChromium';
 
 const stack = stackForFile({ scenario: 'planRooms', resetEachTest: true });
 const SEEN_TOUR = { '@quorvel_has_seen_coach_mark': 'true' };
@@ -151,20 +150,7 @@ describe('the picker in a plain Chromium', () => {
     const args = browser.process()?.spawnargs ?? [];
     for (const flag of THROTTLING_FLAGS) expect(args).not.toContain(flag);
     const session = await login(stack);
-    const page: PuppeteerPage = await browser.newPage();
-    await page.setViewport({ width: 1280, height: 800 });
-    await page.evaluateOnNewDocument(
-      (stored: Record<string, string>) => {
-        if (localStorage.getItem('quorvel_access_token')) return;
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      },
-      {
-        quorvel_access_token: session.tokens.access,
-        quorvel_refresh_token: session.tokens.refresh,
-        quorvel_user_data: JSON.stringify(session.user),
-        ...SEEN_TOUR,
-      },
-    );
+    const page = await signedInPage(browser, session, SEEN_TOUR);
     await page.goto(`${stack.appUrl}/set-goal`);
     await page.waitForSelector('[data-testid="add-plan"]', { timeout: 20_000 });
     await page.click('[data-testid="add-plan"]');

@@ -1,7 +1,7 @@
 // A plain Chromium as the shell starts it, for tests of hidden windows: puppeteer-core with the
 // flags against the throttling of background pages left out (Playwright always adds them).
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { findChromium } from './harness';
+import { findChromium, type Session } from './harness';
 
 export const THROTTLING_FLAGS = [
   '--disable-background-timer-throttling',
@@ -16,6 +16,32 @@ export function launchThrottledChromium(extraArgs: string[] = []): Promise<Brows
     ignoreDefaultArgs: THROTTLING_FLAGS,
     args: ['--no-sandbox', ...extraArgs],
   });
+}
+
+/**
+ * A 1,280 x 800 page whose first load finds the session (and any extra keys) stored; later
+ * loads keep what the app stored since, as a user's reloads do.
+ */
+export async function signedInPage(
+  browser: Browser,
+  session: Session,
+  extra: Record<string, string> = {},
+): Promise<Page> {
+  const page = await browser.newPage();
+  await page.setViewport({ width: 1280, height: 800 });
+  await page.evaluateOnNewDocument(
+    (stored: Record<string, string>) => {
+      if (localStorage.getItem('quorvel_access_token')) return;
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    {
+      quorvel_access_token: session.tokens.access,
+      quorvel_refresh_token: session.tokens.refresh,
+      quorvel_user_data: JSON.stringify(session.user),
+      ...extra,
+    },
+  );
+  return page;
 }
 
 /** Polls `check` every 100 ms until it holds, or fails after `timeoutMs` naming `what`. */
