@@ -150,6 +150,7 @@ export function useGroupChat(
   live.current.me = me;
   live.current.details = details;
   live.current.inbox = inbox;
+  const readWanted = useRef(false);
   const newest = useRef(onNewest);
   newest.current = onNewest;
   const key = groupKeyOf(details, routeId);
@@ -202,6 +203,7 @@ export function useGroupChat(
       details: null,
       lastTyping: 0,
     });
+    readWanted.current = false;
     setDetails(null);
     setMessages([]);
     setPinned(null);
@@ -373,7 +375,6 @@ export function useGroupChat(
         };
         const ownId = isSet(live.current.me?.id) ? String(live.current.me?.id) : '';
         const ours = isThisGroup(frame.group_id, routeId, live.current.details);
-        const groupKey = groupKeyOf(live.current.details, routeId);
         if (frame.type === 'chat_message') {
           const own = ownId !== '' && sameId(frame.sender_id, ownId);
           if (live.current.isDesktop) {
@@ -387,10 +388,7 @@ export function useGroupChat(
           if (!own) {
             stopTyping(String(frame.sender_id));
             newest.current();
-            groups
-              .markAsRead(groupKey)
-              .then(() => refreshCounts())
-              .catch(() => {});
+            readWanted.current = true;
           }
         } else if (frame.type === 'typing_status') {
           if (!ours || sameId(frame.sender_id, ownId) || !isSet(frame.sender_id)) return;
@@ -430,7 +428,18 @@ export function useGroupChat(
       subscription.remove();
       for (const handle of typingTimers) time.clearTimeout(handle);
     };
-  }, [routeId, groups, time, adoptPin, loadInbox, refreshCounts]);
+  }, [routeId, time, adoptPin, loadInbox]);
+
+  // Messages read while the group is open are marked once their rows are drawn: the call (and the
+  // counts it refreshes) waits for the drawing, and messages drawn together make one call.
+  useEffect(() => {
+    if (messages.length === 0 || !readWanted.current) return;
+    readWanted.current = false;
+    groups
+      .markAsRead(groupKeyOf(live.current.details, routeId))
+      .then(() => refreshCounts())
+      .catch(() => {});
+  }, [messages, groups, routeId, refreshCounts]);
 
   const restricted = useRestrictionLift(me, setMe, time);
 
