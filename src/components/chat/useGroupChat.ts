@@ -151,6 +151,7 @@ export function useGroupChat(
   live.current.details = details;
   live.current.inbox = inbox;
   const readWanted = useRef(false);
+  const inboxWanted = useRef(false);
   const newest = useRef(onNewest);
   newest.current = onNewest;
   const key = groupKeyOf(details, routeId);
@@ -204,6 +205,7 @@ export function useGroupChat(
       lastTyping: 0,
     });
     readWanted.current = false;
+    inboxWanted.current = false;
     setDetails(null);
     setMessages([]);
     setPinned(null);
@@ -381,6 +383,8 @@ export function useGroupChat(
             const read = own || ours || chatState.isThisChatActive(chatKeyOf(frame, own));
             const lifted = liftConversation(live.current.inbox, frame, read ? 'zero' : 'raise');
             if (lifted) setInbox(lifted);
+            // This group's row is fetched once its new message is drawn.
+            else if (ours) inboxWanted.current = true;
             else void loadInbox();
           }
           if (!ours) return;
@@ -430,16 +434,22 @@ export function useGroupChat(
     };
   }, [routeId, time, adoptPin, loadInbox]);
 
-  // Messages read while the group is open are marked once their rows are drawn: the call (and the
-  // counts it refreshes) waits for the drawing, and messages drawn together make one call.
+  // What a live message asks of the backend waits until its row is drawn, and messages drawn
+  // together ask once: the read mark (and the counts it refreshes), and the inbox when it did
+  // not hold the group's row.
   useEffect(() => {
-    if (messages.length === 0 || !readWanted.current) return;
+    if (messages.length === 0) return;
+    if (inboxWanted.current) {
+      inboxWanted.current = false;
+      void loadInbox();
+    }
+    if (!readWanted.current) return;
     readWanted.current = false;
     groups
       .markAsRead(groupKeyOf(live.current.details, routeId))
       .then(() => refreshCounts())
       .catch(() => {});
-  }, [messages, groups, routeId, refreshCounts]);
+  }, [messages, groups, routeId, refreshCounts, loadInbox]);
 
   const restricted = useRestrictionLift(me, setMe, time);
 
