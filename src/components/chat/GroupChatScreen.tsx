@@ -554,6 +554,43 @@ const GroupConversation = memo(function GroupConversation({ badges }: { badges: 
     t,
   ]);
 
+  // The report flow hands a new submit call at each drawing; the modal calls the latest.
+  const {
+    onSubmit: submitReport,
+    visible,
+    onClose,
+    reportReason,
+    setReportReason,
+    reportDescription,
+    setReportDescription,
+    isSubmittingReport,
+  } = report.modalProps;
+  const latestSubmit = useRef(submitReport);
+  latestSubmit.current = submitReport;
+  const reportModal = useMemo(
+    () => (
+      <RoomReportModal
+        visible={visible}
+        onClose={onClose}
+        reportReason={reportReason}
+        setReportReason={setReportReason}
+        reportDescription={reportDescription}
+        setReportDescription={setReportDescription}
+        isSubmittingReport={isSubmittingReport}
+        onSubmit={() => latestSubmit.current()}
+      />
+    ),
+    [
+      visible,
+      onClose,
+      reportReason,
+      setReportReason,
+      reportDescription,
+      setReportDescription,
+      isSubmittingReport,
+    ],
+  );
+
   const typing = typingLine(chat.typingNames, t);
   return (
     <div className={styles.directScreen} data-testid="group-chat" data-group={routeId}>
@@ -571,7 +608,7 @@ const GroupConversation = memo(function GroupConversation({ badges }: { badges: 
         {composer}
       </section>
       {dialogs}
-      <RoomReportModal {...report.modalProps} />
+      {reportModal}
     </div>
   );
 });

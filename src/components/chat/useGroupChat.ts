@@ -112,7 +112,7 @@ export function useGroupChat(
   const { t: translate } = useTranslation();
   const t = translate as unknown as Translate;
   const { refreshCounts, sendWebSocketMessage } = badges;
-  const spam = useSpamProtection();
+  const { processMessage, recordMessage, sendCooldown } = useSpamProtection();
   const { time, chat, groups, users, auth, pinnedCopies, appState, haptics, share, blocks } = services;
 
   const [messages, setMessages] = useState<ListedMessage[]>([]);
@@ -339,7 +339,8 @@ export function useGroupChat(
 
   const loadInbox = useCallback(async () => {
     const opening = live.current.opening;
-    setInboxLoading(true);
+    // A refresh keeps the rows it has; only an empty column shows that it loads.
+    if (live.current.inbox.length === 0) setInboxLoading(true);
     try {
       const rows = pageRows<HubConversation>(await chat.getConversations<unknown>(1, 10));
       if (live.current.open && opening === live.current.opening)
@@ -476,7 +477,7 @@ export function useGroupChat(
       show(t('common.error'), t('chat.sendError'), 'DANGER');
       return;
     }
-    const verdict = spam.processMessage(text);
+    const verdict = processMessage(text);
     if (!verdict.shouldSend) return;
     if (verdict.warningLevel === 'YELLOW') show(t('chat.rateLimit'), t('chat.rateLimitMsg'), 'WARNING');
     else if (verdict.warningLevel === 'RED')
@@ -484,7 +485,7 @@ export function useGroupChat(
     else if (verdict.warningLevel === 'DUPLICATE')
       show(t('chat.rateLimit'), t('chat.duplicateMsg'), 'WARNING');
     setInput('');
-    spam.recordMessage(text);
+    recordMessage(text);
     if (profile.is_chat_restricted) {
       show(t('chat.chatRestricted'), t('chat.chatRestricted'), 'DANGER');
       return;
@@ -515,7 +516,7 @@ export function useGroupChat(
       }
       show(t('common.error'), sendErrorText(error, t), 'DANGER');
     }
-  }, [input, spam, show, t, time, chat, key]);
+  }, [input, processMessage, recordMessage, show, t, time, chat, key]);
 
   const pin = useCallback(
     async (message: ListedMessage): Promise<boolean> => {
@@ -741,7 +742,7 @@ export function useGroupChat(
       inboxLoading,
       notice,
       blockedIds: blocked.ids,
-      sendCooldown: spam.sendCooldown,
+      sendCooldown,
       restricted,
       show,
       closeNotice,
@@ -780,7 +781,7 @@ export function useGroupChat(
       inboxLoading,
       notice,
       blocked.ids,
-      spam.sendCooldown,
+      sendCooldown,
       restricted,
       show,
       closeNotice,
