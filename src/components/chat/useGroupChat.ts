@@ -380,21 +380,24 @@ export function useGroupChat(
         const ours = isThisGroup(frame.group_id, routeId, live.current.details);
         if (frame.type === 'chat_message') {
           const own = ownId !== '' && sameId(frame.sender_id, ownId);
+          let lifted: HubConversation[] | null = null;
           if (live.current.isDesktop) {
             const read = own || ours || chatState.isThisChatActive(chatKeyOf(frame, own));
-            const lifted = liftConversation(live.current.inbox, frame, read ? 'zero' : 'raise');
-            if (lifted) setInbox(lifted);
+            lifted = liftConversation(live.current.inbox, frame, read ? 'zero' : 'raise');
             // This group's row is fetched once its new message is drawn.
-            else if (ours) inboxWanted.current = true;
-            else void loadInbox();
+            if (!lifted && ours) inboxWanted.current = true;
+            else if (!lifted) void loadInbox();
           }
-          if (!ours) return;
-          setMessages((list) => takeLive(list, liveGroupEntry(frame), own));
-          if (!own) {
-            stopTyping(String(frame.sender_id));
-            newest.current();
-            readWanted.current = true;
+          if (ours && !own) readWanted.current = true;
+          // This group's message is drawn within the frame's own task, before anything queued.
+          if (ours) {
+            flushSync(() => {
+              setMessages((list) => takeLive(list, liveGroupEntry(frame), own));
+              if (!own) stopTyping(String(frame.sender_id));
+            });
           }
+          if (lifted) setInbox(lifted);
+          if (ours && !own) newest.current();
         } else if (frame.type === 'typing_status') {
           if (!ours || sameId(frame.sender_id, ownId) || !isSet(frame.sender_id)) return;
           const sender = String(frame.sender_id);
@@ -435,9 +438,8 @@ export function useGroupChat(
     };
   }, [routeId, time, adoptPin, loadInbox]);
 
-  // What a live message asks of the backend waits until its row is drawn, and messages drawn
-  // together ask once: the read mark (and the counts it refreshes), and the inbox when it did
-  // not hold the group's row.
+  // What a live message asks of the backend waits until its row is drawn: the read mark (and the
+  // counts it refreshes), and the inbox when it did not hold the group's row.
   useEffect(() => {
     if (messages.length === 0) return;
     if (inboxWanted.current) {
