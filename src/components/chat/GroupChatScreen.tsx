@@ -2,7 +2,7 @@
 // banner, messages with the group's own lines as badges, typing line and input; on a wide window
 // beside the sidebar and the inbox column. What it holds and does is `useGroupChat`; the settings,
 // member and add-friend sheets are `GroupSheets`.
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Id } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
@@ -47,7 +47,35 @@ function useReveal() {
   return useMemo(() => ({ shown, flip }), [shown, flip]);
 }
 
+/**
+ * Results per message, kept for as long as what they read holds: a list drawn again for one new
+ * message then asks each older row for what it already has (the same element, so its row is not
+ * drawn again).
+ */
+function perMessage<T>(compute: (message: ListedMessage) => T): (message: ListedMessage) => T {
+  const held = new WeakMap<ListedMessage, T>();
+  return (message) => {
+    if (held.has(message)) return held.get(message) as T;
+    const result = compute(message);
+    held.set(message, result);
+    return result;
+  };
+}
+
+type ConversationBadges = Pick<ReturnType<typeof useBadges>, 'refreshCounts' | 'sendWebSocketMessage'>;
+
+// The badge counts change with every message elsewhere; the conversation reads only the badge
+// provider's calls, so a new count draws nothing of it again.
 export function GroupChatScreen() {
+  const { refreshCounts, sendWebSocketMessage } = useBadges();
+  const badges = useMemo<ConversationBadges>(
+    () => ({ refreshCounts, sendWebSocketMessage }),
+    [refreshCounts, sendWebSocketMessage],
+  );
+  return <GroupConversation badges={badges} />;
+}
+
+const GroupConversation = memo(function GroupConversation({ badges }: { badges: ConversationBadges }) {
   const { id } = useLocalSearchParams<{ id: string }>();
   const routeId = String(id ?? '');
   const services = useAppServices<GroupChatServices>();
@@ -57,7 +85,6 @@ export function GroupChatScreen() {
   const t = translate as unknown as Translate;
   const list = useRef<MessageListHandle>(null);
   const scrollToNewest = useCallback(() => list.current?.scrollToNewest(), []);
-  const badges = useBadges();
   const chat = useGroupChat(routeId, isDesktop, { services, badges, router }, scrollToNewest);
   const sheets = useGroupSheets(chat, services);
   const { details, me, rank } = chat;
@@ -78,7 +105,7 @@ export function GroupChatScreen() {
   const avatars = useReveal();
   const names = useReveal();
 
-  const goBack = () => router.backOr(ROUTES.CHAT);
+  const goBack = useCallback(() => router.backOr(ROUTES.CHAT), [router]);
   const openRoom = useCallback(
     (roomId: Id) => router.push({ pathname: ROUTES.ROOM, params: { id: String(roomId) } }),
     [router],
@@ -120,9 +147,11 @@ export function GroupChatScreen() {
     return map;
   }, [chat.messages]);
 
-  const senderLabel = useCallback(
-    (message: ListedMessage): ReactNode | null => {
-      const older = olderOf.get(message);
+  // A name line shows above the first of a sender's run; it reads the message's older neighbour,
+  // so it is kept with the neighbour it was found for.
+  const labels = useMemo(() => {
+    const held = new WeakMap<ListedMessage, { older: ListedMessage | undefined; label: ReactNode | null }>();
+    const nameLine = (message: ListedMessage, older: ListedMessage | undefined): ReactNode | null => {
       if (
         older &&
         sameId(older.sender?.id, message.sender?.id) &&
@@ -147,55 +176,69 @@ export function GroupChatScreen() {
         );
       }
       return name;
-    },
-    [olderOf, blockOf, names, t],
+    };
+    return (message: ListedMessage, older: ListedMessage | undefined) => {
+      const kept = held.get(message);
+      if (kept && kept.older === older) return kept.label;
+      const label = nameLine(message, older);
+      held.set(message, { older, label });
+      return label;
+    };
+  }, [blockOf, names, t]);
+  const senderLabel = useCallback(
+    (message: ListedMessage) => labels(message, olderOf.get(message)),
+    [labels, olderOf],
   );
 
-  const blockedAvatar = useCallback(
-    (message: ListedMessage): ReactNode | null => {
-      const state = blockOf(message);
-      if (!state) return null;
-      const sender = message.sender;
-      const senderId = sender?.id as Id;
-      if (state === 'byMe' && avatars.shown.has(String(senderId))) {
+  const blockedAvatar = useMemo(
+    () =>
+      perMessage((message): ReactNode | null => {
+        const state = blockOf(message);
+        if (!state) return null;
+        const sender = message.sender;
+        const senderId = sender?.id as Id;
+        if (state === 'byMe' && avatars.shown.has(String(senderId))) {
+          return (
+            <ProfessionalAvatar
+              uri={sender?.profile_picture ?? null}
+              username={sender?.username}
+              firstName={sender?.first_name}
+              lastName={sender?.last_name}
+              avatarVersion={sender?.avatar_version}
+              size={42}
+              onPress={() => avatars.flip(senderId)}
+            />
+          );
+        }
         return (
-          <ProfessionalAvatar
-            uri={sender?.profile_picture ?? null}
-            username={sender?.username}
-            firstName={sender?.first_name}
-            lastName={sender?.last_name}
-            avatarVersion={sender?.avatar_version}
-            size={42}
-            onPress={() => avatars.flip(senderId)}
-          />
+          <button
+            type="button"
+            className={group.lock}
+            aria-label={t('room.blockedUser')}
+            disabled={state !== 'byMe'}
+            onClick={() => avatars.flip(senderId)}
+            data-testid="blocked-lock"
+          >
+            <Feather name="lock" size={18} color="#8b8b9e" />
+          </button>
         );
-      }
-      return (
-        <button
-          type="button"
-          className={group.lock}
-          aria-label={t('room.blockedUser')}
-          disabled={state !== 'byMe'}
-          onClick={() => avatars.flip(senderId)}
-          data-testid="blocked-lock"
-        >
-          <Feather name="lock" size={18} color="#8b8b9e" />
-        </button>
-      );
-    },
+      }),
     [blockOf, avatars, t],
   );
 
-  const renderSpecial = useCallback(
-    (message: ListedMessage) =>
-      isSystemMessage(message.content, 'groupList') ? (
-        <span className={group.systemBadge} data-testid="system-line">
-          {formatSystemMessage(message.content, ownId, 'groupList', t)}
-        </span>
-      ) : null,
+  const renderSpecial = useMemo(
+    () =>
+      perMessage((message) =>
+        isSystemMessage(message.content, 'groupList') ? (
+          <span className={group.systemBadge} data-testid="system-line">
+            {formatSystemMessage(message.content, ownId, 'groupList', t)}
+          </span>
+        ) : null,
+      ),
     [ownId, t],
   );
 
+  const openReport = report.open;
   const optionsBlocked = options ? blockedIds.has(String(options.sender?.id)) : false;
   const entries = useMemo<OptionEntry[]>(() => {
     if (!options) return [];
@@ -222,7 +265,7 @@ export function GroupChatScreen() {
         glyph: 'flag',
         onSelect: () => {
           setOptions(null);
-          report.open(options as never);
+          openReport(options as never);
         },
       });
       list.push({
@@ -261,20 +304,12 @@ export function GroupChatScreen() {
     chat.copy,
     chat.pin,
     chat.toggleBlock,
-    report,
+    openReport,
     blockBusy,
     optionsBlocked,
     avatars,
     names,
   ]);
-
-  const confirmDelete = async () => {
-    if (!deleting) return;
-    setDeleting({ ...deleting, busy: true });
-    await chat.deleteOne(deleting.id);
-    setDeleting(null);
-    setOptions(null);
-  };
 
   // The list is drawn again only when what it shows changes, not at each key typed or menu opened.
   const { messages, loading, loadingMore, olderWanted } = chat;
@@ -318,45 +353,36 @@ export function GroupChatScreen() {
     [details, rank, me, muted, blockedIds, setMute, updateGroup, deleteGroup],
   );
 
-  // The sidebar and the inbox column beside the conversation, kept while their rows are unchanged.
+  // The sidebar, the inbox column, the header, the pinned banner, the input and the dialogs are each
+  // kept while what they show holds: a live message draws the list and the inbox again, nothing else.
+  const sidebar = useMemo(() => (isDesktop ? <DesktopSidebar /> : null), [isDesktop]);
   const { inbox, inboxLoading, openInboxRow } = chat;
-  const beside = useMemo(
+  const inboxColumn = useMemo(
     () =>
       isDesktop ? (
-        <>
-          <DesktopSidebar />
-          <InboxColumn
-            rows={inbox}
-            loading={inboxLoading}
-            openGroupId={routeId}
-            ownId={ownId}
-            place="groupInbox"
-            onOpen={openInboxRow}
-          />
-        </>
+        <InboxColumn
+          rows={inbox}
+          loading={inboxLoading}
+          openGroupId={routeId}
+          ownId={ownId}
+          place="groupInbox"
+          onOpen={openInboxRow}
+        />
       ) : null,
     [isDesktop, inbox, inboxLoading, routeId, ownId, openInboxRow],
   );
 
-  const menu = menuEntries(rank);
   const memberCount = details?.member_count ?? details?.members?.length ?? 0;
-  const typing = typingLine(chat.typingNames, t);
-  const headerOpensSettings = () => sheets.openSettings();
-
-  const conversation = (
-    <section className={styles.conversation} aria-label={details?.name || t('chat.title')}>
+  const { openSettings, openAddFriend } = sheets;
+  const header = useMemo(
+    () => (
       <header className={`${styles.conversationHeader} ${group.header}`}>
         {isDesktop ? null : (
           <button type="button" className={styles.iconButton} aria-label="Back" onClick={goBack}>
             <Feather name="arrow-left" size={22} color="#fff" />
           </button>
         )}
-        <button
-          type="button"
-          className={group.headerGroup}
-          onClick={headerOpensSettings}
-          data-testid="group-header"
-        >
+        <button type="button" className={group.headerGroup} onClick={openSettings} data-testid="group-header">
           {!details ? (
             <span className={group.emptyPicture} />
           ) : details.image_url ? (
@@ -394,7 +420,7 @@ export function GroupChatScreen() {
           <>
             <div className={styles.menuVeil} aria-hidden="true" onClick={() => setMenuOpen(false)} />
             <div className={`${styles.menu} ${group.menu}`} role="menu">
-              {menu.map((entry) => (
+              {menuEntries(rank).map((entry) => (
                 <button
                   key={entry}
                   type="button"
@@ -402,8 +428,8 @@ export function GroupChatScreen() {
                   className={`${styles.menuEntry} ${entry === 'leave' ? styles.menuDanger : ''}`}
                   onClick={() => {
                     setMenuOpen(false);
-                    if (entry === 'settings') sheets.openSettings();
-                    else if (entry === 'addFriend') sheets.openAddFriend();
+                    if (entry === 'settings') openSettings();
+                    else if (entry === 'addFriend') openAddFriend();
                     else setLeaving(true);
                   }}
                 >
@@ -418,82 +444,171 @@ export function GroupChatScreen() {
           </>
         ) : null}
       </header>
+    ),
+    [isDesktop, goBack, openSettings, openAddFriend, details, memberCount, menuOpen, rank, t],
+  );
+
+  const { pinned, unpin } = chat;
+  const pinnedBanner = useMemo(
+    () => (
       <PinnedBanner
-        pinned={chat.pinned}
+        pinned={pinned}
         expanded={expanded}
         onToggle={() => setExpanded((open) => !open)}
         onOpenRoom={openRoom}
-        onUnpin={canPin(rank) ? () => void chat.unpin() : undefined}
+        onUnpin={canPin(rank) ? () => void unpin() : undefined}
       />
-      {messageList}
-      {typing ? (
-        <p className={styles.typingLine} data-testid="typing-line">
-          {typing}
-        </p>
-      ) : null}
-      <Composer
-        value={chat.input}
-        onChange={chat.changeInput}
-        onSend={() => void chat.sendComposedText()}
-        cooldown={chat.sendCooldown}
-        restricted={chat.restricted}
-      />
-    </section>
+    ),
+    [pinned, expanded, openRoom, rank, unpin],
   );
 
-  const profileSender = profileOf?.sender;
+  const { input, changeInput, sendComposedText, sendCooldown, restricted } = chat;
+  const composer = useMemo(
+    () => (
+      <Composer
+        value={input}
+        onChange={changeInput}
+        onSend={() => void sendComposedText()}
+        cooldown={sendCooldown}
+        restricted={restricted}
+      />
+    ),
+    [input, changeInput, sendComposedText, sendCooldown, restricted],
+  );
+
+  const { deleteOne, leave, notice, closeNotice } = chat;
+  const dialogs = useMemo(() => {
+    const confirmDelete = async () => {
+      if (!deleting) return;
+      setDeleting({ ...deleting, busy: true });
+      await deleteOne(deleting.id);
+      setDeleting(null);
+      setOptions(null);
+    };
+    const profileSender = profileOf?.sender;
+    return (
+      <>
+        <GroupSheets chat={sheetChat} sheets={sheets} avatars={avatars} names={names} />
+        <ConfirmDialog
+          open={deleting !== null}
+          glyph="trash-2"
+          title={t('common.deleteMessage')}
+          message={t('common.deleteMessageDesc')}
+          confirmLabel={t('common.delete')}
+          busy={deleting?.busy === true}
+          onConfirm={() => void confirmDelete()}
+          onCancel={() => setDeleting(null)}
+        />
+        <ConfirmDialog
+          open={leaving}
+          glyph="log-out"
+          title={t('chat.leaveGroupTitle')}
+          message={memberCount === 1 ? t('chat.leaveGroupLastMemberWarning') : t('chat.leaveGroupConfirmMsg')}
+          confirmLabel={t('chat.leaveGroup')}
+          onConfirm={() => {
+            setLeaving(false);
+            void leave();
+          }}
+          onCancel={() => setLeaving(false)}
+          testId="leave-confirm"
+        />
+        <MessageOptions open={options !== null} entries={entries} onClose={() => setOptions(null)} />
+        <NoticeDialog notice={notice} onClose={closeNotice} look="conversation" />
+        <UserProfileModal
+          visible={profileOf !== null}
+          userId={(profileSender?.id as Id) ?? null}
+          onClose={() => setProfileOf(null)}
+          showAction={false}
+          autoFetch={false}
+          initialData={
+            profileSender
+              ? {
+                  username: profileSender.username,
+                  firstName: profileSender.first_name,
+                  lastName: profileSender.last_name,
+                  profilePicture: profileSender.profile_picture,
+                  level: (profileSender as { level?: number }).level ?? 0,
+                  totalXp: (profileSender as { total_xp?: number }).total_xp ?? 0,
+                  tier: (profileSender as { current_league_tier?: string }).current_league_tier ?? 'KESTREL',
+                }
+              : null
+          }
+        />
+      </>
+    );
+  }, [
+    sheetChat,
+    sheets,
+    avatars,
+    names,
+    deleting,
+    deleteOne,
+    leaving,
+    leave,
+    memberCount,
+    options,
+    entries,
+    notice,
+    closeNotice,
+    profileOf,
+    t,
+  ]);
+
+  // The report flow hands a new submit call at each drawing; the modal calls the latest.
+  const {
+    onSubmit: submitReport,
+    visible,
+    onClose,
+    reportReason,
+    setReportReason,
+    reportDescription,
+    setReportDescription,
+    isSubmittingReport,
+  } = report.modalProps;
+  const latestSubmit = useRef(submitReport);
+  latestSubmit.current = submitReport;
+  const reportModal = useMemo(
+    () => (
+      <RoomReportModal
+        visible={visible}
+        onClose={onClose}
+        reportReason={reportReason}
+        setReportReason={setReportReason}
+        reportDescription={reportDescription}
+        setReportDescription={setReportDescription}
+        isSubmittingReport={isSubmittingReport}
+        onSubmit={() => latestSubmit.current()}
+      />
+    ),
+    [
+      visible,
+      onClose,
+      reportReason,
+      setReportReason,
+      reportDescription,
+      setReportDescription,
+      isSubmittingReport,
+    ],
+  );
+
+  const typing = typingLine(chat.typingNames, t);
   return (
     <div className={styles.directScreen} data-testid="group-chat" data-group={routeId}>
-      {beside}
-      {conversation}
-
-      <GroupSheets chat={sheetChat} sheets={sheets} avatars={avatars} names={names} />
-      <ConfirmDialog
-        open={deleting !== null}
-        glyph="trash-2"
-        title={t('common.deleteMessage')}
-        message={t('common.deleteMessageDesc')}
-        confirmLabel={t('common.delete')}
-        busy={deleting?.busy === true}
-        onConfirm={() => void confirmDelete()}
-        onCancel={() => setDeleting(null)}
-      />
-      <ConfirmDialog
-        open={leaving}
-        glyph="log-out"
-        title={t('chat.leaveGroupTitle')}
-        message={memberCount === 1 ? t('chat.leaveGroupLastMemberWarning') : t('chat.leaveGroupConfirmMsg')}
-        confirmLabel={t('chat.leaveGroup')}
-        onConfirm={() => {
-          setLeaving(false);
-          void chat.leave();
-        }}
-        onCancel={() => setLeaving(false)}
-        testId="leave-confirm"
-      />
-      <MessageOptions open={options !== null} entries={entries} onClose={() => setOptions(null)} />
-      <RoomReportModal {...report.modalProps} />
-      <NoticeDialog notice={chat.notice} onClose={chat.closeNotice} look="conversation" />
-      <UserProfileModal
-        visible={profileOf !== null}
-        userId={(profileSender?.id as Id) ?? null}
-        onClose={() => setProfileOf(null)}
-        showAction={false}
-        autoFetch={false}
-        initialData={
-          profileSender
-            ? {
-                username: profileSender.username,
-                firstName: profileSender.first_name,
-                lastName: profileSender.last_name,
-                profilePicture: profileSender.profile_picture,
-                level: (profileSender as { level?: number }).level ?? 0,
-                totalXp: (profileSender as { total_xp?: number }).total_xp ?? 0,
-                tier: (profileSender as { current_league_tier?: string }).current_league_tier ?? 'KESTREL',
-              }
-            : null
-        }
-      />
+      {sidebar}
+      {inboxColumn}
+      <section className={styles.conversation} aria-label={details?.name || t('chat.title')}>
+        {header}
+        {pinnedBanner}
+        {messageList}
+        {typing ? (
+          <p className={styles.typingLine} data-testid="typing-line">
+            {typing}
+          </p>
+        ) : null}
+        {composer}
+      </section>
+      {dialogs}
+      {reportModal}
     </div>
   );
-}
+});

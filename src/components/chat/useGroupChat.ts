@@ -112,7 +112,7 @@ export function useGroupChat(
   const { t: translate } = useTranslation();
   const t = translate as unknown as Translate;
   const { refreshCounts, sendWebSocketMessage } = badges;
-  const spam = useSpamProtection();
+  const { processMessage, recordMessage, sendCooldown } = useSpamProtection();
   const { time, chat, groups, users, auth, pinnedCopies, appState, haptics, share, blocks } = services;
 
   const [messages, setMessages] = useState<ListedMessage[]>([]);
@@ -150,6 +150,8 @@ export function useGroupChat(
   live.current.me = me;
   live.current.details = details;
   live.current.inbox = inbox;
+  const readWanted = useRef(false);
+  const inboxWanted = useRef(false);
   const newest = useRef(onNewest);
   newest.current = onNewest;
   const key = groupKeyOf(details, routeId);
@@ -202,6 +204,8 @@ export function useGroupChat(
       details: null,
       lastTyping: 0,
     });
+    readWanted.current = false;
+    inboxWanted.current = false;
     setDetails(null);
     setMessages([]);
     setPinned(null);
@@ -335,7 +339,8 @@ export function useGroupChat(
 
   const loadInbox = useCallback(async () => {
     const opening = live.current.opening;
-    setInboxLoading(true);
+    // A refresh keeps the rows it has; only an empty column shows that it loads.
+    if (live.current.inbox.length === 0) setInboxLoading(true);
     try {
       const rows = pageRows<HubConversation>(await chat.getConversations<unknown>(1, 10));
       if (live.current.open && opening === live.current.opening)
@@ -373,25 +378,26 @@ export function useGroupChat(
         };
         const ownId = isSet(live.current.me?.id) ? String(live.current.me?.id) : '';
         const ours = isThisGroup(frame.group_id, routeId, live.current.details);
-        const groupKey = groupKeyOf(live.current.details, routeId);
         if (frame.type === 'chat_message') {
           const own = ownId !== '' && sameId(frame.sender_id, ownId);
+          let lifted: HubConversation[] | null = null;
           if (live.current.isDesktop) {
             const read = own || ours || chatState.isThisChatActive(chatKeyOf(frame, own));
-            const lifted = liftConversation(live.current.inbox, frame, read ? 'zero' : 'raise');
-            if (lifted) setInbox(lifted);
-            else void loadInbox();
+            lifted = liftConversation(live.current.inbox, frame, read ? 'zero' : 'raise');
+            // This group's row is fetched once its new message is drawn.
+            if (!lifted && ours) inboxWanted.current = true;
+            else if (!lifted) void loadInbox();
           }
-          if (!ours) return;
-          setMessages((list) => takeLive(list, liveGroupEntry(frame), own));
-          if (!own) {
-            stopTyping(String(frame.sender_id));
-            newest.current();
-            groups
-              .markAsRead(groupKey)
-              .then(() => refreshCounts())
-              .catch(() => {});
+          if (ours && !own) readWanted.current = true;
+          // This group's message is drawn within the frame's own task, before anything queued.
+          if (ours) {
+            flushSync(() => {
+              setMessages((list) => takeLive(list, liveGroupEntry(frame), own));
+              if (!own) stopTyping(String(frame.sender_id));
+            });
           }
+          if (lifted) setInbox(lifted);
+          if (ours && !own) newest.current();
         } else if (frame.type === 'typing_status') {
           if (!ours || sameId(frame.sender_id, ownId) || !isSet(frame.sender_id)) return;
           const sender = String(frame.sender_id);
@@ -430,7 +436,23 @@ export function useGroupChat(
       subscription.remove();
       for (const handle of typingTimers) time.clearTimeout(handle);
     };
-  }, [routeId, groups, time, adoptPin, loadInbox, refreshCounts]);
+  }, [routeId, time, adoptPin, loadInbox]);
+
+  // What a live message asks of the backend waits until its row is drawn: the read mark (and the
+  // counts it refreshes), and the inbox when it did not hold the group's row.
+  useEffect(() => {
+    if (messages.length === 0) return;
+    if (inboxWanted.current) {
+      inboxWanted.current = false;
+      void loadInbox();
+    }
+    if (!readWanted.current) return;
+    readWanted.current = false;
+    groups
+      .markAsRead(groupKeyOf(live.current.details, routeId))
+      .then(() => refreshCounts())
+      .catch(() => {});
+  }, [messages, groups, routeId, refreshCounts, loadInbox]);
 
   const restricted = useRestrictionLift(me, setMe, time);
 
@@ -457,7 +479,7 @@ export function useGroupChat(
       show(t('common.error'), t('chat.sendError'), 'DANGER');
       return;
     }
-    const verdict = spam.processMessage(text);
+    const verdict = processMessage(text);
     if (!verdict.shouldSend) return;
     if (verdict.warningLevel === 'YELLOW') show(t('chat.rateLimit'), t('chat.rateLimitMsg'), 'WARNING');
     else if (verdict.warningLevel === 'RED')
@@ -465,7 +487,7 @@ export function useGroupChat(
     else if (verdict.warningLevel === 'DUPLICATE')
       show(t('chat.rateLimit'), t('chat.duplicateMsg'), 'WARNING');
     setInput('');
-    spam.recordMessage(text);
+    recordMessage(text);
     if (profile.is_chat_restricted) {
       show(t('chat.chatRestricted'), t('chat.chatRestricted'), 'DANGER');
       return;
@@ -496,7 +518,7 @@ export function useGroupChat(
       }
       show(t('common.error'), sendErrorText(error, t), 'DANGER');
     }
-  }, [input, spam, show, t, time, chat, key]);
+  }, [input, processMessage, recordMessage, show, t, time, chat, key]);
 
   const pin = useCallback(
     async (message: ListedMessage): Promise<boolean> => {
@@ -722,7 +744,7 @@ export function useGroupChat(
       inboxLoading,
       notice,
       blockedIds: blocked.ids,
-      sendCooldown: spam.sendCooldown,
+      sendCooldown,
       restricted,
       show,
       closeNotice,
@@ -761,7 +783,7 @@ export function useGroupChat(
       inboxLoading,
       notice,
       blocked.ids,
-      spam.sendCooldown,
+      sendCooldown,
       restricted,
       show,
       closeNotice,
