@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { createStore, type Store, useStore } from '../../lib/store';
 import {
   DarkTheme,
   type NavigationTheme,
@@ -150,9 +151,10 @@ function useRetentionReminders(services: FrameServices, timers: Timers): void {
   }, [services, later, cancel]);
 }
 
+type BannerQueue = Store<{ items: BannerItem[] }>;
+
 interface NotificationRouting {
-  banner: BannerItem | null;
-  dismissBanner: (id: string) => void;
+  banners: BannerQueue;
   sessionModalVisible: boolean;
   confirmSessionChange: () => void;
   cancelSessionChange: () => void;
@@ -166,7 +168,8 @@ function useNotificationRouting(
   timers: Timers,
 ): NotificationRouting {
   const { mounted, later } = timers;
-  const [queue, setQueue] = useState<BannerItem[]>([]);
+  // Outside React state, so a banner draws only its own slot and not the layout's stack.
+  const [queue] = useState<BannerQueue>(() => createStore({ items: [] as BannerItem[] }));
   const [sessionModalVisible, setSessionModalVisible] = useState(false);
   const pendingAction = useRef<(() => void) | null>(null);
   const [deduper] = useState(createBannerDeduper);
@@ -256,9 +259,9 @@ function useNotificationRouting(
         // Ignored, like the permission request's failure.
       }
       if (!deduper.take(item)) return;
-      setQueue((items) => [...items, item]);
+      queue.set(({ items }) => ({ items: [...items, item] }));
     },
-    [services, deduper],
+    [services, deduper, queue],
   );
 
   // Listeners are installed once; they call the latest handlers.
@@ -345,17 +348,23 @@ function useNotificationRouting(
     };
   }, [services, later]);
 
-  const dismissBanner = useCallback((id: string) => {
-    setQueue((items) => items.filter((item) => item.id !== id));
-  }, []);
-
   return {
-    banner: queue[0] ?? null,
-    dismissBanner,
+    banners: queue,
     sessionModalVisible,
     confirmSessionChange: useCallback(() => pendingAction.current?.(), []),
     cancelSessionChange: useCallback(() => setSessionModalVisible(false), []),
   };
+}
+
+/** The first banner of the queue; it leaves the queue when dismissed. */
+function BannerSlot({ queue }: { queue: BannerQueue }) {
+  const banner = useStore(queue, (state) => state.items[0] ?? null);
+  const dismiss = useCallback(
+    (id: string) => queue.set(({ items }) => ({ items: items.filter((item) => item.id !== id) })),
+    [queue],
+  );
+  if (!banner) return null;
+  return <NotificationBanner key={banner.id} item={banner} onDismiss={() => dismiss(banner.id)} />;
 }
 
 /**
@@ -406,7 +415,6 @@ export function RootLayout() {
 
   // 7. Notifications.
   const routing = useNotificationRouting(services, pathRef, router, timers);
-  const banner = routing.banner;
 
   return (
     <div className={styles.root}>
@@ -433,13 +441,7 @@ export function RootLayout() {
               onConfirm={routing.confirmSessionChange}
               onCancel={routing.cancelSessionChange}
             />
-            {banner && (
-              <NotificationBanner
-                key={banner.id}
-                item={banner}
-                onDismiss={() => routing.dismissBanner(banner.id)}
-              />
-            )}
+            <BannerSlot queue={routing.banners} />
             <CoachMarkOverlay />
           </CoachMarkProvider>
         </BadgeProvider>
