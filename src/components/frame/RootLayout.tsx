@@ -25,6 +25,7 @@ import {
   createBannerDeduper,
   NotificationBanner,
   notificationTarget,
+  prepareBannerGlyphs,
   roomIdOf,
   senderIdOf,
   TAP_DELAY_MS,
@@ -392,6 +393,7 @@ export function RootLayout() {
   useEffect(() => {
     ensureAdLoaderScript();
     ensurePageStyle();
+    prepareBannerGlyphs();
   }, []);
 
   // 4. Reminders.

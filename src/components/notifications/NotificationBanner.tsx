@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './NotificationBanner.module.css';
-import { BANNER_DURATION_MS, type BannerItem } from './notificationRouting';
+import { BANNER_DURATION_MS, BANNER_ICONS, type BannerItem } from './notificationRouting';
 
 const BANNER_LEAVE_MS = 250;
 const ENTER_FADE_MS = 200;
@@ -37,6 +37,36 @@ function animate(element: HTMLElement | null, keyframes: Keyframe[], options: Ke
   } catch {
     // Drawing goes on without the animation.
   }
+}
+
+const CLOSE_GLYPH = '✕';
+
+/**
+ * Lays out a banner's glyphs once, unseen, when the page is idle. The first banner otherwise loads
+ * the emoji and fallback fonts while it slides in, a stall of tens of milliseconds on top of the
+ * screen's own work.
+ */
+export function prepareBannerGlyphs(): void {
+  const run = () => {
+    const probe = document.createElement('div');
+    probe.className = `${styles.glyphProbe} ${styles.banner}`;
+    probe.setAttribute('aria-hidden', 'true');
+    const part = (className: string, text: string) => {
+      const span = document.createElement('span');
+      span.className = className;
+      span.textContent = text;
+      probe.append(span);
+    };
+    part(styles.bannerIcon, BANNER_ICONS.join(''));
+    part(styles.bannerTitle, 'Aa');
+    part(styles.bannerMessage, 'Aa');
+    part(styles.bannerClose, CLOSE_GLYPH);
+    document.body.append(probe);
+    void probe.offsetHeight;
+    probe.remove();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 500);
 }
 
 export interface NotificationBannerProps {
@@ -115,7 +145,7 @@ export function NotificationBanner({ item, onDismiss }: NotificationBannerProps)
           </span>
         </button>
         <button type="button" className={styles.bannerClose} aria-label={t('common.close')} onClick={leave}>
-          ✕
+          {CLOSE_GLYPH}
         </button>
       </div>
     </div>

@@ -2,7 +2,7 @@
 // popover and the routing of notification taps.
 export { BadgeContext, BadgeProvider, useBadgeActions, useBadges } from './BadgeProvider';
 export { DesktopNotificationsPopover } from './DesktopNotificationsPopover';
-export { NotificationBanner } from './NotificationBanner';
+export { NotificationBanner, prepareBannerGlyphs } from './NotificationBanner';
 export {
   type BannerItem,
   bannerFromLocalNotification,
