@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { createStore, type Store, useStore } from '../../lib/store';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { createStore, type Store } from '../../lib/store';
 import {
   DarkTheme,
   type NavigationTheme,
@@ -357,9 +357,20 @@ function useNotificationRouting(
   };
 }
 
-/** The first banner of the queue; it leaves the queue when dismissed. */
+/**
+ * The first banner of the queue; it leaves the queue when dismissed. A banner is not urgent: what
+ * the screen itself changes for the same message (a live row) is drawn first, the banner after it.
+ */
 function BannerSlot({ queue }: { queue: BannerQueue }) {
-  const banner = useStore(queue, (state) => state.items[0] ?? null);
+  const [banner, setBanner] = useState<BannerItem | null>(() => queue.get().items[0] ?? null);
+  useEffect(() => {
+    const follow = () => {
+      const next = queue.get().items[0] ?? null;
+      startTransition(() => setBanner(next));
+    };
+    follow();
+    return queue.subscribe(follow);
+  }, [queue]);
   const dismiss = useCallback(
     (id: string) => queue.set(({ items }) => ({ items: items.filter((item) => item.id !== id) })),
     [queue],
@@ -393,7 +404,7 @@ export function RootLayout() {
   useEffect(() => {
     ensureAdLoaderScript();
     ensurePageStyle();
-    prepareBannerGlyphs();
+    return prepareBannerGlyphs();
   }, []);
 
   // 4. Reminders.

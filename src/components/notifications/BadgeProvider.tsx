@@ -52,6 +52,13 @@ type BadgeActions = Pick<
 /** The badge calls alone, which never change: a screen reading only these is not drawn again by a count. */
 const BadgeActionsContext = createContext<BadgeActions | null>(null);
 
+/** The unread notification count alone: its readers are not drawn again by a chat message. */
+const UnreadCountContext = createContext(0);
+
+export function useUnreadCount(): number {
+  return useContext(UnreadCountContext);
+}
+
 export function useBadgeActions(): BadgeActions {
   const value = useContext(BadgeActionsContext);
   if (!value) throw new Error('useBadgeActions must be used within a BadgeProvider');
@@ -265,7 +272,9 @@ export function BadgeProvider({ children, createSocket = browserSocket }: BadgeP
 
   return (
     <BadgeActionsContext.Provider value={actions}>
-      <BadgeContext.Provider value={value}>{children}</BadgeContext.Provider>
+      <UnreadCountContext.Provider value={unreadCount}>
+        <BadgeContext.Provider value={value}>{children}</BadgeContext.Provider>
+      </UnreadCountContext.Provider>
     </BadgeActionsContext.Provider>
   );
 }

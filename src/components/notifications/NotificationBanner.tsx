@@ -30,6 +30,12 @@ function springKeyframes(
   return { offsets: positions, duration: (positions.length - 1) * dt * 1000 };
 }
 
+/** The entering spring, worked out once. */
+const ENTER_SPRING = (() => {
+  const { offsets, duration } = springKeyframes();
+  return { keyframes: offsets.map((y) => ({ transform: `translateY(${y.toFixed(2)}px)` })), duration };
+})();
+
 function animate(element: HTMLElement | null, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
   if (!element || typeof element.animate !== 'function') return;
   try {
@@ -44,9 +50,9 @@ const CLOSE_GLYPH = '✕';
 /**
  * Lays out a banner's glyphs once, unseen, when the page is idle. The first banner otherwise loads
  * the emoji and fallback fonts while it slides in, a stall of tens of milliseconds on top of the
- * screen's own work.
+ * screen's own work. Returns the cancel.
  */
-export function prepareBannerGlyphs(): void {
+export function prepareBannerGlyphs(): () => void {
   const run = () => {
     const probe = document.createElement('div');
     probe.className = `${styles.glyphProbe} ${styles.banner}`;
@@ -65,8 +71,12 @@ export function prepareBannerGlyphs(): void {
     void probe.offsetHeight;
     probe.remove();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 500);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
 }
 
 export interface NotificationBannerProps {
@@ -98,12 +108,7 @@ export function NotificationBanner({ item, onDismiss }: NotificationBannerProps)
   }, []);
 
   useEffect(() => {
-    const { offsets, duration } = springKeyframes();
-    animate(
-      ref.current,
-      offsets.map((y) => ({ transform: `translateY(${y.toFixed(2)}px)` })),
-      { duration, easing: 'linear' },
-    );
+    animate(ref.current, ENTER_SPRING.keyframes, { duration: ENTER_SPRING.duration, easing: 'linear' });
     animate(ref.current, [{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_FADE_MS });
     const pending = timers.current;
     pending.push(setTimeout(leave, BANNER_DURATION_MS));
