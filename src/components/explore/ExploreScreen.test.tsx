@@ -21,6 +21,7 @@ import { ExploreScreen } from './ExploreScreen';
 
 vi.mock('../frame/frameProviders', () => ({
   useBadgeCounts: () => ({ chatBadgeCount: 0, unreadCount: 12 }),
+  useBellCount: () => 12,
 }));
 
 const observers: Array<{ callback: ResizeObserverCallback; target?: Element }> = [];

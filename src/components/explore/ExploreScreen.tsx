@@ -12,7 +12,7 @@ import { useBatched, useRowWindow, useThrottledScroll } from '../../ui/roomList'
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useGlobalInterstitial } from '../ads';
-import { useBadgeCounts } from '../frame';
+import { useBellCount } from '../frame';
 import { LevelUpToast } from '../leagues';
 import { RoomInfoSheet } from '../rooms';
 import { CategoryChips } from './CategoryChips';
@@ -67,7 +67,7 @@ export function ExploreScreen() {
   const router = useRouter();
   const focused = useIsFocused();
   const isDesktop = useIsDesktop();
-  const { unreadCount } = useBadgeCounts();
+  const unreadCount = useBellCount();
   const explore = useExploreRooms(focused);
   const { rooms, searchText, user } = explore;
 

@@ -27,7 +27,6 @@ export function DesktopSidebar() {
   const pathname = usePathname();
   const router = useRouter();
   const services = useAppServices<FrameServices>();
-  const { chatBadgeCount } = useBadgeCounts();
   const [user, setUser] = useState<UserProfile | null>(null);
   const [query, setQuery] = useState('');
 
@@ -116,7 +115,7 @@ export function DesktopSidebar() {
             entry={entry}
             label={t(entry.labelKey)}
             active={entry.name === active}
-            badge={entry.badgeKey === 'chat' ? chatBadgeCount : 0}
+            counted={entry.badgeKey === 'chat'}
             onPress={() => go(entry.route)}
           />
         ))}
@@ -176,18 +175,24 @@ function open(services: FrameServices, url: string) {
   }
 }
 
+/** The chat count alone reads the badge: a new count draws this and not the sidebar. */
+function ChatCount() {
+  const { chatBadgeCount } = useBadgeCounts();
+  return <CountBadge count={chatBadgeCount} size="small" className={styles.badge} testId="chat-badge" />;
+}
+
 function SidebarNavItem({
   entry,
   label,
   active,
-  badge,
+  counted,
   onPress,
 }: {
   entry: SidebarEntry;
   label: string;
   active: boolean;
-  /** The red count on the icon (0 for none). */
-  badge: number;
+  /** Shows the chat badge's red count on the icon. */
+  counted: boolean;
   onPress: () => void;
 }) {
   const Icon = ICON_SETS[entry.IconComponent];
@@ -207,7 +212,7 @@ function SidebarNavItem({
       {active && <span className={styles.bar} />}
       <span className={styles.iconBox}>
         <Icon name={entry.icon} size={entry.isLeaderboard ? 24 : 22} className={styles.icon} />
-        <CountBadge count={badge} size="small" className={styles.badge} testId="chat-badge" />
+        {counted && <ChatCount />}
       </span>
       <span className={styles.label}>{label}</span>
       {active && <span className={styles.dot} />}

@@ -2,18 +2,16 @@ import { useTranslation } from 'react-i18next';
 import type { TabBarProps } from '../../navigation';
 import { CountBadge, labelWithCount } from '../../ui/badges/CountBadge';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
+import { useBadgeCounts } from './frameProviders';
 import styles from './MobileTabBar.module.css';
 import { tabInfo } from './tabs';
 
 const ICON_SETS = { Feather, MaterialCommunityIcons } as const;
 
-export interface MobileTabBarProps extends TabBarProps {
-  chatBadgeCount: number;
-}
-
 /** The bottom tab bar of narrow windows. */
-export function MobileTabBar({ routes, index, navigate, chatBadgeCount }: MobileTabBarProps) {
+export function MobileTabBar({ routes, index, navigate }: TabBarProps) {
   const { t } = useTranslation();
+  const { chatBadgeCount } = useBadgeCounts();
   return (
     <nav className={styles.bar}>
       <div className={styles.items}>

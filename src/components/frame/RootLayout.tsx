@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { createStore, type Store } from '../../lib/store';
 import {
   DarkTheme,
   type NavigationTheme,
@@ -24,6 +25,7 @@ import {
   createBannerDeduper,
   NotificationBanner,
   notificationTarget,
+  prepareBannerGlyphs,
   roomIdOf,
   senderIdOf,
   TAP_DELAY_MS,
@@ -150,9 +152,10 @@ function useRetentionReminders(services: FrameServices, timers: Timers): void {
   }, [services, later, cancel]);
 }
 
+type BannerQueue = Store<{ items: BannerItem[] }>;
+
 interface NotificationRouting {
-  banner: BannerItem | null;
-  dismissBanner: (id: string) => void;
+  banners: BannerQueue;
   sessionModalVisible: boolean;
   confirmSessionChange: () => void;
   cancelSessionChange: () => void;
@@ -166,7 +169,8 @@ function useNotificationRouting(
   timers: Timers,
 ): NotificationRouting {
   const { mounted, later } = timers;
-  const [queue, setQueue] = useState<BannerItem[]>([]);
+  // Outside React state, so a banner draws only its own slot and not the layout's stack.
+  const [queue] = useState<BannerQueue>(() => createStore({ items: [] as BannerItem[] }));
   const [sessionModalVisible, setSessionModalVisible] = useState(false);
   const pendingAction = useRef<(() => void) | null>(null);
   const [deduper] = useState(createBannerDeduper);
@@ -256,9 +260,9 @@ function useNotificationRouting(
         // Ignored, like the permission request's failure.
       }
       if (!deduper.take(item)) return;
-      setQueue((items) => [...items, item]);
+      queue.set(({ items }) => ({ items: [...items, item] }));
     },
-    [services, deduper],
+    [services, deduper, queue],
   );
 
   // Listeners are installed once; they call the latest handlers.
@@ -345,17 +349,34 @@ function useNotificationRouting(
     };
   }, [services, later]);
 
-  const dismissBanner = useCallback((id: string) => {
-    setQueue((items) => items.filter((item) => item.id !== id));
-  }, []);
-
   return {
-    banner: queue[0] ?? null,
-    dismissBanner,
+    banners: queue,
     sessionModalVisible,
     confirmSessionChange: useCallback(() => pendingAction.current?.(), []),
     cancelSessionChange: useCallback(() => setSessionModalVisible(false), []),
   };
+}
+
+/**
+ * The first banner of the queue; it leaves the queue when dismissed. A banner is not urgent: what
+ * the screen itself changes for the same message (a live row) is drawn first, the banner after it.
+ */
+function BannerSlot({ queue }: { queue: BannerQueue }) {
+  const [banner, setBanner] = useState<BannerItem | null>(() => queue.get().items[0] ?? null);
+  useEffect(() => {
+    const follow = () => {
+      const next = queue.get().items[0] ?? null;
+      startTransition(() => setBanner(next));
+    };
+    follow();
+    return queue.subscribe(follow);
+  }, [queue]);
+  const dismiss = useCallback(
+    (id: string) => queue.set(({ items }) => ({ items: items.filter((item) => item.id !== id) })),
+    [queue],
+  );
+  if (!banner) return null;
+  return <NotificationBanner key={banner.id} item={banner} onDismiss={() => dismiss(banner.id)} />;
 }
 
 /**
@@ -383,6 +404,7 @@ export function RootLayout() {
   useEffect(() => {
     ensureAdLoaderScript();
     ensurePageStyle();
+    return prepareBannerGlyphs();
   }, []);
 
   // 4. Reminders.
@@ -406,7 +428,6 @@ export function RootLayout() {
 
   // 7. Notifications.
   const routing = useNotificationRouting(services, pathRef, router, timers);
-  const banner = routing.banner;
 
   return (
     <div className={styles.root}>
@@ -433,13 +454,7 @@ export function RootLayout() {
               onConfirm={routing.confirmSessionChange}
               onCancel={routing.cancelSessionChange}
             />
-            {banner && (
-              <NotificationBanner
-                key={banner.id}
-                item={banner}
-                onDismiss={() => routing.dismissBanner(banner.id)}
-              />
-            )}
+            <BannerSlot queue={routing.banners} />
             <CoachMarkOverlay />
           </CoachMarkProvider>
         </BadgeProvider>

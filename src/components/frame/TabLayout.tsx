@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Tabs } from '../../navigation';
+import { type TabBarProps, Tabs } from '../../navigation';
 import { useAppServices } from '../../services/container/useAppServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { DesktopNotificationsPopover } from '../notifications';
 import { DesktopSidebar } from './DesktopSidebar';
 import styles from './frame.module.css';
-import { useBadgeCounts } from './frameProviders';
 import type { FrameServices } from './frameServices';
 import { MobileTabBar } from './MobileTabBar';
 import { ensurePageStyle } from './pageStyle';
@@ -18,6 +17,9 @@ function nextMark(previous: string | null): string {
   return String(now > last || Number.isNaN(last) ? now : last + 1);
 }
 
+// The bar reads the chat badge itself, so a new count draws the bar and not the tab pages.
+const renderMobileTabBar = (props: TabBarProps) => <MobileTabBar {...props} />;
+
 /**
  * The tab group's layout: on desktop the sidebar, the tab pages and the notification popover in a
  * row; on a narrow window the tab pages above the tab bar. The navigator (with every tab page)
@@ -25,7 +27,6 @@ function nextMark(previous: string | null): string {
  */
 export function TabLayout() {
   const isDesktop = useIsDesktop();
-  const { chatBadgeCount } = useBadgeCounts();
   const services = useAppServices<FrameServices>();
   const [mark, setMark] = useState(() => nextMark(null));
 
@@ -43,9 +44,7 @@ export function TabLayout() {
       lazy={false}
       swipeEnabled={!isDesktop}
       animationEnabled
-      renderTabBar={
-        isDesktop ? undefined : (props) => <MobileTabBar {...props} chatBadgeCount={chatBadgeCount} />
-      }
+      renderTabBar={isDesktop ? undefined : renderMobileTabBar}
     />
   );
 

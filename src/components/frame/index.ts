@@ -1,3 +1,3 @@
 // What other areas use of the frame.
 export { DesktopSidebar } from './DesktopSidebar';
-export { useBadgeCounts } from './frameProviders';
+export { useBellCount } from './frameProviders';

@@ -16,13 +16,13 @@ import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useGlobalInterstitial } from '../ads';
 import { LeagueTransitionModal, LevelUpToast } from '../leagues';
-import { useBadges } from '../notifications';
+import { useBadgeActions, useBadges } from '../notifications';
 import { ProfileCompletionModal, StoreRatingModal, useBlockedUsers, useStoreRating } from '../profile';
 import { GhostNotice, NoticeCard } from './HomeNotices';
 import { HomeRoomCard } from './HomeRoomCard';
 import { HomeRoomInfo } from './HomeRoomInfo';
 import { HomeSideColumn } from './HomeSideColumn';
-import { HomeTopBar } from './HomeTopBar';
+import { HomeTopBar, type HomeTopBarProps } from './HomeTopBar';
 import styles from './home.module.css';
 import {
   type ChipId,
@@ -113,13 +113,19 @@ function RoomList({
   );
 }
 
+/** The top bar with the unread count: a count change draws the bar, not the screen. */
+function CountedTopBar(props: Omit<HomeTopBarProps, 'unreadCount'>) {
+  const { unreadCount } = useBadges();
+  return <HomeTopBar {...props} unreadCount={unreadCount} />;
+}
+
 export function HomeScreen() {
   const { t, i18n } = useTranslation();
   const deps = useAppServices<HomeServices>();
   const router = useRouter();
   const focused = useIsFocused();
   const isDesktop = useIsDesktop();
-  const badges = useBadges();
+  const badges = useBadgeActions();
   const coach = useCoachMark();
   const queue = useModalQueue();
   const queryRef = useRef('');
@@ -439,11 +445,10 @@ export function HomeScreen() {
   return (
     <div className={styles.screen} data-testid="home-screen">
       {!isDesktop && (
-        <HomeTopBar
+        <CountedTopBar
           shown={barShown}
           searchMode={search.searchMode}
           query={search.query}
-          unreadCount={badges.unreadCount}
           onOpenSearch={() => search.setSearchMode(true)}
           onLeaveSearch={() => {
             search.setSearchMode(false);

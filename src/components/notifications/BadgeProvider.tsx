@@ -44,6 +44,27 @@ export function useBadges(): BadgeValue {
   return value;
 }
 
+type BadgeActions = Pick<
+  BadgeValue,
+  'refreshCounts' | 'sendWebSocketMessage' | 'updateCountsFromDashboard' | 'clearUnreadCount'
+>;
+
+/** The badge calls alone, which never change: a screen reading only these is not drawn again by a count. */
+const BadgeActionsContext = createContext<BadgeActions | null>(null);
+
+/** The unread notification count alone: its readers are not drawn again by a chat message. */
+const UnreadCountContext = createContext(0);
+
+export function useUnreadCount(): number {
+  return useContext(UnreadCountContext);
+}
+
+export function useBadgeActions(): BadgeActions {
+  const value = useContext(BadgeActionsContext);
+  if (!value) throw new Error('useBadgeActions must be used within a BadgeProvider');
+  return value;
+}
+
 function t(key: TranslationKey, params: TranslateOptions = {}): string {
   return i18n.t(key, params as TOptions);
 }
@@ -235,19 +256,25 @@ export function BadgeProvider({ children, createSocket = browserSocket }: BadgeP
     };
   }, [api]);
 
-  const value = useMemo<BadgeValue>(
+  const actions = useMemo<BadgeActions>(
     () => ({
-      unreadCount,
-      chatBadgeCount,
-      pendingFriendCount,
-      isConnected,
       refreshCounts: api.refreshCounts,
       sendWebSocketMessage: api.sendWebSocketMessage,
       updateCountsFromDashboard: api.updateCountsFromDashboard,
       clearUnreadCount: api.clearUnreadCount,
     }),
-    [unreadCount, chatBadgeCount, pendingFriendCount, isConnected, api],
+    [api],
+  );
+  const value = useMemo<BadgeValue>(
+    () => ({ unreadCount, chatBadgeCount, pendingFriendCount, isConnected, ...actions }),
+    [unreadCount, chatBadgeCount, pendingFriendCount, isConnected, actions],
   );
 
-  return <BadgeContext.Provider value={value}>{children}</BadgeContext.Provider>;
+  return (
+    <BadgeActionsContext.Provider value={actions}>
+      <UnreadCountContext.Provider value={unreadCount}>
+        <BadgeContext.Provider value={value}>{children}</BadgeContext.Provider>
+      </UnreadCountContext.Provider>
+    </BadgeActionsContext.Provider>
+  );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './NotificationBanner.module.css';
-import { BANNER_DURATION_MS, type BannerItem } from './notificationRouting';
+import { BANNER_DURATION_MS, BANNER_ICONS, type BannerItem } from './notificationRouting';
 
 const BANNER_LEAVE_MS = 250;
 const ENTER_FADE_MS = 200;
@@ -30,6 +30,12 @@ function springKeyframes(
   return { offsets: positions, duration: (positions.length - 1) * dt * 1000 };
 }
 
+/** The entering spring, worked out once. */
+const ENTER_SPRING = (() => {
+  const { offsets, duration } = springKeyframes();
+  return { keyframes: offsets.map((y) => ({ transform: `translateY(${y.toFixed(2)}px)` })), duration };
+})();
+
 function animate(element: HTMLElement | null, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
   if (!element || typeof element.animate !== 'function') return;
   try {
@@ -37,6 +43,40 @@ function animate(element: HTMLElement | null, keyframes: Keyframe[], options: Ke
   } catch {
     // Drawing goes on without the animation.
   }
+}
+
+const CLOSE_GLYPH = '✕';
+
+/**
+ * Lays out a banner's glyphs once, unseen, when the page is idle. The first banner otherwise loads
+ * the emoji and fallback fonts while it slides in, a stall of tens of milliseconds on top of the
+ * screen's own work. Returns the cancel.
+ */
+export function prepareBannerGlyphs(): () => void {
+  const run = () => {
+    const probe = document.createElement('div');
+    probe.className = `${styles.glyphProbe} ${styles.banner}`;
+    probe.setAttribute('aria-hidden', 'true');
+    const part = (className: string, text: string) => {
+      const span = document.createElement('span');
+      span.className = className;
+      span.textContent = text;
+      probe.append(span);
+    };
+    part(styles.bannerIcon, BANNER_ICONS.join(''));
+    part(styles.bannerTitle, 'Aa');
+    part(styles.bannerMessage, 'Aa');
+    part(styles.bannerClose, CLOSE_GLYPH);
+    document.body.append(probe);
+    void probe.offsetHeight;
+    probe.remove();
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
 }
 
 export interface NotificationBannerProps {
@@ -68,12 +108,7 @@ export function NotificationBanner({ item, onDismiss }: NotificationBannerProps)
   }, []);
 
   useEffect(() => {
-    const { offsets, duration } = springKeyframes();
-    animate(
-      ref.current,
-      offsets.map((y) => ({ transform: `translateY(${y.toFixed(2)}px)` })),
-      { duration, easing: 'linear' },
-    );
+    animate(ref.current, ENTER_SPRING.keyframes, { duration: ENTER_SPRING.duration, easing: 'linear' });
     animate(ref.current, [{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_FADE_MS });
     const pending = timers.current;
     pending.push(setTimeout(leave, BANNER_DURATION_MS));
@@ -115,7 +150,7 @@ export function NotificationBanner({ item, onDismiss }: NotificationBannerProps)
           </span>
         </button>
         <button type="button" className={styles.bannerClose} aria-label={t('common.close')} onClick={leave}>
-          ✕
+          {CLOSE_GLYPH}
         </button>
       </div>
     </div>

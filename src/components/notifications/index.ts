@@ -1,8 +1,8 @@
 // What other areas use of the notifications area: the badge counts, the banner, the desktop
 // popover and the routing of notification taps.
-export { BadgeContext, BadgeProvider, useBadges } from './BadgeProvider';
+export { BadgeContext, BadgeProvider, useBadgeActions, useBadges, useUnreadCount } from './BadgeProvider';
 export { DesktopNotificationsPopover } from './DesktopNotificationsPopover';
-export { NotificationBanner } from './NotificationBanner';
+export { NotificationBanner, prepareBannerGlyphs } from './NotificationBanner';
 export {
   type BannerItem,
   bannerFromLocalNotification,

@@ -46,6 +46,11 @@ const BANNER_STYLES: Readonly<Record<string, BannerStyle>> = {
   DEFAULT: { accent: '#5865F2', icon: '🔔' },
 };
 
+/** Every icon a banner can show by its type. */
+export const BANNER_ICONS: readonly string[] = [
+  ...new Set(Object.values(BANNER_STYLES).map((style) => style.icon)),
+];
+
 function bannerStyle(type: unknown): BannerStyle {
   return (
     (typeof type === 'string' && Object.hasOwn(BANNER_STYLES, type) ? BANNER_STYLES[type] : null) ??

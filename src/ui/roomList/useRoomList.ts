@@ -58,8 +58,36 @@ export function useRowWindow(
     setRange((previous) => (sameWindow(previous, next) ? previous : next));
   }, [scroller, list, gap]);
 
-  // After every render: read the heights of the mounted rows and place the window again.
+  // Rows are read when rows were mounted or the list changed, not on every render: a hidden page
+  // drawn again (a badge, a banner) forces no layout. Later size changes come from the observer.
+  const dirty = useRef(true);
+  const signature = useRef('');
+  const keyOf = useRef(new Map<Element, string>());
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const key = keyOf.current.get(entry.target);
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            if (key === undefined || height <= 0 || heights.current.get(key) === height) continue;
+            heights.current.set(key, height);
+            changed = true;
+          }
+          if (changed) update();
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
   useLayoutEffect(() => {
+    const joined = keys.join('\n');
+    if (joined !== signature.current) {
+      signature.current = joined;
+      dirty.current = true;
+    }
+    if (!dirty.current) return;
+    dirty.current = false;
     for (const [key, node] of nodes.current) {
       const height = node.getBoundingClientRect().height;
       if (height > 0) heights.current.set(key, height);
@@ -73,17 +101,30 @@ export function useRowWindow(
   }, [update]);
 
   /** The ref of the row `key`'s element. */
-  const rowRef = useCallback((key: string) => {
-    let ref = refs.current.get(key);
-    if (!ref) {
-      ref = (node: HTMLElement | null) => {
-        if (node) nodes.current.set(key, node);
-        else nodes.current.delete(key);
-      };
-      refs.current.set(key, ref);
-    }
-    return ref;
-  }, []);
+  const rowRef = useCallback(
+    (key: string) => {
+      let ref = refs.current.get(key);
+      if (!ref) {
+        let current: HTMLElement | null = null;
+        ref = (node: HTMLElement | null) => {
+          if (current) {
+            observer?.unobserve(current);
+            keyOf.current.delete(current);
+          }
+          current = node;
+          dirty.current = true;
+          if (node) {
+            nodes.current.set(key, node);
+            keyOf.current.set(node, key);
+            observer?.observe(node);
+          } else nodes.current.delete(key);
+        };
+        refs.current.set(key, ref);
+      }
+      return ref;
+    },
+    [observer],
+  );
 
   const shown = range ?? { first: 0, last: keys.length, before: 0, after: 0 };
   return { ...shown, last: Math.min(shown.last, keys.length), rowRef, update };
