@@ -189,18 +189,23 @@ export function AddBlockModal({
     setRepeat(next);
     setError(null);
     const today = getFormattedDateKey();
+    const minute = nowMinute();
     // Drafts keep their own repeat; whether today is left out is asked again (a draft whose answer
-    // stays is kept as it is, so a long list does not redraw).
+    // stays is kept as it is, so a long list does not redraw). A week of room drafts shares a few
+    // dates and repeats: each answer is worked out once.
+    const answers = new Map<string, boolean>();
     setDrafts((list) =>
       list.map((draft) => {
         if (!draft.date || !draft.startTime) return draft;
-        const skippedForToday = typedPlanSkipsToday(
-          repeatOf(draft, next),
-          draft.date,
-          draft.startTime,
-          today,
-          nowMinute(),
-        );
+        const own = repeatOf(draft, next);
+        // Only today's drafts answer by their start.
+        const start = draft.date === today ? draft.startTime : '';
+        const key = `${draft.date}|${start}|${own.mode}|${own.endDate}|${own.type}|${own.days.join(',')}`;
+        let skippedForToday = answers.get(key);
+        if (skippedForToday === undefined) {
+          skippedForToday = typedPlanSkipsToday(own, draft.date, draft.startTime, today, minute);
+          answers.set(key, skippedForToday);
+        }
         return skippedForToday === draft.skippedForToday ? draft : { ...draft, skippedForToday };
       }),
     );
@@ -341,10 +346,15 @@ export function AddBlockModal({
     }
   };
 
-  const close = () => {
-    room.clear();
-    onClose();
-  };
+  // Kept the same across passes: the dialog hands it down to everything inside through a context,
+  // and a new one each pass would make React walk the whole (long) draft list for its readers.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const clearRoom = room.clear;
+  const close = useCallback(() => {
+    clearRoom();
+    closeRef.current();
+  }, [clearRoom]);
 
   const groups = useMemo(() => orderedGroups(drafts), [drafts]);
   const allNotify = drafts.length > 0 ? drafts.every((d) => d.notifications_enabled) : form.notify;

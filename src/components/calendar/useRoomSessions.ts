@@ -228,14 +228,17 @@ export function useRoomSessions(input: RoomSessionsInput) {
     setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
   }, [settled, arrived, context, setDrafts, mirrorCache]);
 
-  // A scheduled room decides the repeat from the weekdays of the picks.
-  const picked = useMemo(
-    () =>
-      sessions
-        .filter((s) => selection.picks.includes(s.id))
-        .map((s) => ({ dayKey: s.dayKey, date: nextDateOn(planDate, s.dayKey) })),
-    [sessions, selection.picks, planDate],
-  );
+  // A scheduled room decides the repeat from the weekdays of the picks: one entry per weekday, so
+  // a week of picks costs no date work per pick.
+  const pickSet = useMemo(() => new Set(selection.picks), [selection.picks]);
+  const picked = useMemo(() => {
+    const days = new Map<WeekdayKey, { dayKey: WeekdayKey; date: string }>();
+    for (const s of sessions) {
+      if (!days.has(s.dayKey) && pickSet.has(s.id))
+        days.set(s.dayKey, { dayKey: s.dayKey, date: nextDateOn(planDate, s.dayKey) });
+    }
+    return [...days.values()];
+  }, [sessions, pickSet, planDate]);
   const forced = useMemo(
     () => (roomId && scheduled ? scheduledRepeat(repeat, picked, getFormattedDateKey(), true) : null),
     [roomId, scheduled, repeat, picked],
@@ -333,22 +336,31 @@ export function useRoomSessions(input: RoomSessionsInput) {
     [expanded],
   );
 
-  const allPicked = sessions.length > 0 && sessions.every((s) => selection.picks.includes(s.id));
+  const allPicked =
+    sessions.length > 0 && pickSet.size >= sessions.length && sessions.every((s) => pickSet.has(s.id));
   const selectAll = useCallback(async () => {
     const ids = sessions.map((s) => s.id);
     setBusy(true);
     let covered = true;
     let lastFrame = performance.now();
+    // The first batch goes in with the press; each frame after it adds the next.
     for (let i = 0; i < ids.length; i += SELECT_ALL_BATCH) {
-      const batch = ids.slice(i, i + SELECT_ALL_BATCH);
-      setSelection((s) => ({ ...s, picks: [...s.picks, ...batch.filter((id) => !s.picks.includes(id))] }));
-      if (await nextFrame(50)) lastFrame = performance.now();
-      // No frames (a hidden window): the cover goes, the batches carry on by timer.
-      else if (covered && performance.now() - lastFrame >= STALL_MS - 100) {
-        covered = false;
-        setBusy(false);
+      if (i > 0) {
+        if (await nextFrame(50)) lastFrame = performance.now();
+        // No frames (a hidden window): the cover goes, the batches carry on by timer.
+        else if (covered && performance.now() - lastFrame >= STALL_MS - 100) {
+          covered = false;
+          setBusy(false);
+        }
       }
+      const batch = ids.slice(i, i + SELECT_ALL_BATCH);
+      setSelection((s) => {
+        const had = new Set(s.picks);
+        const added = batch.filter((id) => !had.has(id));
+        return added.length === 0 ? s : { ...s, picks: [...s.picks, ...added] };
+      });
     }
+    // The cover goes with the last batch, drawn in the same pass.
     if (covered) setBusy(false);
   }, [sessions, setBusy]);
 
@@ -384,6 +396,8 @@ export function useRoomSessions(input: RoomSessionsInput) {
     scheduled,
     clock,
     selection,
+    /** The picks as a set, for a look-up per session. */
+    pickSet,
     expanded,
     opening,
     groupEdit,
