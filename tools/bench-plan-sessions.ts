@@ -22,6 +22,8 @@ const RUNS = process.env.QUORVEL_BENCH_PROFILE || process.env.QUORVEL_BENCH_TRAC
 const OPEN_DAYS = !!process.env.QUORVEL_BENCH_OPEN_DAYS;
 /** With QUORVEL_BENCH_TRACE=<file> one run writes a Chromium trace of the select-all there. */
 const TRACE = process.env.QUORVEL_BENCH_TRACE;
+/** With QUORVEL_BENCH_SHOT=<file>.png a screenshot of the editor once every session is picked. */
+const SHOT = process.env.QUORVEL_BENCH_SHOT;
 const PROFILE_FILE = process.env.QUORVEL_BENCH_PROFILE?.endsWith('.cpuprofile')
   ? process.env.QUORVEL_BENCH_PROFILE
   : null;
@@ -144,11 +146,12 @@ async function run(): Promise<{ frame: number; total: number }> {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
       }
-      if (TRACE) await browser.startTracing(page, { path: TRACE, screenshots: false });
+      if (TRACE) await browser.startTracing(page, { path: TRACE, screenshots: false, categories: ['devtools.timeline'] });
       const figure = (await page.evaluate(SELECT_ALL_WATCH)) as { frame: number; at: number; total: number };
       if (process.env.QUORVEL_BENCH_PROFILE)
         console.log(`  longest frame began ${figure.at.toFixed(0)} ms in`);
       if (TRACE) await browser.stopTracing();
+      if (SHOT) await page.screenshot({ path: SHOT });
       if (cdp) {
         const { profile } = await cdp.send('Profiler.stop');
         printProfile(profile);

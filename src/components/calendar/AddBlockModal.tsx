@@ -11,7 +11,7 @@ import { coverFrames, nextFrame } from '../../ui/nextFrame';
 import { Dialog, DialogHeader } from '../../ui/overlay';
 import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
-import { DraftCard } from './DraftCard';
+import { DraftCard, draftCardTexts } from './DraftCard';
 import {
   type DraftPlan,
   draftDateLine,
@@ -402,6 +402,7 @@ export function AddBlockModal({
     },
     [dropPick],
   );
+  const cardTexts = useMemo(() => draftCardTexts(t), [t]);
   const draftList = useMemo(
     () =>
       groups.length > 0 ? (
@@ -416,6 +417,7 @@ export function AddBlockModal({
                 dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
                 skipped={group.some((d) => d.skippedForToday) || first.date !== today}
                 formatTime={formatTime}
+                texts={cardTexts}
                 t={t}
                 onToggleNotify={toggleDraftNotify}
                 onDelete={deleteDraft}
@@ -424,7 +426,22 @@ export function AddBlockModal({
           })}
         </div>
       ) : null,
-    [groups, repeat, today, dateLineOf, formatTime, t, toggleDraftNotify, deleteDraft],
+    [groups, repeat, today, dateLineOf, formatTime, cardTexts, t, toggleDraftNotify, deleteDraft],
+  );
+
+  // The picker is drawn again only when its own props change, not with each pass of the editor.
+  const linkShown = visible && picker.pickerShown;
+  const { closePicker, selectRoom } = picker;
+  const linkModal = useMemo(
+    () => (
+      <RoomLinkModal
+        visible={linkShown}
+        onClose={closePicker}
+        onSelectRoom={selectRoom}
+        currentRoomId={form.roomId}
+      />
+    ),
+    [linkShown, closePicker, selectRoom, form.roomId],
   );
 
   return (
@@ -685,12 +702,7 @@ export function AddBlockModal({
           </div>
         ) : null}
       </Dialog>
-      <RoomLinkModal
-        visible={visible && picker.pickerShown}
-        onClose={picker.closePicker}
-        onSelectRoom={picker.selectRoom}
-        currentRoomId={form.roomId}
-      />
+      {linkModal}
     </>
   );
 }

@@ -351,7 +351,10 @@ export function mirrorDrafts(
       kept.push(built.draft);
     }
   }
-  return kept;
+  // Nothing changed: the same list, so that the editor need not draw again.
+  return kept.length === drafts.length && kept.every((draft, i) => draft === drafts[i])
+    ? (drafts as DraftPlan[])
+    : kept;
 }
 
 const sameItem = (draft: DraftPlan, item: SessionItem) =>

@@ -56,6 +56,13 @@ export interface RoomSessionsInput {
 
 type SubRangeField = keyof Omit<SessionSubRange, 'id'>;
 
+/** The selection with the ids added after its picks (those not picked yet). */
+function withPicks(selection: SessionSelection, ids: readonly string[]): SessionSelection {
+  const had = new Set(selection.picks);
+  const added = ids.filter((id) => !had.has(id));
+  return added.length === 0 ? selection : { ...selection, picks: [...selection.picks, ...added] };
+}
+
 const nowMinute = () => {
   const now = new Date();
   return now.getHours() * 60 + now.getMinutes();
@@ -218,15 +225,26 @@ export function useRoomSessions(input: RoomSessionsInput) {
   );
 
   // The mirror: the linked room's drafts follow the picks.
+  const mirrorLive = settled && arrived === generation.current;
   useEffect(() => {
-    if (!settled || arrived !== generation.current || pendingEdit.current) return;
+    if (!mirrorLive || pendingEdit.current) return;
     if (editStarted.current) {
       editStarted.current = false;
       return;
     }
     const ctx = context();
     setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
-  }, [settled, arrived, context, setDrafts, mirrorCache]);
+  }, [mirrorLive, context, setDrafts, mirrorCache]);
+  /** The mirror of a selection about to be set, drawn in the same pass as the picks (the effect
+   * then finds nothing to change). */
+  const mirrorAhead = useRef<(next: SessionSelection) => void>(() => {});
+  mirrorAhead.current = (next) => {
+    if (!mirrorLive || pendingEdit.current || editStarted.current) return;
+    const ctx = { ...context(), selection: next };
+    setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
+  };
+  const selectionNow = useRef(selection);
+  selectionNow.current = selection;
 
   // A scheduled room decides the repeat from the weekdays of the picks: one entry per weekday, so
   // a week of picks costs no date work per pick.
@@ -343,6 +361,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
     setBusy(true);
     let covered = true;
     let lastFrame = performance.now();
+    let expected = selectionNow.current;
     // The first batch goes in with the press; each frame after it adds the next.
     for (let i = 0; i < ids.length; i += SELECT_ALL_BATCH) {
       if (i > 0) {
@@ -354,11 +373,10 @@ export function useRoomSessions(input: RoomSessionsInput) {
         }
       }
       const batch = ids.slice(i, i + SELECT_ALL_BATCH);
-      setSelection((s) => {
-        const had = new Set(s.picks);
-        const added = batch.filter((id) => !had.has(id));
-        return added.length === 0 ? s : { ...s, picks: [...s.picks, ...added] };
-      });
+      setSelection((s) => withPicks(s, batch));
+      // What the picks will be, so that their drafts go in with them.
+      expected = withPicks(expected, batch);
+      mirrorAhead.current(expected);
     }
     // The cover goes with the last batch, drawn in the same pass.
     if (covered) setBusy(false);
