@@ -148,8 +148,9 @@ async function run(): Promise<{ frame: number; total: number }> {
       }
       if (TRACE) await browser.startTracing(page, { path: TRACE, screenshots: false, categories: ['devtools.timeline'] });
       const figure = (await page.evaluate(SELECT_ALL_WATCH)) as { frame: number; at: number; total: number };
-      if (process.env.QUORVEL_BENCH_PROFILE)
-        console.log(`  longest frame began ${figure.at.toFixed(0)} ms in`);
+      console.log(
+        `  run ${round + 1}: longest frame ${figure.frame.toFixed(1)} ms, began ${figure.at.toFixed(0)} ms in; done ${figure.total.toFixed(0)} ms`,
+      );
       if (TRACE) await browser.stopTracing();
       if (SHOT) await page.screenshot({ path: SHOT });
       if (cdp) {

@@ -11,7 +11,7 @@ import { coverFrames, nextFrame } from '../../ui/nextFrame';
 import { Dialog, DialogHeader } from '../../ui/overlay';
 import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
-import { DraftCard, draftCardTexts } from './DraftCard';
+import { DraftRun, draftCardTexts } from './DraftCard';
 import {
   type DraftPlan,
   draftDateLine,
@@ -408,22 +408,20 @@ export function AddBlockModal({
       groups.length > 0 ? (
         <div className={styles.draftList} data-testid="plan-drafts">
           <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
-          {groups.map((group) => {
-            const first = group[0]!;
-            return (
-              <DraftCard
-                key={first.groupId ?? first.id}
-                group={group}
-                dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
-                skipped={group.some((d) => d.skippedForToday) || first.date !== today}
-                formatTime={formatTime}
-                texts={cardTexts}
-                t={t}
-                onToggleNotify={toggleDraftNotify}
-                onDelete={deleteDraft}
-              />
-            );
-          })}
+          {dateRuns(groups).map((run) => (
+            <DraftRun
+              key={run[0]![0]!.date ?? ''}
+              groups={run}
+              repeat={repeat}
+              today={today}
+              dateLineOf={dateLineOf}
+              formatTime={formatTime}
+              texts={cardTexts}
+              t={t}
+              onToggleNotify={toggleDraftNotify}
+              onDelete={deleteDraft}
+            />
+          ))}
         </div>
       ) : null,
     [groups, repeat, today, dateLineOf, formatTime, cardTexts, t, toggleDraftNotify, deleteDraft],
@@ -711,6 +709,17 @@ export function AddBlockModal({
 function clampKey(key: string, min: string, max?: string): string {
   if (key < min) return min;
   return max && key > max ? max : key;
+}
+
+/** The ordered groups in runs of one date each, so that a batch of new drafts redraws its own date's. */
+function dateRuns(groups: readonly DraftPlan[][]): DraftPlan[][][] {
+  const runs: DraftPlan[][][] = [];
+  for (const group of groups) {
+    const last = runs.at(-1);
+    if (last && last[0]![0]!.date === group[0]!.date) last.push(group);
+    else runs.push([group]);
+  }
+  return runs;
 }
 
 /** Drafts by group, groups ordered by their earliest date and start; undated groups last. */

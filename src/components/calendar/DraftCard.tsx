@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Feather } from '../../ui/icons';
 import styles from './calendar.module.css';
-import type { DraftPlan, Translate } from './planEditorModel';
+import { type DraftPlan, type RepeatSettings, repeatOf, type Translate } from './planEditorModel';
 
 /** The card's fixed texts, looked up once for the whole list. */
 export interface DraftCardTexts {
@@ -124,7 +124,7 @@ const sameShown = (a: DraftPlan, b: DraftPlan) =>
     a.groupId === b.groupId &&
     a.notifications_enabled === b.notifications_enabled);
 
-export const DraftCard = memo(
+const DraftCard = memo(
   Card,
   (a, b) =>
     a.dateLine === b.dateLine &&
@@ -137,3 +137,44 @@ export const DraftCard = memo(
     a.group.length === b.group.length &&
     a.group.every((draft, i) => sameShown(draft, b.group[i]!)),
 );
+
+interface DraftRunProps {
+  groups: readonly (readonly DraftPlan[])[];
+  repeat: RepeatSettings;
+  today: string;
+  dateLineOf(date: string, own: RepeatSettings): string;
+  formatTime(time: string): string;
+  texts: DraftCardTexts;
+  t: Translate;
+  onToggleNotify(id: string | undefined): void;
+  onDelete(first: DraftPlan): void;
+}
+
+/** The cards of one date, drawn only when one of its drafts or what they read changes. */
+function Run({ groups, repeat, today, dateLineOf, ...card }: DraftRunProps) {
+  return groups.map((group) => {
+    const first = group[0]!;
+    return (
+      <DraftCard
+        key={first.groupId ?? first.id}
+        group={group}
+        dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
+        skipped={group.some((d) => d.skippedForToday) || first.date !== today}
+        {...card}
+      />
+    );
+  });
+}
+
+export const DraftRun = memo(Run, (a, b) => {
+  const { groups: aGroups, ...aRest } = a;
+  const { groups: bGroups, ...bRest } = b;
+  return (
+    (Object.keys(aRest) as Array<keyof typeof aRest>).every((key) => Object.is(aRest[key], bRest[key])) &&
+    aGroups.length === bGroups.length &&
+    aGroups.every((group, i) => {
+      const other = bGroups[i]!;
+      return group.length === other.length && group.every((draft, j) => draft === other[j]);
+    })
+  );
+});
