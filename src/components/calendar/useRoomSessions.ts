@@ -56,6 +56,20 @@ export interface RoomSessionsInput {
 
 type SubRangeField = keyof Omit<SessionSubRange, 'id'>;
 
+/** The weekdays of the picks, in list order, each with its next date from the plan date. */
+function pickedDays(
+  sessions: readonly RoomFocusSession[],
+  picks: ReadonlySet<string>,
+  planDate: string,
+): Array<{ dayKey: WeekdayKey; date: string }> {
+  const days = new Map<WeekdayKey, { dayKey: WeekdayKey; date: string }>();
+  for (const s of sessions) {
+    if (!days.has(s.dayKey) && picks.has(s.id))
+      days.set(s.dayKey, { dayKey: s.dayKey, date: nextDateOn(planDate, s.dayKey) });
+  }
+  return [...days.values()];
+}
+
 /** The selection with the ids added after its picks (those not picked yet). */
 function withPicks(selection: SessionSelection, ids: readonly string[]): SessionSelection {
   const had = new Set(selection.picks);
@@ -240,7 +254,16 @@ export function useRoomSessions(input: RoomSessionsInput) {
   const mirrorAhead = useRef<(next: SessionSelection) => void>(() => {});
   mirrorAhead.current = (next) => {
     if (!mirrorLive || pendingEdit.current || editStarted.current) return;
-    const ctx = { ...context(), selection: next };
+    let ctx = { ...context(), selection: next };
+    // The repeat the new picks force goes in the same pass too.
+    if (ctx.scheduled) {
+      const days = pickedDays(ctx.sessions, new Set(next.picks), ctx.planDate);
+      const ahead = scheduledRepeat(ctx.repeat, days, ctx.today, true);
+      if (ahead.repeat !== ctx.repeat) {
+        latest.current.changeRepeat(ahead.repeat);
+        ctx = { ...ctx, repeat: ahead.repeat };
+      }
+    }
     setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
   };
   const selectionNow = useRef(selection);
@@ -249,14 +272,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
   // A scheduled room decides the repeat from the weekdays of the picks: one entry per weekday, so
   // a week of picks costs no date work per pick.
   const pickSet = useMemo(() => new Set(selection.picks), [selection.picks]);
-  const picked = useMemo(() => {
-    const days = new Map<WeekdayKey, { dayKey: WeekdayKey; date: string }>();
-    for (const s of sessions) {
-      if (!days.has(s.dayKey) && pickSet.has(s.id))
-        days.set(s.dayKey, { dayKey: s.dayKey, date: nextDateOn(planDate, s.dayKey) });
-    }
-    return [...days.values()];
-  }, [sessions, pickSet, planDate]);
+  const picked = useMemo(() => pickedDays(sessions, pickSet, planDate), [sessions, pickSet, planDate]);
   const forced = useMemo(
     () => (roomId && scheduled ? scheduledRepeat(repeat, picked, getFormattedDateKey(), true) : null),
     [roomId, scheduled, repeat, picked],
