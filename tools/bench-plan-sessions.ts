@@ -146,7 +146,12 @@ async function run(): Promise<{ frame: number; total: number }> {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
       }
-      if (TRACE) await browser.startTracing(page, { path: TRACE, screenshots: false, categories: ['devtools.timeline'] });
+      if (TRACE)
+        await browser.startTracing(page, {
+          path: TRACE,
+          screenshots: false,
+          categories: ['devtools.timeline'],
+        });
       const figure = (await page.evaluate(SELECT_ALL_WATCH)) as { frame: number; at: number; total: number };
       console.log(
         `  run ${round + 1}: longest frame ${figure.frame.toFixed(1)} ms, began ${figure.at.toFixed(0)} ms in; done ${figure.total.toFixed(0)} ms`,
