@@ -5,6 +5,7 @@
 //   the longest frame while the picks go in     < 50 ms
 //   from the click to every session picked      < 2,000 ms (the cover gone, the button turned)
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -16,9 +17,16 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
 const NOW = '2026-12-30T09:00:00Z';
 const TARGETS = { frame: 50, total: 2000 };
-const RUNS = process.env.QUORVEL_BENCH_PROFILE ? 1 : 3;
+const RUNS = process.env.QUORVEL_BENCH_PROFILE || process.env.QUORVEL_BENCH_TRACE ? 1 : 3;
 /** With QUORVEL_BENCH_OPEN_DAYS=1 every weekday card is open first (700 chips on the page). */
 const OPEN_DAYS = !!process.env.QUORVEL_BENCH_OPEN_DAYS;
+/** With QUORVEL_BENCH_TRACE=<file> one run writes a Chromium trace of the select-all there. */
+const TRACE = process.env.QUORVEL_BENCH_TRACE;
+/** With QUORVEL_BENCH_SHOT=<file>.png a screenshot of the editor once every session is picked. */
+const SHOT = process.env.QUORVEL_BENCH_SHOT;
+const PROFILE_FILE = process.env.QUORVEL_BENCH_PROFILE?.endsWith('.cpuprofile')
+  ? process.env.QUORVEL_BENCH_PROFILE
+  : null;
 const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 /** 100 five-minute sessions a day from 06:00, a minute apart. */
 const BUSY_WEEK = {
@@ -138,10 +146,24 @@ async function run(): Promise<{ frame: number; total: number }> {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
       }
+      if (TRACE)
+        await browser.startTracing(page, {
+          path: TRACE,
+          screenshots: false,
+          categories: ['devtools.timeline'],
+        });
       const figure = (await page.evaluate(SELECT_ALL_WATCH)) as { frame: number; at: number; total: number };
-      if (process.env.QUORVEL_BENCH_PROFILE)
-        console.log(`  longest frame began ${figure.at.toFixed(0)} ms in`);
-      if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
+      console.log(
+        `  run ${round + 1}: longest frame ${figure.frame.toFixed(1)} ms, began ${figure.at.toFixed(0)} ms in; done ${figure.total.toFixed(0)} ms`,
+      );
+      if (TRACE) await browser.stopTracing();
+      if (SHOT) await page.screenshot({ path: SHOT });
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        printProfile(profile);
+        // QUORVEL_BENCH_PROFILE=<file>.cpuprofile keeps the whole profile for DevTools.
+        if (PROFILE_FILE) writeFileSync(PROFILE_FILE, JSON.stringify(profile));
+      }
       frames.push(figure.frame);
       totals.push(figure.total);
       await context.close();

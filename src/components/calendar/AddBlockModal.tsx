@@ -11,7 +11,7 @@ import { coverFrames, nextFrame } from '../../ui/nextFrame';
 import { Dialog, DialogHeader } from '../../ui/overlay';
 import { WebDateInput, WebTimeInput } from '../../ui/WebClockInputs';
 import styles from './calendar.module.css';
-import { DraftCard } from './DraftCard';
+import { DraftRun, draftCardTexts } from './DraftCard';
 import {
   type DraftPlan,
   draftDateLine,
@@ -189,18 +189,23 @@ export function AddBlockModal({
     setRepeat(next);
     setError(null);
     const today = getFormattedDateKey();
+    const minute = nowMinute();
     // Drafts keep their own repeat; whether today is left out is asked again (a draft whose answer
-    // stays is kept as it is, so a long list does not redraw).
+    // stays is kept as it is, so a long list does not redraw). A week of room drafts shares a few
+    // dates and repeats: each answer is worked out once.
+    const answers = new Map<string, boolean>();
     setDrafts((list) =>
       list.map((draft) => {
         if (!draft.date || !draft.startTime) return draft;
-        const skippedForToday = typedPlanSkipsToday(
-          repeatOf(draft, next),
-          draft.date,
-          draft.startTime,
-          today,
-          nowMinute(),
-        );
+        const own = repeatOf(draft, next);
+        // Only today's drafts answer by their start.
+        const start = draft.date === today ? draft.startTime : '';
+        const key = `${draft.date}|${start}|${own.mode}|${own.endDate}|${own.type}|${own.days.join(',')}`;
+        let skippedForToday = answers.get(key);
+        if (skippedForToday === undefined) {
+          skippedForToday = typedPlanSkipsToday(own, draft.date, draft.startTime, today, minute);
+          answers.set(key, skippedForToday);
+        }
         return skippedForToday === draft.skippedForToday ? draft : { ...draft, skippedForToday };
       }),
     );
@@ -341,10 +346,15 @@ export function AddBlockModal({
     }
   };
 
-  const close = () => {
-    room.clear();
-    onClose();
-  };
+  // Kept the same across passes: the dialog hands it down to everything inside through a context,
+  // and a new one each pass would make React walk the whole (long) draft list for its readers.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const clearRoom = room.clear;
+  const close = useCallback(() => {
+    clearRoom();
+    closeRef.current();
+  }, [clearRoom]);
 
   const groups = useMemo(() => orderedGroups(drafts), [drafts]);
   const allNotify = drafts.length > 0 ? drafts.every((d) => d.notifications_enabled) : form.notify;
@@ -392,29 +402,44 @@ export function AddBlockModal({
     },
     [dropPick],
   );
+  const cardTexts = useMemo(() => draftCardTexts(t), [t]);
   const draftList = useMemo(
     () =>
       groups.length > 0 ? (
         <div className={styles.draftList} data-testid="plan-drafts">
           <h3>{t('calendar.addBlockModal.draftHeading', { count: groups.length })}</h3>
-          {groups.map((group) => {
-            const first = group[0]!;
-            return (
-              <DraftCard
-                key={first.groupId ?? first.id}
-                group={group}
-                dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
-                skipped={group.some((d) => d.skippedForToday) || first.date !== today}
-                formatTime={formatTime}
-                t={t}
-                onToggleNotify={toggleDraftNotify}
-                onDelete={deleteDraft}
-              />
-            );
-          })}
+          {dateRuns(groups).map((run) => (
+            <DraftRun
+              key={run[0]![0]!.date ?? ''}
+              groups={run}
+              repeat={repeat}
+              today={today}
+              dateLineOf={dateLineOf}
+              formatTime={formatTime}
+              texts={cardTexts}
+              t={t}
+              onToggleNotify={toggleDraftNotify}
+              onDelete={deleteDraft}
+            />
+          ))}
         </div>
       ) : null,
-    [groups, repeat, today, dateLineOf, formatTime, t, toggleDraftNotify, deleteDraft],
+    [groups, repeat, today, dateLineOf, formatTime, cardTexts, t, toggleDraftNotify, deleteDraft],
+  );
+
+  // The picker is drawn again only when its own props change, not with each pass of the editor.
+  const linkShown = visible && picker.pickerShown;
+  const { closePicker, selectRoom } = picker;
+  const linkModal = useMemo(
+    () => (
+      <RoomLinkModal
+        visible={linkShown}
+        onClose={closePicker}
+        onSelectRoom={selectRoom}
+        currentRoomId={form.roomId}
+      />
+    ),
+    [linkShown, closePicker, selectRoom, form.roomId],
   );
 
   return (
@@ -675,12 +700,7 @@ export function AddBlockModal({
           </div>
         ) : null}
       </Dialog>
-      <RoomLinkModal
-        visible={visible && picker.pickerShown}
-        onClose={picker.closePicker}
-        onSelectRoom={picker.selectRoom}
-        currentRoomId={form.roomId}
-      />
+      {linkModal}
     </>
   );
 }
@@ -689,6 +709,17 @@ export function AddBlockModal({
 function clampKey(key: string, min: string, max?: string): string {
   if (key < min) return min;
   return max && key > max ? max : key;
+}
+
+/** The ordered groups in runs of one date each, so that a batch of new drafts redraws its own date's. */
+function dateRuns(groups: readonly DraftPlan[][]): DraftPlan[][][] {
+  const runs: DraftPlan[][][] = [];
+  for (const group of groups) {
+    const last = runs.at(-1);
+    if (last && last[0]![0]!.date === group[0]!.date) last.push(group);
+    else runs.push([group]);
+  }
+  return runs;
 }
 
 /** Drafts by group, groups ordered by their earliest date and start; undated groups last. */

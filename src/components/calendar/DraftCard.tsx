@@ -3,28 +3,43 @@
 import { memo } from 'react';
 import { Feather } from '../../ui/icons';
 import styles from './calendar.module.css';
-import type { DraftPlan, Translate } from './planEditorModel';
+import { type DraftPlan, type RepeatSettings, repeatOf, type Translate } from './planEditorModel';
+
+/** The card's fixed texts, looked up once for the whole list. */
+export interface DraftCardTexts {
+  linkedRoomFallback: string;
+  notificationLabel: string;
+  delete: string;
+  skippedForToday: string;
+}
+
+export const draftCardTexts = (t: Translate): DraftCardTexts => ({
+  linkedRoomFallback: t('calendar.addBlockModal.linkedRoomFallback'),
+  notificationLabel: t('calendar.addBlockModal.notificationLabel'),
+  delete: t('common.delete'),
+  skippedForToday: t('calendar.addBlockModal.skippedForTodayBadge'),
+});
 
 interface DraftCardProps {
   group: readonly DraftPlan[];
   dateLine: string | null;
   skipped: boolean;
   formatTime(time: string): string;
+  texts: DraftCardTexts;
   t: Translate;
   onToggleNotify(id: string | undefined): void;
   onDelete(first: DraftPlan): void;
 }
 
-function Bell({ on, t, onClick }: { on: boolean; t: Translate; onClick(): void }) {
+// The same elements each pass: a card drawn again for a new date line leaves its icons alone.
+const BELL_ON = <Feather name="bell" size={14} color="#ffffff" />;
+const BELL_OFF = <Feather name="bell-off" size={14} color="#ffffff" />;
+const TRASH = <Feather name="trash-2" size={14} color="#ED4245" />;
+
+function Bell({ on, label, onClick }: { on: boolean; label: string; onClick(): void }) {
   return (
-    <button
-      type="button"
-      aria-pressed={on}
-      aria-label={t('calendar.addBlockModal.notificationLabel')}
-      className={styles.draftIcon}
-      onClick={onClick}
-    >
-      <Feather name={on ? 'bell' : 'bell-off'} size={14} color="#ffffff" />
+    <button type="button" aria-pressed={on} aria-label={label} className={styles.draftIcon} onClick={onClick}>
+      {on ? BELL_ON : BELL_OFF}
     </button>
   );
 }
@@ -32,7 +47,7 @@ function Bell({ on, t, onClick }: { on: boolean; t: Translate; onClick(): void }
 const byStart = (a: DraftPlan, b: DraftPlan) =>
   a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0;
 
-function Card({ group, dateLine, skipped, formatTime, t, onToggleNotify, onDelete }: DraftCardProps) {
+function Card({ group, dateLine, skipped, formatTime, texts, t, onToggleNotify, onDelete }: DraftCardProps) {
   const first = group[0]!;
   // A room session split into sections: one card for the session, a chip per section.
   const sections = group.length > 1 && first.groupId ? [...group].sort(byStart) : null;
@@ -43,7 +58,7 @@ function Card({ group, dateLine, skipped, formatTime, t, onToggleNotify, onDelet
       <span className={styles.draftText}>
         {sections ? (
           <>
-            <strong>{first.roomTitle || t('calendar.addBlockModal.linkedRoomFallback')}</strong>
+            <strong>{first.roomTitle || texts.linkedRoomFallback}</strong>
             <small className={styles.draftSub}>{dateLine}</small>
             <small className={styles.draftSub}>
               {formatTime(sections[0]!.startTime)} -{' '}
@@ -58,7 +73,11 @@ function Card({ group, dateLine, skipped, formatTime, t, onToggleNotify, onDelet
             {sections.map((draft) => (
               <span key={draft.id} className={styles.draftSub} data-testid="plan-draft-section">
                 {times(draft)} {draft.emoji} {draft.title}
-                <Bell on={draft.notifications_enabled} t={t} onClick={() => onToggleNotify(draft.id)} />
+                <Bell
+                  on={draft.notifications_enabled}
+                  label={texts.notificationLabel}
+                  onClick={() => onToggleNotify(draft.id)}
+                />
               </span>
             ))}
           </>
@@ -71,21 +90,23 @@ function Card({ group, dateLine, skipped, formatTime, t, onToggleNotify, onDelet
             <small className={styles.draftSub}>{times(first)}</small>
           </>
         )}
-        {skipped ? (
-          <em className={styles.skippedBadge}>{t('calendar.addBlockModal.skippedForTodayBadge')}</em>
-        ) : null}
+        {skipped ? <em className={styles.skippedBadge}>{texts.skippedForToday}</em> : null}
       </span>
       {sections ? null : (
-        <Bell on={first.notifications_enabled} t={t} onClick={() => onToggleNotify(first.id)} />
+        <Bell
+          on={first.notifications_enabled}
+          label={texts.notificationLabel}
+          onClick={() => onToggleNotify(first.id)}
+        />
       )}
       <button
         type="button"
-        aria-label={t('common.delete')}
+        aria-label={texts.delete}
         data-testid="plan-draft-delete"
         className={styles.draftIcon}
         onClick={() => onDelete(first)}
       >
-        <Feather name="trash-2" size={14} color="#ED4245" />
+        {TRASH}
       </button>
     </div>
   );
@@ -103,15 +124,57 @@ const sameShown = (a: DraftPlan, b: DraftPlan) =>
     a.groupId === b.groupId &&
     a.notifications_enabled === b.notifications_enabled);
 
-export const DraftCard = memo(
+const DraftCard = memo(
   Card,
   (a, b) =>
     a.dateLine === b.dateLine &&
     a.skipped === b.skipped &&
     a.formatTime === b.formatTime &&
+    a.texts === b.texts &&
     a.t === b.t &&
     a.onToggleNotify === b.onToggleNotify &&
     a.onDelete === b.onDelete &&
     a.group.length === b.group.length &&
     a.group.every((draft, i) => sameShown(draft, b.group[i]!)),
 );
+
+interface DraftRunProps {
+  groups: readonly (readonly DraftPlan[])[];
+  repeat: RepeatSettings;
+  today: string;
+  dateLineOf(date: string, own: RepeatSettings): string;
+  formatTime(time: string): string;
+  texts: DraftCardTexts;
+  t: Translate;
+  onToggleNotify(id: string | undefined): void;
+  onDelete(first: DraftPlan): void;
+}
+
+/** The cards of one date, drawn only when one of its drafts or what they read changes. */
+function Run({ groups, repeat, today, dateLineOf, ...card }: DraftRunProps) {
+  return groups.map((group) => {
+    const first = group[0]!;
+    return (
+      <DraftCard
+        key={first.groupId ?? first.id}
+        group={group}
+        dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
+        skipped={group.some((d) => d.skippedForToday) || first.date !== today}
+        {...card}
+      />
+    );
+  });
+}
+
+export const DraftRun = memo(Run, (a, b) => {
+  const { groups: aGroups, ...aRest } = a;
+  const { groups: bGroups, ...bRest } = b;
+  return (
+    (Object.keys(aRest) as Array<keyof typeof aRest>).every((key) => Object.is(aRest[key], bRest[key])) &&
+    aGroups.length === bGroups.length &&
+    aGroups.every((group, i) => {
+      const other = bGroups[i]!;
+      return group.length === other.length && group.every((draft, j) => draft === other[j]);
+    })
+  );
+});

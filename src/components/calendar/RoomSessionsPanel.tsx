@@ -1,6 +1,6 @@
 // The linked room's focus sessions in the plan editor: weekday cards Monday to Sunday (a card draws
 // its chips one frame after the tap), the picked count per day, and select-all / clear-all.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { WEEKDAY_KEYS } from '../../lib/schedule/week';
 import { Feather } from '../../ui/icons';
 import styles from './calendar.module.css';
@@ -27,9 +27,15 @@ export function RoomSessionsPanel({
   formatTime,
   t,
 }: RoomSessionsPanelProps) {
-  const { sessions, selection, loading, expanded, opening } = state;
+  const { sessions, selection, pickSet, loading, expanded, opening } = state;
   const duration = useCallback((start: string, end: string) => formatSessionDuration(start, end, t), [t]);
-  const days = WEEKDAY_KEYS.filter((day) => sessions.some((s) => s.dayKey === day));
+  const byDay = useMemo(
+    () =>
+      WEEKDAY_KEYS.map((day) => [day, sessions.filter((s) => s.dayKey === day)] as const).filter(
+        ([, list]) => list.length > 0,
+      ),
+    [sessions],
+  );
   return (
     <div className={own.panel} data-testid="room-sessions">
       <div className={own.panelHead}>
@@ -45,9 +51,8 @@ export function RoomSessionsPanel({
       )}
       {loading
         ? null
-        : days.map((day) => {
-            const list = sessions.filter((s) => s.dayKey === day);
-            const count = list.filter((s) => selection.picks.includes(s.id)).length;
+        : byDay.map(([day, list]) => {
+            const count = list.filter((s) => pickSet.has(s.id)).length;
             const open = !!expanded[day];
             return (
               <div key={day} className={own.dayCard} data-testid="room-session-day" data-day={day}>
@@ -68,7 +73,7 @@ export function RoomSessionsPanel({
                       <FocusSessionChip
                         key={session.id}
                         session={session}
-                        isSelected={selection.picks.includes(session.id)}
+                        isSelected={pickSet.has(session.id)}
                         subRanges={selection.subRanges[session.id]}
                         accent={selection.accents[session.id]}
                         title={selection.titles[session.id]}

@@ -245,19 +245,31 @@ function sessionDraft(
 const itemSkipped = (ctx: SessionContext, item: SessionItem) =>
   itemOverToday(item, ctx.today, ctx.nowMinute) || repeatSkipsToday(ctx.repeat, item.date, ctx.today);
 
-const pickedSessions = (ctx: SessionContext) =>
-  ctx.sessions.filter((session) => ctx.selection.picks.includes(session.id));
+/** The picked sessions in list order. */
+const pickedSessions = (ctx: SessionContext) => {
+  const picks = new Set(ctx.selection.picks);
+  return ctx.sessions.filter((session) => picks.has(session.id));
+};
 
 /**
- * What the mirror built per session, reused while nothing the session's drafts depend on changed:
- * "select all" over a week of sessions adds a few picks per frame, and must not rebuild them all.
+ * What the mirror built per session, reused while nothing it depends on changed: "select all" over
+ * a week of sessions adds a few picks per frame, and must not rebuild them all. A session's items
+ * (dates and times on the room's clock) outlive a repeat change; only their drafts are made again.
  */
 export interface MirrorCache {
-  shared: readonly unknown[];
-  sessions: Map<string, { key: readonly unknown[]; drafts: Array<{ draft: DraftPlan; notify: boolean }> }>;
+  itemShared: readonly unknown[];
+  draftShared: readonly unknown[];
+  sessions: Map<
+    string,
+    {
+      key: readonly unknown[];
+      items: SessionItem[];
+      drafts: Array<{ draft: DraftPlan; notify: boolean }> | null;
+    }
+  >;
 }
 
-export const newMirrorCache = (): MirrorCache => ({ shared: [], sessions: new Map() });
+export const newMirrorCache = (): MirrorCache => ({ itemShared: [], draftShared: [], sessions: new Map() });
 
 const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
@@ -268,29 +280,45 @@ export function mirrorDrafts(
   ctx: SessionContext,
   cache: MirrorCache = newMirrorCache(),
 ): DraftPlan[] {
-  const shared = [
+  // What sessionItems reads besides the session and its own picks.
+  const itemShared = [ctx.planDate, ctx.fallbackTitle, ctx.formEmoji, ctx.formColor, ctx.clock];
+  const draftShared = [
     ctx.roomId,
     ctx.roomTitle,
-    ctx.planDate,
     ctx.repeat,
     ctx.scheduled,
     ctx.notify,
-    ctx.formEmoji,
-    ctx.formColor,
     ctx.editing,
     ctx.existingBlocks,
     ctx.groupEdit,
     ctx.today,
     ctx.nowMinute,
-    ctx.fallbackTitle,
-    ctx.clock,
   ];
-  if (!sameList(shared, cache.shared)) {
-    cache.shared = shared;
+  if (!sameList(itemShared, cache.itemShared)) {
+    cache.itemShared = itemShared;
     cache.sessions.clear();
   }
-  const byId = new Map(drafts.map((draft) => [draft.id, draft]));
-  const made: DraftPlan[] = [];
+  if (!sameList(draftShared, cache.draftShared)) {
+    cache.draftShared = draftShared;
+    for (const entry of cache.sessions.values()) entry.drafts = null;
+  }
+  // A repeat's verdict on today depends on the date alone: a week of sessions has seven.
+  const skipsByDate = new Map<string, boolean>();
+  const skipped = (item: SessionItem) => {
+    if (itemOverToday(item, ctx.today, ctx.nowMinute)) return true;
+    let skips = skipsByDate.get(item.date);
+    if (skips === undefined) {
+      skips = repeatSkipsToday(ctx.repeat, item.date, ctx.today);
+      skipsByDate.set(item.date, skips);
+    }
+    return skips;
+  };
+  const byId = new Map<string | undefined, DraftPlan>();
+  const kept: DraftPlan[] = [];
+  for (const draft of drafts) {
+    byId.set(draft.id, draft);
+    if (!sameRoom(draft.roomId, ctx.roomId)) kept.push(draft);
+  }
   for (const session of pickedSessions(ctx)) {
     const key = [
       session,
@@ -300,32 +328,33 @@ export function mirrorDrafts(
     ];
     let entry = cache.sessions.get(session.id);
     if (!entry || !sameList(entry.key, key)) {
-      entry = {
-        key,
-        drafts: sessionItems(session, ctx).map((item) => {
-          const match = matchingPlan(ctx, item);
-          const notify = match ? match.notifications_enabled !== false : ctx.notify;
-          const draft = sessionDraft(ctx, session, item, {
-            id: match?.id ?? `draft_${session.id}_${item.startTime}_${item.date}`,
-            groupId: ctx.groupEdit?.groupId ?? `group_${session.id}_${ctx.planDate}`,
-            notifications_enabled: notify,
-            skippedForToday: itemSkipped(ctx, item),
-          });
-          return { draft, notify };
-        }),
-      };
+      entry = { key, items: sessionItems(session, ctx), drafts: null };
       cache.sessions.set(session.id, entry);
     }
+    entry.drafts ??= entry.items.map((item) => {
+      const match = matchingPlan(ctx, item);
+      const notify = match ? match.notifications_enabled !== false : ctx.notify;
+      const draft = sessionDraft(ctx, session, item, {
+        id: match?.id ?? `draft_${session.id}_${item.startTime}_${item.date}`,
+        groupId: ctx.groupEdit?.groupId ?? `group_${session.id}_${ctx.planDate}`,
+        notifications_enabled: notify,
+        skippedForToday: skipped(item),
+      });
+      return { draft, notify };
+    });
     for (const built of entry.drafts) {
       // A bell the user flipped on a draft stays as flipped.
       const wanted = byId.get(built.draft.id)?.notifications_enabled ?? built.notify;
       if (wanted !== built.draft.notifications_enabled) {
         built.draft = { ...built.draft, notifications_enabled: wanted };
       }
-      made.push(built.draft);
+      kept.push(built.draft);
     }
   }
-  return [...drafts.filter((draft) => !sameRoom(draft.roomId, ctx.roomId)), ...made];
+  // Nothing changed: the same list, so that the editor need not draw again.
+  return kept.length === drafts.length && kept.every((draft, i) => draft === drafts[i])
+    ? (drafts as DraftPlan[])
+    : kept;
 }
 
 const sameItem = (draft: DraftPlan, item: SessionItem) =>

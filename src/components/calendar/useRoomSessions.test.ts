@@ -18,6 +18,8 @@ const NO_PLANS: never[] = [];
 
 function mount(getRoomDetails: (id: string) => Promise<unknown>, roomId = '7') {
   const busy: boolean[] = [];
+  /** Picks and drafts as each pass drew them. */
+  const passes: Array<[number, number]> = [];
   const hook = renderHook(
     (props: { roomId: string | null }) => {
       const [drafts, setDrafts] = useState<DraftPlan[]>([]);
@@ -45,11 +47,12 @@ function mount(getRoomDetails: (id: string) => Promise<unknown>, roomId = '7') {
         fallbackTitle: 'Deep Work',
         rooms: { getRoomDetails: getRoomDetails as never },
       });
+      passes.push([state.selection.picks.length, drafts.length]);
       return { state, drafts, repeat };
     },
     { initialProps: { roomId } },
   );
-  return { ...hook, busy };
+  return { ...hook, busy, passes };
 }
 
 beforeEach(() => {
@@ -106,6 +109,38 @@ describe('the room session state', () => {
     act(() => result.current.state.clearAll());
     expect(result.current.state.selection.picks).toEqual([]);
     expect(result.current.drafts).toEqual([]);
+  });
+
+  it('selects all in list order, six at the press and six more per frame, drafts drawn with their picks', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const { result, busy, passes } = mount(async () => pomodoroRoom(['monday', 'tuesday'], 7));
+    await waitFor(() => expect(result.current.state.sessions).toHaveLength(14));
+    const order = result.current.state.sessions.map((s) => s.id);
+    const renders: Array<[number, number]> = [];
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = result.current.state.selectAll();
+    });
+    renders.push([result.current.state.selection.picks.length, result.current.drafts.length]);
+    for (let frame = 0; frame < 2; frame += 1) {
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      });
+      renders.push([result.current.state.selection.picks.length, result.current.drafts.length]);
+    }
+    await act(() => done);
+    // The picks and their drafts go in together: no pass shows picks without their drafts.
+    expect(passes.filter(([picks, drafts]) => picks !== drafts)).toEqual([]);
+    expect(renders).toEqual([
+      [6, 6],
+      [12, 12],
+      [14, 14],
+    ]);
+    expect(result.current.state.selection.picks).toEqual(order);
+    // The cover goes with the last batch, in the same pass.
+    expect(busy).toEqual([true, false]);
+    expect(result.current.state.allPicked).toBe(true);
   });
 
   it('links a room of a million blocks without freezing, 100 sessions a day', async () => {

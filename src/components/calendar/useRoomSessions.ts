@@ -56,6 +56,27 @@ export interface RoomSessionsInput {
 
 type SubRangeField = keyof Omit<SessionSubRange, 'id'>;
 
+/** The weekdays of the picks, in list order, each with its next date from the plan date. */
+function pickedDays(
+  sessions: readonly RoomFocusSession[],
+  picks: ReadonlySet<string>,
+  planDate: string,
+): Array<{ dayKey: WeekdayKey; date: string }> {
+  const days = new Map<WeekdayKey, { dayKey: WeekdayKey; date: string }>();
+  for (const s of sessions) {
+    if (!days.has(s.dayKey) && picks.has(s.id))
+      days.set(s.dayKey, { dayKey: s.dayKey, date: nextDateOn(planDate, s.dayKey) });
+  }
+  return [...days.values()];
+}
+
+/** The selection with the ids added after its picks (those not picked yet). */
+function withPicks(selection: SessionSelection, ids: readonly string[]): SessionSelection {
+  const had = new Set(selection.picks);
+  const added = ids.filter((id) => !had.has(id));
+  return added.length === 0 ? selection : { ...selection, picks: [...selection.picks, ...added] };
+}
+
 const nowMinute = () => {
   const now = new Date();
   return now.getHours() * 60 + now.getMinutes();
@@ -218,24 +239,40 @@ export function useRoomSessions(input: RoomSessionsInput) {
   );
 
   // The mirror: the linked room's drafts follow the picks.
+  const mirrorLive = settled && arrived === generation.current;
   useEffect(() => {
-    if (!settled || arrived !== generation.current || pendingEdit.current) return;
+    if (!mirrorLive || pendingEdit.current) return;
     if (editStarted.current) {
       editStarted.current = false;
       return;
     }
     const ctx = context();
     setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
-  }, [settled, arrived, context, setDrafts, mirrorCache]);
+  }, [mirrorLive, context, setDrafts, mirrorCache]);
+  /** The mirror of a selection about to be set, drawn in the same pass as the picks (the effect
+   * then finds nothing to change). */
+  const mirrorAhead = useRef<(next: SessionSelection) => void>(() => {});
+  mirrorAhead.current = (next) => {
+    if (!mirrorLive || pendingEdit.current || editStarted.current) return;
+    let ctx = { ...context(), selection: next };
+    // The repeat the new picks force goes in the same pass too.
+    if (ctx.scheduled) {
+      const days = pickedDays(ctx.sessions, new Set(next.picks), ctx.planDate);
+      const ahead = scheduledRepeat(ctx.repeat, days, ctx.today, true);
+      if (ahead.repeat !== ctx.repeat) {
+        latest.current.changeRepeat(ahead.repeat);
+        ctx = { ...ctx, repeat: ahead.repeat };
+      }
+    }
+    setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
+  };
+  const selectionNow = useRef(selection);
+  selectionNow.current = selection;
 
-  // A scheduled room decides the repeat from the weekdays of the picks.
-  const picked = useMemo(
-    () =>
-      sessions
-        .filter((s) => selection.picks.includes(s.id))
-        .map((s) => ({ dayKey: s.dayKey, date: nextDateOn(planDate, s.dayKey) })),
-    [sessions, selection.picks, planDate],
-  );
+  // A scheduled room decides the repeat from the weekdays of the picks: one entry per weekday, so
+  // a week of picks costs no date work per pick.
+  const pickSet = useMemo(() => new Set(selection.picks), [selection.picks]);
+  const picked = useMemo(() => pickedDays(sessions, pickSet, planDate), [sessions, pickSet, planDate]);
   const forced = useMemo(
     () => (roomId && scheduled ? scheduledRepeat(repeat, picked, getFormattedDateKey(), true) : null),
     [roomId, scheduled, repeat, picked],
@@ -333,22 +370,31 @@ export function useRoomSessions(input: RoomSessionsInput) {
     [expanded],
   );
 
-  const allPicked = sessions.length > 0 && sessions.every((s) => selection.picks.includes(s.id));
+  const allPicked =
+    sessions.length > 0 && pickSet.size >= sessions.length && sessions.every((s) => pickSet.has(s.id));
   const selectAll = useCallback(async () => {
     const ids = sessions.map((s) => s.id);
     setBusy(true);
     let covered = true;
     let lastFrame = performance.now();
+    let expected = selectionNow.current;
+    // The first batch goes in with the press; each frame after it adds the next.
     for (let i = 0; i < ids.length; i += SELECT_ALL_BATCH) {
-      const batch = ids.slice(i, i + SELECT_ALL_BATCH);
-      setSelection((s) => ({ ...s, picks: [...s.picks, ...batch.filter((id) => !s.picks.includes(id))] }));
-      if (await nextFrame(50)) lastFrame = performance.now();
-      // No frames (a hidden window): the cover goes, the batches carry on by timer.
-      else if (covered && performance.now() - lastFrame >= STALL_MS - 100) {
-        covered = false;
-        setBusy(false);
+      if (i > 0) {
+        if (await nextFrame(50)) lastFrame = performance.now();
+        // No frames (a hidden window): the cover goes, the batches carry on by timer.
+        else if (covered && performance.now() - lastFrame >= STALL_MS - 100) {
+          covered = false;
+          setBusy(false);
+        }
       }
+      const batch = ids.slice(i, i + SELECT_ALL_BATCH);
+      setSelection((s) => withPicks(s, batch));
+      // What the picks will be, so that their drafts go in with them.
+      expected = withPicks(expected, batch);
+      mirrorAhead.current(expected);
     }
+    // The cover goes with the last batch, drawn in the same pass.
     if (covered) setBusy(false);
   }, [sessions, setBusy]);
 
@@ -384,6 +430,8 @@ export function useRoomSessions(input: RoomSessionsInput) {
     scheduled,
     clock,
     selection,
+    /** The picks as a set, for a look-up per session. */
+    pickSet,
     expanded,
     opening,
     groupEdit,
