@@ -20,7 +20,7 @@ import { useIsDesktop } from '../../ui/useIsDesktop';
 import { CreatePlaylistDialog } from './CreatePlaylistDialog';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import styles from './library.module.css';
-import { PublicSwitch, useEndReached, veil } from './libraryParts';
+import { NameDialog, PublicSwitch, useEndReached, veil } from './libraryParts';
 import { type LibraryTab, MyPlaylistsController } from './myPlaylistsController';
 import { PlaylistToast } from './PlaylistToast';
 import { PlaylistCreation } from './playlistCreation';
@@ -471,9 +471,10 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
         </div>
       </Sheet>
 
-      <RenameDialog
+      <NameDialog
+        backdrop={veil(() => controller.closeRename())}
         open={state.soundRenameOpen}
-        title={t('playlists.renameSound')}
+        heading={t('playlists.renameSound')}
         placeholder={t('playlists.soundNamePlaceholder')}
         value={state.renameTitle}
         isPublic={state.soundPublic}
@@ -484,9 +485,10 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
         onCancel={() => controller.closeRename()}
         onSave={() => void controller.saveRename()}
       />
-      <RenameDialog
+      <NameDialog
+        backdrop={veil(() => controller.closeRename())}
         open={state.playlistRenameOpen}
-        title={t('playlist.editTitle')}
+        heading={t('playlist.editTitle')}
         placeholder={t('playlists.title')}
         value={state.renameTitle}
         isPublic={state.playlistPublic}
@@ -559,72 +561,5 @@ export function MyPlaylistsScreen({ onUpload, onCreatePlaylist }: MyPlaylistsScr
         </div>
       </Dialog>
     </div>
-  );
-}
-
-function RenameDialog(props: {
-  open: boolean;
-  title: string;
-  placeholder: string;
-  value: string;
-  isPublic: boolean;
-  saving: boolean;
-  t: Translate;
-  onChange(text: string): void;
-  onPublic(on: boolean): void;
-  onCancel(): void;
-  onSave(): void;
-}) {
-  const { t } = props;
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onCancel}
-      backdrop={veil(props.onCancel)}
-      initialFocus={input}
-      className={styles.confirmCard}
-    >
-      <DialogTitle className={styles.confirmTitle}>{props.title}</DialogTitle>
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          props.onSave();
-        }}
-      >
-        <input
-          ref={input}
-          className={styles.input}
-          value={props.value}
-          placeholder={props.placeholder}
-          aria-label={props.placeholder}
-          onChange={(event) => props.onChange(event.target.value)}
-        />
-        <div className={styles.switchRow}>
-          <div>
-            <div className={styles.switchLabel}>{t('multimedia.public')}</div>
-            <div className={styles.muted}>{t('multimedia.publicDesc')}</div>
-          </div>
-          <PublicSwitch
-            on={props.isPublic}
-            label={t('multimedia.public')}
-            onToggle={() => props.onPublic(!props.isPublic)}
-          />
-        </div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.secondaryButton} onClick={props.onCancel}>
-            {t('common.cancel')}
-          </button>
-          <BusyButton
-            type="submit"
-            busy={props.saving}
-            disabled={props.value.trim() === ''}
-            className={styles.primaryButton}
-          >
-            {t('common.save')}
-          </BusyButton>
-        </div>
-      </form>
-    </Dialog>
   );
 }

@@ -12,7 +12,7 @@ import { Dialog, DialogHeader, DialogTitle, Sheet } from '../../ui/overlay';
 import { SmallSpinner } from '../../ui/panel/PanelControls';
 import flows from './flows.module.css';
 import styles from './library.module.css';
-import { PublicSwitch, veil } from './libraryParts';
+import { NameDialog, PublicSwitch, veil } from './libraryParts';
 import type { PlaylistDetailController } from './playlistDetailController';
 
 const SUCCESS = '#3BA55D';
@@ -43,75 +43,6 @@ function Entry({
     <button type="button" className={`${styles.menuItem} ${danger ? styles.danger : ''}`} onClick={onPress}>
       {content}
     </button>
-  );
-}
-
-function NameDialog(props: {
-  open: boolean;
-  heading: string;
-  placeholder: string;
-  value: string;
-  isPublic: boolean;
-  saving: boolean;
-  testId: string;
-  t: Translate;
-  onChange(text: string): void;
-  onPublic(on: boolean): void;
-  onCancel(): void;
-  onSave(): void;
-}) {
-  const { t } = props;
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onCancel}
-      initialFocus={input}
-      backdrop={<div className={flows.backdrop} aria-hidden="true" />}
-      className={styles.confirmCard}
-      testId={props.testId}
-    >
-      <DialogTitle className={styles.confirmTitle}>{props.heading}</DialogTitle>
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          props.onSave();
-        }}
-      >
-        <input
-          ref={input}
-          className={styles.input}
-          value={props.value}
-          placeholder={props.placeholder}
-          aria-label={props.placeholder}
-          onChange={(event) => props.onChange(event.target.value)}
-        />
-        <div className={styles.switchRow}>
-          <div>
-            <div className={styles.switchLabel}>{t('multimedia.public')}</div>
-            <div className={styles.muted}>{t('multimedia.publicDesc')}</div>
-          </div>
-          <PublicSwitch
-            on={props.isPublic}
-            label={t('multimedia.public')}
-            onToggle={() => props.onPublic(!props.isPublic)}
-          />
-        </div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.secondaryButton} onClick={props.onCancel}>
-            {t('common.cancel')}
-          </button>
-          <BusyButton
-            type="submit"
-            busy={props.saving}
-            disabled={props.value.trim() === ''}
-            className={styles.primaryButton}
-          >
-            {t('common.save')}
-          </BusyButton>
-        </div>
-      </form>
-    </Dialog>
   );
 }
 
@@ -279,6 +210,7 @@ export function PlaylistEditWindows({
       </Sheet>
 
       <NameDialog
+        backdrop={<div className={flows.backdrop} aria-hidden="true" />}
         open={state.soundRenameOpen}
         heading={t('playlists.renameSound')}
         placeholder={t('playlists.soundNamePlaceholder')}
@@ -328,6 +260,7 @@ export function PlaylistEditWindows({
       </Sheet>
 
       <NameDialog
+        backdrop={<div className={flows.backdrop} aria-hidden="true" />}
         open={state.renameOpen}
         heading={t('playlist.editTitle')}
         placeholder={t('playlist.newTitle')}

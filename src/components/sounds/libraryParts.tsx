@@ -1,6 +1,9 @@
 // Small pieces the library screens share: the public switch, the press-outside veil of a menu,
 // and the end-of-list watch that pages a list.
-import { type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import type { Translate } from '../../i18n/keys';
+import { BusyButton } from '../../ui/buttons/BusyButton';
+import { Dialog, DialogTitle } from '../../ui/overlay';
 import switchStyles from '../../ui/styles/switch.module.css';
 import styles from './library.module.css';
 
@@ -51,3 +54,75 @@ export function PublicSwitch({ on, label, onToggle }: { on: boolean; label: stri
 }
 
 export const veil = (close: () => void) => <div className={styles.veil} onClick={close} aria-hidden="true" />;
+
+/** A name field with the public switch, saved by Enter or the save button. */
+export function NameDialog(props: {
+  open: boolean;
+  heading: string;
+  placeholder: string;
+  value: string;
+  isPublic: boolean;
+  saving: boolean;
+  testId?: string;
+  /** What lies behind the card: a veil that cancels, or one that only dims. */
+  backdrop: ReactNode;
+  t: Translate;
+  onChange(text: string): void;
+  onPublic(on: boolean): void;
+  onCancel(): void;
+  onSave(): void;
+}) {
+  const { t } = props;
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onCancel}
+      initialFocus={input}
+      backdrop={props.backdrop}
+      className={styles.confirmCard}
+      testId={props.testId}
+    >
+      <DialogTitle className={styles.confirmTitle}>{props.heading}</DialogTitle>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          props.onSave();
+        }}
+      >
+        <input
+          ref={input}
+          className={styles.input}
+          value={props.value}
+          placeholder={props.placeholder}
+          aria-label={props.placeholder}
+          onChange={(event) => props.onChange(event.target.value)}
+        />
+        <div className={styles.switchRow}>
+          <div>
+            <div className={styles.switchLabel}>{t('multimedia.public')}</div>
+            <div className={styles.muted}>{t('multimedia.publicDesc')}</div>
+          </div>
+          <PublicSwitch
+            on={props.isPublic}
+            label={t('multimedia.public')}
+            onToggle={() => props.onPublic(!props.isPublic)}
+          />
+        </div>
+        <div className={styles.actions}>
+          <button type="button" className={styles.secondaryButton} onClick={props.onCancel}>
+            {t('common.cancel')}
+          </button>
+          <BusyButton
+            type="submit"
+            busy={props.saving}
+            disabled={props.value.trim() === ''}
+            className={styles.primaryButton}
+          >
+            {t('common.save')}
+          </BusyButton>
+        </div>
+      </form>
+    </Dialog>
+  );
+}
