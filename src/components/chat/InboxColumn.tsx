@@ -1,13 +1,33 @@
 // The inbox column beside a conversation on the desktop: the first page of conversations, the
 // open one tinted. Shared by the direct and the group conversation.
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Id } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
+import type { Router } from '../../navigation';
+import { ROUTES } from '../../navigation/routes';
 import { previewLine } from '../../services/chat/systemMessage';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
 import { Feather } from '../../ui/icons';
 import styles from './chat.module.css';
 import { fullName, type HubConversation, sameId, unreadBadgeText } from './hubModel';
+
+/** Opens a row's conversation: a group by its short id (else id), a person by id. */
+export function useInboxRowOpener(router: Pick<Router, 'push'>) {
+  return useCallback(
+    (row: HubConversation) => {
+      if (row.group) {
+        router.push({
+          pathname: ROUTES.CHAT_GROUP,
+          params: { id: String(row.group.short_id || row.group.id) },
+        });
+      } else if (row.other_user) {
+        router.push({ pathname: ROUTES.CHAT_DIRECT, params: { id: String(row.other_user.id) } });
+      }
+    },
+    [router],
+  );
+}
 
 export function InboxColumn({
   rows,

@@ -7,7 +7,6 @@ import { useTranslation } from 'react-i18next';
 import type { Id } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
 import type { Router } from '../../navigation';
-import { ROUTES } from '../../navigation/routes';
 import { chatState } from '../../services/chat/chatState';
 import { startsWithSystemPrefix } from '../../services/chat/systemMessage';
 import type { AppServices } from '../../services/container/appServices';
@@ -41,6 +40,7 @@ import {
   pageRows,
   sameId,
 } from './hubModel';
+import { useInboxRowOpener } from './InboxColumn';
 import type { Notice, NoticeType } from './NoticeDialog';
 import { type OwnProfile, useRestrictionLift } from './ownProfile';
 
@@ -585,19 +585,7 @@ export function useDirectChat(
     [share, haptics],
   );
 
-  const openInboxRow = useCallback(
-    (row: HubConversation) => {
-      if (row.group) {
-        router.push({
-          pathname: ROUTES.CHAT_GROUP,
-          params: { id: String(row.group.short_id || row.group.id) },
-        });
-      } else if (row.other_user) {
-        router.push({ pathname: ROUTES.CHAT_DIRECT, params: { id: String(row.other_user.id) } });
-      }
-    },
-    [router],
-  );
+  const openInboxRow = useInboxRowOpener(router);
 
   return useMemo(
     () => ({

@@ -54,6 +54,7 @@ import {
   pageRows,
   sameId,
 } from './hubModel';
+import { useInboxRowOpener } from './InboxColumn';
 import type { Notice, NoticeType } from './NoticeDialog';
 import { type OwnProfile, useRestrictionLift } from './ownProfile';
 
@@ -711,19 +712,7 @@ export function useGroupChat(
     return true;
   }, [groups, key, show, t, goBack]);
 
-  const openInboxRow = useCallback(
-    (row: HubConversation) => {
-      if (row.group) {
-        router.push({
-          pathname: ROUTES.CHAT_GROUP,
-          params: { id: String(row.group.short_id || row.group.id) },
-        });
-      } else if (row.other_user) {
-        router.push({ pathname: ROUTES.CHAT_DIRECT, params: { id: String(row.other_user.id) } });
-      }
-    },
-    [router],
-  );
+  const openInboxRow = useInboxRowOpener(router);
 
   return useMemo(
     () => ({
