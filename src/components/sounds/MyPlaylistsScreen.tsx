@@ -1,7 +1,7 @@
 // The user's own library at /my-playlists: playlists and sounds in two tabs, paged, with sound
 // previews and, per item, a menu to add to a playlist, rename, switch public or private, and delete.
 // The flows behind the buttons live in myPlaylistsController.ts.
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Translate } from '../../i18n/keys';
 import { formatUsageCount } from '../../lib/format';
@@ -20,7 +20,7 @@ import { useIsDesktop } from '../../ui/useIsDesktop';
 import { CreatePlaylistDialog } from './CreatePlaylistDialog';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import styles from './library.module.css';
-import { NameDialog, PublicSwitch, useEndReached, veil } from './libraryParts';
+import { MenuItem, NameDialog, PublicSwitch, useEndReached, veil } from './libraryParts';
 import { type LibraryTab, MyPlaylistsController } from './myPlaylistsController';
 import { PlaylistToast } from './PlaylistToast';
 import { PlaylistCreation } from './playlistCreation';
@@ -46,34 +46,6 @@ const shortDate = (iso: string | undefined, locale: string) => {
     return date.toLocaleDateString('en-US');
   }
 };
-
-function MenuItem({
-  icon,
-  label,
-  onPress,
-  danger,
-  children,
-}: {
-  icon: ReactNode;
-  label: string;
-  onPress?: () => void;
-  danger?: boolean;
-  children?: ReactNode;
-}) {
-  const content = (
-    <>
-      <span className={styles.menuIcon}>{icon}</span>
-      <span className={styles.menuLabel}>{label}</span>
-      {children}
-    </>
-  );
-  if (!onPress) return <div className={styles.menuItem}>{content}</div>;
-  return (
-    <button type="button" className={`${styles.menuItem} ${danger ? styles.danger : ''}`} onClick={onPress}>
-      {content}
-    </button>
-  );
-}
 
 function SoundRow({
   sound,

@@ -1,7 +1,7 @@
 // The playlist detail screen's windows: the add window with its search, the track and playlist
 // menus, the two rename dialogs and the delete confirmation. Each closes on Escape; the menus and
 // the add window also on a press outside them, the dialogs not.
-import { type ReactNode, useRef } from 'react';
+import { useRef } from 'react';
 import type { Translate } from '../../i18n/keys';
 import { formatUsageCount } from '../../lib/format';
 import { useStore } from '../../lib/store';
@@ -12,39 +12,11 @@ import { Dialog, DialogHeader, DialogTitle, Sheet } from '../../ui/overlay';
 import { SmallSpinner } from '../../ui/panel/PanelControls';
 import flows from './flows.module.css';
 import styles from './library.module.css';
-import { NameDialog, PublicSwitch, veil } from './libraryParts';
+import { MenuItem, NameDialog, PublicSwitch, veil } from './libraryParts';
 import type { PlaylistDetailController } from './playlistDetailController';
 
 const SUCCESS = '#3BA55D';
 const DANGER = '#ED4245';
-
-function Entry({
-  icon,
-  label,
-  onPress,
-  danger,
-  children,
-}: {
-  icon: ReactNode;
-  label: string;
-  onPress?: () => void;
-  danger?: boolean;
-  children?: ReactNode;
-}) {
-  const content = (
-    <>
-      <span className={styles.menuIcon}>{icon}</span>
-      <span className={styles.menuLabel}>{label}</span>
-      {children}
-    </>
-  );
-  if (!onPress) return <div className={styles.menuItem}>{content}</div>;
-  return (
-    <button type="button" className={`${styles.menuItem} ${danger ? styles.danger : ''}`} onClick={onPress}>
-      {content}
-    </button>
-  );
-}
 
 export function PlaylistEditWindows({
   controller,
@@ -183,7 +155,7 @@ export function PlaylistEditWindows({
           <Feather name={trackPublic ? 'globe' : 'lock'} size={13} color="#8b8b9e" />
           {t(trackPublic ? 'multimedia.public' : 'multimedia.private')}
         </div>
-        <Entry
+        <MenuItem
           icon={<Feather name={trackPublic ? 'globe' : 'lock'} size={18} color="#ffffff" />}
           label={t('multimedia.public')}
         >
@@ -192,13 +164,13 @@ export function PlaylistEditWindows({
             label={t('multimedia.public')}
             onToggle={() => void controller.toggleSoundVisibility()}
           />
-        </Entry>
-        <Entry
+        </MenuItem>
+        <MenuItem
           icon={<Feather name="edit-2" size={18} color="#ffffff" />}
           label={t('playlist.editTitle')}
           onPress={() => controller.openSoundRename()}
         />
-        <Entry
+        <MenuItem
           icon={<MaterialCommunityIcons name="playlist-remove" size={20} color={DANGER} />}
           label={t('common.remove')}
           onPress={() => void controller.removeSelected()}
@@ -233,12 +205,12 @@ export function PlaylistEditWindows({
         className={`${styles.menuCard} ${styles.sheetCard}`}
         testId="detail-playlist-menu"
       >
-        <Entry
+        <MenuItem
           icon={<Feather name="edit-2" size={18} color="#ffffff" />}
           label={t('playlist.editTitle')}
           onPress={() => controller.openRename()}
         />
-        <Entry
+        <MenuItem
           icon={<Feather name={playlistPublic ? 'globe' : 'lock'} size={18} color="#ffffff" />}
           label={t('multimedia.public')}
         >
@@ -247,8 +219,8 @@ export function PlaylistEditWindows({
             label={t('multimedia.public')}
             onToggle={() => void controller.togglePlaylistVisibility()}
           />
-        </Entry>
-        <Entry
+        </MenuItem>
+        <MenuItem
           icon={<Feather name="trash-2" size={18} color={DANGER} />}
           label={t('common.remove')}
           onPress={() => controller.openDelete()}

@@ -126,3 +126,32 @@ export function NameDialog(props: {
     </Dialog>
   );
 }
+
+/** A row of a sound or playlist menu: a button, or a plain row when it has no action. */
+export function MenuItem({
+  icon,
+  label,
+  onPress,
+  danger,
+  children,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress?: () => void;
+  danger?: boolean;
+  children?: ReactNode;
+}) {
+  const content = (
+    <>
+      <span className={styles.menuIcon}>{icon}</span>
+      <span className={styles.menuLabel}>{label}</span>
+      {children}
+    </>
+  );
+  if (!onPress) return <div className={styles.menuItem}>{content}</div>;
+  return (
+    <button type="button" className={`${styles.menuItem} ${danger ? styles.danger : ''}`} onClick={onPress}>
+      {content}
+    </button>
+  );
+}
