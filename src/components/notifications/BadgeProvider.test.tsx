@@ -49,6 +49,8 @@ async function mount() {
 
 async function deliver(frame: unknown) {
   await act(async () => FakeSocket.last().deliver(frame));
+  // A chat message's banner and count follow in a task of their own.
+  await act(async () => vi.advanceTimersByTime(0));
 }
 
 const eventsNamed = (name: string) => events.filter(([n]) => n === name).map(([, payload]) => payload);

@@ -195,8 +195,13 @@ export function BadgeProvider({ children, createSocket = browserSocket }: BadgeP
           const ownId = socketRef.current?.ownUserId ?? null;
           if (chatState.isThisChatActive(key)) break;
           if (ownId !== null && String(message.sender_id) === ownId) break;
-          eventBus.emit(EVENTS.TRIGGER_BANNER, chatBanner(message, ownId));
-          setChatBadgeCount((current) => current + 1);
+          // The screen on show draws the message within this task; the banner and the count
+          // follow in a task of their own, so they never hold that row back.
+          setTimeout(() => {
+            if (!mountedRef.current) return;
+            eventBus.emit(EVENTS.TRIGGER_BANNER, chatBanner(message, ownId));
+            setChatBadgeCount((current) => current + 1);
+          }, 0);
           break;
         }
         default:
