@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { layOutWhenIdle } from '../../ui/glyphProbe';
 import styles from './NotificationBanner.module.css';
 import { BANNER_DURATION_MS, BANNER_ICONS, type BannerItem } from './notificationRouting';
 
@@ -48,35 +49,21 @@ function animate(element: HTMLElement | null, keyframes: Keyframe[], options: Ke
 const CLOSE_GLYPH = '✕';
 
 /**
- * Lays out a banner's glyphs once, unseen, when the page is idle. The first banner otherwise loads
+ * The banner's glyphs laid out once, unseen, when the page is idle: the first banner otherwise loads
  * the emoji and fallback fonts while it slides in, a stall of tens of milliseconds on top of the
  * screen's own work. Returns the cancel.
  */
 export function prepareBannerGlyphs(): () => void {
-  const run = () => {
-    const probe = document.createElement('div');
-    probe.className = `${styles.glyphProbe} ${styles.banner}`;
-    probe.setAttribute('aria-hidden', 'true');
-    const part = (className: string, text: string) => {
-      const span = document.createElement('span');
-      span.className = className;
-      span.textContent = text;
-      probe.append(span);
-    };
-    part(styles.bannerIcon, BANNER_ICONS.join(''));
-    part(styles.bannerTitle, 'Aa');
-    part(styles.bannerMessage, 'Aa');
-    part(styles.bannerClose, CLOSE_GLYPH);
-    document.body.append(probe);
-    void probe.offsetHeight;
-    probe.remove();
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2_000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 500);
-  return () => clearTimeout(timer);
+  return layOutWhenIdle(
+    () => document.body,
+    [
+      [styles.bannerIcon, BANNER_ICONS.join('')],
+      [styles.bannerTitle, 'Aa'],
+      [styles.bannerMessage, 'Aa'],
+      [styles.bannerClose, CLOSE_GLYPH],
+    ],
+    styles.banner,
+  );
 }
 
 export interface NotificationBannerProps {
