@@ -1,16 +1,18 @@
 // The chat tab (/chat): chats, groups, friends, requests and blocked users under five tabs, kept
 // live while the tab has focus; the search and create-group sheets; the profile card and picture
 // preview. Its lists and live rules are `useChatHub`.
-import { memo, type UIEvent, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FriendRequest, Id, UserCard } from '../../../contract/wire';
 import type { Translate } from '../../i18n/keys';
+import { type Store, useStore } from '../../lib/store';
 import { useIsFocused, useRouter } from '../../navigation';
 import { ROUTES } from '../../navigation/routes';
 import { imagePicker } from '../../platform/imagePicker';
 import { useAppServices } from '../../services/container/useAppServices';
 import { ImagePreviewModal } from '../../ui/avatar/ImagePreviewModal';
 import { ProfessionalAvatar } from '../../ui/avatar/ProfessionalAvatar';
+import { layOutWhenIdle } from '../../ui/glyphProbe';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { useIsDesktop } from '../../ui/useIsDesktop';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
@@ -91,6 +93,8 @@ export function ChatScreen() {
   const [target, setTarget] = useState<ProfileTarget | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, hub.refresh);
+  // The unread badge's small bold digits are the face a live message brings first.
+  useEffect(() => layOutWhenIdle(() => scroller.current, [[styles.avatarBadge, '0123456789+']]), []);
   const ownId = hub.me?.id;
   const locale = localeOf(t);
 
@@ -271,7 +275,8 @@ export function ChatScreen() {
     [openProfileCard],
   );
 
-  const anyUnread = hub.conversations.some((row) => (row?.unread_count ?? 0) > 0);
+  // Of the chats tab's rows the screen reads only their number; the rows are the list's own.
+  const chatCount = useStore(hub.conversations, ({ rows }) => rows.length);
   const anyGroupUnread = hub.groups.some((group) => Number(group.unread_count ?? 0) > 0);
   const requestsBadge = requestsBadgeText(hub.incoming.length, pendingFriendCount);
 
@@ -280,7 +285,7 @@ export function ChatScreen() {
       case 'chats':
         return (
           <ConversationRows
-            rows={hub.conversations}
+            store={hub.conversations}
             rowKey={hub.rowKey}
             ownId={ownId}
             locale={locale}
@@ -420,7 +425,7 @@ export function ChatScreen() {
 
   const count =
     hub.tab === 'chats'
-      ? hub.conversations.length
+      ? chatCount
       : hub.tab === 'groups'
         ? hub.groups.length
         : hub.tab === 'friends'
@@ -439,7 +444,7 @@ export function ChatScreen() {
       <HubHeader badge={chatBadgeCount} onSearch={openSearch} onCreate={openCreate} />
       <HubTabStrip
         tab={hub.tab}
-        chatsDot={anyUnread}
+        chats={hub.conversations}
         groupsDot={anyGroupUnread}
         requestsBadge={requestsBadge}
         onTab={hub.setTab}
@@ -556,21 +561,24 @@ const HubHeader = memo(function HubHeader({
 
 const HubTabStrip = memo(function HubTabStrip({
   tab,
-  chatsDot,
+  chats,
   groupsDot,
   requestsBadge,
   onTab,
 }: {
   tab: HubTab;
-  chatsDot: boolean;
+  chats: Store<{ rows: HubConversation[] }>;
   groupsDot: boolean;
   requestsBadge: string | null;
   onTab(tab: HubTab): void;
 }) {
   const { t } = useTranslation();
+  const chatsDot = useStore(chats, ({ rows }) => rows.some((row) => (row?.unread_count ?? 0) > 0));
+  // A dot that comes or goes redraws the strip, not its labels.
+  const labels = useMemo(() => HUB_TABS.map((name) => t(`chat.tabs.${name}` as const)), [t]);
   return (
     <div className={styles.tabStrip} role="tablist" aria-label={t('chat.title')}>
-      {HUB_TABS.map((name) => (
+      {HUB_TABS.map((name, index) => (
         <button
           key={name}
           type="button"
@@ -579,7 +587,7 @@ const HubTabStrip = memo(function HubTabStrip({
           className={`${styles.tab} ${tab === name ? styles.tabActive : ''}`}
           onClick={() => onTab(name)}
         >
-          {t(`chat.tabs.${name}` as const)}
+          {labels[index]}
           {(name === 'chats' && chatsDot) || (name === 'groups' && groupsDot) ? (
             <span className={styles.tabDot} data-testid={`tab-dot-${name}`} />
           ) : null}
@@ -596,14 +604,14 @@ const HubTabStrip = memo(function HubTabStrip({
 
 /** The chats tab's rows: drawn again only when the list changes, and then only changed rows. */
 const ConversationRows = memo(function ConversationRows({
-  rows,
+  store,
   rowKey,
   ownId,
   locale,
   onOpen,
   onAvatar,
 }: {
-  rows: readonly HubConversation[];
+  store: Store<{ rows: HubConversation[] }>;
   rowKey(row: HubConversation): string;
   ownId: Id | undefined;
   locale: string;
@@ -613,6 +621,7 @@ const ConversationRows = memo(function ConversationRows({
   // One translator for every row: a hook per row costs each new row a copy of the i18n instance.
   const { t: translate } = useTranslation();
   const t = translate as unknown as Translate;
+  const rows = useStore(store, (state) => state.rows);
   return rows
     .filter((row) => row && (row.group || row.other_user))
     .map((row) => (

@@ -74,7 +74,7 @@ describe('the hub follows focus', () => {
     const hook = await mount(kit);
     chatState.setActiveChat(open);
     act(() => pushFrame(frame));
-    expect(hook.result.current.conversations.map((r) => [r.id, r.unread_count])).toEqual([
+    expect(hook.result.current.conversations.get().rows.map((r) => [r.id, r.unread_count])).toEqual([
       [`c-${PEER.id}`, unread],
       ['c-5', 0],
     ]);
@@ -113,16 +113,16 @@ describe('live messages touch one row', () => {
     const kit = chatHubKit();
     kit.chat.getConversations.mockResolvedValue({ results: [row(5), row(6), row(PEER.id)] });
     const hook = await mount(kit);
-    const keys = () => hook.result.current.conversations.map((r) => hook.result.current.rowKey(r));
+    const keys = () => hook.result.current.conversations.get().rows.map((r) => hook.result.current.rowKey(r));
     const before = keys();
-    const untouched = hook.result.current.conversations.slice(0, 2);
+    const untouched = hook.result.current.conversations.get().rows.slice(0, 2);
     act(() => pushFrame(chatFrame({ sender_id: PEER.id })));
     const lifted = keys();
     expect(lifted[0]).not.toBe(before[2]);
     expect(lifted.slice(1)).toEqual(before.slice(0, 2));
     // Unchanged rows are the same records, so their memoised rows are not drawn again.
-    expect(hook.result.current.conversations.slice(1)).toEqual(untouched);
-    expect(hook.result.current.conversations[1]).toBe(untouched[0]);
+    expect(hook.result.current.conversations.get().rows.slice(1)).toEqual(untouched);
+    expect(hook.result.current.conversations.get().rows[1]).toBe(untouched[0]);
     act(() => pushFrame(chatFrame({ sender_id: PEER.id })));
     expect(keys()).toEqual(lifted);
   });
@@ -208,6 +208,6 @@ describe('unblocking and paging', () => {
     expect(kit.chat.getConversations.mock.calls.map((call) => call[0])).toEqual([1, 2]);
     await act(async () => hook.result.current.refresh());
     expect(kit.chat.getConversations).toHaveBeenLastCalledWith(1);
-    expect(hook.result.current.conversations).toHaveLength(1);
+    expect(hook.result.current.conversations.get().rows).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { FriendRequest, Id } from '../../../contract/wire';
+import { createStore } from '../../lib/store';
 import { chatState } from '../../services/chat/chatState';
 import type { AppServices } from '../../services/container/appServices';
 import { EVENTS, eventBus } from '../../services/core/eventBus';
@@ -57,7 +58,13 @@ export function useChatHub(
   translate: (key: 'common.info' | 'chat.requestFailed') => string,
 ) {
   const [tab, setTab] = useState<HubTab>('chats');
-  const [conversations, setConversations] = useState<HubConversation[]>([]);
+  // The chats tab's rows live in a store of their own: a live message redraws the list, not the screen.
+  const [conversations] = useState(() => createStore({ rows: [] as HubConversation[] }));
+  const setConversations = useCallback(
+    (next: HubConversation[] | ((rows: HubConversation[]) => HubConversation[])) =>
+      conversations.set((state) => ({ rows: typeof next === 'function' ? next(state.rows) : next })),
+    [conversations],
+  );
   const [groups, setGroups] = useState<ChatGroup[]>([]);
   const [friends, setFriends] = useState<FriendRequest[]>([]);
   const [incoming, setIncoming] = useState<FriendRequest[]>([]);
@@ -79,7 +86,6 @@ export function useChatHub(
     me: null as Me | null,
     reloadTimer: null as unknown,
     tab: 'chats' as HubTab,
-    conversations: [] as HubConversation[],
     withdrawing: new Set<string>(),
     incoming: [] as FriendRequest[],
     /** How often each row was lifted to the top by a live message: part of its drawing key. */
@@ -87,7 +93,6 @@ export function useChatHub(
   });
   live.current.tab = tab;
   live.current.incoming = incoming;
-  live.current.conversations = conversations;
   const { chat, friends: friendService, groups: groupService, users, auth, blocks, time } = services;
   const countsRef = useRef(counts);
   countsRef.current = counts;
@@ -135,7 +140,7 @@ export function useChatHub(
         setPagingShown((n) => n + 1);
       }
     },
-    [chat, friendService, groupService, users],
+    [chat, friendService, groupService, users, setConversations],
   );
 
   const resolveMe = useCallback(async () => {
@@ -172,7 +177,7 @@ export function useChatHub(
           const ownId = live.current.me?.id;
           const own = ownId !== undefined && sameId(frame.sender_id, ownId);
           const keep = own || chatState.isThisChatActive(chatKeyOf(frame, own));
-          const before = live.current.conversations;
+          const before = conversations.get().rows;
           const lifted = liftConversation(before, frame, keep ? 'keep' : 'raise');
           if (lifted) {
             const top = String(lifted[0]?.id);
@@ -223,7 +228,7 @@ export function useChatHub(
     return () => {
       for (const subscription of subscriptions) subscription.remove();
     };
-  }, [focused, tab, resolveMe, loadTab, reloadIncoming, time]);
+  }, [focused, tab, resolveMe, loadTab, reloadIncoming, time, conversations, setConversations]);
 
   // The one delayed reload ends with the hub.
   useEffect(
