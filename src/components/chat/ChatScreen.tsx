@@ -573,12 +573,9 @@ const HubTabStrip = memo(function HubTabStrip({
   onTab(tab: HubTab): void;
 }) {
   const { t } = useTranslation();
-  const chatsDot = useStore(chats, ({ rows }) => rows.some((row) => (row?.unread_count ?? 0) > 0));
-  // A dot that comes or goes redraws the strip, not its labels.
-  const labels = useMemo(() => HUB_TABS.map((name) => t(`chat.tabs.${name}` as const)), [t]);
   return (
     <div className={styles.tabStrip} role="tablist" aria-label={t('chat.title')}>
-      {HUB_TABS.map((name, index) => (
+      {HUB_TABS.map((name) => (
         <button
           key={name}
           type="button"
@@ -587,9 +584,10 @@ const HubTabStrip = memo(function HubTabStrip({
           className={`${styles.tab} ${tab === name ? styles.tabActive : ''}`}
           onClick={() => onTab(name)}
         >
-          {labels[index]}
-          {(name === 'chats' && chatsDot) || (name === 'groups' && groupsDot) ? (
-            <span className={styles.tabDot} data-testid={`tab-dot-${name}`} />
+          {t(`chat.tabs.${name}` as const)}
+          {name === 'chats' ? <ChatsDot chats={chats} /> : null}
+          {name === 'groups' && groupsDot ? (
+            <span className={styles.tabDot} data-testid="tab-dot-groups" />
           ) : null}
           {name === 'requests' && requestsBadge ? (
             <span className={styles.tabBadge} data-testid="requests-badge">
@@ -601,6 +599,12 @@ const HubTabStrip = memo(function HubTabStrip({
     </div>
   );
 });
+
+/** The chats tab's dot, drawn on its own: a live message redraws it only when it comes or goes. */
+function ChatsDot({ chats }: { chats: Store<{ rows: HubConversation[] }> }) {
+  const unread = useStore(chats, ({ rows }) => rows.some((row) => (row?.unread_count ?? 0) > 0));
+  return unread ? <span className={styles.tabDot} data-testid="tab-dot-chats" /> : null;
+}
 
 /** The chats tab's rows: drawn again only when the list changes, and then only changed rows. */
 const ConversationRows = memo(function ConversationRows({
