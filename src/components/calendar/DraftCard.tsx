@@ -152,18 +152,22 @@ interface DraftRunProps {
 
 /** The cards of one date, drawn only when one of its drafts or what they read changes. */
 function Run({ groups, repeat, today, dateLineOf, ...card }: DraftRunProps) {
-  return groups.map((group) => {
-    const first = group[0]!;
-    return (
-      <DraftCard
-        key={first.groupId ?? first.id}
-        group={group}
-        dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
-        skipped={group.some((d) => d.skippedForToday) || first.date !== today}
-        {...card}
-      />
-    );
-  });
+  return (
+    <div className={styles.draftRun}>
+      {groups.map((group) => {
+        const first = group[0]!;
+        return (
+          <DraftCard
+            key={first.groupId ?? first.id}
+            group={group}
+            dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
+            skipped={group.some((d) => d.skippedForToday) || first.date !== today}
+            {...card}
+          />
+        );
+      })}
+    </div>
+  );
 }
 
 export const DraftRun = memo(Run, (a, b) => {

@@ -2,6 +2,7 @@
 // room's load never applies), the picks with their sections, accents and titles, the weekday cards,
 // the drafts kept in step with the picks, the group edit of a linked plan, and the commit at saving.
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { CalendarBlock } from '../../../contract/wire';
 import type { WeekdayKey } from '../../lib/schedule/week';
 import { getFormattedDateKey } from '../../lib/time/calendarDays';
@@ -389,10 +390,13 @@ export function useRoomSessions(input: RoomSessionsInput) {
         }
       }
       const batch = ids.slice(i, i + SELECT_ALL_BATCH);
-      setSelection((s) => withPicks(s, batch));
-      // What the picks will be, so that their drafts go in with them.
-      expected = withPicks(expected, batch);
-      mirrorAhead.current(expected);
+      // Drawn now, inside the frame: its DOM work and its paint share that frame.
+      flushSync(() => {
+        setSelection((s) => withPicks(s, batch));
+        // What the picks will be, so that their drafts go in with them.
+        expected = withPicks(expected, batch);
+        mirrorAhead.current(expected);
+      });
     }
     // The cover goes with the last batch, drawn in the same pass.
     if (covered) setBusy(false);
