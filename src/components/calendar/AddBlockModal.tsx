@@ -175,7 +175,8 @@ export function AddBlockModal({
     setForm((f) => ({ ...f, ...fields }));
     setError(null);
   }, []);
-  const changeRepeat = useCallback((next: RepeatSettings) => {
+  /** A new repeat; `rebuiltRoom`: the caller makes that room's drafts again right after. */
+  const changeRepeat = useCallback((next: RepeatSettings, rebuiltRoom?: string) => {
     setRepeat(next);
     setError(null);
     const today = getFormattedDateKey();
@@ -187,6 +188,7 @@ export function AddBlockModal({
     setDrafts((list) =>
       list.map((draft) => {
         if (!draft.date || !draft.startTime) return draft;
+        if (rebuiltRoom && String(draft.roomId ?? '') === rebuiltRoom) return draft;
         const own = repeatOf(draft, next);
         // Only today's drafts answer by their start.
         const start = draft.date === today ? draft.startTime : '';
@@ -632,11 +634,17 @@ function orderedGroups(drafts: readonly DraftPlan[]): DraftPlan[][] {
   const groups = new Map<string, DraftPlan[]>();
   for (const draft of drafts) {
     const key = draft.groupId ?? draft.id ?? `${draft.startTime}-${draft.endTime}`;
-    groups.set(key, [...(groups.get(key) ?? []), draft]);
+    const group = groups.get(key);
+    if (group) group.push(draft);
+    else groups.set(key, [draft]);
   }
   const keyed = [...groups.values()].map((group, index) => {
-    const dated = group.filter((d) => d.date).map((d) => `${d.date} ${d.startTime || '00:00'}`);
-    return { group, index, sort: dated.length > 0 ? dated.sort()[0]! : null };
+    let sort: string | null = null;
+    for (const d of group) {
+      const at = d.date ? `${d.date} ${d.startTime || '00:00'}` : null;
+      if (at !== null && (sort === null || at < sort)) sort = at;
+    }
+    return { group, index, sort };
   });
   keyed.sort((a, b) => {
     if (a.sort === null || b.sort === null)

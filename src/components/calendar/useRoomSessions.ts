@@ -42,7 +42,8 @@ export interface RoomSessionsInput {
   roomTitle: string | null;
   planDate: string;
   repeat: RepeatSettings;
-  changeRepeat(next: RepeatSettings): void;
+  /** `rebuiltRoom`: that room's drafts are made again right after, with the new repeat. */
+  changeRepeat(next: RepeatSettings, rebuiltRoom?: string): void;
   notify: boolean;
   formEmoji: string;
   formColor: string;
@@ -282,7 +283,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
       const days = pickedDays(ctx.sessions, new Set(next.picks), ctx.planDate);
       const ahead = scheduledRepeat(ctx.repeat, days, ctx.today, true);
       if (ahead.repeat !== ctx.repeat) {
-        latest.current.changeRepeat(ahead.repeat);
+        latest.current.changeRepeat(ahead.repeat, ctx.roomId);
         ctx = { ...ctx, repeat: ahead.repeat };
       }
     }
