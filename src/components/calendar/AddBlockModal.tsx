@@ -1,6 +1,6 @@
 // The plan editor: one plan typed into the form, or several collected as drafts, with repeats, and
 // handed to the calendar view's save handler. The dialog itself sends nothing to the backend.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CalendarBlock } from '../../../contract/wire';
 import { getFormattedDateKey, shiftDateKey } from '../../lib/time/calendarDays';
@@ -417,6 +417,12 @@ export function AddBlockModal({
     [dropPick],
   );
   const cardTexts = useMemo(() => draftCardTexts(t), [t]);
+  // Under the cover, draft cards off screen wait; after it, they catch up in the background.
+  const [holdHidden, setHoldHidden] = useState(false);
+  useEffect(() => {
+    if (busy) setHoldHidden(true);
+    else startTransition(() => setHoldHidden(false));
+  }, [busy]);
   const draftList = useMemo(
     () =>
       groups.length > 0 ? (
@@ -434,11 +440,12 @@ export function AddBlockModal({
               t={t}
               onToggleNotify={toggleDraftNotify}
               onDelete={deleteDraft}
+              holdHidden={holdHidden}
             />
           ))}
         </div>
       ) : null,
-    [groups, repeat, today, dateLineOf, formatTime, cardTexts, t, toggleDraftNotify, deleteDraft],
+    [groups, repeat, today, dateLineOf, formatTime, cardTexts, t, toggleDraftNotify, deleteDraft, holdHidden],
   );
 
   // The picker is drawn again only when its own props change, not with each pass of the editor.

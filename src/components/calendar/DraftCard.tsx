@@ -1,6 +1,7 @@
 // One card of the plan editor's draft list. Memoised: a week of room sessions makes hundreds of
 // cards, and picking a few more must not redraw the rest.
-import { memo } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Feather } from '../../ui/icons';
 import styles from './calendar.module.css';
 import { type DraftPlan, type RepeatSettings, repeatOf, type Translate } from './planEditorModel';
@@ -195,24 +196,52 @@ interface DraftRunProps {
   t: Translate;
   onToggleNotify(id: string | undefined): void;
   onDelete(first: DraftPlan): void;
+  holdHidden: boolean;
 }
 
-/** The cards of one date, drawn only when one of its drafts or what they read changes. */
-function Run({ groups, repeat, today, dateLineOf, ...card }: DraftRunProps) {
+/**
+ * The cards of one date, drawn only when one of its drafts or what they read changes. While
+ * `holdHidden` is on (a long select-all under the busy cover), a run the browser skips as off
+ * screen leaves its cards as they are and only adds new ones: a new weekday in the picks rewrites
+ * the date line of hundreds of cards, and only the runs in view need it at once. Coming near the
+ * view, or when the hold ends, it draws them again.
+ */
+function Run({ groups, repeat, today, dateLineOf, holdHidden, ...card }: DraftRunProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const run = ref.current;
+    if (!run) return;
+    const onState = (event: Event) => {
+      const skipped = (event as ContentVisibilityAutoStateChangeEvent).skipped;
+      // Drawn before the paint that shows it.
+      flushSync(() => setHidden(skipped));
+    };
+    run.addEventListener('contentvisibilityautostatechange', onState);
+    return () => run.removeEventListener('contentvisibilityautostatechange', onState);
+  }, []);
+  const drawn = useRef(new Map<string | undefined, ReactElement>());
+  const hold = holdHidden && hidden;
+  const cards = groups.map((group) => {
+    const first = group[0]!;
+    const key = first.groupId ?? first.id;
+    const held = hold ? drawn.current.get(key) : undefined;
+    return (
+      held ?? (
+        <DraftCard
+          key={key}
+          group={group}
+          dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
+          skipped={group.some((d) => d.skippedForToday) || first.date !== today}
+          {...card}
+        />
+      )
+    );
+  });
+  drawn.current = new Map(cards.map((element, i) => [groups[i]![0]!.groupId ?? groups[i]![0]!.id, element]));
   return (
-    <div className={styles.draftRun}>
-      {groups.map((group) => {
-        const first = group[0]!;
-        return (
-          <DraftCard
-            key={first.groupId ?? first.id}
-            group={group}
-            dateLine={first.date ? dateLineOf(first.date, repeatOf(first, repeat)) : null}
-            skipped={group.some((d) => d.skippedForToday) || first.date !== today}
-            {...card}
-          />
-        );
-      })}
+    <div ref={ref} className={styles.draftRun}>
+      {cards}
     </div>
   );
 }
