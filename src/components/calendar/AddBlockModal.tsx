@@ -1,6 +1,6 @@
 // The plan editor: one plan typed into the form, or several collected as drafts, with repeats, and
 // handed to the calendar view's save handler. The dialog itself sends nothing to the backend.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CalendarBlock } from '../../../contract/wire';
 import { getFormattedDateKey, shiftDateKey } from '../../lib/time/calendarDays';
@@ -26,7 +26,6 @@ import {
   overlapMessage,
   PLAN_COLORS,
   PLAN_EMOJIS,
-  REPEAT_MAX_DAYS,
   type RepeatSettings,
   repeatOf,
   stripDraftFields,
@@ -35,6 +34,7 @@ import {
   typedPlanSkipsToday,
   validatePlanForm,
 } from './planEditorModel';
+import { clampKey, RepeatField } from './RepeatField';
 import { RoomLinkCard, useRoomPicker } from './RoomLinkCard';
 import { RoomLinkModal } from './RoomLinkModal';
 import { RoomSessionsPanel } from './RoomSessionsPanel';
@@ -62,16 +62,6 @@ interface Form {
   roomTitle: string | null;
   notify: boolean;
 }
-
-const DAY_CHIPS = [
-  [1, 'mon'],
-  [2, 'tue'],
-  [3, 'wed'],
-  [4, 'thu'],
-  [5, 'fri'],
-  [6, 'sat'],
-  [0, 'sun'],
-] as const;
 
 const nowMinute = () => {
   const now = new Date();
@@ -181,11 +171,12 @@ export function AddBlockModal({
     setError(text);
     if (text) bodyRef.current?.scrollTo?.({ top: 0 });
   };
-  const change = (fields: Partial<Form>) => {
+  const change = useCallback((fields: Partial<Form>) => {
     setForm((f) => ({ ...f, ...fields }));
     setError(null);
-  };
-  const changeRepeat = (next: RepeatSettings) => {
+  }, []);
+  /** A new repeat; `rebuiltRoom`: the caller makes that room's drafts again right after. */
+  const changeRepeat = useCallback((next: RepeatSettings, rebuiltRoom?: string) => {
     setRepeat(next);
     setError(null);
     const today = getFormattedDateKey();
@@ -197,6 +188,7 @@ export function AddBlockModal({
     setDrafts((list) =>
       list.map((draft) => {
         if (!draft.date || !draft.startTime) return draft;
+        if (rebuiltRoom && String(draft.roomId ?? '') === rebuiltRoom) return draft;
         const own = repeatOf(draft, next);
         // Only today's drafts answer by their start.
         const start = draft.date === today ? draft.startTime : '';
@@ -209,8 +201,9 @@ export function AddBlockModal({
         return skippedForToday === draft.skippedForToday ? draft : { ...draft, skippedForToday };
       }),
     );
-  };
+  }, []);
 
+  const unlink = useCallback(() => change({ roomId: null, roomTitle: null }), [change]);
   const fallbackTitle = t('calendar.addBlockModal.linkedRoomFallback');
   const room = useRoomSessions({
     visible,
@@ -364,6 +357,28 @@ export function AddBlockModal({
     setForm((f) => ({ ...f, notify: next }));
     setDrafts((list) => list.map((d) => ({ ...d, notifications_enabled: next })));
   };
+  // The switch's face redraws only when it flips, not with each pick of a long select-all.
+  const notifyFace = useMemo(
+    () => (
+      <>
+        <Feather name={allNotify ? 'bell' : 'bell-off'} size={16} color="#ffffff" />
+        <span className={styles.notifyText}>
+          <strong>
+            {t('calendar.addBlockModal.notificationLabel')}:{' '}
+            {allNotify
+              ? t('calendar.addBlockModal.notificationOn')
+              : t('calendar.addBlockModal.notificationOff')}
+          </strong>
+          <small className={styles.notifySub}>
+            {allNotify
+              ? t('calendar.addBlockModal.notificationOnSub')
+              : t('calendar.addBlockModal.notificationOffSub')}
+          </small>
+        </span>
+      </>
+    ),
+    [allNotify, t],
+  );
   const today = getFormattedDateKey();
   const saveCount = groups.length + (form.title.trim() ? 1 : 0);
   const saveText = editing
@@ -371,7 +386,6 @@ export function AddBlockModal({
     : drafts.length > 0
       ? t('calendar.addBlockModal.saveAllToCalendar', { count: saveCount })
       : t('calendar.addBlockModal.addToCalendar');
-  const maxEnd = shiftDateKey(form.date, REPEAT_MAX_DAYS);
   // The draft list can be long (a week of room sessions): it redraws only when what it shows changes,
   // and a date line is worked out once per date and repeat.
   const dateLineOf = useMemo(() => {
@@ -403,6 +417,12 @@ export function AddBlockModal({
     [dropPick],
   );
   const cardTexts = useMemo(() => draftCardTexts(t), [t]);
+  // Under the cover, draft cards off screen wait; after it, they catch up in the background.
+  const [holdHidden, setHoldHidden] = useState(false);
+  useEffect(() => {
+    if (busy) setHoldHidden(true);
+    else startTransition(() => setHoldHidden(false));
+  }, [busy]);
   const draftList = useMemo(
     () =>
       groups.length > 0 ? (
@@ -420,11 +440,12 @@ export function AddBlockModal({
               t={t}
               onToggleNotify={toggleDraftNotify}
               onDelete={deleteDraft}
+              holdHidden={holdHidden}
             />
           ))}
         </div>
       ) : null,
-    [groups, repeat, today, dateLineOf, formatTime, cardTexts, t, toggleDraftNotify, deleteDraft],
+    [groups, repeat, today, dateLineOf, formatTime, cardTexts, t, toggleDraftNotify, deleteDraft, holdHidden],
   );
 
   // The picker is drawn again only when its own props change, not with each pass of the editor.
@@ -474,108 +495,20 @@ export function AddBlockModal({
             />
           </div>
           {editing ? null : (
-            <div className={styles.editorField}>
-              <span>{t('calendar.addBlockModal.repeatOptionLabel')}</span>
-              <div className={styles.segments}>
-                {(
-                  [
-                    ['ONCE', 'repeatOnce'],
-                    ['7DAYS', 'repeat7Days'],
-                    ['CUSTOM', 'repeatCustom'],
-                  ] as const
-                ).map(([mode, key]) => (
-                  <button
-                    key={mode}
-                    type="button"
-                    aria-pressed={repeat.mode === mode}
-                    disabled={mode !== 'CUSTOM' && room.repeatLocked}
-                    data-testid={`repeat-${mode}`}
-                    className={repeat.mode === mode ? styles.segmentOn : styles.segment}
-                    onClick={() =>
-                      changeRepeat(
-                        mode === 'CUSTOM'
-                          ? { ...repeat, mode, endDate: shiftDateKey(form.date, 7) }
-                          : { ...repeat, mode },
-                      )
-                    }
-                  >
-                    {t(`calendar.addBlockModal.${key}`)}
-                  </button>
-                ))}
-              </div>
-              {repeat.mode === 'CUSTOM' ? (
-                <div className={styles.customRepeat}>
-                  <span>{t('calendar.addBlockModal.repeatTypeLabel')}</span>
-                  <div className={styles.segments}>
-                    {(
-                      [
-                        ['DAILY', 'calendar.calendarView.goalPeriod.daily'],
-                        ['SELECTED_DAYS', 'calendar.addBlockModal.repeatTypeSelectedDays'],
-                      ] as const
-                    ).map(([type, key]) => (
-                      <button
-                        key={type}
-                        type="button"
-                        aria-pressed={repeat.type === type}
-                        disabled={type === 'DAILY' && !!form.roomId}
-                        data-testid={`repeat-type-${type}`}
-                        className={repeat.type === type ? styles.segmentOn : styles.segment}
-                        onClick={() => changeRepeat({ ...repeat, type })}
-                      >
-                        {t(key)}
-                      </button>
-                    ))}
-                  </div>
-                  {repeat.type === 'SELECTED_DAYS' ? (
-                    <div className={styles.dayChips}>
-                      {DAY_CHIPS.map(([day, key]) => {
-                        const on = repeat.days.includes(day);
-                        return (
-                          <button
-                            key={day}
-                            type="button"
-                            aria-pressed={on}
-                            disabled={!!form.roomId}
-                            data-testid={`repeat-day-${day}`}
-                            className={on ? styles.segmentOn : styles.segment}
-                            onClick={() =>
-                              changeRepeat({
-                                ...repeat,
-                                days: on ? repeat.days.filter((d) => d !== day) : [...repeat.days, day],
-                              })
-                            }
-                          >
-                            {t(`calendar.calendarView.daysShort.${key}`)}
-                          </button>
-                        );
-                      })}
-                    </div>
-                  ) : null}
-                  <div className={styles.editorField}>
-                    <span>{t('calendar.addBlockModal.endDateLabel')}</span>
-                    <WebDateInput
-                      value={repeat.endDate}
-                      min={form.date}
-                      max={maxEnd}
-                      testId="repeat-end"
-                      aria-label={t('calendar.addBlockModal.endDateLabel')}
-                      onChange={(date) =>
-                        changeRepeat({
-                          ...repeat,
-                          endDate: clampKey(date, form.date, maxEnd),
-                        })
-                      }
-                    />
-                  </div>
-                </div>
-              ) : null}
-            </div>
+            <RepeatField
+              repeat={repeat}
+              planDate={form.date}
+              locked={room.repeatLocked}
+              roomLinked={!!form.roomId}
+              onChange={changeRepeat}
+              t={t}
+            />
           )}
           <RoomLinkCard
             roomId={form.roomId}
             roomTitle={form.roomTitle}
             onOpen={picker.openPicker}
-            onRemove={() => change({ roomId: null, roomTitle: null })}
+            onRemove={unlink}
           />
           {sessionsShown ? (
             <RoomSessionsPanel
@@ -663,20 +596,7 @@ export function AddBlockModal({
             data-testid="plan-notify"
             onClick={toggleNotify}
           >
-            <Feather name={allNotify ? 'bell' : 'bell-off'} size={16} color="#ffffff" />
-            <span className={styles.notifyText}>
-              <strong>
-                {t('calendar.addBlockModal.notificationLabel')}:{' '}
-                {allNotify
-                  ? t('calendar.addBlockModal.notificationOn')
-                  : t('calendar.addBlockModal.notificationOff')}
-              </strong>
-              <small className={styles.notifySub}>
-                {allNotify
-                  ? t('calendar.addBlockModal.notificationOnSub')
-                  : t('calendar.addBlockModal.notificationOffSub')}
-              </small>
-            </span>
+            {notifyFace}
           </button>
           {editing || form.roomId ? null : (
             <button type="button" className={styles.addMore} data-testid="plan-add-more" onClick={addMore}>
@@ -705,12 +625,6 @@ export function AddBlockModal({
   );
 }
 
-/** A date key moved into [min, max] (text order is date order). */
-function clampKey(key: string, min: string, max?: string): string {
-  if (key < min) return min;
-  return max && key > max ? max : key;
-}
-
 /** The ordered groups in runs of one date each, so that a batch of new drafts redraws its own date's. */
 function dateRuns(groups: readonly DraftPlan[][]): DraftPlan[][][] {
   const runs: DraftPlan[][][] = [];
@@ -727,11 +641,17 @@ function orderedGroups(drafts: readonly DraftPlan[]): DraftPlan[][] {
   const groups = new Map<string, DraftPlan[]>();
   for (const draft of drafts) {
     const key = draft.groupId ?? draft.id ?? `${draft.startTime}-${draft.endTime}`;
-    groups.set(key, [...(groups.get(key) ?? []), draft]);
+    const group = groups.get(key);
+    if (group) group.push(draft);
+    else groups.set(key, [draft]);
   }
   const keyed = [...groups.values()].map((group, index) => {
-    const dated = group.filter((d) => d.date).map((d) => `${d.date} ${d.startTime || '00:00'}`);
-    return { group, index, sort: dated.length > 0 ? dated.sort()[0]! : null };
+    let sort: string | null = null;
+    for (const d of group) {
+      const at = d.date ? `${d.date} ${d.startTime || '00:00'}` : null;
+      if (at !== null && (sort === null || at < sort)) sort = at;
+    }
+    return { group, index, sort };
   });
   keyed.sort((a, b) => {
     if (a.sort === null || b.sort === null)

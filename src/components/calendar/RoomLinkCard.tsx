@@ -1,7 +1,7 @@
 // The plan editor's room card and its hand-over to the room link picker: the editor hides, the
 // picker opens one tick later, and on its close the editor comes back one tick later where it
 // was scrolled to, so the two are never on screen together.
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Feather } from '../../ui/icons';
 import { useLater } from '../../ui/useLater';
@@ -67,7 +67,8 @@ export function useRoomPicker({ bodyRef, currentRoomId, onRoomChange, onReturn }
   };
 }
 
-export function RoomLinkCard({
+/** Drawn again only when the link changes, not with each pick of a long select-all. */
+export const RoomLinkCard = memo(function RoomLinkCard({
   roomId,
   roomTitle,
   onOpen,
@@ -116,4 +117,4 @@ export function RoomLinkCard({
       </div>
     </div>
   );
-}
+});

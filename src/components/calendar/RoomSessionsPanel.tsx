@@ -10,6 +10,10 @@ import { formatSessionDuration, MAX_SUB_RANGES } from './roomSessionModel';
 import own from './roomSessions.module.css';
 import type { RoomSessionsState } from './useRoomSessions';
 
+// The same elements each pass: a day's new count leaves its chevron alone.
+const CHEVRON_UP = <Feather name="chevron-up" size={16} color="#ffffff" />;
+const CHEVRON_DOWN = <Feather name="chevron-down" size={16} color="#ffffff" />;
+
 interface RoomSessionsPanelProps {
   state: RoomSessionsState;
   busy: boolean;
@@ -29,6 +33,10 @@ export function RoomSessionsPanel({
 }: RoomSessionsPanelProps) {
   const { sessions, selection, pickSet, loading, expanded, opening } = state;
   const duration = useCallback((start: string, end: string) => formatSessionDuration(start, end, t), [t]);
+  const dayNames = useMemo(
+    () => Object.fromEntries(WEEKDAY_KEYS.map((day) => [day, t(`common.days.${day}`)])),
+    [t],
+  );
   const byDay = useMemo(
     () =>
       WEEKDAY_KEYS.map((day) => [day, sessions.filter((s) => s.dayKey === day)] as const).filter(
@@ -63,9 +71,9 @@ export function RoomSessionsPanel({
                   disabled={opening === day}
                   onClick={() => void state.toggleDay(day)}
                 >
-                  <span>{t(`common.days.${day}`)}</span>
+                  <span>{dayNames[day]}</span>
                   {count > 0 ? <span className={own.dayCount}>{count}</span> : null}
-                  <Feather name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#ffffff" />
+                  {open ? CHEVRON_UP : CHEVRON_DOWN}
                 </button>
                 {opening === day ? <span className={styles.spinnerSmall} /> : null}
                 {open

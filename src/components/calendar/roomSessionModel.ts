@@ -218,6 +218,8 @@ function sessionDraft(
   session: RoomFocusSession,
   item: SessionItem,
   fields: Pick<DraftPlan, 'id' | 'groupId' | 'notifications_enabled' | 'skippedForToday'>,
+  /** A copy of the editor's weekdays, one for all the drafts of a pass. */
+  days: number[] = [...ctx.repeat.days],
 ): DraftPlan {
   return {
     ...fields,
@@ -237,7 +239,7 @@ function sessionDraft(
     draftRepeatMode: ctx.repeat.mode,
     draftCustomEndDate: ctx.repeat.endDate,
     draftCustomRepeatType: ctx.repeat.type,
-    draftCustomSelectedDays: [...ctx.repeat.days],
+    draftCustomSelectedDays: days,
     draftIsCustomSchedulerRoom: ctx.scheduled,
   };
 }
@@ -315,6 +317,7 @@ export function mirrorDrafts(
   };
   const byId = new Map<string | undefined, DraftPlan>();
   const kept: DraftPlan[] = [];
+  const days = [...ctx.repeat.days];
   for (const draft of drafts) {
     byId.set(draft.id, draft);
     if (!sameRoom(draft.roomId, ctx.roomId)) kept.push(draft);
@@ -334,12 +337,18 @@ export function mirrorDrafts(
     entry.drafts ??= entry.items.map((item) => {
       const match = matchingPlan(ctx, item);
       const notify = match ? match.notifications_enabled !== false : ctx.notify;
-      const draft = sessionDraft(ctx, session, item, {
-        id: match?.id ?? `draft_${session.id}_${item.startTime}_${item.date}`,
-        groupId: ctx.groupEdit?.groupId ?? `group_${session.id}_${ctx.planDate}`,
-        notifications_enabled: notify,
-        skippedForToday: skipped(item),
-      });
+      const draft = sessionDraft(
+        ctx,
+        session,
+        item,
+        {
+          id: match?.id ?? `draft_${session.id}_${item.startTime}_${item.date}`,
+          groupId: ctx.groupEdit?.groupId ?? `group_${session.id}_${ctx.planDate}`,
+          notifications_enabled: notify,
+          skippedForToday: skipped(item),
+        },
+        days,
+      );
       return { draft, notify };
     });
     for (const built of entry.drafts) {

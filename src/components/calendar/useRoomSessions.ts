@@ -2,6 +2,7 @@
 // room's load never applies), the picks with their sections, accents and titles, the weekday cards,
 // the drafts kept in step with the picks, the group edit of a linked plan, and the commit at saving.
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { CalendarBlock } from '../../../contract/wire';
 import type { WeekdayKey } from '../../lib/schedule/week';
 import { getFormattedDateKey } from '../../lib/time/calendarDays';
@@ -41,7 +42,8 @@ export interface RoomSessionsInput {
   roomTitle: string | null;
   planDate: string;
   repeat: RepeatSettings;
-  changeRepeat(next: RepeatSettings): void;
+  /** `rebuiltRoom`: that room's drafts are made again right after, with the new repeat. */
+  changeRepeat(next: RepeatSettings, rebuiltRoom?: string): void;
   notify: boolean;
   formEmoji: string;
   formColor: string;
@@ -75,6 +77,22 @@ function withPicks(selection: SessionSelection, ids: readonly string[]): Session
   const had = new Set(selection.picks);
   const added = ids.filter((id) => !had.has(id));
   return added.length === 0 ? selection : { ...selection, picks: [...selection.picks, ...added] };
+}
+
+/** The same context for the mirror: every field the same, the picks the same list. */
+function sameContext(a: SessionContext, b: SessionContext): boolean {
+  const keys = Object.keys(a) as Array<keyof SessionContext>;
+  return keys.every((key) => {
+    if (key !== 'selection') return Object.is(a[key], b[key]);
+    const [x, y] = [a.selection, b.selection];
+    return (
+      x.subRanges === y.subRanges &&
+      x.accents === y.accents &&
+      x.titles === y.titles &&
+      x.picks.length === y.picks.length &&
+      x.picks.every((id, i) => id === y.picks[i])
+    );
+  });
 }
 
 const nowMinute = () => {
@@ -247,11 +265,16 @@ export function useRoomSessions(input: RoomSessionsInput) {
       return;
     }
     const ctx = context();
+    const ahead = mirroredAhead.current;
+    mirroredAhead.current = null;
+    // Drawn ahead with these very picks: the drafts are already theirs.
+    if (ahead && sameContext(ahead, ctx)) return;
     setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
   }, [mirrorLive, context, setDrafts, mirrorCache]);
   /** The mirror of a selection about to be set, drawn in the same pass as the picks (the effect
    * then finds nothing to change). */
   const mirrorAhead = useRef<(next: SessionSelection) => void>(() => {});
+  const mirroredAhead = useRef<SessionContext | null>(null);
   mirrorAhead.current = (next) => {
     if (!mirrorLive || pendingEdit.current || editStarted.current) return;
     let ctx = { ...context(), selection: next };
@@ -260,10 +283,11 @@ export function useRoomSessions(input: RoomSessionsInput) {
       const days = pickedDays(ctx.sessions, new Set(next.picks), ctx.planDate);
       const ahead = scheduledRepeat(ctx.repeat, days, ctx.today, true);
       if (ahead.repeat !== ctx.repeat) {
-        latest.current.changeRepeat(ahead.repeat);
+        latest.current.changeRepeat(ahead.repeat, ctx.roomId);
         ctx = { ...ctx, repeat: ahead.repeat };
       }
     }
+    mirroredAhead.current = ctx;
     setDrafts((list) => mirrorDrafts(list, ctx, mirrorCache));
   };
   const selectionNow = useRef(selection);
@@ -374,6 +398,7 @@ export function useRoomSessions(input: RoomSessionsInput) {
     sessions.length > 0 && pickSet.size >= sessions.length && sessions.every((s) => pickSet.has(s.id));
   const selectAll = useCallback(async () => {
     const ids = sessions.map((s) => s.id);
+    if (ids.length === 0) return;
     setBusy(true);
     let covered = true;
     let lastFrame = performance.now();
@@ -389,13 +414,17 @@ export function useRoomSessions(input: RoomSessionsInput) {
         }
       }
       const batch = ids.slice(i, i + SELECT_ALL_BATCH);
-      setSelection((s) => withPicks(s, batch));
-      // What the picks will be, so that their drafts go in with them.
-      expected = withPicks(expected, batch);
-      mirrorAhead.current(expected);
+      const last = i + SELECT_ALL_BATCH >= ids.length;
+      // Drawn now, inside the frame: its DOM work and its paint share that frame.
+      flushSync(() => {
+        setSelection((s) => withPicks(s, batch));
+        // What the picks will be, so that their drafts go in with them.
+        expected = withPicks(expected, batch);
+        mirrorAhead.current(expected);
+        // The cover goes with the last batch, drawn in the same pass.
+        if (last && covered) setBusy(false);
+      });
     }
-    // The cover goes with the last batch, drawn in the same pass.
-    if (covered) setBusy(false);
   }, [sessions, setBusy]);
 
   const dropPick = useCallback((id: string) => {
