@@ -93,8 +93,14 @@ export function ChatScreen() {
   const [target, setTarget] = useState<ProfileTarget | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, hub.refresh);
-  // The unread badge's small bold digits are the face a live message brings first.
-  useEffect(() => layOutWhenIdle(() => scroller.current, [[styles.avatarBadge, '0123456789+']]), []);
+  // The unread badge's small bold digits are the face a live message brings first: laid out once,
+  // when the hub is first shown (a hidden hub leaves the idle time to the screen on show).
+  const badgeFaceLaidOut = useRef(false);
+  useEffect(() => {
+    if (!focused || badgeFaceLaidOut.current) return undefined;
+    badgeFaceLaidOut.current = true;
+    return layOutWhenIdle(() => scroller.current, [[styles.avatarBadge, '0123456789+']]);
+  }, [focused]);
   const ownId = hub.me?.id;
   const locale = localeOf(t);
 
