@@ -11,7 +11,7 @@ import { Dialog, DialogTitle } from '../../ui/overlay';
 import { SmallSpinner } from '../../ui/panel/PanelControls';
 import flows from './flows.module.css';
 import styles from './library.module.css';
-import { PublicSwitch } from './libraryParts';
+import { PublicSwitchRow } from './libraryParts';
 import type { MyPlaylistsController } from './myPlaylistsController';
 import type { PlaylistCreation } from './playlistCreation';
 
@@ -84,17 +84,7 @@ export function CreatePlaylistDialog({
             placeholder={t('playlists.playlistNamePlaceholder')}
             onChange={(event) => creation.setName(event.target.value)}
           />
-          <div className={styles.switchRow}>
-            <div>
-              <div className={styles.switchLabel}>{t('multimedia.public')}</div>
-              <div className={styles.muted}>{t('multimedia.publicDesc')}</div>
-            </div>
-            <PublicSwitch
-              on={state.isPublic}
-              label={t('multimedia.public')}
-              onToggle={() => creation.setPublic(!state.isPublic)}
-            />
-          </div>
+          <PublicSwitchRow on={state.isPublic} t={t} onToggle={() => creation.setPublic(!state.isPublic)} />
           <div className={flows.divider} />
           <div className={flows.searchBox}>
             <span className={flows.searchIcon}>

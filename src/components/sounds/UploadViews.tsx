@@ -9,7 +9,7 @@ import { Dialog, DialogHeader, DialogTitle } from '../../ui/overlay';
 import { LargeSpinner } from '../../ui/panel/PanelControls';
 import flows from './flows.module.css';
 import styles from './library.module.css';
-import { PublicSwitch, veil } from './libraryParts';
+import { PublicSwitchRow, veil } from './libraryParts';
 import type { MyPlaylistsController } from './myPlaylistsController';
 import { fileFacts, type SoundUploadFlow } from './soundUploadFlow';
 
@@ -94,17 +94,7 @@ export function UploadViews({
             placeholder={t('playlists.soundNamePlaceholder')}
             onChange={(event) => flow.setTitle(event.target.value)}
           />
-          <div className={styles.switchRow}>
-            <div>
-              <div className={styles.switchLabel}>{t('multimedia.public')}</div>
-              <div className={styles.muted}>{t('multimedia.publicDesc')}</div>
-            </div>
-            <PublicSwitch
-              on={isPublic}
-              label={t('multimedia.public')}
-              onToggle={() => library.setSoundPublic(!isPublic)}
-            />
-          </div>
+          <PublicSwitchRow on={isPublic} t={t} onToggle={() => library.setSoundPublic(!isPublic)} />
           <div className={flows.column}>
             <BusyButton
               type="submit"

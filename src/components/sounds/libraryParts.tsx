@@ -53,6 +53,19 @@ export function PublicSwitch({ on, label, onToggle }: { on: boolean; label: stri
   );
 }
 
+/** The public switch with its label and line of help, as the name and upload forms show it. */
+export function PublicSwitchRow({ on, t, onToggle }: { on: boolean; t: Translate; onToggle(): void }) {
+  return (
+    <div className={styles.switchRow}>
+      <div>
+        <div className={styles.switchLabel}>{t('multimedia.public')}</div>
+        <div className={styles.muted}>{t('multimedia.publicDesc')}</div>
+      </div>
+      <PublicSwitch on={on} label={t('multimedia.public')} onToggle={onToggle} />
+    </div>
+  );
+}
+
 export const veil = (close: () => void) => <div className={styles.veil} onClick={close} aria-hidden="true" />;
 
 /** A name field with the public switch, saved by Enter or the save button. */
@@ -98,17 +111,7 @@ export function NameDialog(props: {
           aria-label={props.placeholder}
           onChange={(event) => props.onChange(event.target.value)}
         />
-        <div className={styles.switchRow}>
-          <div>
-            <div className={styles.switchLabel}>{t('multimedia.public')}</div>
-            <div className={styles.muted}>{t('multimedia.publicDesc')}</div>
-          </div>
-          <PublicSwitch
-            on={props.isPublic}
-            label={t('multimedia.public')}
-            onToggle={() => props.onPublic(!props.isPublic)}
-          />
-        </div>
+        <PublicSwitchRow on={props.isPublic} t={t} onToggle={() => props.onPublic(!props.isPublic)} />
         <div className={styles.actions}>
           <button type="button" className={styles.secondaryButton} onClick={props.onCancel}>
             {t('common.cancel')}
