@@ -69,6 +69,33 @@ export function ConfirmDialog({
   );
 }
 
+/** The confirmation before one message is deleted; `busy` while the deletion runs. */
+export function DeleteMessageDialog({
+  open,
+  busy,
+  onConfirm,
+  onCancel,
+}: {
+  open: boolean;
+  busy: boolean;
+  onConfirm(): void;
+  onCancel(): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ConfirmDialog
+      open={open}
+      glyph="trash-2"
+      title={t('common.deleteMessage')}
+      message={t('common.deleteMessageDesc')}
+      confirmLabel={t('common.delete')}
+      busy={busy}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}
+
 export interface OptionEntry {
   key: string;
   label: string;

@@ -16,6 +16,7 @@ import { UserProfileModal } from '../profile';
 import { Composer } from './Composer';
 import {
   ConfirmDialog,
+  DeleteMessageDialog,
   MessageOptions,
   type OptionEntry,
   type ReportChoice,
@@ -282,12 +283,8 @@ export function DirectChatScreen() {
         onCancel={() => setConfirming(null)}
         testId="block-confirm"
       />
-      <ConfirmDialog
+      <DeleteMessageDialog
         open={deleting !== null}
-        glyph="trash-2"
-        title={t('common.deleteMessage')}
-        message={t('common.deleteMessageDesc')}
-        confirmLabel={t('common.delete')}
         busy={deleting?.busy === true}
         onConfirm={() => void confirmDelete()}
         onCancel={() => setDeleting(null)}

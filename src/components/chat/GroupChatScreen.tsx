@@ -18,7 +18,7 @@ import { useBadges } from '../notifications';
 import { UserProfileModal } from '../profile';
 import { RoomReportModal, useGroupChatReport } from '../rooms';
 import { Composer } from './Composer';
-import { ConfirmDialog, MessageOptions, type OptionEntry } from './ConversationDialogs';
+import { ConfirmDialog, DeleteMessageDialog, MessageOptions, type OptionEntry } from './ConversationDialogs';
 import styles from './chat.module.css';
 import type { ListedMessage } from './conversationModel';
 import { GroupSheets, type SheetChat } from './GroupSheets';
@@ -489,12 +489,8 @@ const GroupConversation = memo(function GroupConversation({ badges }: { badges: 
     return (
       <>
         <GroupSheets chat={sheetChat} sheets={sheets} avatars={avatars} names={names} />
-        <ConfirmDialog
+        <DeleteMessageDialog
           open={deleting !== null}
-          glyph="trash-2"
-          title={t('common.deleteMessage')}
-          message={t('common.deleteMessageDesc')}
-          confirmLabel={t('common.delete')}
           busy={deleting?.busy === true}
           onConfirm={() => void confirmDelete()}
           onCancel={() => setDeleting(null)}
