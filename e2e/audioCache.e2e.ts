@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findChromium, login, requests, stackForFile } from './harness';
+import { findChromium, login, requests, stackForFile, storedSession } from './harness';
 
 const stack = stackForFile();
 const MORNING = '7d7f2a52-6f0e-4c39-9a65-1f1f5f2a0001';
@@ -46,17 +46,10 @@ async function launch(session: { tokens: { access: string; refresh: string }; us
     args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-sync'],
   });
   await context.addInitScript(keepAudio);
-  await context.addInitScript(
-    (stored: Record<string, string>) => {
-      if (localStorage.getItem('quorvel_access_token')) return;
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    {
-      quorvel_access_token: session.tokens.access,
-      quorvel_refresh_token: session.tokens.refresh,
-      quorvel_user_data: JSON.stringify(session.user),
-    },
-  );
+  await context.addInitScript((stored: Record<string, string>) => {
+    if (localStorage.getItem('quorvel_access_token')) return;
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, storedSession(session));
   return context;
 }
 

@@ -177,6 +177,18 @@ export interface OpenOptions {
   fixedTime?: Date;
 }
 
+/** The stored keys of a signed-in session, as the app keeps them. */
+export function storedSession(session: {
+  tokens: { access: string; refresh: string };
+  user: object;
+}): Record<string, string> {
+  return {
+    quorvel_access_token: session.tokens.access,
+    quorvel_refresh_token: session.tokens.refresh,
+    quorvel_user_data: JSON.stringify(session.user),
+  };
+}
+
 export async function openApp(
   stack: Stack,
   route = '/',
@@ -188,12 +200,10 @@ export async function openApp(
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
-  const storage: Record<string, string> = { ...options.storage };
-  if (options.session) {
-    storage.quorvel_access_token = options.session.tokens.access;
-    storage.quorvel_refresh_token = options.session.tokens.refresh;
-    storage.quorvel_user_data = JSON.stringify(options.session.user);
-  }
+  const storage: Record<string, string> = {
+    ...options.storage,
+    ...(options.session ? storedSession(options.session) : {}),
+  };
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the first load of this context, so reload and sign-out behave like a user's.
     if (sessionStorage.getItem('__e2e_seeded')) return;

@@ -1,7 +1,7 @@
 // A plain Chromium as the shell starts it, for tests of hidden windows: puppeteer-core with the
 // flags against the throttling of background pages left out (Playwright always adds them).
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { findChromium, type Session } from './harness';
+import { findChromium, type Session, storedSession } from './harness';
 
 export const THROTTLING_FLAGS = [
   '--disable-background-timer-throttling',
@@ -34,12 +34,7 @@ export async function signedInPage(
       if (localStorage.getItem('quorvel_access_token')) return;
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     },
-    {
-      quorvel_access_token: session.tokens.access,
-      quorvel_refresh_token: session.tokens.refresh,
-      quorvel_user_data: JSON.stringify(session.user),
-      ...extra,
-    },
+    { ...storedSession(session), ...extra },
   );
   return page;
 }
