@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { compileHintsPlugin } from './tools/compileHintsPlugin.ts';
 import { pushServiceWorkerPlugin } from './tools/pushServiceWorkerPlugin.ts';
 
 // Backend addresses are build settings; the default is the stand-in backend on loopback.
@@ -29,6 +30,20 @@ const adSettings = {
   ),
 };
 
+// What a live chat message runs through, from the socket to its row in the hub: compiled while
+// its chunks load, so the first message is drawn as fast as the ones after it.
+const liveMessagePath = [
+  'contract/schema.ts',
+  'contract/sockets/notifications.ts',
+  'src/services/core/eventBus.ts',
+  'src/lib/store.ts',
+  'src/components/notifications/BadgeProvider.tsx',
+  'src/components/chat/hubModel.ts',
+  'src/components/chat/useChatHub.ts',
+  'src/components/chat/ChatScreen.tsx',
+  'src/ui/avatar/ProfessionalAvatar.tsx',
+];
+
 function e2eBackendScript(): Plugin {
   return {
     name: 'quorvel-e2e-backend',
@@ -39,7 +54,12 @@ function e2eBackendScript(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pushServiceWorkerPlugin(), ...(e2eBuild ? [e2eBackendScript()] : [])],
+  plugins: [
+    react(),
+    pushServiceWorkerPlugin(),
+    compileHintsPlugin(liveMessagePath),
+    ...(e2eBuild ? [e2eBackendScript()] : []),
+  ],
   define: {
     __QUORVEL_E2E__: JSON.stringify(e2eBuild),
     __QUORVEL_API_BASE_URL__: JSON.stringify(apiBaseUrl),
